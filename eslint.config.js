@@ -1,0 +1,54 @@
+// https://docs.expo.dev/guides/using-eslint/
+const expoConfig = require('eslint-config-expo/flat');
+
+const DEVICE_MODULES = [
+  'expo-secure-store', '@react-native-async-storage/*', 'expo-file-system', 'expo-file-system/*',
+  'expo-local-authentication', 'expo-notifications', '@react-native-community/netinfo', 'expo-updates',
+  'expo-application', 'expo-intent-launcher', 'expo-image-picker', 'expo-screen-orientation', 'expo-device',
+];
+
+module.exports = [
+  ...expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Every screen draws text through our own Text/TextInput (they own the font faces), shows alerts
+    // and listens to the back button through the platform faces, and reaches device services only
+    // through src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Alert', 'BackHandler'],
+              message: 'Use Text/TextInput from src/ui and the alert and back-button faces of src/platform.',
+            },
+          ],
+          patterns: [{ group: DEVICE_MODULES, message: 'Only src/platform imports device services.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: DEVICE_MODULES, message: 'Only src/platform imports device services.' }] }],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*', 'jest/**/*'],
+    rules: { 'no-console': 'off' },
+  },
+];

@@ -1,0 +1,75 @@
+// The one test command: lint, types, Jest, the server's contract tests, the Android bundle and
+// (unless --no-e2e) the browser tests. Ends with one line "N passed, N failed" over every test case.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const withE2e = !process.argv.includes('--no-e2e');
+const out = join('test-results', 'counts');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(title, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...extraEnv }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  process.stdout.write(r.stdout ?? '');
+  return { ok: r.status === 0, stdout: r.stdout ?? '' };
+}
+
+function step(title, cmd, args) {
+  const r = run(title, cmd, args);
+  if (!r.ok) {
+    console.log(`${title}: FAILED`);
+    broken = true;
+  }
+}
+
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('types', 'npx', ['tsc', '--noEmit']);
+
+{
+  const file = join(out, 'jest.json');
+  const r = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  try {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    passed += j.numPassedTests;
+    failed += j.numFailedTests;
+    if (j.numFailedTestSuites > 0 && j.numFailedTests === 0) failed += j.numFailedTestSuites;
+  } catch {
+    failed += 1;
+  }
+  if (!r.ok) broken = true;
+}
+
+{
+  const r = run('server', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', 'server/test/**/*.test.ts']);
+  const pass = /ℹ pass (\d+)/.exec(r.stdout);
+  const fail = /ℹ fail (\d+)/.exec(r.stdout);
+  if (pass) passed += Number(pass[1]);
+  if (fail) failed += Number(fail[1]);
+  if (!pass) failed += 1;
+  if (!r.ok) broken = true;
+}
+
+step('android bundle', 'node', ['scripts/expo.mjs', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+
+if (withE2e) {
+  const file = join(out, 'e2e.json');
+  const r = run('browser', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  try {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    passed += j.stats.expected + j.stats.flaky;
+    failed += j.stats.unexpected;
+  } catch {
+    failed += 1;
+  }
+  if (!r.ok) broken = true;
+}
+
+if (broken && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);

@@ -1,0 +1,26 @@
+// Biometric confirmation (expo-local-authentication). On web the module reports no hardware.
+import * as LocalAuthentication from 'expo-local-authentication';
+
+/** True when the phone has biometric hardware and at least one biometric is enrolled. */
+export async function biometricAvailable(): Promise<boolean> {
+  const [hardware, enrolled] = await Promise.all([
+    LocalAuthentication.hasHardwareAsync(),
+    LocalAuthentication.isEnrolledAsync(),
+  ]);
+  return hardware === true && enrolled === true;
+}
+
+export interface BiometricPrompt {
+  promptMessage: string;
+  cancelLabel: string;
+}
+
+/** Asks for a biometric; the device passcode is never offered as a fallback. */
+export async function authenticateBiometric(prompt: BiometricPrompt): Promise<boolean> {
+  const result = await LocalAuthentication.authenticateAsync({
+    promptMessage: prompt.promptMessage,
+    cancelLabel: prompt.cancelLabel,
+    disableDeviceFallback: true,
+  });
+  return result?.success === true;
+}
