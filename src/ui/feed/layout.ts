@@ -1,0 +1,45 @@
+// Layout maths of the card grids and the player, in layout points.
+
+export const MIN_COLUMNS = 2;
+export const MAX_COLUMNS = 6;
+export const COLUMN_WIDTH = 180;
+
+/** Free space at the end of scrolling lists so that the floating bottom bar hides nothing. */
+export const BOTTOM_BAR_CLEARANCE = 96;
+
+export function isLandscape(width: number, height: number): boolean {
+  return width > height;
+}
+
+/** Two columns beside a landscape list with no player; otherwise one per 180 points, 2 to 6. */
+export function gridColumns(windowWidth: number, wideList: boolean): number {
+  if (wideList) return MIN_COLUMNS;
+  return Math.min(MAX_COLUMNS, Math.max(MIN_COLUMNS, Math.floor(windowWidth / COLUMN_WIDTH)));
+}
+
+/** Card width as a percentage of the grid: four per cent per column go to the gaps. */
+export function cardWidthPercent(columns: number): number {
+  return (100 - 4 * columns) / columns;
+}
+
+/** Rounds halves up, as the layout rules ask (Math.round does this for positive values). */
+function round(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+export function playerSize(windowWidth: number, windowHeight: number): { width: number; height: number } {
+  const height = Math.min(round(windowWidth * 0.5625), round(windowHeight * 0.62));
+  return { width: round((height * 16) / 9), height };
+}
+
+export function sidebarWidth(rowWidth: number): number {
+  return round(0.32 * rowWidth);
+}
+
+export function listBottomSpace(bottomInset: number): number {
+  return bottomInset + BOTTOM_BAR_CLEARANCE;
+}
+
+export function sheetFootSpace(bottomInset: number): number {
+  return Math.max(bottomInset + 24, 56);
+}
