@@ -1,0 +1,73 @@
+// Steps through the app's own screens, finding controls the way a person (or a screen reader) does:
+// by role and Russian name, or by the screen's own texts and placeholders.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { logMark, readCode } from './server';
+
+export const DEFAULT_PASSWORD = 'parol-1234';
+
+/** A pressable control by its exact name; the app marks them as buttons, a few as links. */
+export function control(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
+}
+
+export function emailField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'Email', exact: true }).or(page.locator('input[type="email"]')).first();
+}
+
+export function passwordField(page: Page): Locator {
+  return page.getByPlaceholder('минимум 8 символов');
+}
+
+export function codeField(page: Page): Locator {
+  return page.getByPlaceholder('6 цифр');
+}
+
+/** The heading of the sign-in screen's current form. */
+export function authHeading(page: Page, text: 'Вход для родителя' | 'Создать аккаунт' | 'Восстановление пароля'): Locator {
+  return page.getByText(text, { exact: true }).first();
+}
+
+export async function expectOnboarding(page: Page): Promise<void> {
+  await expect(control(page, 'Пропустить')).toBeVisible();
+}
+
+/** Opens the app (unless a page of it is already loaded) and skips the first-run introduction. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await control(page, 'Пропустить').click();
+  await expect(control(page, 'Пропустить')).toHaveCount(0);
+  await expect(authHeading(page, 'Вход для родителя')).toBeVisible();
+}
+
+/** Parent mode is on screen and the sign-in screen is gone. */
+export async function expectParentMode(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(passwordField(page)).toHaveCount(0);
+}
+
+/** Signs in from the login form. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await control(page, 'Войти').click();
+}
+
+/**
+ * A new parent signs up in a fresh app: skips the introduction, fills the sign-up form, types the
+ * e-mail code the server logged and ends in parent mode.
+ */
+export async function signUpParent(page: Page, { email, password = DEFAULT_PASSWORD }: { email: string; password?: string }): Promise<{ email: string; password: string }> {
+  await skipOnboarding(page);
+  await control(page, 'Нет аккаунта? Зарегистрироваться').click();
+  await expect(authHeading(page, 'Создать аккаунт')).toBeVisible();
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  const since = logMark();
+  await control(page, 'Продолжить').click();
+  await expect(codeField(page)).toBeVisible();
+  await codeField(page).fill(await readCode(email, { since }));
+  await control(page, 'Создать аккаунт').click();
+  await expectParentMode(page);
+  return { email, password };
+}

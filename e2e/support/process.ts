@@ -1,0 +1,40 @@
+import { type ChildProcess } from 'node:child_process';
+
+import { startChild, stopChild } from '../../scripts/lib/children.mjs';
+
+/** A command of the repository run by a test, with its output collected for reading. */
+export interface RunningCommand {
+  child: ChildProcess;
+  output: () => string;
+  /** Resolves with the first match of `pattern` in the output so far or to come. */
+  waitFor: (pattern: RegExp, timeoutMs?: number) => Promise<RegExpExecArray>;
+  stop: () => Promise<void>;
+}
+
+export function runCommand(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }): RunningCommand {
+  const child = startChild(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+
+  return {
+    child,
+    output: () => output,
+    async waitFor(pattern, timeoutMs = 90_000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const match = pattern.exec(output);
+        if (match) return match;
+        if (child.exitCode !== null || Date.now() > deadline) {
+          throw new Error(`\`${[command, ...args].join(' ')}\` printed no ${pattern} ${child.exitCode !== null ? `and exited with ${child.exitCode}` : 'in time'}:\n${output}`);
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    async stop() {
+      stopChild(child, 'SIGTERM');
+      await exited;
+    },
+  };
+}
