@@ -1,0 +1,4 @@
+export { createApi, type ApiClient } from './client';
+export { ApiError, isApiError } from './errors';
+export * from './records';
+export * from './readers';

@@ -1,0 +1,55 @@
+// The one request routine behind every backend operation: headers, body, and the mapping of failure
+// answers onto ApiError. No retry, timer, cache or queue: each call is one HTTP exchange.
+import { ApiError } from './errors';
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** A JSON object. `undefined` members are left out by serialisation; `null` members are sent as null. */
+  body?: object;
+  headers?: Record<string, string>;
+}
+
+export type Request = (path: string, options?: RequestOptions) => Promise<unknown>;
+
+/** One trailing slash is dropped; nothing else is normalised, so "x//" keeps one. */
+export function normaliseBase(base: string): string {
+  return base.endsWith('/') ? base.slice(0, -1) : base;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+async function failureMessage(response: Response): Promise<string> {
+  const fallback = `HTTP ${response.status}`;
+  try {
+    const parsed: unknown = JSON.parse(await response.text());
+    const error = typeof parsed === 'object' && parsed !== null ? (parsed as { error?: unknown }).error : undefined;
+    return typeof error === 'string' && error !== '' ? error : fallback;
+  } catch {
+    // An empty, HTML or otherwise unreadable body keeps the status text.
+    return fallback;
+  }
+}
+
+export function makeRequest(base: string, token: string | null | undefined): Request {
+  return async (path, { method = 'GET', body, headers: extra = {} } = {}) => {
+    const headers: Record<string, string> = { ...extra };
+    if (body !== undefined && !hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
+    if (token) {
+      headers.authorization = `Bearer ${token}`;
+      headers['x-pb-auth'] = `Bearer ${token}`;
+    }
+    // Network failures (TypeError and the like) pass through unchanged: they are not ApiErrors.
+    const response = await fetch(base + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(await failureMessage(response), response.status);
+    }
+    // A success whose body is not JSON raises the parser's own SyntaxError.
+    return JSON.parse(await response.text()) as unknown;
+  };
+}
