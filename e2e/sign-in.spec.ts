@@ -33,7 +33,7 @@ test.describe('sign-in screen', () => {
 
     await skipOnboarding(page);
     await signIn(page, email, 'wrong-password');
-    await expect(page.getByText(refused.body.error!, { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(refused.body.error!);
     await expect(authHeading(page, 'Вход для родителя')).toBeVisible();
     await expect(emailField(page)).toHaveValue(email);
     await expect(passwordField(page)).toHaveValue('wrong-password');

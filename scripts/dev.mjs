@@ -30,13 +30,14 @@ startChild(command, args, {
   env: { ...process.env, PORT: String(backendPort), PB_PUBLIC_URL: address },
 }).on('exit', exitWith('The reference server'));
 
-// No CI here: in CI mode Metro does not watch files, which is the point of this script.
-const env = { ...process.env };
+// No CI here: in CI mode Metro does not watch files, which is the point of this script. Expo's
+// TypeScript set-up is off because it rewrites tsconfig.json on every start.
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' };
 delete env.CI;
 startChild('npx', ['expo', 'start', '--web', '--localhost', '--port', String(appPort)], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+  env,
 }).on('exit', exitWith('Expo'));
 
 await Promise.all([waitForHttp(`http://127.0.0.1:${backendPort}/api/app-version`), waitForHttp(`http://127.0.0.1:${appPort}/`, { timeoutMs: 120_000 })]);

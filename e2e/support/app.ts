@@ -25,7 +25,7 @@ export function codeField(page: Page): Locator {
 
 /** The heading of the sign-in screen's current form. */
 export function authHeading(page: Page, text: 'Вход для родителя' | 'Создать аккаунт' | 'Восстановление пароля'): Locator {
-  return page.getByText(text, { exact: true }).first();
+  return page.getByRole('heading', { name: text, exact: true });
 }
 
 export async function expectOnboarding(page: Page): Promise<void> {

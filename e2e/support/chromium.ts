@@ -17,7 +17,7 @@ function executable(path: string): boolean {
 export function findChromium(): string {
   const candidates = [
     process.env.PB_CHROMIUM,
-    ...(process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, 'chromium')),
+    ...(process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir: string) => join(dir, 'chromium')),
     '/usr/bin/chromium',
   ].filter((p): p is string => !!p);
   const found = candidates.find(executable);

@@ -1,7 +1,10 @@
 // Ports and readiness checks shared by the run scripts and the browser tests' setup.
 import { createServer } from 'node:net';
 
-/** A port that was free on 127.0.0.1 a moment ago (the OS picks it). */
+/**
+ * A port that was free on 127.0.0.1 a moment ago (the OS picks it).
+ * @returns {Promise<number>}
+ */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -17,6 +20,8 @@ export function freePort() {
 /**
  * Resolves once `url` answers any HTTP status. Rejects when `isGone()` turns true (the process that
  * should serve it died) or after `timeoutMs`.
+ * @param {string} url
+ * @param {{ timeoutMs?: number, isGone?: () => boolean }} [options]
  */
 export async function waitForHttp(url, { timeoutMs = 60_000, isGone = () => false } = {}) {
   const deadline = Date.now() + timeoutMs;
