@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
+import { fireEvent, render, renderWithProviders, screen } from '../../jest/render';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { THEMES, type Theme } from './theme';
@@ -33,17 +33,19 @@ describe('theme accessor', () => {
 describe('useThemedStyles', () => {
   it('rebuilds the styles only when the theme changes', () => {
     const makeStyles = jest.fn((t: Theme) => ({ box: { backgroundColor: t.bg } }));
-    let apply: (n: 'dark' | 'light') => void = () => {};
     function Screen() {
       const styles = useThemedStyles(makeStyles);
-      const { applyTheme } = useTheme();
-      apply = applyTheme;
-      return <Text testID="bg">{styles.box.backgroundColor}</Text>;
+      return (
+        <>
+          <Text testID="bg">{styles.box.backgroundColor}</Text>
+          <Probe />
+        </>
+      );
     }
     const view = renderWithProviders(<Screen />);
     view.rerender(<Screen />);
     expect(makeStyles).toHaveBeenCalledTimes(1);
-    act(() => apply('light'));
+    fireEvent.press(screen.getByRole('button'));
     expect(screen.getByTestId('bg')).toHaveTextContent(THEMES.light.bg);
     expect(makeStyles).toHaveBeenCalledTimes(2);
   });
