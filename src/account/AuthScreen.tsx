@@ -1,0 +1,61 @@
+// The screen of a parent without a valid sign-in: sign in, sign up with an e-mail code, or reset a
+// forgotten password with a code. It stores nothing; the token goes to the shell.
+import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createApi } from '../api';
+import { Text } from '../ui/Text';
+import { useAuthStyles } from './authStyles';
+import { CredentialsView, ResetCodeView, ResetEmailView, SignupCodeView } from './AuthViews';
+import { useAuthForm, type AuthForm, type CreateAuthClient } from './useAuthForm';
+
+const HEADINGS = {
+  login: 'Вход для родителя',
+  signup: 'Создать аккаунт',
+  reset: 'Восстановление пароля',
+} as const;
+
+// A client without a token: nothing here runs signed in.
+const defaultCreateClient: CreateAuthClient = (backendUrl) => createApi(backendUrl);
+
+export interface AuthScreenProps {
+  backendUrl: string;
+  onAuthenticated: (token: string) => void;
+  /** Builds the backend client for one request; tests pass a fake. */
+  createClient?: CreateAuthClient;
+}
+
+function CurrentView({ form }: { form: AuthForm }) {
+  if (form.mode === 'signup' && form.signupStep === 'code') return <SignupCodeView form={form} />;
+  if (form.mode === 'reset') return form.resetStep === 'code' ? <ResetCodeView form={form} /> : <ResetEmailView form={form} />;
+  return <CredentialsView form={form} />;
+}
+
+export function AuthScreen({ backendUrl, onAuthenticated, createClient = defaultCreateClient }: AuthScreenProps) {
+  const form = useAuthForm(backendUrl, onAuthenticated, createClient);
+  const { styles } = useAuthStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <Image
+            source={require('../../assets/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Pebblo"
+          />
+          <Text style={styles.tagline}>Безопасный YouTube — без VPN и без рекламы</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {HEADINGS[form.mode]}
+          </Text>
+          <CurrentView form={form} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
