@@ -1,0 +1,48 @@
+import { render } from '@testing-library/react-native';
+
+import { addBackListener } from '../platform/backButton';
+import { useBackButton } from './useBackButton';
+
+jest.mock('../platform/backButton', () => {
+  const listeners: (() => boolean)[] = [];
+  return {
+    __listeners: listeners,
+    addBackListener: jest.fn((l: () => boolean) => {
+      listeners.push(l);
+      return () => listeners.splice(listeners.indexOf(l), 1);
+    }),
+  };
+});
+
+const listeners: (() => boolean)[] = jest.requireMock('../platform/backButton').__listeners;
+const press = () => listeners[listeners.length - 1]?.() ?? false;
+
+function Probe({ handler, enabled }: { handler: () => boolean; enabled?: boolean }) {
+  useBackButton(handler, enabled);
+  return null;
+}
+
+describe('useBackButton', () => {
+  it('calls the latest handler without subscribing again', () => {
+    const first = jest.fn(() => true);
+    const second = jest.fn(() => false);
+    const view = render(<Probe handler={first} />);
+    view.rerender(<Probe handler={second} />);
+    expect(press()).toBe(false);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(addBackListener).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(listeners).toHaveLength(0);
+  });
+
+  it('listens only while enabled', () => {
+    const handler = jest.fn(() => true);
+    const view = render(<Probe handler={handler} enabled={false} />);
+    expect(listeners).toHaveLength(0);
+    view.rerender(<Probe handler={handler} enabled />);
+    expect(press()).toBe(true);
+    view.rerender(<Probe handler={handler} enabled={false} />);
+    expect(listeners).toHaveLength(0);
+  });
+});
