@@ -1,0 +1,113 @@
+// The reference server: every backend operation the app relies on, with real storage and rules.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { accountForToken, type Context, type OfferedVersion } from './context';
+import { openDb } from './db';
+import { badRequest, installErrorHandling, MESSAGES } from './errors';
+import { consoleMailer, type Mailer } from './mailer';
+import { registerMedia } from './media';
+import { redactUrl } from './redact';
+import { registerAppVersionRoutes } from './routes/appVersion';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerPairingRoutes } from './routes/pairing';
+import { registerProfileRoutes } from './routes/profiles';
+import { registerSearchRoutes } from './routes/search';
+import { registerUsageRoutes } from './routes/usage';
+import { createWebHandler } from './web';
+import { createWorld, type World } from './world';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pebblo: Context;
+  }
+}
+
+export const SERVER_DIR = join(__dirname, '..');
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  db?: string;
+  /** The address the app reaches this server at; pictures and package addresses are built on it. */
+  publicBase?: string;
+  mailer?: Mailer;
+  /** Milliseconds since the epoch; tests move it to pass code expiry, fill delays and days. */
+  now?: () => number;
+  /** How long a new channel or playlist subscription stays without videos. */
+  subscribeDelayMs?: number;
+  streamBytesPerSecond?: number;
+  offer?: OfferedVersion | null;
+  /** The app's web build to serve at "/"; skipped when missing. */
+  webDir?: string;
+  /** The package file that app-version names; made at start when missing. */
+  apkFile?: string;
+  logger?: boolean;
+  world?: World;
+}
+
+const BODY_LIMIT = 256 * 1024;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const publicBase = (options.publicBase ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Only method and address, with media tokens and page keys blanked; never headers or bodies.
+          serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }), res: (res) => ({ statusCode: res.statusCode }) },
+        }
+      : false,
+  });
+
+  const ctx: Context = {
+    db: openDb(options.db ?? join(SERVER_DIR, 'data', 'pebblo.db')),
+    world: options.world ?? createWorld({ publicBase }),
+    mailer: options.mailer ?? consoleMailer,
+    now: options.now ?? Date.now,
+    publicBase,
+    subscribeDelayMs: options.subscribeDelayMs ?? 3000,
+    offer: options.offer ?? null,
+  };
+  app.decorate('pebblo', ctx);
+  app.addHook('onClose', async () => ctx.db.close());
+
+  // JSON bodies only; an empty body counts as none, so body-less POSTs pass whatever their headers say.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) return done(badRequest(MESSAGES.badJson), undefined);
+      done(null, value);
+    } catch {
+      done(badRequest(MESSAGES.badJson), undefined);
+    }
+  });
+
+  installErrorHandling(app);
+  registerAuthRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerUsageRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
+  registerPairingRoutes(app, ctx);
+  registerAppVersionRoutes(app, ctx, options.apkFile ?? join(SERVER_DIR, 'data', 'app-update.apk'));
+  await registerMedia(app, {
+    world: ctx.world,
+    publicBase,
+    thumbHosts: [new URL(publicBase).host],
+    streamBytesPerSecond: options.streamBytesPerSecond,
+    mediaTokenValid: (t) => accountForToken(ctx, t) !== undefined,
+  });
+
+  const serveWeb = createWebHandler(options.webDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (serveWeb(request, reply)) return reply;
+    return reply.status(404).send({ error: `${MESSAGES.unknownRoute}: ${request.method} ${redactUrl(request.url).split('?')[0]}` });
+  });
+  return app;
+}

@@ -1,0 +1,105 @@
+// What a profile may watch: single videos, the main playlist and its subscriptions (channels,
+// playlists, named lists), put together from storage and the world at answer time.
+import type { Context } from './context';
+import { catalogItem } from './records';
+import type { WorldVideo } from './world';
+
+export interface SubscriptionRow {
+  id: number;
+  profile_id: number;
+  kind: 'channel' | 'playlist' | 'custom';
+  source_id: string | null;
+  name: string;
+  show_shorts: number;
+  ready_at: number;
+}
+
+export function subscriptions(ctx: Context, profileId: number): SubscriptionRow[] {
+  return ctx.db.prepare('SELECT * FROM subscriptions WHERE profile_id = ? ORDER BY id').all(profileId) as SubscriptionRow[];
+}
+
+/** Videos a channel or playlist subscription holds: none until its delayed fill has happened. */
+export function subscriptionVideos(ctx: Context, sub: SubscriptionRow): WorldVideo[] {
+  if (sub.kind === 'custom' || sub.ready_at > ctx.now() || !sub.source_id) return [];
+  const ids = sub.kind === 'channel' ? (ctx.world.channel(sub.source_id)?.videoIds ?? []) : (ctx.world.playlist(sub.source_id)?.videoIds ?? []);
+  return ids.map((id) => ctx.world.video(id)).filter((v): v is WorldVideo => v !== undefined);
+}
+
+function listVideos(ctx: Context, listId: number): { id: number; video: WorldVideo }[] {
+  const rows = ctx.db.prepare('SELECT id, youtube_id FROM list_videos WHERE list_id = ? ORDER BY id').all(listId) as { id: number; youtube_id: string }[];
+  return rows.flatMap((r) => {
+    const video = ctx.world.video(r.youtube_id);
+    return video ? [{ id: r.id, video }] : [];
+  });
+}
+
+export function catalog(ctx: Context, profileId: number) {
+  const items: ReturnType<typeof catalogItem>[] = [];
+  const manual = ctx.db.prepare('SELECT id, youtube_id FROM items WHERE profile_id = ? ORDER BY id DESC').all(profileId) as { id: number; youtube_id: string }[];
+  for (const row of manual) {
+    const video = ctx.world.video(row.youtube_id);
+    if (video) items.push(catalogItem(ctx, profileId, String(row.id), video, 'manual', null, null));
+  }
+  const master = ctx.db.prepare('SELECT playlist_id FROM masters WHERE profile_id = ?').get(profileId) as { playlist_id: string } | undefined;
+  const masterPlaylist = master ? ctx.world.playlist(master.playlist_id) : undefined;
+  for (const id of masterPlaylist?.videoIds ?? []) {
+    const video = ctx.world.video(id);
+    if (video) items.push(catalogItem(ctx, profileId, `mp_${id}`, video, 'master', 'master', null));
+  }
+  for (const sub of subscriptions(ctx, profileId)) {
+    const subId = String(sub.id);
+    if (sub.kind === 'custom') {
+      for (const { id, video } of listVideos(ctx, sub.id)) items.push(catalogItem(ctx, profileId, `ch_${id}`, video, 'channel', 'custom', subId));
+      continue;
+    }
+    // Shorts of a channel belong to the shorts feed, not to the grid.
+    const videos = subscriptionVideos(ctx, sub).filter((v) => sub.kind !== 'channel' || !v.isShort);
+    for (const video of videos) items.push(catalogItem(ctx, profileId, `s${subId}_${video.youtubeId}`, video, 'channel', sub.kind, subId));
+  }
+  return items;
+}
+
+export function channelRecord(ctx: Context, sub: SubscriptionRow) {
+  const isChannel = sub.kind === 'channel';
+  const url =
+    sub.kind === 'channel' && sub.source_id
+      ? (ctx.world.channel(sub.source_id)?.channelUrl ?? null)
+      : sub.kind === 'playlist' && sub.source_id
+        ? (ctx.world.playlist(sub.source_id)?.playlistUrl ?? null)
+        : null;
+  const count =
+    sub.kind === 'custom'
+      ? (ctx.db.prepare('SELECT COUNT(*) AS n FROM list_videos WHERE list_id = ?').get(sub.id) as { n: number }).n
+      : subscriptionVideos(ctx, sub).length;
+  return {
+    id: String(sub.id),
+    kind: sub.kind,
+    channelName: sub.name,
+    avatarUrl: isChannel && sub.source_id ? ctx.world.channelAvatar(sub.source_id) : null,
+    showShorts: sub.show_shorts === 1,
+    channelUrl: url,
+    videoCount: count,
+    pending: sub.kind !== 'custom' && sub.ready_at > ctx.now(),
+  };
+}
+
+export function shorts(ctx: Context, profileId: number) {
+  const seen = new Set<string>();
+  const out = [];
+  for (const sub of subscriptions(ctx, profileId)) {
+    if (sub.kind !== 'channel' || sub.show_shorts !== 1) continue;
+    for (const video of subscriptionVideos(ctx, sub)) {
+      if (!video.isShort || seen.has(video.youtubeId)) continue;
+      seen.add(video.youtubeId);
+      out.push({
+        youtubeId: video.youtubeId,
+        youtubeUrl: ctx.world.watchUrl(video.youtubeId),
+        title: video.title,
+        channelName: video.uploader,
+        thumbnail: ctx.world.thumbnail(video.youtubeId),
+        duration: video.duration,
+      });
+    }
+  }
+  return out;
+}

@@ -1,0 +1,60 @@
+// Rows to the records the app reads. Picture addresses are computed here from the world, never
+// stored, so a server restarted on another address answers right.
+import type { Context, ProfileRow } from './context';
+import type { WorldVideo } from './world';
+
+export function profileRecord(row: ProfileRow) {
+  return {
+    id: String(row.id),
+    name: row.name,
+    age: row.age,
+    dailyLimitMinutes: row.daily_limit_minutes,
+    avatar: row.avatar,
+    theme: row.theme,
+    shortsEnabled: row.shorts_enabled === 1,
+    backgroundAudioEnabled: row.background_audio_enabled === 1,
+  };
+}
+
+export type Source = 'manual' | 'channel' | 'master';
+export type SubscriptionKind = 'channel' | 'playlist' | 'custom' | 'master' | null;
+
+export function catalogItem(
+  ctx: Context,
+  profileId: number,
+  id: string,
+  video: WorldVideo,
+  source: Source,
+  subscriptionKind: SubscriptionKind,
+  subscriptionId: string | null,
+) {
+  return {
+    id,
+    profileId: String(profileId),
+    youtubeId: video.youtubeId,
+    youtubeUrl: ctx.world.watchUrl(video.youtubeId),
+    title: video.title,
+    uploader: video.uploader,
+    thumbnail: ctx.world.thumbnail(video.youtubeId),
+    duration: video.duration,
+    isShort: video.isShort,
+    publishedAt: video.publishedAt,
+    source,
+    subscriptionKind,
+    subscriptionId,
+  };
+}
+
+export function videoSearchResult(ctx: Context, video: WorldVideo) {
+  const channel = ctx.world.channel(video.channelId);
+  return {
+    youtubeId: video.youtubeId,
+    youtubeUrl: ctx.world.watchUrl(video.youtubeId),
+    title: video.title,
+    uploader: video.uploader,
+    thumbnail: ctx.world.thumbnail(video.youtubeId),
+    duration: video.duration,
+    isShort: video.isShort,
+    ...(channel ? { channelUrl: channel.channelUrl } : {}),
+  };
+}
