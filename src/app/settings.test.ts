@@ -1,0 +1,158 @@
+import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import * as secureStore from '../platform/secureStore';
+import * as settings from './settings';
+
+const store = () => secureStoreMap();
+
+beforeEach(async () => {
+  await resetDeviceFakes();
+  jest.restoreAllMocks();
+});
+
+describe('loads of stored values', () => {
+  it.each([
+    ['pb_idle_sec', '45', () => settings.loadIdleSeconds(30), 45],
+    ['pb_idle_sec', '7.5', () => settings.loadIdleSeconds(30), 7.5],
+    ['pb_idle_sec', '0', () => settings.loadIdleSeconds(30), 30],
+    ['pb_idle_sec', '-10', () => settings.loadIdleSeconds(30), 30],
+    ['pb_idle_sec', 'soon', () => settings.loadIdleSeconds(30), 30],
+    ['pb_idle_sec', 'Infinity', () => settings.loadIdleSeconds(30), 30],
+    ['pb_idle_sec', '', () => settings.loadIdleSeconds(30), 30],
+    ['pb_idle_sec', null, () => settings.loadIdleSeconds(30), 30],
+    ['pb_biometric', '1', () => settings.loadBiometricEnabled(), true],
+    ['pb_biometric', 'true', () => settings.loadBiometricEnabled(), false],
+    ['pb_biometric', '0', () => settings.loadBiometricEnabled(), false],
+    ['pb_biometric', null, () => settings.loadBiometricEnabled(), false],
+    ['pb_onboarded', '1', () => settings.loadOnboarded(), true],
+    ['pb_onboarded', 'yes', () => settings.loadOnboarded(), false],
+    ['pb_onboarded', null, () => settings.loadOnboarded(), false],
+    ['pb_autoplay_next', null, () => settings.loadAutoplayNext(true), true],
+    ['pb_autoplay_next', null, () => settings.loadAutoplayNext(false), false],
+    ['pb_autoplay_next', '', () => settings.loadAutoplayNext(true), false],
+    ['pb_autoplay_next', '1', () => settings.loadAutoplayNext(false), true],
+    ['pb_autoplay_next', 'true', () => settings.loadAutoplayNext(true), false],
+    ['pb_backend_url', null, () => settings.loadBackendUrl('https://default.example'), 'https://default.example'],
+    ['pb_backend_url', '', () => settings.loadBackendUrl('https://default.example'), ''],
+    ['pb_backend_url', 'http://10.0.0.2:8080', () => settings.loadBackendUrl('https://d'), 'http://10.0.0.2:8080'],
+    ['pb_theme', 'light', () => settings.loadThemeName(), 'light'],
+    ['pb_theme', null, () => settings.loadThemeName(), null],
+    ['pb_jwt', 'tok.en', () => settings.loadToken(), 'tok.en'],
+    ['pb_jwt', null, () => settings.loadToken(), null],
+    ['pb_locked_profile', 'p7', () => settings.loadLockedProfileId(), 'p7'],
+    ['pb_locked_profile', null, () => settings.loadLockedProfileId(), null],
+  ])('%s holding %p loads as expected', async (key, stored, load, expected) => {
+    if (stored !== null) store().set(key, stored);
+    await expect(load()).resolves.toBe(expected);
+  });
+});
+
+describe('saves write the fixed text forms', () => {
+  it.each([
+    ['pb_jwt', 'abc', () => settings.saveToken('abc')],
+    ['pb_backend_url', 'http://h:1', () => settings.saveBackendUrl('http://h:1')],
+    ['pb_locked_profile', 'p2', () => settings.saveLockedProfileId('p2')],
+    ['pb_idle_sec', '120', () => settings.saveIdleSeconds(120)],
+    ['pb_biometric', '1', () => settings.saveBiometricEnabled(true)],
+    ['pb_biometric', '0', () => settings.saveBiometricEnabled(false)],
+    ['pb_onboarded', '1', () => settings.saveOnboarded(true)],
+    ['pb_theme', 'dark', () => settings.saveThemeName('dark')],
+    ['pb_video_quality', '480', () => settings.saveVideoQuality(480)],
+    ['pb_video_quality', 'auto', () => settings.saveVideoQuality('auto')],
+    ['pb_autoplay_next', '0', () => settings.saveAutoplayNext(false)],
+  ])('%s is written as %p', async (key, expected, save) => {
+    await save();
+    expect(store().get(key)).toBe(expected);
+  });
+
+  it('a saved value loads back', async () => {
+    await settings.saveIdleSeconds(90);
+    await settings.saveAutoplayNext(true);
+    expect(await settings.loadIdleSeconds(30)).toBe(90);
+    expect(await settings.loadAutoplayNext(false)).toBe(true);
+  });
+});
+
+describe('sign-out keys', () => {
+  it('clearToken and clearLockedProfileId delete only their own keys', async () => {
+    await settings.saveToken('t');
+    await settings.saveLockedProfileId('p1');
+    await settings.saveBackendUrl('http://h');
+    await settings.saveThemeName('light');
+    await settings.saveIdleSeconds(60);
+    await settings.clearToken();
+    await settings.clearLockedProfileId();
+    expect(await settings.loadToken()).toBeNull();
+    expect(await settings.loadLockedProfileId()).toBeNull();
+    expect(await settings.loadBackendUrl('x')).toBe('http://h');
+    expect(await settings.loadThemeName()).toBe('light');
+    expect(await settings.loadIdleSeconds(30)).toBe(60);
+  });
+});
+
+describe('video quality', () => {
+  const markDone = () => store().set('pb_video_quality_auto_migrated', '1');
+
+  it.each([
+    ['auto', 'auto'],
+    ['1080', 1080],
+    ['360', 360],
+    ['240', 'auto'],
+    ['720p', 'auto'],
+    ['', 'auto'],
+    ['high', 'auto'],
+  ])('after the reset, %p loads as %p', async (stored, expected) => {
+    markDone();
+    store().set('pb_video_quality', stored);
+    await expect(settings.loadVideoQuality('auto')).resolves.toBe(expected);
+  });
+
+  it('falls back to the caller’s default', async () => {
+    markDone();
+    store().set('pb_video_quality', '999');
+    await expect(settings.loadVideoQuality(720)).resolves.toBe(720);
+  });
+
+  it('the first load discards an older stored quality once, then keeps the choice', async () => {
+    store().set('pb_video_quality', '720');
+    await expect(settings.loadVideoQuality('auto')).resolves.toBe('auto');
+    expect(store().has('pb_video_quality')).toBe(false);
+    expect(store().get('pb_video_quality_auto_migrated')).toBe('1');
+
+    await settings.saveVideoQuality(480);
+    await expect(settings.loadVideoQuality('auto')).resolves.toBe(480);
+    await expect(settings.loadVideoQuality('auto')).resolves.toBe(480);
+  });
+
+  it('an empty marker counts as absent', async () => {
+    store().set('pb_video_quality_auto_migrated', '');
+    store().set('pb_video_quality', '1080');
+    await expect(settings.loadVideoQuality('auto')).resolves.toBe('auto');
+    expect(store().get('pb_video_quality_auto_migrated')).toBe('1');
+  });
+
+  it('deletes the old quality before writing the marker', async () => {
+    store().set('pb_video_quality', '720');
+    jest.spyOn(secureStore, 'secureDelete').mockRejectedValueOnce(new Error('keystore'));
+    await expect(settings.loadVideoQuality('auto')).rejects.toThrow('keystore');
+    // The reset did not happen, so it is tried again next time rather than skipped for good.
+    expect(store().has('pb_video_quality_auto_migrated')).toBe(false);
+  });
+});
+
+describe('store failures', () => {
+  it.each([
+    ['loadToken', () => settings.loadToken()],
+    ['loadIdleSeconds', () => settings.loadIdleSeconds(30)],
+    ['loadBiometricEnabled', () => settings.loadBiometricEnabled()],
+    ['loadAutoplayNext', () => settings.loadAutoplayNext(false)],
+    ['loadBackendUrl', () => settings.loadBackendUrl('x')],
+  ])('%s passes a read failure on instead of the default', async (_name, load) => {
+    jest.spyOn(secureStore, 'secureGet').mockRejectedValueOnce(new Error('keystore unavailable'));
+    await expect(load()).rejects.toThrow('keystore unavailable');
+  });
+
+  it('saves pass a write failure on', async () => {
+    jest.spyOn(secureStore, 'secureSet').mockRejectedValueOnce(new Error('disk full'));
+    await expect(settings.saveToken('t')).rejects.toThrow('disk full');
+  });
+});
