@@ -1,6 +1,6 @@
 // The feed rules that the parent dashboard and child mode share: which cards a tab shows, how the
 // subscription choice stays valid, when a chosen subscription is still filling, which source plays.
-import type { CatalogItem, ChannelSubscription, VideoQuality } from '../../api';
+import { type CatalogItem, type ChannelSubscription, type VideoQuality, watchUrl } from '../../api';
 import type { DownloadRecord } from '../../playback/downloadStore';
 
 export type FeedTab = 'main' | 'subs' | 'downloads';
@@ -17,9 +17,7 @@ export const ADHOC_CARD_PREFIX = 'adhoc_';
 /** A subscription choice: none, "__all__" or the id of one subscription. */
 export type SubscriptionChoice = string | null;
 
-export function watchUrl(youtubeId: string): string {
-  return `https://www.youtube.com/watch?v=${encodeURIComponent(youtubeId)}`;
-}
+export { watchUrl };
 
 export function isDownloadCard(item: Pick<CatalogItem, 'id'>): boolean {
   return item.id.startsWith(DOWNLOAD_CARD_PREFIX);
