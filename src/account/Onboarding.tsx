@@ -16,11 +16,12 @@ const SIDE_BUTTON_WIDTH = 120;
 export function Onboarding({ onDone }: { onDone: () => void }) {
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const slide = ONBOARDING_SLIDES[index];
   const last = isLastSlide(index);
-  // In landscape on a phone the full-size picture would push the text off the screen.
-  const pictureScale = Math.min(1, (height * 0.4) / PICTURE.height);
+  // Turned sideways, the picture stands beside the text so that both fit without scrolling.
+  const sideBySide = width > height;
+  const pictureScale = Math.min(1, (height * (sideBySide ? 0.5 : 0.4)) / PICTURE.height);
 
   // The introduction is finished only by its own buttons; back must not reach the screen beneath.
   useEffect(() => addBackListener(() => true), []);
@@ -32,7 +33,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
           <Text style={styles.skip}>Пропустить</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.middle}>
+      <ScrollView contentContainerStyle={[styles.middle, sideBySide && styles.middleRow]}>
         {slide.picture ? (
           <Image
             source={slide.picture}
@@ -43,10 +44,12 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
         ) : (
           <Text style={styles.sign}>{slide.sign}</Text>
         )}
-        <Text style={styles.title} accessibilityRole="header">
-          {slide.title}
-        </Text>
-        <Text style={styles.text}>{slide.text}</Text>
+        <View style={sideBySide ? styles.textBeside : styles.textBelow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {slide.title}
+          </Text>
+          <Text style={styles.text}>{slide.text}</Text>
+        </View>
       </ScrollView>
       <View style={styles.dots}>
         {ONBOARDING_SLIDES.map((s, i) => (
@@ -84,8 +87,11 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
   skip: { color: DARK.muted, fontSize: 15, fontWeight: '600', padding: 6 },
   middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  middleRow: { flexDirection: 'row', maxWidth: 760, gap: 28 },
+  textBelow: { marginTop: 20, alignSelf: 'stretch' },
+  textBeside: { flex: 1 },
   sign: { fontSize: 88, lineHeight: 110, textAlign: 'center' },
-  title: { color: DARK.text, fontSize: 26, fontWeight: '800', textAlign: 'center', marginTop: 20 },
+  title: { color: DARK.text, fontSize: 26, fontWeight: '800', textAlign: 'center' },
   text: { color: DARK.muted, fontSize: 16, lineHeight: 23, textAlign: 'center', marginTop: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 18 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#3a3a3a' },

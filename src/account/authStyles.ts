@@ -27,7 +27,8 @@ function build(theme: Theme) {
     fieldBox: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: theme.cardAlt,
+      // The card already wears `card`; fields take the page colour so they stand out in both themes.
+      backgroundColor: theme.bg,
       borderColor: theme.border,
       borderWidth: 1,
       borderRadius: 12,
