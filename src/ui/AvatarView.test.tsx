@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders, screen } from '../../jest/render';
+import { createApi } from '../api';
+import { ANIMAL_AVATARS } from './avatars';
+import { AvatarView } from './AvatarView';
+
+const api = createApi('https://kids.test/');
+const owl = ANIMAL_AVATARS.find((a) => a.id === 'animal:owl')!.source;
+const circle = () => StyleSheet.flatten(screen.getByTestId('avatar').props.style);
+
+describe('AvatarView', () => {
+  it.each([
+    ['/avatars/p1.jpg', 'https://kids.test/avatars/p1.jpg'],
+    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+  ])('loads the photo %p from %p', (avatar, uri) => {
+    renderWithProviders(<AvatarView avatar={avatar} size={44} api={api} name="Маша" />);
+    const photo = screen.getByTestId('avatar-photo');
+    expect(photo.props.source).toEqual([expect.objectContaining({ uri })]);
+    expect(photo.props.cachePolicy).toBe('memory-disk');
+    expect(screen.queryByText('М')).toBeNull();
+  });
+
+  it.each([
+    ['dark', '#ffffff'],
+    ['light', '#000000'],
+  ] as const)('draws the owl on the contrasting ground in the %s theme, ignoring bg', (themeName, ground) => {
+    renderWithProviders(<AvatarView avatar="animal:owl" size={40} api={api} bg="#ff0000" />, { themeName });
+    expect(screen.getByTestId('avatar-animal').props.source).toEqual([owl]);
+    expect(circle()).toEqual(expect.objectContaining({ backgroundColor: ground, width: 40, borderRadius: 20 }));
+  });
+
+  it('draws an emoji as text at half the size on the given ground', () => {
+    renderWithProviders(<AvatarView avatar="🦊" size={40} api={api} bg="#123456" />);
+    expect(screen.getByText('🦊').props.style).toEqual(expect.objectContaining({ fontSize: 20 }));
+    expect(circle()).toEqual(expect.objectContaining({ backgroundColor: '#123456' }));
+  });
+
+  it.each([
+    ['маша', 'М'],
+    ['', '?'],
+    [undefined, '?'],
+  ])('shows the capital first letter of %p, extra bold', (name, letter) => {
+    renderWithProviders(<AvatarView size={64} api={api} name={name} />);
+    expect(screen.getByText(letter).props.style).toEqual(
+      expect.objectContaining({ fontSize: 27, fontFamily: 'Nunito_800ExtraBold', color: '#ffffff' }),
+    );
+    expect(circle()).toEqual(expect.objectContaining({ backgroundColor: '#1c1c1c' }));
+  });
+});

@@ -1,0 +1,57 @@
+// The round picture every screen draws for a profile.
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiClient } from '../api';
+import { avatarContent } from './avatars';
+import { Text } from './Text';
+import { useTheme } from './ThemeProvider';
+
+export interface AvatarViewProps {
+  avatar?: string | null;
+  size: number;
+  /** Only its `avatarSrc` is used, to place backend photo paths on the client's server. */
+  api: Pick<ApiClient, 'avatarSrc'>;
+  name?: string | null;
+  bg?: string;
+}
+
+const DEFAULT_BG = '#1c1c1c';
+
+export function AvatarView({ avatar, size, api, name, bg }: AvatarViewProps) {
+  const { theme } = useTheme();
+  const content = avatarContent(avatar, name);
+  // Our animals are drawn for a contrasting ground, whatever colour the caller asked for.
+  const background = content.kind === 'animal' ? (theme.isDark ? '#ffffff' : '#000000') : (bg ?? DEFAULT_BG);
+  const box = { width: size, height: size };
+
+  return (
+    <View
+      testID="avatar"
+      style={[styles.circle, box, { borderRadius: size / 2, backgroundColor: background }]}
+    >
+      {content.kind === 'photo' ? (
+        <Image
+          testID="avatar-photo"
+          source={{ uri: api.avatarSrc(content.value) }}
+          style={box}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+        />
+      ) : content.kind === 'animal' ? (
+        <Image testID="avatar-animal" source={content.source} style={box} contentFit="cover" />
+      ) : content.kind === 'text' ? (
+        <Text style={[styles.text, { fontSize: Math.round(size * 0.5) }]}>{content.text}</Text>
+      ) : (
+        <Text style={[styles.letter, { fontSize: Math.round(size * 0.42) }]}>{content.letter}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // White reads on the default dark grey and on the profile colours callers pass as `bg`.
+  text: { color: '#ffffff' },
+  letter: { color: '#ffffff', fontWeight: '800' },
+});
