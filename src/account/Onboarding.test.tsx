@@ -1,8 +1,12 @@
 import { fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { addBackListener } from '../platform/backButton';
 import { THEMES } from '../ui/theme';
 
 import { Onboarding } from './Onboarding';
 import { ONBOARDING_SLIDES } from './onboardingSlides';
+
+const mockRemoveBackListener = jest.fn();
+jest.mock('../platform/backButton', () => ({ addBackListener: jest.fn(() => mockRemoveBackListener) }));
 
 function setup(themeName: 'dark' | 'light' = 'dark') {
   const onDone = jest.fn();
@@ -47,6 +51,15 @@ describe('Onboarding', () => {
   it('keeps its dark colours under the light theme', () => {
     setup('light');
     expect(screen.getByText('Добро пожаловать в Pebblo')).toHaveStyle({ color: THEMES.dark.text });
+  });
+
+  it('swallows the back button while shown, without finishing', () => {
+    const { onDone } = setup();
+    const listener = jest.mocked(addBackListener).mock.calls.at(-1)![0];
+    expect(listener()).toBe(true);
+    expect(onDone).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(mockRemoveBackListener).toHaveBeenCalled();
   });
 
   it('skips from a later slide too', () => {
