@@ -1,0 +1,66 @@
+// The app's documents directory and downloads into it (expo-file-system's resumable download).
+import * as FileSystem from 'expo-file-system/legacy';
+
+export interface DownloadProgress {
+  bytesWritten: number;
+  /** As the server announced it; 0 or below when it announced none. */
+  totalBytes: number;
+}
+
+export interface DownloadedFile {
+  uri: string;
+  /** The HTTP status of the answer. */
+  status: number;
+}
+
+export interface FileInfo {
+  exists: boolean;
+  size?: number;
+}
+
+/** The documents directory as an address ending in "/". */
+export function documentsDirectory(): string {
+  return FileSystem.documentDirectory ?? 'file:///';
+}
+
+export async function makeDirectory(uri: string): Promise<void> {
+  await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+}
+
+/** Downloads `url` to `target`, replacing a file there; null when the download yields no file. */
+export async function downloadFile(
+  url: string,
+  target: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<DownloadedFile | null> {
+  const task = FileSystem.createDownloadResumable(url, target, {}, (p) =>
+    onProgress?.({ bytesWritten: p.totalBytesWritten, totalBytes: p.totalBytesExpectedToWrite }),
+  );
+  const result = await task.downloadAsync();
+  return result?.uri ? { uri: result.uri, status: result.status } : null;
+}
+
+export async function fileInfo(uri: string): Promise<FileInfo> {
+  const info = await FileSystem.getInfoAsync(uri);
+  return info.exists ? { exists: true, size: info.size } : { exists: false };
+}
+
+/** Moves a file over `to`, replacing what is there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  await FileSystem.deleteAsync(to, { idempotent: true });
+  await FileSystem.moveAsync({ from, to });
+}
+
+/** Deletes a file; a missing one is no error. */
+export async function deleteFile(uri: string): Promise<void> {
+  await FileSystem.deleteAsync(uri, { idempotent: true });
+}
+
+/** The address a player opens for a stored file; native players read file addresses as they are. */
+export function playableNow(uri: string): string | null {
+  return uri;
+}
+
+export async function resolvePlayable(uri: string): Promise<string> {
+  return uri;
+}

@@ -1,0 +1,147 @@
+// Downloaded videos, per child profile: files under "downloads/" in the documents directory and
+// their records in one index in the plain key-value store.
+import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '../platform/files';
+import type { DownloadProgress } from '../platform/files';
+import { kvGet, kvSet } from '../platform/keyValue';
+
+export type { DownloadProgress } from '../platform/files';
+
+export const DOWNLOADS_INDEX_KEY = 'pb_downloads_index';
+export const DOWNLOAD_FAILED = 'Загрузка прервалась';
+
+export interface DownloadRecord {
+  id: string;
+  profileId: string;
+  youtubeId: string;
+  title?: string;
+  uploader?: string;
+  thumbnail?: string;
+  duration?: number;
+  filePath: string;
+  sizeBytes: number;
+  downloadedAt: number;
+}
+
+export interface DownloadRequest {
+  profileId: string;
+  youtubeId: string;
+  /** The address to download from. */
+  streamUrl: string;
+  title?: string;
+  uploader?: string;
+  thumbnail?: string;
+  duration?: number;
+  /** Passed by parent mode; not stored. */
+  youtubeUrl?: string;
+}
+
+const recordId = (profileId: string, youtubeId: string) => `${profileId}__${youtubeId}`;
+const downloadsDirectory = () => `${documentsDirectory()}downloads/`;
+
+/** The index as stored; anything unreadable counts as empty. Elements are taken as they are. */
+export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
+  if (!raw) return [];
+  try {
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? (value as DownloadRecord[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function readIndex(): Promise<DownloadRecord[]> {
+  try {
+    return parseIndex(await kvGet(DOWNLOADS_INDEX_KEY));
+  } catch {
+    return [];
+  }
+}
+
+// Changes of the index run one at a time, so downloads that finish together all keep their record.
+let indexQueue: Promise<unknown> = Promise.resolve();
+
+function changeIndex(change: (records: DownloadRecord[]) => DownloadRecord[] | null): Promise<void> {
+  const next = indexQueue.then(async () => {
+    const changed = change(await readIndex());
+    if (changed) await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify(changed));
+  });
+  indexQueue = next.catch(() => undefined);
+  return next;
+}
+
+function buildRecord(request: DownloadRequest, filePath: string, sizeBytes: number): DownloadRecord {
+  const record: DownloadRecord = {
+    id: recordId(request.profileId, request.youtubeId),
+    profileId: request.profileId,
+    youtubeId: request.youtubeId,
+    title: request.title,
+    uploader: request.uploader,
+    thumbnail: request.thumbnail,
+    duration: request.duration,
+    filePath,
+    sizeBytes,
+    downloadedAt: Date.now(),
+  };
+  for (const field of ['title', 'uploader', 'thumbnail', 'duration'] as const) {
+    if (record[field] === undefined) delete record[field];
+  }
+  return record;
+}
+
+const isOkStatus = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Downloads one video for one profile. The bytes land in a ".part" file first and replace the
+ * finished file only when complete, so a failed re-download never spoils a copy that plays.
+ * An answer with an error status is no video: it fails with DOWNLOAD_FAILED.
+ */
+export async function downloadVideo(
+  request: DownloadRequest,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<DownloadRecord> {
+  const directory = downloadsDirectory();
+  await makeDirectory(directory);
+  const target = `${directory}${recordId(request.profileId, request.youtubeId)}.mp4`;
+  const partial = `${target}.part`;
+  let filePath: string;
+  try {
+    const result = await downloadFile(request.streamUrl, partial, onProgress);
+    if (!result || !isOkStatus(result.status)) throw new Error(DOWNLOAD_FAILED);
+    await moveFile(result.uri, target);
+    filePath = target;
+  } catch (error) {
+    await deleteFile(partial).catch(() => undefined);
+    throw error;
+  }
+  const info = await fileInfo(filePath).catch(() => ({ exists: false, size: undefined }));
+  const size = info.exists && typeof info.size === 'number' && Number.isFinite(info.size) ? info.size : 0;
+  const record = buildRecord(request, filePath, size);
+  await changeIndex((records) => [...records.filter((r) => r.id !== record.id), record]);
+  return record;
+}
+
+export async function removeDownload(profileId: string, youtubeId: string): Promise<void> {
+  const found = await getDownload(profileId, youtubeId);
+  if (!found) return;
+  await deleteFile(found.filePath).catch(() => undefined);
+  await changeIndex((records) => records.filter((r) => r.id !== found.id));
+}
+
+export async function listDownloads(profileId?: string | null): Promise<DownloadRecord[]> {
+  const records = await readIndex();
+  return profileId ? records.filter((r) => r.profileId === profileId) : records;
+}
+
+export async function getDownload(profileId: string, youtubeId: string): Promise<DownloadRecord | null> {
+  const records = await readIndex();
+  return records.find((r) => r.profileId === profileId && r.youtubeId === youtubeId) ?? null;
+}
+
+export async function isDownloaded(profileId: string, youtubeId: string): Promise<boolean> {
+  return (await getDownload(profileId, youtubeId)) !== null;
+}
+
+export async function totalDownloadedBytes(profileId?: string | null): Promise<number> {
+  const records = await listDownloads(profileId);
+  return records.reduce((sum, r) => sum + (typeof r.sizeBytes === 'number' ? r.sizeBytes : 0), 0);
+}
