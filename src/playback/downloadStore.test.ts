@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as kv from '../platform/keyValue';
 
 import {
   DOWNLOAD_FAILED,
@@ -36,12 +36,15 @@ function request(youtubeId: string, profileId = 'p1', extra: Partial<DownloadReq
   };
 }
 
-const storedIndex = async () => AsyncStorage.getItem(DOWNLOADS_INDEX_KEY);
+const storedIndex = async () => kv.kvGet(DOWNLOADS_INDEX_KEY);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
 
 beforeEach(async () => {
   jest.restoreAllMocks();
   disk.__reset();
-  await AsyncStorage.clear();
+  await clearStore();
 });
 
 describe('downloadVideo', () => {
@@ -106,7 +109,7 @@ describe('downloadVideo', () => {
   it('reports a failed index write to the caller and keeps the old index', async () => {
     await downloadVideo(request('a'));
     const before = await storedIndex();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Диск заполнен'));
+    jest.spyOn(kv, 'kvSet').mockRejectedValueOnce(new Error('Диск заполнен'));
     await expect(downloadVideo(request('b'))).rejects.toThrow('Диск заполнен');
     expect(await storedIndex()).toBe(before);
     // The queue of index changes goes on after a failure.
@@ -118,7 +121,7 @@ describe('downloadVideo', () => {
     ['not JSON', '{broken'],
     ['JSON but not an array', '{"id":"p1__x"}'],
   ])('reads an index that is %s as empty, then writes a good one', async (_name, stored) => {
-    await AsyncStorage.setItem(DOWNLOADS_INDEX_KEY, stored);
+    await kv.kvSet(DOWNLOADS_INDEX_KEY, stored);
     expect(await listDownloads()).toEqual([]);
     expect(await totalDownloadedBytes()).toBe(0);
     await downloadVideo(request('a'));

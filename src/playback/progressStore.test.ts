@@ -1,16 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as kv from '../platform/keyValue';
 
 import { clearProgress, loadProgress, saveProgress } from './progressStore';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
+
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearStore();
   jest.restoreAllMocks();
 });
 
 describe('progress store', () => {
   it('keeps whole seconds and forgets on clear', async () => {
     await saveProgress('https://y/watch?v=a', 125.9);
-    expect(await AsyncStorage.getItem('vp:https://y/watch?v=a')).toBe('125');
+    expect(await kv.kvGet('vp:https://y/watch?v=a')).toBe('125');
     expect(await loadProgress('https://y/watch?v=a')).toBe(125);
     await clearProgress('https://y/watch?v=a');
     expect(await loadProgress('https://y/watch?v=a')).toBe(0);
@@ -31,14 +34,14 @@ describe('progress store', () => {
     ['Infinity', 0],
     ['', 0],
   ])('reads stored text %j as %p', async (stored, expected) => {
-    await AsyncStorage.setItem('vp:v', stored);
+    await kv.kvSet('vp:v', stored);
     expect(await loadProgress('v')).toBe(expected);
   });
 
   it('swallows every store failure', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk'));
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValue(new Error('disk'));
+    jest.spyOn(kv, 'kvGet').mockRejectedValue(new Error('disk'));
+    jest.spyOn(kv, 'kvSet').mockRejectedValue(new Error('disk'));
+    jest.spyOn(kv, 'kvDelete').mockRejectedValue(new Error('disk'));
     await expect(loadProgress('v')).resolves.toBe(0);
     await expect(saveProgress('v', 10)).resolves.toBeUndefined();
     await expect(clearProgress('v')).resolves.toBeUndefined();
