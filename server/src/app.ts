@@ -1,5 +1,5 @@
 // The reference server: every backend operation the app relies on, with real storage and rules.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { join } from 'node:path';
 
 import { accountForToken, type Context, type OfferedVersion } from './context';
@@ -43,6 +43,8 @@ export interface ServerOptions {
   /** The package file that app-version names; made at start when missing. */
   apkFile?: string;
   logger?: boolean;
+  /** Where the request log goes when `logger` is on (stdout by default). */
+  logStream?: NodeJS.WritableStream;
   world?: World;
 }
 
@@ -53,9 +55,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    // Addresses the router cannot read (bad escapes, overlong ids) get the same Russian answers.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode === 414 ? 414 : 400;
+      void reply.status(status).send({ error: status === 414 ? MESSAGES.tooLong : MESSAGES.badInput });
+    },
     logger: options.logger
       ? {
           level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // Only method and address, with media tokens and page keys blanked; never headers or bodies.
           serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }), res: (res) => ({ statusCode: res.statusCode }) },
         }
@@ -75,7 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => ctx.db.close());
 
   // JSON bodies only; an empty body counts as none, so body-less POSTs pass whatever their headers say.
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);

@@ -20,6 +20,7 @@ export const MESSAGES = {
   profileMissing: 'Профиль не найден',
   badJson: 'Запрос не читается: тело должно быть JSON-объектом',
   tooLarge: 'Слишком большой запрос',
+  tooLong: 'Слишком длинный адрес запроса',
   badContentType: 'Нужен запрос в формате JSON',
   badInput: 'Неверные данные запроса',
   unknownRoute: 'Такого адреса нет',
@@ -44,6 +45,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) return reply.status(413).send({ error: MESSAGES.tooLarge });
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) return reply.status(415).send({ error: MESSAGES.badContentType });
+    if (status === 414) return reply.status(414).send({ error: MESSAGES.tooLong });
     if (status >= 400 && status < 500) return reply.status(status).send({ error: error instanceof SyntaxError ? MESSAGES.badJson : MESSAGES.badInput });
     if (error instanceof z.ZodError) return reply.status(400).send({ error: MESSAGES.badInput });
     request.log.error({ err: error }, 'request failed');

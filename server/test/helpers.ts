@@ -1,0 +1,108 @@
+// A server on a free port with an in-memory database, a movable clock and a mailer that keeps codes.
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from '../src/app';
+import type { Mailer } from '../src/mailer';
+
+export interface Answer {
+  status: number;
+  json: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  clock: { now: number; advance(ms: number): void };
+  codes: Map<string, string>;
+  request(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<Answer>;
+  signUp(email?: string, password?: string): Promise<string>;
+  createProfile(token: string, body?: Record<string, unknown>): Promise<string>;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+let emailCounter = 0;
+export const uniqueEmail = () => `parent${++emailCounter}.${process.pid}@example.com`;
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const clock = {
+    now: new Date(2026, 11, 23, 12, 0, 0).getTime(),
+    advance(ms: number) {
+      this.now += ms;
+    },
+  };
+  const codes = new Map<string, string>();
+  const mailer: Mailer = { sendCode: (email, code) => void codes.set(email, code) };
+  const app = await buildServer({
+    db: ':memory:',
+    publicBase: base,
+    mailer,
+    now: () => clock.now,
+    subscribeDelayMs: 3000,
+    apkFile: join(mkdtempSync(join(tmpdir(), 'pebblo-apk-')), 'app-update.apk'),
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port });
+
+  const request: TestServer['request'] = async (method, path, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let body: string | undefined = opts.raw;
+    if (opts.body !== undefined) body = JSON.stringify(opts.body);
+    if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+    const res = await fetch(base + path, { method, headers, body });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, json, text, headers: res.headers };
+  };
+
+  const signUp: TestServer['signUp'] = async (email = uniqueEmail(), password = 'секретный пароль') => {
+    const otp = await request('POST', '/api/auth/request-otp', { body: { email } });
+    if (otp.status !== 200) throw new Error(`request-otp ${otp.status} ${otp.text}`);
+    const res = await request('POST', '/api/auth/signup', { body: { email, password, code: codes.get(email), source: 'app' } });
+    if (res.status !== 200) throw new Error(`signup ${res.status} ${res.text}`);
+    return res.json.token as string;
+  };
+
+  const createProfile: TestServer['createProfile'] = async (token, body = {}) => {
+    const res = await request('POST', '/api/profiles', { token, body: { name: 'Аня', age: null, dailyLimitMinutes: null, avatar: null, theme: null, ...body } });
+    if (res.status !== 200) throw new Error(`createProfile ${res.status} ${res.text}`);
+    return res.json.profile.id as string;
+  };
+
+  return { app, base, clock, codes, request, signUp, createProfile, close: () => app.close() };
+}
+
+/** A Russian text, as every failure answer must carry. */
+export function isRussian(text: unknown): boolean {
+  return typeof text === 'string' && /[а-яё]/i.test(text);
+}
+
+/** A fresh server with one signed-up parent. */
+export async function startSignedIn(options: ServerOptions = {}): Promise<{ s: TestServer; token: string }> {
+  const s = await startServer(options);
+  return { s, token: await s.signUp() };
+}
