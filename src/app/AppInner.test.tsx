@@ -1,0 +1,221 @@
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { AuthScreen } from '../account/AuthScreen';
+import { ApiError, type AccountInfo, type Profile } from '../api';
+import { KidScreen } from '../child/KidScreen';
+import { HomeScreen } from '../parent/HomeScreen';
+import * as secureStore from '../platform/secureStore';
+import { AppInner } from './AppInner';
+import type { RootClient, RootDeps } from './rootDeps';
+import * as settings from './settings';
+
+const child = (id: string, name: string, theme: string | null = null): Profile => ({
+  id,
+  name,
+  age: 6,
+  dailyLimitMinutes: null,
+  avatar: null,
+  theme,
+  shortsEnabled: true,
+  backgroundAudioEnabled: false,
+});
+
+const MASHA = child('a', 'Маша');
+const PETYA = child('b', 'Петя', 'light');
+
+function fakeBackend(over: Partial<RootClient> = {}) {
+  const user: AccountInfo = { email: 'mum@example.com', hasPin: false };
+  const backend = {
+    me: jest.fn<ReturnType<RootClient['me']>, []>(async () => ({ user })),
+    listProfiles: jest.fn<ReturnType<RootClient['listProfiles']>, []>(async () => ({ profiles: [MASHA, PETYA] })),
+    getAppVersion: jest.fn<ReturnType<RootClient['getAppVersion']>, []>(async () => ({
+      apkUrl: '',
+      versionCode: 1,
+      version: '1',
+      notes: [],
+      mandatory: false,
+    })),
+  };
+  Object.assign(backend, over);
+  const deps: RootDeps = {
+    settings,
+    createClient: () => backend,
+    biometricAvailable: async () => false,
+    defaultBackendUrl: 'http://127.0.0.1:9',
+    installedBuild: () => 1,
+  };
+  return { backend, deps };
+}
+
+const store = () => secureStoreMap();
+const withPin = async () => ({ user: { email: 'mum@example.com', hasPin: true } });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function start(deps: RootDeps) {
+  renderWithProviders(<AppInner deps={deps} />);
+  // Let the start-up sequence finish.
+  await act(async () => {});
+}
+
+const homeProps = () => screen.UNSAFE_getByType(HomeScreen).props;
+const kidProps = () => screen.UNSAFE_getByType(KidScreen).props;
+
+beforeEach(async () => {
+  await resetDeviceFakes();
+  jest.restoreAllMocks();
+  store().set('pb_onboarded', '1');
+});
+
+describe('start-up', () => {
+  it('shows the splash, then the sign-in screen without a stored token', async () => {
+    const { deps } = fakeBackend();
+    renderWithProviders(<AppInner deps={deps} />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('Вход для родителя')).toBeNull();
+    await act(async () => {});
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
+  });
+
+  it('a signed-in parent without a PIN lands in the dashboard', async () => {
+    store().set('pb_jwt', 'tok');
+    const { deps } = fakeBackend();
+    await start(deps);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(homeProps()).toMatchObject({ token: 'tok', hasPin: false, idleSeconds: 30 });
+  });
+
+  it('an account with a PIN lands in child mode with the child locked last', async () => {
+    store().set('pb_jwt', 'tok');
+    store().set('pb_locked_profile', 'b');
+    const { deps } = fakeBackend({ me: withPin });
+    await start(deps);
+    expect(screen.getByTestId('kid-screen')).toBeTruthy();
+    expect(screen.getByText('Петя')).toBeTruthy();
+  });
+
+  it('a failing encrypted store ends in the sign-in screen, not on the splash', async () => {
+    jest.spyOn(secureStore, 'secureGet').mockRejectedValue(new Error('keystore unavailable'));
+    const { deps } = fakeBackend();
+    await start(deps);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
+  });
+
+  it('the introduction covers the first screen until it is finished, then stays finished', async () => {
+    store().delete('pb_onboarded');
+    const { deps } = fakeBackend();
+    await start(deps);
+    fireEvent.press(screen.getByRole('button', { name: 'Пропустить' }));
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Пропустить' })).toBeNull();
+    expect(store().get('pb_onboarded')).toBe('1');
+  });
+});
+
+describe('transitions', () => {
+  it('signing in opens the dashboard, also for an account with a PIN, and stores the token', async () => {
+    const { deps } = fakeBackend({ me: withPin });
+    await start(deps);
+    await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(homeProps()).toMatchObject({ token: 'fresh', hasPin: true });
+    expect(store().get('pb_jwt')).toBe('fresh');
+  });
+
+  it('a failing account check after sign-in keeps the parent signed in without a PIN', async () => {
+    const { deps } = fakeBackend({ me: () => Promise.reject(new ApiError('HTTP 500', 500)) });
+    await start(deps);
+    await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
+    expect(homeProps()).toMatchObject({ token: 'fresh', hasPin: false });
+  });
+
+  it('lock, switch, unlock and sign-out', async () => {
+    store().set('pb_jwt', 'tok');
+    const { deps, backend } = fakeBackend();
+    await start(deps);
+
+    await act(() => homeProps().onLockToKid('a'));
+    expect(screen.getByText('Маша')).toBeTruthy();
+    expect(kidProps().allProfiles).toEqual([MASHA, PETYA]);
+    expect(store().get('pb_locked_profile')).toBe('a');
+
+    const requests = backend.listProfiles.mock.calls.length;
+    await act(() => kidProps().onSwitchProfile('b'));
+    expect(screen.getByText('Петя')).toBeTruthy();
+    expect(store().get('pb_locked_profile')).toBe('b');
+    expect(backend.listProfiles.mock.calls.length).toBe(requests);
+
+    await act(() => kidProps().onSwitchProfile('unknown'));
+    expect(screen.getByText('Петя')).toBeTruthy();
+
+    act(() => kidProps().onUnlocked());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store().get('pb_locked_profile')).toBe('b');
+
+    await act(() => homeProps().onLogout());
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
+    expect(store().has('pb_jwt')).toBe(false);
+    expect(store().has('pb_locked_profile')).toBe(false);
+  });
+
+  it.each([
+    ['a profile that is gone', {}, 'zzz'],
+    ['a failing profile load', { listProfiles: () => Promise.reject(new TypeError('offline')) }, 'a'],
+  ])('locking to %s leaves the dashboard showing', async (_case, over, id) => {
+    store().set('pb_jwt', 'tok');
+    const { deps } = fakeBackend(over);
+    await start(deps);
+    await act(() => homeProps().onLockToKid(id));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store().has('pb_locked_profile')).toBe(false);
+  });
+
+  it('a profile list that answers after sign-out locks no child in', async () => {
+    store().set('pb_jwt', 'tok');
+    const late = deferred<{ profiles: Profile[] }>();
+    const { deps } = fakeBackend({ listProfiles: () => late.promise });
+    await start(deps);
+    let locking!: Promise<void>;
+    act(() => {
+      locking = homeProps().onLockToKid('a');
+    });
+    await act(() => homeProps().onLogout());
+    await act(async () => {
+      late.resolve({ profiles: [MASHA] });
+      await locking;
+    });
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
+    expect(store().has('pb_locked_profile')).toBe(false);
+  });
+});
+
+describe('theme rule', () => {
+  const background = (testID: string) => screen.getByTestId(testID).props.style;
+
+  it('child mode uses the child’s theme; the dashboard the parent’s preference', async () => {
+    store().set('pb_jwt', 'tok');
+    store().set('pb_theme', 'dark');
+    const { deps } = fakeBackend();
+    await start(deps);
+    await act(() => homeProps().onLockToKid('b'));
+    expect(background('kid-screen')).toContainEqual({ backgroundColor: '#f5f5f5' });
+    await act(() => kidProps().onSwitchProfile('a'));
+    expect(background('kid-screen')).toContainEqual({ backgroundColor: '#0d0d0d' });
+    act(() => kidProps().onUnlocked());
+    expect(background('home-screen')).toContainEqual({ backgroundColor: '#0d0d0d' });
+  });
+
+  it('a stored light preference lightens the dashboard', async () => {
+    store().set('pb_jwt', 'tok');
+    store().set('pb_theme', 'light');
+    const { deps } = fakeBackend();
+    await start(deps);
+    expect(background('home-screen')).toContainEqual({ backgroundColor: '#f5f5f5' });
+  });
+});

@@ -1,0 +1,94 @@
+// The root below the providers: runs the start-up once, shows exactly one screen and the app-wide
+// sheets above it, and keeps the theme and the status bar in step with the mode.
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { AuthScreen } from '../account/AuthScreen';
+import { Onboarding } from '../account/Onboarding';
+import { KidScreen } from '../child/KidScreen';
+import { HomeScreen } from '../parent/HomeScreen';
+import { AlertHost } from '../ui/AlertHost';
+import { useTheme } from '../ui/ThemeProvider';
+import { defaultRootDeps, type RootDeps } from './rootDeps';
+import { chooseScreen, statusBarStyle } from './screenChoice';
+import { Splash } from './Splash';
+import { useAppSheets } from './useAppSheets';
+import { useRootState, type RootHandle } from './useRootState';
+import { useThemeRule } from './useThemeRule';
+
+// The introduction is finished only by its own buttons.
+const ignoreBack = () => {};
+
+function CurrentScreen({ root, onOpenSettings, masterSignal }: { root: RootHandle; onOpenSettings: () => void; masterSignal: number }) {
+  const { state } = root;
+  const screen = chooseScreen(state);
+  if (screen === 'splash') return <Splash />;
+  if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  if (screen === 'kid' && state.profile) {
+    return (
+      <KidScreen
+        backendUrl={state.backendUrl}
+        token={state.token}
+        profile={state.profile}
+        allProfiles={state.allProfiles}
+        biometricEnabled={state.biometricEnabled}
+        autoplayNext={state.autoplayNext}
+        onUnlocked={root.handleUnlocked}
+        onSwitchProfile={root.handleSwitchKidProfile}
+      />
+    );
+  }
+  return (
+    <HomeScreen
+      backendUrl={state.backendUrl}
+      token={state.token}
+      hasPin={state.hasPin}
+      idleSeconds={state.idleSeconds}
+      autoplayNext={state.autoplayNext}
+      onLogout={root.handleLogout}
+      onOpenSettings={onOpenSettings}
+      onPinSet={root.onPinSet}
+      onLockToKid={root.handleLockToKid}
+      openMasterSignal={masterSignal}
+    />
+  );
+}
+
+export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
+  const [deps] = useState(() => givenDeps ?? defaultRootDeps());
+  const root = useRootState(deps);
+  const { state } = root;
+  const sheets = useAppSheets(state.backendUrl);
+  const { theme } = useTheme();
+  useThemeRule(state.mode, state.profile, state.themePref);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+      <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
+      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} />
+      {state.ready ? (
+        <>
+          {/* Sheets in stacking order, later above earlier. */}
+          <Modal
+            visible={state.onboardingPending}
+            animationType="slide"
+            onRequestClose={ignoreBack}
+            statusBarTranslucent
+          >
+            <Onboarding onDone={root.handleOnboardingDone} />
+          </Modal>
+          {/* Update dialog: shows root.offeredVersion. */}
+          {/* Privacy screen and feedback form, opened from the settings sheet. */}
+          {/* Settings sheet: sheets.settingsVisible, sheets.addressDraft, root.setPreferences, root.handleLogout. */}
+          {/* Pairing sheet: sheets.pairing with state.backendUrl and state.token. */}
+        </>
+      ) : null}
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+// What the root reaches outside itself: the settings store, the backend and the device. Tests pass
+// fakes; the app uses the real ones.
+import { createApi, type ApiClient } from '../api';
+import { appBuildNumber } from '../platform/appInfo';
+import { biometricAvailable } from '../platform/biometrics';
+import { defaultBackendUrl } from '../platform/serverAddress';
+import * as settings from './settings';
+import type { StartupDeps } from './startup';
+
+export type RootClient = Pick<ApiClient, 'me' | 'listProfiles' | 'getAppVersion'>;
+
+export interface RootDeps extends Omit<StartupDeps, 'settings' | 'createClient' | 'onVersionOffered'> {
+  settings: typeof settings;
+  createClient: (backendUrl: string, token?: string) => RootClient;
+}
+
+export function defaultRootDeps(): RootDeps {
+  return {
+    settings,
+    createClient: (backendUrl, token) => createApi(backendUrl, token),
+    biometricAvailable,
+    defaultBackendUrl: defaultBackendUrl(),
+    installedBuild: appBuildNumber,
+  };
+}

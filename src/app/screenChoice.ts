@@ -1,0 +1,37 @@
+// Which screen the root shows, which theme applies and how the status bar is drawn: pure rules over
+// the root's state, so they are tested without rendering.
+import type { Profile } from '../api';
+import { getTheme, resolveTheme, type ThemeName } from '../ui/theme';
+import type { Mode } from './startup';
+
+export type RootScreen = 'splash' | 'auth' | 'home' | 'kid';
+
+export interface ScreenFacts {
+  ready: boolean;
+  token: string | null;
+  mode: Mode;
+  profile: Profile | null;
+}
+
+export function chooseScreen({ ready, token, mode, profile }: ScreenFacts): RootScreen {
+  if (!ready) return 'splash';
+  if (!token) return 'auth';
+  return mode === 'kid' && profile ? 'kid' : 'home';
+}
+
+/** Child mode draws the child's own theme; everywhere else the parent's preference applies. */
+export function themeFor(
+  mode: Mode,
+  profile: Profile | null,
+  pref: string,
+  scheme: string | null | undefined,
+): ThemeName {
+  if (mode === 'kid' && profile) return getTheme(profile.theme).name;
+  return resolveTheme(pref, scheme);
+}
+
+/** The splash follows the theme; once a screen shows, every screen has a dark enough top for light content. */
+export function statusBarStyle(ready: boolean, isDark: boolean): 'light' | 'dark' {
+  if (ready) return 'light';
+  return isDark ? 'light' : 'dark';
+}
