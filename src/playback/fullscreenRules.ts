@@ -1,0 +1,48 @@
+// Full-screen switching. Phones follow the window and lock the orientation; tablets only flip.
+export const PHONE_MAX_SIDE = 600;
+export const LOCK_RELEASE_MS = 2500;
+
+export interface FullscreenState {
+  fullscreen: boolean;
+  landscapeLock: boolean;
+  /** Full screen was left with the button or the back button. */
+  leftByHand: boolean;
+}
+
+/** What the orientation should do after a change. */
+export type OrientationAction = 'none' | 'lockLandscape' | 'portraitThenRelease';
+
+export interface FullscreenStep {
+  state: FullscreenState;
+  orientation: OrientationAction;
+}
+
+export const isPhone = (width: number, height: number) => Math.min(width, height) < PHONE_MAX_SIDE;
+export const isLandscape = (width: number, height: number) => width > height;
+
+/** A turn of the window: on phones, portrait leaves full screen and landscape enters it. */
+export function onWindowChange(state: FullscreenState, phone: boolean, landscape: boolean): FullscreenState {
+  if (!phone) return state;
+  if (!landscape) return { ...state, leftByHand: false, fullscreen: false };
+  return state.leftByHand ? state : { ...state, fullscreen: true };
+}
+
+export function exitFullscreen(state: FullscreenState): FullscreenStep {
+  return {
+    state: { ...state, leftByHand: true, landscapeLock: false, fullscreen: false },
+    orientation: 'portraitThenRelease',
+  };
+}
+
+export function toggleFullscreen(state: FullscreenState, phone: boolean): FullscreenStep {
+  if (!phone) return { state: { ...state, fullscreen: !state.fullscreen }, orientation: 'none' };
+  if (state.fullscreen) return exitFullscreen(state);
+  // Full screen itself follows when the window turns.
+  return { state: { ...state, leftByHand: false, landscapeLock: true }, orientation: 'lockLandscape' };
+}
+
+/** The back button in full screen; null when it is not full screen and the press is not ours. */
+export function backInFullscreen(state: FullscreenState, phone: boolean): FullscreenStep | null {
+  if (!state.fullscreen) return null;
+  return phone ? exitFullscreen(state) : { state: { ...state, fullscreen: false }, orientation: 'none' };
+}
