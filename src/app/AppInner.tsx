@@ -62,6 +62,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const sheets = useAppSheets(state.backendUrl);
   const { theme } = useTheme();
   useThemeRule(state.mode, state.profile, state.themePref);
+  // Push registration and the over-the-air check hook in here: they follow state.token and
+  // state.backendUrl and run again on each return to the foreground.
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
