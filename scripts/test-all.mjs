@@ -1,7 +1,7 @@
 // The one test command: lint, types, Jest, the server's contract tests, the Android bundle and
 // (unless --no-e2e) the browser tests. Ends with one line "N passed, N failed" over every test case.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const withE2e = !process.argv.includes('--no-e2e');
@@ -18,6 +18,13 @@ function run(title, cmd, args, extraEnv = {}) {
   const r = spawnSync(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...extraEnv }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   process.stdout.write(r.stdout ?? '');
   return { ok: r.status === 0, stdout: r.stdout ?? '' };
+}
+
+// Node 20's test runner does not expand globs itself.
+function serverTests() {
+  return readdirSync(join('server', 'test'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join('server', 'test', f));
 }
 
 function step(title, cmd, args) {
@@ -46,7 +53,7 @@ step('types', 'npx', ['tsc', '--noEmit']);
 }
 
 {
-  const r = run('server', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', 'server/test/**/*.test.ts']);
+  const r = run('server', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...serverTests()]);
   const pass = /ℹ pass (\d+)/.exec(r.stdout);
   const fail = /ℹ fail (\d+)/.exec(r.stdout);
   if (pass) passed += Number(pass[1]);
