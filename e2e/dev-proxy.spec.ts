@@ -25,6 +25,7 @@ function echoServer(name: string): Server {
   server.on('upgrade', (req, socket) => {
     socket.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
     socket.on('data', (chunk: Buffer) => socket.write(`${name}:${req.url}:${chunk.toString()}`));
+    socket.on('end', () => socket.destroy());
   });
   return server;
 }

@@ -7,14 +7,14 @@ import { startChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ensureWebBuild } from '../scripts/lib/webBuild.mjs';
-import { ROOT, SERVER_DIR, SERVER_LOG, SERVER_STATE, type ServerState } from './support/paths';
+import { ROOT, SERVER_DIR, SERVER_LOG, SERVER_STATE, WEB_BUILD_DIR, type ServerState } from './support/paths';
 
 function logTail(): string {
   return existsSync(SERVER_LOG) ? readFileSync(SERVER_LOG, 'utf8').split('\n').slice(-30).join('\n') : '';
 }
 
 export default async function globalSetup(): Promise<void> {
-  ensureWebBuild(ROOT);
+  ensureWebBuild(ROOT, { outDir: WEB_BUILD_DIR });
 
   rmSync(SERVER_DIR, { recursive: true, force: true });
   mkdirSync(SERVER_DIR, { recursive: true });
@@ -30,7 +30,7 @@ export default async function globalSetup(): Promise<void> {
       ...process.env,
       PORT: String(port),
       PB_DB: ':memory:',
-      PB_WEB_DIR: join(ROOT, 'dist'),
+      PB_WEB_DIR: join(ROOT, WEB_BUILD_DIR),
       PB_PUBLIC_URL: baseURL,
     },
   });

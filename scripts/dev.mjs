@@ -9,8 +9,8 @@ import { freePort, waitForHttp } from './lib/net.mjs';
 import { createProxy } from './lib/proxy.mjs';
 import { serverCommand } from './lib/server.mjs';
 
-// Paths the reference server answers; the rest belongs to the app.
-const BACKEND_PREFIXES = ['/api', '/vi', '/tv', '/weblogin'];
+// Paths the reference server answers (its own prefixes and its two pages); the rest is the app's.
+const BACKEND_PREFIXES = ['/api', '/vi', '/ch', '/avatars', '/downloads', '/tv', '/weblogin'];
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8080);

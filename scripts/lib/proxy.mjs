@@ -44,8 +44,11 @@ export function createProxy(options) {
       socket.destroy();
       upstream.destroy();
     };
-    upstream.on('error', close);
-    socket.on('error', close);
+    // Either side going away ends both, so no half-open pair outlives the page.
+    for (const end of [upstream, socket]) {
+      end.on('error', close);
+      end.on('close', close);
+    }
   });
   return proxy;
 }

@@ -1,5 +1,5 @@
-// The exported web build in dist/ is rebuilt only when something it is made from is newer than it,
-// so repeated test runs and `npm start` skip the export when nothing changed.
+// The exported web build (dist/ for `npm start`, its own folder for the browser tests) is rebuilt
+// only when something it is made from is newer than it, so repeated runs skip the export.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,19 +16,23 @@ function newestMtime(path) {
   return newest;
 }
 
-/** True when `<root>/dist` is missing or older than the app's sources. */
-export function webBuildStale(root) {
-  const index = join(root, 'dist', 'index.html');
+/** True when the build in `<root>/<outDir>` is missing or older than the app's sources. */
+export function webBuildStale(root, outDir = 'dist') {
+  const index = join(root, outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((name) => newestMtime(join(root, name)) > built);
 }
 
-/** Exports the web build into `<root>/dist` when it is stale; throws when the export fails. */
-export function ensureWebBuild(root, { force = false } = {}) {
-  if (!force && !webBuildStale(root)) return false;
-  console.log('Building the web app into dist/ ...');
-  const result = spawnSync(process.execPath, [join(root, 'scripts', 'expo.mjs'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/**
+ * Exports the web build into `<root>/<outDir>` when it is stale; throws when the export fails.
+ * @param {string} root
+ * @param {{ outDir?: string, force?: boolean }} [options]
+ */
+export function ensureWebBuild(root, { outDir = 'dist', force = false } = {}) {
+  if (!force && !webBuildStale(root, outDir)) return false;
+  console.log(`Building the web app into ${outDir}/ ...`);
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'expo.mjs'), 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
