@@ -97,6 +97,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installErrorHandling(app);
+  // Known paths, so a wrong method can be told apart from an unknown address.
+  const known: { method: string; pattern: RegExp }[] = [];
+  app.addHook('onRoute', (route) => {
+    const escaped = route.url.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+    const pattern = new RegExp('^' + escaped.replace(/:[A-Za-z_]+/g, '[^/]+') + '$');
+    for (const method of ([] as string[]).concat(route.method)) known.push({ method, pattern });
+  });
   registerAuthRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
@@ -115,6 +122,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const serveWeb = createWebHandler(options.webDir);
   app.setNotFoundHandler((request, reply) => {
     if (serveWeb(request, reply)) return reply;
+    const path = request.url.split('?')[0];
+    const methods = [...new Set(known.filter((r) => r.pattern.test(path) && r.method !== 'HEAD').map((r) => r.method))];
+    if (methods.length) {
+      return reply
+        .status(405)
+        .header('allow', methods.join(', '))
+        .send({ error: `Метод ${request.method} не подходит для этого адреса (можно: ${methods.join(', ')})` });
+    }
     return reply.status(404).send({ error: `${MESSAGES.unknownRoute}: ${request.method} ${redactUrl(request.url).split('?')[0]}` });
   });
   return app;

@@ -35,11 +35,12 @@ describe('bad input', () => {
     assert.equal((await s.request('GET', '/api/me', { token })).status, 200);
   });
 
-  test('unknown routes and wrong methods answer JSON 404 in Russian', async () => {
+  test('unknown routes answer 404 and wrong methods 405, as JSON in Russian', async () => {
     for (const [method, path, status] of [
       ['GET', '/api/nothing', 404],
-      ['PUT', '/api/me', 404],
-      ['GET', '/api/auth/login', 404],
+      ['PUT', '/api/me', 405],
+      ['GET', '/api/auth/login', 405],
+      ['DELETE', '/api/profiles/1/usage', 405],
       ['POST', '/api/profiles/1/unknown', 404],
       ['GET', `/api/profiles/${'9'.repeat(300)}/catalog`, 414],
     ] as const) {

@@ -1,0 +1,73 @@
+// The start command as the run scripts use it: flags, environment and the lines they read.
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { freePort } from './helpers';
+
+const children: ChildProcess[] = [];
+after(() => children.forEach((child) => child.kill('SIGTERM')));
+
+async function start(flags: string[], env: Record<string, string>) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts'), ...flags], {
+    env: { ...process.env, PORT: String(port), PB_DB: ':memory:', PB_WEB_DIR: join(__dirname, 'no-such-build'), ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  const lines: string[] = [];
+  const waiters: { match: RegExp; resolve: (m: RegExpExecArray) => void }[] = [];
+  createInterface({ input: child.stdout! }).on('line', (line) => {
+    lines.push(line);
+    for (const w of [...waiters]) {
+      const m = w.match.exec(line);
+      if (m) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(m);
+      }
+    }
+  });
+  const waitFor = (match: RegExp) =>
+    new Promise<RegExpExecArray>((resolve) => {
+      const seen = lines.map((l) => match.exec(l)).find(Boolean);
+      if (seen) resolve(seen);
+      else waiters.push({ match, resolve });
+    });
+  await waitFor(new RegExp(`listening on http://127\\.0\\.0\\.1:${port}`));
+  return { base: `http://127.0.0.1:${port}`, waitFor };
+}
+
+const post = (base: string, path: string, body: unknown) =>
+  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+test('--demo prints a working demo sign-in; codes appear as "sign-in code for" lines; the offer comes from the environment', async () => {
+  const server = await start(['--demo'], { PB_OFFER_VERSION_CODE: '7', PB_OFFER_VERSION: '1.7', PB_OFFER_NOTES: 'Первое|Второе', PB_OFFER_MANDATORY: '1' });
+  const demo = await server.waitFor(/demo.*?(\S+@\S+).*password\W+(\S+)/i);
+  const login = await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] });
+  assert.equal(login.status, 200);
+  const { token } = (await login.json()) as { token: string };
+  const profiles = (await (await fetch(`${server.base}/api/profiles`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    profiles: { id: string }[];
+  };
+  assert.equal(profiles.profiles.length, 2);
+  for (const p of profiles.profiles) {
+    const catalog = (await (await fetch(`${server.base}/api/profiles/${p.id}/catalog`, { headers: { 'x-pb-auth': `Bearer ${token}` } })).json()) as { items: unknown[] };
+    assert.ok(catalog.items.length > 0);
+  }
+
+  await post(server.base, '/api/auth/request-otp', { email: 'new.parent@example.com' });
+  const code = await server.waitFor(/^sign-in code for new\.parent@example\.com: (\d{6})$/);
+  assert.equal((await post(server.base, '/api/auth/signup', { email: 'new.parent@example.com', password: 'password1', code: code[1], source: 'app' })).status, 200);
+
+  const offer = await (await fetch(`${server.base}/api/app-version`)).json();
+  assert.deepEqual(offer, { apkUrl: `${server.base}/downloads/app-update.apk`, versionCode: 7, version: '1.7', notes: ['Первое', 'Второе'], mandatory: true });
+});
+
+test('--empty starts without accounts and PB_PUBLIC_URL sets the addresses it hands out', async () => {
+  const server = await start(['--empty'], { PB_PUBLIC_URL: 'http://tv.local:9999', PB_OFFER_VERSION_CODE: '3' });
+  assert.equal((await post(server.base, '/api/auth/login', { email: 'demo@pebblo.test', password: 'x' })).status, 401);
+  const offer = (await (await fetch(`${server.base}/api/app-version`)).json()) as { apkUrl: string };
+  assert.equal(offer.apkUrl, 'http://tv.local:9999/downloads/app-update.apk');
+});
