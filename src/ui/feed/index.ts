@@ -1,3 +1,5 @@
+export * from './badges';
 export * from './feed';
 export * from './formats';
 export * from './layout';
+export * from './quality';

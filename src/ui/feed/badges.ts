@@ -1,0 +1,27 @@
+// What a subscription's round badge draws, in the channel row, strip and sidebar of both modes.
+import type { ChannelSubscription } from '../../api';
+
+export type SubscriptionBadge =
+  | { kind: 'glyph'; glyph: 'list' | 'albums-outline' }
+  | { kind: 'picture'; uri: string }
+  | { kind: 'letter'; letter: string };
+
+/** The badge of the entry "Все". */
+export const ALL_SUBSCRIPTIONS_BADGE: SubscriptionBadge = { kind: 'glyph', glyph: 'albums-outline' };
+
+export function isListKind(kind: string): boolean {
+  return kind === 'playlist' || kind === 'custom';
+}
+
+/** Playlists and named lists show a list glyph; channels their picture, else their initial. */
+export function subscriptionBadge(sub: Pick<ChannelSubscription, 'kind' | 'avatarUrl' | 'channelName'>): SubscriptionBadge {
+  if (isListKind(sub.kind)) return { kind: 'glyph', glyph: 'list' };
+  if (sub.avatarUrl) return { kind: 'picture', uri: sub.avatarUrl };
+  return { kind: 'letter', letter: initialOf(sub.channelName) };
+}
+
+/** The first character (a whole code point, so emoji stay intact) in upper case; "?" for no name. */
+export function initialOf(name: string | null | undefined): string {
+  const first = name ? Array.from(name)[0] : undefined;
+  return first ? first.toUpperCase() : '?';
+}
