@@ -2,7 +2,7 @@ import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { ApiError, type AppVersionInfo, type Profile } from '../api';
 import * as secureStore from '../platform/secureStore';
 import * as settings from './settings';
-import { runStartup, type StartupClient, type StartupDeps } from './startup';
+import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps } from './startup';
 
 const DEFAULT_URL = 'https://default.example';
 
@@ -183,6 +183,19 @@ describe('the sign-in check', () => {
     await expect(runStartup(deps)).resolves.toMatchObject({ token: null, hasPin: false, email: null, mode: 'parent' });
     expect(store().has('pb_jwt')).toBe(false);
     expect(store().get('pb_locked_profile')).toBe('a');
+  });
+
+  it('a server that never answers `me` ends the splash in the sign-in screen', async () => {
+    jest.useFakeTimers();
+    try {
+      signedIn();
+      const { deps } = setup({ me: () => new Promise(() => {}) });
+      const done = runStartup(deps);
+      await jest.advanceTimersByTimeAsync(SIGN_IN_CHECK_TIMEOUT_MS);
+      await expect(done).resolves.toMatchObject({ token: null, mode: 'parent' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an account without a PIN starts in the dashboard and its profiles are not asked for', async () => {

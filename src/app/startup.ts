@@ -53,6 +53,28 @@ export interface StartupDeps {
 
 export const DEFAULT_IDLE_SECONDS = 30;
 
+/**
+ * The client has no timer of its own, and a server that takes the connection but never answers
+ * would keep the splash up for good; past this wait the sign-in check counts as failed.
+ */
+export const SIGN_IN_CHECK_TIMEOUT_MS = 20000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Сервер не отвечает')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export function initialStartupState(defaultBackendUrl: string): StartupState {
   return {
     onboardingPending: false,
@@ -107,7 +129,7 @@ async function checkSignIn(deps: StartupDeps, state: StartupState, token: string
   let user;
   try {
     client = deps.createClient(state.backendUrl, token);
-    user = (await client.me()).user;
+    user = (await withTimeout(client.me(), SIGN_IN_CHECK_TIMEOUT_MS)).user;
   } catch {
     user = null;
   }
@@ -119,7 +141,7 @@ async function checkSignIn(deps: StartupDeps, state: StartupState, token: string
   const signedIn: StartupState = { ...state, token, hasPin: user.hasPin, email: user.email };
   if (!user.hasPin) return signedIn;
   try {
-    const { profiles } = await client.listProfiles();
+    const { profiles } = await withTimeout(client.listProfiles(), SIGN_IN_CHECK_TIMEOUT_MS);
     if (profiles.length === 0) return signedIn;
     const profile = await chooseLockedProfile(deps.settings, profiles);
     return { ...signedIn, allProfiles: profiles, profile, mode: 'kid' };
