@@ -28,5 +28,3 @@ export const link = z
   .trim()
   .min(1, 'Укажите ссылку')
   .max(2000, 'Слишком длинная ссылка');
-
-export const noBody = z.object({}).optional();
