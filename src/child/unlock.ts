@@ -1,0 +1,40 @@
+// Leaving child mode: only the backend's acceptance of the PIN, or the phone's biometric check, lets
+// the parent out. Child mode keeps no copy of the PIN, so a typed PIN can only be checked online.
+import { isApiError, type ApiClient } from '../api';
+
+export const PIN_CHECK_FAILED = 'Не удалось проверить PIN';
+
+export interface UnlockDeps {
+  api: Pick<ApiClient, 'verifyPin'>;
+  /** Hides the PIN dialog. */
+  hide: () => void;
+  onUnlocked: () => void;
+}
+
+export interface UnlockActions {
+  /** The PIN dialog's `onSubmit`: resolves when the parent is let out, raises what the dialog shows. */
+  handleUnlock: (pin: string) => Promise<void>;
+  /** The PIN dialog's `onBiometricSuccess`: lets the parent out without asking the backend. */
+  handleBiometricSuccess: () => void;
+}
+
+export function unlockActions({ api, hide, onUnlocked }: UnlockDeps): UnlockActions {
+  const letOut = () => {
+    hide();
+    onUnlocked();
+  };
+  return {
+    handleUnlock: async (pin) => {
+      try {
+        await api.verifyPin(pin);
+      } catch (e) {
+        // The backend's refusal (a wrong PIN among others) is written for the parent: shown as it is.
+        // Anything else (no network, an unreadable answer) would only confuse.
+        if (isApiError(e)) throw e;
+        throw new Error(PIN_CHECK_FAILED);
+      }
+      letOut();
+    },
+    handleBiometricSuccess: letOut,
+  };
+}

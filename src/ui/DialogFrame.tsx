@@ -1,0 +1,58 @@
+/**
+ * The frame of a centred dialog: a Modal fading in over a dimmed backdrop, and the back button.
+ *
+ * Props:
+ * - `visible`: shown or not.
+ * - `onBack`: the back button (Android's, or Escape and the browser's back on the web), consumed.
+ * - `onBackdropPress?`: a tap beside the card; without it such a tap does nothing.
+ * - `dim?`: the backdrop's opacity of black, 0.6 by default.
+ * - `children`: the card, centred; it draws its own look.
+ */
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBackButton } from './useBackButton';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  onBack: () => void;
+  onBackdropPress?: () => void;
+  dim?: number;
+  children: ReactNode;
+}
+
+export function DialogFrame({ visible, onBack, onBackdropPress, dim = 0.6, children }: DialogFrameProps) {
+  // On the web the face hears Escape and the browser's back. On Android an open Modal takes the press
+  // itself and hands it to onRequestClose; on the web that prop would answer Escape a second time.
+  useBackButton(() => {
+    onBack();
+    return true;
+  }, visible);
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={Platform.OS === 'web' ? undefined : onBack}
+    >
+      <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
+        {onBackdropPress ? (
+          // A sibling behind the card, so that taps on the card never reach it.
+          <Pressable
+            testID="dialog-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            onPress={onBackdropPress}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

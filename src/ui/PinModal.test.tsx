@@ -1,0 +1,233 @@
+import { createRef } from 'react';
+
+import { backListenerCount, pressBack } from '../../jest/backPress';
+import { deferred } from '../../jest/deferred';
+import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
+import { PinModal, type PinModalProps } from './PinModal';
+import { FOCUS_DELAYS_MS } from './pinEntry';
+import { usePinEntry, type PinEntryOptions } from './usePinEntry';
+
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
+
+// The prompt goes through the real biometrics face to the device module's fake in jest/setup.ts.
+const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
+
+/** Lets pending promises (the check, the prompt's answer) settle. */
+const settle = () => act(async () => {});
+
+function setup(overrides: Partial<PinModalProps> = {}) {
+  const props: PinModalProps = {
+    visible: true,
+    title: 'Родительский режим',
+    useBiometric: false,
+    onSubmit: jest.fn(async () => {}),
+    onCancel: jest.fn(),
+    ...overrides,
+  };
+  const view = renderWithProviders(<PinModal {...props} />);
+  const rerender = (next: Partial<PinModalProps>) => view.rerender(<PinModal {...props} {...next} />);
+  return { props, rerender };
+}
+
+const field = () => screen.getByTestId('pin-input');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
+
+beforeEach(() => {
+  authenticateAsync.mockReset();
+  authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+});
+
+describe('PinModal: typing', () => {
+  it('submits on the fourth digit, without a button, and keeps no more than four', async () => {
+    const { props } = setup();
+    type('1');
+    type('12');
+    type('123');
+    expect(props.onSubmit).not.toHaveBeenCalled();
+    expect(filledDots()).toBe(3);
+    type('12345');
+    await settle();
+    expect(props.onSubmit).toHaveBeenCalledTimes(1);
+    expect(props.onSubmit).toHaveBeenCalledWith('1234');
+    // Accepted: the dots stay filled until the caller hides the dialog.
+    expect(filledDots()).toBe(4);
+  });
+
+  it('keeps only digits of what the keyboard sends', () => {
+    setup();
+    type('1a-2');
+    expect(field().props.value).toBe('12');
+  });
+
+  it('shows the rejection, empties the dots, and the next digit removes the message', async () => {
+    const { props } = setup({ onSubmit: jest.fn(async () => Promise.reject(new Error('Неверный PIN'))) });
+    type('1234');
+    await settle();
+    expect(props.onSubmit).toHaveBeenCalledWith('1234');
+    expect(screen.getByText('Неверный PIN')).toBeOnTheScreen();
+    expect(filledDots()).toBe(0);
+    expect(field().props.editable).toBe(true);
+    type('5');
+    expect(screen.queryByText('Неверный PIN')).toBeNull();
+    expect(filledDots()).toBe(1);
+  });
+
+  it('clears the digits on a rejection without a message and shows no text', async () => {
+    setup({ onSubmit: jest.fn(async () => Promise.reject(new Error(''))) });
+    type('1234');
+    await settle();
+    expect(filledDots()).toBe(0);
+    expect(screen.getByTestId('pin-card')).toHaveTextContent('Родительский режимОтмена');
+  });
+
+  it('ignores a second submission while the first is checked, and the field is locked meanwhile', async () => {
+    const check = deferred();
+    const { props } = setup({ onSubmit: jest.fn(() => check.promise) });
+    type('1234');
+    expect(screen.getByTestId('pin-busy')).toBeOnTheScreen();
+    expect(field().props.editable).toBe(false);
+    // A key that reaches the field anyway (the web sends input before the attribute lands).
+    act(() => field().props.onChangeText('5678'));
+    expect(props.onSubmit).toHaveBeenCalledTimes(1);
+    expect(filledDots()).toBe(4);
+    await act(async () => check.resolve());
+    expect(screen.queryByTestId('pin-busy')).toBeNull();
+  });
+
+  it('starts every showing with no digits and no message', async () => {
+    const { rerender } = setup({ onSubmit: jest.fn(async () => Promise.reject(new Error('Неверный PIN'))) });
+    type('1234');
+    await settle();
+    type('12');
+    rerender({ visible: false });
+    rerender({ visible: true });
+    expect(filledDots()).toBe(0);
+    expect(screen.queryByText('Неверный PIN')).toBeNull();
+  });
+});
+
+describe('PinModal: leaving', () => {
+  it('cancels with "Отмена" and with the back button, which it consumes', () => {
+    const { props, rerender } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(pressBack()).toBe(true);
+    expect(props.onCancel).toHaveBeenCalledTimes(2);
+    rerender({ visible: false });
+    expect(backListenerCount()).toBe(0);
+  });
+
+  it('draws the subtitle only when given', () => {
+    const { rerender } = setup({ subtitle: 'Введите PIN-код, чтобы выйти из детского режима' });
+    expect(screen.getByText('Введите PIN-код, чтобы выйти из детского режима')).toBeOnTheScreen();
+    rerender({ subtitle: undefined });
+    expect(screen.getByTestId('pin-card')).toHaveTextContent('Родительский режимОтмена');
+  });
+});
+
+describe('PinModal: biometric check', () => {
+  it('asks first, with "Ввести PIN" to cancel and no device passcode, and a success ends there', async () => {
+    authenticateAsync.mockResolvedValue({ success: true });
+    const onBiometricSuccess = jest.fn();
+    const { props } = setup({ useBiometric: true, onBiometricSuccess });
+    await settle();
+    expect(authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Подтвердите, что вы родитель',
+      cancelLabel: 'Ввести PIN',
+      disableDeviceFallback: true,
+    });
+    expect(onBiometricSuccess).toHaveBeenCalledTimes(1);
+    expect(props.onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cancelled', () => authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' })],
+    ['broken', () => authenticateAsync.mockRejectedValue(new Error('not available'))],
+  ])('goes on to the PIN without a message when the prompt is %s', async (_name, arrange) => {
+    arrange();
+    const onBiometricSuccess = jest.fn();
+    const { props } = setup({ useBiometric: true, onBiometricSuccess, biometricPrompt: 'Кто вы?' });
+    await settle();
+    expect(authenticateAsync).toHaveBeenCalledWith(expect.objectContaining({ promptMessage: 'Кто вы?' }));
+    expect(onBiometricSuccess).not.toHaveBeenCalled();
+    type('1234');
+    await settle();
+    expect(props.onSubmit).toHaveBeenCalledWith('1234');
+  });
+
+  it.each([
+    ['useBiometric is false', { useBiometric: false, onBiometricSuccess: jest.fn() }],
+    ['no success action is given', { useBiometric: true }],
+  ])('raises no prompt when %s', async (_name, overrides) => {
+    setup(overrides);
+    await settle();
+    expect(authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('ignores a success that arrives after the dialog was hidden', async () => {
+    const answer = deferred<{ success: boolean }>();
+    authenticateAsync.mockReturnValue(answer.promise);
+    const onBiometricSuccess = jest.fn();
+    const { rerender } = setup({ useBiometric: true, onBiometricSuccess });
+    rerender({ visible: false });
+    await act(async () => answer.resolve({ success: true }));
+    expect(onBiometricSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('usePinEntry: focus attempts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Probe(props: PinEntryOptions) {
+    usePinEntry(props);
+    return null;
+  }
+
+  function mount(overrides: Partial<PinEntryOptions> = {}) {
+    const focus = jest.fn();
+    const inputRef = createRef<{ focus: () => void }>() as { current: { focus: () => void } | null };
+    inputRef.current = { focus };
+    const props: PinEntryOptions = {
+      visible: true,
+      useBiometric: false,
+      biometricPrompt: 'Подтвердите, что вы родитель',
+      onSubmit: async () => {},
+      inputRef,
+      ...overrides,
+    };
+    const view = render(<Probe {...props} />);
+    return { focus, hide: () => view.rerender(<Probe {...props} visible={false} />) };
+  }
+
+  it('focuses the field 50, 250 and 500 ms after opening', () => {
+    const { focus } = mount();
+    const seen: number[] = [];
+    let elapsed = 0;
+    for (const step of [50, 200, 250]) {
+      act(() => jest.advanceTimersByTime(step));
+      elapsed += step;
+      seen.push(...Array(focus.mock.calls.length - seen.length).fill(elapsed));
+    }
+    expect(seen).toEqual(FOCUS_DELAYS_MS);
+  });
+
+  it('cancels the pending attempts when hidden', () => {
+    const { focus, hide } = mount();
+    act(() => jest.advanceTimersByTime(60));
+    hide();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('focuses only once the biometric prompt was cancelled', async () => {
+    const answer = deferred<{ success: boolean }>();
+    authenticateAsync.mockReturnValue(answer.promise);
+    const { focus } = mount({ useBiometric: true, onBiometricSuccess: jest.fn() });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(focus).not.toHaveBeenCalled();
+    await act(async () => answer.resolve({ success: false }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(focus).toHaveBeenCalledTimes(3);
+  });
+});
