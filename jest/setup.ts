@@ -93,3 +93,81 @@ jest.mock('expo-file-system/legacy', () => {
     ),
   };
 });
+
+// --- expo-screen-orientation: records the calls; `__lock` is the last lock asked for.
+jest.mock('expo-screen-orientation', () => {
+  const state = { lock: 'none' as string };
+  const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 };
+  const names: Record<number, string> = { 3: 'portrait', 5: 'landscape' };
+  return {
+    OrientationLock,
+    __state: state,
+    lockAsync: jest.fn(async (lock: number) => {
+      state.lock = names[lock] ?? String(lock);
+    }),
+    unlockAsync: jest.fn(async () => {
+      state.lock = 'none';
+    }),
+  };
+});
+
+// --- expo-video: a fake player that tests drive by setting its fields (`status`, `currentTime`,
+// `duration`, `playing`); `__players` lists every player made, newest last.
+class MockVideoPlayer {
+  status = 'loading';
+  playing = true;
+  currentTime = 0;
+  duration = 0;
+  playbackRate = 1;
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
+  timeUpdateEventInterval = 0;
+  released = false;
+  seekFails = false;
+  constructor(public source: unknown) {}
+  play = jest.fn(() => {
+    this.playing = true;
+  });
+  pause = jest.fn(() => {
+    this.playing = false;
+  });
+  seekBy = jest.fn((seconds: number) => {
+    if (this.seekFails) throw new Error('seek failed');
+    this.currentTime += seconds;
+  });
+  release = jest.fn(() => {
+    this.released = true;
+  });
+}
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players: MockVideoPlayer[] = [];
+  return {
+    __players: players,
+    useVideoPlayer: (source: unknown, setup?: (p: MockVideoPlayer) => void) => {
+      const ref = React.useRef(null);
+      if (!ref.current) {
+        ref.current = new MockVideoPlayer(source);
+        players.push(ref.current);
+        setup?.(ref.current);
+      }
+      React.useEffect(() => () => ref.current.release(), []);
+      return ref.current;
+    },
+    VideoView: (props: object) => React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});
+
+// --- expo-image and expo-blur: plain views; `onError` of an Image is called by tests.
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { Image: (props: object) => React.createElement(View, { testID: 'expo-image', ...props }) };
+});
+
+jest.mock('expo-blur', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { BlurView: (props: object) => React.createElement(View, { testID: 'blur-view', ...props }) };
+});

@@ -1,0 +1,12 @@
+// Whether the app is in the foreground, and its changes (the player's now-playing notification).
+import { AppState } from 'react-native';
+
+export function isAppActive(): boolean {
+  return AppState.currentState === 'active';
+}
+
+/** Calls `onChange` with the new foreground state on every change; returns the unsubscribe. */
+export function subscribeAppActivity(onChange: (active: boolean) => void): () => void {
+  const sub = AppState.addEventListener('change', (next) => onChange(next === 'active'));
+  return () => sub.remove();
+}

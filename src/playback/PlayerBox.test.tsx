@@ -1,0 +1,311 @@
+import { Dimensions } from 'react-native';
+
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import * as kv from '../platform/keyValue';
+import { clearHandover } from './fullscreenHandover';
+import { PlayerBox, type PlayerBoxProps } from './PlayerBox';
+
+interface FakePlayer {
+  status: string;
+  playing: boolean;
+  currentTime: number;
+  duration: number;
+  playbackRate: number;
+  staysActiveInBackground: boolean;
+  seekFails: boolean;
+  released: boolean;
+  pause: jest.Mock;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const players: FakePlayer[] = require('expo-video').__players;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const orientation: { __state: { lock: string } } = require('expo-screen-orientation');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
+
+const VIDEO = 'https://www.youtube.com/watch?v=abc';
+const latest = () => players[players.length - 1];
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
+
+/** Lets pending promises (store reads and writes) settle under fake timers. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+function show(props: Partial<PlayerBoxProps> = {}) {
+  return renderWithProviders(
+    <PlayerBox streamUrl="http://srv/api/video/hls.m3u8?url=abc" videoId={VIDEO} width={320} height={180} {...props} />,
+  );
+}
+
+async function ready(player: FakePlayer, duration: number, position = 0) {
+  player.status = 'readyToPlay';
+  player.duration = duration;
+  player.currentTime = position;
+  await advance(300);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await clearStore();
+  players.length = 0;
+  clearHandover();
+  setWindow(390, 844);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('remembered position', () => {
+  it.each([
+    ['applies a remembered position', '40', 100, 40],
+    ['starts at 0 from 3 s or less', '3', 100, 0],
+    ['starts at 0 within the last 10 s', '95', 100, 0],
+    ['starts at 0 from a stored value that is not a number', 'abc', 100, 0],
+  ])('%s', async (_name, stored, duration, start) => {
+    await kv.kvSet(`vp:${VIDEO}`, stored);
+    show({ duration });
+    await flush();
+    latest().currentTime = 7;
+    await ready(latest(), duration, 7);
+    expect(latest().currentTime).toBe(start);
+  });
+
+  it('waits for the read before restoring', async () => {
+    let answer: (v: string) => void = () => {};
+    jest.spyOn(kv, 'kvGet').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    expect(latest().currentTime).toBe(0);
+    answer('50');
+    await flush();
+    await advance(300);
+    expect(latest().currentTime).toBe(50);
+  });
+
+  it('saves every 5 s while playing, nothing in the last 15 s, and clears when left there', async () => {
+    const view = show({ duration: 100 });
+    await flush();
+    await ready(latest(), 100, 0);
+    latest().currentTime = 30;
+    await advance(5400);
+    expect(await kv.kvGet(`vp:${VIDEO}`)).toBe('30');
+    latest().currentTime = 88;
+    await advance(5400);
+    expect(await kv.kvGet(`vp:${VIDEO}`)).toBe('30');
+    view.unmount();
+    await flush();
+    expect(await kv.kvGet(`vp:${VIDEO}`)).toBeNull();
+  });
+
+  it('keeps the remembered position when left at 0:02', async () => {
+    await kv.kvSet(`vp:${VIDEO}`, '40');
+    const view = show({ duration: 100 });
+    await flush();
+    await ready(latest(), 100, 0);
+    latest().currentTime = 2;
+    await advance(300);
+    view.unmount();
+    await flush();
+    expect(await kv.kvGet(`vp:${VIDEO}`)).toBe('40');
+  });
+
+  it('without a video id starts at 0 and stores nothing', async () => {
+    await kv.kvSet(`vp:${VIDEO}`, '40');
+    const set = jest.spyOn(kv, 'kvSet');
+    const view = show({ videoId: undefined, duration: 100 });
+    await ready(latest(), 100, 9);
+    expect(latest().currentTime).toBe(0);
+    latest().currentTime = 50;
+    await advance(6000);
+    view.unmount();
+    await flush();
+    expect(set).not.toHaveBeenCalled();
+  });
+});
+
+describe('end of the video', () => {
+  async function playToEnd(props: Partial<PlayerBoxProps>) {
+    show({ duration: 60, ...props });
+    await flush();
+    await ready(latest(), 60, 0);
+    await advance(3500);
+    expect(screen.queryByLabelText('Пауза')).toBeNull();
+    latest().playing = false;
+    latest().currentTime = 59.4;
+    await advance(300);
+    await advance(300);
+  }
+
+  it('moves on once with autoplay and clears the remembered position', async () => {
+    await kv.kvSet(`vp:${VIDEO}`, '20');
+    const onNext = jest.fn();
+    await playToEnd({ autoNext: true, onNext });
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(await kv.kvGet(`vp:${VIDEO}`)).toBeNull();
+  });
+
+  it('shows the controls with autoplay but no next video', async () => {
+    await playToEnd({ autoNext: true });
+    expect(screen.getByLabelText('Смотреть')).toBeTruthy();
+  });
+});
+
+describe('controls', () => {
+  it('hide 3500 ms after showing while playing; a tap brings them back', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    expect(screen.getByLabelText('Пауза')).toBeTruthy();
+    await advance(3500);
+    expect(screen.queryByLabelText('Пауза')).toBeNull();
+    fireEvent.press(screen.getByTestId('player-surface'));
+    expect(screen.getByLabelText('Пауза')).toBeTruthy();
+  });
+
+  it('pauses and labels the button "Смотреть"', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Пауза'));
+    expect(latest().pause).toHaveBeenCalled();
+    await advance(300);
+    expect(screen.getByLabelText('Смотреть')).toBeTruthy();
+  });
+
+  it('falls back to setting the position when a relative seek fails', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 95);
+    latest().seekFails = true;
+    fireEvent.press(screen.getByLabelText('Вперёд на 10 секунд'));
+    expect(latest().currentTime).toBe(100);
+  });
+
+  it('shows previous and next only with their callbacks', async () => {
+    show({ duration: 100, onNext: jest.fn() });
+    await ready(latest(), 100, 0);
+    expect(screen.getByLabelText('Следующее видео')).toBeTruthy();
+    expect(screen.queryByLabelText('Предыдущее видео')).toBeNull();
+  });
+
+  it('holds at double speed while pressed', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent(screen.getByTestId('player-surface'), 'longPress');
+    expect(latest().playbackRate).toBe(2);
+    expect(screen.getByText('2×')).toBeTruthy();
+    fireEvent(screen.getByTestId('player-surface'), 'pressOut');
+    expect(latest().playbackRate).toBe(1);
+    expect(screen.queryByText('2×')).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  it('shows "Не удалось загрузить видео" for a failed source', async () => {
+    show();
+    latest().status = 'error';
+    await advance(300);
+    expect(screen.getByText('Не удалось загрузить видео')).toBeTruthy();
+  });
+
+  it('swallows a poll that throws and reads again next time', async () => {
+    show({ duration: 100 });
+    let broken = true;
+    Object.defineProperty(latest(), 'status', {
+      get: () => {
+        if (broken) throw new Error('bridge');
+        return 'readyToPlay';
+      },
+    });
+    await advance(600);
+    broken = false;
+    await advance(300);
+    expect(screen.getByLabelText('Пауза')).toBeTruthy();
+  });
+});
+
+describe('tick', () => {
+  it('calls the latest handler every tickSec, playing or not', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = show({ tickSec: 10, onTick: first });
+    await advance(10_000);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledWith(latest());
+    view.rerender(
+      <PlayerBox streamUrl="http://srv/api/video/hls.m3u8?url=abc" videoId={VIDEO} width={320} height={180} tickSec={10} onTick={second} />,
+    );
+    latest().playing = false;
+    await advance(20_000);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('full screen', () => {
+  it('on a tablet flips without locking the orientation, and turning does nothing', async () => {
+    setWindow(800, 1280);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(orientation.__state.lock).toBe('none');
+    setWindow(1280, 800);
+    setWindow(800, 1280);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+  });
+
+  it('on a phone locks landscape and enters full screen when the window turns', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(orientation.__state.lock).toBe('landscape');
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
+    setWindow(844, 390);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    expect(orientation.__state.lock).toBe('portrait');
+    await advance(2500);
+    expect(orientation.__state.lock).toBe('none');
+  });
+
+  function NextPlayer({ which, onNext }: { which: number; onNext: () => void }) {
+    return (
+      <PlayerBox key={which} streamUrl={`http://srv/v${which}`} width={320} height={180} onNext={onNext} />
+    );
+  }
+
+  it.each([
+    ['starts the next player in full screen within 5000 ms', 4900, true],
+    ['starts it embedded after 5000 ms', 5000, false],
+  ])('%s', async (_name, delay, fullscreen) => {
+    setWindow(800, 1280);
+    const onNext = jest.fn();
+    const view = renderWithProviders(<NextPlayer which={1} onNext={onNext} />);
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    fireEvent.press(screen.getByLabelText('Следующее видео'));
+    expect(onNext).toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(delay);
+    });
+    view.rerender(<NextPlayer which={2} onNext={onNext} />);
+    await ready(latest(), 100, 0);
+    expect(players).toHaveLength(2);
+    expect(screen.queryByLabelText('Выйти из полноэкранного режима') !== null).toBe(fullscreen);
+  });
+});

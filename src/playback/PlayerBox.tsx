@@ -1,0 +1,167 @@
+// The app's full video player: a box of the given size or the whole screen, with its own controls.
+// It knows nothing of catalogues or downloads: the caller picks the source, one player per source.
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PlayerControls } from './controls/PlayerControls';
+import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
+import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
+import { effectiveLength, fallbackSeek, progressPercent, shownPosition, trackSeek } from './playerRules';
+import { useFullscreen } from './useFullscreen';
+import { usePlayableSource } from './usePlayableSource';
+import { usePlaybackPoll } from './usePlaybackPoll';
+import { useAutoHide, useBackgroundAudio, useTick } from './usePlayerExtras';
+
+export interface PlayerBoxProps {
+  streamUrl: string;
+  /** Key of the remembered position; without it nothing is loaded, saved or cleared. */
+  videoId?: string;
+  duration?: number;
+  width: number;
+  height: number;
+  tickSec?: number;
+  onTick?: (player: VideoPlayer) => void;
+  onNext?: () => void;
+  onPrev?: () => void;
+  autoNext?: boolean;
+  backgroundAudio?: boolean;
+  title?: string;
+}
+
+export const HOLD_FOR_DOUBLE_MS = 300;
+
+function Frame({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+  return <View style={[styles.frame, { width, height }]}>{children}</View>;
+}
+
+export function PlayerBox(props: PlayerBoxProps) {
+  const source = usePlayableSource(props.streamUrl);
+  if (source.uri === null) {
+    return <Frame width={props.width} height={props.height}>{source.failed ? <PlayerFailed /> : <PlayerLoading />}</Frame>;
+  }
+  return <PlayerSession key={source.uri} {...props} uri={source.uri} />;
+}
+
+function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
+  const player = useVideoPlayer({ uri, metadata: p.title ? { title: p.title } : undefined }, prepareNewPlayer);
+  const fs = useFullscreen();
+  const [controlsShown, setControlsShown] = useState(true);
+  const [double, setDouble] = useState(false);
+  const showControls = () => setControlsShown(true);
+
+  const polled = usePlaybackPoll(player, {
+    videoId: p.videoId,
+    duration: p.duration,
+    onEnded: () => {
+      if (p.autoNext && p.onNext) {
+        fs.handOver();
+        p.onNext();
+      } else {
+        showControls();
+      }
+    },
+  });
+  useTick(player, p.tickSec, p.onTick);
+  useBackgroundAudio(player, p.backgroundAudio ?? false);
+  useAutoHide(controlsShown, polled.playing, () => setControlsShown(false));
+
+  const length = effectiveLength(p.duration, polled.playerLength);
+  const percent = progressPercent(polled.position, length);
+  const window = useWindowDimensions();
+
+  const act = {
+    togglePlay() {
+      if (player.playing) player.pause();
+      else player.play();
+      showControls();
+    },
+    seekBy(seconds: number) {
+      seekOrSet(player, seconds, () => fallbackSeek(polled.position, seconds, length));
+      showControls();
+    },
+    seekTrack(x: number, width: number) {
+      const to = trackSeek(x, width, length);
+      if (to !== null) setPosition(player, to);
+    },
+    toggleFullscreen() {
+      showControls();
+      fs.toggle();
+    },
+    move(to: (() => void) | undefined) {
+      if (!to) return undefined;
+      return () => {
+        fs.handOver();
+        to();
+      };
+    },
+    holdStart() {
+      setSpeed(player, 2);
+      setDouble(true);
+    },
+    holdEnd() {
+      if (!double) return;
+      setSpeed(player, 1);
+      setDouble(false);
+    },
+  };
+
+  let overlay: ReactNode;
+  if (polled.status === 'error') overlay = <PlayerFailed />;
+  else if (polled.status !== 'readyToPlay') overlay = <PlayerLoading />;
+  else if (controlsShown) {
+    overlay = (
+      <PlayerControls
+        playing={polled.playing}
+        fullscreen={fs.fullscreen}
+        position={shownPosition(polled.position, length)}
+        length={length}
+        percent={percent}
+        onPrev={act.move(p.onPrev)}
+        onNext={act.move(p.onNext)}
+        onTogglePlay={act.togglePlay}
+        onSeekBy={act.seekBy}
+        onSeekTrack={act.seekTrack}
+        onToggleFullscreen={act.toggleFullscreen}
+      />
+    );
+  } else overlay = <ThinProgress percent={percent} />;
+
+  const body = (
+    <View
+      testID="player-box"
+      style={[styles.frame, fs.fullscreen ? { width: window.width, height: window.height } : { width: p.width, height: p.height }]}
+    >
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <Pressable
+        testID="player-surface"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={controlsShown ? 'Скрыть кнопки' : 'Показать кнопки'}
+        onPress={() => setControlsShown((shown) => !shown)}
+        onLongPress={act.holdStart}
+        delayLongPress={HOLD_FOR_DOUBLE_MS}
+        onPressOut={act.holdEnd}
+      />
+      {double && <DoubleSpeedBadge />}
+      {overlay}
+    </View>
+  );
+
+  if (!fs.fullscreen) return <View style={styles.embedded}>{body}</View>;
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+      statusBarTranslucent
+      onRequestClose={fs.back}
+    >
+      {body}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#000', overflow: 'hidden' },
+  embedded: { alignSelf: 'center' },
+});

@@ -1,0 +1,43 @@
+// The player's timers and switches besides the poll: the tick, background audio and auto-hide.
+import type { VideoPlayer } from 'expo-video';
+import { useEffect, useRef } from 'react';
+
+import { isAppActive, subscribeAppActivity } from '../platform/appActivity';
+import { setBackgroundPlayback } from './playerCommands';
+
+export const AUTO_HIDE_MS = 3500;
+
+/** Calls the latest `onTick` with the player every `tickSec` seconds, playing or not. */
+export function useTick(player: VideoPlayer, tickSec: number | undefined, onTick: ((p: VideoPlayer) => void) | undefined) {
+  const handler = useRef(onTick);
+  useEffect(() => {
+    handler.current = onTick;
+  });
+  useEffect(() => {
+    if (!tickSec || tickSec <= 0) return;
+    const timer = setInterval(() => handler.current?.(player), tickSec * 1000);
+    return () => clearInterval(timer);
+  }, [player, tickSec]);
+}
+
+/** Background playback exactly when asked; the now-playing notification only while in the background. */
+export function useBackgroundAudio(player: VideoPlayer, backgroundAudio: boolean) {
+  useEffect(() => {
+    const apply = (active: boolean) => setBackgroundPlayback(player, backgroundAudio, backgroundAudio && !active);
+    apply(isAppActive());
+    return subscribeAppActivity(apply);
+  }, [player, backgroundAudio]);
+}
+
+/** Hides shown controls 3500 ms after they show while playing, or playing starts while they show. */
+export function useAutoHide(shown: boolean, playing: boolean, hide: () => void) {
+  const hideRef = useRef(hide);
+  useEffect(() => {
+    hideRef.current = hide;
+  });
+  useEffect(() => {
+    if (!shown || !playing) return;
+    const timer = setTimeout(() => hideRef.current(), AUTO_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [shown, playing]);
+}
