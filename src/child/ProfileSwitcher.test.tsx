@@ -1,0 +1,97 @@
+import { backListenerCount, pressBack } from '../../jest/backPress';
+import { fireEvent, renderWithProviders, screen, within } from '../../jest/render';
+import type { Profile } from '../api';
+import { ageLine, canSwitchProfile } from './profileSwitch';
+import { ProfileSwitcher } from './ProfileSwitcher';
+
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
+
+function child(id: string, name: string, age: number | null): Profile {
+  return {
+    id,
+    name,
+    age,
+    dailyLimitMinutes: null,
+    avatar: null,
+    theme: null,
+    shortsEnabled: false,
+    backgroundAudioEnabled: false,
+  };
+}
+
+const PROFILES = [child('p1', 'Маша', 7), child('p2', 'Петя', 0), child('p3', 'Гоша', null)];
+const api = { avatarSrc: (v: string) => `https://pb.test${v}` };
+
+function setup(visible = true) {
+  const calls: string[] = [];
+  const onClose = jest.fn(() => calls.push('close'));
+  const onSwitch = jest.fn((id: string) => calls.push(`switch ${id}`));
+  const view = renderWithProviders(
+    <ProfileSwitcher visible={visible} profiles={PROFILES} currentId="p1" api={api} onClose={onClose} onSwitch={onSwitch} />,
+  );
+  return { calls, onClose, onSwitch, view };
+}
+
+const tile = (name: string) => screen.getByRole('button', { name });
+
+describe('ProfileSwitcher', () => {
+  it('lists every child in order, rings the current one and shows ages (0 too)', () => {
+    setup();
+    expect(screen.getByText('Кто смотрит?')).toBeOnTheScreen();
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Закрыть', 'Маша', 'Петя', 'Гоша']);
+    expect(within(tile('Маша')).getByTestId('switcher-ring-current')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('switcher-ring-current')).toHaveLength(1);
+    expect(within(tile('Маша')).getByText('7 лет')).toBeOnTheScreen();
+    expect(within(tile('Петя')).getByText('0 лет')).toBeOnTheScreen();
+    expect(within(tile('Гоша')).queryByText(/лет/)).toBeNull();
+  });
+
+  it('closes, then switches, when another child is picked', () => {
+    const { calls } = setup();
+    fireEvent.press(tile('Петя'));
+    expect(calls).toEqual(['close', 'switch p2']);
+  });
+
+  it('only closes when the current child is picked', () => {
+    const { calls } = setup();
+    fireEvent.press(tile('Маша'));
+    expect(calls).toEqual(['close']);
+  });
+
+  it('closes on the backdrop and on back, without switching', () => {
+    const { onClose, onSwitch, view } = setup();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onSwitch).not.toHaveBeenCalled();
+    view.unmount();
+    expect(backListenerCount()).toBe(0);
+  });
+
+  it('draws nothing and leaves back alone while hidden', () => {
+    setup(false);
+    expect(screen.queryByText('Кто смотрит?')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('profile switch rules', () => {
+  it.each([
+    [[], false],
+    [PROFILES.slice(0, 1), false],
+    [PROFILES.slice(0, 2), true],
+  ])('%# can switch: %s', (profiles, can) => {
+    expect(canSwitchProfile(profiles as Profile[])).toBe(can);
+  });
+
+  it.each([
+    [7, '7 лет'],
+    [0, '0 лет'],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('age %p reads %p', (age, line) => {
+    expect(ageLine(age)).toBe(line);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * "Кто смотрит?": the children of the account to switch between, no PIN asked.
+ *
+ * Props:
+ * - `visible`: shown or not (open it only when `canSwitchProfile(profiles)`).
+ * - `profiles`: all children, drawn in this order; `currentId`: the one watching now (ringed).
+ * - `api`: the screen's client; only `avatarSrc` is used.
+ * - `onClose`: a tap on the backdrop, the back button, and every pick.
+ * - `onSwitch(profileId)`: after `onClose`, only when another child was picked; the screen then
+ *   closes the player, goes back to "Главная", clears the channel choice and calls `onSwitchProfile`.
+ */
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ApiClient, Profile } from '../api';
+import { AvatarView } from '../ui/AvatarView';
+import { DialogFrame } from '../ui/DialogFrame';
+import { profileColor } from '../ui/feed';
+import { Text } from '../ui/Text';
+import type { Theme } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
+import { ageLine } from './profileSwitch';
+
+export interface ProfileSwitcherProps {
+  visible: boolean;
+  profiles: readonly Profile[];
+  currentId: string;
+  api: Pick<ApiClient, 'avatarSrc'>;
+  onClose: () => void;
+  onSwitch: (profileId: string) => void;
+}
+
+const AVATAR = 64;
+
+export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, onSwitch }: ProfileSwitcherProps) {
+  const { theme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+
+  const pick = (id: string) => {
+    onClose();
+    if (id !== currentId) onSwitch(id);
+  };
+
+  return (
+    <DialogFrame visible={visible} onBack={onClose} onBackdropPress={onClose} dim={0.7}>
+      <View style={styles.card}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Кто смотрит?
+        </Text>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {profiles.map((p) => {
+            const current = p.id === currentId;
+            const age = ageLine(p.age);
+            return (
+              <Pressable
+                key={p.id}
+                accessibilityRole="button"
+                accessibilityLabel={p.name}
+                accessibilityState={{ selected: current }}
+                onPress={() => pick(p.id)}
+                style={styles.tile}
+              >
+                <View
+                  testID={current ? 'switcher-ring-current' : 'switcher-ring'}
+                  style={[styles.ring, { borderColor: current ? theme.text : 'transparent' }]}
+                >
+                  <AvatarView avatar={p.avatar} size={AVATAR} api={api} name={p.name} bg={profileColor(p.id)} />
+                </View>
+                <Text numberOfLines={1} style={styles.name}>
+                  {p.name}
+                </Text>
+                {age ? <Text style={styles.age}>{age}</Text> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '90%',
+      backgroundColor: t.card,
+      borderRadius: 24,
+      paddingVertical: 24,
+      paddingHorizontal: 16,
+    },
+    title: { color: t.text, fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
+    tile: { width: 96, alignItems: 'center', paddingVertical: 4 },
+    ring: { borderWidth: 3, borderRadius: AVATAR / 2 + 6, padding: 3 },
+    name: { color: t.text, fontSize: 15, fontWeight: '700', marginTop: 8, maxWidth: 96 },
+    age: { color: t.muted, fontSize: 13, marginTop: 2 },
+  });

@@ -1,0 +1,113 @@
+/**
+ * Parent mode's yes/no question. It waits for the action, so a slow backend call is never started twice.
+ *
+ * Props:
+ * - `visible`: shown or not; the dialog never hides itself (the caller's callbacks clear it).
+ * - `title`: the question; `message?`: explanation under it, not drawn when empty.
+ * - `confirmText?` ("Удалить"), `cancelText?` ("Отмена"): the button labels.
+ * - `destructive?` (true): the confirm button is red; otherwise in the accent colour.
+ * - `onConfirm`: the action, may be async; both buttons are disabled until it has finished. Its
+ *   failure is not shown here: callers catch and show their own.
+ * - `onCancel`: the cancel button and the back button (back works even while busy).
+ * A tap beside the card does nothing. Fixed dark colours in every theme.
+ */
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogFrame } from '../ui/DialogFrame';
+import { Text } from '../ui/Text';
+import { ACCENT } from '../ui/theme';
+
+export interface ConfirmModalProps {
+  visible: boolean;
+  title: string;
+  message?: string | null;
+  confirmText?: string;
+  cancelText?: string;
+  destructive?: boolean;
+  onConfirm: () => void | Promise<void>;
+  onCancel: () => void;
+}
+
+export function ConfirmModal({
+  visible,
+  title,
+  message,
+  confirmText = 'Удалить',
+  cancelText = 'Отмена',
+  destructive = true,
+  onConfirm,
+  onCancel,
+}: ConfirmModalProps) {
+  const [busy, setBusy] = useState(false);
+  // A second press can arrive before the render that disables the button.
+  const busyRef = useRef(false);
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await onConfirm();
+    } catch {
+      // The caller reports its own failure; the dialog only becomes usable again.
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <DialogFrame visible={visible} onBack={onCancel} dim={0.65}>
+      <View testID="confirm-card" style={styles.card}>
+        <Text style={styles.title}>{title}</Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onCancel}
+            style={[styles.button, styles.cancel, busy && styles.dimmed]}
+          >
+            <Text style={styles.buttonText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={confirmText}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void confirm()}
+            style={[styles.button, { backgroundColor: destructive ? DANGER : ACCENT }]}
+          >
+            {busy ? (
+              <ActivityIndicator testID="confirm-busy" size="small" color="#ffffff" />
+            ) : (
+              <Text style={styles.buttonText}>{confirmText}</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const DANGER = '#ef4444';
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#1a1a1a',
+    borderRadius: 18,
+    padding: 20,
+  },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '800' },
+  message: { color: '#a3a3a3', fontSize: 14, lineHeight: 20, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  cancel: { backgroundColor: '#2a2a2a' },
+  dimmed: { opacity: 0.5 },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});
