@@ -7,20 +7,28 @@ export interface JsonAnswer<T = Record<string, unknown>> {
   body: T;
 }
 
-export async function postJson<T = Record<string, unknown>>(baseURL: string, path: string, body: unknown, token?: string): Promise<JsonAnswer<T>> {
+/** One JSON request to the server; `token` goes in the authorization header. */
+export async function requestJson<T = Record<string, unknown>>(
+  baseURL: string,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<JsonAnswer<T>> {
   const res = await fetch(new URL(path, baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+    method,
+    headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    return { status: res.status, body: JSON.parse(text) as T };
   } catch {
-    throw new Error(`POST ${path} answered ${res.status} with no JSON: ${text.slice(0, 200)}`);
+    throw new Error(`${method} ${path} answered ${res.status} with no JSON: ${text.slice(0, 200)}`);
   }
-  return { status: res.status, body: parsed as T };
+}
+
+export function postJson<T = Record<string, unknown>>(baseURL: string, path: string, body: unknown, token?: string): Promise<JsonAnswer<T>> {
+  return requestJson<T>(baseURL, 'POST', path, { body, token });
 }
 
 export interface Parent {
@@ -42,4 +50,31 @@ export async function createParentViaApi(baseURL: string, parent: Parent): Promi
 /** What the server answers to a sign-in attempt. */
 export function login(baseURL: string, email: string, password: string): Promise<JsonAnswer<{ token?: string; error?: string }>> {
   return postJson(baseURL, '/api/auth/login', { email, password });
+}
+
+function expectOk(answer: JsonAnswer, what: string): void {
+  if (answer.status < 200 || answer.status > 299) throw new Error(`${what} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+}
+
+/** Gives the account a PIN, so that it starts in child mode once it has a profile. */
+export async function setPinViaApi(baseURL: string, token: string, pin: string): Promise<void> {
+  expectOk(await postJson(baseURL, '/api/me/pin', { newPin: pin }, token), 'setPin');
+}
+
+export interface NewProfile {
+  name: string;
+  age?: number | null;
+  dailyLimitMinutes?: number | null;
+}
+
+/** Creates a child profile; returns its id. */
+export async function createProfileViaApi(baseURL: string, token: string, profile: NewProfile): Promise<string> {
+  const answer = await postJson<{ profile?: { id: string } }>(
+    baseURL,
+    '/api/profiles',
+    { age: null, dailyLimitMinutes: null, avatar: null, theme: null, ...profile },
+    token,
+  );
+  expectOk(answer, 'createProfile');
+  return answer.body.profile!.id;
 }

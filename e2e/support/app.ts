@@ -46,6 +46,22 @@ export async function expectParentMode(page: Page): Promise<void> {
   await expect(passwordField(page)).toHaveCount(0);
 }
 
+/**
+ * Opens the app already signed in with `token` and past the introduction, as the app would find its
+ * own stored settings (the web build keeps them in localStorage). For tests whose subject lies
+ * behind the sign-in; the sign-in itself is tested through the screens.
+ */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  // Once per tab: a reload must find what the app itself left (a sign-out, a cleared token).
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('secure:pb_jwt', t);
+    localStorage.setItem('secure:pb_onboarded', '1');
+  }, token);
+  await page.goto('/');
+}
+
 /** Signs in from the login form. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await emailField(page).fill(email);
