@@ -1,4 +1,4 @@
-import { cardWidthPercent, gridColumns, isLandscape, playerSize, sheetFootSpace, sidebarWidth } from './layout';
+import { cardGapPercent, cardWidthPercent, gridColumns, isLandscape, playerSize, sheetFootSpace, sidebarWidth } from './layout';
 
 describe('grid columns', () => {
   it.each([
@@ -18,6 +18,11 @@ describe('grid columns', () => {
     [6, (100 - 24) / 6],
   ])('%p columns are %p per cent wide', (columns, percent) => {
     expect(cardWidthPercent(columns)).toBeCloseTo(percent);
+  });
+
+  it.each([2, 3, 4, 6])('%p cards and the gaps between them fill the row exactly', (columns) => {
+    const total = columns * cardWidthPercent(columns) + (columns - 1) * cardGapPercent(columns);
+    expect(total).toBeCloseTo(100);
   });
 });
 

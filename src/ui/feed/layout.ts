@@ -22,6 +22,11 @@ export function cardWidthPercent(columns: number): number {
   return (100 - 4 * columns) / columns;
 }
 
+/** The space between neighbours of a row, in per cent of the grid: what the cards leave, shared out. */
+export function cardGapPercent(columns: number): number {
+  return columns > 1 ? (100 - columns * cardWidthPercent(columns)) / (columns - 1) : 0;
+}
+
 /** Rounds halves up, as the layout rules ask (Math.round does this for positive values). */
 function round(value: number): number {
   return Math.floor(value + 0.5);

@@ -1,0 +1,134 @@
+/**
+ * The channel row over the subscriptions feed: "Все", one entry per channel record, and the entry that
+ * creates a named list. Round badges with a label in portrait, text pills in landscape.
+ *
+ * Props: `channels`, `choice` (the highlighted entry), `landscape`, `onPick(choice)` (a tap),
+ * `onChannelLongPress(channel)` (400 ms, channel records only), `onCreateList`.
+ */
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ChannelSubscription } from '../api';
+import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '../ui/feed';
+import { Text } from '../ui/Text';
+import { ACCENT, type Theme } from '../ui/theme';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { ChannelBadge, type BadgeTarget } from './ChannelBadge';
+import { LONG_PRESS_MS } from './dashboardRules';
+
+
+export interface ChannelEntry {
+  key: string;
+  target: BadgeTarget;
+  label: string;
+}
+
+/** The entries in row order; the create entry reads "+ Список" as a pill and "Список" under a badge. */
+export function channelEntries(channels: readonly ChannelSubscription[], pills: boolean): ChannelEntry[] {
+  return [
+    { key: ALL_SUBSCRIPTIONS, target: { kind: 'all' }, label: 'Все' },
+    ...channels.map((channel): ChannelEntry => ({ key: channel.id, target: { kind: 'channel', channel }, label: channel.channelName })),
+    { key: '__create__', target: { kind: 'create' }, label: pills ? '+ Список' : 'Список' },
+  ];
+}
+
+export interface EntryHandlers {
+  onPick: (choice: SubscriptionChoice) => void;
+  onChannelLongPress: (channel: ChannelSubscription) => void;
+  onCreateList: () => void;
+}
+
+export interface ChannelRowProps extends EntryHandlers {
+  channels: readonly ChannelSubscription[];
+  choice: SubscriptionChoice;
+  landscape: boolean;
+}
+
+/** What a tap and a long press on an entry do; only channel records have a long press. */
+export function entryPresses(entry: ChannelEntry, h: EntryHandlers): { onPress: () => void; onLongPress?: () => void } {
+  const { target } = entry;
+  if (target.kind === 'create') return { onPress: h.onCreateList };
+  if (target.kind === 'all') return { onPress: () => h.onPick(ALL_SUBSCRIPTIONS) };
+  return { onPress: () => h.onPick(target.channel.id), onLongPress: () => h.onChannelLongPress(target.channel) };
+}
+
+/** One entry as a button: its tap, its long press (channel records only) and its selected state. */
+export function ChannelEntryButton({
+  entry,
+  active,
+  handlers,
+  style,
+  children,
+}: {
+  entry: ChannelEntry;
+  active: boolean;
+  handlers: EntryHandlers;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      {...entryPresses(entry, handlers)}
+      delayLongPress={LONG_PRESS_MS}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected: active }}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function ChannelRow({ channels, choice, landscape, ...handlers }: ChannelRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {channelEntries(channels, landscape).map((entry) => {
+        const active = entry.key === choice;
+        return (
+          <ChannelEntryButton
+            key={entry.key}
+            entry={entry}
+            active={active}
+            handlers={handlers}
+            style={landscape ? [styles.pill, active && styles.pillActive] : styles.badgeEntry}
+          >
+            {landscape ? (
+              <Text numberOfLines={1} style={[styles.pillText, active && styles.pillTextActive]}>
+                {entry.label}
+              </Text>
+            ) : (
+              <View style={styles.badgeColumn}>
+                <ChannelBadge target={entry.target} size={52} active={active} />
+                <Text numberOfLines={1} style={[styles.badgeLabel, active && styles.badgeLabelActive]}>
+                  {entry.label}
+                </Text>
+              </View>
+            )}
+          </ChannelEntryButton>
+        );
+      })}
+    </ScrollView>
+  );
+}
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 12, paddingVertical: 6, gap: 10, alignItems: 'center' },
+    pill: {
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: 16,
+      backgroundColor: t.cardAlt,
+      borderWidth: 1,
+      borderColor: t.border,
+      maxWidth: 200,
+    },
+    pillActive: { backgroundColor: ACCENT, borderColor: ACCENT },
+    pillText: { color: t.text, fontSize: 13, fontWeight: '600' },
+    pillTextActive: { color: '#ffffff' },
+    badgeEntry: { width: 64 },
+    badgeColumn: { alignItems: 'center', gap: 4 },
+    badgeLabel: { color: t.muted, fontSize: 11, fontWeight: '600', maxWidth: 64 },
+    badgeLabelActive: { color: ACCENT },
+  });

@@ -1,0 +1,96 @@
+/**
+ * The children sheet ("Дети"): one row per child, the selected one highlighted, and "Добавить ребёнка".
+ *
+ * Props:
+ * - `visible`, `profiles`, `selectedId`, `api` (for photo avatars).
+ * - `onEdit(profile)`: a tap on the selected child's row; `onSelect(id)`: a tap on another row.
+ * - `onAskDelete(profile)`: a long press (400 ms), offered only while at least two children exist.
+ * - `onAdd`: the last row. `onClose`: the backdrop and the back button.
+ * The sheet hides itself before each of these reports (the caller only clears `visible`).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ApiClient, Profile } from '../api';
+import { AvatarView } from '../ui/AvatarView';
+import { Text } from '../ui/Text';
+import { ACCENT, type Theme } from '../ui/theme';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { BottomSheet } from './BottomSheet';
+import { canDeleteFromSheet, childRowLine, LONG_PRESS_MS } from './dashboardRules';
+
+export interface ChildrenSheetProps {
+  visible: boolean;
+  profiles: readonly Profile[];
+  selectedId: string | null;
+  api: Pick<ApiClient, 'avatarSrc'>;
+  onEdit: (profile: Profile) => void;
+  onSelect: (profileId: string) => void;
+  onAskDelete: (profile: Profile) => void;
+  onAdd: () => void;
+  onClose: () => void;
+}
+
+export function ChildrenSheet({ visible, profiles, selectedId, api, onEdit, onSelect, onAskDelete, onAdd, onClose }: ChildrenSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const deletable = canDeleteFromSheet(profiles.length);
+  const then = (report: () => void) => () => {
+    onClose();
+    report();
+  };
+
+  return (
+    <BottomSheet visible={visible} title="Дети" onClose={onClose} testID="children-sheet">
+      {profiles.map((profile) => {
+        const selected = profile.id === selectedId;
+        return (
+          <Pressable
+            key={profile.id}
+            onPress={then(selected ? () => onEdit(profile) : () => onSelect(profile.id))}
+            onLongPress={deletable ? then(() => onAskDelete(profile)) : undefined}
+            delayLongPress={LONG_PRESS_MS}
+            accessibilityRole="button"
+            accessibilityLabel={profile.name}
+            accessibilityState={{ selected }}
+            style={[styles.row, selected && styles.rowSelected]}
+          >
+            <AvatarView avatar={profile.avatar} name={profile.name} size={44} api={api} />
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {profile.name}
+              </Text>
+              <Text style={styles.line}>{childRowLine(profile, selected)}</Text>
+            </View>
+            {selected ? <Ionicons name="create-outline" size={20} color={ACCENT} /> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable onPress={then(onAdd)} accessibilityRole="button" accessibilityLabel="Добавить ребёнка" style={styles.row}>
+        <View style={styles.addCircle}>
+          <Ionicons name="add" size={24} color={ACCENT} />
+        </View>
+        <Text style={styles.addText}>Добавить ребёнка</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 10, borderRadius: 14 },
+    rowSelected: { backgroundColor: t.cardAlt, borderWidth: 1, borderColor: ACCENT },
+    texts: { flex: 1 },
+    name: { color: t.text, fontSize: 16, fontWeight: '700' },
+    line: { color: t.muted, fontSize: 13, marginTop: 2 },
+    addCircle: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: ACCENT,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
+  });

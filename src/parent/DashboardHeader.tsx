@@ -1,0 +1,70 @@
+/**
+ * The dashboard's top row: the logo, and the search, lock and settings buttons.
+ *
+ * Props: `hasPin` (the lock glyph is closed with a PIN, open without), `onSearch`, `onLock`, `onSettings`.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useThemedStyles } from '../ui/ThemeProvider';
+import type { Theme } from '../ui/theme';
+
+export interface DashboardHeaderProps {
+  hasPin: boolean;
+  onSearch: () => void;
+  onLock: () => void;
+  onSettings: () => void;
+}
+
+type Glyph = 'search' | 'lock-closed' | 'lock-open' | 'settings-outline';
+
+function HeaderButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Ionicons name={glyph} size={22} color={styles.glyph.color} />
+    </Pressable>
+  );
+}
+
+export function DashboardHeader({ hasPin, onSearch, onLock, onSettings }: DashboardHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.row}>
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Pebblo"
+      />
+      <View style={styles.buttons}>
+        <HeaderButton glyph="search" label="Поиск" onPress={onSearch} />
+        <HeaderButton glyph={hasPin ? 'lock-closed' : 'lock-open'} label="Детский режим" onPress={onLock} />
+        <HeaderButton glyph="settings-outline" label="Настройки" onPress={onSettings} />
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 8 },
+    logo: { width: 112, height: 34 },
+    buttons: { flexDirection: 'row', gap: 6 },
+    button: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.cardAlt,
+    },
+    glyph: { color: t.text },
+  });

@@ -1,0 +1,39 @@
+// What an empty feed shows: one text, or the offline picture with its title and text.
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Text } from '../ui/Text';
+import type { Theme } from '../ui/theme';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { OFFLINE_TEXT, OFFLINE_TITLE, type EmptyState } from './dashboardRules';
+
+export function EmptyView({ state }: { state: EmptyState }) {
+  const styles = useThemedStyles(makeStyles);
+  if (state.kind === 'text') return <CentredText text={state.text} />;
+  return (
+    <View style={styles.box}>
+      <Image source={require('../../assets/bunny-offline.png')} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.title} accessibilityRole="header">
+        {OFFLINE_TITLE}
+      </Text>
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+/** One centred line, as the sidebar's grid shows it. */
+export function CentredText({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
+    picture: { width: 150, height: 150 },
+    title: { color: t.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+    text: { color: t.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  });

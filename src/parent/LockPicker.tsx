@@ -1,0 +1,63 @@
+/**
+ * The lock picker ("Для какого ребёнка?"): which child child mode starts with.
+ *
+ * Props: `visible`, `profiles`, `api` (photo avatars), `onPick(profileId)` (the caller hides the sheet
+ * and hands the phone over), `onClose` ("Отмена" and the back button).
+ */
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { ApiClient, Profile } from '../api';
+import { AvatarView } from '../ui/AvatarView';
+import { Text } from '../ui/Text';
+import type { Theme } from '../ui/theme';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { BottomSheet } from './BottomSheet';
+import { ageText } from './dashboardRules';
+
+export interface LockPickerProps {
+  visible: boolean;
+  profiles: readonly Profile[];
+  api: Pick<ApiClient, 'avatarSrc'>;
+  onPick: (profileId: string) => void;
+  onClose: () => void;
+}
+
+export function LockPicker({ visible, profiles, api, onPick, onClose }: LockPickerProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <BottomSheet visible={visible} title="Для какого ребёнка?" onClose={onClose} testID="lock-picker">
+      <Text style={styles.hint}>Запустится детский режим с каталогом выбранного ребёнка</Text>
+      {profiles.map((profile) => {
+        const age = ageText(profile.age);
+        return (
+          <Pressable
+            key={profile.id}
+            onPress={() => onPick(profile.id)}
+            accessibilityRole="button"
+            accessibilityLabel={profile.name}
+            style={styles.row}
+          >
+            <AvatarView avatar={profile.avatar} name={profile.name} size={32} api={api} />
+            <Text style={styles.name} numberOfLines={1}>
+              {profile.name}
+            </Text>
+            {age ? <Text style={styles.age}>{age}</Text> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable onPress={onClose} accessibilityRole="button" style={styles.cancel}>
+        <Text style={styles.cancelText}>Отмена</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    hint: { color: t.muted, fontSize: 13, marginBottom: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 6 },
+    name: { flex: 1, color: t.text, fontSize: 16, fontWeight: '700' },
+    age: { color: t.muted, fontSize: 13 },
+    cancel: { marginTop: 10, paddingVertical: 12, alignItems: 'center', borderRadius: 12, backgroundColor: t.cardAlt },
+    cancelText: { color: t.text, fontSize: 15, fontWeight: '700' },
+  });
