@@ -1,0 +1,81 @@
+import { Dimensions } from 'react-native';
+
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { BottomBar, type BottomBarItem } from './BottomBar';
+import { barSizes, splitEntries } from './bottomBarLayout';
+
+const entries = (n: number): BottomBarItem[] =>
+  Array.from({ length: n }, (_, i) => ({ key: `k${i}`, label: `Пункт ${i}`, active: i === 0, onPress: jest.fn() }));
+
+// The glyph component itself, which carries the name and size the bar chose.
+const glyph = (key: string) => screen.UNSAFE_getByProps({ testID: `bar-glyph-${key}` }).props as { name: string; size: number };
+
+describe('split around the centre button', () => {
+  it.each([
+    [4, 2, 2],
+    [3, 2, 1],
+    [5, 3, 2],
+    [1, 1, 0],
+  ])('%p entries: %p left, %p right', (n, left, right) => {
+    const split = splitEntries(entries(n), true);
+    expect([split.left.length, split.right.length]).toEqual([left, right]);
+  });
+
+  it('keeps every entry in one row without a centre button', () => {
+    const items = entries(4);
+    expect(splitEntries(items, false)).toEqual({ left: items, right: [] });
+  });
+});
+
+describe('sizes', () => {
+  it('shrinks and thins the bar in landscape', () => {
+    expect(barSizes(390, 844, 0)).toEqual({ picture: 26, glyph: 24, label: 11, labelGap: 3, padTop: 8, padBottom: 8 });
+    expect(barSizes(844, 390, 0)).toEqual({ picture: 20, glyph: 20, label: 10, labelGap: 0, padTop: 2, padBottom: 2 });
+  });
+
+  it('uses the safe-area inset below the row when it is larger', () => {
+    expect(barSizes(390, 844, 34).padBottom).toBe(34);
+    expect(barSizes(844, 390, 21).padBottom).toBe(21);
+    expect(barSizes(390, 844, 5).padBottom).toBe(8);
+  });
+});
+
+describe('BottomBar', () => {
+  it('draws left entries, the centre button and right entries in order, and reports taps', () => {
+    const items = entries(3);
+    const onAdd = jest.fn();
+    renderWithProviders(<BottomBar items={items} center={{ icon: 'add', onPress: onAdd }} />);
+    const labels = screen.getAllByRole(/tab|button/).map((el) => el.props.accessibilityLabel);
+    expect(labels).toEqual(['Пункт 0', 'Пункт 1', 'Добавить', 'Пункт 2']);
+    fireEvent.press(screen.getByLabelText('Пункт 2'));
+    fireEvent.press(screen.getByLabelText('Добавить'));
+    expect(items[2].onPress).toHaveBeenCalledTimes(1);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "ellipse" for an entry with neither picture nor glyph, and a picture over a glyph', () => {
+    renderWithProviders(
+      <BottomBar
+        items={[
+          { key: 'a', label: 'Без значка', active: false, onPress: jest.fn() },
+          { key: 'b', label: 'Картинка', image: { uri: 'x.png' }, icon: 'home', active: true, onPress: jest.fn() },
+        ]}
+      />,
+    );
+    expect(glyph('a').name).toBe('ellipse');
+    expect(screen.getByTestId('bar-image-b')).toBeTruthy();
+    expect(screen.queryByTestId('bar-glyph-b')).toBeNull();
+  });
+
+  it('goes compact when the window turns to landscape', () => {
+    renderWithProviders(<BottomBar items={entries(2)} />);
+    expect(glyph('k0').size).toBe(24);
+    act(() => {
+      Dimensions.set({ window: { width: 844, height: 390, scale: 2, fontScale: 1 } });
+    });
+    expect(glyph('k0').size).toBe(20);
+    act(() => {
+      Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } });
+    });
+  });
+});

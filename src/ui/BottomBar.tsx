@@ -1,0 +1,139 @@
+// The navigation bar floating over the lower edge of the two main screens. Stateless: the screen
+// says which entries exist, which is marked and what a tap does.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BlurView } from 'expo-blur';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { barSizes, DEFAULT_GLYPH, splitEntries, type BarSizes } from './bottomBarLayout';
+import { Text } from './Text';
+import { useTheme } from './ThemeProvider';
+import { ACCENT, type Theme } from './theme';
+
+type GlyphName = keyof typeof Ionicons.glyphMap;
+
+export interface BottomBarItem {
+  key: string;
+  label: string;
+  /** A one-colour picture, tinted by the bar; wins over `icon`. */
+  image?: ImageSourcePropType;
+  icon?: GlyphName;
+  active: boolean;
+  onPress(): void;
+}
+
+export interface BottomBarCenter {
+  icon: GlyphName;
+  onPress(): void;
+  /** Said by screen readers, as the button shows only its glyph; "Добавить" when not given. */
+  label?: string;
+}
+
+export interface BottomBarProps {
+  items: readonly BottomBarItem[];
+  center?: BottomBarCenter;
+}
+
+function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; theme: Theme }) {
+  const color = item.active ? theme.accent : theme.muted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: item.active }}
+      onPress={item.onPress}
+      hitSlop={6}
+      style={styles.entry}
+    >
+      {item.image ? (
+        <Image
+          testID={`bar-image-${item.key}`}
+          source={item.image}
+          style={{ width: sizes.picture, height: sizes.picture, tintColor: color }}
+        />
+      ) : (
+        <Ionicons testID={`bar-glyph-${item.key}`} name={item.icon ?? DEFAULT_GLYPH} size={sizes.glyph} color={color} />
+      )}
+      <Text
+        numberOfLines={1}
+        style={{ color, fontSize: sizes.label, fontWeight: '600', marginTop: sizes.labelGap }}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CenterButton({ center }: { center: BottomBarCenter }) {
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        testID="bar-center"
+        accessibilityRole="button"
+        accessibilityLabel={center.label ?? 'Добавить'}
+        onPress={center.onPress}
+        style={styles.center}
+      >
+        <Ionicons name={center.icon} size={30} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+export function BottomBar({ items, center }: BottomBarProps) {
+  const { theme } = useTheme();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sizes = barSizes(width, height, insets.bottom);
+  const { left, right } = splitEntries(items, center !== undefined);
+  const entry = (item: BottomBarItem) => <Entry key={item.key} item={item} sizes={sizes} theme={theme} />;
+  return (
+    <View
+      testID="bottom-bar"
+      style={[styles.bar, { borderTopColor: theme.border, paddingTop: sizes.padTop, paddingBottom: sizes.padBottom }]}
+    >
+      <BlurView
+        intensity={theme.isDark ? 60 : 85}
+        tint={theme.isDark ? 'dark' : 'light'}
+        style={[StyleSheet.absoluteFill, { backgroundColor: translucent(theme.bg) }]}
+      />
+      <View testID="bottom-bar-row" style={styles.row}>
+        {left.map(entry)}
+        {center && <CenterButton center={center} />}
+        {right.map(entry)}
+      </View>
+    </View>
+  );
+}
+
+/** The theme's background at 80 % opacity, from "#rrggbb". */
+function translucent(hex: string): string {
+  return /^#[0-9a-f]{6}$/i.test(hex) ? `${hex}cc` : hex;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    overflow: 'visible',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginTop: -26,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,31 @@
+// The bottom bar's layout rules: the split around the centre button and the compact sizes.
+export const DEFAULT_GLYPH = 'ellipse';
+
+export function splitEntries<T>(items: readonly T[], hasCenter: boolean): { left: T[]; right: T[] } {
+  if (!hasCenter) return { left: [...items], right: [] };
+  const cut = Math.ceil(items.length / 2);
+  return { left: items.slice(0, cut), right: items.slice(cut) };
+}
+
+export interface BarSizes {
+  picture: number;
+  glyph: number;
+  label: number;
+  labelGap: number;
+  padTop: number;
+  padBottom: number;
+}
+
+/** Compact while the window is wider than high. */
+export function barSizes(width: number, height: number, bottomInset: number): BarSizes {
+  const compact = width > height;
+  const pad = compact ? 2 : 8;
+  return {
+    picture: compact ? 20 : 26,
+    glyph: compact ? 20 : 24,
+    label: compact ? 10 : 11,
+    labelGap: compact ? 0 : 3,
+    padTop: pad,
+    padBottom: Math.max(bottomInset, pad),
+  };
+}
