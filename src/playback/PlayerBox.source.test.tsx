@@ -10,9 +10,9 @@ jest.mock('../platform/files', () => ({
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const files: { resolvePlayable: jest.Mock } = require('../platform/files');
+type FakePlayer = { source: { uri: string }; staysActiveInBackground: boolean; showNowPlayingNotification: boolean };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const players: { source: { uri: string }; staysActiveInBackground: boolean; showNowPlayingNotification: boolean }[] =
-  require('expo-video').__players;
+const players: FakePlayer[] = require('expo-video').__players;
 
 beforeEach(() => {
   players.length = 0;
