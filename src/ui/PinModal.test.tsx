@@ -117,6 +117,16 @@ describe('PinModal: leaving', () => {
     expect(backListenerCount()).toBe(0);
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('Escape in the field cancels unless the back face handled it already (handled: %s)', (handled, cancels) => {
+    const { props } = setup();
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' }, isDefaultPrevented: () => handled });
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: '5' }, isDefaultPrevented: () => false });
+    expect(props.onCancel).toHaveBeenCalledTimes(cancels);
+  });
+
   it('draws the subtitle only when given', () => {
     const { rerender } = setup({ subtitle: 'Введите PIN-код, чтобы выйти из детского режима' });
     expect(screen.getByText('Введите PIN-код, чтобы выйти из детского режима')).toBeOnTheScreen();

@@ -77,6 +77,12 @@ export function PinModal({
             accessibilityLabel="PIN-код"
             value={digits}
             onChangeText={handleChange}
+            onKeyPress={(e) => {
+              // The web's text fields keep key presses from bubbling, so the back face never hears
+              // Escape while this field has the focus (always, here). A face that heard it first
+              // marks it handled.
+              if (e.nativeEvent.key === 'Escape' && !e.isDefaultPrevented()) onCancel();
+            }}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={PIN_LENGTH}
