@@ -19,7 +19,6 @@ function setup(overrides: Partial<PinModalProps> = {}) {
   const props: PinModalProps = {
     visible: true,
     title: 'Родительский режим',
-    useBiometric: false,
     onSubmit: jest.fn(async () => {}),
     onCancel: jest.fn(),
     ...overrides,
@@ -166,6 +165,7 @@ describe('PinModal: biometric check', () => {
   });
 
   it.each([
+    ['useBiometric is not given', { onBiometricSuccess: jest.fn() }],
     ['useBiometric is false', { useBiometric: false, onBiometricSuccess: jest.fn() }],
     ['no success action is given', { useBiometric: true }],
   ])('raises no prompt when %s', async (_name, overrides) => {

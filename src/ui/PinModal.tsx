@@ -4,7 +4,7 @@
  * Props:
  * - `visible`: shown or not; every showing starts with no digits and no message.
  * - `title`, `subtitle?`: first line in bold, optional grey second line.
- * - `useBiometric`: offer the phone's biometric check first (only when `onBiometricSuccess` is given).
+ * - `useBiometric?` (false): offer the phone's biometric check first (only when `onBiometricSuccess` is given).
  * - `biometricPrompt?`: the prompt's message, "Подтвердите, что вы родитель" by default.
  * - `onSubmit(pin)`: called with four digits; resolve to accept (the dots stay filled until the caller
  *   hides the dialog), reject with an Error whose message the dialog shows to refuse.
@@ -26,7 +26,7 @@ export interface PinModalProps {
   visible: boolean;
   title: string;
   subtitle?: string;
-  useBiometric: boolean;
+  useBiometric?: boolean;
   biometricPrompt?: string;
   onSubmit: (pin: string) => Promise<void>;
   onBiometricSuccess?: () => void;
@@ -39,7 +39,7 @@ export function PinModal({
   visible,
   title,
   subtitle,
-  useBiometric,
+  useBiometric = false,
   biometricPrompt = DEFAULT_BIOMETRIC_PROMPT,
   onSubmit,
   onBiometricSuccess,
