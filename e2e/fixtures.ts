@@ -2,7 +2,7 @@
 // e-mail address per test, so tests never share an account.
 import { test as base } from '@playwright/test';
 
-import { serverState } from './support/server';
+import { runServer } from './support/server';
 
 export { expect } from '@playwright/test';
 
@@ -11,7 +11,7 @@ let counter = 0;
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from its first parameter's pattern */
 export const test = base.extend<{ email: string }>({
   baseURL: async ({}, provide) => {
-    await provide(process.env.PB_E2E_BASE_URL ?? serverState().baseURL);
+    await provide(runServer().baseURL);
   },
   email: async ({}, provide, testInfo) => {
     counter += 1;

@@ -1,38 +1,54 @@
-// Once per run: a fresh web build when the sources changed, and one reference server with an empty
-// in-memory database that serves it. Every test signs up its own parent, so they share the server.
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Once per run: the web build (exported again only when the sources changed), and one reference
+// server with an empty in-memory database serving this run's copy of it. Every test signs up its
+// own parent, so all tests share the server.
+import { closeSync, cpSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ensureWebBuild } from '../scripts/lib/webBuild.mjs';
-import { ROOT, SERVER_DIR, SERVER_LOG, SERVER_STATE, WEB_BUILD_DIR, type ServerState } from './support/paths';
+import { withLock } from './support/lock';
+import { ROOT, RUNS_DIR, WEB_BUILD_CACHE } from './support/paths';
 
-function logTail(): string {
-  return existsSync(SERVER_LOG) ? readFileSync(SERVER_LOG, 'utf8').split('\n').slice(-30).join('\n') : '';
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Folders of earlier runs whose runner has gone; the newest logs stay until the next run. */
+function pruneFinishedRuns(): void {
+  if (!existsSync(RUNS_DIR)) return;
+  for (const name of readdirSync(RUNS_DIR)) {
+    if (!alive(Number(name))) rmSync(join(RUNS_DIR, name), { recursive: true, force: true });
+  }
 }
 
 export default async function globalSetup(): Promise<void> {
-  ensureWebBuild(ROOT, { outDir: WEB_BUILD_DIR });
+  pruneFinishedRuns();
+  const runDir = join(RUNS_DIR, String(process.pid));
+  const webDir = join(runDir, 'web');
+  mkdirSync(runDir, { recursive: true });
+  // The copy keeps this run's pages even if another run exports a newer build meanwhile.
+  await withLock(join(ROOT, 'test-results', '.web-build.lock'), () => {
+    ensureWebBuild(ROOT, { outDir: WEB_BUILD_CACHE });
+    cpSync(join(ROOT, WEB_BUILD_CACHE), webDir, { recursive: true });
+  });
 
-  rmSync(SERVER_DIR, { recursive: true, force: true });
-  mkdirSync(SERVER_DIR, { recursive: true });
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
+  const logFile = join(runDir, 'server.log');
   // The server writes straight into the log file, so codes land there whatever the runner is doing.
-  const log = openSync(SERVER_LOG, 'a');
+  const log = openSync(logFile, 'a');
   const { command, args } = serverCommand(ROOT, ['--empty']);
   const child = startChild(command, args, {
     cwd: ROOT,
     stdio: ['ignore', log, log],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      PB_DB: ':memory:',
-      PB_WEB_DIR: join(ROOT, WEB_BUILD_DIR),
-      PB_PUBLIC_URL: baseURL,
-    },
+    env: { ...process.env, PORT: String(port), PB_DB: ':memory:', PB_WEB_DIR: webDir, PB_PUBLIC_URL: baseURL },
   });
   closeSync(log);
   child.unref();
@@ -41,12 +57,12 @@ export default async function globalSetup(): Promise<void> {
     await waitForHttp(`${baseURL}/`, { timeoutMs: 60_000, isGone: () => child.exitCode !== null || child.signalCode !== null });
   } catch (error) {
     if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
-    throw new Error(`The reference server did not start: ${(error as Error).message}\n${logTail()}`);
+    const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+    throw new Error(`The reference server did not start: ${(error as Error).message}\n${tail}`);
   }
 
-  const state: ServerState = { baseURL, logFile: SERVER_LOG, pid: child.pid ?? 0 };
-  writeFileSync(SERVER_STATE, JSON.stringify(state, null, 2));
-  // Workers start after this and inherit the environment; the file serves tools that read it later.
+  // The workers start after this and inherit the environment; so does the global teardown.
   process.env.PB_E2E_BASE_URL = baseURL;
-  process.env.PB_E2E_SERVER_LOG = SERVER_LOG;
+  process.env.PB_E2E_SERVER_LOG = logFile;
+  process.env.PB_E2E_SERVER_PID = String(child.pid);
 }

@@ -1,6 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-import { SERVER_STATE, type ServerState } from './support/paths';
+import { runServer } from './support/server';
 
 function groupAlive(pid: number): boolean {
   try {
@@ -11,12 +12,15 @@ function groupAlive(pid: number): boolean {
   }
 }
 
-/** Stops the run's reference server (its process group) by the pid the setup recorded. */
+/** Stops this run's reference server (its process group) by the pid the setup recorded. */
 export default async function globalTeardown(): Promise<void> {
-  if (!existsSync(SERVER_STATE)) return;
-  const { pid } = JSON.parse(readFileSync(SERVER_STATE, 'utf8')) as ServerState;
-  if (!pid || !groupAlive(pid)) return;
-  process.kill(-pid, 'SIGTERM');
-  for (let i = 0; i < 30 && groupAlive(pid); i++) await new Promise((r) => setTimeout(r, 100));
-  if (groupAlive(pid)) process.kill(-pid, 'SIGKILL');
+  if (!process.env.PB_E2E_SERVER_PID) return;
+  const { pid, logFile } = runServer();
+  if (pid && groupAlive(pid)) {
+    process.kill(-pid, 'SIGTERM');
+    for (let i = 0; i < 30 && groupAlive(pid); i++) await new Promise((r) => setTimeout(r, 100));
+    if (groupAlive(pid)) process.kill(-pid, 'SIGKILL');
+  }
+  // The log stays for a look after the run; the copy of the web build is not needed.
+  rmSync(join(dirname(logFile), 'web'), { recursive: true, force: true });
 }

@@ -1,23 +1,27 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 
-import { SERVER_LOG, SERVER_STATE, type ServerState } from './paths';
+/** The reference server of this run, as the global setup handed it to the workers. */
+export interface RunServer {
+  baseURL: string;
+  logFile: string;
+  pid: number;
+}
 
-/** The run's shared reference server, as the global setup left it. */
-export function serverState(): ServerState {
-  if (!existsSync(SERVER_STATE)) {
-    throw new Error('The reference server is not running: start the browser tests with `npx playwright test`.');
-  }
-  return JSON.parse(readFileSync(SERVER_STATE, 'utf8')) as ServerState;
+export function runServer(): RunServer {
+  const baseURL = process.env.PB_E2E_BASE_URL;
+  const logFile = process.env.PB_E2E_SERVER_LOG;
+  if (!baseURL || !logFile) throw new Error('No reference server for this run: start the browser tests with `npx playwright test`.');
+  return { baseURL, logFile, pid: Number(process.env.PB_E2E_SERVER_PID) };
 }
 
 /** Current end of the server log; pass it to `readCode` as `since` to wait for a code sent after now. */
-export function logMark(logFile = SERVER_LOG): number {
+export function logMark(logFile = runServer().logFile): number {
   return existsSync(logFile) ? statSync(logFile).size : 0;
 }
 
 const CODE_LINE = /sign-in code for (\S+): (\d{6})/g;
 
-/** The newest code the server logged for `email` (after byte offset `since`), or null. */
+/** The newest code in `log` for `email`, or null. */
 export function findCode(log: string, email: string): string | null {
   let code: string | null = null;
   for (const match of log.matchAll(CODE_LINE)) {
@@ -31,7 +35,7 @@ export function findCode(log: string, email: string): string | null {
  * (from `logMark`) only codes logged after that point count, so a reset code is never confused with
  * the sign-up code sent to the same address earlier.
  */
-export async function readCode(email: string, { since = 0, timeoutMs = 10_000, logFile = SERVER_LOG } = {}): Promise<string> {
+export async function readCode(email: string, { since = 0, timeoutMs = 10_000, logFile = runServer().logFile } = {}): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (existsSync(logFile)) {
