@@ -4,7 +4,6 @@ import { backListenerCount, pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
 import { PinModal, type PinModalProps } from './PinModal';
-import { FOCUS_DELAYS_MS } from './pinEntry';
 import { usePinEntry, type PinEntryOptions } from './usePinEntry';
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
@@ -212,14 +211,13 @@ describe('usePinEntry: focus attempts', () => {
 
   it('focuses the field 50, 250 and 500 ms after opening', () => {
     const { focus } = mount();
-    const seen: number[] = [];
-    let elapsed = 0;
-    for (const step of [50, 200, 250]) {
-      act(() => jest.advanceTimersByTime(step));
-      elapsed += step;
-      seen.push(...Array(focus.mock.calls.length - seen.length).fill(elapsed));
-    }
-    expect(seen).toEqual(FOCUS_DELAYS_MS);
+    const start = Date.now();
+    /** Attempts made by `ms` after opening. */
+    const countAt = (ms: number) => {
+      act(() => jest.advanceTimersByTime(start + ms - Date.now()));
+      return focus.mock.calls.length;
+    };
+    expect([49, 50, 249, 250, 499, 500, 2000].map(countAt)).toEqual([0, 1, 1, 2, 2, 3, 3]);
   });
 
   it('cancels the pending attempts when hidden', () => {
