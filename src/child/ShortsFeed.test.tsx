@@ -1,0 +1,269 @@
+import { Dimensions } from 'react-native';
+
+import { pressBack } from '../../jest/backPress';
+import { deferred } from '../../jest/deferred';
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { createApi, type ApiClient, type ShortsItem, type UsageSummary } from '../api';
+import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
+import { ShortsFeed } from './ShortsFeed';
+
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
+
+interface FakePlayer {
+  source: unknown;
+  playing: boolean;
+  loop?: boolean;
+  currentTime: number;
+  released: boolean;
+}
+const players: FakePlayer[] = jest.requireMock('expo-video').__players;
+
+const H = Dimensions.get('window').height;
+const SERVER = 'https://pb.test';
+
+function short(n: number): ShortsItem {
+  return {
+    youtubeId: `s${n}`,
+    youtubeUrl: `https://www.youtube.com/shorts/s${n}`,
+    title: `Короткое ${n}`,
+    channelName: `Канал ${n}`,
+    thumbnail: `https://i.ytimg.com/vi/s${n}/hq.jpg`,
+  };
+}
+const SIX = [0, 1, 2, 3, 4, 5].map(short);
+
+const calm: UsageSummary = { usedSeconds: 0, limitMinutes: null, exhausted: false };
+
+function fakeApi(load: Promise<{ shorts: ShortsItem[] }>) {
+  const real = createApi(SERVER, 'tok');
+  return {
+    getShorts: jest.fn(() => load),
+    addUsage: jest.fn(async (..._args: unknown[]): Promise<UsageSummary> => calm),
+    streamUrl: jest.fn(real.streamUrl),
+  };
+}
+
+/** The player of the page of `n`, newest first (a rebuilt page gets a new one). */
+function playerOf(n: number): FakePlayer | undefined {
+  const url = encodeURIComponent(`https://www.youtube.com/shorts/s${n}`);
+  return [...players].reverse().find((p) => typeof p.source === 'string' && p.source.includes(url));
+}
+
+function livePlayers(): FakePlayer[] {
+  return players.slice(from).filter((p) => !p.released);
+}
+
+let from = 0;
+beforeEach(() => {
+  jest.useFakeTimers();
+  from = players.length;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number; onExhausted?: () => void } = {}) {
+  const api = fakeApi(list instanceof Error ? Promise.reject(list) : Promise.resolve({ shorts: list }));
+  const onClose = jest.fn();
+  const view = renderWithProviders(
+    <ShortsFeed
+      api={api as unknown as ApiClient}
+      profileId="p1"
+      quality={props.quality ?? 1080}
+      onClose={onClose}
+      onExhausted={props.onExhausted}
+    />,
+  );
+  await settle();
+  return { api, onClose, view };
+}
+
+/** Lets answers arrive and the building steps run (one per frame). */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  for (let i = 0; i < 4; i += 1) {
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
+async function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('shorts-pages'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: H * 6 }, layoutMeasurement: { width: 400, height: H } },
+  });
+  await settle();
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+describe('ShortsFeed states', () => {
+  it('shows the spinner until the list comes, then pages with the channel and title', async () => {
+    const load = deferred<{ shorts: ShortsItem[] }>();
+    const api = fakeApi(load.promise);
+    renderWithProviders(<ShortsFeed api={api as unknown as ApiClient} profileId="p1" quality={1080} onClose={jest.fn()} />);
+    expect(screen.getByTestId('shorts-loading')).toBeOnTheScreen();
+    expect(api.getShorts).toHaveBeenCalledWith('p1');
+    await act(async () => load.resolve({ shorts: SIX }));
+    await settle();
+    expect(screen.queryByTestId('shorts-loading')).toBeNull();
+    expect(screen.getByText('Канал 0')).toBeOnTheScreen();
+    expect(screen.getByText('Короткое 0')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ShortsItem[] | Error]>([
+    ['an empty list', []],
+    ['a failed load (no network)', new TypeError('Network request failed')],
+  ])('%s shows the empty text', async (_, list) => {
+    await open(list);
+    expect(screen.queryByTestId('shorts-loading')).toBeNull();
+    expect(screen.getByText(SHORTS_EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('closes by the "Закрыть" mark in every state and by the back button', async () => {
+    const load = deferred<{ shorts: ShortsItem[] }>();
+    const api = fakeApi(load.promise);
+    const onClose = jest.fn();
+    renderWithProviders(<ShortsFeed api={api as unknown as ApiClient} profileId="p1" quality={1080} onClose={onClose} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve({ shorts: SIX }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops the players and the reports when it closes', async () => {
+    const { api, view } = await open();
+    expect(livePlayers().length).toBeGreaterThan(0);
+    view.unmount();
+    expect(livePlayers()).toEqual([]);
+    await wait(30_000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShortsFeed pages', () => {
+  it.each([1080, 480])('asks the progressive stream at %p lines', async (quality) => {
+    const { api } = await open(SIX, { quality });
+    expect(api.streamUrl).toHaveBeenCalledWith('https://www.youtube.com/shorts/s0', quality);
+    expect(playerOf(0)?.source).toBe(
+      `${SERVER}/api/video/stream?url=${encodeURIComponent('https://www.youtube.com/shorts/s0')}&q=${quality}&t=tok`,
+    );
+  });
+
+  it('plays only the current page, in a loop; a page that comes back goes on where it stopped', async () => {
+    await open();
+    const first = playerOf(0)!;
+    expect(first.playing).toBe(true);
+    expect(first.loop).toBe(true);
+    expect(playerOf(1)!.playing).toBe(false);
+
+    first.currentTime = 7;
+    await scrollTo(H);
+    expect(first.playing).toBe(false);
+    expect(playerOf(1)!.playing).toBe(true);
+
+    await scrollTo(0);
+    expect(playerOf(0)).toBe(first);
+    expect(first.playing).toBe(true);
+    expect(first.currentTime).toBe(7);
+    expect(playerOf(1)!.playing).toBe(false);
+  });
+
+  it('does not make a page that is 79 % visible current, but one at 80 %', async () => {
+    await open();
+    await scrollTo(0.79 * H);
+    expect(playerOf(0)!.playing).toBe(true);
+    expect(playerOf(1)!.playing).toBe(false);
+    await scrollTo(0.8 * H);
+    expect(playerOf(0)!.playing).toBe(false);
+    expect(playerOf(1)!.playing).toBe(true);
+  });
+
+  it('builds only the pages around the visible one and releases the others', async () => {
+    await open();
+    expect(livePlayers().map((p) => p.source)).toEqual([playerOf(0)!.source, playerOf(1)!.source]);
+    const first = playerOf(0)!;
+
+    await scrollTo(H);
+    await scrollTo(2 * H);
+    await scrollTo(3 * H);
+    expect(first.released).toBe(true);
+    expect(livePlayers().map((p) => p.source)).toEqual([2, 3, 4].map((n) => playerOf(n)!.source));
+    expect(playerOf(3)!.playing).toBe(true);
+  });
+});
+
+describe('ShortsFeed usage', () => {
+  it('reports 10 s of the current short three times in 35 s on one page', async () => {
+    const { api } = await open();
+    await wait(35_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(3);
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, {
+      youtubeId: 's0',
+      title: 'Короткое 0',
+      thumbnail: 'https://i.ytimg.com/vi/s0/hq.jpg',
+      uploader: 'Канал 0',
+    });
+  });
+
+  it('sends nothing while the page changes every 8 s, and counts from the last change', async () => {
+    const { api } = await open();
+    for (const page of [1, 2, 1, 0]) {
+      await wait(8_000);
+      await scrollTo(page * H);
+    }
+    await wait(9_000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await wait(1_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(1);
+    expect(api.addUsage.mock.calls[0][2]).toMatchObject({ youtubeId: 's0' });
+  });
+
+  it('does not restart the count mid-swipe, while no page is 80 % visible', async () => {
+    const { api } = await open();
+    await wait(6_000);
+    await scrollTo(0.5 * H);
+    await scrollTo(0);
+    await wait(4_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing without shorts', async () => {
+    const { api } = await open([]);
+    await wait(30_000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+  });
+
+  it('drops a failed report and goes on', async () => {
+    const { api } = await open();
+    api.addUsage.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await wait(20_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Канал 0')).toBeOnTheScreen();
+  });
+
+  it('reads an exhausted answer only when asked to', async () => {
+    const exhausted: UsageSummary = { usedSeconds: 600, limitMinutes: 10, exhausted: true };
+    const plain = await open();
+    plain.api.addUsage.mockResolvedValue(exhausted);
+    await wait(10_000);
+    expect(screen.getByText('Канал 0')).toBeOnTheScreen();
+    plain.view.unmount();
+
+    const onExhausted = jest.fn();
+    const told = await open(SIX, { onExhausted });
+    told.api.addUsage.mockResolvedValue(exhausted);
+    await wait(10_000);
+    expect(onExhausted).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,63 @@
+// One page of the shorts feed: a looping player of its own for the progressive stream, playing only
+// while the page is current, so a page that comes back goes on where it stopped. A stream that
+// fails leaves the page black.
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiClient, ShortsItem } from '../../api';
+import { Text } from '../../ui/Text';
+
+export interface ShortItemProps {
+  short: ShortsItem;
+  active: boolean;
+  height: number;
+  api: ApiClient;
+  /** The stream's height in lines. */
+  quality: number;
+}
+
+function prepare(player: VideoPlayer): void {
+  player.loop = true;
+  // The feed never reads the time: no per-frame events.
+  player.timeUpdateEventInterval = 0;
+}
+
+export function ShortItem({ short, active, height, api, quality }: ShortItemProps) {
+  const player = useVideoPlayer(api.streamUrl(short.youtubeUrl, quality), prepare);
+
+  useEffect(() => {
+    try {
+      if (active) player.play();
+      else player.pause();
+    } catch {
+      // A player whose stream failed or that is being released takes no commands.
+    }
+  }, [active, player]);
+
+  return (
+    <View testID={`short-${short.youtubeId}`} style={[styles.page, { height }]}>
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <View pointerEvents="none" style={styles.caption}>
+        <Text numberOfLines={1} style={styles.channel}>
+          {short.channelName}
+        </Text>
+        <Text numberOfLines={2} style={styles.title}>
+          {short.title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A page that is not built: only its place in the list. */
+export function ShortPlaceholder({ height }: { height: number }) {
+  return <View style={[styles.page, { height }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  caption: { position: 'absolute', left: 16, right: 60, bottom: 40 },
+  channel: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  title: { color: '#d4d4d4', fontSize: 14, marginTop: 4 },
+});

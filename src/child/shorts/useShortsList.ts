@@ -1,0 +1,30 @@
+// The feed's list: null while `getShorts` runs, then its shorts. A failed load is an empty list,
+// exactly like a profile without shorts.
+import { useEffect, useState } from 'react';
+
+import type { ApiClient, ShortsItem } from '../../api';
+
+interface Loaded {
+  api: ApiClient;
+  profileId: string;
+  shorts: ShortsItem[];
+}
+
+export function useShortsList(api: ApiClient, profileId: string): ShortsItem[] | null {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const settle = (shorts: ShortsItem[]) => live && setLoaded({ api, profileId, shorts });
+    api.getShorts(profileId).then(
+      (answer) => settle(answer.shorts),
+      () => settle([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, profileId]);
+
+  // A list loaded for another client or profile is not this one's.
+  return loaded?.api === api && loaded.profileId === profileId ? loaded.shorts : null;
+}
