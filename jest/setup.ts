@@ -6,9 +6,30 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// --- NetInfo: the library's mock, with listeners that really hear reports. A new listener hears the
+// current state at once, as with the real service; tests send a report with `__emit(state)` (it
+// becomes the current state) and go back to a connected phone with `__reset()`.
+type MockNetState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
+type MockNetListener = (state: MockNetState) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const mock = require('@react-native-community/netinfo/jest/netinfo-mock.js');
+  const online: MockNetState = { isConnected: true, isInternetReachable: true };
+  const listeners = new Set<MockNetListener>();
+  let current: MockNetState = online;
+  mock.addEventListener.mockImplementation((listener: MockNetListener) => {
+    listeners.add(listener);
+    listener(current);
+    return () => listeners.delete(listener);
+  });
+  mock.__emit = (state: MockNetState) => {
+    current = state;
+    listeners.forEach((listener) => listener(state));
+  };
+  mock.__reset = () => {
+    current = online;
+  };
+  return mock;
+});
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -1,9 +1,46 @@
-// Child mode. A bare frame for now: it shows which child is in; child mode itself fills it in.
-import { StyleSheet, View } from 'react-native';
+// Child mode: the profile's catalogue, subscriptions and downloads, the player, the daily limit,
+// the way back to the parent and the shorts feed. Everything here lives as long as the screen.
+import { useMemo, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Profile } from '../api';
-import { Text } from '../ui/Text';
+import { type CatalogItem, createApi, type Profile } from '../api';
+import { BottomBar } from '../ui/BottomBar';
+import {
+  downloadItems,
+  type FeedTab,
+  gridColumns,
+  isLandscape,
+  isPendingSubscription,
+  listBottomSpace,
+  neighbours,
+  pickSource,
+  playerSize,
+  streamHeight,
+  subscriptionEntries,
+  type SubscriptionChoice,
+  validChoice,
+  visibleItems,
+} from '../ui/feed';
+import { useInterval } from '../ui/hooks/useInterval';
+import { useOnline } from '../ui/hooks/useOnline';
+import { QualitySheet } from '../ui/QualitySheet';
 import { useTheme } from '../ui/ThemeProvider';
+import { useBackButton } from '../ui/useBackButton';
+import { emptyTexts, isSidebarLayout, kidBodyState } from './kidBody';
+import { KidBody } from './KidBody';
+import { KidHeader } from './KidHeader';
+import { kidBackTarget, type KidBarKey, kidBarAction, kidBarEntries } from './kidNav';
+import { KidPlayer } from './KidPlayer';
+import { INITIAL_PLAYER, kidPlayerReducer } from './kidPlayerState';
+import { canSwitchProfile } from './profileSwitch';
+import { ProfileSwitcher } from './ProfileSwitcher';
+import { ShortsFeed } from './ShortsFeed';
+import { SubscriptionStrip } from './SubscriptionStrip';
+import { UnlockDialog } from './UnlockDialog';
+import { useKidCatalog } from './useKidCatalog';
+import { useKidQuality } from './useKidQuality';
+import { useUsage } from './useUsage';
 
 export interface KidScreenProps {
   backendUrl: string;
@@ -18,18 +55,201 @@ export interface KidScreenProps {
   onSwitchProfile: (profileId: string) => void;
 }
 
-export function KidScreen({ profile }: KidScreenProps) {
+/** While a chosen channel or playlist has no videos yet, the backend is fetching them: look again. */
+export const PENDING_POLL_MS = 4000;
+
+const BAR_PICTURES = {
+  main: require('../../assets/nav-home.png'),
+  subs: require('../../assets/nav-subs.png'),
+  shorts: require('../../assets/nav-shorts.png'),
+} as const;
+
+export function KidScreen({
+  backendUrl,
+  token,
+  profile,
+  allProfiles,
+  biometricEnabled,
+  autoplayNext,
+  onUnlocked,
+  onSwitchProfile,
+}: KidScreenProps) {
   const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
+
+  const [tab, setTab] = useState<FeedTab>('main');
+  const [choice, setChoice] = useState<SubscriptionChoice>(null);
+  const [shortsOpen, setShortsOpen] = useState(false);
+  const [qualityOpen, setQualityOpen] = useState(false);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [switcherOpen, setSwitcherOpen] = useState(false);
+  const [rowWidth, setRowWidth] = useState(0);
+  const [{ current, reloadToken }, dispatchPlayer] = useReducer(kidPlayerReducer, INITIAL_PLAYER);
+  const closePlayer = () => dispatchPlayer({ type: 'close' });
+
+  const [quality, changeQuality] = useKidQuality();
+  const online = useOnline(() => setTab('downloads'));
+  const usage = useUsage(api, profile.id, closePlayer);
+  const lists = useKidCatalog(api, profile.id, (items) => dispatchPlayer({ type: 'reloaded', items }));
+  const { catalog, subscriptions, downloads } = lists;
+
+  // The subscriptions tab always has a choice, and never one that has gone from the list.
+  const shownChoice = validChoice(tab, choice, subscriptions);
+  if (shownChoice !== choice) setChoice(shownChoice);
+
+  const downloadCards = useMemo(() => downloadItems(downloads), [downloads]);
+  const visible = useMemo(
+    () => visibleItems({ tab, choice: shownChoice, catalog, downloads: downloadCards }),
+    [tab, shownChoice, catalog, downloadCards],
+  );
+  const pending = isPendingSubscription(tab, shownChoice, subscriptions, visible);
+  useInterval(() => void lists.reload(), pending ? PENDING_POLL_MS : null);
+
+  const streamUrl = useMemo(() => (current ? pickSource(current, downloads, quality, api) : null), [current, downloads, quality, api]);
+  const { prev, next } = useMemo(() => neighbours(current, visible), [current, visible]);
+  const entries = useMemo(() => subscriptionEntries(subscriptions, shownChoice), [subscriptions, shownChoice]);
+
+  const landscape = isLandscape(window.width, window.height);
+  const landscapeList = landscape && !current;
+  const columns = gridColumns(window.width, landscapeList);
+  const sidebar = isSidebarLayout(landscapeList, tab, subscriptions.length);
+  const player = playerSize(window.width, window.height);
+  const bottomSpace = listBottomSpace(insets.bottom);
+  const bodyState = kidBodyState({
+    exhausted: usage.exhausted,
+    online,
+    downloadCount: downloads.length,
+    loading: lists.loading,
+    sidebar,
+    visibleCount: visible.length,
+  });
+  const showStrip = !usage.exhausted && tab === 'subs' && subscriptions.length > 0 && !sidebar;
+
+  // Back never leaves child mode: it closes the topmost thing, or does nothing.
+  useBackButton(() => {
+    const target = kidBackTarget({ pinOpen, switcherOpen, qualityOpen, shortsOpen, playerOpen: current !== null });
+    if (target === 'pin') setPinOpen(false);
+    else if (target === 'switcher') setSwitcherOpen(false);
+    else if (target === 'quality') setQualityOpen(false);
+    else if (target === 'shorts') setShortsOpen(false);
+    else if (target === 'player') closePlayer();
+    return true;
+  });
+
+  const pressBar = (key: KidBarKey) => {
+    const action = kidBarAction(key, online);
+    if (!action) return;
+    closePlayer();
+    if (action.kind === 'shorts') setShortsOpen(true);
+    else {
+      setShortsOpen(false);
+      setTab(action.tab);
+    }
+  };
+
+  const pickSubscription = (id: string) => {
+    setChoice(id);
+    closePlayer();
+  };
+
+  const switchProfile = (id: string) => {
+    closePlayer();
+    setTab('main');
+    setChoice(null);
+    onSwitchProfile(id);
+  };
+
+  const barItems = kidBarEntries({
+    tab,
+    shortsOpen,
+    hasSubscriptions: subscriptions.length > 0,
+    shortsEnabled: profile.shortsEnabled,
+  }).map((entry) => ({
+    ...entry,
+    ...(entry.key === 'downloads' ? { icon: 'download-outline' as const } : { image: BAR_PICTURES[entry.key] }),
+    onPress: () => pressBar(entry.key),
+  }));
+
   return (
-    <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }]}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
-        {profile.name}
-      </Text>
+    <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }, { paddingTop: insets.top }]}>
+      <KidHeader
+        profile={profile}
+        api={api}
+        canSwitch={canSwitchProfile(allProfiles)}
+        onSwitch={() => setSwitcherOpen(true)}
+        onLock={() => setPinOpen(true)}
+      />
+      {current && streamUrl ? (
+        <KidPlayer
+          item={current}
+          streamUrl={streamUrl}
+          width={player.width}
+          height={player.height}
+          quality={quality}
+          autoNext={autoplayNext}
+          backgroundAudio={profile.backgroundAudioEnabled}
+          onTick={(p) => usage.onTick(p, current)}
+          onNext={next ? () => dispatchPlayer({ type: 'open', item: next }) : undefined}
+          onPrev={prev ? () => dispatchPlayer({ type: 'open', item: prev }) : undefined}
+          onOpenQuality={() => setQualityOpen(true)}
+        />
+      ) : null}
+      {showStrip ? <SubscriptionStrip entries={entries} landscape={landscape} onPick={pickSubscription} /> : null}
+      <View style={styles.body}>
+        <KidBody
+          state={bodyState}
+          items={visible}
+          columns={columns}
+          currentId={current?.id ?? null}
+          reloadToken={reloadToken}
+          api={api}
+          refreshing={lists.refreshing}
+          bottomSpace={bottomSpace}
+          empty={emptyTexts(tab, pending, shownChoice)}
+          entries={entries}
+          rowWidth={rowWidth}
+          windowWidth={window.width}
+          onRowLayout={setRowWidth}
+          onPick={(item: CatalogItem) => dispatchPlayer({ type: 'open', item })}
+          onPickSubscription={pickSubscription}
+          onRefresh={() => void lists.refresh()}
+        />
+      </View>
+      {usage.exhausted ? null : <BottomBar items={barItems} />}
+      <QualitySheet
+        visible={qualityOpen}
+        value={quality}
+        onPick={(q) => {
+          changeQuality(q);
+          setQualityOpen(false);
+        }}
+        onClose={() => setQualityOpen(false)}
+      />
+      {shortsOpen ? (
+        <ShortsFeed api={api} profileId={profile.id} quality={streamHeight(quality)} onClose={() => setShortsOpen(false)} />
+      ) : null}
+      <ProfileSwitcher
+        visible={switcherOpen}
+        profiles={allProfiles}
+        currentId={profile.id}
+        api={api}
+        onClose={() => setSwitcherOpen(false)}
+        onSwitch={switchProfile}
+      />
+      <UnlockDialog
+        visible={pinOpen}
+        api={api}
+        biometricEnabled={biometricEnabled}
+        onClose={() => setPinOpen(false)}
+        onUnlocked={onUnlocked}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 24, fontWeight: '800' },
+  screen: { flex: 1 },
+  body: { flex: 1 },
 });

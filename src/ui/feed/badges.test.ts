@@ -1,4 +1,6 @@
-import { initialOf, subscriptionBadge } from './badges';
+import type { ChannelSubscription } from '../../api';
+import { initialOf, subscriptionBadge, subscriptionEntries } from './badges';
+import { ALL_SUBSCRIPTIONS } from './feed';
 import { qualityChipLabel, QUALITY_OPTIONS, streamHeight } from './quality';
 
 describe('subscription badges', () => {
@@ -15,6 +17,21 @@ describe('subscription badges', () => {
 
   it('keeps an emoji initial whole', () => {
     expect(initialOf('🐻 Мишки')).toBe('🐻');
+  });
+
+  it('puts "Все" first and marks only the chosen entry', () => {
+    const subs: ChannelSubscription[] = [
+      { id: 's1', kind: 'channel', channelName: 'Лунтик', avatarUrl: null, showShorts: true },
+      { id: 's2', kind: 'custom', channelName: 'Мой список', avatarUrl: null, showShorts: true },
+    ];
+    const entries = subscriptionEntries(subs, 's2');
+    expect(entries.map((e) => [e.id, e.label, e.marked])).toEqual([
+      [ALL_SUBSCRIPTIONS, 'Все', false],
+      ['s1', 'Лунтик', false],
+      ['s2', 'Мой список', true],
+    ]);
+    expect(entries[0].badge).toEqual({ kind: 'glyph', glyph: 'albums-outline' });
+    expect(subscriptionEntries(subs, ALL_SUBSCRIPTIONS).filter((e) => e.marked).map((e) => e.id)).toEqual([ALL_SUBSCRIPTIONS]);
   });
 });
 

@@ -1,5 +1,6 @@
 // What a subscription's round badge draws, in the channel row, strip and sidebar of both modes.
 import type { ChannelSubscription } from '../../api';
+import { ALL_SUBSCRIPTIONS } from './feed';
 
 export type SubscriptionBadge =
   | { kind: 'glyph'; glyph: 'list' | 'albums-outline' }
@@ -24,4 +25,28 @@ export function subscriptionBadge(sub: Pick<ChannelSubscription, 'kind' | 'avata
 export function initialOf(name: string | null | undefined): string {
   const first = name ? Array.from(name)[0] : undefined;
   return first ? first.toUpperCase() : '?';
+}
+
+export interface SubscriptionEntry {
+  /** "__all__" for "Все", else the subscription's id. */
+  id: string;
+  label: string;
+  badge: SubscriptionBadge;
+  marked: boolean;
+}
+
+/** "Все" first, then the subscriptions in the answer's order; the one equal to the choice is marked. */
+export function subscriptionEntries(
+  subscriptions: readonly ChannelSubscription[],
+  choice: string | null,
+): SubscriptionEntry[] {
+  return [
+    { id: ALL_SUBSCRIPTIONS, label: 'Все', badge: ALL_SUBSCRIPTIONS_BADGE, marked: choice === ALL_SUBSCRIPTIONS },
+    ...subscriptions.map((sub) => ({
+      id: sub.id,
+      label: sub.channelName,
+      badge: subscriptionBadge(sub),
+      marked: choice === sub.id,
+    })),
+  ];
 }

@@ -1,0 +1,87 @@
+// The body under the header, the player and the strip: one of the full-body states, the grid, or
+// the sidebar beside a two-column grid.
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import type { ApiClient, CatalogItem } from '../api';
+import { type SubscriptionEntry, sidebarWidth } from '../ui/feed';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import type { EmptyTexts, KidBodyState } from './kidBody';
+import { KidGrid } from './KidGrid';
+import { ExhaustedView, KidLoadingView, KidStateView, OfflineView } from './KidStates';
+import { SubscriptionSidebar } from './SubscriptionSidebar';
+
+export interface KidBodyProps {
+  state: KidBodyState;
+  items: CatalogItem[];
+  columns: number;
+  currentId: string | null;
+  reloadToken: number;
+  api: Pick<ApiClient, 'thumbUrl'>;
+  refreshing: boolean;
+  bottomSpace: number;
+  empty: EmptyTexts;
+  entries: SubscriptionEntry[];
+  /** The sidebar row's measured width; 0 until measured, when the window's width stands in. */
+  rowWidth: number;
+  windowWidth: number;
+  onRowLayout: (width: number) => void;
+  onPick: (item: CatalogItem) => void;
+  onPickSubscription: (id: string) => void;
+  onRefresh: () => void;
+}
+
+export function KidBody(p: KidBodyProps) {
+  const { theme } = useTheme();
+  const grid = (columns: number) => (
+    <KidGrid
+      key={columns}
+      items={p.items}
+      columns={columns}
+      currentId={p.currentId}
+      reloadToken={p.reloadToken}
+      api={p.api}
+      refreshing={p.refreshing}
+      bottomSpace={p.bottomSpace}
+      onPick={p.onPick}
+      onRefresh={p.onRefresh}
+    />
+  );
+
+  switch (p.state) {
+    case 'exhausted':
+      return <ExhaustedView />;
+    case 'offline':
+      return <OfflineView />;
+    case 'loading':
+      return <KidLoadingView />;
+    case 'empty':
+      return <KidStateView picture="empty" title={p.empty.title} text={p.empty.text} />;
+    case 'grid':
+      return grid(p.columns);
+    case 'sidebar': {
+      const row = p.rowWidth > 0 ? p.rowWidth : p.windowWidth;
+      const side = sidebarWidth(row);
+      return (
+        <View style={styles.row} onLayout={(e: LayoutChangeEvent) => p.onRowLayout(e.nativeEvent.layout.width)}>
+          <SubscriptionSidebar entries={p.entries} width={side} bottomSpace={p.bottomSpace} onPick={p.onPickSubscription} />
+          <View style={{ width: Math.round(row) - side }}>
+            {p.items.length > 0 ? (
+              grid(2)
+            ) : (
+              <View style={styles.centre}>
+                <Text style={[styles.emptyText, { color: theme.muted }]}>{p.empty.text}</Text>
+              </View>
+            )}
+          </View>
+        </View>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+});

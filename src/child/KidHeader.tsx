@@ -1,0 +1,57 @@
+// Child mode's header: who is watching (a tap opens the switcher when there is another child)
+// and the faint lock that leads to the parent.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ApiClient, Profile } from '../api';
+import { AvatarView } from '../ui/AvatarView';
+import { profileColor } from '../ui/feed';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { ACCENT } from '../ui/theme';
+
+export interface KidHeaderProps {
+  profile: Profile;
+  api: Pick<ApiClient, 'avatarSrc'>;
+  canSwitch: boolean;
+  onSwitch: () => void;
+  onLock: () => void;
+}
+
+export function KidHeader({ profile, api, canSwitch, onSwitch, onLock }: KidHeaderProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        disabled={!canSwitch}
+        accessibilityRole={canSwitch ? 'button' : undefined}
+        accessibilityLabel={canSwitch ? 'Сменить профиль' : undefined}
+        onPress={onSwitch}
+        style={styles.profile}
+      >
+        <AvatarView avatar={profile.avatar} size={40} api={api} name={profile.name} bg={profileColor(profile.id)} />
+        <Text numberOfLines={1} style={styles.greeting}>
+          Привет, <Text>{profile.name}</Text>!
+        </Text>
+        {canSwitch ? <Ionicons name="swap-horizontal" size={18} color={theme.muted} /> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Родительский режим"
+        onPress={onLock}
+        hitSlop={12}
+        style={styles.lock}
+      >
+        <Ionicons name="lock-closed" size={22} color={theme.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  profile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  greeting: { flexShrink: 1, fontSize: 20, fontWeight: '800', color: ACCENT },
+  // Faint on purpose: it is for the parent, not an invitation to the child.
+  lock: { opacity: 0.4, padding: 4 },
+});

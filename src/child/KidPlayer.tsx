@@ -1,0 +1,88 @@
+// The player at the top of child mode: the video with the quality chip over its corner and, on a
+// black band under it, what is playing. One player per stream address, so a new quality restarts
+// the video at its remembered position.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CatalogItem, VideoQuality } from '../api';
+import { PlayerBox } from '../playback/PlayerBox';
+import { fmtDur, qualityChipLabel } from '../ui/feed';
+import { Text } from '../ui/Text';
+import type { TickingPlayer } from './useUsage';
+
+export interface KidPlayerProps {
+  item: CatalogItem;
+  streamUrl: string;
+  width: number;
+  height: number;
+  quality: VideoQuality;
+  autoNext: boolean;
+  backgroundAudio: boolean;
+  onTick: (player: TickingPlayer) => void;
+  onNext?: () => void;
+  onPrev?: () => void;
+  onOpenQuality: () => void;
+}
+
+export const USAGE_TICK_SEC = 10;
+
+export function KidPlayer(p: KidPlayerProps) {
+  const duration = fmtDur(p.item.duration);
+  return (
+    <View style={styles.area} testID="kid-player">
+      <View style={{ width: p.width, height: p.height }}>
+        <PlayerBox
+          key={p.streamUrl}
+          streamUrl={p.streamUrl}
+          videoId={p.item.youtubeUrl}
+          duration={p.item.duration}
+          width={p.width}
+          height={p.height}
+          tickSec={USAGE_TICK_SEC}
+          onTick={p.onTick}
+          backgroundAudio={p.backgroundAudio}
+          title={p.item.title}
+          autoNext={p.autoNext}
+          onNext={p.onNext}
+          onPrev={p.onPrev}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Качество видео"
+          onPress={p.onOpenQuality}
+          hitSlop={8}
+          style={styles.chip}
+        >
+          <Text style={styles.chipText}>{qualityChipLabel(p.quality)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.band}>
+        <Text numberOfLines={2} style={styles.title}>
+          {p.item.title}
+        </Text>
+        {p.item.uploader ? (
+          <Text numberOfLines={1} style={styles.meta}>
+            {p.item.uploader}
+          </Text>
+        ) : null}
+        {duration ? <Text style={styles.meta}>{duration}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: '#000', alignItems: 'center' },
+  chip: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  chipText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  band: { alignSelf: 'stretch', backgroundColor: '#000', paddingHorizontal: 14, paddingVertical: 8 },
+  title: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  meta: { color: '#b3b3b3', fontSize: 12, marginTop: 2 },
+});

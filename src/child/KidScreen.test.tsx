@@ -1,0 +1,429 @@
+import { Dimensions } from 'react-native';
+
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { resetDeviceFakes } from '../../jest/fakes';
+import { createApi, readCatalogItem, readChannelSubscription } from '../api';
+import { loadVideoQuality, saveVideoQuality } from '../app/settings';
+import { KidScreen, type KidScreenProps } from './KidScreen';
+import {
+  advance,
+  channelItem,
+  fakeKidApi,
+  type FakeKidApi,
+  flush,
+  item,
+  latestPlayer,
+  netInfo,
+  players,
+  profile,
+  storeDownload,
+  sub,
+  type World,
+} from './kidTestKit';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+
+jest.mock('../platform/backButton', () => {
+  const listeners: (() => boolean)[] = [];
+  return {
+    __listeners: listeners,
+    addBackListener: (l: () => boolean) => {
+      listeners.push(l);
+      return () => listeners.splice(listeners.indexOf(l), 1);
+    },
+  };
+});
+
+jest.mock('./ShortsFeed', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  const { Text } = jest.requireActual('../ui/Text');
+  return {
+    ShortsFeed: ({ quality, onClose }: { quality: number; onClose: () => void }) => (
+      <View testID="shorts-feed">
+        <Text>{`shorts at ${quality}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
+      </View>
+    ),
+  };
+});
+
+const backListeners: (() => boolean)[] = jest.requireMock('../platform/backButton').__listeners;
+/** The hardware back press: newest listener first, until one consumes it. */
+const pressBack = () => {
+  let consumed = false;
+  act(() => {
+    for (let i = backListeners.length - 1; i >= 0 && !consumed; i -= 1) consumed = backListeners[i]();
+  });
+  return consumed;
+};
+
+const MASHA = profile('p1', 'Маша');
+const PETYA = profile('p2', 'Петя');
+let world: World;
+let api: FakeKidApi;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetDeviceFakes();
+  netInfo.__reset();
+  players.length = 0;
+  world = { catalog: [item('a'), item('b')], channels: [], exhausted: false };
+  api = fakeKidApi(world);
+  jest.mocked(createApi).mockImplementation(() => api);
+  setWindow(400, 800);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
+
+async function show(over: Partial<KidScreenProps> = {}) {
+  const props: KidScreenProps = {
+    backendUrl: 'https://pb.test',
+    token: 'tok',
+    profile: MASHA,
+    allProfiles: [MASHA, PETYA],
+    biometricEnabled: false,
+    autoplayNext: false,
+    onUnlocked: jest.fn(),
+    onSwitchProfile: jest.fn(),
+    ...over,
+  };
+  const view = renderWithProviders(<KidScreen {...props} />);
+  await flush();
+  return { ...view, props, rerenderWith: (next: Partial<KidScreenProps>) => view.rerender(<KidScreen {...props} {...next} />) };
+}
+
+const card = (title: string) => screen.getByRole('button', { name: title });
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const cardTitles = () =>
+  screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l?.startsWith('Мультик'));
+
+async function play(title: string) {
+  fireEvent.press(card(title));
+  await flush();
+  const player = latestPlayer();
+  player.status = 'readyToPlay';
+  // The player learns its state through its poll.
+  await advance(300);
+  return player;
+}
+
+describe('opening', () => {
+  it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
+    world.catalog = [item('a'), channelItem('c', 's1'), item('m', { source: 'master-playlist' })];
+    world.channels = [sub('s1', 'Лунтик')];
+    renderWithProviders(
+      <KidScreen
+        backendUrl="https://pb.test"
+        token="tok"
+        profile={MASHA}
+        allProfiles={[MASHA]}
+        biometricEnabled={false}
+        autoplayNext={false}
+        onUnlocked={jest.fn()}
+        onSwitchProfile={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('kid-loading')).toBeTruthy();
+    await flush();
+    expect(screen.queryByTestId('kid-loading')).toBeNull();
+    expect(screen.getByText('Привет, Маша!')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик m']);
+    expect(api.listCatalog).toHaveBeenCalledWith('p1');
+    expect(api.getUsage).toHaveBeenCalledWith('p1');
+  });
+
+  it('shows the main tab\'s empty texts after a failed first load', async () => {
+    api.listCatalog.mockRejectedValue(new Error('Network request failed'));
+    await show();
+    expect(screen.getByText('Тут пока пусто!')).toBeTruthy();
+    expect(screen.getByText('Попроси взрослого добавить мультики')).toBeTruthy();
+  });
+
+  it('renders catalogue entries with missing members and unknown kinds', async () => {
+    world.catalog = [readCatalogItem({ id: 'x', source: 'weird' }), readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' })];
+    world.channels = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
+    await show();
+    expect(screen.getByTestId('kid-grid')).toBeTruthy();
+    fireEvent.press(tab('Подписки'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Все' })).toBeTruthy();
+  });
+
+  it('hides the swap glyph and ignores the profile area with one child', async () => {
+    await show({ allProfiles: [MASHA] });
+    expect(screen.queryByRole('button', { name: 'Сменить профиль' })).toBeNull();
+  });
+});
+
+describe('subscriptions', () => {
+  beforeEach(() => {
+    world.channels = [sub('s1', 'Лунтик'), sub('s2', 'Фиксики'), sub('list', 'Мой список', 'custom')];
+    world.catalog = [item('a'), channelItem('c1', 's1'), channelItem('c2', 's2')];
+  });
+
+  it('starts on "Все" and narrows to the picked channel', async () => {
+    await show();
+    fireEvent.press(tab('Подписки'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(cardTitles()).toEqual(['Мультик c1', 'Мультик c2']);
+    fireEvent.press(screen.getByRole('button', { name: 'Фиксики' }));
+    expect(cardTitles()).toEqual(['Мультик c2']);
+  });
+
+  it('falls back to "Все" when the chosen channel is removed', async () => {
+    await show();
+    fireEvent.press(tab('Подписки'));
+    fireEvent.press(screen.getByRole('button', { name: 'Фиксики' }));
+    world.channels = [sub('s1', 'Лунтик')];
+    world.catalog = [channelItem('c1', 's1')];
+    await advance(60_000);
+    expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(cardTitles()).toEqual(['Мультик c1']);
+  });
+
+  it('polls a chosen empty channel every 4 s until its videos arrive, but never an empty named list', async () => {
+    world.channels.push(sub('new', 'Новый канал'));
+    await show();
+    fireEvent.press(tab('Подписки'));
+    fireEvent.press(screen.getByRole('button', { name: 'Мой список' }));
+    expect(screen.getByText('На этом канале пока нечего смотреть')).toBeTruthy();
+    const before = api.listCatalog.mock.calls.length;
+    await advance(12_000);
+    expect(api.listCatalog.mock.calls.length).toBe(before);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Новый канал' }));
+    expect(screen.getByText('⏳ Видео загружаются…')).toBeTruthy();
+    await advance(4000);
+    await advance(4000);
+    expect(api.listCatalog.mock.calls.length).toBe(before + 2);
+    world.catalog = [...world.catalog, channelItem('n1', 'new')];
+    await advance(4000);
+    expect(cardTitles()).toEqual(['Мультик n1']);
+    await advance(8000);
+    expect(api.listCatalog.mock.calls.length).toBe(before + 3);
+  });
+
+  it('keeps the tab with nothing marked when the last subscription goes', async () => {
+    await show();
+    fireEvent.press(tab('Подписки'));
+    world.channels = [];
+    world.catalog = [item('a')];
+    await advance(60_000);
+    expect(screen.getByText('Пока пусто')).toBeTruthy();
+    expect(screen.getByText('Пока нет новых мультиков из подписок')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Подписки' })).toBeNull();
+    expect(screen.getAllByRole('tab').some((t) => t.props.accessibilityState?.selected)).toBe(false);
+  });
+
+  it('lays the channels beside a two-column grid in a landscape list', async () => {
+    setWindow(900, 400);
+    await show();
+    fireEvent.press(tab('Подписки'));
+    expect(screen.getByTestId('subscription-sidebar')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-strip')).toBeNull();
+  });
+});
+
+describe('the player', () => {
+  it('plays a stream at the stored quality and restarts with a new one from the sheet', async () => {
+    // The first read on an installation resets the quality; after that a pick is kept.
+    await loadVideoQuality('auto');
+    await saveVideoQuality(480);
+    await show();
+    const player = await play('Мультик a');
+    expect(player.source).toMatchObject({ uri: api.hlsUrl(item('a').youtubeUrl, 480, true) });
+    expect(screen.getByRole('button', { name: 'Качество видео' })).toHaveTextContent('480p');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Качество видео' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Авто (по скорости сети)' }));
+    await flush();
+    expect(latestPlayer()).not.toBe(player);
+    expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(item('a').youtubeUrl, 1080, false) });
+    expect(screen.getByRole('button', { name: 'Качество видео' })).toHaveTextContent('Авто');
+  });
+
+  it('plays a video downloaded for the profile from its file, on the main tab and online', async () => {
+    const record = await storeDownload('yta', 'Мультик a');
+    await show();
+    const player = await play('Мультик a');
+    expect(player.source).toMatchObject({ uri: record.filePath });
+  });
+
+  it('closes a vanished catalogue video at a silent reload but keeps a playing download', async () => {
+    await storeDownload('ytz', 'Мультик z');
+    await show();
+    await play('Мультик a');
+    world.catalog = [item('b')];
+    await advance(60_000);
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+
+    fireEvent.press(tab('Скачано'));
+    await play('Мультик z');
+    world.catalog = [];
+    await advance(60_000);
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+  });
+
+  it('offers next and previous only inside the shown list', async () => {
+    world.catalog = [item('a'), item('b'), item('c')];
+    await show();
+    await play('Мультик a');
+    expect(screen.queryByRole('button', { name: 'Предыдущее видео' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Следующее видео' }));
+    await flush();
+    expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(item('b').youtubeUrl, 1080, false) });
+  });
+});
+
+describe('daily limit', () => {
+  it('reports nothing for a paused video and twice for 25 s of play', async () => {
+    await show();
+    const player = await play('Мультик a');
+    player.playing = false;
+    await advance(20_000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+
+    fireEvent.press(card('Мультик b'));
+    await flush();
+    latestPlayer().status = 'readyToPlay';
+    latestPlayer().playing = true;
+    await advance(25_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(2);
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, {
+      youtubeId: 'ytb',
+      title: 'Мультик b',
+      thumbnail: item('b').thumbnail,
+      uploader: 'Студия',
+    });
+  });
+
+  it('pauses, closes and says goodbye for today when a report finds the time used up', async () => {
+    world.channels = [sub('s1', 'Лунтик')];
+    await show();
+    fireEvent.press(tab('Подписки'));
+    fireEvent.press(tab('Главная'));
+    const player = await play('Мультик a');
+    world.exhausted = true;
+    await advance(10_000);
+    expect(player.pause).toHaveBeenCalled();
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    expect(screen.getByText('Время просмотра закончилось. Завтра можно будет посмотреть снова.')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(cardTitles()).toEqual([]);
+    // The way to the parent stays.
+    expect(screen.getByRole('button', { name: 'Родительский режим' })).toBeTruthy();
+  });
+
+  it('drops a failed report silently', async () => {
+    api.addUsage.mockRejectedValue(new Error('Network request failed'));
+    await show();
+    await play('Мультик a');
+    await advance(10_000);
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+  });
+
+  it('opens on the end-of-day state and clears it only with the next child\'s answer', async () => {
+    world.exhausted = true;
+    const view = await show();
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    await advance(60_000);
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    world.exhausted = false;
+    view.rerenderWith({ profile: PETYA });
+    await flush();
+    expect(api.getUsage).toHaveBeenLastCalledWith('p2');
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+    expect(tab('Главная')).toBeTruthy();
+  });
+});
+
+describe('offline', () => {
+  it('moves to "Скачано", shows the offline bunny without downloads and keeps "Главная" from responding', async () => {
+    await show();
+    act(() => netInfo.__emit({ isConnected: false, isInternetReachable: false }));
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+    expect(screen.getByText('Попроси взрослого проверить подключение к интернету')).toBeTruthy();
+    fireEvent.press(tab('Главная'));
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+
+    act(() => netInfo.__emit({ isConnected: true, isInternetReachable: null }));
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(tab('Главная'));
+    expect(tab('Главная').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('keeps a playing video when the network goes and shows the downloads', async () => {
+    await storeDownload('ytz', 'Мультик z');
+    await show();
+    await play('Мультик a');
+    act(() => netInfo.__emit({ isConnected: false }));
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Мультик z']);
+  });
+});
+
+describe('back', () => {
+  it('is consumed with nothing open and leaves child mode on screen', async () => {
+    await show();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId('kid-screen')).toBeTruthy();
+  });
+
+  it('closes the quality sheet, then the player', async () => {
+    await show();
+    await play('Мультик a');
+    fireEvent.press(screen.getByRole('button', { name: 'Качество видео' }));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Качество видео')).toBeNull();
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+  });
+
+  it('closes the shorts feed, which opened with the player closed and at 1080 for "auto"', async () => {
+    await show();
+    await play('Мультик a');
+    fireEvent.press(tab('Shorts'));
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+    expect(screen.getByText('shorts at 1080')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('shorts-feed')).toBeNull();
+  });
+
+  it('closes the PIN dialog and keeps child mode', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Родительский режим' }));
+    expect(screen.getByText('Введите PIN-код, чтобы выйти из детского режима')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Введите PIN-код, чтобы выйти из детского режима')).toBeNull();
+    expect(screen.getByTestId('kid-screen')).toBeTruthy();
+  });
+});
+
+describe('switching the child', () => {
+  it('closes the player, goes back to "Главная" and hands the pick to the root', async () => {
+    world.channels = [sub('s1', 'Лунтик')];
+    world.catalog = [item('a'), channelItem('c1', 's1')];
+    const { props } = await show();
+    fireEvent.press(tab('Подписки'));
+    await play('Мультик c1');
+    fireEvent.press(screen.getByRole('button', { name: 'Сменить профиль' }));
+    expect(screen.getByText('Кто смотрит?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Петя/ }));
+    expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+    expect(tab('Главная').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

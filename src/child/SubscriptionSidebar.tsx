@@ -1,0 +1,46 @@
+// The vertical list of subscription entries beside the grid in a landscape list.
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { SubscriptionEntry } from '../ui/feed';
+import { Text } from '../ui/Text';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import type { Theme } from '../ui/theme';
+import { SubscriptionBadgeView } from './SubscriptionBadgeView';
+
+export interface SubscriptionSidebarProps {
+  entries: SubscriptionEntry[];
+  width: number;
+  bottomSpace: number;
+  onPick: (id: string) => void;
+}
+
+export function SubscriptionSidebar({ entries, width, bottomSpace, onPick }: SubscriptionSidebarProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID="subscription-sidebar">
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.id}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          accessibilityState={{ selected: entry.marked }}
+          onPress={() => onPick(entry.id)}
+          style={[styles.row, entry.marked && styles.rowMarked]}
+        >
+          <SubscriptionBadgeView badge={entry.badge} size={34} />
+          <Text numberOfLines={2} style={styles.name}>
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    content: { padding: 8, gap: 4 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 12 },
+    rowMarked: { backgroundColor: t.cardAlt },
+    name: { flex: 1, fontSize: 14, fontWeight: '600', color: t.text },
+  });

@@ -1,0 +1,78 @@
+// The sideways row of subscription entries above the grid: round badges in portrait, text chips in
+// landscape (where the player takes the height).
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SubscriptionEntry } from '../ui/feed';
+import { Text } from '../ui/Text';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../ui/theme';
+import { SubscriptionBadgeView } from './SubscriptionBadgeView';
+
+export interface SubscriptionStripProps {
+  entries: SubscriptionEntry[];
+  landscape: boolean;
+  onPick: (id: string) => void;
+}
+
+const BADGE = 56;
+
+export function SubscriptionStrip({ entries, landscape, onPick }: SubscriptionStripProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="subscription-strip"
+    >
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.id}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          accessibilityState={{ selected: entry.marked }}
+          onPress={() => onPick(entry.id)}
+          style={landscape ? [styles.chip, entry.marked && styles.chipMarked] : styles.entry}
+        >
+          {landscape ? (
+            <Text numberOfLines={1} style={styles.chipText}>
+              {entry.label}
+            </Text>
+          ) : (
+            <>
+              <View style={[styles.ring, entry.marked && styles.ringMarked]}>
+                <SubscriptionBadgeView badge={entry.badge} size={BADGE} />
+              </View>
+              <Text numberOfLines={1} style={[styles.label, entry.marked && styles.labelMarked]}>
+                {entry.label}
+              </Text>
+            </>
+          )}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    strip: { flexGrow: 0 },
+    content: { paddingHorizontal: 12, paddingVertical: 8, gap: 12, alignItems: 'center' },
+    entry: { width: BADGE + 16, alignItems: 'center' },
+    ring: { padding: 2, borderRadius: BADGE / 2 + 4, borderWidth: 2, borderColor: 'transparent' },
+    ringMarked: { borderColor: ACCENT },
+    label: { marginTop: 4, fontSize: 12, color: t.muted, maxWidth: BADGE + 16 },
+    labelMarked: { color: t.text, fontWeight: '700' },
+    chip: {
+      maxWidth: 180,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderColor: t.border,
+      backgroundColor: t.card,
+    },
+    chipMarked: { borderColor: ACCENT },
+    chipText: { fontSize: 13, fontWeight: '600', color: t.text },
+  });

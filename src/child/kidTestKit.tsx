@@ -1,0 +1,123 @@
+// Test fixtures for child mode: records, a fake backend client with a world that tests change,
+// and helpers for fake timers. Not a test file itself.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act } from '../../jest/render';
+import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, Profile, UsageSummary } from '../api';
+import { kvSet } from '../platform/keyValue';
+import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
+
+// The real builder even where a test replaces `createApi` with one that hands out this fake.
+const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
+
+export const profile = (id: string, name: string, over: Partial<Profile> = {}): Profile => ({
+  id,
+  name,
+  age: 6,
+  dailyLimitMinutes: null,
+  avatar: null,
+  theme: null,
+  shortsEnabled: true,
+  backgroundAudioEnabled: false,
+  ...over,
+});
+
+export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
+  id,
+  profileId: 'p1',
+  youtubeId: `yt${id}`,
+  youtubeUrl: `https://www.youtube.com/watch?v=yt${id}`,
+  title: `Мультик ${id}`,
+  uploader: 'Студия',
+  thumbnail: `https://i.ytimg.com/vi/yt${id}/hqdefault.jpg`,
+  duration: 65,
+  source: 'manual',
+  subscriptionKind: null,
+  subscriptionId: null,
+  ...over,
+});
+
+export const channelItem = (id: string, subscriptionId: string) => item(id, { source: 'channel', subscriptionId });
+
+export const sub = (id: string, channelName: string, kind = 'channel'): ChannelSubscription => ({
+  id,
+  kind,
+  channelName,
+  avatarUrl: null,
+  showShorts: true,
+});
+
+export const usage = (exhausted: boolean): UsageSummary => ({ usedSeconds: 0, limitMinutes: 30, exhausted });
+
+export interface World {
+  catalog: CatalogItem[];
+  channels: ChannelSubscription[];
+  exhausted: boolean;
+}
+
+export type FakeKidApi = ApiClient & {
+  listCatalog: jest.Mock;
+  listChannels: jest.Mock;
+  syncProfile: jest.Mock;
+  getUsage: jest.Mock;
+  addUsage: jest.Mock;
+  verifyPin: jest.Mock;
+  getShorts: jest.Mock;
+};
+
+/** A client over `world`, with the real media address builders. */
+export function fakeKidApi(world: World): FakeKidApi {
+  return {
+    ...createApi('https://pb.test', 'tok'),
+    listCatalog: jest.fn(async () => ({ items: world.catalog })),
+    listChannels: jest.fn(async () => ({ channels: world.channels })),
+    syncProfile: jest.fn(async () => undefined),
+    getUsage: jest.fn(async () => usage(world.exhausted)),
+    addUsage: jest.fn(async () => usage(world.exhausted)),
+    verifyPin: jest.fn(async () => undefined),
+    getShorts: jest.fn(async () => ({ shorts: [] })),
+  };
+}
+
+interface NetInfoFake {
+  __emit(state: { isConnected: boolean | null; isInternetReachable?: boolean | null }): void;
+  __reset(): void;
+}
+export const netInfo: NetInfoFake = require('@react-native-community/netinfo');
+
+export interface FakePlayer {
+  playing: boolean;
+  status: string;
+  pause: jest.Mock;
+  source: unknown;
+}
+export const players: FakePlayer[] = require('expo-video').__players;
+export const latestPlayer = () => players[players.length - 1];
+
+/** Lets pending promises settle under fake timers. */
+export async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+  });
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** A download of `youtubeId` for profile p1, written into the downloads index. */
+export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {
+  const record: DownloadRecord = {
+    id: `p1__${youtubeId}`,
+    profileId: 'p1',
+    youtubeId,
+    title,
+    filePath: `file:///docs/downloads/p1__${youtubeId}.mp4`,
+    sizeBytes: 10,
+    downloadedAt: 1,
+  };
+  await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify([record]));
+  return record;
+}

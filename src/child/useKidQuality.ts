@@ -1,0 +1,28 @@
+// The chosen video quality: "auto" until the stored preference has been read, once per opening.
+// A pick holds for the screen even when storing it fails.
+import { useEffect, useState } from 'react';
+
+import type { VideoQuality } from '../api';
+import { loadVideoQuality, saveVideoQuality } from '../app/settings';
+
+export function useKidQuality(): [VideoQuality, (quality: VideoQuality) => void] {
+  const [quality, setQuality] = useState<VideoQuality>('auto');
+
+  useEffect(() => {
+    let live = true;
+    loadVideoQuality('auto').then(
+      (stored) => live && setQuality(stored),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = (next: VideoQuality) => {
+    setQuality(next);
+    saveVideoQuality(next).catch(() => undefined);
+  };
+
+  return [quality, change];
+}
