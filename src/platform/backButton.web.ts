@@ -16,9 +16,14 @@ function dispatch(): boolean {
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && dispatch()) event.preventDefault();
-  });
+  // Capture phase: react-native-web's text fields stop key presses from bubbling.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && dispatch()) event.preventDefault();
+    },
+    true,
+  );
   // One guard entry in the history lets the browser's back reach us instead of leaving the page.
   window.history.pushState(GUARD, '');
   window.addEventListener('popstate', () => {
