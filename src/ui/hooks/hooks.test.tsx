@@ -1,0 +1,88 @@
+import { AppState } from 'react-native';
+
+import { act, render } from '@testing-library/react-native';
+import { useForeground } from './useForeground';
+import { useInterval } from './useInterval';
+import { useOnline } from './useOnline';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const netInfo = require('@react-native-community/netinfo');
+
+describe('useInterval', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Probe({ fn, ms }: { fn: () => void; ms: number | null }) {
+    useInterval(fn, ms);
+    return null;
+  }
+
+  it('calls the latest callback without restarting the count, stops on null and on unmount', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<Probe fn={first} ms={1000} />);
+    act(() => jest.advanceTimersByTime(600));
+    view.rerender(<Probe fn={second} ms={1000} />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Probe fn={second} ms={null} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(second).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Probe fn={second} ms={1000} />);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useForeground', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hears each return to the foreground until unmounted', () => {
+    const listeners: ((s: string) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+      listeners.push(l as (s: string) => void);
+      return { remove } as never;
+    });
+    const fn = jest.fn();
+    function Probe() {
+      useForeground(fn);
+      return null;
+    }
+    const view = render(<Probe />);
+    act(() => {
+      listeners[0]('background');
+      listeners[0]('active');
+      listeners[0]('active');
+    });
+    expect(fn).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('useOnline', () => {
+  afterEach(() => netInfo.__reset());
+
+  it('follows the reports and calls onOffline once per loss of the network', () => {
+    const onOffline = jest.fn();
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useOnline(onOffline));
+      return null;
+    }
+    render(<Probe />);
+    act(() => netInfo.__emit({ isConnected: false }));
+    act(() => netInfo.__emit({ isConnected: false, isInternetReachable: false }));
+    expect(seen[seen.length - 1]).toBe(false);
+    expect(onOffline).toHaveBeenCalledTimes(1);
+    act(() => netInfo.__emit({ isConnected: true, isInternetReachable: null }));
+    expect(seen[seen.length - 1]).toBe(true);
+    act(() => netInfo.__emit({ isConnected: true, isInternetReachable: false }));
+    expect(onOffline).toHaveBeenCalledTimes(2);
+  });
+});
