@@ -6,10 +6,14 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
 
+// Several people run the suite side by side in this checkout: each run keeps its artefacts, web build
+// copy and server log in its own folder, named by the runner's pid (the workers inherit the name).
+process.env.PB_E2E_RUN ||= String(process.pid);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-runs/${process.env.PB_E2E_RUN}/artifacts`,
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
   fullyParallel: true,

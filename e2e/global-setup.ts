@@ -20,17 +20,17 @@ function alive(pid: number): boolean {
   }
 }
 
-/** Folders of earlier runs whose runner has gone; the newest logs stay until the next run. */
+/** Folders of earlier runs whose runner has gone; a run's log and artefacts stay until the next run. */
 function pruneFinishedRuns(): void {
   if (!existsSync(RUNS_DIR)) return;
   for (const name of readdirSync(RUNS_DIR)) {
-    if (!alive(Number(name))) rmSync(join(RUNS_DIR, name), { recursive: true, force: true });
+    if (name !== process.env.PB_E2E_RUN && !alive(Number(name))) rmSync(join(RUNS_DIR, name), { recursive: true, force: true });
   }
 }
 
 export default async function globalSetup(): Promise<void> {
   pruneFinishedRuns();
-  const runDir = join(RUNS_DIR, String(process.pid));
+  const runDir = join(RUNS_DIR, process.env.PB_E2E_RUN ?? String(process.pid));
   const webDir = join(runDir, 'web');
   mkdirSync(runDir, { recursive: true });
   // The copy keeps this run's pages even if another run exports a newer build meanwhile.
