@@ -1,0 +1,93 @@
+/**
+ * The add sheet: one YouTube link becomes a single video, a channel or a playlist of the selected
+ * child, or a video of the named list in use.
+ *
+ * Props:
+ * - `visible`, `onClose`: shown or not; "Отмена" and the back button close it without action.
+ * - `onOpenSearch`: "🔍  Поиск на YouTube"; the sheet closes itself first. Counts as activity.
+ * - `dashboard`: the `ContentDeps` (api, selected profile id, named list in use, setters, loads).
+ * A link the backend cannot read leaves the sheet open with the link and its message in the error line.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { ACCENT } from '../../ui/theme';
+import { useMarkActivity } from '../activity';
+import { BottomSheet } from '../BottomSheet';
+import type { ContentDeps } from './contentActions';
+import { Hint, LinkField, SheetButtons } from './formParts';
+import { useBusy, useContentActions } from './useContentActions';
+
+export const ADD_LINK_PLACEHOLDER = 'https://youtube.com/watch?v=… , /@channel или /playlist?list=…';
+
+const LIST_HINT =
+  'Вставьте ссылку на видео — оно добавится в ваш список. Или нажмите «Поиск» выше и добавьте видео оттуда.';
+const GENERAL_HINT =
+  'Видео — добавится одно. Канал (@username, /channel/…) — подпишем на канал. Плейлист (/playlist?list=…) — добавим все его видео и будем синхронизировать. Можно вставить свой плейлист с YouTube, открыв ему доступ «по ссылке».';
+
+export interface AddSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onOpenSearch: () => void;
+  dashboard: ContentDeps;
+}
+
+export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheetProps) {
+  const [link, setLink] = useState('');
+  const [busy, run] = useBusy();
+  const actions = useContentActions(dashboard);
+  const markActivity = useMarkActivity();
+  const inList = !!dashboard.namedList;
+
+  const add = () =>
+    run(async () => {
+      if (await actions.addVideo(link)) {
+        setLink('');
+        onClose();
+      }
+    });
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={inList ? 'Добавить видео в список' : 'Добавить видео, канал или плейлист'}
+      testID="add-sheet"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Поиск на YouTube"
+        onPress={() => {
+          markActivity();
+          onClose();
+          onOpenSearch();
+        }}
+        style={styles.search}
+      >
+        <Text style={styles.searchText}>🔍  Поиск на YouTube</Text>
+      </Pressable>
+      <LinkField
+        label="Ссылка YouTube"
+        value={link}
+        onChangeText={setLink}
+        placeholder={ADD_LINK_PLACEHOLDER}
+        onSubmitEditing={() => void add()}
+      />
+      <Hint>{inList ? LIST_HINT : GENERAL_HINT}</Hint>
+      <SheetButtons onCancel={onClose} actionText="Добавить" onAction={() => void add()} busy={busy} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  searchText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
+});

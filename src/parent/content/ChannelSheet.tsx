@@ -1,0 +1,106 @@
+/**
+ * The channel sheet of one subscription (channel, playlist or named list), opened by a long press on
+ * its entry: the shorts switch (channels only) and the removal, which asks nothing more.
+ *
+ * Props:
+ * - `channel`: the long-pressed record; the sheet shows while it is not null.
+ * - `onClose`: "Закрыть", the back button and the end of a removal, successful or not.
+ * - `dashboard`: the `ContentDeps` (api, selected profile id, `setChannels`, the loads, the error line).
+ */
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ChannelSubscription } from '../../api';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { Text } from '../../ui/Text';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import type { Theme } from '../../ui/theme';
+import { SwitchRow } from '../profile/FormParts';
+import type { ContentDeps } from './contentActions';
+import { DANGER } from './formParts';
+import { useBusy, useContentActions } from './useContentActions';
+
+export interface ChannelSheetProps {
+  channel: ChannelSubscription | null;
+  onClose: () => void;
+  dashboard: ContentDeps;
+}
+
+export function removeLabel(kind: string): string {
+  return kind === 'playlist' ? 'Удалить плейлист' : 'Отписаться от канала';
+}
+
+export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const actions = useContentActions(dashboard);
+  const [busy, run] = useBusy();
+  // The switch shows the parent's choice at once, even while the sheet still holds the record it was
+  // opened with; a new opening (a new record) starts from the record again.
+  const [shorts, setShorts] = useState<{ record: ChannelSubscription; on: boolean } | null>(null);
+
+  const shortsOn = channel && shorts?.record === channel ? shorts.on : channel?.showShorts !== false;
+
+  const toggle = (on: boolean) => {
+    if (!channel) return;
+    setShorts({ record: channel, on });
+    void actions.toggleChannelShorts(channel.id, on);
+  };
+
+  const remove = () =>
+    run(async () => {
+      if (!channel) return;
+      await actions.removeSubscription(channel.id);
+      onClose();
+    });
+
+  return (
+    <DialogFrame visible={!!channel} onBack={onClose} onBackdropPress={onClose}>
+      <View testID="channel-sheet" style={styles.card}>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          {channel?.channelName ?? ''}
+        </Text>
+        {channel?.kind === 'channel' ? (
+          <SwitchRow
+            label="Shorts с этого канала"
+            line="Показывать в детской ленте Shorts"
+            value={shortsOn}
+            onValueChange={toggle}
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel(channel?.kind ?? '')}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void remove()}
+          style={[styles.button, styles.remove]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <Text style={styles.removeText}>{removeLabel(channel?.kind ?? '')}</Text>
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={[styles.button, styles.close]}
+        >
+          <Text style={styles.closeText}>Закрыть</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: { width: '100%', maxWidth: 380, backgroundColor: t.card, borderRadius: 18, padding: 20, gap: 12 },
+    title: { color: t.text, fontSize: 18, fontWeight: '800' },
+    button: { minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    remove: { backgroundColor: DANGER },
+    removeText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+    close: { backgroundColor: t.cardAlt },
+    closeText: { color: t.text, fontSize: 15, fontWeight: '700' },
+  });

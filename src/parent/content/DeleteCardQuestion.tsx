@@ -1,0 +1,44 @@
+/**
+ * The question that deletes what a card stands for: one video, a named list's video, or the whole
+ * channel, playlist or main playlist the card came from. Asked from the card actions' "Удалить".
+ *
+ * Props:
+ * - `card`: the card to delete; the question shows while it is not null.
+ * - `onClose`: clears `card`; called after the confirm (whatever its outcome) and by "Отмена" / back.
+ * - `dashboard`: the `ContentDeps` (api, selected profile id, setters, loads, current video, ...).
+ * Deleting the card that plays closes the player.
+ */
+import type { CatalogItem } from '../../api';
+import { ConfirmModal } from '../ConfirmModal';
+import type { ContentDeps } from './contentActions';
+import { deleteQuestion } from './deleteQuestion';
+import { useContentActions } from './useContentActions';
+
+export interface DeleteCardQuestionProps {
+  card: CatalogItem | null;
+  onClose: () => void;
+  dashboard: ContentDeps;
+}
+
+export function DeleteCardQuestion({ card, onClose, dashboard }: DeleteCardQuestionProps) {
+  const actions = useContentActions(dashboard);
+  const question = card ? deleteQuestion(card) : null;
+
+  const confirm = async () => {
+    if (!card) return;
+    await actions.deleteCard(card);
+    onClose();
+  };
+
+  return (
+    <ConfirmModal
+      visible={!!card}
+      title={question?.title ?? ''}
+      message={question?.message}
+      confirmText={question?.confirmText}
+      destructive
+      onConfirm={confirm}
+      onCancel={onClose}
+    />
+  );
+}

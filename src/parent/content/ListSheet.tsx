@@ -1,0 +1,60 @@
+/**
+ * The list sheet: creates a named list of the selected child and shows it, empty, as the filter of
+ * the subscriptions tab, so the next link or search result goes into it.
+ *
+ * Props:
+ * - `visible`, `onClose`: shown or not; "Отмена" and the back button close it without action.
+ * - `dashboard`: the `ContentDeps` (api, selected profile id, `showChoice`, the channel load, ...).
+ */
+import { useState } from 'react';
+
+import { BottomSheet } from '../BottomSheet';
+import type { ContentDeps } from './contentActions';
+import { Hint, SheetButtons, SheetField } from './formParts';
+import { useBusy, useContentActions } from './useContentActions';
+
+export const LIST_NAME_MAX = 100;
+
+const LIST_HINT =
+  'Создайте свой список и добавляйте в него видео вручную — поиском или по ссылке. Не нужно ничего подключать с YouTube.';
+
+export interface ListSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  dashboard: ContentDeps;
+}
+
+export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
+  const [name, setName] = useState('');
+  const [busy, run] = useBusy();
+  const actions = useContentActions(dashboard);
+
+  const create = () =>
+    run(async () => {
+      if (await actions.createList(name)) {
+        setName('');
+        onClose();
+      }
+    });
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="Новый список" testID="list-sheet">
+      <Hint>{LIST_HINT}</Hint>
+      <SheetField
+        label="Название"
+        value={name}
+        onChangeText={setName}
+        maxLength={LIST_NAME_MAX}
+        placeholder="Например: Мультики на вечер"
+        onSubmitEditing={() => void create()}
+      />
+      <SheetButtons
+        onCancel={onClose}
+        actionText="Создать"
+        onAction={() => void create()}
+        busy={busy}
+        disabled={name.trim() === ''}
+      />
+    </BottomSheet>
+  );
+}

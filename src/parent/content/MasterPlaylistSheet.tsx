@@ -1,0 +1,114 @@
+/**
+ * The main-playlist editor: connects, replaces or disconnects the one YouTube playlist whose videos
+ * show on the child's main tab.
+ *
+ * Props:
+ * - `openSignal`: the root's `openMasterSignal`; each rise while the dashboard is shown opens the
+ *   editor, filled with the current playlist's link. The value at mount opens nothing.
+ * - `dashboard`: the `ContentDeps` (api, selected profile id, `master`, `setMaster`, the loads, ...).
+ * The editor keeps its open state itself; "Отмена" and the back button close it without action.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import type { Theme } from '../../ui/theme';
+import { BottomSheet } from '../BottomSheet';
+import { ConfirmModal } from '../ConfirmModal';
+import type { ContentDeps } from './contentActions';
+import { DANGER, Hint, LinkField, SheetButtons } from './formParts';
+import { useBusy, useContentActions } from './useContentActions';
+import { useSignalRise } from './useSignalRise';
+
+export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
+
+const MASTER_HINT =
+  'Один плейлист, видео из которого автоматически появляются на главном экране ребёнка. Добавляйте и убирайте видео прямо в плейлисте на YouTube — здесь они синхронизируются. Откройте ему доступ «по ссылке» или «открытый».';
+
+export interface MasterPlaylistSheetProps {
+  openSignal: number;
+  dashboard: ContentDeps;
+}
+
+export function MasterPlaylistSheet({ openSignal, dashboard }: MasterPlaylistSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const actions = useContentActions(dashboard);
+  const [open, setOpen] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [link, setLink] = useState('');
+  const [busy, run] = useBusy();
+  const { master } = dashboard;
+
+  useSignalRise(openSignal, () => {
+    setLink(dashboard.master?.channelUrl ?? '');
+    setOpen(true);
+  });
+
+  const close = () => setOpen(false);
+
+  const save = () =>
+    run(async () => {
+      if (await actions.saveMaster(link)) {
+        setLink('');
+        close();
+      }
+    });
+
+  const disconnect = async () => {
+    const done = await actions.removeMaster();
+    setAsking(false);
+    if (done) close();
+  };
+
+  return (
+    <>
+      <BottomSheet visible={open} onClose={close} title="Главный плейлист" testID="master-sheet">
+        <Hint>{MASTER_HINT}</Hint>
+        {master ? <Text style={styles.current}>{`Сейчас: ${master.channelName}`}</Text> : null}
+        <LinkField
+          label="Ссылка на плейлист"
+          value={link}
+          onChangeText={setLink}
+          placeholder={MASTER_LINK_PLACEHOLDER}
+          onSubmitEditing={() => void save()}
+        />
+        <SheetButtons
+          onCancel={close}
+          actionText={master ? 'Сохранить' : 'Подключить'}
+          onAction={() => void save()}
+          busy={busy}
+        />
+        {master ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Отключить главный плейлист"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => setAsking(true)}
+            style={[styles.unlink, busy && styles.dimmed]}
+          >
+            <Text style={styles.unlinkText}>Отключить главный плейлист</Text>
+          </Pressable>
+        ) : null}
+      </BottomSheet>
+      <ConfirmModal
+        visible={open && asking}
+        title="Отключить главный плейлист?"
+        message="Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится."
+        confirmText="Отключить"
+        destructive
+        onConfirm={disconnect}
+        onCancel={() => setAsking(false)}
+      />
+    </>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    current: { color: t.text, fontSize: 14, fontWeight: '700', marginBottom: 12 },
+    unlink: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 8 },
+    unlinkText: { color: DANGER, fontSize: 14, fontWeight: '700' },
+    dimmed: { opacity: 0.5 },
+  });
