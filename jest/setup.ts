@@ -192,3 +192,20 @@ jest.mock('expo-blur', () => {
   const { View } = require('react-native');
   return { BlurView: (props: object) => React.createElement(View, { testID: 'blur-view', ...props }) };
 });
+
+// --- expo-image-picker: tests plan the next answers of the photo library with
+// `__planPick(result)` (an ImagePickerResult, or an Error to throw); with nothing planned the parent cancels.
+jest.mock('expo-image-picker', () => {
+  const planned: unknown[] = [];
+  return {
+    __planPick: (result: unknown) => planned.push(result),
+    __reset: () => {
+      planned.length = 0;
+    },
+    launchImageLibraryAsync: jest.fn(async () => {
+      const next = planned.length ? planned.shift() : { canceled: true, assets: null };
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  };
+});

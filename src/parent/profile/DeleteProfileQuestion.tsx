@@ -1,0 +1,47 @@
+/**
+ * `confirmDeleteProfile`: "Удалить профиль <name>?" with the warning that the child's videos go too.
+ *
+ * Props:
+ * - `profile`: the child waiting for the question; the question shows while it is set.
+ * - `api`: the dashboard's client.
+ * - `onDeleted(profileId)`: the backend deleted it: drop it from the list and, when it was the selected
+ *   child, select the first that remains (`afterProfileDeleted`).
+ * - `onError(message)`: the dashboard's error line.
+ * - `onClose`: clears `profile`; called by "Отмена", the back button, and after the answer, whatever it was.
+ */
+import type { ApiClient, Profile } from '../../api';
+import { ConfirmModal } from '../ConfirmModal';
+import { errorMessage } from '../useDashboardData';
+import { deleteProfileTitle } from './profileForm';
+
+export interface DeleteProfileQuestionProps {
+  profile: Profile | null;
+  api: Pick<ApiClient, 'deleteProfile'>;
+  onDeleted: (profileId: string) => void;
+  onError: (message: string | null) => void;
+  onClose: () => void;
+}
+
+export function DeleteProfileQuestion({ profile, api, onDeleted, onError, onClose }: DeleteProfileQuestionProps) {
+  const confirm = async () => {
+    if (!profile) return;
+    try {
+      await api.deleteProfile(profile.id);
+      onDeleted(profile.id);
+    } catch (error) {
+      onError(errorMessage(error));
+    } finally {
+      onClose();
+    }
+  };
+
+  return (
+    <ConfirmModal
+      visible={profile !== null}
+      title={profile ? deleteProfileTitle(profile) : ''}
+      message="Все добавленные видео для этого ребёнка тоже удалятся."
+      onConfirm={confirm}
+      onCancel={onClose}
+    />
+  );
+}

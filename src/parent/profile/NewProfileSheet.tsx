@@ -1,0 +1,95 @@
+/**
+ * The new-profile sheet ("Новый профиль ребёнка"; "Добавьте первого ребёнка" while there is none).
+ *
+ * Props:
+ * - `visible`: shown or not. The dashboard also shows it by itself once profiles have loaded and the
+ *   list is empty (see `newProfileSheetVisible`).
+ * - `hasProfiles`: at least one child exists. Without one there is no "Отмена", the back button does
+ *   nothing and the sheet stays until a child is created.
+ * - `api`: the dashboard's client.
+ * - `onCreated(profile)`: the child was created (with its photo when the upload went through): append
+ *   it to the list, select it and hide the sheet (`withCreatedProfile`).
+ * - `onClose`: "Отмена" and the back button, only while `hasProfiles`.
+ * - `onError(message)`: the dashboard's error line; a failed create keeps everything typed.
+ * The typed texts survive closing the sheet; a successful create starts the form afresh.
+ */
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import type { ApiClient, Profile } from '../../api';
+import { Text } from '../../ui/Text';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import type { Theme } from '../../ui/theme';
+import { BottomSheet } from '../BottomSheet';
+import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
+import { FormField, SheetButtons } from './FormParts';
+import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
+import { ThemePicker } from './ThemePicker';
+import { useNewProfileForm } from './useNewProfileForm';
+
+export interface NewProfileSheetProps {
+  visible: boolean;
+  hasProfiles: boolean;
+  api: ApiClient;
+  onCreated: (profile: Profile) => void;
+  onClose: () => void;
+  onError: (message: string | null) => void;
+}
+
+const FIRST_CHILD_HINT =
+  'Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.';
+
+export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose, onError }: NewProfileSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const state = useNewProfileForm({ visible, api, onCreated, onError });
+  const { form } = state;
+
+  return (
+    <BottomSheet
+      visible={visible}
+      testID="new-profile-sheet"
+      title={hasProfiles ? 'Новый профиль ребёнка' : 'Добавьте первого ребёнка'}
+      onClose={hasProfiles ? onClose : undefined}
+    >
+      {hasProfiles ? null : <Text style={styles.hint}>{FIRST_CHILD_HINT}</Text>}
+      <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} placeholder="Маша" />
+      <AvatarPicker
+        photoContent={
+          form.photo ? (
+            <Image testID="photo-preview" source={{ uri: form.photo.uri }} style={styles.preview} contentFit="cover" />
+          ) : null
+        }
+        photoMarked={form.photo !== null}
+        onPickPhoto={state.pickPhoto}
+        markedAnimal={form.photo ? null : form.animal}
+        onChooseAnimal={state.chooseAnimal}
+      />
+      <ThemePicker theme={form.theme} onChange={state.setTheme} />
+      <FormField label={AGE_LABEL} value={form.age} onChangeText={state.setAge} placeholder={AGE_PLACEHOLDER} numeric />
+      <FormField
+        label="Лимит времени в день, минут (необязательно)"
+        value={form.limit}
+        onChangeText={state.setLimit}
+        placeholder={LIMIT_PLACEHOLDER}
+        numeric
+      />
+      <SheetButtons
+        onCancel={hasProfiles ? onClose : undefined}
+        confirmLabel="Создать"
+        onConfirm={state.create}
+        busy={state.busy}
+      />
+    </BottomSheet>
+  );
+}
+
+/** Opened from the children sheet, or by itself while loading has ended without any child. */
+export function newProfileSheetVisible(opened: boolean, profilesLoading: boolean, profileCount: number): boolean {
+  return opened || (!profilesLoading && profileCount === 0);
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    hint: { color: t.muted, fontSize: 14, lineHeight: 20 },
+    preview: { width: AVATAR_PICTURE, height: AVATAR_PICTURE, borderRadius: AVATAR_PICTURE / 2 },
+  });

@@ -1,0 +1,125 @@
+/**
+ * The profile editor ("Профиль <name>") for one child.
+ *
+ * Props:
+ * - `profile`: the child being edited; the editor shows while it is set. The form is filled each time
+ *   the editor opens for a child; later changes of the same record do not overwrite what is typed.
+ * - `api`: the dashboard's client.
+ * - `onSaved(profile)`: "Сохранить" succeeded: replace the child's entry (`withSavedProfile`) and close
+ *   the editor.
+ * - `onClose`: "Отмена" and the back button; nothing is saved.
+ * - `onError(message)`: the dashboard's error line; `null` clears it (done before each save).
+ * - `onAvatarUploaded`: a picked photo was uploaded at once (saved or not): run the silent profile load.
+ * - `onOpenHistory(profile)`: "История просмотров", opened over the editor, which stays open beneath.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { ApiClient, Profile } from '../../api';
+import { isPhotoAvatar } from '../../ui/avatars';
+import { AvatarView } from '../../ui/AvatarView';
+import { Text } from '../../ui/Text';
+import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../../ui/theme';
+import { BottomSheet } from '../BottomSheet';
+import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
+import { FormField, SheetButtons, SwitchRow } from './FormParts';
+import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
+import { ThemePicker } from './ThemePicker';
+import { useProfileEditor } from './useProfileEditor';
+
+export interface ProfileEditorSheetProps {
+  profile: Profile | null;
+  api: ApiClient;
+  onSaved: (profile: Profile) => void;
+  onClose: () => void;
+  onError: (message: string | null) => void;
+  onAvatarUploaded: () => void;
+  onOpenHistory: (profile: Profile) => void;
+}
+
+const LIMIT_HINT =
+  'Когда ребёнок исчерпает дневной лимит, ему покажется экран «На сегодня всё». Счётчик сбросится завтра.';
+
+export function ProfileEditorSheet({
+  profile,
+  api,
+  onSaved,
+  onClose,
+  onError,
+  onAvatarUploaded,
+  onOpenHistory,
+}: ProfileEditorSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { theme } = useTheme();
+  const state = useProfileEditor({ profile, api, onSaved, onError, onAvatarUploaded });
+  const { form } = state;
+  const hasPhoto = isPhotoAvatar(form.avatar);
+
+  return (
+    <BottomSheet
+      visible={profile !== null}
+      testID="profile-editor-sheet"
+      title={`Профиль ${state.openedName}`}
+      onClose={onClose}
+    >
+      <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} />
+      <AvatarPicker
+        photoContent={hasPhoto ? <AvatarView avatar={form.avatar} size={AVATAR_PICTURE} api={api} /> : null}
+        photoMarked={hasPhoto}
+        onPickPhoto={state.pickPhoto}
+        markedAnimal={form.avatar}
+        onChooseAnimal={state.chooseAnimal}
+      />
+      <ThemePicker theme={form.theme} onChange={state.setTheme} />
+      <SwitchRow
+        label="Показывать Shorts"
+        line="Лента Shorts с подписанных каналов"
+        value={form.shortsEnabled}
+        onValueChange={state.setShortsEnabled}
+      />
+      <SwitchRow
+        label="Фоновое воспроизведение"
+        line="Звук продолжается при свёрнутом или заблокированном экране"
+        value={form.backgroundAudioEnabled}
+        onValueChange={state.setBackgroundAudioEnabled}
+      />
+      <FormField label={AGE_LABEL} value={form.age} onChangeText={state.setAge} placeholder={AGE_PLACEHOLDER} numeric />
+      <FormField
+        label="Лимит времени в день, минут"
+        value={form.limit}
+        onChangeText={state.setLimit}
+        placeholder={LIMIT_PLACEHOLDER}
+        numeric
+      />
+      <Text style={styles.hint}>{LIMIT_HINT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="История просмотров"
+        onPress={() => profile && onOpenHistory(profile)}
+        style={styles.history}
+      >
+        <Ionicons name="stats-chart" size={18} color={ACCENT} />
+        <Text style={styles.historyText}>История просмотров</Text>
+        <Ionicons name="chevron-forward" size={18} color={theme.muted} />
+      </Pressable>
+      <SheetButtons onCancel={onClose} confirmLabel="Сохранить" onConfirm={state.save} busy={state.busy} />
+    </BottomSheet>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    hint: { color: t.muted, fontSize: 13, lineHeight: 18, marginTop: 10 },
+    history: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      marginTop: 16,
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+      borderRadius: 12,
+      backgroundColor: t.cardAlt,
+    },
+    historyText: { flex: 1, color: t.text, fontSize: 15, fontWeight: '700' },
+  });

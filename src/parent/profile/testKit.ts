@@ -1,0 +1,54 @@
+// Fixtures the profile sheets' tests share: a child record, a fake backend behind the real client,
+// the photo library's planned answers and the form's controls found by their labels.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, screen } from '../../../jest/render';
+import type { Profile } from '../../api';
+import { installFakeFetch, type FakeFetch } from '../../api/fakeFetch';
+
+export function child(overrides: Partial<Profile> = {}): Profile {
+  return {
+    id: '1',
+    name: 'Маша',
+    age: 5,
+    dailyLimitMinutes: 60,
+    avatar: 'animal:fox',
+    theme: 'light',
+    shortsEnabled: true,
+    backgroundAudioEnabled: false,
+    ...overrides,
+  };
+}
+
+interface PickerFake {
+  __planPick: (result: unknown) => void;
+  __reset: () => void;
+  launchImageLibraryAsync: jest.Mock;
+}
+
+export function pickerFake(): PickerFake {
+  return require('expo-image-picker') as PickerFake;
+}
+
+/** The next pick of the photo library returns this picture. */
+export function planPhoto(base64 = 'QUJD', uri = 'file:///cache/pick.jpg'): void {
+  pickerFake().__planPick({ canceled: false, assets: [{ uri, base64, width: 400, height: 400 }] });
+}
+
+/** A fresh fake backend (and an empty photo library plan) for every test of the calling file. */
+export function withFakeServer(): () => FakeFetch {
+  let server: FakeFetch | undefined;
+  beforeEach(() => {
+    server = installFakeFetch();
+    pickerFake().__reset();
+  });
+  afterEach(() => server?.restore());
+  return () => {
+    if (!server) throw new Error('the fake server starts with each test');
+    return server;
+  };
+}
+
+export const field = (label: string) => screen.getByLabelText(label);
+export const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
+export const button = (name: string) => screen.getByRole('button', { name });
+export const press = (name: string) => fireEvent.press(button(name));

@@ -1,0 +1,86 @@
+// State of the new-profile sheet. The typed texts outlive a closed sheet and a failed create; only a
+// successful create starts the form afresh.
+import { useCallback, useRef, useState } from 'react';
+
+import type { ApiClient, Profile } from '../../api';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { errorMessage } from '../useDashboardData';
+import { createChild } from './profileActions';
+import { emptyNewProfileForm, type NewProfileForm, type ProfileTheme } from './profileForm';
+
+export interface NewProfileFormOptions {
+  visible: boolean;
+  api: ApiClient;
+  onCreated: (profile: Profile) => void;
+  onError: (message: string | null) => void;
+}
+
+export interface NewProfileFormState {
+  form: NewProfileForm;
+  busy: boolean;
+  setName: (text: string) => void;
+  setAge: (text: string) => void;
+  setLimit: (text: string) => void;
+  setTheme: (theme: ProfileTheme) => void;
+  /** `chooseAnimal`: also drops a pending photo. */
+  chooseAnimal: (id: string) => void;
+  /** `pickPhotoLocal`: keeps the picture for after the create; nothing is sent yet. */
+  pickPhoto: () => Promise<void>;
+  /** `createProfile` of the "Создать" button. */
+  create: () => Promise<void>;
+}
+
+export function useNewProfileForm({ visible, api, onCreated, onError }: NewProfileFormOptions): NewProfileFormState {
+  const [form, setForm] = useState<NewProfileForm>(() => emptyNewProfileForm());
+  const [busy, setBusy] = useState(false);
+  // A second press before the disabled button has been drawn must not create a second child.
+  const busyRef = useRef(false);
+
+  // A photo picked during an earlier visit is not carried into a new one.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible && form.photo) setForm({ ...form, photo: null });
+  }
+
+  const patch = useCallback((change: Partial<NewProfileForm>) => setForm((f) => ({ ...f, ...change })), []);
+
+  const pickPhoto = useCallback(async () => {
+    try {
+      const photo = await pickSquarePhoto();
+      if (photo) patch({ photo });
+    } catch (error) {
+      onError(errorMessage(error));
+    }
+  }, [patch, onError]);
+
+  const create = useCallback(async () => {
+    if (busyRef.current || !form.name.trim()) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const profile = await createChild(api, form);
+      if (profile) {
+        onCreated(profile);
+        setForm(emptyNewProfileForm());
+      }
+    } catch (error) {
+      onError(errorMessage(error));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [api, form, onCreated, onError]);
+
+  return {
+    form,
+    busy,
+    setName: useCallback((name: string) => patch({ name }), [patch]),
+    setAge: useCallback((age: string) => patch({ age }), [patch]),
+    setLimit: useCallback((limit: string) => patch({ limit }), [patch]),
+    setTheme: useCallback((theme: ProfileTheme) => patch({ theme }), [patch]),
+    chooseAnimal: useCallback((animal: string) => patch({ animal, photo: null }), [patch]),
+    pickPhoto,
+    create,
+  };
+}

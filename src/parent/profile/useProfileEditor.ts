@@ -1,0 +1,124 @@
+// State of the profile editor: the form is filled from the child each time the editor opens for it,
+// and later reloads of the same child do not overwrite what the parent is typing.
+import { useCallback, useRef, useState } from 'react';
+
+import type { ApiClient, Profile } from '../../api';
+import { pickSquarePhoto } from '../../platform/imagePicker';
+import { useLatest } from '../../ui/hooks/useLatest';
+import { errorMessage } from '../useDashboardData';
+import { saveChild } from './profileActions';
+import { editFormFromProfile, type EditProfileForm, type ProfileTheme } from './profileForm';
+
+export interface ProfileEditorOptions {
+  profile: Profile | null;
+  api: ApiClient;
+  onSaved: (profile: Profile) => void;
+  onError: (message: string | null) => void;
+  onAvatarUploaded: () => void;
+}
+
+export interface ProfileEditorState {
+  form: EditProfileForm;
+  /** The name as it was when the editor opened, for the title. */
+  openedName: string;
+  busy: boolean;
+  setName: (text: string) => void;
+  setAge: (text: string) => void;
+  setLimit: (text: string) => void;
+  setTheme: (theme: ProfileTheme) => void;
+  setShortsEnabled: (on: boolean) => void;
+  setBackgroundAudioEnabled: (on: boolean) => void;
+  /** Stored only by "Сохранить". */
+  chooseAnimal: (id: string) => void;
+  /** `pickPhotoAvatar`: uploads at once, whether or not the parent saves afterwards. */
+  pickPhoto: () => Promise<void>;
+  /** `saveEditProfile` of the "Сохранить" button. */
+  save: () => Promise<void>;
+}
+
+const CLOSED: EditProfileForm = {
+  name: '',
+  age: '',
+  limit: '',
+  avatar: null,
+  theme: null,
+  shortsEnabled: false,
+  backgroundAudioEnabled: false,
+};
+
+export function useProfileEditor({
+  profile,
+  api,
+  onSaved,
+  onError,
+  onAvatarUploaded,
+}: ProfileEditorOptions): ProfileEditorState {
+  const [form, setForm] = useState<EditProfileForm>(CLOSED);
+  const [openedName, setOpenedName] = useState('');
+  const [openedFor, setOpenedFor] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const profileRef = useLatest(profile);
+
+  // Filled while rendering the opening, so the first frame never shows the previous child's values.
+  const openId = profile?.id ?? null;
+  if (openId !== openedFor) {
+    setOpenedFor(openId);
+    if (profile) {
+      setForm(editFormFromProfile(profile));
+      setOpenedName(profile.name);
+    }
+  }
+
+  const patch = useCallback((change: Partial<EditProfileForm>) => setForm((f) => ({ ...f, ...change })), []);
+
+  const pickPhoto = useCallback(async () => {
+    const profileId = profileRef.current?.id;
+    if (!profileId) return;
+    try {
+      const photo = await pickSquarePhoto();
+      if (!photo) return;
+      const { avatar } = await api.uploadAvatar(profileId, photo.base64);
+      // The parent may have closed the editor or opened another child meanwhile.
+      if (avatar && profileRef.current?.id === profileId) patch({ avatar });
+      onAvatarUploaded();
+    } catch (error) {
+      onError(errorMessage(error));
+    }
+  }, [api, patch, profileRef, onAvatarUploaded, onError]);
+
+  const save = useCallback(async () => {
+    const profileId = profileRef.current?.id;
+    if (!profileId || busyRef.current || !form.name.trim()) return;
+    busyRef.current = true;
+    setBusy(true);
+    onError(null);
+    try {
+      const saved = await saveChild(api, profileId, form);
+      if (saved) onSaved(saved);
+    } catch (error) {
+      onError(errorMessage(error));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [api, form, profileRef, onSaved, onError]);
+
+  return {
+    form,
+    openedName,
+    busy,
+    setName: useCallback((name: string) => patch({ name }), [patch]),
+    setAge: useCallback((age: string) => patch({ age }), [patch]),
+    setLimit: useCallback((limit: string) => patch({ limit }), [patch]),
+    setTheme: useCallback((theme: ProfileTheme) => patch({ theme }), [patch]),
+    setShortsEnabled: useCallback((shortsEnabled: boolean) => patch({ shortsEnabled }), [patch]),
+    setBackgroundAudioEnabled: useCallback(
+      (backgroundAudioEnabled: boolean) => patch({ backgroundAudioEnabled }),
+      [patch],
+    ),
+    chooseAnimal: useCallback((avatar: string) => patch({ avatar }), [patch]),
+    pickPhoto,
+    save,
+  };
+}
