@@ -2,6 +2,16 @@ import { type ChildProcess } from 'node:child_process';
 
 import { startChild, stopChild } from '../../scripts/lib/children.mjs';
 
+/** Whether a process (or, for a negative id, a process group) is still there. */
+export function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A command of the repository run by a test, with its output collected for reading. */
 export interface RunningCommand {
   child: ChildProcess;
