@@ -37,7 +37,7 @@ export function ShortItem({ short, active, height, api, quality }: ShortItemProp
 
   return (
     <View testID={`short-${short.youtubeId}`} style={[styles.page, { height }]}>
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       <View pointerEvents="none" style={styles.caption}>
         <Text numberOfLines={1} style={styles.channel}>
           {short.channelName}
@@ -57,6 +57,8 @@ export function ShortPlaceholder({ height }: { height: number }) {
 
 const styles = StyleSheet.create({
   page: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  // Sized outright: on the web the view is a bare <video>, which insets alone do not stretch.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   caption: { position: 'absolute', left: 16, right: 60, bottom: 40 },
   channel: { color: '#fff', fontSize: 16, fontWeight: '700' },
   title: { color: '#d4d4d4', fontSize: 14, marginTop: 4 },
