@@ -132,7 +132,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       testID="player-box"
       style={[styles.frame, fs.fullscreen ? { width: window.width, height: window.height } : { width: p.width, height: p.height }]}
     >
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       <Pressable
         testID="player-surface"
         style={StyleSheet.absoluteFill}
@@ -164,4 +164,6 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
   embedded: { alignSelf: 'center' },
+  // On web the view is a bare <video>: insets alone do not stretch it, so size it outright.
+  video: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
 });
