@@ -7,7 +7,7 @@ import { Text } from '../ui/Text';
 export function ErrorLine({ message }: { message: string | null }) {
   if (!message) return null;
   return (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,37 +1,291 @@
-// The parent dashboard. A bare frame for now: it shows that parent mode is open; the dashboard
-// itself fills it in.
-import { StyleSheet, View } from 'react-native';
+// The parent dashboard: the children's profiles, the selected child's content on three tabs, the
+// player, and the way into child mode. All parent-mode state lives here; the pieces and sheets get
+// what they read and report back through callbacks.
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createApi } from '../api';
+import { useKidQuality } from '../child/useKidQuality';
+import { BottomBar } from '../ui/BottomBar';
+import { gridColumns, listBottomSpace, pickSource, playerSize } from '../ui/feed';
 import { Text } from '../ui/Text';
-import { useTheme } from '../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../ui/theme';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { useBackButton } from '../ui/useBackButton';
+import { ActivityContext, useActivityClock } from './activity';
+import {
+  AddSheet,
+  ChannelSheet,
+  DeleteCardQuestion,
+  ListSheet,
+  MasterPlaylistSheet,
+  type ContentDeps,
+} from './content';
+import { ChannelRow } from './ChannelRow';
+import { ChildrenSheet } from './ChildrenSheet';
+import { DashboardHeader } from './DashboardHeader';
+import {
+  dashboardModes,
+  emptyState,
+  homeBarAction,
+  homeBarEntries,
+  lockAction,
+  NAMED_LIST_HINT,
+  selectedProfile,
+  sidebarEmptyText,
+  type HomeBarKey,
+} from './dashboardRules';
+import { ErrorLine } from './ErrorLine';
+import { HomeBody } from './HomeBody';
+import { LockPicker } from './LockPicker';
+import { PlayerBlock } from './PlayerBlock';
+import {
+  afterProfileDeleted,
+  DeleteProfileQuestion,
+  NewProfileSheet,
+  newProfileSheetVisible,
+  ProfileEditorSheet,
+  withCreatedProfile,
+  withSavedProfile,
+} from './profile';
+import { useCurrentVideo } from './useCurrentVideo';
+import { useDashboardData } from './useDashboardData';
+import { useDashboardSheets } from './useDashboardSheets';
+import { useDashboardTimers } from './useDashboardTimers';
+import { useHomeFeed } from './useHomeFeed';
 
 export interface HomeScreenProps {
   backendUrl: string;
   token: string;
   hasPin: boolean;
   idleSeconds: number;
-  autoplayNext: boolean;
+  autoplayNext?: boolean;
   /** Signs out; also called when the dashboard's main loads answer 401. */
   onLogout: () => void;
   onOpenSettings: () => void;
   onPinSet: () => void;
   onLockToKid: (profileId: string) => void;
   /** Each increase asks the dashboard to open its main-playlist sheet. */
-  openMasterSignal: number;
+  openMasterSignal?: number;
 }
 
-export function HomeScreen(_props: HomeScreenProps) {
-  const { theme } = useTheme();
+export function HomeScreen({
+  backendUrl,
+  token,
+  hasPin,
+  autoplayNext = false,
+  onLogout,
+  onOpenSettings,
+  onLockToKid,
+  openMasterSignal = 0,
+}: HomeScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
+  const clock = useActivityClock();
+
+  const video = useCurrentVideo();
+  const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog });
+  const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
+  const [quality] = useKidQuality();
+  const { sheets, show, hide, anyOpen } = useDashboardSheets();
+
+  useDashboardTimers({
+    selectedId: data.selectedId,
+    waiting: feed.waiting,
+    reload: () => {
+      void data.loadProfiles(false);
+      void data.loadCatalog(false);
+      void data.loadUsage();
+    },
+    poll: () => void data.loadCatalog(false),
+  });
+
+  // The back button closes the open video; beneath a sheet the sheet answers first.
+  useBackButton(() => {
+    video.closeVideo();
+    return true;
+  }, video.current !== null && !anyOpen);
+
+  const profile = selectedProfile(data.profiles, data.selectedId);
+  const modes = dashboardModes(window.width, window.height, video.current !== null, feed.tab, data.channels.length);
+  const columns = gridColumns(window.width, modes.wide);
+  const player = playerSize(window.width, window.height);
+  const { current } = video;
+  const source = useMemo(
+    () => (current ? pickSource(current, data.downloads, quality, api) : null),
+    [current, data.downloads, quality, api],
+  );
+  const content: ContentDeps = {
+    ...data,
+    api,
+    namedList: feed.namedList,
+    current,
+    showChoice: feed.showChoice,
+    closeVideo: video.closeVideo,
+  };
+
+  const onLock = () => {
+    const action = lockAction(hasPin, data.profiles, data.selectedId);
+    if (action.kind === 'pinSetup') show({ pinSetup: true });
+    else if (action.kind === 'picker') show({ lockPicker: true });
+    else if (action.kind === 'lock') onLockToKid(action.profileId);
+  };
+  const onOpenSearch = () => {
+    clock.mark();
+    show({ search: true });
+  };
+  const onBarPress = (key: HomeBarKey) => {
+    const action = homeBarAction(key, feed.online);
+    if (action?.kind === 'kids') show({ kids: true });
+    else if (action?.kind === 'tab') feed.pickTab(action.tab);
+  };
+  const channelHandlers = {
+    onPick: feed.pickChoice,
+    onChannelLongPress: (channel: (typeof data.channels)[number]) => show({ channel }),
+    onCreateList: () => show({ list: true }),
+  };
+
   return (
-    <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.bg }]}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
-        Pebblo
-      </Text>
-    </View>
+    <ActivityContext.Provider value={clock.mark}>
+      <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]} onTouchStart={clock.mark}>
+        <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
+        {/* PIN hint while the account has no PIN; usage line of the selected child. */}
+        {feed.tab === 'subs' && !modes.sidebar ? (
+          <ChannelRow channels={data.channels} choice={feed.choice} landscape={modes.landscape} {...channelHandlers} />
+        ) : null}
+        {feed.namedList ? <Text style={styles.listHint}>{NAMED_LIST_HINT}</Text> : null}
+        {current && source ? (
+          <PlayerBlock
+            video={current}
+            source={source}
+            width={player.width}
+            height={player.height}
+            landscape={modes.landscape}
+            backgroundAudio={profile?.backgroundAudioEnabled ?? false}
+            autoNext={autoplayNext}
+            onNext={feed.position.next ? () => video.play(feed.position.next!) : undefined}
+            onPrev={feed.position.prev ? () => video.play(feed.position.prev!) : undefined}
+          />
+        ) : null}
+        <ErrorLine message={data.error} />
+        {data.profilesLoading || data.catalogLoading ? (
+          <ActivityIndicator testID="home-loading" color={ACCENT} style={styles.spinner} />
+        ) : null}
+        <HomeBody
+          sidebar={modes.sidebar}
+          loading={data.profilesLoading || data.catalogLoading}
+          empty={emptyState({
+            tab: feed.tab,
+            online: feed.online,
+            channelCount: data.channels.length,
+            waiting: feed.waiting,
+            choice: feed.choice,
+            channels: data.channels,
+          })}
+          sidebarEmpty={sidebarEmptyText(feed.waiting, feed.choice, data.channels)}
+          sidebarProps={{ channels: data.channels, choice: feed.choice, ...channelHandlers }}
+          grid={{
+            items: feed.feed,
+            columns,
+            currentId: current?.id ?? null,
+            downloads: data.downloads,
+            progress: NO_PROGRESS,
+            reloadToken: video.reloadToken,
+            api,
+            refreshing: data.refreshing,
+            onRefresh: () => void data.refresh(),
+            onPlay: video.play,
+            onCardLongPress: (card) => show({ deleteCard: card }),
+            bottomSpace: listBottomSpace(insets.bottom),
+          }}
+        />
+        <BottomBar
+          items={homeBarEntries(feed.tab, sheets.kids).map((entry) => ({ ...entry, onPress: () => onBarPress(entry.key) }))}
+          center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => show({ add: true }) } : undefined}
+        />
+
+        <ChildrenSheet
+          visible={sheets.kids}
+          profiles={data.profiles}
+          selectedId={data.selectedId}
+          api={api}
+          onEdit={(editing) => show({ editing })}
+          onSelect={data.select}
+          onAskDelete={(deleting) => show({ deleting })}
+          onAdd={() => show({ newProfile: true })}
+          onClose={() => hide('kids')}
+        />
+        <LockPicker
+          visible={sheets.lockPicker}
+          profiles={data.profiles}
+          api={api}
+          onPick={(profileId) => {
+            hide('lockPicker');
+            onLockToKid(profileId);
+          }}
+          onClose={() => hide('lockPicker')}
+        />
+        <NewProfileSheet
+          visible={newProfileSheetVisible(sheets.newProfile, data.profilesLoading, data.profiles.length)}
+          hasProfiles={data.profiles.length > 0}
+          api={api}
+          onCreated={(created) => {
+            const next = withCreatedProfile(data.profiles, created);
+            data.setProfiles(() => next.profiles);
+            data.select(next.selectedId);
+            hide('newProfile');
+          }}
+          onClose={() => hide('newProfile')}
+          onError={data.setError}
+        />
+        <ProfileEditorSheet
+          profile={sheets.editing}
+          api={api}
+          onSaved={(saved) => {
+            data.setProfiles((list) => withSavedProfile(list, saved));
+            hide('editing');
+          }}
+          onClose={() => hide('editing')}
+          onError={data.setError}
+          onAvatarUploaded={() => void data.loadProfiles(false)}
+          onOpenHistory={() => {
+            // The history sheet opens over the editor once it exists.
+          }}
+        />
+        <DeleteProfileQuestion
+          profile={sheets.deleting}
+          api={api}
+          onDeleted={(deletedId) => {
+            const next = afterProfileDeleted(data.profiles, data.selectedId, deletedId);
+            data.setProfiles(() => next.profiles);
+            if (next.selectedId !== data.selectedId) data.select(next.selectedId);
+          }}
+          onError={data.setError}
+          onClose={() => hide('deleting')}
+        />
+        <AddSheet
+          visible={sheets.add}
+          onClose={() => hide('add')}
+          onOpenSearch={onOpenSearch}
+          dashboard={content}
+        />
+        <ListSheet visible={sheets.list} onClose={() => hide('list')} dashboard={content} />
+        <ChannelSheet channel={sheets.channel} onClose={() => hide('channel')} dashboard={content} />
+        <MasterPlaylistSheet openSignal={openMasterSignal} dashboard={content} />
+        <DeleteCardQuestion card={sheets.deleteCard} onClose={() => hide('deleteCard')} dashboard={content} />
+      </View>
+    </ActivityContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 24, fontWeight: '800' },
-});
+const NO_PROGRESS: Readonly<Record<string, number>> = {};
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.bg },
+    listHint: { color: t.muted, fontSize: 12, paddingHorizontal: 14, paddingBottom: 6 },
+    spinner: { marginVertical: 12 },
+  });

@@ -1,0 +1,49 @@
+/**
+ * What fills the dashboard under its rows: the empty state, the landscape sidebar with its two-column
+ * grid, or the card grid.
+ *
+ * Props: `sidebar` (sidebar mode), `loading` (either loading flag), `empty` (what an empty feed says),
+ * `sidebarEmpty` (the sidebar grid's own line), `sidebarProps` (all but the width), `grid` (the grid's
+ * props; its `items` are the feed).
+ */
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { sidebarWidth } from '../ui/feed';
+import { CardGrid, type CardGridProps } from './CardGrid';
+import { ChannelSidebar, type ChannelSidebarProps } from './ChannelSidebar';
+import type { EmptyState } from './dashboardRules';
+import { CentredText, EmptyView } from './EmptyView';
+
+export interface HomeBodyProps {
+  sidebar: boolean;
+  loading: boolean;
+  empty: EmptyState;
+  sidebarEmpty: string;
+  sidebarProps: Omit<ChannelSidebarProps, 'width'>;
+  grid: CardGridProps;
+}
+
+export function HomeBody({ sidebar, loading, empty, sidebarEmpty, sidebarProps, grid }: HomeBodyProps) {
+  const window = useWindowDimensions();
+  // The landscape row is measured once laid out; until then the window stands in for it.
+  const [rowWidth, setRowWidth] = useState(0);
+
+  if (sidebar) {
+    return (
+      <View testID="sidebar-layout" style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+        <ChannelSidebar {...sidebarProps} width={sidebarWidth(rowWidth || window.width)} />
+        <View style={styles.fill}>
+          {grid.items.length > 0 ? <CardGrid {...grid} columns={2} /> : <CentredText text={sidebarEmpty} />}
+        </View>
+      </View>
+    );
+  }
+  if (grid.items.length === 0) return loading ? null : <EmptyView state={empty} />;
+  return <CardGrid {...grid} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+});

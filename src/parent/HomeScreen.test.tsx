@@ -1,0 +1,407 @@
+import { Dimensions } from 'react-native';
+
+import { resetDeviceFakes } from '../../jest/fakes';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
+import { createApi } from '../api';
+import { kvSet } from '../platform/keyValue';
+import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
+import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import {
+  advance,
+  card,
+  channel,
+  channelCard,
+  child,
+  fakeHomeApi,
+  flush,
+  netInfo,
+  signedOut,
+  type FakeHomeApi,
+  type HomeWorld,
+} from './homeTestKit';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+
+jest.mock('../platform/backButton', () => {
+  const listeners: (() => boolean)[] = [];
+  return {
+    __listeners: listeners,
+    addBackListener: (l: () => boolean) => {
+      listeners.push(l);
+      return () => listeners.splice(listeners.indexOf(l), 1);
+    },
+  };
+});
+
+jest.mock('../platform/appState', () => {
+  const listeners = new Set<() => void>();
+  return {
+    __foreground: () => listeners.forEach((l) => l()),
+    subscribeForeground: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+});
+
+const backListeners: (() => boolean)[] = jest.requireMock('../platform/backButton').__listeners;
+const comeToForeground: () => void = jest.requireMock('../platform/appState').__foreground;
+
+/** The newest listener first, as the platform asks them; true when one consumed the press. */
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = [...backListeners].reverse().some((l) => l());
+  });
+  return consumed;
+}
+
+function setWindow(width: number, height: number) {
+  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+}
+
+let world: HomeWorld;
+let api: FakeHomeApi;
+
+beforeEach(async () => {
+  await resetDeviceFakes();
+  jest.useFakeTimers();
+  setWindow(400, 800);
+  netInfo.__reset();
+  world = {
+    profiles: [child('p1', 'Маша')],
+    catalog: {
+      p1: [card('a'), card('b'), card('c'), channelCard('s1v', 's1')],
+      p2: [card('z', { profileId: 'p2', title: 'Видео Пети' })],
+    },
+    channels: { p1: [channel('s1', 'Звёзды')] },
+  };
+  api = fakeHomeApi(world);
+  jest.mocked(createApi).mockImplementation(() => api);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function open(props: Partial<HomeScreenProps> = {}) {
+  const handlers = { onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
+  renderWithProviders(
+    <HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} {...props} />,
+  );
+  await flush();
+  return handlers;
+}
+
+const players: { status: string }[] = jest.requireMock('expo-video').__players;
+
+/** Plays a card and lets its player report that the video is ready, so the controls show. */
+async function play(title: string) {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await flush();
+  players[players.length - 1].status = 'readyToPlay';
+  await advance(300);
+}
+
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+
+describe('loading the dashboard', () => {
+  it('selects the first child and shows its main tab, durations in minutes and seconds', async () => {
+    world.profiles.push(child('p2', 'Петя'));
+    await open();
+    expect(api.listCatalog).toHaveBeenCalledWith('p1');
+    expect(screen.getByRole('button', { name: 'Видео a' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Видео s1v' })).toBeNull();
+    expect(screen.getAllByText('62:05').length).toBe(3);
+    expect(api.getUsage).toHaveBeenCalledWith('p1');
+    expect(api.getMasterPlaylist).toHaveBeenCalledWith('p1');
+  });
+
+  it.each([
+    ['the loud profile load', () => api.listProfiles.mockRejectedValueOnce(signedOut()), 0],
+    ['the loud catalogue load', () => api.listCatalog.mockRejectedValueOnce(signedOut()), 0],
+    ['the silent catalogue load of the minute', () => api.listCatalog.mockResolvedValueOnce({ items: [] }).mockRejectedValueOnce(signedOut()), 60_000],
+    ['the silent profile load of the minute', () => api.listProfiles.mockResolvedValueOnce({ profiles: world.profiles }).mockRejectedValueOnce(signedOut()), 60_000],
+  ])('a 401 from %s signs out at once, without a message', async (_name, plan, wait) => {
+    plan();
+    const { onLogout } = await open();
+    if (wait) await advance(wait);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a loud failure in the error line until the next loud load, and ignores a silent one', async () => {
+    world.profiles.push(child('p2', 'Петя'));
+    api.listCatalog.mockRejectedValueOnce(new Error('Сервер недоступен'));
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent('Сервер недоступен');
+
+    tab('Дети');
+    fireEvent.press(screen.getByRole('button', { name: 'Петя' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    api.listCatalog.mockRejectedValueOnce(new Error('Сервер недоступен'));
+    await advance(60_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
+  });
+
+  it('drops a catalogue answer that arrives after the parent picked another child', async () => {
+    world.profiles.push(child('p2', 'Петя'));
+    await open();
+    let answerForP1: (value: { items: ReturnType<typeof card>[] }) => void = () => {};
+    api.listCatalog.mockImplementationOnce(() => new Promise((resolve) => (answerForP1 = resolve)));
+    await advance(60_000); // a silent reload for p1 is now on its way
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Дети' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Петя' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
+
+    await act(async () => answerForP1({ items: [card('late', { title: 'Запоздалое' })] }));
+    await flush();
+    expect(screen.queryByText('Запоздалое')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
+  });
+
+  it('opens the new-profile sheet with the message behind it when the first load fails', async () => {
+    api.listProfiles.mockRejectedValueOnce(new Error('Network request failed'));
+    await open();
+    expect(screen.getByText('Добавьте первого ребёнка')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('Добавьте первого ребёнка')).toBeTruthy();
+  });
+
+  it('renders answers with missing members without crashing', async () => {
+    // The readers turn a broken answer into empty lists; the screen shows its empty state.
+    api.listCatalog.mockResolvedValue({ items: [] });
+    api.listChannels.mockResolvedValue({ channels: [] });
+    await open();
+    expect(screen.getByText('Пока пусто. Добавь видео, канал или плейлист.')).toBeTruthy();
+  });
+});
+
+describe('reloading by itself', () => {
+  it('reloads profiles, catalogue and usage silently every minute and on each return to the foreground', async () => {
+    await open();
+    const counts = () => [api.listProfiles, api.listCatalog, api.getUsage].map((m) => m.mock.calls.length);
+    const before = counts();
+    await advance(59_000);
+    expect(counts()).toEqual(before);
+    await advance(1_000);
+    expect(counts()).toEqual(before.map((n) => n + 1));
+    await act(async () => comeToForeground());
+    await flush();
+    expect(counts()).toEqual(before.map((n) => n + 2));
+    expect(api.listChannels).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls every 4 s while a chosen channel is still filling, and stops once its videos arrive', async () => {
+    world.channels.p1.push(channel('s2', 'Новый канал'));
+    await open();
+    tab('Подписки');
+    fireEvent.press(screen.getByRole('button', { name: 'Новый канал' }));
+    expect(screen.getByText('⏳ Видео загружаются… Появятся через несколько секунд.')).toBeTruthy();
+
+    const calls = api.listCatalog.mock.calls.length;
+    await advance(4_000);
+    expect(api.listCatalog.mock.calls.length).toBe(calls + 1);
+
+    world.catalog.p1.push(channelCard('fresh', 's2', { title: 'Пришло' }));
+    await advance(4_000);
+    expect(screen.getByRole('button', { name: 'Пришло' })).toBeTruthy();
+    await advance(8_000);
+    expect(api.listCatalog.mock.calls.length).toBe(calls + 2);
+  });
+
+  it('pull-to-refresh syncs the child first, ignores a failed sync and reloads four pieces', async () => {
+    await open();
+    api.syncProfile.mockRejectedValueOnce(new Error('sync failed'));
+    const before = [api.listProfiles, api.listChannels, api.listCatalog, api.getUsage, api.getMasterPlaylist].map(
+      (m) => m.mock.calls.length,
+    );
+    const grid = screen.getByTestId('card-grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(api.syncProfile).toHaveBeenCalledWith('p1');
+    const after = [api.listProfiles, api.listChannels, api.listCatalog, api.getUsage, api.getMasterPlaylist].map(
+      (m) => m.mock.calls.length,
+    );
+    expect(after).toEqual([before[0] + 1, before[1] + 1, before[2] + 1, before[3] + 1, before[4]]);
+    expect(screen.getByTestId('card-grid').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the open video', () => {
+  it('plays a card with its neighbours and closes on the back button, which is then left alone', async () => {
+    await open();
+    await play('Видео a');
+    const player = () => within(screen.getByTestId('player-block'));
+    expect(player().getByText('Видео a')).toBeTruthy();
+    expect(player().queryByRole('button', { name: 'Предыдущее видео' })).toBeNull();
+
+    fireEvent.press(player().getByRole('button', { name: 'Следующее видео' }));
+    await flush();
+    players[players.length - 1].status = 'readyToPlay';
+    await advance(300);
+    expect(player().getByText('Видео b')).toBeTruthy();
+    expect(player().getByRole('button', { name: 'Предыдущее видео' })).toBeTruthy();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('player-block')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('keeps a download open across silent reloads but closes a card the backend stopped listing', async () => {
+    const record: DownloadRecord = {
+      id: 'p1__ytd',
+      profileId: 'p1',
+      youtubeId: 'ytd',
+      title: 'Скачанное',
+      filePath: 'file:///docs/downloads/p1__ytd.mp4',
+      sizeBytes: 10,
+      downloadedAt: 1,
+    };
+    await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify([record]));
+    await open();
+
+    tab('Скачано');
+    fireEvent.press(screen.getByRole('button', { name: 'Скачанное' }));
+    await advance(60_000);
+    expect(screen.getByTestId('player-block')).toBeTruthy();
+
+    tab('Главная');
+    fireEvent.press(screen.getByRole('button', { name: 'Видео c' }));
+    world.catalog.p1 = world.catalog.p1.filter((i) => i.id !== 'c');
+    await advance(60_000);
+    expect(screen.queryByTestId('player-block')).toBeNull();
+  });
+
+  it('closes when the parent picks a tab, but not when the screen moves to downloads by itself', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
+    tab('Главная');
+    expect(screen.queryByTestId('player-block')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
+    await act(async () => netInfo.__emit({ isConnected: false }));
+    expect(screen.getByTestId('player-block')).toBeTruthy();
+  });
+});
+
+describe('tabs, filters and the network', () => {
+  it('moves to downloads when the network goes, ignores the online tabs offline and stays there afterwards', async () => {
+    await open();
+    await act(async () => netInfo.__emit({ isConnected: true, isInternetReachable: false }));
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Скачано' })).toBeSelected();
+
+    tab('Главная');
+    tab('Подписки');
+    expect(screen.getByRole('tab', { name: 'Скачано' })).toBeSelected();
+
+    await act(async () => netInfo.__emit({ isConnected: true, isInternetReachable: null }));
+    expect(screen.getByRole('tab', { name: 'Скачано' })).toBeSelected();
+    expect(screen.getByText('Здесь пока пусто. Скачанные видео доступны без интернета — в дороге или на даче.')).toBeTruthy();
+  });
+
+  it('filters subscriptions by channel and falls back to "Все" when the channel goes', async () => {
+    world.channels.p1.push(channel('s2', 'Второй'));
+    world.catalog.p1.push(channelCard('s2v', 's2'));
+    await open();
+    tab('Подписки');
+    expect(screen.getByRole('button', { name: 'Все' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Видео s1v' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Второй' }));
+    expect(screen.queryByRole('button', { name: 'Видео s1v' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Видео s2v' })).toBeTruthy();
+
+    world.channels.p1 = world.channels.p1.filter((c) => c.id !== 's2');
+    await act(async () => screen.getByTestId('card-grid').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(screen.getByRole('button', { name: 'Все' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Видео s1v' })).toBeTruthy();
+  });
+
+  it('shows the named-list hint while a named list is the filter', async () => {
+    world.channels.p1.push(channel('l1', 'Мультики', 'custom'));
+    await open();
+    tab('Подписки');
+    fireEvent.press(screen.getByRole('button', { name: 'Мультики' }));
+    expect(screen.getByText(/^Свой список: видео из поиска/)).toBeTruthy();
+    expect(screen.getByText('На этом канале пока нечего смотреть.')).toBeTruthy();
+  });
+
+  it('lays the subscriptions out with a sidebar in landscape until a video opens', async () => {
+    setWindow(900, 400);
+    await open();
+    tab('Подписки');
+    expect(screen.getByTestId('channel-sidebar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Видео s1v' }));
+    expect(screen.queryByTestId('channel-sidebar')).toBeNull();
+    expect(screen.getByText('+ Список')).toBeTruthy();
+  });
+});
+
+describe('the lock button and the children', () => {
+  const lock = () => fireEvent.press(screen.getByRole('button', { name: 'Детский режим' }));
+
+  it('hands the only child over at once with a PIN, and does nothing without one', async () => {
+    const withPin = await open();
+    lock();
+    expect(withPin.onLockToKid).toHaveBeenCalledWith('p1');
+    screen.unmount();
+
+    const noPin = await open({ hasPin: false });
+    lock();
+    expect(noPin.onLockToKid).not.toHaveBeenCalled();
+  });
+
+  it('asks which child with several, and hands over the one picked', async () => {
+    world.profiles.push(child('p2', 'Петя', { age: null }));
+    const { onLockToKid } = await open();
+    lock();
+    const picker = within(screen.getByTestId('lock-picker'));
+    expect(picker.getByText('Для какого ребёнка?')).toBeTruthy();
+    expect(picker.getByText('6 лет')).toBeTruthy();
+    fireEvent.press(picker.getByRole('button', { name: 'Петя' }));
+    expect(onLockToKid).toHaveBeenCalledWith('p2');
+  });
+
+  it('selects another child from the sheet and offers deletion only while two remain', async () => {
+    world.profiles.push(child('p2', 'Петя', { age: null }));
+    await open();
+    tab('Дети');
+    const sheet = within(screen.getByTestId('children-sheet'));
+    expect(sheet.getByText('6 лет · активен')).toBeTruthy();
+    expect(sheet.getByText('возраст не указан')).toBeTruthy();
+
+    fireEvent(sheet.getByRole('button', { name: 'Петя' }), 'longPress');
+    expect(screen.getByText('Удалить профиль Петя?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+
+    tab('Дети');
+    fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));
+    await flush();
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p2');
+    expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
+  });
+
+  it('keeps a single child from being deleted by a long press', async () => {
+    await open();
+    tab('Дети');
+    fireEvent(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), 'longPress');
+    expect(screen.queryByText('Удалить профиль Маша?')).toBeNull();
+  });
+
+  it('offers the centre button only while a child is selected', async () => {
+    world.profiles = [];
+    api.listProfiles.mockResolvedValue({ profiles: [] });
+    await open();
+    expect(screen.queryByTestId('bar-center')).toBeNull();
+  });
+});

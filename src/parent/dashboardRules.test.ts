@@ -1,0 +1,111 @@
+import { ALL_SUBSCRIPTIONS } from '../ui/feed';
+import {
+  childRowLine,
+  dashboardModes,
+  emptyState,
+  homeBarAction,
+  keepsOpenAfterSilentReload,
+  lockAction,
+  progressText,
+  sidebarEmptyText,
+  type EmptyInput,
+} from './dashboardRules';
+import { card, channel, child } from './homeTestKit';
+
+describe('layout modes', () => {
+  it.each([
+    [400, 800, false, 'subs', 3, { landscape: false, wide: false, sidebar: false }],
+    [900, 400, false, 'subs', 3, { landscape: true, wide: true, sidebar: true }],
+    [900, 400, false, 'subs', 0, { landscape: true, wide: true, sidebar: false }],
+    [900, 400, false, 'main', 3, { landscape: true, wide: true, sidebar: false }],
+    [900, 400, true, 'subs', 3, { landscape: true, wide: false, sidebar: false }],
+  ] as const)('%px%p, video open %p, tab %p, %p channels', (w, h, video, tab, count, modes) => {
+    expect(dashboardModes(w, h, video, tab, count)).toEqual(modes);
+  });
+});
+
+describe('the lock button', () => {
+  const one = [child('p1', 'Маша')];
+  const two = [...one, child('p2', 'Петя')];
+  it.each([
+    ['no PIN', false, two, 'p1', { kind: 'pinSetup' }],
+    ['a PIN and two children', true, two, 'p2', { kind: 'picker' }],
+    ['a PIN and one selected child', true, one, 'p1', { kind: 'lock', profileId: 'p1' }],
+    ['a PIN and no selection', true, one, null, { kind: 'none' }],
+    ['a PIN and a selection that is gone', true, one, 'gone', { kind: 'none' }],
+    ['a PIN and no children', true, [], null, { kind: 'none' }],
+  ] as const)('with %s', (_name, hasPin, profiles, selected, action) => {
+    expect(lockAction(hasPin, profiles, selected)).toEqual(action);
+  });
+});
+
+describe('empty feeds', () => {
+  const channels = [channel('s1', 'Звёзды'), channel('l1', 'Мой', 'custom')];
+  const base: EmptyInput = { tab: 'main', online: true, channelCount: 2, waiting: false, choice: null, channels };
+  it.each([
+    [{ online: false, tab: 'main' }, { kind: 'offline' }],
+    [{ online: false, tab: 'downloads' }, { kind: 'offline' }],
+    [{}, { kind: 'text', text: 'Пока пусто. Добавь видео, канал или плейлист.' }],
+    [{ tab: 'downloads' }, { kind: 'text', text: 'Здесь пока пусто. Скачанные видео доступны без интернета — в дороге или на даче.' }],
+    [{ tab: 'subs', channelCount: 0 }, { kind: 'text', text: 'Пока нет подписок. Добавьте каналы — новые видео появятся здесь.' }],
+    [{ tab: 'subs', waiting: true, choice: 's1' }, { kind: 'text', text: '⏳ Видео загружаются… Появятся через несколько секунд.' }],
+    [{ tab: 'subs', choice: 'l1' }, { kind: 'text', text: 'На этом канале пока нечего смотреть.' }],
+    [{ tab: 'subs', choice: ALL_SUBSCRIPTIONS }, { kind: 'text', text: 'Пока нет новых видео из подписок.' }],
+  ] as const)('%p says %p', (over, state) => {
+    expect(emptyState({ ...base, ...over })).toEqual(state);
+  });
+
+  it.each([
+    [true, 's1', '⏳ Видео загружаются…'],
+    [false, 's1', 'На этом канале пока нечего смотреть.'],
+    [false, ALL_SUBSCRIPTIONS, 'Пока нет новых видео из подписок.'],
+  ])('the sidebar grid, waiting %p with filter %p, says %p', (waiting, choice, text) => {
+    expect(sidebarEmptyText(waiting, choice, channels)).toBe(text);
+  });
+});
+
+describe('the bottom bar', () => {
+  it.each([
+    ['main', true, { kind: 'tab', tab: 'main' }],
+    ['main', false, null],
+    ['subs', false, null],
+    ['downloads', false, { kind: 'tab', tab: 'downloads' }],
+    ['kids', false, { kind: 'kids' }],
+  ] as const)('%p while online %p does %p', (key, online, action) => {
+    expect(homeBarAction(key, online)).toEqual(action);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [7, false, '7 лет'],
+    [7, true, '7 лет · активен'],
+    [null, false, 'возраст не указан'],
+    [null, true, 'возраст не указан · активен'],
+    [0, false, '0 лет'],
+  ])('a child of age %p, selected %p, reads %p', (age, selected, line) => {
+    expect(childRowLine({ age }, selected)).toBe(line);
+  });
+
+  it.each([
+    [0, '0%'],
+    [0.426, '42%'],
+    [0.999, '99%'],
+    [1, '100%'],
+  ])('download progress %p reads %p', (fraction, text) => {
+    expect(progressText(fraction)).toBe(text);
+  });
+});
+
+describe('a silent reload and the open video', () => {
+  const listed = [card('a')];
+  it.each([
+    ['a listed card', card('a'), true],
+    ['a card the backend dropped', card('gone'), false],
+    ['a download', card('dl_p1__x'), true],
+    ['a video played from search', card('adhoc_x'), true],
+    ['nothing', null, false],
+  ])('%s stays open: %p', (_name, open, stays) => {
+    expect(keepsOpenAfterSilentReload(open, listed)).toBe(stays);
+  });
+});

@@ -1,0 +1,77 @@
+// Test fixtures for the dashboard: records, a fake backend client over a world that tests change,
+// and helpers for fake timers. Not a test file itself.
+import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, type createApi as CreateApi, type Profile } from '../api';
+
+// The real builder even where a test replaces `createApi` with one that hands out this fake.
+const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
+
+export const child = (id: string, name: string, over: Partial<Profile> = {}): Profile => ({
+  id,
+  name,
+  age: 6,
+  dailyLimitMinutes: null,
+  avatar: null,
+  theme: null,
+  shortsEnabled: false,
+  backgroundAudioEnabled: false,
+  ...over,
+});
+
+export const card = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
+  id,
+  profileId: 'p1',
+  youtubeId: `yt${id}`,
+  youtubeUrl: `https://www.youtube.com/watch?v=yt${id}`,
+  title: `Видео ${id}`,
+  uploader: 'Студия',
+  thumbnail: '',
+  duration: 3725,
+  source: 'manual',
+  subscriptionKind: null,
+  subscriptionId: null,
+  ...over,
+});
+
+export const channelCard = (id: string, subscriptionId: string, over: Partial<CatalogItem> = {}) =>
+  card(id, { source: 'channel', subscriptionId, ...over });
+
+export const channel = (id: string, channelName: string, kind = 'channel'): ChannelSubscription => ({
+  id,
+  kind,
+  channelName,
+  avatarUrl: null,
+  showShorts: true,
+});
+
+export interface HomeWorld {
+  profiles: Profile[];
+  /** Per profile id. */
+  catalog: Record<string, CatalogItem[]>;
+  channels: Record<string, ChannelSubscription[]>;
+}
+
+export type FakeHomeApi = ApiClient & {
+  listProfiles: jest.Mock;
+  listCatalog: jest.Mock;
+  listChannels: jest.Mock;
+  getMasterPlaylist: jest.Mock;
+  getUsage: jest.Mock;
+  syncProfile: jest.Mock;
+};
+
+export function fakeHomeApi(world: HomeWorld): FakeHomeApi {
+  return {
+    ...createApi('https://pb.test', 'tok'),
+    listProfiles: jest.fn(async () => ({ profiles: [...world.profiles] })),
+    listCatalog: jest.fn(async (id: string) => ({ items: [...(world.catalog[id] ?? [])] })),
+    listChannels: jest.fn(async (id: string) => ({ channels: [...(world.channels[id] ?? [])] })),
+    getMasterPlaylist: jest.fn(async () => ({ master: null })),
+    getUsage: jest.fn(async () => ({ usedSeconds: 0, limitMinutes: null, exhausted: false })),
+    syncProfile: jest.fn(async () => undefined),
+  };
+}
+
+export const signedOut = () => new ApiError('Unauthorized', 401);
+
+// Timer and network helpers are the same for both modes' screens.
+export { advance, flush, netInfo } from '../child/kidTestKit';
