@@ -31,7 +31,7 @@ export function KidHeader({ profile, api, canSwitch, onSwitch, onLock }: KidHead
       >
         <AvatarView avatar={profile.avatar} size={40} api={api} name={profile.name} bg={profileColor(profile.id)} />
         <Text numberOfLines={1} style={styles.greeting}>
-          Привет, <Text>{profile.name}</Text>!
+          Привет, <Text style={styles.greeting}>{profile.name}</Text>!
         </Text>
         {canSwitch ? <Ionicons name="swap-horizontal" size={18} color={theme.muted} /> : null}
       </Pressable>

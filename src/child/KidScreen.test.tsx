@@ -374,6 +374,38 @@ describe('offline', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  const pull = async () => {
+    await act(async () => {
+      screen.getByTestId('kid-grid').props.refreshControl.props.onRefresh();
+    });
+    await flush();
+  };
+
+  it('syncs, then reloads the catalogue and the downloads', async () => {
+    await show();
+    world.catalog = [item('a'), item('b'), item('c')];
+    await storeDownload('ytz', 'Мультик z');
+    await pull();
+    expect(api.syncProfile).toHaveBeenCalledWith('p1');
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b', 'Мультик c']);
+    fireEvent.press(tab('Скачано'));
+    expect(cardTitles()).toEqual(['Мультик z']);
+  });
+
+  it('offline, reloads the downloads although the sync fails', async () => {
+    await storeDownload('ytz', 'Мультик z');
+    await show();
+    act(() => netInfo.__emit({ isConnected: false }));
+    api.syncProfile.mockRejectedValue(new Error('Network request failed'));
+    api.listCatalog.mockRejectedValue(new Error('Network request failed'));
+    await storeDownload('yty', 'Мультик y');
+    await pull();
+    expect(cardTitles()).toEqual(['Мультик y']);
+    expect(screen.getByTestId('kid-grid').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
 describe('back', () => {
   it('is consumed with nothing open and leaves child mode on screen', async () => {
     await show();
@@ -413,6 +445,16 @@ describe('back', () => {
 });
 
 describe('switching the child', () => {
+  it('loads the new child\'s lists loudly, with the header following', async () => {
+    const view = await show();
+    api.listCatalog.mockImplementation(async (id: string) => ({ items: id === 'p2' ? [item('p', { profileId: 'p2' })] : [] }));
+    view.rerenderWith({ profile: PETYA });
+    expect(screen.getByTestId('kid-loading')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('Привет, Петя!')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Мультик p']);
+  });
+
   it('closes the player, goes back to "Главная" and hands the pick to the root', async () => {
     world.channels = [sub('s1', 'Лунтик')];
     world.catalog = [item('a'), channelItem('c1', 's1')];
