@@ -2,6 +2,7 @@ import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
+import { ActivityContext } from '../activity';
 import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
 import { child, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from './testKit';
 
@@ -198,4 +199,17 @@ describe('NewProfileSheet: leaving', () => {
   ])('opened %p, loading %p, %p children: shown %p', (opened, loading, count, shown) => {
     expect(newProfileSheetVisible(opened, loading, count)).toBe(shown);
   });
+});
+
+it('counts every keystroke in its fields as the parent being there', () => {
+  const markActivity = jest.fn();
+  renderWithProviders(
+    <ActivityContext.Provider value={markActivity}>
+      <NewProfileSheet visible hasProfiles api={createApi('http://srv')} onCreated={jest.fn()} onClose={jest.fn()} onError={jest.fn()} />
+    </ActivityContext.Provider>,
+  );
+  typeInto('Имя', 'П');
+  typeInto('Имя', 'Пе');
+  typeInto('Возраст (необязательно)', '7');
+  expect(markActivity).toHaveBeenCalledTimes(3);
 });
