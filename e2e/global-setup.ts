@@ -4,12 +4,11 @@
 import { closeSync, cpSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ensureWebBuild } from '../scripts/lib/webBuild.mjs';
 import { withLock } from './support/lock';
-import { alive } from './support/process';
+import { alive, startLeashedChild } from './support/process';
 import { ROOT, RUNS_DIR, WEB_BUILD_CACHE } from './support/paths';
 
 /** Folders of earlier runs whose runner has gone; a run's log and artefacts stay until the next run. */
@@ -37,9 +36,9 @@ export default async function globalSetup(): Promise<void> {
   // The server writes straight into the log file, so codes land there whatever the runner is doing.
   const log = openSync(logFile, 'a');
   const { command, args } = serverCommand(ROOT, ['--empty']);
-  const child = startChild(command, args, {
+  const child = startLeashedChild(command, args, {
     cwd: ROOT,
-    stdio: ['ignore', log, log],
+    output: log,
     env: { ...process.env, PORT: String(port), PB_DB: ':memory:', PB_WEB_DIR: webDir, PB_PUBLIC_URL: baseURL },
   });
   closeSync(log);

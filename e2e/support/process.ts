@@ -1,6 +1,28 @@
-import { type ChildProcess } from 'node:child_process';
+import { type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { join } from 'node:path';
 
 import { startChild, stopChild } from '../../scripts/lib/children.mjs';
+import { ROOT } from './paths';
+
+/**
+ * Starts a command in its own process group on a leash (scripts/lib/leash.mjs): it is stopped when
+ * the test runner goes away, even by SIGKILL, when no teardown runs. Its stdin is the leash; its
+ * stdout and stderr both go to `output`.
+ */
+export function startLeashedChild(
+  command: string,
+  args: string[],
+  { output = 'inherit', ...options }: Omit<SpawnOptions, 'stdio'> & { output?: 'pipe' | 'ignore' | 'inherit' | number },
+): ChildProcess {
+  const child = startChild(process.execPath, [join(ROOT, 'scripts', 'lib', 'leash.mjs'), command, ...args], {
+    ...options,
+    stdio: ['pipe', output, output],
+  });
+  // The pipe's only job is to close when the runner is gone; it must not keep the runner alive.
+  child.stdin?.on('error', () => {});
+  (child.stdin as { unref?: () => void } | null)?.unref?.();
+  return child;
+}
 
 /** Whether a process (or, for a negative id, a process group) is still there. */
 export function alive(pid: number): boolean {
@@ -22,7 +44,7 @@ export interface RunningCommand {
 }
 
 export function runCommand(command: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }): RunningCommand {
-  const child = startChild(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = startLeashedChild(command, args, { ...options, output: 'pipe' });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
