@@ -324,6 +324,18 @@ describe('daily limit', () => {
     expect(screen.getByRole('button', { name: 'Родительский режим' })).toBeTruthy();
   });
 
+  it('ignores a used-up answer that arrives for the child watching before a switch', async () => {
+    const view = await show();
+    await play('Мультик a');
+    let answer!: (u: unknown) => void;
+    api.addUsage.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await advance(10_000);
+    view.rerenderWith({ profile: PETYA });
+    await flush();
+    await act(async () => answer({ usedSeconds: 3600, limitMinutes: 60, exhausted: true }));
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+  });
+
   it('drops a failed report silently', async () => {
     api.addUsage.mockRejectedValue(new Error('Network request failed'));
     await show();
