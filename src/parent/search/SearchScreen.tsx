@@ -1,0 +1,208 @@
+/**
+ * The full-screen search of YouTube that the backend carries out, in two modes: videos and channels.
+ *
+ * Props:
+ * - `visible`: shown or not. Keep the screen mounted for the dashboard's lifetime: its query, hits and
+ *   "✓" marks live here and survive closing it.
+ * - `onClose`: "✕" (labelled "Закрыть") and the back button; also called before `onPlay`.
+ * - `onPlay(adhoc)`: a tap on a video hit plays it as an ad hoc card (`adhocItem`), adding nothing.
+ * - `dashboard`: the `SearchDeps` (api, selected profile id, named list in use, `setCatalog`,
+ *   `setError`, the silent catalogue load and the channel load). Failures go into the error line.
+ * Keystrokes and touches count as activity; opening the screen is the opener's to mark.
+ */
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '../../api';
+import { adhocItem } from '../../ui/feed';
+import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../../ui/theme';
+import { useBackButton } from '../../ui/useBackButton';
+import { useMarkActivity } from '../activity';
+import { ConfirmModal } from '../ConfirmModal';
+import { ChannelHitRow, VideoHitRow } from './SearchRows';
+import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
+import { useSearchSession, type SearchDeps } from './useSearchSession';
+
+export interface SearchScreenProps {
+  visible: boolean;
+  onClose: () => void;
+  onPlay: (adhoc: CatalogItem) => void;
+  dashboard: SearchDeps;
+}
+
+const MODES: { mode: SearchMode; label: string }[] = [
+  { mode: 'video', label: 'Видео' },
+  { mode: 'channel', label: 'Каналы' },
+];
+
+export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const markActivity = useMarkActivity();
+  const search = useSearchSession(dashboard);
+  const [asking, setAsking] = useState<{ name: string; url: string } | null>(null);
+
+  // Android's open Modal hands the press to onRequestClose; the web face hears Escape and history back.
+  useBackButton(() => {
+    onClose();
+    return true;
+  }, visible);
+
+  const play = (hit: VideoSearchResult) => {
+    onClose();
+    onPlay(adhocItem(hit, dashboard.selectedId));
+  };
+
+  const askChannel = (hit: VideoSearchResult) => {
+    const url = hit.channelUrl;
+    return url ? () => setAsking({ name: hit.uploader ?? '', url }) : undefined;
+  };
+
+  const videoRow = ({ item: hit }: { item: VideoSearchResult }) => (
+    <VideoHitRow
+      hit={hit}
+      thumbnail={dashboard.api.thumbUrl(hit.thumbnail)}
+      added={search.isAdded(hit.youtubeId)}
+      onPlay={() => play(hit)}
+      onAdd={() => void search.addFromSearch(hit)}
+      onAskChannel={askChannel(hit)}
+    />
+  );
+  const channelRow = ({ item: hit }: { item: ChannelSearchResult }) => (
+    <ChannelHitRow
+      hit={hit}
+      subscribed={search.isSubscribed(hit.channelUrl)}
+      onSubscribe={() => void search.subscribeFromSearch(hit.channelUrl)}
+    />
+  );
+
+  const listProps = {
+    keyboardShouldPersistTaps: 'handled' as const,
+    contentContainerStyle: [styles.list, { paddingBottom: insets.bottom + 24 }],
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      statusBarTranslucent
+    >
+      <View
+        testID="search-screen"
+        style={[styles.screen, { paddingTop: insets.top + 8 }]}
+        onTouchStart={markActivity}
+      >
+        <View style={styles.top}>
+          <TextInput
+            accessibilityLabel="Поиск на YouTube"
+            value={search.query}
+            onChangeText={(text) => {
+              markActivity();
+              search.setQuery(text);
+            }}
+            placeholder="Поиск на YouTube…"
+            placeholderTextColor={styles.placeholder.color}
+            autoFocus
+            autoCapitalize="none"
+            returnKeyType="search"
+            onSubmitEditing={() => void search.doSearch()}
+            style={styles.field}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Найти"
+            accessibilityState={{ disabled: search.searching, busy: search.searching }}
+            disabled={search.searching}
+            onPress={() => void search.doSearch()}
+            style={[styles.find, search.searching && styles.dimmed]}
+          >
+            <Text style={styles.findText}>Найти</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} hitSlop={8} style={styles.close}>
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+        <View style={styles.modes}>
+          {MODES.map(({ mode, label }) => (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: search.mode === mode }}
+              onPress={() => search.setMode(mode)}
+              style={[styles.mode, search.mode === mode && styles.modeOn]}
+            >
+              <Text style={[styles.modeText, search.mode === mode && styles.modeTextOn]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.hint}>{searchHint(search.mode)}</Text>
+        {search.searching ? (
+          <ActivityIndicator testID="search-busy" color={ACCENT} size="large" style={styles.busy} />
+        ) : search.mode === 'video' ? (
+          <FlatList
+            data={search.videoHits}
+            keyExtractor={(hit, i) => `${hit.youtubeId}:${i}`}
+            renderItem={videoRow}
+            {...listProps}
+          />
+        ) : (
+          <FlatList
+            data={search.channelHits}
+            keyExtractor={(hit, i) => `${hit.channelUrl}:${i}`}
+            renderItem={channelRow}
+            {...listProps}
+          />
+        )}
+        <ConfirmModal
+          visible={!!asking}
+          title={subscribeQuestion(asking?.name)}
+          message="Все видео этого канала появятся во вкладке «Подписки»."
+          confirmText="Подписаться"
+          onConfirm={() => {
+            // The question goes at once; the subscription's outcome shows on its "✓" and the error line.
+            if (asking) void search.subscribeFromSearch(asking.url);
+            setAsking(null);
+          }}
+          onCancel={() => setAsking(null)}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.bg, paddingHorizontal: 14 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    field: {
+      flex: 1,
+      backgroundColor: t.card,
+      color: t.text,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: t.border,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      fontSize: 15,
+    },
+    placeholder: { color: t.muted },
+    find: { backgroundColor: ACCENT, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 11 },
+    findText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+    dimmed: { opacity: 0.5 },
+    close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    closeText: { color: t.text, fontSize: 22, fontWeight: '700' },
+    modes: { flexDirection: 'row', gap: 8, marginTop: 12 },
+    mode: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 16, backgroundColor: t.card },
+    modeOn: { backgroundColor: ACCENT },
+    modeText: { color: t.text, fontSize: 14, fontWeight: '600' },
+    modeTextOn: { color: '#ffffff', fontWeight: '700' },
+    hint: { color: t.muted, fontSize: 12, lineHeight: 17, marginTop: 10, marginBottom: 6 },
+    busy: { marginTop: 32 },
+    list: { paddingTop: 4 },
+  });

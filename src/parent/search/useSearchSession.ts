@@ -1,0 +1,138 @@
+// The search's state and actions. It lives as long as the dashboard keeps the search screen mounted:
+// closing the screen or searching again clears neither the hits nor the "✓" marks.
+import { useCallback, useRef, useState } from 'react';
+
+import type { ApiClient, CatalogItem, ChannelSearchResult, ChannelSubscription, VideoSearchResult } from '../../api';
+import { useLatest } from '../../ui/hooks/useLatest';
+import { withItem } from '../content/contentActions';
+import { errorMessage } from '../useDashboardData';
+import { SearchMarks, searchQuery, type SearchMode } from './searchRules';
+
+export type SearchApi = Pick<
+  ApiClient,
+  'searchYoutube' | 'searchChannels' | 'addCatalogItem' | 'addListVideo' | 'subscribeChannel' | 'thumbUrl'
+>;
+
+/** The pieces of the dashboard that search reads and changes. */
+export interface SearchDeps {
+  api: SearchApi;
+  selectedId: string | null;
+  /** The named list in use: added videos go into it instead of the catalogue. */
+  namedList: ChannelSubscription | undefined;
+  setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  setError: (message: string | null) => void;
+  /** Called here only silently (`false`). */
+  loadCatalog: (loud: boolean) => Promise<void>;
+  loadChannels: () => Promise<void>;
+}
+
+export interface SearchSession {
+  query: string;
+  setQuery: (query: string) => void;
+  mode: SearchMode;
+  setMode: (mode: SearchMode) => void;
+  videoHits: VideoSearchResult[];
+  channelHits: ChannelSearchResult[];
+  searching: boolean;
+  isAdded: (youtubeId: string) => boolean;
+  isSubscribed: (channelUrl: string) => boolean;
+  doSearch: () => Promise<void>;
+  addFromSearch: (hit: VideoSearchResult) => Promise<void>;
+  subscribeFromSearch: (channelUrl: string | null | undefined) => Promise<void>;
+}
+
+export function useSearchSession(dashboard: SearchDeps): SearchSession {
+  const latest = useLatest(dashboard);
+  const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<SearchMode>('video');
+  const [videoHits, setVideoHits] = useState<VideoSearchResult[]>([]);
+  const [channelHits, setChannelHits] = useState<ChannelSearchResult[]>([]);
+  const [searching, setSearching] = useState(false);
+  const searchingRef = useRef(false);
+  // Marks change inside answers and taps that may come faster than renders, so they live in refs
+  // and a counter draws them.
+  const added = useRef(new SearchMarks()).current;
+  const subscribed = useRef(new SearchMarks()).current;
+  const [, redraw] = useState(0);
+  const touchMarks = useCallback(() => redraw((n) => n + 1), []);
+
+  const doSearch = useCallback(async () => {
+    const text = searchQuery(query);
+    if (text === null || searchingRef.current) return;
+    const forMode = mode;
+    const { api, setError } = latest.current;
+    searchingRef.current = true;
+    setSearching(true);
+    setError(null);
+    try {
+      if (forMode === 'channel') setChannelHits((await api.searchChannels(text)).channels);
+      else setVideoHits((await api.searchYoutube(text)).results);
+    } catch (err) {
+      latest.current.setError(errorMessage(err));
+      setVideoHits([]);
+      setChannelHits([]);
+    } finally {
+      searchingRef.current = false;
+      setSearching(false);
+    }
+  }, [latest, mode, query]);
+
+  const addFromSearch = useCallback(
+    async (hit: VideoSearchResult) => {
+      const start = latest.current;
+      const profileId = start.selectedId;
+      if (!profileId || added.has(profileId, hit.youtubeId)) return;
+      added.add(profileId, hit.youtubeId);
+      touchMarks();
+      try {
+        if (start.namedList) {
+          await start.api.addListVideo(profileId, start.namedList.id, hit.youtubeUrl);
+        } else {
+          const { item } = await start.api.addCatalogItem(profileId, hit.youtubeUrl);
+          if (item && latest.current.selectedId === profileId) latest.current.setCatalog((items) => withItem(items, item));
+        }
+        void latest.current.loadCatalog(false);
+      } catch (err) {
+        added.remove(profileId, hit.youtubeId);
+        touchMarks();
+        latest.current.setError(errorMessage(err));
+      }
+    },
+    [added, latest, touchMarks],
+  );
+
+  const subscribeFromSearch = useCallback(
+    async (channelUrl: string | null | undefined) => {
+      const start = latest.current;
+      const profileId = start.selectedId;
+      if (!profileId || !channelUrl || subscribed.has(profileId, channelUrl)) return;
+      subscribed.add(profileId, channelUrl);
+      touchMarks();
+      try {
+        await start.api.subscribeChannel(profileId, channelUrl);
+        await latest.current.loadChannels();
+      } catch (err) {
+        subscribed.remove(profileId, channelUrl);
+        touchMarks();
+        latest.current.setError(errorMessage(err));
+      }
+    },
+    [latest, subscribed, touchMarks],
+  );
+
+  const profileId = dashboard.selectedId;
+  return {
+    query,
+    setQuery,
+    mode,
+    setMode,
+    videoHits,
+    channelHits,
+    searching,
+    isAdded: (youtubeId: string) => added.has(profileId, youtubeId),
+    isSubscribed: (channelUrl: string) => subscribed.has(profileId, channelUrl),
+    doSearch,
+    addFromSearch,
+    subscribeFromSearch,
+  };
+}
