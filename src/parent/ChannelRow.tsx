@@ -83,7 +83,7 @@ export function ChannelEntryButton({
 export function ChannelRow({ channels, choice, landscape, ...handlers }: ChannelRowProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.row}>
       {channelEntries(channels, landscape).map((entry) => {
         const active = entry.key === choice;
         return (
@@ -114,6 +114,8 @@ export function ChannelRow({ channels, choice, landscape, ...handlers }: Channel
 }
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
+    // A horizontal scroll view would otherwise take all the height the column gives it.
+    scroll: { flexGrow: 0, flexShrink: 0 },
     row: { paddingHorizontal: 12, paddingVertical: 6, gap: 10, alignItems: 'center' },
     pill: {
       paddingHorizontal: 14,

@@ -54,7 +54,7 @@ export function ChannelSidebar({ channels, choice, width, ...handlers }: Channel
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    sidebar: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: t.border },
+    sidebar: { flexGrow: 0, flexShrink: 0, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: t.border },
     item: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 12, margin: 2 },
     itemActive: { backgroundColor: t.cardAlt },
     labelBox: { flex: 1 },
