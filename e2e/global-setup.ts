@@ -4,6 +4,7 @@
 import { closeSync, cpSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { stopChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ensureWebBuild } from '../scripts/lib/webBuild.mjs';
@@ -47,7 +48,7 @@ export default async function globalSetup(): Promise<void> {
   try {
     await waitForHttp(`${baseURL}/`, { timeoutMs: 60_000, isGone: () => child.exitCode !== null || child.signalCode !== null });
   } catch (error) {
-    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    stopChild(child);
     const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`The reference server did not start: ${(error as Error).message}\n${tail}`);
   }

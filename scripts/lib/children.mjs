@@ -26,7 +26,7 @@ export function stopChildren(signal = 'SIGTERM') {
   for (const child of running) stopChild(child, signal);
 }
 
-/** Stops every child on exit, Ctrl-C or SIGTERM; a child that ends on its own ends the script. */
+/** Stops every child when the script exits, is interrupted (Ctrl-C) or is told to stop. */
 export function stopChildrenOnExit() {
   process.on('exit', () => stopChildren());
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
