@@ -11,7 +11,7 @@ import { effectiveLength, fallbackSeek, progressPercent, shownPosition, trackSee
 import { useFullscreen } from './useFullscreen';
 import { usePlayableSource } from './usePlayableSource';
 import { usePlaybackPoll } from './usePlaybackPoll';
-import { useAutoHide, useBackgroundAudio, useTick } from './usePlayerExtras';
+import { useAutoHide, useBackgroundAudio, usePlayOnMount, useTick } from './usePlayerExtras';
 
 export interface PlayerBoxProps {
   streamUrl: string;
@@ -62,6 +62,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       }
     },
   });
+  usePlayOnMount(player);
   useTick(player, p.tickSec, p.onTick);
   useBackgroundAudio(player, p.backgroundAudio ?? false);
   useAutoHide(controlsShown, polled.playing, () => setControlsShown(false));

@@ -41,3 +41,18 @@ export function useAutoHide(shown: boolean, playing: boolean, hide: () => void) 
     return () => clearTimeout(timer);
   }, [shown, playing]);
 }
+
+/**
+ * Starts playback once the view is attached. The web player plays only through mounted <video>
+ * elements, so the play in the player's setup (before the view exists) is lost there; child effects
+ * run first, so the view is mounted by the time this runs. A second play on Android is harmless.
+ */
+export function usePlayOnMount(player: VideoPlayer) {
+  useEffect(() => {
+    try {
+      player.play();
+    } catch {
+      // A player released before its first frame takes no commands.
+    }
+  }, [player]);
+}
