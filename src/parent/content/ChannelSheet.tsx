@@ -54,7 +54,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
     });
 
   return (
-    <DialogFrame visible={!!channel} onBack={onClose} onBackdropPress={onClose}>
+    <DialogFrame visible={!!channel} onBack={onClose}>
       <View testID="channel-sheet" style={styles.card}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {channel?.channelName ?? ''}

@@ -1,0 +1,112 @@
+import { pressBack } from '../../../jest/backPress';
+import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
+import { ApiError, type CatalogItem, type ChannelSubscription } from '../../api';
+import { ChannelSheet } from './ChannelSheet';
+import { DeleteCardQuestion } from './DeleteCardQuestion';
+import { channel, fakeDashboard, item } from './fakeDashboard';
+
+jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+function setupChannel(record: ChannelSubscription, dash = fakeDashboard()) {
+  const onClose = jest.fn();
+  dash.channels = [record, channel({ id: 'other' })];
+  renderWithProviders(<ChannelSheet channel={record} onClose={onClose} dashboard={dash} />);
+  return { dash, onClose };
+}
+
+describe('ChannelSheet', () => {
+  it.each([
+    ['channel', true, 'Отписаться от канала'],
+    ['playlist', false, 'Удалить плейлист'],
+    ['custom', false, 'Отписаться от канала'],
+  ])('for a %s: shorts switch %s, red button %j', (kind, hasSwitch, removeText) => {
+    setupChannel(channel({ kind, channelName: 'Мультики' }));
+    expect(screen.getByText('Мультики')).toBeOnTheScreen();
+    expect(!!screen.queryByLabelText('Shorts с этого канала')).toBe(hasSwitch);
+    expect(button(removeText)).toBeOnTheScreen();
+  });
+
+  it('shows the switch on when the record says nothing about shorts', () => {
+    const record = channel();
+    delete (record as Partial<ChannelSubscription>).showShorts;
+    setupChannel(record);
+    expect(screen.getByLabelText('Shorts с этого канала').props.value).toBe(true);
+  });
+
+  it('turning shorts off while the backend fails leaves the switch off and shows the message', async () => {
+    const dash = fakeDashboard();
+    dash.api.setChannelShowShorts.mockRejectedValueOnce(new ApiError('Подписка не найдена', 404));
+    setupChannel(channel({ id: 'c1' }), dash);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Shorts с этого канала'), 'valueChange', false);
+    });
+    expect(screen.getByLabelText('Shorts с этого канала').props.value).toBe(false);
+    expect(dash.channels.find((c) => c.id === 'c1')?.showShorts).toBe(false);
+    expect(dash.error).toBe('Подписка не найдена');
+  });
+
+  it.each([
+    ['succeeds', null, ['other']],
+    ['fails', new ApiError('Подписка не найдена', 404), ['c1', 'other']],
+  ])('removal that %s closes the sheet', async (_name, failure, left) => {
+    const dash = fakeDashboard();
+    if (failure) dash.api.unsubscribeChannel.mockRejectedValueOnce(failure);
+    const { onClose } = setupChannel(channel({ id: 'c1' }), dash);
+    await act(async () => {
+      fireEvent.press(button('Отписаться от канала'));
+    });
+    expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
+    expect(dash.channels.map((c) => c.id)).toEqual(left);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes with "Закрыть" and with back, doing nothing', () => {
+    const { dash, onClose } = setupChannel(channel());
+    fireEvent.press(button('Закрыть'));
+    act(() => expect(pressBack()).toBe(true));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(dash.api.unsubscribeChannel).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeleteCardQuestion', () => {
+  function setupDelete(card: CatalogItem, dash = fakeDashboard()) {
+    const onClose = jest.fn();
+    dash.catalog = [card];
+    renderWithProviders(<DeleteCardQuestion card={card} onClose={onClose} dashboard={dash} />);
+    return { dash, onClose };
+  }
+
+  it('asks by the card kind and disconnects the main playlist on "Отключить плейлист"', async () => {
+    const card = item({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
+    const { dash, onClose } = setupDelete(card, fakeDashboard({ master: { channelName: 'М', channelUrl: 'u' } }));
+    expect(screen.getByText('Видео из главного плейлиста')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(button('Отключить плейлист'));
+    });
+    expect(dash.api.deleteMasterPlaylist).toHaveBeenCalledWith('p1');
+    expect(dash.master).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes after a failed delete too, with the message in the error line', async () => {
+    const dash = fakeDashboard();
+    dash.api.deleteCatalogItem.mockRejectedValueOnce(new ApiError('Видео не найдено', 404));
+    const { onClose } = setupDelete(item({ id: '12', title: 'Ёжик' }), dash);
+    expect(screen.getByText('Удалить видео?')).toBeOnTheScreen();
+    expect(screen.getByText('Ёжик')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(button('Удалить'));
+    });
+    expect(dash.error).toBe('Видео не найдено');
+    expect(dash.catalog).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing without a card', () => {
+    renderWithProviders(<DeleteCardQuestion card={null} onClose={jest.fn()} dashboard={fakeDashboard()} />);
+    expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
+import { ApiError, type MasterPlaylist } from '../../api';
+import { fakeDashboard, type FakeDashboard } from './fakeDashboard';
+import { MasterPlaylistSheet } from './MasterPlaylistSheet';
+
+jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+
+const button = (name: string) => screen.getByRole('button', { name });
+const CURRENT: MasterPlaylist = { channelName: 'Утренние песенки', channelUrl: 'https://www.youtube.com/playlist?list=PLold' };
+const NEW_LINK = 'https://www.youtube.com/playlist?list=PLnew';
+
+function setup(signal: number, dash: FakeDashboard = fakeDashboard()) {
+  const view = renderWithProviders(<MasterPlaylistSheet openSignal={signal} dashboard={dash} />);
+  return {
+    dash,
+    raise: (to: number, d: FakeDashboard = dash) => view.rerender(<MasterPlaylistSheet openSignal={to} dashboard={d} />),
+  };
+}
+
+const isOpen = () => screen.queryByTestId('master-sheet') !== null;
+
+describe('MasterPlaylistSheet: opening', () => {
+  it('opens nothing for the value the signal has at mount, and opens on each rise', () => {
+    const { raise } = setup(3);
+    expect(isOpen()).toBe(false);
+    raise(3);
+    expect(isOpen()).toBe(false);
+    raise(4);
+    expect(isOpen()).toBe(true);
+    fireEvent.press(button('Отмена'));
+    expect(isOpen()).toBe(false);
+    raise(5);
+    expect(isOpen()).toBe(true);
+  });
+
+  it('fills the field with the current playlist each time it opens', () => {
+    const dash = fakeDashboard({ master: CURRENT });
+    const { raise } = setup(0, dash);
+    raise(1);
+    expect(screen.getByText('Сейчас: Утренние песенки')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ссылка на плейлист').props.value).toBe(CURRENT.channelUrl);
+    expect(button('Сохранить')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Ссылка на плейлист'), 'набрано и брошено');
+    fireEvent.press(button('Отмена'));
+
+    raise(2, { ...dash, master: null });
+    expect(screen.getByLabelText('Ссылка на плейлист').props.value).toBe('');
+    expect(button('Подключить')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Сейчас:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отключить главный плейлист' })).toBeNull();
+  });
+});
+
+describe('MasterPlaylistSheet: saving', () => {
+  it('connects the link and closes', async () => {
+    const { dash, raise } = setup(0);
+    raise(1);
+    fireEvent.changeText(screen.getByLabelText('Ссылка на плейлист'), NEW_LINK);
+    await act(async () => {
+      fireEvent.press(button('Подключить'));
+    });
+    expect(dash.api.setMasterPlaylist).toHaveBeenCalledWith('p1', NEW_LINK);
+    expect(dash.master).toEqual({ channelName: 'Главный', channelUrl: NEW_LINK });
+    expect(isOpen()).toBe(false);
+  });
+
+  it('stays open with the link when the backend refuses it', async () => {
+    const dash = fakeDashboard();
+    dash.api.setMasterPlaylist.mockRejectedValueOnce(new ApiError('Плейлист по этой ссылке не найден', 404));
+    const { raise } = setup(0, dash);
+    raise(1);
+    fireEvent.changeText(screen.getByLabelText('Ссылка на плейлист'), NEW_LINK);
+    await act(async () => {
+      fireEvent.press(button('Подключить'));
+    });
+    expect(isOpen()).toBe(true);
+    expect(screen.getByLabelText('Ссылка на плейлист').props.value).toBe(NEW_LINK);
+    expect(dash.error).toBe('Плейлист по этой ссылке не найден');
+  });
+});
+
+describe('MasterPlaylistSheet: disconnecting', () => {
+  async function askAndConfirm(dash: FakeDashboard) {
+    const { raise } = setup(0, dash);
+    raise(1);
+    fireEvent.press(button('Отключить главный плейлист'));
+    expect(screen.getByText('Отключить главный плейлист?')).toBeOnTheScreen();
+    expect(screen.getByText('Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится.')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(button('Отключить'));
+    });
+  }
+
+  it('closes the question and the editor once disconnected', async () => {
+    const dash = fakeDashboard({ master: CURRENT });
+    await askAndConfirm(dash);
+    expect(dash.api.deleteMasterPlaylist).toHaveBeenCalledWith('p1');
+    expect(dash.master).toBeNull();
+    expect(screen.queryByText('Отключить главный плейлист?')).toBeNull();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('on failure closes only the question', async () => {
+    const dash = fakeDashboard({ master: CURRENT });
+    dash.api.deleteMasterPlaylist.mockRejectedValueOnce(new Error('Network request failed'));
+    await askAndConfirm(dash);
+    expect(dash.error).toBe('Network request failed');
+    expect(screen.queryByText('Отключить главный плейлист?')).toBeNull();
+    expect(isOpen()).toBe(true);
+  });
+});
