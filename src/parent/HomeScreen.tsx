@@ -40,6 +40,7 @@ import { ErrorLine } from './ErrorLine';
 import { HomeBody } from './HomeBody';
 import { LockPicker } from './LockPicker';
 import { PlayerBlock } from './PlayerBlock';
+import { SearchScreen, type SearchDeps } from './search';
 import {
   afterProfileDeleted,
   DeleteProfileQuestion,
@@ -118,14 +119,15 @@ export function HomeScreen({
     () => (current ? pickSource(current, data.downloads, quality, api) : null),
     [current, data.downloads, quality, api],
   );
-  const content: ContentDeps = {
+  // What the content sheets and search read and change of the dashboard.
+  const content = {
     ...data,
     api,
     namedList: feed.namedList,
     current,
     showChoice: feed.showChoice,
     closeVideo: video.closeVideo,
-  };
+  } satisfies ContentDeps & SearchDeps;
 
   const onLock = () => {
     const action = lockAction(hasPin, data.profiles, data.selectedId);
@@ -276,6 +278,8 @@ export function HomeScreen({
         <ChannelSheet channel={sheets.channel} onClose={() => hide('channel')} dashboard={content} />
         <MasterPlaylistSheet openSignal={openMasterSignal} dashboard={content} />
         <DeleteCardQuestion card={sheets.deleteCard} onClose={() => hide('deleteCard')} dashboard={content} />
+        {/* Stays mounted: its query, hits and marks outlive each opening. */}
+        <SearchScreen visible={sheets.search} onClose={() => hide('search')} onPlay={video.play} dashboard={content} />
       </View>
     </ActivityContext.Provider>
   );
