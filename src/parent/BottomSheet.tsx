@@ -18,7 +18,7 @@ import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 import { useBackButton } from '../ui/useBackButton';
-import { useMarkActivity } from './activity';
+import { activityTouchProps, useMarkActivity } from './activity';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -50,7 +50,7 @@ export function BottomSheet({ visible, title, onClose, testID, children }: Botto
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        onTouchStart={markActivity}
+        {...activityTouchProps(markActivity)}
       >
         <Pressable
           style={styles.backdrop}

@@ -1,11 +1,11 @@
 // The parent dashboard: the children's profiles, the selected child's content on three tabs, the
 // player, and the way into child mode. All parent-mode state lives here; the pieces and sheets get
 // what they read and report back through callbacks.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '../api';
+import { createApi, type CatalogItem } from '../api';
 import { useKidQuality } from '../child/useKidQuality';
 import { BottomBar } from '../ui/BottomBar';
 import { gridColumns, listBottomSpace, pickSource, playerSize } from '../ui/feed';
@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { useBackButton } from '../ui/useBackButton';
-import { ActivityContext, useActivityClock } from './activity';
+import { ActivityContext, activityTouchProps, useActivityClock } from './activity';
 import {
   AddSheet,
   ChannelSheet,
@@ -86,6 +86,7 @@ export function HomeScreen({
   const window = useWindowDimensions();
   const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
   const clock = useActivityClock();
+  const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
   const video = useCurrentVideo();
   const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog });
@@ -129,6 +130,9 @@ export function HomeScreen({
     closeVideo: video.closeVideo,
   } satisfies ContentDeps & SearchDeps;
 
+  // Stable, so cards that did not change are not drawn again.
+  const askDeleteCard = useCallback((deleteCard: CatalogItem) => show({ deleteCard }), [show]);
+
   const onLock = () => {
     const action = lockAction(hasPin, data.profiles, data.selectedId);
     if (action.kind === 'pinSetup') show({ pinSetup: true });
@@ -152,7 +156,7 @@ export function HomeScreen({
 
   return (
     <ActivityContext.Provider value={clock.mark}>
-      <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]} onTouchStart={clock.mark}>
+      <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]} {...touchMarks}>
         <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
         {/* PIN hint while the account has no PIN; usage line of the selected child. */}
         {feed.tab === 'subs' && !modes.sidebar ? (
@@ -200,7 +204,7 @@ export function HomeScreen({
             refreshing: data.refreshing,
             onRefresh: () => void data.refresh(),
             onPlay: video.play,
-            onCardLongPress: (card) => show({ deleteCard: card }),
+            onCardLongPress: askDeleteCard,
             bottomSpace: listBottomSpace(insets.bottom),
           }}
         />

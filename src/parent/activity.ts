@@ -34,3 +34,17 @@ export const ActivityContext = createContext<() => void>(noActivity);
 export function useMarkActivity(): () => void {
   return useContext(ActivityContext);
 }
+
+/**
+ * Props for the outermost view of the dashboard or of a sheet: every touch that starts inside marks
+ * activity on its way down, in the capture phase, without taking the touch from what lies beneath
+ * (on the web the same path also carries mouse presses).
+ */
+export function activityTouchProps(markActivity: () => void): { onStartShouldSetResponderCapture: () => boolean } {
+  return {
+    onStartShouldSetResponderCapture: () => {
+      markActivity();
+      return false;
+    },
+  };
+}
