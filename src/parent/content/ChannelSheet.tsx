@@ -19,6 +19,7 @@ import { SwitchRow } from '../profile/FormParts';
 import type { ContentDeps } from './contentActions';
 import { DANGER } from './formParts';
 import { useBusy, useContentActions } from './useContentActions';
+import { useLastShown } from './useLastShown';
 
 export interface ChannelSheetProps {
   channel: ChannelSubscription | null;
@@ -38,7 +39,8 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   // opened with; a new opening (a new record) starts from the record again.
   const [shorts, setShorts] = useState<{ record: ChannelSubscription; on: boolean } | null>(null);
 
-  const shortsOn = channel && shorts?.record === channel ? shorts.on : channel?.showShorts !== false;
+  const shown = useLastShown(channel);
+  const shortsOn = shown && shorts?.record === shown ? shorts.on : shown?.showShorts !== false;
 
   const toggle = (on: boolean) => {
     if (!channel) return;
@@ -57,9 +59,9 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
     <DialogFrame visible={!!channel} onBack={onClose}>
       <View testID="channel-sheet" style={styles.card}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-          {channel?.channelName ?? ''}
+          {shown?.channelName ?? ''}
         </Text>
-        {channel?.kind === 'channel' ? (
+        {shown?.kind === 'channel' ? (
           <SwitchRow
             label="Shorts с этого канала"
             line="Показывать в детской ленте Shorts"
@@ -69,7 +71,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={removeLabel(channel?.kind ?? '')}
+          accessibilityLabel={removeLabel(shown?.kind ?? '')}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void remove()}
@@ -78,7 +80,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
           {busy ? (
             <ActivityIndicator size="small" color="#ffffff" />
           ) : (
-            <Text style={styles.removeText}>{removeLabel(channel?.kind ?? '')}</Text>
+            <Text style={styles.removeText}>{removeLabel(shown?.kind ?? '')}</Text>
           )}
         </Pressable>
         <Pressable

@@ -13,6 +13,7 @@ import { ConfirmModal } from '../ConfirmModal';
 import type { ContentDeps } from './contentActions';
 import { deleteQuestion } from './deleteQuestion';
 import { useContentActions } from './useContentActions';
+import { useLastShown } from './useLastShown';
 
 export interface DeleteCardQuestionProps {
   card: CatalogItem | null;
@@ -22,7 +23,8 @@ export interface DeleteCardQuestionProps {
 
 export function DeleteCardQuestion({ card, onClose, dashboard }: DeleteCardQuestionProps) {
   const actions = useContentActions(dashboard);
-  const question = card ? deleteQuestion(card) : null;
+  const shown = useLastShown(card);
+  const question = shown ? deleteQuestion(shown) : null;
 
   const confirm = async () => {
     if (!card) return;

@@ -23,6 +23,7 @@ import { ACCENT, type Theme } from '../../ui/theme';
 import { useBackButton } from '../../ui/useBackButton';
 import { useMarkActivity } from '../activity';
 import { ConfirmModal } from '../ConfirmModal';
+import { useLastShown } from '../content/useLastShown';
 import { ChannelHitRow, VideoHitRow } from './SearchRows';
 import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
 import { useSearchSession, type SearchDeps } from './useSearchSession';
@@ -45,6 +46,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   const markActivity = useMarkActivity();
   const search = useSearchSession(dashboard);
   const [asking, setAsking] = useState<{ name: string; url: string } | null>(null);
+  const askedLast = useLastShown(asking);
 
   // Android's open Modal hands the press to onRequestClose; the web face hears Escape and history back.
   useBackButton(() => {
@@ -161,7 +163,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
         )}
         <ConfirmModal
           visible={!!asking}
-          title={subscribeQuestion(asking?.name)}
+          title={subscribeQuestion(askedLast?.name)}
           message="Все видео этого канала появятся во вкладке «Подписки»."
           confirmText="Подписаться"
           onConfirm={() => {
