@@ -14,16 +14,8 @@ import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { useBackButton } from '../ui/useBackButton';
 import { ActivityContext, activityTouchProps, useActivityClock } from './activity';
-import {
-  AddSheet,
-  ChannelSheet,
-  DeleteCardQuestion,
-  ListSheet,
-  MasterPlaylistSheet,
-  type ContentDeps,
-} from './content';
+import type { ContentDeps } from './content';
 import { ChannelRow } from './ChannelRow';
-import { ChildrenSheet } from './ChildrenSheet';
 import { DashboardHeader } from './DashboardHeader';
 import {
   dashboardModes,
@@ -38,18 +30,9 @@ import {
 } from './dashboardRules';
 import { ErrorLine } from './ErrorLine';
 import { HomeBody } from './HomeBody';
-import { LockPicker } from './LockPicker';
+import { HomeSheets } from './HomeSheets';
 import { PlayerBlock } from './PlayerBlock';
-import { SearchScreen, type SearchDeps } from './search';
-import {
-  afterProfileDeleted,
-  DeleteProfileQuestion,
-  NewProfileSheet,
-  newProfileSheetVisible,
-  ProfileEditorSheet,
-  withCreatedProfile,
-  withSavedProfile,
-} from './profile';
+import type { SearchDeps } from './search';
 import { useCurrentVideo } from './useCurrentVideo';
 import { useDashboardData } from './useDashboardData';
 import { useDashboardSheets } from './useDashboardSheets';
@@ -92,7 +75,8 @@ export function HomeScreen({
   const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
   const [quality] = useKidQuality();
-  const { sheets, show, hide, anyOpen } = useDashboardSheets();
+  const dashboardSheets = useDashboardSheets();
+  const { sheets, show, anyOpen } = dashboardSheets;
 
   useDashboardTimers({
     selectedId: data.selectedId,
@@ -213,77 +197,16 @@ export function HomeScreen({
           center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => show({ add: true }) } : undefined}
         />
 
-        <ChildrenSheet
-          visible={sheets.kids}
-          profiles={data.profiles}
-          selectedId={data.selectedId}
+        <HomeSheets
           api={api}
-          onEdit={(editing) => show({ editing })}
-          onSelect={data.select}
-          onAskDelete={(deleting) => show({ deleting })}
-          onAdd={() => show({ newProfile: true })}
-          onClose={() => hide('kids')}
-        />
-        <LockPicker
-          visible={sheets.lockPicker}
-          profiles={data.profiles}
-          api={api}
-          onPick={(profileId) => {
-            hide('lockPicker');
-            onLockToKid(profileId);
-          }}
-          onClose={() => hide('lockPicker')}
-        />
-        <NewProfileSheet
-          visible={newProfileSheetVisible(sheets.newProfile, data.profilesLoading, data.profiles.length)}
-          hasProfiles={data.profiles.length > 0}
-          api={api}
-          onCreated={(created) => {
-            const next = withCreatedProfile(data.profiles, created);
-            data.setProfiles(() => next.profiles);
-            data.select(next.selectedId);
-            hide('newProfile');
-          }}
-          onClose={() => hide('newProfile')}
-          onError={data.setError}
-        />
-        <ProfileEditorSheet
-          profile={sheets.editing}
-          api={api}
-          onSaved={(saved) => {
-            data.setProfiles((list) => withSavedProfile(list, saved));
-            hide('editing');
-          }}
-          onClose={() => hide('editing')}
-          onError={data.setError}
-          onAvatarUploaded={() => void data.loadProfiles(false)}
-          onOpenHistory={() => {
-            // The history sheet opens over the editor once it exists.
-          }}
-        />
-        <DeleteProfileQuestion
-          profile={sheets.deleting}
-          api={api}
-          onDeleted={(deletedId) => {
-            const next = afterProfileDeleted(data.profiles, data.selectedId, deletedId);
-            data.setProfiles(() => next.profiles);
-            if (next.selectedId !== data.selectedId) data.select(next.selectedId);
-          }}
-          onError={data.setError}
-          onClose={() => hide('deleting')}
-        />
-        <AddSheet
-          visible={sheets.add}
-          onClose={() => hide('add')}
+          data={data}
+          sheets={dashboardSheets}
+          content={content}
+          openMasterSignal={openMasterSignal}
+          onLockToKid={onLockToKid}
           onOpenSearch={onOpenSearch}
-          dashboard={content}
+          onPlay={video.play}
         />
-        <ListSheet visible={sheets.list} onClose={() => hide('list')} dashboard={content} />
-        <ChannelSheet channel={sheets.channel} onClose={() => hide('channel')} dashboard={content} />
-        <MasterPlaylistSheet openSignal={openMasterSignal} dashboard={content} />
-        <DeleteCardQuestion card={sheets.deleteCard} onClose={() => hide('deleteCard')} dashboard={content} />
-        {/* Stays mounted: its query, hits and marks outlive each opening. */}
-        <SearchScreen visible={sheets.search} onClose={() => hide('search')} onPlay={video.play} dashboard={content} />
       </View>
     </ActivityContext.Provider>
   );
