@@ -280,6 +280,23 @@ describe('the open video', () => {
     expect(screen.queryByTestId('player-block')).toBeNull();
   });
 
+  it('plays a search hit without adding it, and keeps it open across the silent reload', async () => {
+    api.searchYoutube = jest.fn(async () => ({
+      results: [{ youtubeId: 'ythit', youtubeUrl: 'https://www.youtube.com/watch?v=ythit', title: 'Найденное', uploader: 'Канал', thumbnail: '' }],
+    }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Поиск на YouTube…'), 'ёжик');
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Найденное' }));
+    expect(within(screen.getByTestId('player-block')).getByText('Найденное')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Найденное' })).toBeNull();
+
+    await advance(60_000);
+    expect(within(screen.getByTestId('player-block')).getByText('Найденное')).toBeTruthy();
+  });
+
   it('closes when the parent picks a tab, but not when the screen moves to downloads by itself', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
@@ -389,6 +406,33 @@ describe('the lock button and the children', () => {
     await flush();
     expect(api.listCatalog).toHaveBeenLastCalledWith('p2');
     expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
+  });
+
+  it('selects the first remaining child after the selected one is deleted', async () => {
+    world.profiles.push(child('p2', 'Петя'));
+    api.deleteProfile = jest.fn(async () => undefined);
+    await open();
+    tab('Дети');
+    fireEvent.press(screen.getByRole('button', { name: 'Петя' }));
+    await flush();
+
+    tab('Дети');
+    fireEvent(screen.getByRole('button', { name: 'Петя' }), 'longPress');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить' })));
+    await flush();
+    expect(api.deleteProfile).toHaveBeenCalledWith('p2');
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
+    expect(screen.getByRole('button', { name: 'Видео a' })).toBeTruthy();
+  });
+
+  it('opens the main-playlist editor on each rise of the signal, not for the value it opened with', async () => {
+    const props = { backendUrl: 'https://pb.test', token: 'tok', hasPin: true, idleSeconds: 300, onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
+    renderWithProviders(<HomeScreen {...props} openMasterSignal={3} />);
+    await flush();
+    expect(screen.queryByText('Главный плейлист')).toBeNull();
+    screen.rerender(<HomeScreen {...props} openMasterSignal={4} />);
+    await flush();
+    expect(screen.getByText('Главный плейлист')).toBeTruthy();
   });
 
   it('keeps a single child from being deleted by a long press', async () => {
