@@ -5,18 +5,6 @@ import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, t
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
 
-export const child = (id: string, name: string, over: Partial<Profile> = {}): Profile => ({
-  id,
-  name,
-  age: 6,
-  dailyLimitMinutes: null,
-  avatar: null,
-  theme: null,
-  shortsEnabled: false,
-  backgroundAudioEnabled: false,
-  ...over,
-});
-
 export const card = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
   id,
   profileId: 'p1',
@@ -73,5 +61,5 @@ export function fakeHomeApi(world: HomeWorld): FakeHomeApi {
 
 export const signedOut = () => new ApiError('Unauthorized', 401);
 
-// Timer and network helpers are the same for both modes' screens.
-export { advance, flush, netInfo } from '../child/kidTestKit';
+// Children, timer and network helpers are the same for both modes' screens.
+export { advance, flush, netInfo, profile as child } from '../child/kidTestKit';
