@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
   embedded: { alignSelf: 'center' },
   // On web the view is a bare <video>: insets alone do not stretch it, so size it outright.
-  video: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
