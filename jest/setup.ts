@@ -209,3 +209,45 @@ jest.mock('expo-image-picker', () => {
     }),
   };
 });
+
+// --- expo-camera: `CameraView` is a plain view (testID "camera-view"); tests show it a code with
+// `fireEvent(view, 'barcodeScanned', { data })`. The permission lives in `__permission`: `granted`
+// is what a lookup finds, `grantOnRequest` what the person answers when asked (a grant is kept).
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const permission = { granted: true, grantOnRequest: true };
+  const response = () => ({ granted: permission.granted, status: permission.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+  const requestCameraPermissionsAsync = jest.fn(async () => {
+    if (permission.grantOnRequest) permission.granted = true;
+    return response();
+  });
+  const getCameraPermissionsAsync = jest.fn(async () => response());
+  return {
+    __permission: permission,
+    __reset: () => {
+      permission.granted = true;
+      permission.grantOnRequest = true;
+    },
+    requestCameraPermissionsAsync,
+    getCameraPermissionsAsync,
+    Camera: { requestCameraPermissionsAsync, getCameraPermissionsAsync },
+    useCameraPermissions: () => {
+      const [state, setState] = React.useState(null);
+      React.useEffect(() => {
+        let live = true;
+        void getCameraPermissionsAsync().then((r: unknown) => live && setState(r));
+        return () => {
+          live = false;
+        };
+      }, []);
+      const request = React.useCallback(async () => {
+        const r = await requestCameraPermissionsAsync();
+        setState(r);
+        return r;
+      }, []);
+      return [state, request, getCameraPermissionsAsync];
+    },
+    CameraView: (props: object) => React.createElement(View, { testID: 'camera-view', ...props }),
+  };
+});

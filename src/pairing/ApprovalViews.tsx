@@ -1,0 +1,84 @@
+// The sheet's views once a code is held: the web sign-in question, the television's profile choice,
+// and the wait for the profiles.
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+
+import type { ApiClient, Profile } from '../api';
+import { AvatarView } from '../ui/AvatarView';
+import { Text } from '../ui/Text';
+import { ACCENT } from '../ui/theme';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
+import { makePairingStyles, PROFILE_AVATAR } from './pairingStyles';
+
+export interface WebConfirmViewProps {
+  busy: boolean;
+  error: string | null;
+  onApprove: () => void;
+  onClose: () => void;
+}
+
+export function WebConfirmView({ busy, error, onApprove, onClose }: WebConfirmViewProps) {
+  const styles = useThemedStyles(makePairingStyles);
+  return (
+    <View style={styles.centred}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Войти на сайт?
+      </Text>
+      <Text style={styles.text}>Подтвердите вход в браузерный кабинет Pebblo, если это вы открыли сайт.</Text>
+      <ErrorLine message={error} />
+      <PrimaryButton label="Подтвердить вход" onPress={onApprove} busy={busy} />
+      <CancelLink onPress={onClose} />
+    </View>
+  );
+}
+
+export interface ProfileChoiceViewProps {
+  profiles: readonly Profile[];
+  api: Pick<ApiClient, 'avatarSrc'>;
+  busy: boolean;
+  error: string | null;
+  onPick: (profile: Profile) => void;
+  onClose: () => void;
+}
+
+export function ProfileChoiceView({ profiles, api, busy, error, onPick, onClose }: ProfileChoiceViewProps) {
+  const styles = useThemedStyles(makePairingStyles);
+  return (
+    <View style={styles.centred}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Кого показать на ТВ?
+      </Text>
+      <ErrorLine message={error} />
+      <ScrollView style={styles.list}>
+        {profiles.map((profile) => (
+          <Pressable
+            key={profile.id}
+            accessibilityRole="button"
+            accessibilityLabel={profile.name}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => onPick(profile)}
+            style={[styles.row, busy && styles.dimmed]}
+          >
+            <AvatarView avatar={profile.avatar} name={profile.name} size={PROFILE_AVATAR} api={api} />
+            <Text style={styles.rowName} numberOfLines={1}>
+              {profile.name}
+            </Text>
+            {busy ? <ActivityIndicator testID="pairing-busy" size="small" color={ACCENT} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <CancelLink onPress={onClose} />
+    </View>
+  );
+}
+
+/** No link here: while the profiles load, or after they failed, only the back button closes the sheet. */
+export function ProfileLoadingView({ error }: { error: string | null }) {
+  const styles = useThemedStyles(makePairingStyles);
+  return (
+    <View style={styles.centred}>
+      {error ? <ErrorLine message={error} /> : <ActivityIndicator testID="pairing-loading" size="large" color={ACCENT} />}
+    </View>
+  );
+}

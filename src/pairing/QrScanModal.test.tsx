@@ -1,0 +1,309 @@
+import { pressBack } from '../../jest/backPress';
+import { deferred } from '../../jest/deferred';
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { createApi, type Profile } from '../api';
+import { QrScanModal, type QrScanModalProps } from './QrScanModal';
+
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const camera = require('expo-camera') as { __permission: { granted: boolean; grantOnRequest: boolean }; __reset: () => void };
+
+const EXPIRED = 'Код истёк или неверный — отсканируйте заново.';
+
+function profile(id: string, name: string): Profile {
+  return { id, name, age: 6, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null, shortsEnabled: false, backgroundAudioEnabled: false };
+}
+
+const MASHA = profile('p1', 'Маша');
+const PETYA = profile('p2', 'Петя');
+
+function fakeApi() {
+  return {
+    listProfiles: jest.fn(async () => ({ profiles: [MASHA, PETYA] })),
+    pairApprove: jest.fn(async (_code: string, id: string) => ({ profile: id === MASHA.id ? MASHA : PETYA })),
+    webLoginApprove: jest.fn(async () => {}),
+    avatarSrc: (path: string) => path,
+  };
+}
+
+let api: ReturnType<typeof fakeApi>;
+
+beforeEach(() => {
+  camera.__reset();
+  api = fakeApi();
+  jest.mocked(createApi).mockImplementation(() => api as unknown as ReturnType<typeof createApi>);
+});
+
+/** Lets the fake answers and the permission lookup settle and their renders happen. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+  });
+}
+
+async function open(props: Partial<QrScanModalProps> = {}) {
+  const onClose = jest.fn();
+  const all: QrScanModalProps = { visible: true, mode: 'tv', onClose, backendUrl: 'http://192.168.1.5:8080/', token: 'tok', ...props };
+  const view = renderWithProviders(<QrScanModal {...all} />);
+  await screen.findByTestId('camera-view');
+  const rerender = (changes: Partial<QrScanModalProps>) => view.rerender(<QrScanModal {...all} {...changes} />);
+  return { onClose, rerender };
+}
+
+async function scan(text: string) {
+  fireEvent(screen.getByTestId('camera-view'), 'barcodeScanned', { type: 'qr', data: text });
+  await flush();
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('QrScanModal: the television', () => {
+  it('shows the instructions with the television address, then pairs the chosen child', async () => {
+    const { onClose } = await open();
+    expect(screen.getByText('Подключить телевизор')).toBeTruthy();
+    expect(screen.getByText('Откройте браузер на телевизоре')).toBeTruthy();
+    expect(screen.getByText('192.168.1.5:8080/tv')).toBeTruthy();
+    expect(screen.getByText('Наведите камеру на QR-код с экрана ТВ')).toBeTruthy();
+
+    await scan('ab12cd ');
+    expect(api.listProfiles).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Кого показать на ТВ?')).toBeTruthy();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+
+    press('Петя');
+    await flush();
+    expect(api.pairApprove).toHaveBeenCalledWith('AB12CD', 'p2');
+    expect(screen.getByText('Телевизор подключён')).toBeTruthy();
+    expect(screen.getByText('Показываем профиль «Петя». Можно смотреть!')).toBeTruthy();
+    press('Готово');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the code out of a scanned address', async () => {
+    await open();
+    await scan('http://192.168.1.5:8080/tv?code=k7qx2m');
+    press('Маша');
+    await flush();
+    expect(api.pairApprove).toHaveBeenCalledWith('K7QX2M', 'p1');
+  });
+
+  it('names the tapped child when the answer carries no profile', async () => {
+    api.pairApprove.mockResolvedValueOnce({ profile: null } as never);
+    await open();
+    await scan('AB12CD');
+    press('Маша');
+    await flush();
+    expect(screen.getByText('Показываем профиль «Маша». Можно смотреть!')).toBeTruthy();
+  });
+
+  it('goes back to scanning with its message when the approval fails, and a new scan works', async () => {
+    api.pairApprove.mockRejectedValueOnce(new Error('HTTP 404'));
+    await open();
+    await scan('AB12CD');
+    press('Маша');
+    await flush();
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    expect(screen.getByText('Подключить телевизор')).toBeTruthy();
+
+    await scan('ZX98YT');
+    expect(api.listProfiles).toHaveBeenCalledTimes(2);
+    press('Маша');
+    await flush();
+    expect(api.pairApprove).toHaveBeenLastCalledWith('ZX98YT', 'p1');
+    expect(screen.getByText('Телевизор подключён')).toBeTruthy();
+  });
+
+  it('holds one code at a time and sends one approval while it runs', async () => {
+    const answer = deferred<{ profile: Profile }>();
+    api.pairApprove.mockReturnValueOnce(answer.promise);
+    await open();
+    // The camera reports a code in view many times before the sheet has drawn its next view.
+    const report = screen.getByTestId('camera-view').props.onBarcodeScanned as (r: { data: string }) => void;
+    act(() => {
+      report({ data: 'AB12CD' });
+      report({ data: 'AB12CD' });
+      report({ data: 'QQ11WW' });
+    });
+    await flush();
+    expect(api.listProfiles).toHaveBeenCalledTimes(1);
+
+    press('Маша');
+    press('Петя');
+    await flush();
+    expect(api.pairApprove).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Петя' })).toBeDisabled();
+    expect(screen.getAllByTestId('pairing-busy')).toHaveLength(2);
+
+    answer.resolve({ profile: MASHA });
+    await flush();
+    expect(screen.getByText('Показываем профиль «Маша». Можно смотреть!')).toBeTruthy();
+  });
+
+  it('shows a spinner while the profiles load, and their failure with only the back button to leave', async () => {
+    const profiles = deferred<{ profiles: Profile[] }>();
+    api.listProfiles.mockReturnValueOnce(profiles.promise);
+    const { onClose } = await open();
+    await scan('AB12CD');
+    expect(screen.getByTestId('pairing-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Отмена' })).toBeNull();
+
+    profiles.reject(new Error('offline'));
+    await flush();
+    expect(screen.getByText('Не удалось загрузить профили')).toBeTruthy();
+    expect(screen.queryByTestId('pairing-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отмена' })).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QrScanModal: the web sign-in', () => {
+  it('gives the web instructions and approves a web code', async () => {
+    await open({ mode: 'web' });
+    expect(screen.getByText('Войти на сайте')).toBeTruthy();
+    expect(screen.getByText('Откройте кабинет Pebblo в браузере на компьютере')).toBeTruthy();
+    expect(screen.getByText('Нажмите «Вход по QR-коду»')).toBeTruthy();
+    expect(screen.getByText('Наведите камеру на QR-код с экрана')).toBeTruthy();
+
+    await scan('https://pebblo.example/weblogin?code=zz9911');
+    expect(api.listProfiles).not.toHaveBeenCalled();
+    press('Подтвердить вход');
+    await flush();
+    expect(api.webLoginApprove).toHaveBeenCalledWith('ZZ9911');
+    expect(screen.getByText('Вход подтверждён')).toBeTruthy();
+    expect(screen.getByText('Вернитесь в браузер — кабинет откроется автоматически.')).toBeTruthy();
+  });
+
+  it('leads a web code scanned from the television sheet to the web confirmation', async () => {
+    await open({ mode: 'tv' });
+    await scan('http://host/weblogin?code=ab12cd');
+    expect(screen.getByText('Войти на сайт?')).toBeTruthy();
+    expect(api.listProfiles).not.toHaveBeenCalled();
+  });
+
+  it('shows the expired code message and scans again when the approval fails', async () => {
+    const answer = deferred<void>();
+    api.webLoginApprove.mockReturnValueOnce(answer.promise);
+    await open({ mode: 'web' });
+    await scan('http://host/weblogin?code=ab12cd');
+    press('Подтвердить вход');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
+    press('Подтвердить вход');
+    expect(api.webLoginApprove).toHaveBeenCalledTimes(1);
+
+    answer.reject(new Error('Код истёк или неверный — обновите страницу и отсканируйте заново'));
+    await flush();
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+  });
+});
+
+describe('QrScanModal: scanning', () => {
+  it.each([
+    ['somebody else’s address', 'https://example.com/menu'],
+    ['three characters', 'ab1'],
+    ['nine characters', 'ABCDEFGH9'],
+    ['a character outside A–Z0–9', 'AB_12C'],
+  ])('ignores %s and goes on scanning', async (_name, text) => {
+    await open();
+    await scan(text);
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(api.listProfiles).not.toHaveBeenCalled();
+    await scan('AB12CD');
+    expect(screen.getByText('Кого показать на ТВ?')).toBeTruthy();
+  });
+
+  it('asks for the camera when it is not permitted', async () => {
+    camera.__permission.granted = false;
+    const onClose = jest.fn();
+    renderWithProviders(<QrScanModal visible mode="tv" onClose={onClose} backendUrl="http://h" token="tok" />);
+    await screen.findByText('Доступ к камере');
+    expect(screen.getByText('Камера нужна, чтобы отсканировать QR-код на экране.')).toBeTruthy();
+    press('Разрешить камеру');
+    await screen.findByTestId('camera-view');
+    expect(screen.getByText('Подключить телевизор')).toBeTruthy();
+  });
+
+  it('stays on the permission view when the camera is refused', async () => {
+    camera.__permission.granted = false;
+    camera.__permission.grantOnRequest = false;
+    const onClose = jest.fn();
+    renderWithProviders(<QrScanModal visible onClose={onClose} backendUrl="http://h" token="tok" />);
+    await screen.findByText('Доступ к камере');
+    press('Разрешить камеру');
+    await flush();
+    expect(screen.getByText('Доступ к камере')).toBeTruthy();
+    press('Отмена');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes with "Отмена" and the back button', async () => {
+    const { onClose } = await open();
+    press('Отмена');
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('QrScanModal: each opening starts afresh', () => {
+  it('shows the scanning view again after a success', async () => {
+    const { rerender } = await open();
+    await scan('AB12CD');
+    press('Маша');
+    await flush();
+    expect(screen.getByText('Телевизор подключён')).toBeTruthy();
+
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await screen.findByTestId('camera-view');
+    expect(screen.queryByText('Телевизор подключён')).toBeNull();
+    await scan('ZX98YT');
+    expect(screen.getByText('Кого показать на ТВ?')).toBeTruthy();
+  });
+
+  it('drops an error and a held code', async () => {
+    api.pairApprove.mockRejectedValueOnce(new Error('HTTP 404'));
+    const { rerender } = await open();
+    await scan('AB12CD');
+    press('Маша');
+    await flush();
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await screen.findByTestId('camera-view');
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+
+    await scan('http://host/weblogin?code=ab12cd');
+    expect(screen.getByText('Войти на сайт?')).toBeTruthy();
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await screen.findByTestId('camera-view');
+    expect(screen.queryByText('Войти на сайт?')).toBeNull();
+  });
+
+  it('ignores profiles that arrive after the sheet was closed and opened again', async () => {
+    const late = deferred<{ profiles: Profile[] }>();
+    api.listProfiles.mockReturnValueOnce(late.promise);
+    const { rerender } = await open();
+    await scan('AB12CD');
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await screen.findByTestId('camera-view');
+    late.resolve({ profiles: [MASHA] });
+    await flush();
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    expect(screen.queryByText('Кого показать на ТВ?')).toBeNull();
+  });
+
+  it('builds its client from the address and token, anew when they change', async () => {
+    const { rerender } = await open();
+    expect(createApi).toHaveBeenLastCalledWith('http://192.168.1.5:8080/', 'tok');
+    rerender({ backendUrl: 'https://other.example', token: 'tok2' });
+    expect(createApi).toHaveBeenLastCalledWith('https://other.example', 'tok2');
+    expect(screen.getByText('other.example/tv')).toBeTruthy();
+  });
+});

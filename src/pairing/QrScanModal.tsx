@@ -1,0 +1,96 @@
+/**
+ * The full-screen pairing sheet: the parent scans the QR code of a television page (and picks the
+ * child it shows) or of the web sign-in, and approves it with the backend.
+ *
+ * Props:
+ * - `visible`: shown or not; each time it becomes visible everything starts afresh.
+ * - `mode?`: "tv" (default) or "web": which instructions the scanning view gives. What happens
+ *   after a scan follows the scanned code, not the mode.
+ * - `onClose`: "Отмена", "Готово" and the back button; the caller hides the sheet.
+ * - `backendUrl`, `token`: the server and the sign-in; a new client whenever either changes.
+ */
+import { useMemo, useState } from 'react';
+import { Modal, Platform, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type ApiClient, createApi } from '../api';
+import { useCameraPermission } from '../platform/camera';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { useBackButton } from '../ui/useBackButton';
+import { ProfileChoiceView, ProfileLoadingView, WebConfirmView } from './ApprovalViews';
+import { makePairingStyles } from './pairingStyles';
+import { type PairKind, tvAddress } from './scan';
+import { DoneView, PermissionView, ScanView } from './ScanViews';
+import { usePairing } from './usePairing';
+
+export interface QrScanModalProps {
+  visible: boolean;
+  mode?: PairKind;
+  onClose: () => void;
+  backendUrl: string;
+  token: string | null;
+}
+
+export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token }: QrScanModalProps) {
+  const styles = useThemedStyles(makePairingStyles);
+  const insets = useSafeAreaInsets();
+  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
+  // Each opening gets its own copy of the sheet's state: a success or an error never shows again.
+  const [openings, setOpenings] = useState(visible ? 1 : 0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpenings((n) => n + 1);
+  }
+
+  // The web face hears Escape and the browser's back; on Android the open Modal takes the press itself.
+  useBackButton(() => {
+    onClose();
+    return true;
+  }, visible);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      statusBarTranslucent
+    >
+      <View testID="pairing-sheet" style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <PairingBody key={openings} mode={mode} api={api} backendUrl={backendUrl} onClose={onClose} />
+      </View>
+    </Modal>
+  );
+}
+
+interface PairingBodyProps {
+  mode: PairKind;
+  api: ApiClient;
+  backendUrl: string;
+  onClose: () => void;
+}
+
+// The first view that applies, in this order.
+function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
+  const pairing = usePairing(api);
+  const camera = useCameraPermission();
+  const { code, kind, profiles, busy, done, error } = pairing;
+
+  if (done) return <DoneView done={done} onClose={onClose} />;
+  if (!camera.granted) return <PermissionView onRequest={() => void camera.request()} onClose={onClose} />;
+  if (!code) return <ScanView mode={mode} address={tvAddress(backendUrl)} error={error} onScan={pairing.onScan} onClose={onClose} />;
+  if (kind === 'web') return <WebConfirmView busy={busy} error={error} onApprove={() => void pairing.approveWeb()} onClose={onClose} />;
+  if (profiles) {
+    return (
+      <ProfileChoiceView
+        profiles={profiles}
+        api={api}
+        busy={busy}
+        error={error}
+        onPick={(profile) => void pairing.approveTv(profile)}
+        onClose={onClose}
+      />
+    );
+  }
+  return <ProfileLoadingView error={error} />;
+}
