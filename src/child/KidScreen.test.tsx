@@ -38,10 +38,11 @@ jest.mock('./ShortsFeed', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   const { Text } = jest.requireActual('../ui/Text');
   return {
-    ShortsFeed: ({ quality, onClose }: { quality: number; onClose: () => void }) => (
+    ShortsFeed: ({ quality, onClose, onExhausted }: { quality: number; onClose: () => void; onExhausted?: () => void }) => (
       <View testID="shorts-feed">
         <Text>{`shorts at ${quality}`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
+        <Pressable accessibilityRole="button" accessibilityLabel="limit reached" onPress={onExhausted} />
       </View>
     ),
   };
@@ -444,6 +445,14 @@ describe('back', () => {
     expect(screen.getByText('shorts at 1080')).toBeTruthy();
     expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('shorts-feed')).toBeNull();
+  });
+
+  it('ends the day from the shorts feed too: the feed closes and the end-of-day screen shows', async () => {
+    await show();
+    fireEvent.press(tab('Shorts'));
+    fireEvent.press(screen.getByRole('button', { name: 'limit reached' }));
+    expect(screen.queryByTestId('shorts-feed')).toBeNull();
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
   });
 
   it('closes the PIN dialog and keeps child mode', async () => {

@@ -228,7 +228,17 @@ export function KidScreen({
         onClose={() => setQualityOpen(false)}
       />
       {shortsOpen ? (
-        <ShortsFeed api={api} profileId={profile.id} quality={streamHeight(quality)} onClose={() => setShortsOpen(false)} />
+        <ShortsFeed
+          api={api}
+          profileId={profile.id}
+          quality={streamHeight(quality)}
+          onClose={() => setShortsOpen(false)}
+          // Shorts count against the same daily limit: the feed must not outlast it.
+          onExhausted={() => {
+            setShortsOpen(false);
+            usage.markExhausted();
+          }}
+        />
       ) : null}
       <ProfileSwitcher
         visible={switcherOpen}

@@ -18,6 +18,8 @@ export interface Usage {
   exhausted: boolean;
   /** The player's tick: reports 10 s of `video` while it plays and the limit is not reached. */
   onTick: (player: TickingPlayer, video: CatalogItem | null) => void;
+  /** Another reporter (the shorts feed) heard that the day's time is used up. */
+  markExhausted: () => void;
 }
 
 /** `onExhausted` runs whenever an answer says the day's time is used up (the screen closes its player). */
@@ -73,7 +75,13 @@ export function useUsage(api: ApiClient, profileId: string, onExhausted: () => v
       );
   };
 
-  return { exhausted, onTick };
+  const markExhausted = () => {
+    exhaustedRef.current = true;
+    setExhausted(true);
+    onExhaustedRef.current();
+  };
+
+  return { exhausted, onTick, markExhausted };
 }
 
 function isPlaying(player: TickingPlayer): boolean {
