@@ -196,7 +196,8 @@ describe('transitions', () => {
 });
 
 describe('theme rule', () => {
-  const background = (testID: string) => screen.getByTestId(testID).props.style;
+  const background = (testID: string, color: string) =>
+    expect(screen.getByTestId(testID)).toHaveStyle({ backgroundColor: color });
 
   it('child mode uses the child’s theme; the dashboard the parent’s preference', async () => {
     store().set('pb_jwt', 'tok');
@@ -204,11 +205,11 @@ describe('theme rule', () => {
     const { deps } = fakeBackend();
     await start(deps);
     await act(() => homeProps().onLockToKid('b'));
-    expect(background('kid-screen')).toContainEqual({ backgroundColor: '#f5f5f5' });
+    background('kid-screen', '#f5f5f5');
     await act(() => kidProps().onSwitchProfile('a'));
-    expect(background('kid-screen')).toContainEqual({ backgroundColor: '#0d0d0d' });
+    background('kid-screen', '#0d0d0d');
     act(() => kidProps().onUnlocked());
-    expect(background('home-screen')).toContainEqual({ backgroundColor: '#0d0d0d' });
+    background('home-screen', '#0d0d0d');
   });
 
   it('a stored light preference lightens the dashboard', async () => {
@@ -216,6 +217,6 @@ describe('theme rule', () => {
     store().set('pb_theme', 'light');
     const { deps } = fakeBackend();
     await start(deps);
-    expect(background('home-screen')).toContainEqual({ backgroundColor: '#f5f5f5' });
+    background('home-screen', '#f5f5f5');
   });
 });

@@ -1,7 +1,7 @@
 // The root below the providers: runs the start-up once, shows exactly one screen and the app-wide
 // sheets above it, and keeps the theme and the status bar in step with the mode.
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { AuthScreen } from '../account/AuthScreen';
@@ -10,8 +10,12 @@ import { KidScreen } from '../child/KidScreen';
 import { HomeScreen } from '../parent/HomeScreen';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
+import { FeedbackForm } from './FeedbackForm';
+import { PrivacyScreen } from './PrivacyScreen';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
 import { chooseScreen, statusBarStyle } from './screenChoice';
+import { SettingsSheet } from './SettingsSheet';
+import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
 import { useRootState, type RootHandle } from './useRootState';
@@ -60,10 +64,19 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const root = useRootState(deps);
   const { state } = root;
   const sheets = useAppSheets(state.backendUrl);
+  const settingsActions = useSettingsActions(root, sheets, deps.settings);
   const { theme } = useTheme();
   useThemeRule(state.mode, state.profile, state.themePref);
   // Push registration and the over-the-air check hook in here: they follow state.token and
   // state.backendUrl and run again on each return to the foreground.
+
+  // The settings sheet and what it opens belong to the dashboard. When the dashboard goes away
+  // beneath them (the idle lock, a 401, sign-out) they close, so child mode never shows them.
+  const onDashboard = chooseScreen(state) === 'home';
+  const { closeParentSheets } = sheets;
+  useEffect(() => {
+    if (!onDashboard) closeParentSheets();
+  }, [onDashboard, closeParentSheets]);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
@@ -81,8 +94,25 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
             <Onboarding onDone={root.handleOnboardingDone} />
           </Modal>
           {/* Update dialog: shows root.offeredVersion. */}
-          {/* Privacy screen and feedback form, opened from the settings sheet. */}
-          {/* Settings sheet: sheets.settingsVisible, sheets.addressDraft, root.setPreferences, root.handleLogout. */}
+          <PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
+          <FeedbackForm
+            visible={sheets.feedbackVisible && onDashboard}
+            onClose={sheets.closeFeedback}
+            backendUrl={state.backendUrl}
+            token={state.token}
+          />
+          <SettingsSheet
+            visible={sheets.settingsVisible && onDashboard}
+            onClose={sheets.closeSettings}
+            email={state.email}
+            developerMode={sheets.developerMode}
+            onTitleTap={sheets.tapSettingsTitle}
+            address={sheets.addressDraft}
+            onAddressChange={sheets.setAddressDraft}
+            defaultAddress={deps.defaultBackendUrl}
+            prefs={state}
+            actions={settingsActions}
+          />
           {/* Pairing sheet: sheets.pairing with state.backendUrl and state.token. */}
         </>
       ) : null}

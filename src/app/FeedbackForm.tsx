@@ -1,0 +1,91 @@
+/**
+ * "Связаться с разработчиком": a message (at least three characters once trimmed) and an optional
+ * contact, sent with `sendFeedback`.
+ *
+ * Props:
+ * - `visible`; `onClose`: "Отмена" and the back button; both texts are kept.
+ * - `backendUrl`, `token`: the client the message goes through; without a token nothing is sent.
+ */
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogFrame } from '../ui/DialogFrame';
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import type { Theme } from '../ui/theme';
+import { makeSettingsStyles } from './settingsSheet/styles';
+import { useFeedbackForm } from './settingsSheet/useFeedbackForm';
+
+export interface FeedbackFormProps {
+  visible: boolean;
+  onClose: () => void;
+  backendUrl: string;
+  token: string | null;
+}
+
+export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFormProps) {
+  const styles = useThemedStyles(makeStyles);
+  const shared = useThemedStyles(makeSettingsStyles);
+  const form = useFeedbackForm(backendUrl, token, onClose);
+  return (
+    <DialogFrame visible={visible} onBack={onClose} dim={0.7}>
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Связаться с разработчиком
+        </Text>
+        <Text style={styles.text}>Опишите проблему или предложение — ответим как сможем.</Text>
+        <TextInput
+          accessibilityLabel="Ваше сообщение…"
+          placeholder="Ваше сообщение…"
+          placeholderTextColor={shared.placeholder.color}
+          value={form.message}
+          onChangeText={form.setMessage}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          style={[shared.field, styles.gap, styles.message]}
+        />
+        <TextInput
+          accessibilityLabel="Контакт для связи"
+          placeholder="Контакт для связи (email/телеграм) — по желанию"
+          placeholderTextColor={shared.placeholder.color}
+          value={form.contact}
+          onChangeText={form.setContact}
+          autoCapitalize="none"
+          style={[shared.field, styles.gap]}
+        />
+        <View style={shared.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Отмена"
+            accessibilityState={{ disabled: form.sending }}
+            disabled={form.sending}
+            onPress={onClose}
+            style={[shared.footerButton, shared.cancel]}
+          >
+            <Text style={shared.buttonText}>Отмена</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Отправить"
+            accessibilityState={{ disabled: form.sending, busy: form.sending }}
+            disabled={form.sending}
+            onPress={() => void form.send()}
+            style={[shared.footerButton, shared.save]}
+          >
+            {form.sending ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={shared.saveText}>Отправить</Text>}
+          </Pressable>
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: { width: '100%', maxWidth: 420, backgroundColor: t.card, borderRadius: 20, padding: 20 },
+    title: { color: t.text, fontSize: 18, fontWeight: '800', marginBottom: 6 },
+    text: { color: t.muted, fontSize: 14, marginBottom: 14 },
+    gap: { marginBottom: 10 },
+    message: { minHeight: 96 },
+  });

@@ -1,0 +1,67 @@
+/**
+ * "Конфиденциальность": the privacy policy on a full-screen page.
+ *
+ * Props:
+ * - `visible`; `onClose`: the close mark "✕" and the back button.
+ */
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../ui/Text';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import type { Theme } from '../ui/theme';
+import { useBackButton } from '../ui/useBackButton';
+import { PRIVACY_POLICY } from './privacyPolicy';
+
+export interface PrivacyScreenProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export function PrivacyScreen({ visible, onClose }: PrivacyScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+
+  // The web face hears Escape and the browser's back; on Android the open Modal takes the press itself.
+  useBackButton(() => {
+    onClose();
+    return true;
+  }, visible);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose}>
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="privacy-screen">
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Конфиденциальность
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} hitSlop={12} style={styles.close}>
+            <Text style={styles.closeMark}>✕</Text>
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.policy}>{PRIVACY_POLICY}</Text>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.bg },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 18,
+      paddingVertical: 14,
+      borderBottomWidth: 1,
+      borderBottomColor: t.border,
+    },
+    title: { color: t.text, fontSize: 20, fontWeight: '800' },
+    close: { padding: 4 },
+    closeMark: { color: t.text, fontSize: 20, fontWeight: '700' },
+    body: { padding: 18 },
+    policy: { color: t.text, fontSize: 14, lineHeight: 21 },
+  });

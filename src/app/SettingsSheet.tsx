@@ -1,0 +1,107 @@
+/**
+ * The parent's app-wide settings, opened only from the dashboard.
+ *
+ * Props:
+ * - `visible`; `onClose`: "Отмена", the back button and a tap on the backdrop (nothing is undone:
+ *   only the address waits for "Сохранить").
+ * - `email`: the account's e-mail, shown in the header when known.
+ * - `developerMode`, `onTitleTap`: the hidden address field and the title taps that reveal it.
+ * - `address`, `onAddressChange`, `defaultAddress`: the address field and the hint under it.
+ * - `prefs`: the root's current values the controls show.
+ * - `actions`: what the controls do (`useSettingsActions`).
+ */
+import { Pressable, View } from 'react-native';
+
+import { BottomSheet } from '../parent/BottomSheet';
+import { Text } from '../ui/Text';
+import { useThemedStyles } from '../ui/ThemeProvider';
+import { PREF_OPTIONS } from '../ui/theme';
+import { ChipRow, SheetButton, SwitchRow } from './settingsSheet/Controls';
+import { DeveloperAddress } from './settingsSheet/DeveloperAddress';
+import { IDLE_PRESETS, presetFor } from './settingsSheet/presets';
+import { SettingsHeader } from './settingsSheet/SettingsHeader';
+import { makeSettingsStyles } from './settingsSheet/styles';
+import type { SettingsActions } from './settingsSheet/useSettingsActions';
+
+export interface SettingsValues {
+  idleSeconds: number;
+  autoplayNext: boolean;
+  biometricAvailable: boolean;
+  biometricEnabled: boolean;
+  themePref: string;
+}
+
+export interface SettingsSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  email: string | null;
+  developerMode: boolean;
+  onTitleTap: () => void;
+  address: string;
+  onAddressChange: (text: string) => void;
+  defaultAddress: string;
+  prefs: SettingsValues;
+  actions: SettingsActions;
+}
+
+const PRESET_CHIPS = IDLE_PRESETS.map((p) => ({ key: p.seconds, label: p.label }));
+const THEME_CHIPS = PREF_OPTIONS.map((o) => ({ key: o.pref as string, label: o.label }));
+
+/** The stored preference may be any text; the theme rule reads the unknown as "system". */
+const markedPref = (pref: string) => (THEME_CHIPS.some((c) => c.key === pref) ? pref : 'system');
+
+export function SettingsSheet(props: SettingsSheetProps) {
+  const { visible, onClose, prefs, actions } = props;
+  const styles = useThemedStyles(makeSettingsStyles);
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="settings-sheet">
+      <SettingsHeader email={props.email} onTitleTap={props.onTitleTap} />
+      {props.developerMode ? (
+        <DeveloperAddress address={props.address} onChange={props.onAddressChange} defaultAddress={props.defaultAddress} />
+      ) : null}
+      <ChipRow
+        label="Авто-блокировка в родительском режиме"
+        options={PRESET_CHIPS}
+        selected={presetFor(prefs.idleSeconds)?.seconds ?? null}
+        onPick={actions.chooseIdle}
+      />
+      <SwitchRow
+        label="Автовоспроизведение"
+        hint="По окончании автоматически включать следующее видео"
+        value={prefs.autoplayNext}
+        onChange={actions.setAutoplay}
+      />
+      <SwitchRow
+        label="Биометрия для входа"
+        hint={prefs.biometricAvailable ? 'Face ID / отпечаток вместо ввода PIN' : 'Сначала настрой биометрию в системе'}
+        value={prefs.biometricEnabled}
+        disabled={!prefs.biometricAvailable}
+        onChange={(on) => void actions.toggleBiometric(on)}
+      />
+      <ChipRow label="Тема" options={THEME_CHIPS} selected={markedPref(prefs.themePref)} onPick={actions.chooseTheme} />
+      <View style={styles.section}>
+        <SheetButton label="Главный плейлист" onPress={actions.openMasterPlaylist} />
+        <SheetButton label="Подключить телевизор" onPress={() => actions.openPairing('tv')} />
+        <SheetButton label="Войти на сайте по QR" onPress={() => actions.openPairing('web')} />
+        <SheetButton label="Связаться с разработчиком" onPress={actions.openFeedback} />
+        <SheetButton label="Выйти из аккаунта" onPress={actions.askLogout} danger />
+      </View>
+      <Pressable accessibilityRole="link" accessibilityLabel="Политика конфиденциальности" onPress={actions.openPrivacy}>
+        <Text style={styles.link}>Политика конфиденциальности</Text>
+      </Pressable>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Отмена" onPress={onClose} style={[styles.footerButton, styles.cancel]}>
+          <Text style={styles.buttonText}>Отмена</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Сохранить"
+          onPress={() => void actions.saveAddress()}
+          style={[styles.footerButton, styles.save]}
+        >
+          <Text style={styles.saveText}>Сохранить</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}

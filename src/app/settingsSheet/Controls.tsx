@@ -1,0 +1,91 @@
+// The settings sheet's building blocks: a row of chips with one highlighted, a switch row with its
+// hint, and a plain full-width button.
+import { Pressable, Switch, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import { ACCENT } from '../../ui/theme';
+import { makeSettingsStyles } from './styles';
+
+export interface ChipOption<K> {
+  key: K;
+  label: string;
+}
+
+export interface ChipRowProps<K> {
+  label: string;
+  options: readonly ChipOption<K>[];
+  /** The highlighted chip's key; none highlighted when it matches no option. */
+  selected: K | null;
+  onPick: (key: K) => void;
+}
+
+export function ChipRow<K extends string | number>({ label, options, selected, onPick }: ChipRowProps<K>) {
+  const styles = useThemedStyles(makeSettingsStyles);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.chips}>
+        {options.map(({ key, label: text }) => {
+          const on = key === selected;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              accessibilityState={{ selected: on }}
+              onPress={() => onPick(key)}
+              style={[styles.chip, on && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface SwitchRowProps {
+  label: string;
+  hint: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+}
+
+export function SwitchRow({ label, hint, value, disabled = false, onChange }: SwitchRowProps) {
+  const styles = useThemedStyles(makeSettingsStyles);
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchText}>
+        <Text style={styles.switchLabel}>{label}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value, disabled }}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ true: ACCENT }}
+      />
+    </View>
+  );
+}
+
+export interface SheetButtonProps {
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}
+
+export function SheetButton({ label, onPress, danger = false }: SheetButtonProps) {
+  const styles = useThemedStyles(makeSettingsStyles);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={[styles.buttonText, danger && styles.danger]}>{label}</Text>
+    </Pressable>
+  );
+}

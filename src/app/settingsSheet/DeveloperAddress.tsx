@@ -1,0 +1,34 @@
+// Developer mode's server-address field and the built-in default under it.
+import { View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import { makeSettingsStyles } from './styles';
+
+export const ADDRESS_LABEL = 'URL бэкенда (DEV)';
+
+export interface DeveloperAddressProps {
+  address: string;
+  onChange: (text: string) => void;
+  defaultAddress: string;
+}
+
+export function DeveloperAddress({ address, onChange, defaultAddress }: DeveloperAddressProps) {
+  const styles = useThemedStyles(makeSettingsStyles);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>{ADDRESS_LABEL}</Text>
+      <TextInput
+        accessibilityLabel={ADDRESS_LABEL}
+        value={address}
+        onChangeText={onChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        style={styles.field}
+      />
+      <Text style={styles.hint}>{`По умолчанию: ${defaultAddress}`}</Text>
+    </View>
+  );
+}

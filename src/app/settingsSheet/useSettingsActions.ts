@@ -1,0 +1,107 @@
+// What the settings sheet's controls do. Presets, switches and the theme take effect in the root at
+// once and are stored behind it; a failing store write is not reported (the change holds for the
+// running app). Only the server address waits for "Сохранить".
+import { useMemo } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { authenticateBiometric } from '../../platform/biometrics';
+import type * as Settings from '../settings';
+import type { AppSheets, PairingMode } from '../useAppSheets';
+import type { RootHandle } from '../useRootState';
+import { normalizeAddress } from './address';
+
+export type SettingsSaves = Pick<
+  typeof Settings,
+  'saveIdleSeconds' | 'saveAutoplayNext' | 'saveBiometricEnabled' | 'saveThemeName' | 'saveBackendUrl'
+>;
+
+export interface SettingsActions {
+  chooseIdle: (seconds: number) => void;
+  setAutoplay: (on: boolean) => void;
+  /** Turning on asks the system's biometric prompt first; turning off asks nothing. */
+  toggleBiometric: (on: boolean) => Promise<void>;
+  chooseTheme: (pref: string) => void;
+  /** Stores the address field's text (trimmed, one trailing "/" off) and closes the sheet. */
+  saveAddress: () => Promise<void>;
+  /** The sign-out question; "Выйти" closes the sheet and signs out. */
+  askLogout: () => void;
+  openMasterPlaylist: () => void;
+  openPairing: (mode: PairingMode) => void;
+  openFeedback: () => void;
+  openPrivacy: () => void;
+}
+
+export const BIOMETRIC_PROMPT = { promptMessage: 'Подтвердите, что вы родитель', cancelLabel: 'Отмена' } as const;
+
+const unreported = () => {};
+
+export function useSettingsActions(
+  { setPreferences, handleLogout }: Pick<RootHandle, 'setPreferences' | 'handleLogout'>,
+  sheets: Pick<
+    AppSheets,
+    'addressDraft' | 'closeSettings' | 'raiseMasterSignal' | 'openPairing' | 'openFeedback' | 'openPrivacy'
+  >,
+  store: SettingsSaves,
+): SettingsActions {
+  const { addressDraft, closeSettings, raiseMasterSignal, openPairing, openFeedback, openPrivacy } = sheets;
+
+  return useMemo<SettingsActions>(() => {
+    // The four buttons and the privacy link each close the sheet before they open what they name.
+    const closingFirst =
+      <A extends unknown[]>(open: (...args: A) => void) =>
+      (...args: A) => {
+        closeSettings();
+        open(...args);
+      };
+
+    return {
+      chooseIdle: (seconds) => {
+        setPreferences({ idleSeconds: seconds });
+        store.saveIdleSeconds(seconds).catch(unreported);
+      },
+      setAutoplay: (on) => {
+        setPreferences({ autoplayNext: on });
+        store.saveAutoplayNext(on).catch(unreported);
+      },
+      toggleBiometric: async (on) => {
+        if (on) {
+          // A cancelled or failed prompt, or a fault of the service, leaves the switch off in silence.
+          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(() => false);
+          if (!confirmed) return;
+        }
+        setPreferences({ biometricEnabled: on });
+        store.saveBiometricEnabled(on).catch(unreported);
+      },
+      chooseTheme: (pref) => {
+        setPreferences({ themePref: pref });
+        store.saveThemeName(pref).catch(unreported);
+      },
+      saveAddress: async () => {
+        const address = normalizeAddress(addressDraft);
+        try {
+          await store.saveBackendUrl(address);
+        } catch {
+          showAlert('Не удалось сохранить адрес сервера', 'Адрес действует до закрытия приложения.');
+        }
+        setPreferences({ backendUrl: address });
+        closeSettings();
+      },
+      askLogout: () =>
+        showAlert('Выйти из аккаунта?', 'Нужно будет войти заново.', [
+          { text: 'Отмена', style: 'cancel' },
+          {
+            text: 'Выйти',
+            style: 'destructive',
+            onPress: () => {
+              closeSettings();
+              void handleLogout();
+            },
+          },
+        ]),
+      openMasterPlaylist: closingFirst(raiseMasterSignal),
+      openPairing: closingFirst(openPairing),
+      openFeedback: closingFirst(openFeedback),
+      openPrivacy: closingFirst(openPrivacy),
+    };
+  }, [addressDraft, closeSettings, raiseMasterSignal, openPairing, openFeedback, openPrivacy, setPreferences, handleLogout, store]);
+}
