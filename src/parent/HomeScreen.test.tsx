@@ -297,6 +297,16 @@ describe('the open video', () => {
     expect(within(screen.getByTestId('player-block')).getByText('Найденное')).toBeTruthy();
   });
 
+  it('closes when another child is picked, whose catalogue loads loudly', async () => {
+    world.profiles.push(child('p2', 'Петя'));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
+    tab('Дети');
+    fireEvent.press(screen.getByRole('button', { name: 'Петя' }));
+    await flush();
+    expect(screen.queryByTestId('player-block')).toBeNull();
+  });
+
   it('closes when the parent picks a tab, but not when the screen moves to downloads by itself', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
