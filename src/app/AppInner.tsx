@@ -7,6 +7,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { AuthScreen } from '../account/AuthScreen';
 import { Onboarding } from '../account/Onboarding';
 import { KidScreen } from '../child/KidScreen';
+import { QrScanModal } from '../pairing/QrScanModal';
 import { HomeScreen } from '../parent/HomeScreen';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
@@ -113,7 +114,13 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
             prefs={state}
             actions={settingsActions}
           />
-          {/* Pairing sheet: sheets.pairing with state.backendUrl and state.token. */}
+          <QrScanModal
+            visible={sheets.pairing.visible && onDashboard}
+            mode={sheets.pairing.mode}
+            onClose={sheets.closePairing}
+            backendUrl={state.backendUrl}
+            token={state.token}
+          />
         </>
       ) : null}
       <AlertHost />

@@ -6,6 +6,7 @@ import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import type { AccountInfo } from '../api';
 import { installFakeFetch, type FakeFetch } from '../api/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
+import { QrScanModal } from '../pairing/QrScanModal';
 import { HomeScreen } from '../parent/HomeScreen';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { AppInner } from './AppInner';
@@ -316,6 +317,18 @@ describe('the sheet’s buttons', () => {
     fireEvent.press(button('Главный плейлист'));
     expect(settingsShown()).toBe(false);
     expect(homeProps().openMasterSignal).toBe(before + 1);
+  });
+
+  it.each([
+    ['Подключить телевизор', 'tv'],
+    ['Войти на сайте по QR', 'web'],
+  ])('"%s" closes the sheet and opens the pairing sheet in the mode "%s"', async (label, mode) => {
+    await openSettings();
+    fireEvent.press(button(label));
+    expect(settingsShown()).toBe(false);
+    expect(screen.UNSAFE_getByType(QrScanModal).props).toMatchObject({ visible: true, mode, token: 'tok' });
+    act(() => screen.UNSAFE_getByType(QrScanModal).props.onClose());
+    expect(screen.UNSAFE_getByType(QrScanModal).props.visible).toBe(false);
   });
 
   it('sign-out asks first; "Отмена" keeps the sheet and the sign-in, "Выйти" signs out', async () => {
