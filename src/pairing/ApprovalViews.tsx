@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import type { ApiClient, Profile } from '../api';
 import { AvatarView } from '../ui/AvatarView';
+import { profileColor } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { ACCENT } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
@@ -60,7 +61,7 @@ export function ProfileChoiceView({ profiles, api, busy, error, onPick, onClose 
             onPress={() => onPick(profile)}
             style={[styles.row, busy && styles.dimmed]}
           >
-            <AvatarView avatar={profile.avatar} name={profile.name} size={PROFILE_AVATAR} api={api} />
+            <AvatarView avatar={profile.avatar} name={profile.name} size={PROFILE_AVATAR} api={api} bg={profileColor(profile.id)} />
             <Text style={styles.rowName} numberOfLines={1}>
               {profile.name}
             </Text>

@@ -49,7 +49,8 @@ export const makePairingStyles = (t: Theme) =>
     dimmed: { opacity: 0.6 },
     link: { paddingVertical: 12, paddingHorizontal: 24 },
     linkText: { color: t.muted, fontSize: 15, fontWeight: '600' },
-    list: { alignSelf: 'stretch', maxHeight: PROFILE_LIST_MAX, marginBottom: 12 },
+    // No growing beyond its rows: the list is as tall as they are, up to its limit, then scrolls.
+    list: { alignSelf: 'stretch', flexGrow: 0, maxHeight: PROFILE_LIST_MAX, marginBottom: 12 },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
