@@ -69,6 +69,8 @@ jest.mock('expo-file-system/legacy', () => {
   const plans = new Map<string, MockDownloadPlan>();
   return {
     documentDirectory: 'file:///docs/',
+    cacheDirectory: 'file:///cache/',
+    getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///', 'content://files/')),
     __files: files,
     __dirs: dirs,
     __planDownload: (url: string, plan: MockDownloadPlan) => plans.set(url, plan),
@@ -249,5 +251,120 @@ jest.mock('expo-camera', () => {
       return [state, request, getCameraPermissionsAsync];
     },
     CameraView: (props: object) => React.createElement(View, { testID: 'camera-view', ...props }),
+  };
+});
+
+// --- expo-application: `__state` holds what the platform reports (build number as text, application id).
+jest.mock('expo-application', () => {
+  const state = { nativeBuildVersion: '1' as string | null, applicationId: 'app.pebblo.kids' as string | null };
+  return {
+    __esModule: true,
+    __state: state,
+    __reset: () => Object.assign(state, { nativeBuildVersion: '1', applicationId: 'app.pebblo.kids' }),
+    get nativeBuildVersion() {
+      return state.nativeBuildVersion;
+    },
+    get applicationId() {
+      return state.applicationId;
+    },
+  };
+});
+
+// --- expo-intent-launcher: `__started` lists every request Android accepted ({ action, params });
+// `__refuse(action, error)` makes the next start of that action reject with `error`.
+jest.mock('expo-intent-launcher', () => {
+  const started: { action: string; params: unknown }[] = [];
+  const refusals = new Map<string, unknown[]>();
+  return {
+    __esModule: true,
+    __started: started,
+    __refuse: (action: string, error: unknown) => refusals.set(action, [...(refusals.get(action) ?? []), error]),
+    __reset: () => {
+      started.length = 0;
+      refusals.clear();
+    },
+    ActivityAction: {
+      MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
+      APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+    },
+    startActivityAsync: jest.fn(async (action: string, params?: unknown) => {
+      const planned = refusals.get(action);
+      if (planned?.length) throw planned.shift();
+      started.push({ action, params });
+      return { resultCode: 0 };
+    }),
+  };
+});
+
+// --- expo-updates: `__state.enabled` is the build's switch and `__state.available` the check's answer;
+// `__state.fetched` counts the bundles fetched. Tests that need a check still running replace
+// `checkForUpdateAsync` once with a promise of their own.
+jest.mock('expo-updates', () => {
+  const state = { enabled: true, available: false, fetched: 0 };
+  return {
+    __esModule: true,
+    __state: state,
+    __reset: () => Object.assign(state, { enabled: true, available: false, fetched: 0 }),
+    get isEnabled() {
+      return state.enabled;
+    },
+    checkForUpdateAsync: jest.fn(async () => ({ isAvailable: state.available, isRollBackToEmbedded: false })),
+    fetchUpdateAsync: jest.fn(async () => {
+      state.fetched++;
+      return { isNew: true, isRollBackToEmbedded: false };
+    }),
+    reloadAsync: jest.fn(async () => {}),
+  };
+});
+
+// --- expo-device: `__state.isDevice` is false for an emulator.
+jest.mock('expo-device', () => {
+  const state = { isDevice: true };
+  return {
+    __esModule: true,
+    __state: state,
+    __reset: () => Object.assign(state, { isDevice: true }),
+    get isDevice() {
+      return state.isDevice;
+    },
+  };
+});
+
+// --- expo-notifications: `__state` holds the permission (`granted`, `grantOnRequest`), the token the
+// push service hands out (an Error to fail), the channels made (id -> input) and the foreground handler.
+type MockPushState = {
+  granted: boolean;
+  grantOnRequest: boolean;
+  token: string | Error;
+  channels: Map<string, unknown>;
+  handler: unknown;
+};
+jest.mock('expo-notifications', () => {
+  const state: MockPushState = { granted: true, grantOnRequest: true, token: 'ExponentPushToken[fake]', channels: new Map(), handler: null };
+  const permission = () => ({ granted: state.granted, status: state.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+  return {
+    __esModule: true,
+    __state: state,
+    __reset: () => {
+      Object.assign(state, { granted: true, grantOnRequest: true, token: 'ExponentPushToken[fake]', handler: null });
+      state.channels.clear();
+    },
+    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    setNotificationChannelAsync: jest.fn(async (id: string, input: unknown) => {
+      state.channels.set(id, input);
+      return { id, ...(input as object) };
+    }),
+    getPermissionsAsync: jest.fn(async () => permission()),
+    requestPermissionsAsync: jest.fn(async () => {
+      if (state.grantOnRequest) state.granted = true;
+      return permission();
+    }),
+    getExpoPushTokenAsync: jest.fn(async () => {
+      if (state.token instanceof Error) throw state.token;
+      return { type: 'expo', data: state.token };
+    }),
+    setNotificationHandler: jest.fn((handler: unknown) => {
+      state.handler = handler;
+    }),
   };
 });

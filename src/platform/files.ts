@@ -1,4 +1,4 @@
-// The app's documents directory and downloads into it (expo-file-system's resumable download).
+// The app's documents and cache directories and downloads into them (expo-file-system's resumable download).
 import * as FileSystem from 'expo-file-system/legacy';
 
 export interface DownloadProgress {
@@ -21,6 +21,16 @@ export interface FileInfo {
 /** The documents directory as an address ending in "/". */
 export function documentsDirectory(): string {
   return FileSystem.documentDirectory ?? 'file:///';
+}
+
+/** The cache directory as an address ending in "/"; the system may empty it when space runs low. */
+export function cacheDirectory(): string {
+  return FileSystem.cacheDirectory ?? 'file:///';
+}
+
+/** A content address of a stored file that another app (the package installer) may read. */
+export async function shareableAddress(uri: string): Promise<string> {
+  return FileSystem.getContentUriAsync(uri);
 }
 
 export async function makeDirectory(uri: string): Promise<void> {

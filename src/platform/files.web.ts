@@ -48,6 +48,16 @@ export function documentsDirectory(): string {
   return ROOT;
 }
 
+/** Kept apart from the documents so that nothing lists a cached file as a download. */
+export function cacheDirectory(): string {
+  return ROOT + 'cache/';
+}
+
+/** No other app reads the browser's stored files; the address stays as it is. */
+export async function shareableAddress(uri: string): Promise<string> {
+  return uri;
+}
+
 export async function makeDirectory(_uri: string): Promise<void> {
   // Keys are whole addresses; there are no directories to make.
 }

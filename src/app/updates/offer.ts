@@ -1,7 +1,6 @@
 // The hand-off between the start-up version check and the update dialog. Start-up decides whether
-// the backend offers a newer build and passes the offer to the root; the dialog and the package
-// download plug in behind `onVersionOffered` in the root.
-import type { AppVersionInfo } from '../api';
+// the backend offers a newer build and passes the offer to the root, which hands it to the dialog.
+import type { AppVersionInfo } from '../../api';
 
 export type VersionOfferHandler = (info: AppVersionInfo) => void;
 

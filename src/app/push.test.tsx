@@ -1,0 +1,175 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, render } from '../../jest/render';
+import * as pushFace from '../platform/push';
+import { fakeAppState } from './updates/foregroundKit';
+import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
+
+const notifications = require('expo-notifications');
+const device = require('expo-device');
+
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function fakeClient(): PushClient & { registerPush: jest.Mock } {
+  return { registerPush: jest.fn(async () => {}) };
+}
+
+beforeEach(() => {
+  notifications.__reset();
+  device.__reset();
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('registerForPush', () => {
+  it('makes the channel and registers the token on a phone with notifications allowed', async () => {
+    const api = fakeClient();
+    await registerForPush(api);
+    expect(notifications.__state.channels.get('default')).toEqual({
+      name: 'Уведомления',
+      importance: notifications.AndroidImportance.DEFAULT,
+    });
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(api.registerPush).toHaveBeenCalledWith('ExponentPushToken[fake]');
+  });
+
+  it('does nothing at all on an emulator', async () => {
+    device.__state.isDevice = false;
+    const api = fakeClient();
+    await registerForPush(api);
+    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(api.registerPush).not.toHaveBeenCalled();
+  });
+
+  it('asks for permission and asks for no token when the user refuses', async () => {
+    notifications.__state.granted = false;
+    notifications.__state.grantOnRequest = false;
+    const api = fakeClient();
+    await registerForPush(api);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(api.registerPush).not.toHaveBeenCalled();
+  });
+
+  it('registers once the user allows notifications when asked', async () => {
+    notifications.__state.granted = false;
+    const api = fakeClient();
+    await registerForPush(api);
+    expect(api.registerPush).toHaveBeenCalledWith('ExponentPushToken[fake]');
+  });
+
+  it('sends an empty token nowhere', async () => {
+    notifications.__state.token = '';
+    const api = fakeClient();
+    await registerForPush(api);
+    expect(api.registerPush).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the channel', () => notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('channel'))],
+    ['the permission', () => notifications.getPermissionsAsync.mockRejectedValueOnce(new Error('permission'))],
+    ['the token', () => (notifications.__state.token = new Error('no token'))],
+  ])('ends silently when %s fails', async (_case, breakIt) => {
+    breakIt();
+    const api = fakeClient();
+    await expect(registerForPush(api)).resolves.toBeUndefined();
+    expect(api.registerPush).not.toHaveBeenCalled();
+  });
+
+  it('swallows a failed registration request', async () => {
+    const api = fakeClient();
+    api.registerPush.mockRejectedValueOnce(new Error('HTTP 500'));
+    await expect(registerForPush(api)).resolves.toBeUndefined();
+  });
+
+  it("asks for the token with the build's project id when there is one", async () => {
+    jest.spyOn(pushFace, 'projectIdCandidates').mockReturnValue([undefined, 'eas-project']);
+    await registerForPush(fakeClient());
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'eas-project' });
+  });
+
+  it('asks for the token without a project id when the build has none', async () => {
+    jest.spyOn(pushFace, 'projectIdCandidates').mockReturnValue([undefined, null]);
+    await registerForPush(fakeClient());
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('pickProjectId', () => {
+  it.each([
+    [['from-extra', 'from-service'], 'from-extra'],
+    [[undefined, 'from-service'], 'from-service'],
+    [['  ', 'from-service'], 'from-service'],
+    [[42, 'from-service'], 'from-service'],
+    [[undefined, undefined], undefined],
+  ])('%p gives %p', (candidates, expected) => {
+    expect(pickProjectId(candidates)).toBe(expected);
+  });
+});
+
+describe('usePushRegistration', () => {
+  function setup() {
+    const appState = fakeAppState();
+    const sent: { backendUrl: string; token: string; pushToken: string }[] = [];
+    const createClient = (backendUrl: string, token: string): PushClient => ({
+      registerPush: async (pushToken) => void sent.push({ backendUrl, token, pushToken }),
+    });
+    function Root({ backendUrl, token }: { backendUrl: string; token: string | null }) {
+      usePushRegistration(backendUrl, token, createClient);
+      return null;
+    }
+    return { appState, sent, Root };
+  }
+
+  it('registers on sign-in and again on each return to the foreground', async () => {
+    const { appState, sent, Root } = setup();
+    render(<Root backendUrl="https://a.test" token="t1" />);
+    await settle();
+    appState.returnToForeground();
+    await settle();
+    appState.returnToForeground();
+    await settle();
+    expect(sent).toEqual(Array(3).fill({ backendUrl: 'https://a.test', token: 't1', pushToken: 'ExponentPushToken[fake]' }));
+  });
+
+  it('registers nothing while signed out, and the same push token for each new sign-in or address', async () => {
+    const { appState, sent, Root } = setup();
+    const view = render(<Root backendUrl="https://a.test" token={null} />);
+    await settle();
+    appState.returnToForeground();
+    await settle();
+    expect(sent).toEqual([]);
+    view.rerender(<Root backendUrl="https://a.test" token="t2" />);
+    await settle();
+    view.rerender(<Root backendUrl="https://b.test" token="t2" />);
+    await settle();
+    expect(sent.map((s) => [s.backendUrl, s.token, s.pushToken])).toEqual([
+      ['https://a.test', 't2', 'ExponentPushToken[fake]'],
+      ['https://b.test', 't2', 'ExponentPushToken[fake]'],
+    ]);
+  });
+});
+
+describe('presentNotificationsInForeground', () => {
+  it('shows foreground notifications as banner and list entry with sound, badge untouched, set once', async () => {
+    // A fresh copy of the module, since the flag lives for the whole process.
+    let present!: typeof presentNotificationsInForeground;
+    let fresh!: typeof notifications;
+    jest.isolateModules(() => {
+      present = require('./push').presentNotificationsInForeground;
+      fresh = require('expo-notifications');
+    });
+    present();
+    present();
+    expect(fresh.setNotificationHandler).toHaveBeenCalledTimes(1);
+    await expect(fresh.__state.handler.handleNotification({})).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+});

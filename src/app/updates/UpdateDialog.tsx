@@ -1,0 +1,105 @@
+/**
+ * The update dialog for a newer build that the backend offered at start-up. It downloads the package
+ * as soon as an offer arrives and hands it to Android's installer; it never shows on the web.
+ *
+ * Props:
+ * - `offer`: the root's `offeredVersion` (null while none). Mount the dialog once for the root's
+ *   whole life, whatever the offer: it remembers the downloaded package and keeps a download running
+ *   after "Позже".
+ *
+ * Usage in the root: `<UpdateDialog offer={root.offeredVersion} />`.
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppVersionInfo } from '../../api';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { Text } from '../../ui/Text';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../../ui/theme';
+import { openInstallPermissionSettings } from './apkPackage';
+import { primaryLabel, statusLines } from './updateFlow';
+import { useApkUpdate } from './useApkUpdate';
+
+// Only its own buttons close the dialog.
+const ignoreBack = () => {};
+
+export function UpdateDialog({ offer }: { offer: AppVersionInfo | null }) {
+  const { state, flow } = useApkUpdate(offer);
+  const styles = useThemedStyles(makeStyles);
+  const shown = state.offer;
+  if (!shown) return null;
+  const primary = primaryLabel(state.phase);
+
+  return (
+    <DialogFrame visible onBack={ignoreBack} dim={0.7}>
+      <View style={styles.card}>
+        <Text style={styles.title}>{`Обновление до версии ${shown.version}`}</Text>
+        {shown.notes.length > 0 ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Что нового"
+              accessibilityState={{ expanded: state.notesOpen }}
+              onPress={flow.toggleNotes}
+            >
+              <Text style={styles.link}>{`Что нового ${state.notesOpen ? '▴' : '▾'}`}</Text>
+            </Pressable>
+            {state.notesOpen
+              ? shown.notes.map((note, i) => (
+                  <Text key={i} style={styles.note}>{`•  ${note}`}</Text>
+                ))
+              : null}
+          </>
+        ) : null}
+        <View style={styles.status}>
+          {statusLines(state.phase, state.progress).map((line) => (
+            <Text key={line} style={styles.statusLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        {state.phase === 'installer' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Разрешить установку"
+            onPress={() => void openInstallPermissionSettings().catch(() => {})}
+          >
+            <Text style={styles.link}>Разрешить установку</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.buttons}>
+          {shown.mandatory ? null : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Позже" onPress={flow.close} style={styles.later}>
+              <Text style={styles.laterText}>Позже</Text>
+            </Pressable>
+          )}
+          {primary ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={primary}
+              onPress={() => void flow.startApkUpdate()}
+              style={styles.primary}
+            >
+              <Text style={styles.primaryText}>{primary}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: { width: '100%', maxWidth: 380, backgroundColor: theme.card, borderRadius: 18, padding: 20, gap: 10 },
+    title: { color: theme.text, fontSize: 18, fontWeight: '800' },
+    link: { color: ACCENT, fontSize: 14, fontWeight: '700', paddingVertical: 4 },
+    note: { color: theme.text, fontSize: 14, lineHeight: 20 },
+    status: { gap: 4 },
+    statusLine: { color: theme.muted, fontSize: 14, lineHeight: 20 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
+    later: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+    laterText: { color: theme.muted, fontSize: 15, fontWeight: '700' },
+    primary: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12, backgroundColor: ACCENT },
+    primaryText: { color: theme.onAccent, fontSize: 15, fontWeight: '700' },
+  });

@@ -1,0 +1,12 @@
+// App updates: the start-up offer rule, the installation package, the update dialog and the
+// over-the-air check.
+export { isUpdateOffered, type VersionOfferHandler } from './offer';
+export {
+  currentVersionCode,
+  downloadApk,
+  openApkInstaller,
+  openInstallPermissionSettings,
+  packageUpdatesAvailable,
+} from './apkPackage';
+export { UpdateDialog } from './UpdateDialog';
+export { useOtaUpdates } from './useOtaUpdates';

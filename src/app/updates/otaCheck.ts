@@ -1,0 +1,21 @@
+// The quiet over-the-air check: one at a time, every failure swallowed, nothing applied while the app
+// runs (the service uses a fetched bundle from the next cold start on).
+import * as ota from '../../platform/otaUpdates';
+
+export type OtaService = Pick<typeof ota, 'isBundleAvailable' | 'fetchBundle'>;
+
+/** Makes `fetchSilently`; a call while an earlier check is still running returns at once. */
+export function createOtaCheck(service: OtaService = ota): () => Promise<void> {
+  let running = false;
+  return async function fetchSilently() {
+    if (running) return;
+    running = true;
+    try {
+      if (await service.isBundleAvailable()) await service.fetchBundle();
+    } catch {
+      // A failed check changes nothing; the next return to the foreground tries again.
+    } finally {
+      running = false;
+    }
+  };
+}

@@ -1,0 +1,85 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { deferred } from '../../../jest/deferred';
+import { act, render } from '../../../jest/render';
+import { fakeAppState } from './foregroundKit';
+import { useOtaUpdates } from './useOtaUpdates';
+
+const updates = require('expo-updates');
+
+function Root() {
+  useOtaUpdates();
+  return null;
+}
+
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  updates.__reset();
+  updates.checkForUpdateAsync.mockClear();
+  updates.fetchUpdateAsync.mockClear();
+  updates.reloadAsync.mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('checks at set-up and on each return to the foreground, and applies nothing while running', async () => {
+  const appState = fakeAppState();
+  updates.__state.available = true;
+  render(<Root />);
+  await settle();
+  appState.returnToForeground();
+  await settle();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
+  expect(updates.__state.fetched).toBe(2);
+  expect(updates.reloadAsync).not.toHaveBeenCalled();
+});
+
+it('fetches nothing when no newer bundle is available', async () => {
+  render(<Root />);
+  await settle();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
+  expect(updates.fetchUpdateAsync).not.toHaveBeenCalled();
+});
+
+it('starts no second check while one is running', async () => {
+  const appState = fakeAppState();
+  const check = deferred<{ isAvailable: boolean }>();
+  updates.checkForUpdateAsync.mockImplementationOnce(() => check.promise);
+  render(<Root />);
+  appState.returnToForeground();
+  appState.returnToForeground();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
+  check.resolve({ isAvailable: false });
+  await settle();
+  appState.returnToForeground();
+  await settle();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
+});
+
+it('swallows a failed check and checks again on the next return', async () => {
+  const appState = fakeAppState();
+  updates.checkForUpdateAsync.mockRejectedValueOnce(new Error('offline'));
+  render(<Root />);
+  await settle();
+  appState.returnToForeground();
+  await settle();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
+});
+
+it('does nothing in a build without the update service', async () => {
+  const appState = fakeAppState();
+  updates.__state.enabled = false;
+  render(<Root />);
+  await settle();
+  expect(appState.listenerCount()).toBe(0);
+  expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
+});
+
+it('stops listening when the root goes away', async () => {
+  const appState = fakeAppState();
+  const view = render(<Root />);
+  await settle();
+  expect(appState.listenerCount()).toBe(1);
+  view.unmount();
+  expect(appState.listenerCount()).toBe(0);
+});

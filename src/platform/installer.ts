@@ -1,0 +1,30 @@
+// Android activities (expo-intent-launcher): the package installer and the system settings screens,
+// and the application id those screens are opened for (expo-application).
+import * as Application from 'expo-application';
+import { startActivityAsync } from 'expo-intent-launcher';
+
+export interface ActivityRequest {
+  /** The address the activity acts on. */
+  data?: string;
+  /** The data's MIME type; left out, Android infers it. */
+  type?: string;
+  flags?: number;
+}
+
+/** Whether this build can hand packages to an installer at all. */
+export function installerAvailable(): boolean {
+  return true;
+}
+
+/**
+ * Starts an activity for `action`. Resolves once the user comes back from it; rejects when Android
+ * refuses the request (also when an activity started earlier is still open).
+ */
+export async function startActivity(action: string, request: ActivityRequest = {}): Promise<void> {
+  await startActivityAsync(action, request);
+}
+
+/** The installed app's id ("app.pebblo.kids"), or null when the platform gives none. */
+export function applicationId(): string | null {
+  return Application.applicationId || null;
+}
