@@ -16,7 +16,7 @@ describe('AvatarView', () => {
   ])('loads the photo %p from %p', (avatar, uri) => {
     renderWithProviders(<AvatarView avatar={avatar} size={44} api={api} name="Маша" />);
     const photo = screen.getByTestId('avatar-photo');
-    expect(photo.props.source).toEqual([expect.objectContaining({ uri })]);
+    expect([photo.props.source].flat()).toEqual([expect.objectContaining({ uri })]);
     expect(photo.props.cachePolicy).toBe('memory-disk');
     expect(screen.queryByText('М')).toBeNull();
   });
@@ -26,7 +26,7 @@ describe('AvatarView', () => {
     ['light', '#000000'],
   ] as const)('draws the owl on the contrasting ground in the %s theme, ignoring bg', (themeName, ground) => {
     renderWithProviders(<AvatarView avatar="animal:owl" size={40} api={api} bg="#ff0000" />, { themeName });
-    expect(screen.getByTestId('avatar-animal').props.source).toEqual([owl]);
+    expect([screen.getByTestId('avatar-animal').props.source].flat()).toEqual([owl]);
     expect(circle()).toEqual(expect.objectContaining({ backgroundColor: ground, width: 40, borderRadius: 20 }));
   });
 
