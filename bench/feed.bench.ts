@@ -1,0 +1,65 @@
+// The derived values that both modes recompute when their inputs change, on large catalogues.
+import type { CatalogItem, ChannelSubscription } from '../src/api/records';
+import { addRoute, isChannelUrl, isPlaylistUrl } from '../src/parent/content/links';
+import { readScan } from '../src/pairing/scan';
+import { ALL_SUBSCRIPTIONS, isPendingSubscription, neighbours, validChoice, visibleItems } from '../src/ui/feed/feed';
+import { measure, type Result } from './harness';
+
+function catalogue(size: number, channels: number): CatalogItem[] {
+  return Array.from({ length: size }, (_, n) => ({
+    id: String(n),
+    profileId: 'p1',
+    youtubeId: `yt${n}`,
+    youtubeUrl: `https://www.youtube.com/watch?v=yt${n}`,
+    title: `Видео ${n}`,
+    uploader: 'Канал',
+    thumbnail: '',
+    duration: 120,
+    source: n % 5 === 0 ? 'manual' : 'channel',
+    subscriptionKind: null,
+    subscriptionId: n % 5 === 0 ? null : `s${n % channels}`,
+  }));
+}
+
+const LINKS = [
+  'https://www.youtube.com/watch?v=abc&list=PL123',
+  'https://youtube.com/@мультики/videos',
+  'https://m.youtube.com/channel/UC1234/featured',
+  'youtu.be/xyz',
+  'https://www.youtube.com/playlist?list=PLabc',
+  'not a link at all',
+];
+
+export async function feedBenchmarks(): Promise<Result[]> {
+  const big = catalogue(10000, 40);
+  const subs: ChannelSubscription[] = Array.from({ length: 40 }, (_, n) => ({
+    id: `s${n}`,
+    kind: 'channel',
+    channelName: `Канал ${n}`,
+    avatarUrl: null,
+    showShorts: true,
+  }));
+  return [
+    await measure('feed: "Все" of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: big, downloads: [] })),
+    await measure('feed: one channel of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: 's7', catalog: big, downloads: [] })),
+    await measure('feed: main tab of 10,000 items', 2, () => visibleItems({ tab: 'main', choice: null, catalog: big, downloads: [] })),
+    await measure('feed: choice, pending, neighbours', 1, () => {
+      const choice = validChoice('subs', 's39', subs);
+      const visible = visibleItems({ tab: 'subs', choice, catalog: big, downloads: [] });
+      isPendingSubscription('subs', choice, subs, visible);
+      neighbours(visible[visible.length - 1], visible);
+    }),
+    await measure('links: 6,000 links read', 5, () => {
+      for (let i = 0; i < 1000; i += 1) {
+        for (const link of LINKS) {
+          isPlaylistUrl(link);
+          isChannelUrl(link);
+          addRoute(link, undefined);
+        }
+      }
+    }),
+    await measure('QR: 10,000 scans read', 5, () => {
+      for (let i = 0; i < 10000; i += 1) readScan(i % 2 ? 'https://tv.example/tv?code=ab12cd' : ' xq7k9m ');
+    }),
+  ];
+}
