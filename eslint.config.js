@@ -48,7 +48,7 @@ module.exports = [
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*', 'jest/**/*'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*', 'jest/**/*', 'bench/**/*'],
     rules: { 'no-console': 'off' },
   },
 ];
