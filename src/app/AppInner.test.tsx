@@ -2,12 +2,14 @@ import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { AuthScreen } from '../account/AuthScreen';
 import { ApiError, type AccountInfo, type Profile } from '../api';
+import { installFakeFetch } from '../api/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
 import { HomeScreen } from '../parent/HomeScreen';
 import * as secureStore from '../platform/secureStore';
 import { AppInner } from './AppInner';
 import type { RootClient, RootDeps } from './rootDeps';
 import * as settings from './settings';
+import { fakeAppState } from './updates/foregroundKit';
 
 const child = (id: string, name: string, theme: string | null = null): Profile => ({
   id,
@@ -218,5 +220,43 @@ describe('theme rule', () => {
     const { deps } = fakeBackend();
     await start(deps);
     background('home-screen', '#f5f5f5');
+  });
+});
+
+describe('push registration', () => {
+  it('registers on sign-in, again for a new address and on each return to the foreground; never signed out', async () => {
+    const net = installFakeFetch();
+    const app = fakeAppState();
+    try {
+      const registrations = () =>
+        net.sent.filter((r) => r.url.endsWith('/api/push/register')).map((r) => `${r.url} ${r.headers.authorization}`);
+      const { deps } = fakeBackend();
+      await start(deps);
+      app.returnToForeground();
+      await act(async () => {});
+      expect(registrations()).toEqual([]);
+
+      await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
+      expect(registrations()).toEqual(['http://127.0.0.1:9/api/push/register Bearer fresh']);
+
+      app.returnToForeground();
+      app.returnToForeground();
+      await act(async () => {});
+      expect(registrations()).toHaveLength(3);
+
+      act(() => homeProps().onOpenSettings());
+      for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByText('Настройки'));
+      fireEvent.changeText(screen.getByLabelText('URL бэкенда (DEV)'), 'http://10.0.2.2:8080/');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить' })));
+      expect(registrations().at(-1)).toBe('http://10.0.2.2:8080/api/push/register Bearer fresh');
+      expect(registrations()).toHaveLength(4);
+
+      await act(() => homeProps().onLogout());
+      app.returnToForeground();
+      await act(async () => {});
+      expect(registrations()).toHaveLength(4);
+    } finally {
+      net.restore();
+    }
   });
 });

@@ -13,12 +13,14 @@ import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
 import { FeedbackForm } from './FeedbackForm';
 import { PrivacyScreen } from './PrivacyScreen';
+import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
 import { chooseScreen, statusBarStyle } from './screenChoice';
 import { SettingsSheet } from './SettingsSheet';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
+import { UpdateDialog, useOtaUpdates } from './updates';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 
@@ -68,8 +70,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const settingsActions = useSettingsActions(root, sheets, deps.settings);
   const { theme } = useTheme();
   useThemeRule(state.mode, state.profile, state.themePref);
-  // Push registration and the over-the-air check hook in here: they follow state.token and
-  // state.backendUrl and run again on each return to the foreground.
+  usePushRegistration(state.backendUrl, state.token);
+  useOtaUpdates();
 
   // The settings sheet and what it opens belong to the dashboard. When the dashboard goes away
   // beneath them (the idle lock, a 401, sign-out) they close, so child mode never shows them.
@@ -94,7 +96,9 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
           >
             <Onboarding onDone={root.handleOnboardingDone} />
           </Modal>
-          {/* Update dialog: shows root.offeredVersion. */}
+          {/* Mounted with the first screen, so that it is never drawn over the splash; once mounted
+              it stays for the root's life and keeps a download going after "Позже". */}
+          <UpdateDialog offer={root.offeredVersion} />
           <PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
           <FeedbackForm
             visible={sheets.feedbackVisible && onDashboard}

@@ -390,12 +390,14 @@ describe('the feedback form', () => {
   }
 
   const send = () => act(async () => fireEvent.press(button('Отправить')));
+  // The root registers for push beside it; only the feedback requests count here.
+  const feedbackSent = () => net.sent.filter((r) => r.url.endsWith('/api/feedback'));
 
   it('a message of two characters once trimmed sends nothing and shows nothing', async () => {
     await openFeedback();
     fireEvent.changeText(messageField(), '  ок  ');
     await send();
-    expect(net.sent).toHaveLength(0);
+    expect(feedbackSent()).toHaveLength(0);
     expect(alerts).not.toHaveBeenCalled();
     expect(messageField().props.value).toBe('  ок  ');
   });
@@ -405,12 +407,10 @@ describe('the feedback form', () => {
     fireEvent.changeText(messageField(), '  Не грузится видео  ');
     fireEvent.changeText(contactField(), ' @mum ');
     await send();
-    expect(net.last()).toMatchObject({
-      url: 'http://127.0.0.1:9/api/feedback',
-      method: 'POST',
-      body: { message: 'Не грузится видео', contact: '@mum' },
-    });
-    expect(net.last().headers.authorization).toBe('Bearer tok');
+    expect(feedbackSent()).toMatchObject([
+      { url: 'http://127.0.0.1:9/api/feedback', method: 'POST', body: { message: 'Не грузится видео', contact: '@mum' } },
+    ]);
+    expect(feedbackSent()[0].headers.authorization).toBe('Bearer tok');
     expect(alerts).toHaveBeenCalledWith('Спасибо!', 'Сообщение отправлено разработчику.');
     expect(screen.queryByPlaceholderText('Ваше сообщение…')).toBeNull();
 
@@ -424,7 +424,7 @@ describe('the feedback form', () => {
     await openFeedback();
     fireEvent.changeText(messageField(), 'Спасибо за приложение');
     await send();
-    expect(net.last().body).toEqual({ message: 'Спасибо за приложение', contact: '' });
+    expect(feedbackSent().map((r) => r.body)).toEqual([{ message: 'Спасибо за приложение', contact: '' }]);
   });
 
   it.each([
