@@ -1,0 +1,151 @@
+// Arranging accounts for the child-mode and dashboard specs through the server's own API, and reading
+// back what the server counted. Videos and channels come from the server's fixture world, so a spec
+// can name them by what a person sees (the title) rather than by an id.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createParentViaApi, createProfileViaApi, type NewProfile, requestJson, setPinViaApi } from './support/api';
+import { DEFAULT_PASSWORD } from './support/app';
+import { ROOT } from './support/paths';
+
+interface FixtureWorld {
+  channels: { channelId: string; handle: string; name: string }[];
+  videos: { youtubeId: string; title: string; channelId: string; duration: number; isShort: boolean }[];
+}
+
+const WORLD = JSON.parse(readFileSync(join(ROOT, 'server', 'fixtures', 'world.json'), 'utf8')) as FixtureWorld;
+
+export type WorldVideo = FixtureWorld['videos'][number];
+export type WorldChannel = FixtureWorld['channels'][number];
+
+export function worldVideo(youtubeId: string): WorldVideo {
+  const video = WORLD.videos.find((v) => v.youtubeId === youtubeId);
+  if (!video) throw new Error(`No video ${youtubeId} in the server's fixture world`);
+  return video;
+}
+
+export function worldChannel(handle: string): WorldChannel & { url: string; videos: WorldVideo[]; shorts: WorldVideo[] } {
+  const channel = WORLD.channels.find((c) => c.handle === handle);
+  if (!channel) throw new Error(`No channel ${handle} in the server's fixture world`);
+  const own = WORLD.videos.filter((v) => v.channelId === channel.channelId);
+  return {
+    ...channel,
+    url: `https://www.youtube.com/${channel.handle}`,
+    videos: own.filter((v) => !v.isShort),
+    shorts: own.filter((v) => v.isShort),
+  };
+}
+
+export const watchLink = (youtubeId: string): string => `https://www.youtube.com/watch?v=${youtubeId}`;
+
+/** The PIN that seeded accounts get. */
+export const SEED_PIN = '2580';
+
+async function expectOk<T>(answer: Promise<{ status: number; body: T }>, what: string): Promise<T> {
+  const { status, body } = await answer;
+  if (status < 200 || status > 299) throw new Error(`${what} answered ${status}: ${JSON.stringify(body)}`);
+  return body;
+}
+
+export async function addVideoViaApi(baseURL: string, token: string, profileId: string, youtubeId: string): Promise<void> {
+  await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/catalog`, { token, body: { url: watchLink(youtubeId) } }), 'addCatalogItem');
+}
+
+export async function subscribeChannelViaApi(baseURL: string, token: string, profileId: string, channelUrl: string): Promise<void> {
+  await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/channels`, { token, body: { url: channelUrl } }), 'subscribeChannel');
+}
+
+interface ChannelRecord {
+  id: string;
+  channelName: string;
+  pending?: boolean;
+}
+
+export async function channelsViaApi(baseURL: string, token: string, profileId: string): Promise<ChannelRecord[]> {
+  const body = await expectOk(requestJson<{ channels: ChannelRecord[] }>(baseURL, 'GET', `/api/profiles/${profileId}/channels`, { token }), 'listChannels');
+  return body.channels;
+}
+
+/** Waits out the server's subscription delay, so the subscriptions' videos (and shorts) are listed. */
+export async function waitForSubscriptions(baseURL: string, token: string, profileId: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await channelsViaApi(baseURL, token, profileId)).some((c) => c.pending)) {
+    if (Date.now() > deadline) throw new Error(`Subscriptions of profile ${profileId} still pending after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+export interface Usage {
+  usedSeconds: number;
+  limitMinutes: number | null;
+  exhausted: boolean;
+}
+
+export function usageViaApi(baseURL: string, token: string, profileId: string): Promise<Usage> {
+  return expectOk(requestJson<Usage>(baseURL, 'GET', `/api/profiles/${profileId}/usage`, { token }), 'getUsage');
+}
+
+/** Counts time as watched today, as if the child had watched elsewhere before the test. */
+export async function reportUsageViaApi(baseURL: string, token: string, profileId: string, seconds: number): Promise<Usage> {
+  return expectOk(requestJson<Usage>(baseURL, 'POST', `/api/profiles/${profileId}/usage`, { token, body: { seconds } }), 'addUsage');
+}
+
+export async function catalogViaApi(baseURL: string, token: string, profileId: string): Promise<{ id: string; title: string; source: string }[]> {
+  const body = await expectOk(
+    requestJson<{ items: { id: string; title: string; source: string }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/catalog`, { token }),
+    'listCatalog',
+  );
+  return body.items;
+}
+
+export async function shortsViaApi(baseURL: string, token: string, profileId: string): Promise<{ youtubeId: string; title: string }[]> {
+  const body = await expectOk(
+    requestJson<{ shorts: { youtubeId: string; title: string }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/shorts`, { token }),
+    'getShorts',
+  );
+  return body.shorts;
+}
+
+export interface ProfileRecord {
+  id: string;
+  name: string;
+  theme: string | null;
+}
+
+export async function profilesViaApi(baseURL: string, token: string): Promise<ProfileRecord[]> {
+  return (await expectOk(requestJson<{ profiles: ProfileRecord[] }>(baseURL, 'GET', '/api/profiles', { token }), 'listProfiles')).profiles;
+}
+
+export interface SeedChild extends NewProfile {
+  /** YouTube ids of single videos; the server lists the newest first. */
+  videos?: string[];
+  /** Channel handles ("@name") to subscribe to; their videos are waited for. */
+  channels?: string[];
+  shortsEnabled?: boolean;
+}
+
+export interface Seeded {
+  token: string;
+  profileIds: string[];
+}
+
+/**
+ * A parent account with children and their content. With `pin` the account opens in child mode,
+ * locked on the first child.
+ */
+export async function seedAccount(baseURL: string, email: string, children: SeedChild[], { pin }: { pin?: string } = {}): Promise<Seeded> {
+  const token = await createParentViaApi(baseURL, { email, password: DEFAULT_PASSWORD });
+  const profileIds: string[] = [];
+  for (const { videos = [], channels = [], shortsEnabled, ...profile } of children) {
+    const id = await createProfileViaApi(baseURL, token, profile);
+    if (shortsEnabled !== undefined) {
+      await expectOk(requestJson(baseURL, 'PATCH', `/api/profiles/${id}`, { token, body: { shortsEnabled } }), 'updateProfile');
+    }
+    for (const youtubeId of videos) await addVideoViaApi(baseURL, token, id, youtubeId);
+    for (const handle of channels) await subscribeChannelViaApi(baseURL, token, id, worldChannel(handle).url);
+    if (channels.length > 0) await waitForSubscriptions(baseURL, token, id);
+    profileIds.push(id);
+  }
+  if (pin) await setPinViaApi(baseURL, token, pin);
+  return { token, profileIds };
+}
