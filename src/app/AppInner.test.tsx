@@ -101,6 +101,21 @@ describe('start-up', () => {
     expect(screen.getByText('Петя')).toBeTruthy();
   });
 
+  it('a newer build offered at start shows the update dialog once the splash has gone', async () => {
+    store().set('pb_jwt', 'tok');
+    const signInCheck = deferred<{ user: AccountInfo }>();
+    const { deps } = fakeBackend({
+      me: () => signInCheck.promise,
+      getAppVersion: async () => ({ apkUrl: 'https://updates.test/app-update.apk', versionCode: 99, version: '9.9.0', notes: [], mandatory: false }),
+    });
+    await start(deps);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('Обновление до версии 9.9.0')).toBeNull();
+    await act(async () => signInCheck.resolve({ user: { email: 'mum@example.com', hasPin: false } }));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByText('Обновление до версии 9.9.0')).toBeTruthy();
+  });
+
   it('a failing encrypted store ends in the sign-in screen, not on the splash', async () => {
     jest.spyOn(secureStore, 'secureGet').mockRejectedValue(new Error('keystore unavailable'));
     const { deps } = fakeBackend();
