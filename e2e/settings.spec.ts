@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
 import { DEFAULT_PASSWORD, authHeading, control, expectParentMode, openSignedIn } from './support/app';
+import { saveScreenshot } from './support/artefacts';
 import { expect, test } from './fixtures';
 
 const DARK_BG = 'rgb(13, 13, 13)';
@@ -27,12 +28,13 @@ async function openSettings(page: Page) {
 const dashboardBackground = (page: Page) =>
   page.getByTestId('home-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test('a theme chip changes the dashboard at once and is kept', async ({ page, email, baseURL }) => {
+test('a theme chip changes the dashboard at once and is kept', async ({ page, email, baseURL }, testInfo) => {
   await openDashboard(page, baseURL!, email);
   await openSettings(page);
 
   await control(page, 'Тёмная').click();
   await expect.poll(() => dashboardBackground(page)).toBe(DARK_BG);
+  await saveScreenshot(page, testInfo, 'settings-sheet-dark');
   await control(page, 'Светлая').click();
   await expect.poll(() => dashboardBackground(page)).toBe(LIGHT_BG);
   // Stored at once, before any "Сохранить"; "Отмена" undoes nothing.
@@ -82,4 +84,49 @@ test('"Главный плейлист" opens the main-playlist editor, which co
   await openSettings(page);
   await control(page, 'Главный плейлист').click();
   await expect(page.getByTestId('master-sheet').getByText(`Сейчас: ${PLAYLIST.title}`)).toBeVisible();
+});
+
+test('feedback: the server’s refusal keeps the texts, a good message is thanked for', async ({ page, email, baseURL }, testInfo) => {
+  await openDashboard(page, baseURL!, email);
+  await openSettings(page);
+  await saveScreenshot(page, testInfo, 'settings-sheet-top');
+  await control(page, 'Связаться с разработчиком').click();
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+
+  const message = page.getByPlaceholder('Ваше сообщение…');
+  const contact = page.getByPlaceholder('Контакт для связи (email/телеграм) — по желанию');
+  await message.fill('Не грузится видео про космос');
+  await contact.fill('x'.repeat(201));
+  await saveScreenshot(page, testInfo, 'feedback-form');
+  await control(page, 'Отправить').click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Не отправилось')).toBeVisible();
+  await expect(alert.getByText('Контакт слишком длинный')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveValue('Не грузится видео про космос');
+
+  await contact.fill('@mum');
+  await control(page, 'Отправить').click();
+  await expect(page.getByRole('alert').getByText('Сообщение отправлено разработчику.')).toBeVisible();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
+});
+
+test('the privacy link opens the policy, which closes with "Закрыть" and Escape', async ({ page, email, baseURL }, testInfo) => {
+  await openDashboard(page, baseURL!, email);
+  await openSettings(page);
+  await control(page, 'Политика конфиденциальности').click();
+  const policy = page.getByTestId('privacy-screen');
+  await expect(policy.getByText('Конфиденциальность', { exact: true })).toBeVisible();
+  await expect(policy.getByText(/Политика конфиденциальности приложения Pebblo/)).toBeVisible();
+  await saveScreenshot(page, testInfo, 'privacy-screen');
+  await control(page, 'Закрыть').click();
+  await expect(policy).toHaveCount(0);
+
+  await openSettings(page);
+  await control(page, 'Политика конфиденциальности').click();
+  await expect(page.getByTestId('privacy-screen')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('privacy-screen')).toHaveCount(0);
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
 });

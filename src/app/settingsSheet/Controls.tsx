@@ -3,7 +3,7 @@
 import { Pressable, Switch, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { useThemedStyles } from '../../ui/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT } from '../../ui/theme';
 import { makeSettingsStyles } from './styles';
 
@@ -56,6 +56,7 @@ export interface SwitchRowProps {
 
 export function SwitchRow({ label, hint, value, disabled = false, onChange }: SwitchRowProps) {
   const styles = useThemedStyles(makeSettingsStyles);
+  const { theme } = useTheme();
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchText}>
@@ -69,7 +70,8 @@ export function SwitchRow({ label, hint, value, disabled = false, onChange }: Sw
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        trackColor={{ true: ACCENT }}
+        trackColor={{ false: theme.muted, true: ACCENT }}
+        thumbColor="#ffffff"
       />
     </View>
   );
