@@ -82,6 +82,8 @@ test.describe('QR pairing', () => {
 
   test('the web account signs in after the parent confirms', async ({ page, browser, email, baseURL }) => {
     const token = await createParentViaApi(baseURL!, { email, password: DEFAULT_PASSWORD });
+    // A parent without children is held in the first-child sheet, which covers the settings button.
+    await createProfileViaApi(baseURL!, token, { name: 'Маша', age: 6 });
     const web = await openPairingPage(browser, baseURL!, '/weblogin');
     await showToCamera(web.address);
 
