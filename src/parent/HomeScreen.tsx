@@ -17,6 +17,7 @@ import { ActivityContext, activityTouchProps, useActivityClock } from './activit
 import type { ContentDeps } from './content';
 import { ChannelRow } from './ChannelRow';
 import { DashboardHeader } from './DashboardHeader';
+import { DownloadSheets, PlayerDownloadControls, useDashboardDownloads } from './downloads';
 import {
   dashboardModes,
   emptyState,
@@ -74,7 +75,7 @@ export function HomeScreen({
   const video = useCurrentVideo();
   const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
-  const [quality] = useKidQuality();
+  const [quality, setQuality] = useKidQuality();
   const dashboardSheets = useDashboardSheets();
   const { sheets, show, anyOpen } = dashboardSheets;
 
@@ -116,6 +117,18 @@ export function HomeScreen({
 
   // Stable, so cards that did not change are not drawn again.
   const askDeleteCard = useCallback((deleteCard: CatalogItem) => show({ deleteCard }), [show]);
+  const downloads = useDashboardDownloads({
+    api,
+    data,
+    tab: feed.tab,
+    online: feed.online,
+    current,
+    source,
+    closeVideo: video.closeVideo,
+    onAskDelete: askDeleteCard,
+    quality,
+    setQuality,
+  });
 
   const onLock = () => {
     const action = lockAction(hasPin, data.profiles, data.selectedId);
@@ -158,6 +171,16 @@ export function HomeScreen({
             autoNext={autoplayNext}
             onNext={feed.position.next ? () => video.play(feed.position.next!) : undefined}
             onPrev={feed.position.prev ? () => video.play(feed.position.prev!) : undefined}
+            controls={
+              downloads.player ? (
+                <PlayerDownloadControls
+                  state={downloads.player}
+                  onOpenQuality={downloads.openQuality}
+                  onRemove={downloads.removeCurrent}
+                  onOffer={downloads.offerCurrent}
+                />
+              ) : null
+            }
           />
         ) : null}
         <ErrorLine message={data.error} />
@@ -182,13 +205,13 @@ export function HomeScreen({
             columns,
             currentId: current?.id ?? null,
             downloads: data.downloads,
-            progress: NO_PROGRESS,
+            progress: downloads.progress,
             reloadToken: video.reloadToken,
             api,
             refreshing: data.refreshing,
             onRefresh: () => void data.refresh(),
             onPlay: video.play,
-            onCardLongPress: askDeleteCard,
+            onCardLongPress: downloads.openActions,
             bottomSpace: listBottomSpace(insets.bottom),
           }}
         />
@@ -207,12 +230,11 @@ export function HomeScreen({
           onOpenSearch={onOpenSearch}
           onPlay={video.play}
         />
+        <DownloadSheets downloads={downloads} />
       </View>
     </ActivityContext.Provider>
   );
 }
-
-const NO_PROGRESS: Readonly<Record<string, number>> = {};
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({

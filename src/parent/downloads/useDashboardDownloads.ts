@@ -1,0 +1,181 @@
+// The dashboard's downloads and video quality: the running downloads with their progress, the card
+// actions sheet, the quality sheet, and what the controls under the player show and do.
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { ApiClient, CatalogItem, VideoQuality } from '../../api';
+import { downloadVideo, removeDownload } from '../../playback/downloadStore';
+import { isStreamSource, type FeedTab } from '../../ui/feed';
+import { useLatest } from '../../ui/hooks/useLatest';
+import { isCardDownloaded } from '../dashboardRules';
+import type { DashboardData } from '../useDashboardData';
+import { errorMessage } from '../useDashboardData';
+import { downloadButtonForm, progressKey, progressOf, progressShare, type DownloadButtonForm } from './downloadRules';
+
+export interface DashboardDownloadsInput {
+  api: Pick<ApiClient, 'streamUrl'>;
+  data: Pick<DashboardData, 'selectedId' | 'downloads' | 'loadDownloads' | 'setError'>;
+  tab: FeedTab;
+  online: boolean;
+  /** The open video and the source it plays from. */
+  current: CatalogItem | null;
+  source: string | null;
+  closeVideo: () => void;
+  /** The content sheets' delete question, asked from the actions sheet's "Удалить". */
+  onAskDelete: (card: CatalogItem) => void;
+  quality: VideoQuality;
+  /** Applies a quality at once and stores it without waiting. */
+  setQuality: (quality: VideoQuality) => void;
+}
+
+export interface PlayerDownloadState {
+  /** The quality chip shows only while a stream plays: a stored file has one quality. */
+  chip: VideoQuality | null;
+  button: DownloadButtonForm;
+}
+
+export interface DashboardDownloads {
+  /** Running downloads of the selected child: card id -> share 0..1. */
+  progress: Readonly<Record<string, number>>;
+  isDownloaded: (card: CatalogItem) => boolean;
+  isDownloading: (card: CatalogItem) => boolean;
+  online: boolean;
+  /** The card whose actions sheet is open. */
+  actionsCard: CatalogItem | null;
+  openActions: (card: CatalogItem) => void;
+  closeActions: () => void;
+  askDelete: (card: CatalogItem) => void;
+  startDownload: (card: CatalogItem, height: number) => Promise<void>;
+  deleteDownload: (card: CatalogItem) => Promise<void>;
+  quality: VideoQuality;
+  qualityOpen: boolean;
+  openQuality: () => void;
+  closeQuality: () => void;
+  changeQuality: (quality: VideoQuality) => void;
+  /** What the controls under the player show, while a video is open. */
+  player: PlayerDownloadState | null;
+  /** The button under the player: trash removes the open video's copy, the offer opens its actions. */
+  removeCurrent: () => void;
+  offerCurrent: () => void;
+}
+
+export function useDashboardDownloads(input: DashboardDownloadsInput): DashboardDownloads {
+  const { data, current, source, tab, online, quality } = input;
+  const [allProgress, setAllProgress] = useState<Record<string, number>>({});
+  const [actionsCard, setActionsCard] = useState<CatalogItem | null>(null);
+  const [qualityOpen, setQualityOpen] = useState(false);
+  const latest = useLatest(input);
+  // Read and written synchronously, so a second press before the next render cannot start a twin.
+  const running = useRef(new Set<string>());
+
+  const progress = useMemo(() => progressOf(allProgress, data.selectedId), [allProgress, data.selectedId]);
+  const isDownloaded = useCallback((card: CatalogItem) => isCardDownloaded(card, data.downloads), [data.downloads]);
+  const isDownloading = useCallback((card: CatalogItem) => progress[card.id] !== undefined, [progress]);
+
+  const startDownload = useCallback(
+    async (card: CatalogItem, height: number) => {
+      const { api, data: now } = latest.current;
+      const profileId = now.selectedId;
+      if (profileId === null) return;
+      const key = progressKey(profileId, card.id);
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setActionsCard(null);
+      setAllProgress((all) => ({ ...all, [key]: 0 }));
+      try {
+        await downloadVideo(
+          {
+            profileId,
+            youtubeId: card.youtubeId,
+            youtubeUrl: card.youtubeUrl,
+            title: card.title,
+            uploader: card.uploader,
+            thumbnail: card.thumbnail,
+            duration: card.duration,
+            // The progressive file: a playlist of segments is nothing a player can open from disk.
+            streamUrl: api.streamUrl(card.youtubeUrl, height),
+          },
+          (report) => {
+            const share = progressShare(report);
+            if (share !== null) setAllProgress((all) => (key in all ? { ...all, [key]: share } : all));
+          },
+        );
+        // The mark arrives before the progress goes, so the card never looks untouched in between.
+        await latest.current.data.loadDownloads();
+      } catch (error) {
+        latest.current.data.setError(errorMessage(error));
+      } finally {
+        running.current.delete(key);
+        setAllProgress(({ [key]: _done, ...rest }) => rest);
+      }
+    },
+    [latest],
+  );
+
+  const deleteDownload = useCallback(
+    async (card: CatalogItem) => {
+      const profileId = latest.current.data.selectedId;
+      if (profileId === null) return;
+      try {
+        await removeDownload(profileId, card.youtubeId);
+      } catch (error) {
+        latest.current.data.setError(errorMessage(error));
+        return;
+      }
+      await latest.current.data.loadDownloads();
+      if (latest.current.current?.id === card.id) latest.current.closeVideo();
+    },
+    [latest],
+  );
+
+  const openActions = useCallback((card: CatalogItem) => setActionsCard(card), []);
+  const closeActions = useCallback(() => setActionsCard(null), []);
+  const askDelete = useCallback(
+    (card: CatalogItem) => {
+      setActionsCard(null);
+      latest.current.onAskDelete(card);
+    },
+    [latest],
+  );
+
+  const changeQuality = useCallback(
+    (next: VideoQuality) => {
+      // The source follows the quality, and the player is made anew for it at the remembered position.
+      latest.current.setQuality(next);
+      setQualityOpen(false);
+    },
+    [latest],
+  );
+
+  const player = useMemo<PlayerDownloadState | null>(() => {
+    if (!current || source === null) return null;
+    return {
+      chip: isStreamSource(source) ? quality : null,
+      button: downloadButtonForm({ tab, downloaded: isDownloaded(current), progress: progress[current.id], online }),
+    };
+  }, [current, source, quality, tab, isDownloaded, progress, online]);
+
+  return {
+    progress,
+    isDownloaded,
+    isDownloading,
+    online,
+    actionsCard,
+    openActions,
+    closeActions,
+    askDelete,
+    startDownload,
+    deleteDownload,
+    quality,
+    qualityOpen,
+    openQuality: () => setQualityOpen(true),
+    closeQuality: () => setQualityOpen(false),
+    changeQuality,
+    player,
+    removeCurrent: () => {
+      if (current) void deleteDownload(current);
+    },
+    offerCurrent: () => {
+      if (current) openActions(current);
+    },
+  };
+}
