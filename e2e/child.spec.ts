@@ -3,7 +3,7 @@
 // network, and the shorts feed.
 import type { Locator, Page } from '@playwright/test';
 
-import { openSignedIn, control, expectParentMode } from './support/app';
+import { barTab, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 import { reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
 
@@ -18,7 +18,6 @@ async function openChildMode(page: Page, token: string, name: string): Promise<v
   await expect(page.getByText(`Привет, ${name}!`)).toBeVisible();
 }
 
-const barEntry = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
 const card = (page: Page, title: string): Locator => page.getByRole('button', { name: title, exact: true });
 
 /** The <video> under `scope` is playing and has moved past its start. */
@@ -46,7 +45,7 @@ for (const [layout, viewport] of [
       await openChildMode(page, token, 'Маша');
       await expect(card(page, OTHER.title)).toBeVisible();
 
-      await barEntry(page, 'Подписки').click();
+      await barTab(page, 'Подписки').click();
       // Landscape without a video is the sidebar layout; the strip comes with the player.
       if (layout === 'landscape') await expect(page.getByTestId('subscription-sidebar')).toBeVisible();
       else await expect(page.getByTestId('subscription-strip')).toBeVisible();
@@ -95,13 +94,13 @@ for (const [layout, viewport] of [
       await expect(page.getByText('Попроси взрослого проверить подключение к интернету')).toBeVisible();
       await expect(card(page, OTHER.title)).toHaveCount(0);
       // "Главная" needs the server: offline it does nothing.
-      await barEntry(page, 'Главная').click();
+      await barTab(page, 'Главная').click();
       await expect(page.getByText('Нет интернета')).toBeVisible();
 
       // Still "Скачано" (its own empty texts), so neither the tap nor the network's return moved the tab.
       await page.context().setOffline(false);
       await expect(page.getByText('Попроси взрослого скачать мультики для просмотра без интернета')).toBeVisible();
-      await barEntry(page, 'Главная').click();
+      await barTab(page, 'Главная').click();
       await expect(card(page, OTHER.title)).toBeVisible();
     });
 
@@ -113,7 +112,7 @@ for (const [layout, viewport] of [
       expect(shorts.map((s) => s.youtubeId).sort()).toEqual(KLEPIKI.shorts.map((s) => s.youtubeId).sort());
       await openChildMode(page, token, 'Маша');
 
-      await barEntry(page, 'Shorts').click();
+      await barTab(page, 'Shorts').click();
       const feed = page.getByTestId('shorts-feed');
       await expect(feed).toBeVisible();
       const first = page.getByTestId(`short-${shorts[0].youtubeId}`);
@@ -131,7 +130,7 @@ for (const [layout, viewport] of [
       await control(page, 'Закрыть').click();
       await expect(feed).toHaveCount(0);
       await expect(card(page, shorts[0].title)).toHaveCount(0);
-      await expect(barEntry(page, 'Главная')).toBeVisible();
+      await expect(barTab(page, 'Главная')).toBeVisible();
     });
   });
 }
@@ -139,9 +138,9 @@ for (const [layout, viewport] of [
 test('the bottom bar tells a screen reader which tab is shown', async ({ page, email, baseURL }) => {
   const { token } = await seedAccount(baseURL!, email, [{ name: 'Петя', videos: [OTHER.youtubeId] }], { pin: SEED_PIN });
   await openChildMode(page, token, 'Петя');
-  await expect(barEntry(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
-  await barEntry(page, 'Скачано').click();
+  await expect(barTab(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
+  await barTab(page, 'Скачано').click();
   await expect(page.getByText('Попроси взрослого скачать мультики для просмотра без интернета')).toBeVisible();
-  await expect(barEntry(page, 'Скачано')).toHaveAttribute('aria-selected', 'true');
-  await expect(barEntry(page, 'Главная')).toHaveAttribute('aria-selected', 'false');
+  await expect(barTab(page, 'Скачано')).toHaveAttribute('aria-selected', 'true');
+  await expect(barTab(page, 'Главная')).toHaveAttribute('aria-selected', 'false');
 });

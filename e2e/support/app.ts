@@ -11,6 +11,24 @@ export function control(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
 }
 
+/** A bottom-bar entry; the bars mark them as tabs. */
+export function barTab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Holds a press on `target` past the app's 400 ms long-press time. */
+export async function longPress(target: Locator, holdMs = 700): Promise<void> {
+  const page = target.page();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('longPress: the target has no box on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The hold is the gesture itself, not a wait for the app.
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
 export function emailField(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Email', exact: true }).or(page.locator('input[type="email"]')).first();
 }

@@ -1,0 +1,168 @@
+// The dashboard's content against the reference server: adding by link, a channel that fills in by
+// itself, a named list fed from the search, playing on to the next card, deleting with the
+// question, and the landscape sidebar.
+import type { Locator, Page } from '@playwright/test';
+
+import { barTab, control, expectParentMode, longPress, openSignedIn } from './support/app';
+import { expect, test } from './fixtures';
+import { catalogViaApi, channelsViaApi, seedAccount, watchLink, worldChannel, worldVideo } from './seed';
+
+const SONG = worldVideo('2dbZGYPmFad');
+const WORKOUT = worldVideo('z9PsUp822A9');
+const LULLABY = worldVideo('2DIOHeJRwPU');
+const KUBIK = worldChannel('@zvezdnykubik');
+const KLEPIKI = worldChannel('@veselyeklepiki');
+
+const card = (page: Page, title: string): Locator => page.getByTestId('card-grid').getByRole('button', { name: title, exact: true });
+const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId);
+
+async function openDashboard(page: Page, token: string): Promise<void> {
+  await openSignedIn(page, token);
+  await expectParentMode(page);
+  await expect(page.getByTestId('home-loading')).toHaveCount(0);
+}
+
+async function addByLink(page: Page, link: string): Promise<void> {
+  await control(page, 'Добавить').click();
+  await expect(sheet(page, 'add-sheet')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Ссылка YouTube' }).fill(link);
+  await sheet(page, 'add-sheet').getByRole('button', { name: 'Добавить', exact: true }).click();
+}
+
+/** A video under the player is playing and has moved past its start. */
+async function expectPlaying(page: Page): Promise<void> {
+  const video = page.getByTestId('player-box').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 15_000 }).toBe(true);
+}
+
+test.describe('adding content on the dashboard', () => {
+  test('a link the server cannot read keeps the sheet with the link; a good one adds the video', async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    await expect(page.getByText('Пока пусто. Добавь видео, канал или плейлист.')).toBeVisible();
+
+    const missing = watchLink('AAAAAAAAAAA');
+    await addByLink(page, missing);
+    await expect(page.getByText('Видео по этой ссылке не найдено')).toBeVisible();
+    await expect(sheet(page, 'add-sheet')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Ссылка YouTube' })).toHaveValue(missing);
+
+    await page.getByRole('textbox', { name: 'Ссылка YouTube' }).fill(watchLink(SONG.youtubeId));
+    await sheet(page, 'add-sheet').getByRole('button', { name: 'Добавить', exact: true }).click();
+    await expect(sheet(page, 'add-sheet')).toHaveCount(0);
+    await expect(card(page, SONG.title)).toBeVisible();
+    await expect(page.getByText('Видео по этой ссылке не найдено')).toHaveCount(0);
+    expect((await catalogViaApi(baseURL!, token, profileIds[0])).map((i) => i.title)).toEqual([SONG.title]);
+  });
+
+  test('a new channel shows "⏳ Видео загружаются…" until its videos arrive by themselves', async ({ page, email, baseURL }) => {
+    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    await addByLink(page, KUBIK.url);
+    await expect(sheet(page, 'add-sheet')).toHaveCount(0);
+
+    await barTab(page, 'Подписки').click();
+    // The server keeps a new subscription empty for a few seconds (PB_SUBSCRIBE_DELAY_MS).
+    await control(page, KUBIK.name).click();
+    await expect(page.getByText('⏳ Видео загружаются… Появятся через несколько секунд.')).toBeVisible();
+    for (const video of KUBIK.videos) await expect(card(page, video.title)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/⏳ Видео загружаются/)).toHaveCount(0);
+    await expect(card(page, KUBIK.shorts[0].title)).toHaveCount(0);
+  });
+
+  test('a named list takes a search result, and the catalogue stays as it was', async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    await barTab(page, 'Подписки').click();
+    await control(page, 'Список').click();
+    await expect(sheet(page, 'list-sheet')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Название' }).fill('Мультики на вечер');
+    await sheet(page, 'list-sheet').getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect(sheet(page, 'list-sheet')).toHaveCount(0);
+    await expect(page.getByText('Свой список: видео из поиска или по ссылке добавятся сюда. Долгий тап по списку — удалить.')).toBeVisible();
+    await expect(page.getByText('На этом канале пока нечего смотреть.')).toBeVisible();
+
+    await control(page, 'Поиск').click();
+    const search = page.getByTestId('search-screen');
+    await search.getByRole('textbox', { name: 'Поиск на YouTube' }).fill('зарядка');
+    await control(page, 'Найти').click();
+    await expect(search.getByRole('button', { name: WORKOUT.title, exact: true })).toBeVisible();
+    await control(page, `Добавить «${WORKOUT.title}»`).click();
+    await expect(control(page, `Добавлено «${WORKOUT.title}»`)).toBeVisible();
+    await search.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await expect(search).toHaveCount(0);
+
+    await expect(card(page, WORKOUT.title)).toBeVisible();
+    const [list] = await channelsViaApi(baseURL!, token, profileIds[0]);
+    expect(list.channelName).toBe('Мультики на вечер');
+    const items = await catalogViaApi(baseURL!, token, profileIds[0]);
+    expect(items.map((i) => [i.title, i.id.startsWith('ch_')])).toEqual([[WORKOUT.title, true]]);
+  });
+});
+
+test.describe('playing and deleting on the dashboard', () => {
+  test('a card plays, and "Следующее видео" plays the next card', async ({ page, email, baseURL }) => {
+    // The server lists the newest first: the lullaby, then the song.
+    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: [SONG.youtubeId, LULLABY.youtubeId] }]);
+    await openDashboard(page, token);
+    await card(page, LULLABY.title).click();
+    const block = page.getByTestId('player-block');
+    await expect(block.getByText(LULLABY.title)).toBeVisible();
+    await expectPlaying(page);
+
+    await page.getByTestId('player-surface').click();
+    await control(page, 'Следующее видео').click();
+    await expect(block.getByText(SONG.title)).toBeVisible();
+    await expect(block.getByText(LULLABY.title)).toHaveCount(0);
+    await expectPlaying(page);
+  });
+
+  test('deleting a video asks first; "Отмена" keeps it, "Удалить" removes it here and on the server', async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: [SONG.youtubeId, LULLABY.youtubeId] }]);
+    await openDashboard(page, token);
+    const question = page.getByTestId('confirm-card');
+
+    await longPress(card(page, SONG.title));
+    await expect(page.getByTestId('card-actions')).toBeVisible();
+    await page.getByTestId('card-actions').getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect(question.getByText('Удалить видео?')).toBeVisible();
+    await expect(question.getByText(SONG.title)).toBeVisible();
+    await question.getByRole('button', { name: 'Отмена', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await expect(card(page, SONG.title)).toBeVisible();
+
+    await longPress(card(page, SONG.title));
+    await page.getByTestId('card-actions').getByRole('button', { name: 'Удалить', exact: true }).click();
+    await question.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await expect(card(page, SONG.title)).toHaveCount(0);
+    await expect(card(page, LULLABY.title)).toBeVisible();
+    expect((await catalogViaApi(baseURL!, token, profileIds[0])).map((i) => i.title)).toEqual([LULLABY.title]);
+  });
+});
+
+test.describe('the dashboard in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the subscriptions tab is a sidebar beside a two-column grid', async ({ page, email, baseURL }) => {
+    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', channels: [KLEPIKI.handle] }]);
+    await openDashboard(page, token);
+    await barTab(page, 'Подписки').click();
+
+    const sidebar = page.getByTestId('channel-sidebar');
+    await expect(sidebar).toBeVisible();
+    for (const entry of ['Все', KLEPIKI.name, 'Список']) await expect(sidebar.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    await expect(control(page, '+ Список')).toHaveCount(0);
+
+    const row = (await page.getByTestId('sidebar-layout').boundingBox())!;
+    const side = (await sidebar.boundingBox())!;
+    expect(Math.abs(side.width - Math.round(0.32 * row.width))).toBeLessThanOrEqual(1);
+    const boxes = await Promise.all(KLEPIKI.videos.slice(0, 3).map(async (v) => (await card(page, v.title).boundingBox())!));
+    expect(boxes.every((b) => b.x >= side.x + side.width - 1)).toBe(true);
+    // Two to a row: the third card starts the second row under the first.
+    expect(Math.abs(boxes[0].y - boxes[1].y)).toBeLessThan(2);
+    expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width - 1);
+    expect(Math.abs(boxes[2].x - boxes[0].x)).toBeLessThan(2);
+    expect(boxes[2].y).toBeGreaterThan(boxes[0].y + boxes[0].height - 1);
+  });
+});

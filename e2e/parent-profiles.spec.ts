@@ -1,0 +1,87 @@
+// The children's profiles on the dashboard against the reference server: the first child cannot be
+// skipped, the editor saves name and theme, and a child can be removed while another remains.
+import type { Locator, Page } from '@playwright/test';
+
+import { createParentViaApi } from './support/api';
+import { barTab, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn } from './support/app';
+import { expect, test } from './fixtures';
+import { profilesViaApi, seedAccount } from './seed';
+
+async function openDashboard(page: Page, token: string): Promise<void> {
+  await openSignedIn(page, token);
+  await expectParentMode(page);
+}
+
+async function openChildren(page: Page): Promise<Locator> {
+  await barTab(page, 'Дети').click();
+  const sheet = page.getByTestId('children-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe('children on the dashboard', () => {
+  test('a new parent must create a first child: the sheet has no way out until then', async ({ page, email, baseURL }) => {
+    const token = await createParentViaApi(baseURL!, { email, password: DEFAULT_PASSWORD });
+    await openDashboard(page, token);
+    const sheet = page.getByTestId('new-profile-sheet');
+    await expect(sheet.getByText('Добавьте первого ребёнка')).toBeVisible();
+    await expect(sheet.getByText('Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Отмена', exact: true })).toHaveCount(0);
+
+    // Neither back (Escape), the backdrop nor "Создать" with a blank name closes it.
+    await page.keyboard.press('Escape');
+    await control(page, 'Закрыть окно').click({ position: { x: 10, y: 10 }, force: true });
+    await sheet.getByRole('textbox', { name: 'Имя', exact: true }).fill('   ');
+    await sheet.getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect(sheet).toBeVisible();
+    expect(await profilesViaApi(baseURL!, token)).toEqual([]);
+
+    await sheet.getByRole('textbox', { name: 'Имя', exact: true }).fill('Маша');
+    await sheet.getByRole('textbox', { name: 'Возраст (необязательно)', exact: true }).fill('5');
+    await sheet.getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const children = await openChildren(page);
+    await expect(children.getByText('5 лет · активен')).toBeVisible();
+    expect((await profilesViaApi(baseURL!, token)).map((p) => p.name)).toEqual(['Маша']);
+  });
+
+  test("the editor saves the child's new name and theme", async ({ page, email, baseURL }) => {
+    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    let children = await openChildren(page);
+    await children.getByRole('button', { name: 'Маша', exact: true }).click();
+
+    const editor = page.getByTestId('profile-editor-sheet');
+    await expect(editor.getByText('Профиль Маша')).toBeVisible();
+    await editor.getByRole('textbox', { name: 'Имя', exact: true }).fill('Мария');
+    await editor.getByRole('button', { name: 'Светлая', exact: true }).click();
+    await editor.getByRole('button', { name: 'Сохранить', exact: true }).click();
+    await expect(editor).toHaveCount(0);
+
+    const [saved] = await profilesViaApi(baseURL!, token);
+    expect({ name: saved.name, theme: saved.theme }).toEqual({ name: 'Мария', theme: 'light' });
+    children = await openChildren(page);
+    await expect(children.getByRole('button', { name: 'Мария', exact: true })).toBeVisible();
+    await expect(children.getByRole('button', { name: 'Маша', exact: true })).toHaveCount(0);
+  });
+
+  test('a long press removes a child after the question; the last child cannot be removed', async ({ page, email, baseURL }) => {
+    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }, { name: 'Петя' }]);
+    await openDashboard(page, token);
+    let children = await openChildren(page);
+    await longPress(children.getByRole('button', { name: 'Петя', exact: true }));
+
+    const question = page.getByTestId('confirm-card');
+    await expect(question.getByText('Удалить профиль Петя?')).toBeVisible();
+    await expect(question.getByText('Все добавленные видео для этого ребёнка тоже удалятся.')).toBeVisible();
+    await question.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    expect((await profilesViaApi(baseURL!, token)).map((p) => p.name)).toEqual(['Маша']);
+
+    children = await openChildren(page);
+    await expect(children.getByRole('button', { name: 'Петя', exact: true })).toHaveCount(0);
+    await longPress(children.getByRole('button', { name: 'Маша', exact: true }));
+    await expect(question).toHaveCount(0);
+    expect(await profilesViaApi(baseURL!, token)).toHaveLength(1);
+  });
+});
