@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { barTab, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
-import { reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
+import { historyViaApi, reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
 
 const KLEPIKI = worldChannel('@veselyeklepiki');
 // Long enough to keep playing through every report a test waits for.
@@ -67,7 +67,9 @@ for (const [layout, viewport] of [
       };
       await expect.poll(used, { timeout: 15_000, intervals: [250] }).toBe(50);
       await expect.poll(used, { timeout: 15_000, intervals: [250] }).toBe(60);
-      expect([...seen].sort()).toEqual([40, 50, 60]);
+      expect([...seen].sort((a, b) => a - b)).toEqual([40, 50, 60]);
+      // Each report named the video that played.
+      expect(await historyViaApi(baseURL!, token, profileId)).toMatchObject([{ youtubeId: LONG.youtubeId, secondsWatched: 20 }]);
 
       await expect(page.getByText('На сегодня всё')).toBeVisible();
       await expect(page.getByText('Время просмотра закончилось. Завтра можно будет посмотреть снова.')).toBeVisible();

@@ -90,6 +90,15 @@ export async function reportUsageViaApi(baseURL: string, token: string, profileI
   return expectOk(requestJson<Usage>(baseURL, 'POST', `/api/profiles/${profileId}/usage`, { token, body: { seconds } }), 'addUsage');
 }
 
+/** What the parent's history shows: the videos the reports named, with the seconds counted for each. */
+export async function historyViaApi(baseURL: string, token: string, profileId: string): Promise<{ youtubeId: string; secondsWatched: number }[]> {
+  const body = await expectOk(
+    requestJson<{ events: { youtubeId: string; secondsWatched: number }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/history`, { token }),
+    'getHistory',
+  );
+  return body.events;
+}
+
 export async function catalogViaApi(baseURL: string, token: string, profileId: string): Promise<{ id: string; title: string; source: string }[]> {
   const body = await expectOk(
     requestJson<{ items: { id: string; title: string; source: string }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/catalog`, { token }),
