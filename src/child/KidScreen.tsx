@@ -24,6 +24,7 @@ import {
 } from '../ui/feed';
 import { useInterval } from '../ui/hooks/useInterval';
 import { useOnline } from '../ui/hooks/useOnline';
+import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { QualitySheet } from '../ui/QualitySheet';
 import { useTheme } from '../ui/ThemeProvider';
 import { useBackButton } from '../ui/useBackButton';
@@ -39,7 +40,6 @@ import { ShortsFeed } from './ShortsFeed';
 import { SubscriptionStrip } from './SubscriptionStrip';
 import { UnlockDialog } from './UnlockDialog';
 import { useKidCatalog } from './useKidCatalog';
-import { useKidQuality } from './useKidQuality';
 import { useUsage } from './useUsage';
 
 export interface KidScreenProps {
@@ -89,7 +89,7 @@ export function KidScreen({
   const [{ current, reloadToken }, dispatchPlayer] = useReducer(kidPlayerReducer, INITIAL_PLAYER);
   const closePlayer = () => dispatchPlayer({ type: 'close' });
 
-  const [quality, changeQuality] = useKidQuality();
+  const [quality, changeQuality] = useVideoQuality();
   const online = useOnline(() => setTab('downloads'));
   const usage = useUsage(api, profile.id, closePlayer);
   const lists = useKidCatalog(api, profile.id, (items) => dispatchPlayer({ type: 'reloaded', items }));

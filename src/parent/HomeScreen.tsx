@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi, type CatalogItem } from '../api';
-import { useKidQuality } from '../child/useKidQuality';
+import { useVideoQuality as useKidQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
 import { gridColumns, listBottomSpace, pickSource, playerSize } from '../ui/feed';
 import { Text } from '../ui/Text';

@@ -1,9 +1,13 @@
 import { AppState } from 'react-native';
 
 import { act, render } from '@testing-library/react-native';
+import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
+import type { VideoQuality } from '../../api';
+import * as secureStore from '../../platform/secureStore';
 import { useForeground } from './useForeground';
 import { useInterval } from './useInterval';
 import { useOnline } from './useOnline';
+import { useVideoQuality } from './useVideoQuality';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const netInfo = require('@react-native-community/netinfo');
@@ -84,5 +88,37 @@ describe('useOnline', () => {
     expect(seen[seen.length - 1]).toBe(true);
     act(() => netInfo.__emit({ isConnected: true, isInternetReachable: false }));
     expect(onOffline).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useVideoQuality', () => {
+  beforeEach(() => resetDeviceFakes());
+  afterEach(() => jest.restoreAllMocks());
+
+  function Probe({ seen }: { seen: [VideoQuality, (q: VideoQuality) => void][] }) {
+    seen.push(useVideoQuality());
+    return null;
+  }
+
+  it('starts at "auto", takes the stored pick, and stores a new one', async () => {
+    secureStoreMap().set('pb_video_quality_auto_migrated', '1');
+    secureStoreMap().set('pb_video_quality', '720');
+    const seen: [VideoQuality, (q: VideoQuality) => void][] = [];
+    render(<Probe seen={seen} />);
+    expect(seen[0][0]).toBe('auto');
+    await act(async () => {});
+    expect(seen[seen.length - 1][0]).toBe(720);
+    await act(async () => seen[seen.length - 1][1](480));
+    expect(seen[seen.length - 1][0]).toBe(480);
+    expect(secureStoreMap().get('pb_video_quality')).toBe('480');
+  });
+
+  it('keeps the pick for the screen when storing it fails', async () => {
+    jest.spyOn(secureStore, 'secureSet').mockRejectedValue(new Error('store broken'));
+    const seen: [VideoQuality, (q: VideoQuality) => void][] = [];
+    render(<Probe seen={seen} />);
+    await act(async () => {});
+    await act(async () => seen[seen.length - 1][1](1080));
+    expect(seen[seen.length - 1][0]).toBe(1080);
   });
 });

@@ -1,11 +1,11 @@
-// The chosen video quality: "auto" until the stored preference has been read, once per opening.
-// A pick holds for the screen even when storing it fails.
+// The chosen video quality of both modes: "auto" until the stored preference has been read, once per
+// opening. A pick holds for the screen even when storing it fails.
 import { useEffect, useState } from 'react';
 
-import type { VideoQuality } from '../api';
-import { loadVideoQuality, saveVideoQuality } from '../app/settings';
+import type { VideoQuality } from '../../api';
+import { loadVideoQuality, saveVideoQuality } from '../../app/settings';
 
-export function useKidQuality(): [VideoQuality, (quality: VideoQuality) => void] {
+export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => void] {
   const [quality, setQuality] = useState<VideoQuality>('auto');
 
   useEffect(() => {
