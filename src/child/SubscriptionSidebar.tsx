@@ -2,10 +2,10 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SubscriptionEntry } from '../ui/feed';
+import { SubscriptionBadgeView } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
-import { SubscriptionBadgeView } from './SubscriptionBadgeView';
 
 export interface SubscriptionSidebarProps {
   entries: SubscriptionEntry[];

@@ -1,12 +1,12 @@
 // The sideways row of subscription entries above the grid: round badges in portrait, text chips in
 // landscape (where the player takes the height).
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { SubscriptionEntry } from '../ui/feed';
+import { RingedBadge } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../ui/theme';
-import { SubscriptionBadgeView } from './SubscriptionBadgeView';
 
 export interface SubscriptionStripProps {
   entries: SubscriptionEntry[];
@@ -41,9 +41,7 @@ export function SubscriptionStrip({ entries, landscape, onPick }: SubscriptionSt
             </Text>
           ) : (
             <>
-              <View style={[styles.ring, entry.marked && styles.ringMarked]}>
-                <SubscriptionBadgeView badge={entry.badge} size={BADGE} />
-              </View>
+              <RingedBadge badge={entry.badge} size={BADGE} marked={entry.marked} />
               <Text numberOfLines={1} style={[styles.label, entry.marked && styles.labelMarked]}>
                 {entry.label}
               </Text>
@@ -60,8 +58,6 @@ const makeStyles = (t: Theme) =>
     strip: { flexGrow: 0 },
     content: { paddingHorizontal: 12, paddingVertical: 8, gap: 12, alignItems: 'center' },
     entry: { width: BADGE + 16, alignItems: 'center' },
-    ring: { padding: 2, borderRadius: BADGE / 2 + 4, borderWidth: 2, borderColor: 'transparent' },
-    ringMarked: { borderColor: ACCENT },
     label: { marginTop: 4, fontSize: 12, color: t.muted, maxWidth: BADGE + 16 },
     labelMarked: { color: t.text, fontWeight: '700' },
     chip: {

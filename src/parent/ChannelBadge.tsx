@@ -1,18 +1,16 @@
-// The round badge of a channel-row or sidebar entry, with the ring of the chosen entry; playlists and
-// named lists carry a small "≡", and the create entry is a dashed circle with a plus.
+// The round badge of a channel-row or sidebar entry, `size` points across with the ring of the chosen
+// entry; playlists and named lists carry a small "≡", and the create entry is a dashed circle with a plus.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelSubscription } from '../api';
-import { SubscriptionBadgeView } from '../child/SubscriptionBadgeView';
 import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '../ui/feed';
+import { RING_SPACE, RingedBadge } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
 import { ACCENT } from '../ui/theme';
 import { useTheme } from '../ui/ThemeProvider';
 
 export type BadgeTarget = { kind: 'all' } | { kind: 'channel'; channel: ChannelSubscription } | { kind: 'create' };
-
-const RING = 2;
 
 export function ChannelBadge({ target, size, active }: { target: BadgeTarget; size: number; active: boolean }) {
   const { theme } = useTheme();
@@ -28,8 +26,8 @@ export function ChannelBadge({ target, size, active }: { target: BadgeTarget; si
   const badge = target.kind === 'all' ? ALL_SUBSCRIPTIONS_BADGE : subscriptionBadge(target.channel);
   const listMark = target.kind === 'channel' && isListKind(target.channel.kind);
   return (
-    <View style={[styles.center, outer, { borderWidth: RING, borderColor: active ? ACCENT : 'transparent' }]}>
-      <SubscriptionBadgeView badge={badge} size={size - 2 * RING - 2} />
+    <View style={[styles.center, outer]}>
+      <RingedBadge badge={badge} size={size - RING_SPACE} marked={active} />
       {listMark ? (
         <View style={styles.mark}>
           <Text style={styles.markText}>≡</Text>
