@@ -175,6 +175,7 @@ export function HomeScreen({
               downloads.player ? (
                 <PlayerDownloadControls
                   state={downloads.player}
+                  stacked={modes.landscape}
                   onOpenQuality={downloads.openQuality}
                   onRemove={downloads.removeCurrent}
                   onOffer={downloads.offerCurrent}

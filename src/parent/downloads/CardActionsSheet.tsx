@@ -1,5 +1,5 @@
 /**
- * The card actions sheet: the card's title, a download row for each of the four heights with its
+ * The card actions sheet, a card fading in over the dashboard: the card's title, a download row for each of the four heights with its
  * size estimate, a red "Удалить" that hands over to the delete question, and "Отмена".
  *
  * Props: `card` (shown while not null), `downloaded`, `downloading`, `online`,
@@ -37,7 +37,15 @@ export function CardActionsSheet({ card, downloaded, downloading, online, onDown
   const row = downloadRowState(downloaded, downloading, online);
 
   return (
-    <DialogFrame visible={card !== null} onBack={onClose} onBackdropPress={onClose} dim={0.55}>
+    <DialogFrame
+      visible={card !== null}
+      onBack={onClose}
+      onBackdropPress={() => {
+        markActivity();
+        onClose();
+      }}
+      dim={0.55}
+    >
       {/* The frame lies outside the dashboard's own touch capture: touches here are activity too. */}
       <View testID="card-actions" style={styles.card} {...activityTouchProps(markActivity)}>
         {shown ? (

@@ -2,7 +2,8 @@
  * The controls under the player (beside it in landscape): the quality chip, only while a stream
  * plays, and the download button in the form the rules chose.
  *
- * Props: `state` (chip and button form), `onOpenQuality`, `onRemove` (trash), `onOffer` (opens the
+ * Props: `state` (chip and button form), `stacked` (one above the other, for the column beside a
+ * landscape player), `onOpenQuality`, `onRemove` (trash), `onOffer` (opens the
  * card actions sheet for the open video).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -16,16 +17,17 @@ import type { PlayerDownloadState } from './useDashboardDownloads';
 
 export interface PlayerDownloadControlsProps {
   state: PlayerDownloadState;
+  stacked?: boolean;
   onOpenQuality: () => void;
   onRemove: () => void;
   onOffer: () => void;
 }
 
-export function PlayerDownloadControls({ state, onOpenQuality, onRemove, onOffer }: PlayerDownloadControlsProps) {
+export function PlayerDownloadControls({ state, stacked = false, onOpenQuality, onRemove, onOffer }: PlayerDownloadControlsProps) {
   const styles = useThemedStyles(makeStyles);
   const { chip, button } = state;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacked && styles.stacked]}>
       {chip !== null ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Качество видео" onPress={onOpenQuality} hitSlop={6} style={styles.chip}>
           <Text style={styles.chipText}>{qualityChipLabel(chip)}</Text>
@@ -66,6 +68,7 @@ export function PlayerDownloadControls({ state, onOpenQuality, onRemove, onOffer
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    stacked: { flexDirection: 'column', gap: 10 },
     chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, backgroundColor: t.cardAlt },
     chipText: { color: t.text, fontSize: 12, fontWeight: '700' },
     button: {
