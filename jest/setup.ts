@@ -117,7 +117,7 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-// --- expo-screen-orientation: records the calls; `__lock` is the last lock asked for.
+// --- expo-screen-orientation: `__state.lock` is the last lock asked for ("landscape", "portrait" or "none").
 jest.mock('expo-screen-orientation', () => {
   const state = { lock: 'none' as string };
   const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 };
