@@ -3,7 +3,7 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient, CatalogItem } from '../api';
-import { cardWidthPercent } from '../ui/feed';
+import { cardGapPercent, cardWidthPercent } from '../ui/feed';
 import { ACCENT } from '../ui/theme';
 import { KidCard } from './KidCard';
 
@@ -19,14 +19,9 @@ export interface KidGridProps {
   onRefresh: () => void;
 }
 
-/** The gap between neighbours of a row, in per cent of the grid: what the cards leave, shared out. */
-function gapPercent(columns: number, width: number): number {
-  return columns > 1 ? (100 - columns * width) / (columns - 1) : 0;
-}
-
 export function KidGrid({ items, columns, currentId, reloadToken, api, refreshing, bottomSpace, onPick, onRefresh }: KidGridProps) {
   const width = cardWidthPercent(columns);
-  const gap = gapPercent(columns, width);
+  const gap = cardGapPercent(columns);
   return (
     <ScrollView
       testID="kid-grid"
