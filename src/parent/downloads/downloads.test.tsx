@@ -327,6 +327,15 @@ describe('the controls under the player', () => {
     expect(playerBlock().queryByRole('button', { name: 'Скачать' })).toBeNull();
   });
 
+  it('closes the actions sheet it opened on the back button, leaving the player open', async () => {
+    await open();
+    await play('Видео a');
+    fireEvent.press(playerBlock().getByRole('button', { name: 'Скачать' }));
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('card-actions')).toBeNull();
+    expect(screen.getByTestId('player-block')).toBeTruthy();
+  });
+
   it('disables the offer while offline', () => {
     // Going offline moves the dashboard to the downloads tab, whose button is the trash; the offer
     // is drawn offline only in between.
