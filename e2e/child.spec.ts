@@ -1,10 +1,9 @@
 // Child mode against the reference server: playing counts against the daily limit in 10 s steps
 // until the end-of-day screen, the way out still works from there, the move to "Скачано" without a
-// network (and a download playing there), and the shorts feed.
+// network, and the shorts feed. (A download playing offline: downloads.spec.ts.)
 import type { Locator, Page } from '@playwright/test';
 
-import { setPinViaApi } from './support/api';
-import { barTab, control, expectParentMode, longPress, openSignedIn } from './support/app';
+import { barTab, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 import { historyViaApi, reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
 
@@ -149,27 +148,4 @@ test('the bottom bar tells a screen reader which tab is shown', async ({ page, e
   await expect(page.getByText('Попроси взрослого скачать мультики для просмотра без интернета')).toBeVisible();
   await expect(barTab(page, 'Скачано')).toHaveAttribute('aria-selected', 'true');
   await expect(barTab(page, 'Главная')).toHaveAttribute('aria-selected', 'false');
-});
-
-test('offline, a video downloaded in parent mode waits on "Скачано" and plays from the phone', async ({ page, email, baseURL }) => {
-  const short = worldVideo('apUReueTy6X');
-  const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: [OTHER.youtubeId, short.youtubeId] }]);
-  // Without a PIN yet the account opens on the dashboard, where downloads are made.
-  await openSignedIn(page, token);
-  await expectParentMode(page);
-  await longPress(page.getByTestId('card-grid').getByRole('button', { name: short.title, exact: true }));
-  await control(page, 'Скачать 360p').click();
-  await expect(page.getByTestId('download-mark')).toBeVisible({ timeout: 20_000 });
-  await setPinViaApi(baseURL!, token, SEED_PIN);
-  await page.reload();
-  await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
-
-  await page.context().setOffline(true);
-  await expect(card(page, short.title)).toBeVisible();
-  await expect(card(page, OTHER.title)).toHaveCount(0);
-  await expect(page.getByText('Нет интернета')).toHaveCount(0);
-  await card(page, short.title).click();
-  const player = page.getByTestId('player-box');
-  await expectPlaying(player);
-  expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
 });
