@@ -16,7 +16,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '../ui/DialogFrame';
 import { Text } from '../ui/Text';
-import { ACCENT } from '../ui/theme';
+import { ACCENT, DANGER } from '../ui/theme';
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -92,8 +92,6 @@ export function ConfirmModal({
     </DialogFrame>
   );
 }
-
-const DANGER = '#ef4444';
 
 const styles = StyleSheet.create({
   card: {

@@ -20,6 +20,9 @@ export interface Theme {
 /** Same in both themes; screens also use it as a fixed colour (spinners, primary buttons, switches). */
 export const ACCENT = '#8B5CF6';
 
+/** Same in both themes: what deletes or disconnects, and error lines. */
+export const DANGER = '#ef4444';
+
 export const THEMES: Readonly<Record<ThemeName, Theme>> = {
   dark: {
     name: 'dark',

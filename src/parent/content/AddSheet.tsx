@@ -15,8 +15,8 @@ import { Text } from '../../ui/Text';
 import { ACCENT } from '../../ui/theme';
 import { useMarkActivity } from '../activity';
 import { BottomSheet } from '../BottomSheet';
+import { Hint, LinkField, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { Hint, LinkField, SheetButtons } from './formParts';
 import { useBusy, useContentActions } from './useContentActions';
 
 export const ADD_LINK_PLACEHOLDER = 'https://youtube.com/watch?v=… , /@channel или /playlist?list=…';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: 4,
   },
   searchText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
 });

@@ -14,10 +14,9 @@ import type { ChannelSubscription } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
-import type { Theme } from '../../ui/theme';
-import { SwitchRow } from '../profile/FormParts';
+import { DANGER, type Theme } from '../../ui/theme';
+import { SwitchRow } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { DANGER } from './formParts';
 import { useBusy, useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
 

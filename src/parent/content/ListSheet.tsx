@@ -9,8 +9,8 @@
 import { useState } from 'react';
 
 import { BottomSheet } from '../BottomSheet';
+import { FormField, Hint, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { Hint, SheetButtons, SheetField } from './formParts';
 import { useBusy, useContentActions } from './useContentActions';
 
 export const LIST_NAME_MAX = 100;
@@ -40,7 +40,7 @@ export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Новый список" testID="list-sheet">
       <Hint>{LIST_HINT}</Hint>
-      <SheetField
+      <FormField
         label="Название"
         value={name}
         onChangeText={setName}

@@ -13,11 +13,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
-import type { Theme } from '../../ui/theme';
+import { DANGER, type Theme } from '../../ui/theme';
 import { BottomSheet } from '../BottomSheet';
 import { ConfirmModal } from '../ConfirmModal';
+import { Hint, LinkField, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { DANGER, Hint, LinkField, SheetButtons } from './formParts';
 import { useBusy, useContentActions } from './useContentActions';
 import { useSignalRise } from './useSignalRise';
 
@@ -107,7 +107,7 @@ export function MasterPlaylistSheet({ openSignal, dashboard }: MasterPlaylistShe
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    current: { color: t.text, fontSize: 14, fontWeight: '700', marginBottom: 12 },
+    current: { color: t.text, fontSize: 14, fontWeight: '700', marginTop: 10 },
     unlink: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 8 },
     unlinkText: { color: DANGER, fontSize: 14, fontWeight: '700' },
     dimmed: { opacity: 0.5 },

@@ -13,7 +13,7 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { Text } from '../../ui/Text';
 import type { Theme } from '../../ui/theme';
 import { useThemedStyles } from '../../ui/ThemeProvider';
-import { DANGER } from '../content/formParts';
+import { DANGER } from '../../ui/theme';
 import { useLastShown } from '../content/useLastShown';
 import { activityTouchProps, useMarkActivity } from '../activity';
 import { downloadRowState } from './downloadRules';

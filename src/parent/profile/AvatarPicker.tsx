@@ -18,7 +18,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ANIMAL_AVATARS } from '../../ui/avatars';
 import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
-import { SectionLabel } from './FormParts';
+import { SectionLabel } from '../formParts';
 
 // Spoken names of the animal cells, which show only a picture.
 const ANIMAL_NAMES: Readonly<Record<string, string>> = {

@@ -22,7 +22,7 @@ import { useThemedStyles } from '../../ui/ThemeProvider';
 import type { Theme } from '../../ui/theme';
 import { BottomSheet } from '../BottomSheet';
 import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
-import { FormField, SheetButtons } from './FormParts';
+import { FormField, SheetButtons } from '../formParts';
 import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
 import { ThemePicker } from './ThemePicker';
 import { useNewProfileForm } from './useNewProfileForm';
@@ -75,8 +75,8 @@ export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose,
       />
       <SheetButtons
         onCancel={hasProfiles ? onClose : undefined}
-        confirmLabel="Создать"
-        onConfirm={state.create}
+        actionText="Создать"
+        onAction={state.create}
         busy={state.busy}
       />
     </BottomSheet>

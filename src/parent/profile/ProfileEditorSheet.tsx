@@ -23,7 +23,7 @@ import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { BottomSheet } from '../BottomSheet';
 import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
-import { FormField, SheetButtons, SwitchRow } from './FormParts';
+import { FormField, SheetButtons, SwitchRow } from '../formParts';
 import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
 import { ThemePicker } from './ThemePicker';
 import { useProfileEditor } from './useProfileEditor';
@@ -103,7 +103,7 @@ export function ProfileEditorSheet({
         <Text style={styles.historyText}>История просмотров</Text>
         <Ionicons name="chevron-forward" size={18} color={theme.muted} />
       </Pressable>
-      <SheetButtons onCancel={onClose} confirmLabel="Сохранить" onConfirm={state.save} busy={state.busy} />
+      <SheetButtons onCancel={onClose} actionText="Сохранить" onAction={state.save} busy={state.busy} />
     </BottomSheet>
   );
 }

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
-import { SectionLabel } from './FormParts';
+import { SectionLabel } from '../formParts';
 import { markedTheme, type ProfileTheme } from './profileForm';
 
 const CHOICES: readonly { value: ProfileTheme; label: string }[] = [

@@ -1,30 +1,31 @@
-// The pieces both profile sheets are built of: labelled fields, switch rows and the button row.
+// The parts the dashboard's sheets are built of: labelled fields whose keystrokes count as the parent's
+// activity (so the idle lock does not close a sheet mid-word), hint lines, switch rows and the row of
+// "Отмена" and the action button. Each part keeps the space above itself, so parts stack in any order.
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { TextInput } from '../../ui/TextInput';
-import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
-import { ACCENT, type Theme } from '../../ui/theme';
-import { useMarkActivity } from '../activity';
+import { Text } from '../ui/Text';
+import { TextInput, type TextInputProps } from '../ui/TextInput';
+import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../ui/theme';
+import { useMarkActivity } from './activity';
 
-/** The grey line above each part of the form. */
+/** The grey line above each part of a form. */
 export function SectionLabel({ children }: { children: string }) {
   const styles = useThemedStyles(makeStyles);
   return <Text style={styles.label}>{children}</Text>;
 }
 
-export interface FormFieldProps {
+export interface FormFieldProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  placeholder?: string;
   /** Age and limit: typed on the number pad. */
   numeric?: boolean;
-  testID?: string;
 }
 
-/** Every keystroke counts as the parent's activity, so the idle lock does not close a sheet mid-word. */
-export function FormField({ label, value, onChangeText, placeholder, numeric, testID }: FormFieldProps) {
+const NUMERIC = { keyboardType: 'number-pad', inputMode: 'numeric' } as const;
+
+export function FormField({ label, value, onChangeText, numeric = false, style, ...input }: FormFieldProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const markActivity = useMarkActivity();
@@ -32,22 +33,30 @@ export function FormField({ label, value, onChangeText, placeholder, numeric, te
     <View>
       <SectionLabel>{label}</SectionLabel>
       <TextInput
-        testID={testID}
         accessibilityLabel={label}
         value={value}
         onChangeText={(text) => {
           markActivity();
           onChangeText(text);
         }}
-        placeholder={placeholder}
         placeholderTextColor={theme.muted}
-        keyboardType={numeric ? 'number-pad' : 'default'}
-        inputMode={numeric ? 'numeric' : 'text'}
         autoCorrect={false}
-        style={styles.input}
+        {...(numeric ? NUMERIC : null)}
+        {...input}
+        style={[styles.input, style]}
       />
     </View>
   );
+}
+
+/** A YouTube address: no capitals or corrections, the keyboard for addresses. */
+export function LinkField(props: FormFieldProps) {
+  return <FormField autoCapitalize="none" keyboardType="url" {...props} />;
+}
+
+export function Hint({ children }: { children: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return <Text style={styles.hint}>{children}</Text>;
 }
 
 export interface SwitchRowProps {
@@ -81,32 +90,35 @@ export function SwitchRow({ label, line, value, onValueChange }: SwitchRowProps)
 export interface SheetButtonsProps {
   /** Without it there is no "Отмена" (the first child cannot be skipped). */
   onCancel?: () => void;
-  confirmLabel: string;
-  onConfirm: () => void;
+  actionText: string;
+  onAction: () => void;
   busy: boolean;
+  /** Disabled for another reason than a running action (a blank field). */
+  disabled?: boolean;
 }
 
-export function SheetButtons({ onCancel, confirmLabel, onConfirm, busy }: SheetButtonsProps) {
+export function SheetButtons({ onCancel, actionText, onAction, busy, disabled = false }: SheetButtonsProps) {
   const styles = useThemedStyles(makeStyles);
+  const off = busy || disabled;
   return (
     <View style={styles.buttons}>
       {onCancel ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel} style={styles.cancel}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel} style={[styles.button, styles.cancel]}>
           <Text style={styles.cancelText}>Отмена</Text>
         </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={confirmLabel}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={onConfirm}
-        style={[styles.confirm, busy && styles.confirmBusy]}
+        accessibilityLabel={actionText}
+        accessibilityState={{ disabled: off, busy }}
+        disabled={off}
+        onPress={onAction}
+        style={[styles.button, styles.action, off && styles.dimmed]}
       >
         {busy ? (
           <ActivityIndicator testID="sheet-busy" size="small" color="#ffffff" />
         ) : (
-          <Text style={styles.confirmText}>{confirmLabel}</Text>
+          <Text style={styles.actionText}>{actionText}</Text>
         )}
       </Pressable>
     </View>
@@ -123,23 +135,19 @@ const makeStyles = (t: Theme) =>
       borderWidth: 1,
       borderColor: t.border,
       paddingHorizontal: 14,
-      paddingVertical: 10,
+      paddingVertical: 11,
       fontSize: 16,
     },
+    hint: { color: t.muted, fontSize: 13, lineHeight: 19, marginTop: 10 },
     switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
     switchText: { flex: 1 },
     switchLabel: { color: t.text, fontSize: 15, fontWeight: '700' },
     switchLine: { color: t.muted, fontSize: 13, marginTop: 2 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
-    cancel: {
-      flex: 1,
-      paddingVertical: 13,
-      borderRadius: 12,
-      backgroundColor: t.cardAlt,
-      alignItems: 'center',
-    },
+    button: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    cancel: { backgroundColor: t.cardAlt },
     cancelText: { color: t.text, fontSize: 16, fontWeight: '700' },
-    confirm: { flex: 1, paddingVertical: 13, borderRadius: 12, backgroundColor: ACCENT, alignItems: 'center' },
-    confirmBusy: { opacity: 0.7 },
-    confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+    action: { backgroundColor: ACCENT },
+    actionText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+    dimmed: { opacity: 0.5 },
   });
