@@ -1,6 +1,8 @@
 // A stand-in for src/platform/backButton that tests press by hand. Use it with
 //   jest.mock('<path to>/platform/backButton', () => jest.requireActual('<path to>/jest/backPress'));
 // Listeners are asked newest first, as on Android, until one consumes the press.
+import { act } from '@testing-library/react-native';
+
 type BackListener = () => boolean;
 
 const listeners: BackListener[] = [];
@@ -19,6 +21,15 @@ export function pressBack(): boolean {
     if (listeners[i]()) return true;
   }
   return false;
+}
+
+/** `pressBack` inside act, for a press that changes what the screen shows. */
+export function pressBackInAct(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = pressBack();
+  });
+  return consumed;
 }
 
 export function backListenerCount(): number {

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
+import { deferred } from '../../jest/deferred';
 import { fireEvent, renderWithProviders, screen } from '../../jest/render';
-
 import { ApiError } from '../api';
 import { THEMES } from '../ui/theme';
 import { AUTH_MESSAGES } from './authForm';
@@ -16,16 +16,6 @@ function fakeClient(): jest.Mocked<AuthClient> {
     forgotPassword: jest.fn<Promise<unknown>, [string]>(async () => ({ via: 'email' })),
     resetPassword: jest.fn<Promise<unknown>, [string, string, string]>(async () => ({ token: 'tok-reset' })),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup(themeName: 'dark' | 'light' = 'dark') {

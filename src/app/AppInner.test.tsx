@@ -1,5 +1,7 @@
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { deferred } from '../../jest/deferred';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { profile } from '../../jest/records';
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { AuthScreen } from '../account/AuthScreen';
 import { ApiError, type AccountInfo, type Profile } from '../api';
 import { installFakeFetch } from '../api/fakeFetch';
@@ -11,19 +13,8 @@ import type { RootClient, RootDeps } from './rootDeps';
 import * as settings from './settings';
 import { fakeAppState } from './updates/foregroundKit';
 
-const child = (id: string, name: string, theme: string | null = null): Profile => ({
-  id,
-  name,
-  age: 6,
-  dailyLimitMinutes: null,
-  avatar: null,
-  theme,
-  shortsEnabled: true,
-  backgroundAudioEnabled: false,
-});
-
-const MASHA = child('a', 'Маша');
-const PETYA = child('b', 'Петя', 'light');
+const MASHA = profile('a', 'Маша');
+const PETYA = profile('b', 'Петя', { theme: 'light' });
 
 function fakeBackend(over: Partial<RootClient> = {}) {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };
@@ -51,12 +42,6 @@ function fakeBackend(over: Partial<RootClient> = {}) {
 
 const store = () => secureStoreMap();
 const withPin = async () => ({ user: { email: 'mum@example.com', hasPin: true } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function start(deps: RootDeps) {
   renderWithProviders(<AppInner deps={deps} />);

@@ -2,6 +2,7 @@
 // and child mode are stand-ins that only expose the inputs the root gives them.
 import { pressBack } from '../../jest/backPress';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { profile } from '../../jest/records';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import type { AccountInfo } from '../api';
 import { installFakeFetch, type FakeFetch } from '../api/fakeFetch';
@@ -35,16 +36,7 @@ const homeProps = () => screen.UNSAFE_getByType(HomeScreen).props;
 const button = (name: string) => screen.getByRole('button', { name });
 const settingsShown = () => screen.queryByTestId('settings-sheet') !== null;
 
-const PROFILE = {
-  id: 'a',
-  name: 'Маша',
-  age: 6,
-  dailyLimitMinutes: null,
-  avatar: null,
-  theme: null,
-  shortsEnabled: true,
-  backgroundAudioEnabled: false,
-};
+const PROFILE = profile('a', 'Маша');
 
 function rootDeps({ biometrics = false } = {}): RootDeps {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };

@@ -1,16 +1,7 @@
-import type { Profile } from '../api';
+import { profile } from '../../jest/records';
 import { chooseScreen, statusBarStyle, themeFor } from './screenChoice';
 
-const child = (theme: string | null): Profile => ({
-  id: 'p1',
-  name: 'Маша',
-  age: 5,
-  dailyLimitMinutes: null,
-  avatar: null,
-  theme,
-  shortsEnabled: true,
-  backgroundAudioEnabled: false,
-});
+const child = (theme: string | null) => profile('p1', 'Маша', { age: 5, theme });
 
 describe('chooseScreen', () => {
   it.each([

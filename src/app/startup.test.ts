@@ -1,23 +1,11 @@
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { ApiError, type AppVersionInfo, type Profile } from '../api';
+import { profile } from '../../jest/records';
+import { ApiError, type AppVersionInfo } from '../api';
 import * as secureStore from '../platform/secureStore';
 import * as settings from './settings';
 import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps } from './startup';
 
 const DEFAULT_URL = 'https://default.example';
-
-function profile(id: string, name = `Child ${id}`): Profile {
-  return {
-    id,
-    name,
-    age: 6,
-    dailyLimitMinutes: null,
-    avatar: null,
-    theme: null,
-    shortsEnabled: true,
-    backgroundAudioEnabled: false,
-  };
-}
 
 const VERSION: AppVersionInfo = { apkUrl: '', versionCode: 1, version: '1.0', notes: [], mandatory: false };
 
@@ -82,7 +70,7 @@ describe('order of the steps', () => {
     store().set('pb_locked_profile', 'b');
     const { deps, log } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a'), profile('b')] }),
+      listProfiles: async () => ({ profiles: [profile('a', 'Child a'), profile('b', 'Child b')] }),
     });
     await runStartup(deps);
     expect(log).toEqual([
@@ -220,7 +208,7 @@ describe('the sign-in check', () => {
   it('an account with a PIN starts in child mode with the child locked last', async () => {
     signedIn();
     store().set('pb_locked_profile', 'b');
-    const profiles = [profile('a'), profile('b')];
+    const profiles = [profile('a', 'Child a'), profile('b', 'Child b')];
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
       listProfiles: async () => ({ profiles }),
@@ -238,7 +226,7 @@ describe('the sign-in check', () => {
     if (stored) store().set('pb_locked_profile', stored);
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a'), profile('b')] }),
+      listProfiles: async () => ({ profiles: [profile('a', 'Child a'), profile('b', 'Child b')] }),
     });
     const state = await runStartup(deps);
     expect(state.mode).toBe('kid');
@@ -261,7 +249,7 @@ describe('the sign-in check', () => {
     jest.spyOn(secureStore, 'secureSet').mockRejectedValueOnce(new Error('keystore'));
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a')] }),
+      listProfiles: async () => ({ profiles: [profile('a', 'Child a')] }),
     });
     await expect(runStartup(deps)).resolves.toMatchObject({ token: 'tok', mode: 'parent', profile: null, allProfiles: [] });
   });

@@ -1,21 +1,21 @@
 import { Dimensions } from 'react-native';
 
+import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { resetDeviceFakes } from '../../jest/fakes';
+import { netInfo } from '../../jest/netInfo';
+import { profile } from '../../jest/records';
+import { advance, flush } from '../../jest/timers';
 import { createApi, readCatalogItem, readChannelSubscription } from '../api';
 import { loadVideoQuality, saveVideoQuality } from '../app/settings';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 import {
-  advance,
   channelItem,
   fakeKidApi,
   type FakeKidApi,
-  flush,
   item,
   latestPlayer,
-  netInfo,
   players,
-  profile,
   storeDownload,
   sub,
   type World,
@@ -23,16 +23,7 @@ import {
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
-jest.mock('../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    __listeners: listeners,
-    addBackListener: (l: () => boolean) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l), 1);
-    },
-  };
-});
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 jest.mock('./ShortsFeed', () => {
   const { Pressable, View } = jest.requireActual('react-native');
@@ -47,16 +38,6 @@ jest.mock('./ShortsFeed', () => {
     ),
   };
 });
-
-const backListeners: (() => boolean)[] = jest.requireMock('../platform/backButton').__listeners;
-/** The hardware back press: newest listener first, until one consumes it. */
-const pressBack = () => {
-  let consumed = false;
-  act(() => {
-    for (let i = backListeners.length - 1; i >= 0 && !consumed; i -= 1) consumed = backListeners[i]();
-  });
-  return consumed;
-};
 
 const MASHA = profile('p1', 'Маша');
 const PETYA = profile('p2', 'Петя');

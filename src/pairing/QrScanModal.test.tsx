@@ -1,6 +1,7 @@
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { flush } from '../../jest/timers';
 import { createApi, type Profile } from '../api';
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
@@ -35,13 +36,6 @@ beforeEach(() => {
   api = fakeApi();
   jest.mocked(createApi).mockImplementation(() => api as unknown as ReturnType<typeof createApi>);
 });
-
-/** Lets the fake answers and the permission lookup settle and their renders happen. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
-  });
-}
 
 async function open(props: Partial<QrScanModalProps> = {}) {
   const onClose = jest.fn();

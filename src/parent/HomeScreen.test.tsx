@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { resetDeviceFakes } from '../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { createApi } from '../api';
@@ -22,16 +23,7 @@ import {
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
-jest.mock('../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    __listeners: listeners,
-    addBackListener: (l: () => boolean) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l), 1);
-    },
-  };
-});
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 jest.mock('../platform/appState', () => {
   const listeners = new Set<() => void>();
@@ -44,17 +36,7 @@ jest.mock('../platform/appState', () => {
   };
 });
 
-const backListeners: (() => boolean)[] = jest.requireMock('../platform/backButton').__listeners;
 const comeToForeground: () => void = jest.requireMock('../platform/appState').__foreground;
-
-/** The newest listener first, as the platform asks them; true when one consumed the press. */
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backListeners].reverse().some((l) => l());
-  });
-  return consumed;
-}
 
 function setWindow(width: number, height: number) {
   Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });

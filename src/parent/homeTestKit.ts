@@ -62,4 +62,6 @@ export function fakeHomeApi(world: HomeWorld): FakeHomeApi {
 export const signedOut = () => new ApiError('Unauthorized', 401);
 
 // Children, timer and network helpers are the same for both modes' screens.
-export { advance, flush, netInfo, profile as child } from '../child/kidTestKit';
+export { netInfo } from '../../jest/netInfo';
+export { profile as child } from '../../jest/records';
+export { advance, flush } from '../../jest/timers';

@@ -3,12 +3,11 @@
 import 'fake-indexeddb/auto';
 import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { get } from 'node:http';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 import { URL as NodeURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { nodeFetch } from '../../jest/nodeFetch';
 import { registerMedia } from '../../server/src/media';
 import { loadClips, MEDIA_DIR } from '../../server/src/media/manifest';
 import { createWorld } from '../../server/src/world';
@@ -20,20 +19,6 @@ const world = createWorld({ publicBase: 'http://media.test' });
 const clip = loadClips().get(world.video(VIDEO)!.clip)!;
 const rendition = clip.renditions.find((r) => r.height === 360)!;
 const expected = readFileSync(path.join(MEDIA_DIR, rendition.mp4));
-
-// The test environment swaps fetch for an XMLHttpRequest polyfill that Node lacks; this one speaks
-// real HTTP over node:http and hands the body over as a web stream, as a browser does.
-async function nodeFetch(url: string): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    get(url, (res) => {
-      resolve({
-        status: res.statusCode ?? 0,
-        headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-        body: Readable.toWeb(res),
-      } as unknown as Response);
-    }).on('error', reject);
-  });
-}
 
 let app: FastifyInstance;
 let base: string;

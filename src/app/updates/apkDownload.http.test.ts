@@ -2,28 +2,13 @@
 // downloadApk through the web file face, against the reference server's package route over real HTTP.
 import 'fake-indexeddb/auto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 
+import { nodeFetch } from '../../../jest/nodeFetch';
 import { startServer, type TestServer } from '../../../server/test/helpers';
 import * as webFiles from '../../platform/files.web';
 import { downloadApk, MIN_APK_BYTES } from './apkPackage';
-
-// The test environment swaps fetch for an XMLHttpRequest polyfill that Node lacks; this one speaks
-// real HTTP and hands the body over as a web stream, as a browser does.
-function nodeFetch(url: string): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    get(url, (res) => {
-      resolve({
-        status: res.statusCode ?? 0,
-        headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-        body: Readable.toWeb(res),
-      } as unknown as Response);
-    }).on('error', reject);
-  });
-}
 
 let server: TestServer;
 

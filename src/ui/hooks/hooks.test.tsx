@@ -2,15 +2,13 @@ import { AppState } from 'react-native';
 
 import { act, render } from '@testing-library/react-native';
 import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
+import { netInfo } from '../../../jest/netInfo';
 import type { VideoQuality } from '../../api';
 import * as secureStore from '../../platform/secureStore';
 import { useForeground } from './useForeground';
 import { useInterval } from './useInterval';
 import { useOnline } from './useOnline';
 import { useVideoQuality } from './useVideoQuality';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const netInfo = require('@react-native-community/netinfo');
 
 describe('useInterval', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,25 +1,12 @@
-// Test fixtures for child mode: records, a fake backend client with a world that tests change,
-// and helpers for fake timers. Not a test file itself.
+// Test fixtures for child mode: records, a fake backend client with a world that tests change, and
+// the fake players. Not a test file itself. Timer, network and profile helpers live in jest/.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act } from '../../jest/render';
-import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, Profile, UsageSummary } from '../api';
+import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../api';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
-
-export const profile = (id: string, name: string, over: Partial<Profile> = {}): Profile => ({
-  id,
-  name,
-  age: 6,
-  dailyLimitMinutes: null,
-  avatar: null,
-  theme: null,
-  shortsEnabled: true,
-  backgroundAudioEnabled: false,
-  ...over,
-});
 
 export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
   id,
@@ -78,12 +65,6 @@ export function fakeKidApi(world: World): FakeKidApi {
   };
 }
 
-interface NetInfoFake {
-  __emit(state: { isConnected: boolean | null; isInternetReachable?: boolean | null }): void;
-  __reset(): void;
-}
-export const netInfo: NetInfoFake = require('@react-native-community/netinfo');
-
 export interface FakePlayer {
   playing: boolean;
   status: string;
@@ -92,20 +73,6 @@ export interface FakePlayer {
 }
 export const players: FakePlayer[] = require('expo-video').__players;
 export const latestPlayer = () => players[players.length - 1];
-
-/** Lets pending promises settle under fake timers. */
-export async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
-  });
-}
-
-export async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
 
 /** A download of `youtubeId` for profile p1, written into the downloads index. */
 export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {
