@@ -1,5 +1,6 @@
-// Record fixtures that tests of every folder use: a child profile with the usual defaults.
-import type { Profile } from '../src/api';
+// Record fixtures that tests of every folder use: a child profile and a catalogue item with the usual
+// defaults.
+import type { CatalogItem, Profile } from '../src/api';
 
 export const profile = (id: string, name: string, over: Partial<Profile> = {}): Profile => ({
   id,
@@ -10,5 +11,21 @@ export const profile = (id: string, name: string, over: Partial<Profile> = {}): 
   theme: null,
   shortsEnabled: true,
   backgroundAudioEnabled: false,
+  ...over,
+});
+
+/** A manual item of profile p1, an hour, two minutes and five seconds long, without a thumbnail. */
+export const catalogItem = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
+  id,
+  profileId: 'p1',
+  youtubeId: `yt${id}`,
+  youtubeUrl: `https://www.youtube.com/watch?v=yt${id}`,
+  title: `Видео ${id}`,
+  uploader: 'Студия',
+  thumbnail: '',
+  duration: 3725,
+  source: 'manual',
+  subscriptionKind: null,
+  subscriptionId: null,
   ...over,
 });

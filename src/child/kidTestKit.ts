@@ -1,6 +1,7 @@
 // Test fixtures for child mode: records, a fake backend client with a world that tests change, and
 // the fake players. Not a test file itself. Timer, network and profile helpers live in jest/.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { catalogItem } from '../../jest/records';
 import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../api';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
@@ -8,20 +9,8 @@ import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadSt
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
 
-export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
-  id,
-  profileId: 'p1',
-  youtubeId: `yt${id}`,
-  youtubeUrl: `https://www.youtube.com/watch?v=yt${id}`,
-  title: `Мультик ${id}`,
-  uploader: 'Студия',
-  thumbnail: `https://i.ytimg.com/vi/yt${id}/hqdefault.jpg`,
-  duration: 65,
-  source: 'manual',
-  subscriptionKind: null,
-  subscriptionId: null,
-  ...over,
-});
+export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem =>
+  catalogItem(id, { title: `Мультик ${id}`, thumbnail: `https://i.ytimg.com/vi/yt${id}/hqdefault.jpg`, duration: 65, ...over });
 
 export const channelItem = (id: string, subscriptionId: string) => item(id, { source: 'channel', subscriptionId });
 

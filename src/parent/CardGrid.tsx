@@ -1,16 +1,15 @@
 /**
- * The dashboard's card grid with pull-to-refresh. A plain scroll view rather than a recycling list:
- * cards scrolled out of view stay attached, so their thumbnails keep what they loaded.
+ * The dashboard's card grid with pull-to-refresh: the shared grid (cards stay attached) of cards with
+ * their download marks and a long press.
  *
  * Props: `items`, `columns`, `currentId`, `downloads` (for the marks), `progress` (card id -> 0..1),
  * `reloadToken`, `api`, `refreshing`, `onRefresh`, `onPlay(card)`, `onCardLongPress(card)`, `bottomSpace`.
  */
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ApiClient, CatalogItem } from '../api';
 import type { DownloadRecord } from '../playback/downloadStore';
-import { cardGapPercent, cardWidthPercent } from '../ui/feed';
-import { ACCENT } from '../ui/theme';
+import { CardGridFrame } from '../ui/CardGridFrame';
 import { isCardDownloaded } from './dashboardRules';
 import { VideoCard } from './VideoCard';
 
@@ -43,39 +42,31 @@ export function CardGrid({
   onCardLongPress,
   bottomSpace,
 }: CardGridProps) {
-  const width = cardWidthPercent(columns);
-  const gap = cardGapPercent(columns);
   return (
-    <ScrollView
+    <CardGridFrame
       testID="card-grid"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ACCENT} colors={[ACCENT]} />}
-    >
-      {/* One wrapping row keeps every card under the same parent, so a reload that shifts the list moves
-          cards instead of building them anew; a change of the column count builds the grid anew. */}
-      <View key={columns} style={styles.wrap}>
-        {items.map((item, index) => (
-          <View key={item.id} style={{ width: `${width}%`, marginRight: index % columns === columns - 1 ? 0 : `${gap}%` }}>
-            <VideoCard
-              item={item}
-              current={item.id === currentId}
-              downloaded={isCardDownloaded(item, downloads)}
-              progress={progress[item.id]}
-              reloadToken={reloadToken}
-              api={api}
-              onPress={onPlay}
-              onLongPress={onCardLongPress}
-            />
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+      items={items}
+      columns={columns}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      bottomSpace={bottomSpace}
+      renderCard={(item) => (
+        <VideoCard
+          item={item}
+          current={item.id === currentId}
+          downloaded={isCardDownloaded(item, downloads)}
+          progress={progress[item.id]}
+          reloadToken={reloadToken}
+          api={api}
+          onPress={onPlay}
+          onLongPress={onCardLongPress}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingTop: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

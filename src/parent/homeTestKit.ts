@@ -1,24 +1,12 @@
 // Test fixtures for the dashboard: records, a fake backend client over a world that tests change,
 // and helpers for fake timers. Not a test file itself.
+import { catalogItem } from '../../jest/records';
 import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, type createApi as CreateApi, type Profile } from '../api';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
 
-export const card = (id: string, over: Partial<CatalogItem> = {}): CatalogItem => ({
-  id,
-  profileId: 'p1',
-  youtubeId: `yt${id}`,
-  youtubeUrl: `https://www.youtube.com/watch?v=yt${id}`,
-  title: `Видео ${id}`,
-  uploader: 'Студия',
-  thumbnail: '',
-  duration: 3725,
-  source: 'manual',
-  subscriptionKind: null,
-  subscriptionId: null,
-  ...over,
-});
+export const card = catalogItem;
 
 export const channelCard = (id: string, subscriptionId: string, over: Partial<CatalogItem> = {}) =>
   card(id, { source: 'channel', subscriptionId, ...over });

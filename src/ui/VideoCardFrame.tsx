@@ -1,0 +1,89 @@
+// The video card of both modes' grids: the thumbnail in a 16:9 frame (with whatever marks a mode
+// draws over it), the title, the uploader and the duration; the current card has an accent border.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ApiClient, CatalogItem } from '../api';
+import { Text } from './Text';
+import { useThemedStyles } from './ThemeProvider';
+import { ACCENT, type Theme } from './theme';
+import { ThumbImage } from './ThumbImage';
+
+export interface VideoCardFrameProps {
+  item: CatalogItem;
+  current: boolean;
+  reloadToken: number;
+  api: Pick<ApiClient, 'thumbUrl'>;
+  /** The duration as the mode formats it; an empty text draws no line. */
+  duration: string;
+  /** The dashboard keeps an empty uploader's line; child mode leaves it out. */
+  keepEmptyUploader?: boolean;
+  onPress: (item: CatalogItem) => void;
+  onLongPress?: (item: CatalogItem) => void;
+  delayLongPress?: number;
+  /** Drawn over the thumbnail. */
+  overlay?: ReactNode;
+}
+
+export function VideoCardFrame({
+  item,
+  current,
+  reloadToken,
+  api,
+  duration,
+  keepEmptyUploader = false,
+  onPress,
+  onLongPress,
+  delayLongPress,
+  overlay,
+}: VideoCardFrameProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityState={{ selected: current }}
+      onPress={() => onPress(item)}
+      onLongPress={onLongPress ? () => onLongPress(item) : undefined}
+      delayLongPress={delayLongPress}
+      style={[styles.card, current && styles.current]}
+    >
+      <View style={styles.thumbBox}>
+        <ThumbImage
+          uri={item.thumbnail}
+          fallbackUri={api.thumbUrl(item.thumbnail)}
+          reloadToken={reloadToken}
+          style={styles.thumb}
+        />
+        {overlay}
+      </View>
+      <Text numberOfLines={2} style={styles.title}>
+        {item.title}
+      </Text>
+      {item.uploader || keepEmptyUploader ? (
+        <Text numberOfLines={1} style={styles.meta}>
+          {item.uploader}
+        </Text>
+      ) : null}
+      {duration ? <Text style={styles.meta}>{duration}</Text> : null}
+    </Pressable>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: {
+      marginBottom: 14,
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: t.card,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      paddingBottom: 8,
+    },
+    current: { borderColor: ACCENT },
+    thumbBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: t.cardAlt },
+    thumb: { width: '100%', height: '100%' },
+    title: { marginTop: 6, marginHorizontal: 8, fontSize: 14, fontWeight: '700', color: t.text },
+    meta: { marginTop: 2, marginHorizontal: 8, fontSize: 12, color: t.muted },
+  });
