@@ -16,6 +16,19 @@ export function profileRecord(row: ProfileRow) {
   };
 }
 
+/** What every answer that names a video says of it: catalogue items and search hits alike. */
+function videoFields(ctx: Context, video: WorldVideo) {
+  return {
+    youtubeId: video.youtubeId,
+    youtubeUrl: ctx.world.watchUrl(video.youtubeId),
+    title: video.title,
+    uploader: video.uploader,
+    thumbnail: ctx.world.thumbnail(video.youtubeId),
+    duration: video.duration,
+    isShort: video.isShort,
+  };
+}
+
 export type Source = 'manual' | 'channel' | 'master';
 export type SubscriptionKind = 'channel' | 'playlist' | 'custom' | 'master' | null;
 
@@ -31,13 +44,7 @@ export function catalogItem(
   return {
     id,
     profileId: String(profileId),
-    youtubeId: video.youtubeId,
-    youtubeUrl: ctx.world.watchUrl(video.youtubeId),
-    title: video.title,
-    uploader: video.uploader,
-    thumbnail: ctx.world.thumbnail(video.youtubeId),
-    duration: video.duration,
-    isShort: video.isShort,
+    ...videoFields(ctx, video),
     publishedAt: video.publishedAt,
     source,
     subscriptionKind,
@@ -48,13 +55,7 @@ export function catalogItem(
 export function videoSearchResult(ctx: Context, video: WorldVideo) {
   const channel = ctx.world.channel(video.channelId);
   return {
-    youtubeId: video.youtubeId,
-    youtubeUrl: ctx.world.watchUrl(video.youtubeId),
-    title: video.title,
-    uploader: video.uploader,
-    thumbnail: ctx.world.thumbnail(video.youtubeId),
-    duration: video.duration,
-    isShort: video.isShort,
+    ...videoFields(ctx, video),
     ...(channel ? { channelUrl: channel.channelUrl } : {}),
   };
 }
