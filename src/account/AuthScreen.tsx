@@ -1,9 +1,10 @@
 // The screen of a parent without a valid sign-in: sign in, sign up with an e-mail code, or reset a
 // forgotten password with a code. It stores nothing; the token goes to the shell.
-import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi } from '../api';
+import { Logo } from '../ui/Logo';
 import { Text } from '../ui/Text';
 import { useAuthStyles } from './authStyles';
 import { CredentialsView, ResetCodeView, ResetEmailView, SignupCodeView } from './AuthViews';
@@ -42,13 +43,7 @@ export function AuthScreen({ backendUrl, onAuthenticated, createClient = default
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>
-          <Image
-            source={require('../../assets/logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Pebblo"
-          />
+          <Logo style={styles.logo} />
           <Text style={styles.tagline}>Безопасный YouTube — без VPN и без рекламы</Text>
           <Text style={styles.heading} accessibilityRole="header">
             {HEADINGS[form.mode]}

@@ -4,8 +4,9 @@
  * Props: `hasPin` (the lock glyph is closed with a PIN, open without), `onSearch`, `onLock`, `onSettings`.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Logo } from '../ui/Logo';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 
@@ -37,13 +38,7 @@ export function DashboardHeader({ hasPin, onSearch, onLock, onSettings }: Dashbo
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
-      <Image
-        source={require('../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Pebblo"
-      />
+      <Logo style={styles.logo} />
       <View style={styles.buttons}>
         <HeaderButton glyph="search" label="Поиск" onPress={onSearch} />
         <HeaderButton glyph={hasPin ? 'lock-closed' : 'lock-open'} label="Детский режим" onPress={onLock} />
