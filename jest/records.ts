@@ -1,6 +1,6 @@
-// Record fixtures that tests of every folder use: a child profile and a catalogue item with the usual
-// defaults.
-import type { CatalogItem, Profile } from '../src/api';
+// Record fixtures that tests of every folder use: a child profile, a catalogue item and a subscription
+// with the usual defaults.
+import type { CatalogItem, ChannelSubscription, Profile } from '../src/api';
 
 export const profile = (id: string, name: string, over: Partial<Profile> = {}): Profile => ({
   id,
@@ -28,4 +28,12 @@ export const catalogItem = (id: string, over: Partial<CatalogItem> = {}): Catalo
   subscriptionKind: null,
   subscriptionId: null,
   ...over,
+});
+
+export const subscription = (id: string, channelName: string, kind = 'channel'): ChannelSubscription => ({
+  id,
+  kind,
+  channelName,
+  avatarUrl: null,
+  showShorts: true,
 });

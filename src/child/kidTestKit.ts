@@ -1,7 +1,7 @@
 // Test fixtures for child mode: records, a fake backend client with a world that tests change, and
 // the fake players. Not a test file itself. Timer, network and profile helpers live in jest/.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { catalogItem } from '../../jest/records';
+import { catalogItem, subscription } from '../../jest/records';
 import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../api';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
@@ -14,13 +14,7 @@ export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem =
 
 export const channelItem = (id: string, subscriptionId: string) => item(id, { source: 'channel', subscriptionId });
 
-export const sub = (id: string, channelName: string, kind = 'channel'): ChannelSubscription => ({
-  id,
-  kind,
-  channelName,
-  avatarUrl: null,
-  showShorts: true,
-});
+export const sub = subscription;
 
 export const usage = (exhausted: boolean): UsageSummary => ({ usedSeconds: 0, limitMinutes: 30, exhausted });
 

@@ -1,6 +1,6 @@
 // Test fixtures for the dashboard: records, a fake backend client over a world that tests change,
 // and helpers for fake timers. Not a test file itself.
-import { catalogItem } from '../../jest/records';
+import { catalogItem, subscription } from '../../jest/records';
 import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, type createApi as CreateApi, type Profile } from '../api';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
@@ -11,13 +11,7 @@ export const card = catalogItem;
 export const channelCard = (id: string, subscriptionId: string, over: Partial<CatalogItem> = {}) =>
   card(id, { source: 'channel', subscriptionId, ...over });
 
-export const channel = (id: string, channelName: string, kind = 'channel'): ChannelSubscription => ({
-  id,
-  kind,
-  channelName,
-  avatarUrl: null,
-  showShorts: true,
-});
+export const channel = subscription;
 
 export interface HomeWorld {
   profiles: Profile[];
