@@ -4,13 +4,13 @@
  * Props:
  * - `visible`; `onClose`: the close mark "✕" and the back button.
  */
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
-import { useBackButton } from '../ui/useBackButton';
+import { useModalBack } from '../ui/useBackButton';
 import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {
@@ -22,14 +22,10 @@ export function PrivacyScreen({ visible, onClose }: PrivacyScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
 
-  // The web face hears Escape and the browser's back; on Android the open Modal takes the press itself.
-  useBackButton(() => {
-    onClose();
-    return true;
-  }, visible);
+  const onRequestClose = useModalBack(onClose, visible);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose}>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="privacy-screen">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">

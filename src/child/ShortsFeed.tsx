@@ -13,10 +13,10 @@
  * - `onExhausted?`: without it the answers of the reports are not read, so the daily limit is not
  *   applied inside the feed; given, it runs when an answer says the day's time is used up.
  */
-import { Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ApiClient } from '../api';
-import { useBackButton } from '../ui/useBackButton';
+import { useModalBack } from '../ui/useBackButton';
 import { ShortsCloseButton, ShortsEmpty, ShortsLoading } from './shorts/ShortsChrome';
 import { ShortItem, ShortPlaceholder } from './shorts/ShortItem';
 import { useShortsList } from './shorts/useShortsList';
@@ -37,11 +37,7 @@ export function ShortsFeed({ api, profileId, quality, onClose, onExhausted }: Sh
   const shorts = useShortsList(api, profileId);
   const { current, built, listRef, onScroll } = useShortsPaging(shorts?.length ?? 0, height);
   useShortsUsage({ api, profileId, short: shorts?.[current] ?? null, page: current, onExhausted });
-  // Escape and the browser's back on the web; on Android the open Modal takes the press itself.
-  useBackButton(() => {
-    onClose();
-    return true;
-  });
+  const onRequestClose = useModalBack(onClose);
 
   let body;
   if (shorts === null) body = <ShortsLoading />;
@@ -78,7 +74,7 @@ export function ShortsFeed({ api, profileId, quality, onClose, onExhausted }: Sh
       animationType="slide"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
-      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      onRequestClose={onRequestClose}
     >
       <View testID="shorts-feed" style={styles.screen}>
         {body}

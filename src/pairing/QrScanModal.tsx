@@ -10,13 +10,13 @@
  * - `backendUrl`, `token`: the server and the sign-in; a new client whenever either changes.
  */
 import { useMemo, useState } from 'react';
-import { Modal, Platform, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient, createApi } from '../api';
 import { useCameraPermission } from '../platform/camera';
 import { useThemedStyles } from '../ui/ThemeProvider';
-import { useBackButton } from '../ui/useBackButton';
+import { useModalBack } from '../ui/useBackButton';
 import { ProfileChoiceView, ProfileLoadingView, WebConfirmView } from './ApprovalViews';
 import { makePairingStyles } from './pairingStyles';
 import { type PairKind, tvAddress } from './scan';
@@ -43,17 +43,13 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token }
     if (visible) setOpenings((n) => n + 1);
   }
 
-  // The web face hears Escape and the browser's back; on Android the open Modal takes the press itself.
-  useBackButton(() => {
-    onClose();
-    return true;
-  }, visible);
+  const onRequestClose = useModalBack(onClose, visible);
 
   return (
     <Modal
       visible={visible}
       animationType="slide"
-      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      onRequestClose={onRequestClose}
       statusBarTranslucent
     >
       <View testID="pairing-sheet" style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

@@ -17,7 +17,7 @@ import { sheetFootSpace } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
-import { useBackButton } from '../ui/useBackButton';
+import { useModalBack } from '../ui/useBackButton';
 import { activityTouchProps, useMarkActivity } from './activity';
 
 export interface BottomSheetProps {
@@ -33,18 +33,14 @@ export function BottomSheet({ visible, title, onClose, testID, children }: Botto
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();
 
-  // The web face hears Escape and the browser's back; on Android the open Modal takes the press itself.
-  useBackButton(() => {
-    onClose?.();
-    return true;
-  }, visible);
+  const onRequestClose = useModalBack(() => onClose?.(), visible);
 
   return (
     <Modal
       transparent
       visible={visible}
       animationType="slide"
-      onRequestClose={Platform.OS === 'web' ? undefined : () => onClose?.()}
+      onRequestClose={onRequestClose}
       statusBarTranslucent
     >
       <KeyboardAvoidingView

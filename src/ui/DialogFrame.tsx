@@ -9,9 +9,9 @@
  * - `children`: the card, centred; it draws its own look.
  */
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackButton } from './useBackButton';
+import { useModalBack } from './useBackButton';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -22,19 +22,14 @@ export interface DialogFrameProps {
 }
 
 export function DialogFrame({ visible, onBack, onBackdropPress, dim = 0.6, children }: DialogFrameProps) {
-  // On the web the face hears Escape and the browser's back. On Android an open Modal takes the press
-  // itself and hands it to onRequestClose; on the web that prop would answer Escape a second time.
-  useBackButton(() => {
-    onBack();
-    return true;
-  }, visible);
+  const onRequestClose = useModalBack(onBack, visible);
 
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={Platform.OS === 'web' ? undefined : onBack}
+      onRequestClose={onRequestClose}
     >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
         {onBackdropPress ? (

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { addBackListener } from '../platform/backButton';
-import { useBackButton } from './useBackButton';
+import { useBackButton, useModalBack } from './useBackButton';
 
 jest.mock('../platform/backButton', () => {
   const listeners: (() => boolean)[] = [];
@@ -44,5 +44,23 @@ describe('useBackButton', () => {
     expect(press()).toBe(true);
     view.rerender(<Probe handler={handler} enabled={false} />);
     expect(listeners).toHaveLength(0);
+  });
+});
+
+describe('useModalBack', () => {
+  function ModalProbe({ onBack, visible, seen }: { onBack: () => void; visible: boolean; seen: ((() => void) | undefined)[] }) {
+    seen.push(useModalBack(onBack, visible));
+    return null;
+  }
+
+  it('consumes presses only while the modal shows, and gives Android the same close', () => {
+    const onBack = jest.fn();
+    const seen: ((() => void) | undefined)[] = [];
+    const view = render(<ModalProbe onBack={onBack} visible={false} seen={seen} />);
+    expect(press()).toBe(false);
+    view.rerender(<ModalProbe onBack={onBack} visible seen={seen} />);
+    expect(press()).toBe(true);
+    seen[seen.length - 1]?.();
+    expect(onBack).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 // Listens to the hardware back button while `enabled`. The handler returns true when it consumed the press.
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { addBackListener } from '../platform/backButton';
 
@@ -14,4 +15,18 @@ export function useBackButton(handler: () => boolean, enabled = true): void {
     if (!enabled) return;
     return addBackListener(() => ref.current());
   }, [enabled]);
+}
+
+/**
+ * The back press of an open Modal, consumed and handed to `onBack`. On Android the open Modal takes
+ * the press itself and hands it to `onRequestClose`; on the web the face hears Escape and the
+ * browser's back, where `onRequestClose` would answer Escape a second time. Returns what to give the
+ * Modal as `onRequestClose`.
+ */
+export function useModalBack(onBack: () => void, visible = true): (() => void) | undefined {
+  useBackButton(() => {
+    onBack();
+    return true;
+  }, visible);
+  return Platform.OS === 'web' ? undefined : onBack;
 }

@@ -11,7 +11,7 @@
  * Keystrokes and touches count as activity; opening the screen is the opener's to mark.
  */
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '../../api';
@@ -20,7 +20,7 @@ import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
-import { useBackButton } from '../../ui/useBackButton';
+import { useModalBack } from '../../ui/useBackButton';
 import { useMarkActivity } from '../activity';
 import { ConfirmModal } from '../ConfirmModal';
 import { useLastShown } from '../content/useLastShown';
@@ -48,11 +48,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   const [asking, setAsking] = useState<{ name: string; url: string } | null>(null);
   const askedLast = useLastShown(asking);
 
-  // Android's open Modal hands the press to onRequestClose; the web face hears Escape and history back.
-  useBackButton(() => {
-    onClose();
-    return true;
-  }, visible);
+  const onRequestClose = useModalBack(onClose, visible);
 
   const play = (hit: VideoSearchResult) => {
     onClose();
@@ -91,7 +87,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
     <Modal
       visible={visible}
       animationType="slide"
-      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      onRequestClose={onRequestClose}
       statusBarTranslucent
     >
       <View
@@ -136,6 +132,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: search.mode === mode }}
+              aria-selected={search.mode === mode}
               onPress={() => search.setMode(mode)}
               style={[styles.mode, search.mode === mode && styles.modeOn]}
             >
