@@ -138,9 +138,6 @@ for (const [layout, viewport] of [
 }
 
 test('the bottom bar tells a screen reader which tab is shown', async ({ page, email, baseURL }) => {
-  // Known fault: react-native-web ignores `accessibilityState`, so the bar's marks never become
-  // aria-selected. Expected to fail until the bar sets `aria-selected`; then drop this line.
-  test.fail();
   const { token } = await seedAccount(baseURL!, email, [{ name: 'Петя', videos: [OTHER.youtubeId] }], { pin: SEED_PIN });
   await openChildMode(page, token, 'Петя');
   await expect(barTab(page, 'Главная')).toHaveAttribute('aria-selected', 'true');

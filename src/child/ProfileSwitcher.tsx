@@ -56,6 +56,7 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
                 accessibilityRole="button"
                 accessibilityLabel={p.name}
                 accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => pick(p.id)}
                 style={styles.tile}
               >

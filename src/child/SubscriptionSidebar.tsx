@@ -24,6 +24,7 @@ export function SubscriptionSidebar({ entries, width, bottomSpace, onPick }: Sub
           accessibilityRole="button"
           accessibilityLabel={entry.label}
           accessibilityState={{ selected: entry.marked }}
+          aria-selected={entry.marked}
           onPress={() => onPick(entry.id)}
           style={[styles.row, entry.marked && styles.rowMarked]}
         >

@@ -32,6 +32,7 @@ export function SubscriptionStrip({ entries, landscape, onPick }: SubscriptionSt
           accessibilityRole="button"
           accessibilityLabel={entry.label}
           accessibilityState={{ selected: entry.marked }}
+          aria-selected={entry.marked}
           onPress={() => onPick(entry.id)}
           style={landscape ? [styles.chip, entry.marked && styles.chipMarked] : styles.entry}
         >

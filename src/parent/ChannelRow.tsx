@@ -73,6 +73,7 @@ export function ChannelEntryButton({
       accessibilityRole="button"
       accessibilityLabel={entry.label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={style}
     >
       {children}

@@ -52,6 +52,7 @@ export function ChildrenSheet({ visible, profiles, selectedId, api, onEdit, onSe
             accessibilityRole="button"
             accessibilityLabel={profile.name}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.row, selected && styles.rowSelected]}
           >
             <AvatarView avatar={profile.avatar} name={profile.name} size={44} api={api} />

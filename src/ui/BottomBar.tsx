@@ -41,6 +41,7 @@ function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; t
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: item.active }}
+      aria-selected={item.active}
       onPress={item.onPress}
       hitSlop={6}
       style={styles.entry}

@@ -39,6 +39,7 @@ export function QualitySheet({ visible, value, onPick, onClose }: QualitySheetPr
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => onPick(option.value)}
                 style={styles.row}
               >

@@ -43,6 +43,7 @@ export function VideoCardFrame({
       accessibilityRole="button"
       accessibilityLabel={item.title}
       accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={() => onPress(item)}
       onLongPress={onLongPress ? () => onLongPress(item) : undefined}
       delayLongPress={delayLongPress}

@@ -34,6 +34,7 @@ export function ChipRow<K extends string | number>({ label, options, selected, o
               accessibilityRole="button"
               accessibilityLabel={text}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onPick(key)}
               style={[styles.chip, on && styles.chipOn]}
             >
@@ -67,6 +68,7 @@ export function SwitchRow({ label, hint, value, disabled = false, onChange }: Sw
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value, disabled }}
+        aria-checked={value}
         value={value}
         disabled={disabled}
         onValueChange={onChange}

@@ -40,6 +40,7 @@ export function UpdateDialog({ offer }: { offer: AppVersionInfo | null }) {
               accessibilityRole="button"
               accessibilityLabel="Что нового"
               accessibilityState={{ expanded: state.notesOpen }}
+              aria-expanded={state.notesOpen}
               onPress={flow.toggleNotes}
             >
               <Text style={styles.link}>{`Что нового ${state.notesOpen ? '▴' : '▾'}`}</Text>

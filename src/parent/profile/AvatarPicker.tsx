@@ -58,6 +58,7 @@ export function AvatarPicker({ photoContent, photoMarked, onPickPhoto, markedAni
           accessibilityRole="button"
           accessibilityLabel="Фото из галереи"
           accessibilityState={{ selected: photoMarked }}
+          aria-selected={photoMarked}
           onPress={onPickPhoto}
           style={[styles.cell, photoMarked && styles.marked]}
         >
@@ -72,6 +73,7 @@ export function AvatarPicker({ photoContent, photoMarked, onPickPhoto, markedAni
               accessibilityRole="button"
               accessibilityLabel={ANIMAL_NAMES[animal.id] ?? animal.id}
               accessibilityState={{ selected: marked }}
+              aria-selected={marked}
               onPress={() => onChooseAnimal(animal.id)}
               style={[styles.cell, marked && styles.marked]}
             >

@@ -37,6 +37,7 @@ export function ThemePicker({ theme, onChange }: ThemePickerProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: value === marked }}
+            aria-selected={value === marked}
             onPress={() => onChange(value)}
             style={[styles.choice, value === marked && styles.marked]}
           >
