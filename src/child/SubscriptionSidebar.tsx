@@ -1,6 +1,7 @@
 // The vertical list of subscription entries beside the grid in a landscape list.
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { EntryButton } from '../ui/EntryButton';
 import type { SubscriptionEntry } from '../ui/feed';
 import { SubscriptionBadgeView } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
@@ -19,12 +20,10 @@ export function SubscriptionSidebar({ entries, width, bottomSpace, onPick }: Sub
   return (
     <ScrollView style={{ width }} contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]} testID="subscription-sidebar">
       {entries.map((entry) => (
-        <Pressable
+        <EntryButton
           key={entry.id}
-          accessibilityRole="button"
-          accessibilityLabel={entry.label}
-          accessibilityState={{ selected: entry.marked }}
-          aria-selected={entry.marked}
+          label={entry.label}
+          selected={entry.marked}
           onPress={() => onPick(entry.id)}
           style={[styles.row, entry.marked && styles.rowMarked]}
         >
@@ -32,7 +31,7 @@ export function SubscriptionSidebar({ entries, width, bottomSpace, onPick }: Sub
           <Text numberOfLines={2} style={styles.name}>
             {entry.label}
           </Text>
-        </Pressable>
+        </EntryButton>
       ))}
     </ScrollView>
   );

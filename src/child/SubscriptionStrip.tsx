@@ -1,7 +1,8 @@
 // The sideways row of subscription entries above the grid: round badges in portrait, text chips in
 // landscape (where the player takes the height).
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { EntryButton } from '../ui/EntryButton';
 import type { SubscriptionEntry } from '../ui/feed';
 import { RingedBadge } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
@@ -27,12 +28,10 @@ export function SubscriptionStrip({ entries, landscape, onPick }: SubscriptionSt
       testID="subscription-strip"
     >
       {entries.map((entry) => (
-        <Pressable
+        <EntryButton
           key={entry.id}
-          accessibilityRole="button"
-          accessibilityLabel={entry.label}
-          accessibilityState={{ selected: entry.marked }}
-          aria-selected={entry.marked}
+          label={entry.label}
+          selected={entry.marked}
           onPress={() => onPick(entry.id)}
           style={landscape ? [styles.chip, entry.marked && styles.chipMarked] : styles.entry}
         >
@@ -48,7 +47,7 @@ export function SubscriptionStrip({ entries, landscape, onPick }: SubscriptionSt
               </Text>
             </>
           )}
-        </Pressable>
+        </EntryButton>
       ))}
     </ScrollView>
   );

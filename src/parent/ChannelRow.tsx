@@ -6,9 +6,10 @@
  * `onChannelLongPress(channel)` (400 ms, channel records only), `onCreateList`.
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChannelSubscription } from '../api';
+import { EntryButton } from '../ui/EntryButton';
 import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
@@ -67,17 +68,9 @@ export function ChannelEntryButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable
-      {...entryPresses(entry, handlers)}
-      delayLongPress={LONG_PRESS_MS}
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      style={style}
-    >
+    <EntryButton {...entryPresses(entry, handlers)} delayLongPress={LONG_PRESS_MS} label={entry.label} selected={active} style={style}>
       {children}
-    </Pressable>
+    </EntryButton>
   );
 }
 
