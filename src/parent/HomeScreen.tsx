@@ -30,8 +30,10 @@ import {
   type HomeBarKey,
 } from './dashboardRules';
 import { ErrorLine } from './ErrorLine';
+import { HistorySheet, UsageLine, useHistory } from './history';
 import { HomeBody } from './HomeBody';
 import { HomeSheets } from './HomeSheets';
+import { PinHint, PinSetup, useIdleLock } from './pin';
 import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search';
 import { useCurrentVideo } from './useCurrentVideo';
@@ -59,9 +61,11 @@ export function HomeScreen({
   backendUrl,
   token,
   hasPin,
+  idleSeconds,
   autoplayNext = false,
   onLogout,
   onOpenSettings,
+  onPinSet,
   onLockToKid,
   openMasterSignal = 0,
 }: HomeScreenProps) {
@@ -89,6 +93,8 @@ export function HomeScreen({
     },
     poll: () => void data.loadCatalog(false),
   });
+  useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
+  const history = useHistory({ ...data, api, editing: sheets.editing });
 
   // The back button closes the open video; beneath a sheet the sheet answers first.
   useBackButton(() => {
@@ -155,7 +161,10 @@ export function HomeScreen({
     <ActivityContext.Provider value={clock.mark}>
       <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]} {...touchMarks}>
         <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
-        {/* PIN hint while the account has no PIN; usage line of the selected child. */}
+        {!hasPin ? <PinHint onPress={() => show({ pinSetup: true })} /> : null}
+        {data.usage && profile ? (
+          <UsageLine name={profile.name} usage={data.usage} onPress={() => history.open(profile.id)} />
+        ) : null}
         {feed.tab === 'subs' && !modes.sidebar ? (
           <ChannelRow channels={data.channels} choice={feed.choice} landscape={modes.landscape} {...channelHandlers} />
         ) : null}
@@ -230,8 +239,12 @@ export function HomeScreen({
           onLockToKid={onLockToKid}
           onOpenSearch={onOpenSearch}
           onPlay={video.play}
+          onOpenHistory={() => history.open()}
         />
         <DownloadSheets downloads={downloads} />
+        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.hide('pinSetup')} onPinSet={onPinSet} />
+        {/* After the sheets, so that it opens over the profile editor. */}
+        <HistorySheet history={history} api={api} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
       </View>
     </ActivityContext.Provider>
   );

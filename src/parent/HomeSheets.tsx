@@ -4,7 +4,8 @@
  *
  * Props: `api`, `data` (the dashboard's data), `sheets` (open state with `show`/`hide`), `content`
  * (what the content sheets and search read and change), `openMasterSignal`, `onLockToKid(id)`,
- * `onOpenSearch` (marks activity and opens search), `onPlay(card)` (a search hit played ad hoc).
+ * `onOpenSearch` (marks activity and opens search), `onPlay(card)` (a search hit played ad hoc),
+ * `onOpenHistory` (the profile editor's history button).
  */
 import type { ApiClient, CatalogItem } from '../api';
 import { ChildrenSheet } from './ChildrenSheet';
@@ -32,9 +33,11 @@ export interface HomeSheetsProps {
   onLockToKid: (profileId: string) => void;
   onOpenSearch: () => void;
   onPlay: (card: CatalogItem) => void;
+  /** The editor's "История просмотров": the history of the child it edits, over the editor. */
+  onOpenHistory: () => void;
 }
 
-export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content, openMasterSignal, onLockToKid, onOpenSearch, onPlay }: HomeSheetsProps) {
+export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content, openMasterSignal, onLockToKid, onOpenSearch, onPlay, onOpenHistory }: HomeSheetsProps) {
   return (
     <>
       <ChildrenSheet
@@ -81,9 +84,7 @@ export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content,
         onClose={() => hide('editing')}
         onError={data.setError}
         onAvatarUploaded={() => void data.loadProfiles(false)}
-        onOpenHistory={() => {
-          // The history sheet opens over the editor once it exists.
-        }}
+        onOpenHistory={onOpenHistory}
       />
       <DeleteProfileQuestion
         profile={sheets.deleting}

@@ -1,0 +1,99 @@
+/**
+ * The full-screen history of one child: what it watched lately, newest first as the backend sends it.
+ *
+ * Props:
+ * - `history`: the state of `useHistory` (whose history, loading, events); shown while it names a child.
+ * - `api`: thumbnail addresses.
+ * - `selectedId`: the dashboard's selected child, whom a played video is recorded under.
+ * - `onClose`: "Закрыть" and the back button; also called before `onPlay`.
+ * - `onPlay(adhoc)`: a tap on a row plays the event as an ad hoc card, adding nothing. Whatever lay
+ *   beneath (the profile editor) stays open.
+ * Touches count as the parent's activity.
+ */
+import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiClient, CatalogItem, HistoryEvent } from '../../api';
+import { adhocItem } from '../../ui/feed';
+import { Text } from '../../ui/Text';
+import { useThemedStyles } from '../../ui/ThemeProvider';
+import { ACCENT, type Theme } from '../../ui/theme';
+import { useBackButton } from '../../ui/useBackButton';
+import { activityTouchProps, useMarkActivity } from '../activity';
+import { historyLine } from './historyFormat';
+import { HistoryRow } from './HistoryRow';
+import type { HistoryState } from './useHistory';
+
+export interface HistorySheetProps {
+  history: Pick<HistoryState, 'child' | 'loading' | 'events'>;
+  api: Pick<ApiClient, 'thumbUrl'>;
+  selectedId: string | null;
+  onClose: () => void;
+  onPlay: (adhoc: CatalogItem) => void;
+}
+
+export const HISTORY_EMPTY_TEXT = 'Пока пусто. История появится после первого просмотра.';
+
+export function HistorySheet({ history: { child, loading, events }, api, selectedId, onClose, onPlay }: HistorySheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const markActivity = useMarkActivity();
+  const visible = child !== null;
+
+  // Android's open Modal hands the press to onRequestClose; the web face hears Escape and history back.
+  useBackButton(() => {
+    onClose();
+    return true;
+  }, visible);
+
+  const play = (event: HistoryEvent) => {
+    onClose();
+    onPlay(adhocItem(event, selectedId));
+  };
+  const now = new Date();
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose} statusBarTranslucent>
+      <View testID="history-sheet" style={[styles.screen, { paddingTop: insets.top + 8 }]} {...activityTouchProps(markActivity)}>
+        <View style={styles.top}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {`История ${child?.name ?? ''}`}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} hitSlop={8} style={styles.close}>
+            <Text style={styles.closeText}>Закрыть</Text>
+          </Pressable>
+        </View>
+        {loading ? (
+          <ActivityIndicator testID="history-loading" color={ACCENT} size="large" style={styles.busy} />
+        ) : events.length === 0 ? (
+          <Text style={styles.empty}>{HISTORY_EMPTY_TEXT}</Text>
+        ) : (
+          <FlatList
+            data={events}
+            keyExtractor={(event, i) => `${event.id}:${i}`}
+            renderItem={({ item: event }) => (
+              <HistoryRow
+                event={event}
+                thumbnail={api.thumbUrl(event.thumbnail)}
+                line={historyLine(event, now)}
+                onPlay={() => play(event)}
+              />
+            )}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.bg, paddingHorizontal: 14 },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 8 },
+    title: { flex: 1, color: t.text, fontSize: 20, fontWeight: '800' },
+    close: { paddingHorizontal: 8, paddingVertical: 8 },
+    closeText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
+    busy: { marginTop: 32 },
+    empty: { color: t.muted, fontSize: 14, textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
+  });
