@@ -4,6 +4,7 @@ import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { resetDeviceFakes } from '../../jest/fakes';
 import { netInfo } from '../../jest/netInfo';
+import { latestPlayer, players } from '../../jest/players';
 import { profile } from '../../jest/records';
 import { advance, flush } from '../../jest/timers';
 import { createApi, readCatalogItem, readChannelSubscription } from '../api';
@@ -14,8 +15,6 @@ import {
   fakeKidApi,
   type FakeKidApi,
   item,
-  latestPlayer,
-  players,
   storeDownload,
   sub,
   type World,

@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
+import { players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { createApi, type ApiClient, type ShortsItem, type UsageSummary } from '../api';
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
@@ -9,14 +10,6 @@ import { ShortsFeed } from './ShortsFeed';
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
-interface FakePlayer {
-  source: unknown;
-  playing: boolean;
-  loop?: boolean;
-  currentTime: number;
-  released: boolean;
-}
-const players: FakePlayer[] = jest.requireMock('expo-video').__players;
 
 const H = Dimensions.get('window').height;
 const SERVER = 'https://pb.test';

@@ -1,6 +1,5 @@
-// Test fixtures for child mode: records, a fake backend client with a world that tests change, and
-// the fake players. Not a test file itself. Timer, network and profile helpers live in jest/.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Test fixtures for child mode: records and a fake backend client with a world that tests change. Not
+// a test file itself. Timer, network, player and profile helpers live in jest/.
 import { catalogItem, subscription } from '../../jest/records';
 import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../api';
 import { kvSet } from '../platform/keyValue';
@@ -47,15 +46,6 @@ export function fakeKidApi(world: World): FakeKidApi {
     getShorts: jest.fn(async () => ({ shorts: [] })),
   };
 }
-
-export interface FakePlayer {
-  playing: boolean;
-  status: string;
-  pause: jest.Mock;
-  source: unknown;
-}
-export const players: FakePlayer[] = require('expo-video').__players;
-export const latestPlayer = () => players[players.length - 1];
 
 /** A download of `youtubeId` for profile p1, written into the downloads index. */
 export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {

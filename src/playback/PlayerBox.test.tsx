@@ -1,30 +1,18 @@
 import { Dimensions } from 'react-native';
 
+import { latestPlayer, players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import * as kv from '../platform/keyValue';
 import { clearHandover } from './fullscreenHandover';
 import { PlayerBox, type PlayerBoxProps } from './PlayerBox';
 
-interface FakePlayer {
-  status: string;
-  playing: boolean;
-  currentTime: number;
-  duration: number;
-  playbackRate: number;
-  staysActiveInBackground: boolean;
-  seekFails: boolean;
-  released: boolean;
-  pause: jest.Mock;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const players: FakePlayer[] = require('expo-video').__players;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const orientation: { __state: { lock: string } } = require('expo-screen-orientation');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
 
 const VIDEO = 'https://www.youtube.com/watch?v=abc';
-const latest = () => players[players.length - 1];
+const latest = latestPlayer;
 
 function setWindow(width: number, height: number) {
   act(() => {
