@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { resetDeviceFakes } from '../../jest/fakes';
+import { players } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { createApi } from '../api';
 import { kvSet } from '../platform/keyValue';
@@ -75,7 +76,6 @@ async function open(props: Partial<HomeScreenProps> = {}) {
   return handlers;
 }
 
-const players: { status: string }[] = jest.requireMock('expo-video').__players;
 
 /** Plays a card and lets its player report that the video is ready, so the controls show. */
 async function play(title: string) {
