@@ -1,0 +1,164 @@
+// Handing the phone over, through the whole dashboard: the PIN hint and setup, and the idle lock
+// under fake timers.
+import { resetDeviceFakes } from '../../../jest/fakes';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
+import { ApiError, createApi } from '../../api';
+import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
+import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi, type HomeWorld } from '../homeTestKit';
+
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
+jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+
+let world: HomeWorld;
+let api: FakeHomeApi & { setPin: jest.Mock };
+
+beforeEach(async () => {
+  await resetDeviceFakes();
+  jest.useFakeTimers();
+  world = { profiles: [child('p1', 'Маша')], catalog: { p1: [card('a')] }, channels: {} };
+  api = { ...fakeHomeApi(world), setPin: jest.fn(async () => undefined) };
+  jest.mocked(createApi).mockImplementation(() => api);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const HINT = 'Установите PIN, чтобы запускать детский режим';
+
+async function open(props: Partial<HomeScreenProps> = {}) {
+  const handlers = { onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
+  const all = { backendUrl: 'https://pb.test', token: 'tok', hasPin: true, idleSeconds: 30, ...handlers, ...props };
+  renderWithProviders(<HomeScreen {...all} />);
+  await flush();
+  return { ...handlers, rerender: (next: Partial<HomeScreenProps>) => screen.rerender(<HomeScreen {...all} {...next} />) };
+}
+
+/** A finger landing on the dashboard, as the capture handler on its outer view hears it. */
+function touchDashboard() {
+  fireEvent(screen.getByTestId('home-screen'), 'startShouldSetResponderCapture');
+}
+
+async function typePin(pin: string) {
+  await act(async () => fireEvent.changeText(screen.getByLabelText('PIN-код'), pin));
+  await flush();
+}
+
+describe('the idle lock', () => {
+  it('never locks without a PIN, however long nobody touches the phone', async () => {
+    const { onLockToKid } = await open({ hasPin: false });
+    await advance(60 * 60_000);
+    expect(onLockToKid).not.toHaveBeenCalled();
+  });
+
+  it('with 30 s locks into the selected child between 30 and 32 s after the last touch, and asks again every 2 s', async () => {
+    const { onLockToKid } = await open();
+    await advance(5_300);
+    touchDashboard();
+    await advance(30_000);
+    expect(onLockToKid).not.toHaveBeenCalled();
+    await advance(2_000);
+    expect(onLockToKid).toHaveBeenCalledWith('p1');
+    // The root has not switched yet (its profile load may fail): the lock keeps asking.
+    await advance(2_000);
+    expect(onLockToKid).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays open while the parent types in a sheet without touching it', async () => {
+    const { onLockToKid } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить' }));
+    for (let i = 0; i < 6; i += 1) {
+      await advance(20_000);
+      fireEvent.changeText(screen.getByLabelText('Ссылка YouTube'), 'https://youtu.be/'.slice(0, 10 + i));
+    }
+    expect(onLockToKid).not.toHaveBeenCalled();
+    await advance(32_000);
+    expect(onLockToKid).toHaveBeenCalledWith('p1');
+  });
+
+  it('counts opening search as activity', async () => {
+    const { onLockToKid } = await open();
+    await advance(20_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
+    await advance(20_000);
+    expect(onLockToKid).not.toHaveBeenCalled();
+  });
+
+  it('locks into the selected one of several children, while the lock button asks which', async () => {
+    world.profiles.push(child('p2', 'Петя'));
+    const { onLockToKid } = await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Дети' }));
+    fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));
+    await flush();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Детский режим' }));
+    expect(within(screen.getByTestId('lock-picker')).getByText('Для какого ребёнка?')).toBeTruthy();
+    expect(onLockToKid).not.toHaveBeenCalled();
+
+    await advance(32_000);
+    expect(onLockToKid).toHaveBeenCalledWith('p2');
+    expect(onLockToKid).not.toHaveBeenCalledWith('p1');
+  });
+
+  it('counts afresh from the moment a PIN is set, and from a new idle time', async () => {
+    const home = await open({ hasPin: false });
+    await advance(100_000);
+    home.rerender({ hasPin: true });
+    await advance(30_000);
+    expect(home.onLockToKid).not.toHaveBeenCalled();
+
+    home.rerender({ hasPin: true, idleSeconds: 60 });
+    await advance(58_000);
+    expect(home.onLockToKid).not.toHaveBeenCalled();
+    await advance(4_000);
+    expect(home.onLockToKid).toHaveBeenCalledWith('p1');
+  });
+
+  it('stops with the dashboard', async () => {
+    const { onLockToKid } = await open();
+    screen.unmount();
+    await advance(60_000);
+    expect(onLockToKid).not.toHaveBeenCalled();
+  });
+});
+
+describe('setting the PIN', () => {
+  it('is offered by the hint and the lock button while there is no PIN, and not once there is one', async () => {
+    const { rerender } = await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
+    expect(screen.getByText('Этот код понадобится для выхода из детского режима')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(screen.queryByText('Установите родительский PIN')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Детский режим' }));
+    expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+
+    rerender({ hasPin: true });
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it('sends only the new PIN, closes and reports it', async () => {
+    const { onPinSet } = await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    await typePin('4821');
+    expect(api.setPin.mock.calls).toEqual([['4821']]);
+    expect(onPinSet).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Установите родительский PIN')).toBeNull();
+  });
+
+  it('keeps the dialog and the hint when the backend refuses, and lets the parent type again', async () => {
+    api.setPin.mockRejectedValueOnce(new ApiError('PIN должен состоять из 4 цифр', 400));
+    const { onPinSet } = await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    await typePin('0000');
+    expect(screen.getByText('PIN должен состоять из 4 цифр')).toBeTruthy();
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
+    expect(onPinSet).not.toHaveBeenCalled();
+    expect(screen.getByText(HINT)).toBeTruthy();
+
+    await typePin('4821');
+    expect(onPinSet).toHaveBeenCalledTimes(1);
+  });
+});
