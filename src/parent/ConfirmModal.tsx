@@ -11,10 +11,10 @@
  * - `onCancel`: the cancel button and the back button (back works even while busy).
  * A tap beside the card does nothing. Fixed dark colours in every theme.
  */
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '../ui/DialogFrame';
+import { useBusy } from '../ui/hooks/useBusy';
 import { Text } from '../ui/Text';
 import { ACCENT, DANGER } from '../ui/theme';
 
@@ -39,23 +39,17 @@ export function ConfirmModal({
   onConfirm,
   onCancel,
 }: ConfirmModalProps) {
-  const [busy, setBusy] = useState(false);
   // A second press can arrive before the render that disables the button.
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await onConfirm();
-    } catch {
-      // The caller reports its own failure; the dialog only becomes usable again.
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    run(async () => {
+      try {
+        await onConfirm();
+      } catch {
+        // The caller reports its own failure; the dialog only becomes usable again.
+      }
+    });
 
   return (
     <DialogFrame visible={visible} onBack={onCancel} dim={0.65}>

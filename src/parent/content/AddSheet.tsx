@@ -11,13 +11,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useBusy } from '../../ui/hooks/useBusy';
 import { Text } from '../../ui/Text';
 import { ACCENT } from '../../ui/theme';
 import { useMarkActivity } from '../activity';
 import { BottomSheet } from '../BottomSheet';
 import { Hint, LinkField, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { useBusy, useContentActions } from './useContentActions';
+import { useContentActions } from './useContentActions';
 
 export const ADD_LINK_PLACEHOLDER = 'https://youtube.com/watch?v=… , /@channel или /playlist?list=…';
 

@@ -12,12 +12,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelSubscription } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
+import { useBusy } from '../../ui/hooks/useBusy';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { DANGER, type Theme } from '../../ui/theme';
 import { SwitchRow } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { useBusy, useContentActions } from './useContentActions';
+import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
 
 export interface ChannelSheetProps {

@@ -8,10 +8,11 @@
  */
 import { useState } from 'react';
 
+import { useBusy } from '../../ui/hooks/useBusy';
 import { BottomSheet } from '../BottomSheet';
 import { FormField, Hint, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { useBusy, useContentActions } from './useContentActions';
+import { useContentActions } from './useContentActions';
 
 export const LIST_NAME_MAX = 100;
 

@@ -11,6 +11,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useBusy } from '../../ui/hooks/useBusy';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { DANGER, type Theme } from '../../ui/theme';
@@ -18,7 +19,7 @@ import { BottomSheet } from '../BottomSheet';
 import { ConfirmModal } from '../ConfirmModal';
 import { Hint, LinkField, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
-import { useBusy, useContentActions } from './useContentActions';
+import { useContentActions } from './useContentActions';
 import { useSignalRise } from './useSignalRise';
 
 export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';

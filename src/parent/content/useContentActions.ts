@@ -1,5 +1,5 @@
-// Binds the content actions to the dashboard of the latest render, and gives a sheet its busy flag.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// Binds the content actions to the dashboard of the latest render.
+import { useMemo } from 'react';
 
 import { useLatest } from '../../ui/hooks/useLatest';
 import {
@@ -27,25 +27,4 @@ export function useContentActions(dashboard: ContentDeps) {
       deleteCard: (card: Parameters<typeof deleteCard>[1]) => deleteCard(latest, card),
     };
   }, [ref]);
-}
-
-/**
- * A sheet's busy flag: `run` starts nothing while a run is going (a double tap can land before the
- * button is drawn disabled) and clears the flag however the run ends.
- */
-export function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return [busy, run];
 }

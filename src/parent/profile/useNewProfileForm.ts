@@ -1,9 +1,10 @@
 // State of the new-profile sheet. The typed texts outlive a closed sheet and a failed create; only a
 // successful create starts the form afresh.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ApiClient, Profile } from '../../api';
 import { pickSquarePhoto } from '../../platform/imagePicker';
+import { useBusy } from '../../ui/hooks/useBusy';
 import { errorMessage } from '../useDashboardData';
 import { createChild } from './profileActions';
 import { emptyNewProfileForm, type NewProfileForm, type ProfileTheme } from './profileForm';
@@ -32,9 +33,8 @@ export interface NewProfileFormState {
 
 export function useNewProfileForm({ visible, api, onCreated, onError }: NewProfileFormOptions): NewProfileFormState {
   const [form, setForm] = useState<NewProfileForm>(() => emptyNewProfileForm());
-  const [busy, setBusy] = useState(false);
   // A second press before the disabled button has been drawn must not create a second child.
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
 
   // A photo picked during an earlier visit is not carried into a new one.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -55,22 +55,19 @@ export function useNewProfileForm({ visible, api, onCreated, onError }: NewProfi
   }, [patch, onError]);
 
   const create = useCallback(async () => {
-    if (busyRef.current || !form.name.trim()) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const profile = await createChild(api, form);
-      if (profile) {
-        onCreated(profile);
-        setForm(emptyNewProfileForm());
+    if (!form.name.trim()) return;
+    await run(async () => {
+      try {
+        const profile = await createChild(api, form);
+        if (profile) {
+          onCreated(profile);
+          setForm(emptyNewProfileForm());
+        }
+      } catch (error) {
+        onError(errorMessage(error));
       }
-    } catch (error) {
-      onError(errorMessage(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [api, form, onCreated, onError]);
+    });
+  }, [api, form, run, onCreated, onError]);
 
   return {
     form,

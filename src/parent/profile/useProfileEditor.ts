@@ -1,9 +1,10 @@
 // State of the profile editor: the form is filled from the child each time the editor opens for it,
 // and later reloads of the same child do not overwrite what the parent is typing.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { ApiClient, Profile } from '../../api';
 import { pickSquarePhoto } from '../../platform/imagePicker';
+import { useBusy } from '../../ui/hooks/useBusy';
 import { useLatest } from '../../ui/hooks/useLatest';
 import { errorMessage } from '../useDashboardData';
 import { saveChild } from './profileActions';
@@ -56,8 +57,7 @@ export function useProfileEditor({
   const [form, setForm] = useState<EditProfileForm>(CLOSED);
   const [openedName, setOpenedName] = useState('');
   const [openedFor, setOpenedFor] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
   const profileRef = useLatest(profile);
 
   // Filled while rendering the opening, so the first frame never shows the previous child's values.
@@ -89,20 +89,17 @@ export function useProfileEditor({
 
   const save = useCallback(async () => {
     const profileId = profileRef.current?.id;
-    if (!profileId || busyRef.current || !form.name.trim()) return;
-    busyRef.current = true;
-    setBusy(true);
-    onError(null);
-    try {
-      const saved = await saveChild(api, profileId, form);
-      if (saved) onSaved(saved);
-    } catch (error) {
-      onError(errorMessage(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [api, form, profileRef, onSaved, onError]);
+    if (!profileId || !form.name.trim()) return;
+    await run(async () => {
+      onError(null);
+      try {
+        const saved = await saveChild(api, profileId, form);
+        if (saved) onSaved(saved);
+      } catch (error) {
+        onError(errorMessage(error));
+      }
+    });
+  }, [api, form, profileRef, run, onSaved, onError]);
 
   return {
     form,

@@ -5,6 +5,8 @@ import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
 import { netInfo } from '../../../jest/netInfo';
 import type { VideoQuality } from '../../api';
 import * as secureStore from '../../platform/secureStore';
+import { deferred } from '../../../jest/deferred';
+import { useBusy } from './useBusy';
 import { useForeground } from './useForeground';
 import { useInterval } from './useInterval';
 import { useOnline } from './useOnline';
@@ -118,5 +120,33 @@ describe('useVideoQuality', () => {
     await act(async () => {});
     await act(async () => seen[seen.length - 1][1](1080));
     expect(seen[seen.length - 1][0]).toBe(1080);
+  });
+});
+
+describe('useBusy', () => {
+  it('starts nothing while a run is going and clears the flag when the run fails', async () => {
+    const seen: ReturnType<typeof useBusy>[] = [];
+    function Probe() {
+      seen.push(useBusy());
+      return null;
+    }
+    render(<Probe />);
+    const latest = () => seen[seen.length - 1];
+    const first = deferred<void>();
+    const second = jest.fn(async () => {});
+    let running!: Promise<void>;
+    act(() => {
+      running = latest()[1](() => first.promise);
+    });
+    await act(() => latest()[1](second));
+    expect(second).not.toHaveBeenCalled();
+    expect(latest()[0]).toBe(true);
+    first.reject(new Error('offline'));
+    await act(async () => {
+      await expect(running).rejects.toThrow('offline');
+    });
+    expect(latest()[0]).toBe(false);
+    await act(() => latest()[1](second));
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });
