@@ -6,7 +6,7 @@ import { fireEvent, renderWithProviders, screen, within } from '../../../jest/re
 import { createApi, readHistoryAnswer, type HistoryEvent } from '../../api';
 import { DANGER } from '../../ui/theme';
 import { HomeScreen } from '../HomeScreen';
-import { card, child, fakeHomeApi, flush, type FakeHomeApi } from '../homeTestKit';
+import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi } from '../homeTestKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
@@ -27,10 +27,13 @@ const event = (id: string, over: Partial<HistoryEvent> = {}): HistoryEvent => ({
 });
 
 let api: FakeHomeApi & { getHistory: jest.Mock };
+const newHandlers = () => ({ onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() });
+let handlers: ReturnType<typeof newHandlers>;
 
 beforeEach(async () => {
   await resetDeviceFakes();
   jest.useFakeTimers({ now: NOW });
+  handlers = newHandlers();
   api = {
     ...fakeHomeApi({ profiles: [child('p1', 'Маша')], catalog: { p1: [card('a')] }, channels: {} }),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
@@ -43,7 +46,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const handlers = { onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
 
 async function open() {
   renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} />);
@@ -135,6 +137,19 @@ describe('the history sheet', () => {
     await flush();
     expect(history().getByText('Просмотр new')).toBeTruthy();
     expect(history().queryByText('Просмотр old')).toBeNull();
+  });
+
+  it('counts touches in the sheet as activity, which keeps the idle lock away', async () => {
+    renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={30} {...handlers} />);
+    await flush();
+    await openFromUsageLine();
+    for (let i = 0; i < 3; i += 1) {
+      await advance(20_000);
+      fireEvent(screen.getByTestId('history-sheet'), 'startShouldSetResponderCapture');
+    }
+    expect(handlers.onLockToKid).not.toHaveBeenCalled();
+    await advance(32_000);
+    expect(handlers.onLockToKid).toHaveBeenCalledWith('p1');
   });
 
   it('opens over the profile editor, whose child it shows, and leaves the editor open when a row plays', async () => {
