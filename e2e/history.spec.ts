@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { requestJson } from './support/api';
 import { barTab, control, expectParentMode, openSignedIn } from './support/app';
+import { saveScreenshot } from './support/artefacts';
 import { expect, test } from './fixtures';
 import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
 
@@ -22,7 +23,7 @@ async function unlock(page: Page): Promise<void> {
   await expectParentMode(page);
 }
 
-test('after the child watched, the usage line and the history show it, and a history row plays the video', async ({ page, email, baseURL }) => {
+test('after the child watched, the usage line and the history show it, and a history row plays the video', async ({ page, email, baseURL }, testInfo) => {
   test.setTimeout(90_000);
   const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', dailyLimitMinutes: 60, videos: [LONG.youtubeId] }], {
     pin: SEED_PIN,
@@ -40,6 +41,7 @@ test('after the child watched, the usage line and the history show it, and a his
 
   const usageLine = control(page, 'Маша  ·  Сегодня: 12 / 60 мин');
   await expect(usageLine).toBeVisible();
+  await saveScreenshot(page, testInfo, 'dashboard-usage-line');
   await usageLine.click();
 
   const sheet = page.getByTestId('history-sheet');
@@ -47,6 +49,7 @@ test('after the child watched, the usage line and the history show it, and a his
   const row = sheet.getByRole('button', { name: LONG.title, exact: true });
   await expect(row).toBeVisible();
   await expect(row.getByText(/^сегодня \d\d:\d\d · 1 мин$/)).toBeVisible();
+  await saveScreenshot(page, testInfo, 'history-sheet');
 
   await row.click();
   await expect(sheet).toHaveCount(0);
