@@ -2,6 +2,7 @@ import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { ACCENT } from '../ui/theme';
+import { ActivityContext } from './activity';
 import { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
@@ -87,5 +88,19 @@ describe('ConfirmModal: the action', () => {
     fireEvent.press(button('Удалить'));
     expect(pressBack()).toBe(true);
     expect(props.onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfirmModal: activity', () => {
+  it('counts a touch in the dialog as dashboard activity, without taking the touch', () => {
+    const mark = jest.fn();
+    renderWithProviders(
+      <ActivityContext.Provider value={mark}>
+        <ConfirmModal visible title="Удалить видео?" onConfirm={jest.fn()} onCancel={jest.fn()} />
+      </ActivityContext.Provider>,
+    );
+    const frame = screen.getByTestId('dialog-frame');
+    expect(frame.props.onStartShouldSetResponderCapture()).toBe(false);
+    expect(mark).toHaveBeenCalledTimes(1);
   });
 });

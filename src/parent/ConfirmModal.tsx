@@ -17,6 +17,7 @@ import { DialogFrame } from '../ui/DialogFrame';
 import { useBusy } from '../ui/hooks/useBusy';
 import { Text } from '../ui/Text';
 import { ACCENT, DANGER } from '../ui/theme';
+import { useMarkActivity } from './activity';
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -41,6 +42,7 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   // A second press can arrive before the render that disables the button.
   const [busy, run] = useBusy();
+  const markActivity = useMarkActivity();
 
   const confirm = () =>
     run(async () => {
@@ -52,7 +54,7 @@ export function ConfirmModal({
     });
 
   return (
-    <DialogFrame visible={visible} onBack={onCancel} dim={0.65}>
+    <DialogFrame onTouch={markActivity} visible={visible} onBack={onCancel} dim={0.65}>
       <View testID="confirm-card" style={styles.card}>
         <Text style={styles.title}>{title}</Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi, type CatalogItem } from '../api';
-import { useVideoQuality as useKidQuality } from '../ui/hooks/useVideoQuality';
+import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
 import { gridColumns, listBottomSpace, pickSource, playerSize } from '../ui/feed';
 import { Text } from '../ui/Text';
@@ -79,7 +79,7 @@ export function HomeScreen({
   const video = useCurrentVideo();
   const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
-  const [quality, setQuality] = useKidQuality();
+  const [quality, setQuality] = useVideoQuality();
   const dashboardSheets = useDashboardSheets();
   const { sheets, show, anyOpen } = dashboardSheets;
 

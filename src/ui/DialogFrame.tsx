@@ -6,6 +6,8 @@
  * - `onBack`: the back button (Android's, or Escape and the browser's back on the web), consumed.
  * - `onBackdropPress?`: a tap beside the card; without it such a tap does nothing.
  * - `dim?`: the backdrop's opacity of black, 0.6 by default.
+ * - `onTouch?`: told of every touch that starts in the dialog, without taking it from the control
+ *   beneath (the dashboard's idle lock counts them as activity).
  * - `children`: the card, centred; it draws its own look.
  */
 import type { ReactNode } from 'react';
@@ -18,10 +20,11 @@ export interface DialogFrameProps {
   onBack: () => void;
   onBackdropPress?: () => void;
   dim?: number;
+  onTouch?: () => void;
   children: ReactNode;
 }
 
-export function DialogFrame({ visible, onBack, onBackdropPress, dim = 0.6, children }: DialogFrameProps) {
+export function DialogFrame({ visible, onBack, onBackdropPress, dim = 0.6, onTouch, children }: DialogFrameProps) {
   const onRequestClose = useModalBack(onBack, visible);
 
   return (
@@ -31,7 +34,14 @@ export function DialogFrame({ visible, onBack, onBackdropPress, dim = 0.6, child
       animationType="fade"
       onRequestClose={onRequestClose}
     >
-      <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}>
+      <View
+        testID="dialog-frame"
+        style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+        onStartShouldSetResponderCapture={() => {
+          onTouch?.();
+          return false;
+        }}
+      >
         {onBackdropPress ? (
           // A sibling behind the card, so that taps on the card never reach it.
           <Pressable

@@ -20,6 +20,7 @@ import { SwitchRow } from '../formParts';
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
+import { useMarkActivity } from '../activity';
 
 export interface ChannelSheetProps {
   channel: ChannelSubscription | null;
@@ -35,6 +36,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   const styles = useThemedStyles(makeStyles);
   const actions = useContentActions(dashboard);
   const [busy, run] = useBusy();
+  const markActivity = useMarkActivity();
   // The switch shows the parent's choice at once, even while the sheet still holds the record it was
   // opened with; a new opening (a new record) starts from the record again.
   const [shorts, setShorts] = useState<{ record: ChannelSubscription; on: boolean } | null>(null);
@@ -56,7 +58,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
     });
 
   return (
-    <DialogFrame visible={!!channel} onBack={onClose}>
+    <DialogFrame onTouch={markActivity} visible={!!channel} onBack={onClose}>
       <View testID="channel-sheet" style={styles.card}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {shown?.channelName ?? ''}
