@@ -45,14 +45,24 @@ const withPin = async () => ({ user: { email: 'mum@example.com', hasPin: true } 
 
 async function start(deps: RootDeps) {
   renderWithProviders(<AppInner deps={deps} />);
-  // Let the start-up sequence finish.
+  // Let the start-up sequence finish, then the first loads of the screen it chose.
+  await act(async () => {});
   await act(async () => {});
 }
 
 const homeProps = () => screen.UNSAFE_getByType(HomeScreen).props;
 const kidProps = () => screen.UNSAFE_getByType(KidScreen).props;
 
+// The screens the root shows load their own data; they get instant empty answers instead of the
+// network, and what is still on its way lands inside act, not after the test.
+let screensFetch: ReturnType<typeof installFakeFetch>;
+afterEach(async () => {
+  await act(async () => {});
+  screensFetch.restore();
+});
+
 beforeEach(async () => {
+  screensFetch = installFakeFetch();
   await resetDeviceFakes();
   jest.restoreAllMocks();
   store().set('pb_onboarded', '1');
