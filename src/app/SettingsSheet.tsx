@@ -16,7 +16,8 @@ import { BottomSheet } from '../parent/BottomSheet';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { PREF_OPTIONS } from '../ui/theme';
-import { ChipRow, SheetButton, SwitchRow } from './settingsSheet/Controls';
+import { SwitchRow } from '../ui/SwitchRow';
+import { ChipRow, SheetButton } from './settingsSheet/Controls';
 import { DeveloperAddress } from './settingsSheet/DeveloperAddress';
 import { IDLE_PRESETS, presetFor } from './settingsSheet/presets';
 import { SettingsHeader } from './settingsSheet/SettingsHeader';
@@ -66,12 +67,14 @@ export function SettingsSheet(props: SettingsSheetProps) {
         onPick={actions.chooseIdle}
       />
       <SwitchRow
+        style={styles.switchRow}
         label="Автовоспроизведение"
         hint="По окончании автоматически включать следующее видео"
         value={prefs.autoplayNext}
         onChange={actions.setAutoplay}
       />
       <SwitchRow
+        style={styles.switchRow}
         label="Биометрия для входа"
         hint={prefs.biometricAvailable ? 'Face ID / отпечаток вместо ввода PIN' : 'Сначала настрой биометрию в системе'}
         value={prefs.biometricEnabled}

@@ -1,7 +1,7 @@
 // The parts the dashboard's sheets are built of: labelled fields whose keystrokes count as the parent's
-// activity (so the idle lock does not close a sheet mid-word), hint lines, switch rows and the row of
+// activity (so the idle lock does not close a sheet mid-word), hint lines, the space above a switch row and the row of
 // "Отмена" and the action button. Each part keeps the space above itself, so parts stack in any order.
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { TextInput, type TextInputProps } from '../ui/TextInput';
@@ -59,33 +59,8 @@ export function Hint({ children }: { children: string }) {
   return <Text style={styles.hint}>{children}</Text>;
 }
 
-export interface SwitchRowProps {
-  label: string;
-  line: string;
-  value: boolean;
-  onValueChange: (on: boolean) => void;
-}
-
-export function SwitchRow({ label, line, value, onValueChange }: SwitchRowProps) {
-  const styles = useThemedStyles(makeStyles);
-  const { theme } = useTheme();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <Text style={styles.switchLabel}>{label}</Text>
-        <Text style={styles.switchLine}>{line}</Text>
-      </View>
-      <Switch
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: theme.border, true: ACCENT }}
-        thumbColor="#ffffff"
-      />
-    </View>
-  );
-}
+/** The space above a switch row in the dashboard's sheets. */
+export const SWITCH_SPACING = { marginTop: 16 } as const;
 
 export interface SheetButtonsProps {
   /** Without it there is no "Отмена" (the first child cannot be skipped). */
@@ -139,10 +114,6 @@ const makeStyles = (t: Theme) =>
       fontSize: 16,
     },
     hint: { color: t.muted, fontSize: 13, lineHeight: 19, marginTop: 10 },
-    switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
-    switchText: { flex: 1 },
-    switchLabel: { color: t.text, fontSize: 15, fontWeight: '700' },
-    switchLine: { color: t.muted, fontSize: 13, marginTop: 2 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
     button: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     cancel: { backgroundColor: t.cardAlt },

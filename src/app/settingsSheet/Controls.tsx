@@ -1,10 +1,9 @@
-// The settings sheet's building blocks: a row of chips with one highlighted, a switch row with its
-// hint, and a plain full-width button.
-import { Pressable, Switch, View } from 'react-native';
+// The settings sheet's building blocks: a row of chips with one highlighted and a plain full-width
+// button (switch rows are the shared src/ui/SwitchRow).
+import { Pressable, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
-import { ACCENT } from '../../ui/theme';
+import { useThemedStyles } from '../../ui/ThemeProvider';
 import { makeSettingsStyles } from './styles';
 
 export interface ChipOption<K> {
@@ -43,38 +42,6 @@ export function ChipRow<K extends string | number>({ label, options, selected, o
           );
         })}
       </View>
-    </View>
-  );
-}
-
-export interface SwitchRowProps {
-  label: string;
-  hint: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (value: boolean) => void;
-}
-
-export function SwitchRow({ label, hint, value, disabled = false, onChange }: SwitchRowProps) {
-  const styles = useThemedStyles(makeSettingsStyles);
-  const { theme } = useTheme();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <Text style={styles.switchLabel}>{label}</Text>
-        <Text style={styles.hint}>{hint}</Text>
-      </View>
-      <Switch
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value, disabled }}
-        aria-checked={value}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ false: theme.muted, true: ACCENT }}
-        thumbColor="#ffffff"
-      />
     </View>
   );
 }

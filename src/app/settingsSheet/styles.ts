@@ -39,8 +39,6 @@ export const makeSettingsStyles = (t: Theme) =>
     chipText: { color: t.text, fontSize: 14, fontWeight: '600' },
     chipTextOn: { color: '#ffffff', fontWeight: '700' },
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
-    switchText: { flex: 1 },
-    switchLabel: { color: t.text, fontSize: 15, fontWeight: '700' },
     button: {
       backgroundColor: t.cardAlt,
       borderRadius: 12,

@@ -16,7 +16,8 @@ import { useBusy } from '../../ui/hooks/useBusy';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { DANGER, type Theme } from '../../ui/theme';
-import { SwitchRow } from '../formParts';
+import { SWITCH_SPACING } from '../formParts';
+import { SwitchRow } from '../../ui/SwitchRow';
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
@@ -65,10 +66,11 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
         </Text>
         {shown?.kind === 'channel' ? (
           <SwitchRow
+            style={SWITCH_SPACING}
             label="Shorts с этого канала"
-            line="Показывать в детской ленте Shorts"
+            hint="Показывать в детской ленте Shorts"
             value={shortsOn}
-            onValueChange={toggle}
+            onChange={toggle}
           />
         ) : null}
         <Pressable

@@ -23,7 +23,8 @@ import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { BottomSheet } from '../BottomSheet';
 import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
-import { FormField, SheetButtons, SwitchRow } from '../formParts';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { FormField, SheetButtons, SWITCH_SPACING } from '../formParts';
 import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
 import { ThemePicker } from './ThemePicker';
 import { useProfileEditor } from './useProfileEditor';
@@ -73,16 +74,18 @@ export function ProfileEditorSheet({
       />
       <ThemePicker theme={form.theme} onChange={state.setTheme} />
       <SwitchRow
+        style={SWITCH_SPACING}
         label="Показывать Shorts"
-        line="Лента Shorts с подписанных каналов"
+        hint="Лента Shorts с подписанных каналов"
         value={form.shortsEnabled}
-        onValueChange={state.setShortsEnabled}
+        onChange={state.setShortsEnabled}
       />
       <SwitchRow
+        style={SWITCH_SPACING}
         label="Фоновое воспроизведение"
-        line="Звук продолжается при свёрнутом или заблокированном экране"
+        hint="Звук продолжается при свёрнутом или заблокированном экране"
         value={form.backgroundAudioEnabled}
-        onValueChange={state.setBackgroundAudioEnabled}
+        onChange={state.setBackgroundAudioEnabled}
       />
       <FormField label={AGE_LABEL} value={form.age} onChangeText={state.setAge} placeholder={AGE_PLACEHOLDER} numeric />
       <FormField
