@@ -1,24 +1,15 @@
 // The derived values that both modes recompute when their inputs change, on large catalogues.
-import type { CatalogItem, ChannelSubscription } from '../src/api/records';
+import { catalogItem, subscription } from '../jest/records';
+import type { CatalogItem } from '../src/api/records';
 import { addRoute, isChannelUrl, isPlaylistUrl } from '../src/parent/content/links';
 import { readScan } from '../src/pairing/scan';
 import { ALL_SUBSCRIPTIONS, isPendingSubscription, neighbours, validChoice, visibleItems } from '../src/ui/feed/feed';
 import { measure, type Result } from './harness';
 
 function catalogue(size: number, channels: number): CatalogItem[] {
-  return Array.from({ length: size }, (_, n) => ({
-    id: String(n),
-    profileId: 'p1',
-    youtubeId: `yt${n}`,
-    youtubeUrl: `https://www.youtube.com/watch?v=yt${n}`,
-    title: `Видео ${n}`,
-    uploader: 'Канал',
-    thumbnail: '',
-    duration: 120,
-    source: n % 5 === 0 ? 'manual' : 'channel',
-    subscriptionKind: null,
-    subscriptionId: n % 5 === 0 ? null : `s${n % channels}`,
-  }));
+  return Array.from({ length: size }, (_, n) =>
+    n % 5 === 0 ? catalogItem(String(n)) : catalogItem(String(n), { source: 'channel', subscriptionId: `s${n % channels}` }),
+  );
 }
 
 const LINKS = [
@@ -32,13 +23,7 @@ const LINKS = [
 
 export async function feedBenchmarks(): Promise<Result[]> {
   const big = catalogue(10000, 40);
-  const subs: ChannelSubscription[] = Array.from({ length: 40 }, (_, n) => ({
-    id: `s${n}`,
-    kind: 'channel',
-    channelName: `Канал ${n}`,
-    avatarUrl: null,
-    showShorts: true,
-  }));
+  const subs = Array.from({ length: 40 }, (_, n) => subscription(`s${n}`, `Канал ${n}`));
   return [
     await measure('feed: "Все" of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: big, downloads: [] })),
     await measure('feed: one channel of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: 's7', catalog: big, downloads: [] })),

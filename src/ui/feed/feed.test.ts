@@ -1,4 +1,4 @@
-import type { CatalogItem, ChannelSubscription } from '../../api';
+import { catalogItem, subscription } from '../../../jest/records';
 import type { DownloadRecord } from '../../playback/downloadStore';
 import {
   ALL_SUBSCRIPTIONS,
@@ -13,26 +13,8 @@ import {
   visibleItems,
 } from './feed';
 
-function item(id: string, over: Partial<CatalogItem> = {}): CatalogItem {
-  return {
-    id,
-    profileId: 'p1',
-    youtubeId: `yt-${id}`,
-    youtubeUrl: `https://www.youtube.com/watch?v=yt-${id}`,
-    title: `Видео ${id}`,
-    uploader: '',
-    thumbnail: '',
-    duration: 0,
-    source: 'manual',
-    subscriptionKind: null,
-    subscriptionId: null,
-    ...over,
-  };
-}
-
-function sub(id: string, kind: ChannelSubscription['kind'] = 'channel'): ChannelSubscription {
-  return { id, kind, channelName: `Канал ${id}`, avatarUrl: null, showShorts: true };
-}
+const item = catalogItem;
+const sub = (id: string, kind = 'channel') => subscription(id, `Канал ${id}`, kind);
 
 const record: DownloadRecord = {
   id: 'p1__abc',
