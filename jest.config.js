@@ -1,13 +1,31 @@
 /** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest/setup.ts'],
   // A suite's first render pays for compiling its whole screen; under a full parallel run on a
   // loaded machine that alone can pass Jest's 5 s default.
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg))',
+  ],
+};
+
+module.exports = {
+  testTimeout: shared.testTimeout,
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      // The web variants of the platform faces, in the web preset: a real DOM, and react-native-web in
+      // place of React Native (the native preset's setup cannot run over jsdom's window).
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.ts?(x)'],
+    },
   ],
 };

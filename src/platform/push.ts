@@ -3,6 +3,8 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+// By name: lint's namespace check does not see enums that the package declares only in its types.
+import { AndroidImportance } from 'expo-notifications';
 
 /** False on an emulator, where the push service hands out no usable token. */
 export function isPhysicalDevice(): boolean {
@@ -11,7 +13,7 @@ export function isPhysicalDevice(): boolean {
 
 /** Creates the Android notification channel, or updates its name; elsewhere it does nothing. */
 export async function setNotificationChannel(id: string, name: string): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.DEFAULT });
+  await Notifications.setNotificationChannelAsync(id, { name, importance: AndroidImportance.DEFAULT });
 }
 
 export async function notificationsPermitted(): Promise<boolean> {

@@ -155,7 +155,9 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       animationType="fade"
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
       statusBarTranslucent
-      onRequestClose={fs.back}
+      onRequestClose={() => {
+        fs.back();
+      }}
     >
       {body}
     </Modal>

@@ -1,9 +1,10 @@
 // Avatar values a profile carries: a backend photo, one of our animals, any other text, or nothing.
-import type { ImageSourcePropType } from 'react-native';
+/** A bundled picture as `require` gives it: a module id that every image view accepts. */
+export type AssetId = number;
 
 export interface AnimalAvatar {
   id: string;
-  source: ImageSourcePropType;
+  source: AssetId;
 }
 
 // The profile editor shows them in this order.
@@ -30,14 +31,14 @@ export function isAnimalAvatar(value?: string | null): value is string {
   return !!value && value.startsWith('animal:');
 }
 
-export function animalAvatarSource(value?: string | null): ImageSourcePropType | undefined {
+export function animalAvatarSource(value?: string | null): AssetId | undefined {
   if (!value) return undefined;
   return ANIMAL_AVATARS.find((a) => a.id === value)?.source;
 }
 
 export type AvatarContent =
   | { kind: 'photo'; value: string }
-  | { kind: 'animal'; source: ImageSourcePropType }
+  | { kind: 'animal'; source: AssetId }
   | { kind: 'text'; text: string }
   | { kind: 'letter'; letter: string };
 

@@ -1,14 +1,14 @@
 // Follows the feed's scrolling: which page is current (the 80 % rule) and which pages are built,
 // growing by at most two pages per step towards the window around the visible ones.
 import { useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { buildStep, buildTarget, nextCurrent, samePages, viewablePages, visiblePages } from '../shortsPaging';
 
 export interface ShortsPaging {
   current: number;
   built: readonly number[];
-  listRef: React.RefObject<ScrollView | null>;
+  listRef: React.RefObject<ScrollViewInstance | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -18,7 +18,7 @@ export function useShortsPaging(count: number, pageHeight: number): ShortsPaging
   const [current, setCurrent] = useState(0);
   const [visible, setVisible] = useState<readonly number[]>(FIRST_PAGE);
   const [built, setBuilt] = useState<readonly number[]>([]);
-  const listRef = useRef<ScrollView | null>(null);
+  const listRef = useRef<ScrollViewInstance | null>(null);
   // The scroll state between events, kept out of React so that a frame of scrolling renders nothing.
   const seen = useRef({ visible: FIRST_PAGE, viewable: FIRST_PAGE, current: 0 });
 

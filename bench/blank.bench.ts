@@ -1,0 +1,43 @@
+// The app against a blank app of the same SDK, built from the same packages in one run: the Hermes
+// bundle's size and the web cold start to the first screen.
+import { launchBrowser } from './browser';
+import { BLANK_TEXT, exportApp, exportBlankApp } from './expoExport';
+import { ratio, type Ratio } from './harness';
+import { serveDir } from './staticServer';
+import { coldStartMs, median } from './webStart';
+
+// The first screen of a fresh install: the introduction's first slide.
+const APP_FIRST_TEXT = 'Добро пожаловать в Pebblo';
+const ROUNDS = 9;
+
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} kB`;
+
+export async function blankAppRatios(): Promise<Ratio[]> {
+  const blank = exportBlankApp();
+  const app = exportApp();
+  const ratios: Ratio[] = [
+    ratio('bundle: Hermes bytes vs blank app', app.hermesBytes, blank.hermesBytes, 1.6, `${app.hermesBytes} B vs ${blank.hermesBytes} B`),
+    ratio('bundle: web JS bytes vs blank app', app.webJsBytes, blank.webJsBytes, null, `${kb(app.webJsBytes)} vs ${kb(blank.webJsBytes)}`),
+  ];
+
+  const [blankServer, appServer] = await Promise.all([serveDir(blank.webDir), serveDir(app.webDir)]);
+  const browser = await launchBrowser();
+  try {
+    await coldStartMs(browser, blankServer.url, BLANK_TEXT); // warm-up: the browser's own start
+    await coldStartMs(browser, appServer.url, APP_FIRST_TEXT);
+    const blankTimes: number[] = [];
+    const appTimes: number[] = [];
+    // Alternating rounds, so that load on the machine falls on both alike.
+    for (let i = 0; i < ROUNDS; i += 1) {
+      blankTimes.push(await coldStartMs(browser, blankServer.url, BLANK_TEXT));
+      appTimes.push(await coldStartMs(browser, appServer.url, APP_FIRST_TEXT));
+    }
+    const a = median(appTimes);
+    const b = median(blankTimes);
+    ratios.push(ratio('web cold start to first screen vs blank app', a, b, 2, `median ${a.toFixed(0)} ms vs ${b.toFixed(0)} ms over ${ROUNDS} rounds`));
+  } finally {
+    await browser.close();
+    await Promise.all([blankServer.close(), appServer.close()]);
+  }
+  return ratios;
+}
