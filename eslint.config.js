@@ -42,6 +42,25 @@ module.exports = [
     },
   },
   {
+    // The floors: app/ sits on top and nothing below reaches up into it; test kits stay out of the app.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['api', 'platform', 'settings', 'ui', 'playback', 'account', 'child', 'parent', 'pairing'].map((f) => `./src/${f}`),
+              from: './src/app',
+              message: 'Only src/app imports src/app.',
+            },
+            { target: './src/**/!(*.test).{ts,tsx}', from: './jest', message: 'Test kits are for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: DEVICE_MODULES, message: 'Only src/platform imports device services.' }] }],

@@ -1,5 +1,5 @@
 import { createApi, type ApiClient } from './client';
-import { installFakeFetch, type FakeFetch } from './fakeFetch';
+import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
 
 const BASE = 'https://pb.test';
 let net: FakeFetch;

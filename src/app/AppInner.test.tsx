@@ -4,14 +4,14 @@ import { profile } from '../../jest/records';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { AuthScreen } from '../account/AuthScreen';
 import { ApiError, type AccountInfo, type Profile } from '../api';
-import { installFakeFetch } from '../api/fakeFetch';
+import { installFakeFetch } from '../../jest/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
 import { HomeScreen } from '../parent/HomeScreen';
 import * as secureStore from '../platform/secureStore';
 import { AppInner } from './AppInner';
 import type { RootClient, RootDeps } from './rootDeps';
-import * as settings from './settings';
-import { fakeAppState } from './updates/foregroundKit';
+import * as settings from '../settings/settings';
+import { fakeAppState } from '../../jest/foregroundKit';
 
 const MASHA = profile('a', 'Маша');
 const PETYA = profile('b', 'Петя', { theme: 'light' });

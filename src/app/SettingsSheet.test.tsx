@@ -5,7 +5,7 @@ import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { profile } from '../../jest/records';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import type { AccountInfo } from '../api';
-import { installFakeFetch, type FakeFetch } from '../api/fakeFetch';
+import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
 import { QrScanModal } from '../pairing/QrScanModal';
 import { HomeScreen } from '../parent/HomeScreen';
@@ -14,7 +14,7 @@ import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 import { normalizeAddress } from './settingsSheet/address';
 import { DEV_MODE_ALERT } from './settingsSheet/devTaps';
-import * as settings from './settings';
+import * as settings from '../settings/settings';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), subscribeAlerts: () => () => {}, dismissAlert: jest.fn() }));
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render } from '../../jest/render';
 import * as pushFace from '../platform/push';
-import { fakeAppState } from './updates/foregroundKit';
+import { fakeAppState } from '../../jest/foregroundKit';
 import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
 
 const notifications = require('expo-notifications');

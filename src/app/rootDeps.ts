@@ -4,7 +4,7 @@ import { createApi, type ApiClient } from '../api';
 import { appBuildNumber } from '../platform/appInfo';
 import { biometricAvailable } from '../platform/biometrics';
 import { defaultBackendUrl } from '../platform/serverAddress';
-import * as settings from './settings';
+import * as settings from '../settings/settings';
 import type { StartupDeps } from './startup';
 
 export type RootClient = Pick<ApiClient, 'me' | 'listProfiles' | 'getAppVersion'>;

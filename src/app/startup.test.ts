@@ -2,7 +2,7 @@ import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { profile } from '../../jest/records';
 import { ApiError, type AppVersionInfo } from '../api';
 import * as secureStore from '../platform/secureStore';
-import * as settings from './settings';
+import * as settings from '../settings/settings';
 import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps } from './startup';
 
 const DEFAULT_URL = 'https://default.example';

@@ -2,7 +2,7 @@
 // and checks the stored sign-in, then tells the root which screen to show. The steps run strictly in
 // order. It never rejects: whatever fails ends in a state the root can show, so the splash always ends.
 import type { ApiClient, Profile } from '../api';
-import type * as Settings from './settings';
+import type * as Settings from '../settings/settings';
 import { isUpdateOffered, type VersionOfferHandler } from './updates';
 
 export type Mode = 'parent' | 'kid';

@@ -8,7 +8,7 @@ import { latestPlayer, players } from '../../jest/players';
 import { profile } from '../../jest/records';
 import { advance, flush } from '../../jest/timers';
 import { createApi, readCatalogItem, readChannelSubscription } from '../api';
-import { loadVideoQuality, saveVideoQuality } from '../app/settings';
+import { loadVideoQuality, saveVideoQuality } from '../settings/settings';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 import {
   channelItem,
@@ -18,7 +18,7 @@ import {
   storeDownload,
   sub,
   type World,
-} from './kidTestKit';
+} from '../../jest/kidKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 

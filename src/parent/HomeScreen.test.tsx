@@ -20,7 +20,7 @@ import {
   signedOut,
   type FakeHomeApi,
   type HomeWorld,
-} from './homeTestKit';
+} from '../../jest/homeKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 

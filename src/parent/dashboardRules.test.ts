@@ -10,7 +10,7 @@ import {
   sidebarEmptyText,
   type EmptyInput,
 } from './dashboardRules';
-import { card, channel, child } from './homeTestKit';
+import { card, channel, child } from '../../jest/homeKit';
 
 describe('layout modes', () => {
   it.each([

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { authenticateBiometric } from '../../platform/biometrics';
-import type * as Settings from '../settings';
+import type * as Settings from '../../settings/settings';
 import type { AppSheets, PairingMode } from '../useAppSheets';
 import type { RootHandle } from '../useRootState';
 import { normalizeAddress } from './address';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { deferred } from '../../../jest/deferred';
 import { act, render } from '../../../jest/render';
-import { fakeAppState } from './foregroundKit';
+import { fakeAppState } from '../../../jest/foregroundKit';
 import { useOtaUpdates } from './useOtaUpdates';
 
 const updates = require('expo-updates');

@@ -3,7 +3,7 @@ import { act, fireEvent, renderWithProviders, screen } from '../../../jest/rende
 import { ApiError } from '../../api';
 import { ActivityContext } from '../activity';
 import { AddSheet } from './AddSheet';
-import { channel, fakeDashboard, type FakeDashboard } from './fakeDashboard';
+import { channel, fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { ListSheet } from './ListSheet';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));

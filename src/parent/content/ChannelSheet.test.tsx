@@ -3,7 +3,7 @@ import { act, fireEvent, renderWithProviders, screen } from '../../../jest/rende
 import { ApiError, type CatalogItem, type ChannelSubscription } from '../../api';
 import { ChannelSheet } from './ChannelSheet';
 import { DeleteCardQuestion } from './DeleteCardQuestion';
-import { channel, fakeDashboard, item } from './fakeDashboard';
+import { channel, fakeDashboard, item } from '../../../jest/fakeDashboard';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { ApiError, type MasterPlaylist } from '../../api';
-import { fakeDashboard, type FakeDashboard } from './fakeDashboard';
+import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));

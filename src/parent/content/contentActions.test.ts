@@ -11,7 +11,7 @@ import {
   toggleChannelShorts,
   withItem,
 } from './contentActions';
-import { channel, fakeDashboard, item, type FakeDashboard, type FakeOps } from './fakeDashboard';
+import { channel, fakeDashboard, item, type FakeDashboard, type FakeOps } from '../../../jest/fakeDashboard';
 
 jest.mock('../../playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
 

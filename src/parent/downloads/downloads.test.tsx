@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { createApi } from '../../api';
-import { loadVideoQuality } from '../../app/settings';
+import { loadVideoQuality } from '../../settings/settings';
 import { kvGet, kvSet } from '../../platform/keyValue';
 import {
   downloadVideo,
@@ -16,7 +16,7 @@ import {
 } from '../../playback/downloadStore';
 import { HomeScreen } from '../HomeScreen';
 import { PlayerDownloadControls } from './PlayerDownloadControls';
-import { advance, card, child, fakeHomeApi, flush, netInfo, type FakeHomeApi, type HomeWorld } from '../homeTestKit';
+import { advance, card, child, fakeHomeApi, flush, netInfo, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 

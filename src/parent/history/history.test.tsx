@@ -6,7 +6,7 @@ import { fireEvent, renderWithProviders, screen, within } from '../../../jest/re
 import { createApi, readHistoryAnswer, type HistoryEvent } from '../../api';
 import { DANGER } from '../../ui/theme';
 import { HomeScreen } from '../HomeScreen';
-import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi } from '../homeTestKit';
+import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));

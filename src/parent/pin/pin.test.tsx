@@ -4,7 +4,7 @@ import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { ApiError, createApi } from '../../api';
 import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
-import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi, type HomeWorld } from '../homeTestKit';
+import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
-import { child, withFakeServer } from './testKit';
+import { child, withFakeServer } from '../../../jest/profileKit';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 

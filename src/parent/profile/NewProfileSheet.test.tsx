@@ -4,7 +4,7 @@ import { act, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
 import { ActivityContext } from '../activity';
 import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
-import { child, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from './testKit';
+import { child, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 

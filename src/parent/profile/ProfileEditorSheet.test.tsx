@@ -3,7 +3,7 @@ import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
-import { button, child, field, planPhoto, press, typeInto, withFakeServer } from './testKit';
+import { button, child, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 

@@ -12,7 +12,7 @@ import {
   withCreatedProfile,
   withSavedProfile,
 } from './profileForm';
-import { child } from './testKit';
+import { child } from '../../../jest/profileKit';
 
 describe('number fields', () => {
   it.each([

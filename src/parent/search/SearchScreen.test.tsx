@@ -4,7 +4,7 @@ import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { ApiError, type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '../../api';
-import { channel, fakeDashboard, item, type FakeDashboard } from '../content/fakeDashboard';
+import { channel, fakeDashboard, item, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { VideoQuality } from '../../api';
-import { loadVideoQuality, saveVideoQuality } from '../../app/settings';
+import { loadVideoQuality, saveVideoQuality } from '../../settings/settings';
 
 export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => void] {
   const [quality, setQuality] = useState<VideoQuality>('auto');

@@ -1,10 +1,10 @@
 // Test fixtures for the dashboard: records, a fake backend client over a world that tests change,
 // and helpers for fake timers. Not a test file itself.
-import { catalogItem, subscription } from '../../jest/records';
-import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, type createApi as CreateApi, type Profile } from '../api';
+import { catalogItem, subscription } from './records';
+import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, type createApi as CreateApi, type Profile } from '../src/api';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
-const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
+const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../src/api');
 
 export const card = catalogItem;
 
@@ -44,6 +44,6 @@ export function fakeHomeApi(world: HomeWorld): FakeHomeApi {
 export const signedOut = () => new ApiError('Unauthorized', 401);
 
 // Children, timer and network helpers are the same for both modes' screens.
-export { netInfo } from '../../jest/netInfo';
-export { profile as child } from '../../jest/records';
-export { advance, flush } from '../../jest/timers';
+export { netInfo } from './netInfo';
+export { profile as child } from './records';
+export { advance, flush } from './timers';

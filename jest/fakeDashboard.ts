@@ -1,8 +1,8 @@
 // Test helper: the dashboard pieces that the content sheets and search read, holding real state so
 // tests look at what an action left behind. Every backend operation is a jest.fn answering success.
-import type { ApiClient, CatalogItem, ChannelSubscription, MasterPlaylist } from '../../api';
-import type { FeedTab, SubscriptionChoice } from '../../ui/feed';
-import type { ContentDeps } from './contentActions';
+import type { ApiClient, CatalogItem, ChannelSubscription, MasterPlaylist } from '../src/api';
+import type { FeedTab, SubscriptionChoice } from '../src/ui/feed';
+import type { ContentDeps } from '../src/parent/content/contentActions';
 
 export type FakeOps = keyof ContentDeps['api'] | 'searchYoutube' | 'searchChannels' | 'thumbUrl';
 /** The real signatures, each also a jest.Mock that tests steer. */

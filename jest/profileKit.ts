@@ -1,9 +1,9 @@
 // Fixtures the profile sheets' tests share: a child record, a fake backend behind the real client,
 // the photo library's planned answers and the form's controls found by their labels.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '../../../jest/render';
-import type { Profile } from '../../api';
-import { installFakeFetch, type FakeFetch } from '../../api/fakeFetch';
+import { fireEvent, screen } from './render';
+import type { Profile } from '../src/api';
+import { installFakeFetch, type FakeFetch } from './fakeFetch';
 
 export function child(overrides: Partial<Profile> = {}): Profile {
   return {

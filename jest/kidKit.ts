@@ -1,12 +1,12 @@
 // Test fixtures for child mode: records and a fake backend client with a world that tests change. Not
 // a test file itself. Timer, network, player and profile helpers live in jest/.
-import { catalogItem, subscription } from '../../jest/records';
-import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../api';
-import { kvSet } from '../platform/keyValue';
-import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
+import { catalogItem, subscription } from './records';
+import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../src/api';
+import { kvSet } from '../src/platform/keyValue';
+import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../src/playback/downloadStore';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
-const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../api');
+const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../src/api');
 
 export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem =>
   catalogItem(id, { title: `Мультик ${id}`, thumbnail: `https://i.ytimg.com/vi/yt${id}/hqdefault.jpg`, duration: 65, ...over });
