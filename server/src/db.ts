@@ -154,7 +154,8 @@ const MIGRATIONS: readonly Migration[] = [
     `);
     // Nobody knows when an existing sign-in was last used: it gets a full lifetime from the upgrade.
     db.prepare('UPDATE sessions SET last_used_at = ?').run(now);
-    db.prepare('UPDATE codes SET window_until = ?').run(now + HOUR_MS);
+    // The previous build counted guesses per code: each code's count lasts as long as the code.
+    db.exec('UPDATE codes SET window_until = expires_at');
     // Running locks carry over, so a restart for the upgrade lifts none of them.
     const window = now + 24 * HOUR_MS;
     db.prepare(`INSERT INTO guesses SELECT 'login', email, failures, ?, locked_until FROM login_failures`).run(window);
