@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { accountForToken, type Context, type OfferedVersion } from './context';
 import { openDb } from './db';
 import { badRequest, installErrorHandling, MESSAGES } from './errors';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { consoleMailer, type Mailer } from './mailer';
 import { registerMedia } from './media';
+import { registerRateLimits } from './rateLimit';
 import { redactUrl } from './redact';
 import { registerAppVersionRoutes } from './routes/appVersion';
 import { registerAuthRoutes } from './routes/auth';
@@ -15,6 +17,7 @@ import { registerPairingRoutes } from './routes/pairing';
 import { registerProfileRoutes } from './routes/profiles';
 import { registerSearchRoutes } from './routes/search';
 import { registerUsageRoutes } from './routes/usage';
+import { startSweeping } from './sweep';
 import { createWebHandler } from './web';
 import { createWorld, type World } from './world';
 
@@ -46,6 +49,10 @@ export interface ServerOptions {
   /** Where the request log goes when `logger` is on (stdout by default). */
   logStream?: NodeJS.WritableStream;
   world?: World;
+  /** Every limit; unset ones keep their defaults. */
+  limits?: Partial<Limits>;
+  /** How long a writer waits for another connection's lock on the database. */
+  busyTimeoutMs?: number;
 }
 
 const BODY_LIMIT = 256 * 1024;
@@ -70,17 +77,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
   });
 
+  const now = options.now ?? Date.now;
   const ctx: Context = {
-    db: openDb(options.db ?? join(SERVER_DIR, 'data', 'pebblo.db')),
+    db: openDb(options.db ?? join(SERVER_DIR, 'data', 'pebblo.db'), { now: now(), busyTimeoutMs: options.busyTimeoutMs }),
     world: options.world ?? createWorld({ publicBase }),
     mailer: options.mailer ?? consoleMailer,
-    now: options.now ?? Date.now,
+    now,
     publicBase,
     subscribeDelayMs: options.subscribeDelayMs ?? 3000,
     offer: options.offer ?? null,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   app.decorate('pebblo', ctx);
-  app.addHook('onClose', async () => ctx.db.close());
+  const stopSweeping = startSweeping(ctx, ctx.limits.sweepSeconds * 1000);
+  app.addHook('onClose', async () => {
+    stopSweeping();
+    ctx.db.close();
+  });
+  await registerRateLimits(app, now);
 
   // JSON bodies only; an empty body counts as none, so body-less POSTs pass whatever their headers say.
   app.removeContentTypeParser(['application/json', 'text/plain']);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError, MESSAGES, notFound } from './errors';
+import { DAY_MS, HOUR_MS, type Limits } from './limits';
 import type { Mailer } from './mailer';
 import { digest } from './secrets';
 import type { World } from './world';
@@ -22,6 +23,7 @@ export interface Context {
   publicBase: string;
   subscribeDelayMs: number;
   offer: OfferedVersion | null;
+  limits: Limits;
 }
 
 export interface AccountRow {
@@ -29,8 +31,6 @@ export interface AccountRow {
   email: string;
   password_hash: string;
   pin_hash: string | null;
-  pin_failures: number;
-  pin_locked_until: number;
 }
 
 export interface ProfileRow {
@@ -57,11 +57,25 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
+/** Last use is written at most this often, so video segments do not write on every request. */
+export const SESSION_TOUCH_MS = HOUR_MS;
+
+/** The account behind a token that has been used within its lifetime; an expired one is deleted. */
 export function accountForToken(ctx: Context, token: string | undefined): AccountRow | undefined {
   if (!token || token.length > 200) return undefined;
-  return ctx.db
-    .prepare('SELECT a.* FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?')
-    .get(digest(token)) as AccountRow | undefined;
+  const hash = digest(token);
+  const row = ctx.db
+    .prepare('SELECT a.id, a.email, a.password_hash, a.pin_hash, s.last_used_at FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?')
+    .get(hash) as (AccountRow & { last_used_at: number }) | undefined;
+  if (!row) return undefined;
+  const now = ctx.now();
+  if (row.last_used_at <= now - ctx.limits.sessionDays * DAY_MS) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - row.last_used_at >= SESSION_TOUCH_MS) ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  const { last_used_at: _lastUse, ...account } = row;
+  return account;
 }
 
 export function requireAccount(ctx: Context, request: FastifyRequest): AccountRow {
@@ -86,5 +100,6 @@ export function rowId(raw: unknown): number {
 }
 
 export function issueSession(ctx: Context, accountId: number, token: string): void {
-  ctx.db.prepare('INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)').run(digest(token), accountId, ctx.now());
+  const now = ctx.now();
+  ctx.db.prepare('INSERT INTO sessions (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(digest(token), accountId, now, now);
 }

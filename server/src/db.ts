@@ -1,11 +1,15 @@
 // Storage: one SQLite file (or memory for tests). Ids are integers here and texts on the wire.
+// The schema version lives in `PRAGMA user_version`; opening a database made by an earlier build
+// migrates it in place and keeps its accounts.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+// The first schema, as the earliest builds made it; every later change is a migration below, so a
+// new database and an upgraded one go through the same statements.
+const BASE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE,
@@ -125,11 +129,77 @@ CREATE TABLE IF NOT EXISTS pairings (
 );
 `;
 
-export function openDb(path: string): Db {
+type Migration = (db: Db, now: number) => void;
+
+const HOUR_MS = 60 * 60 * 1000;
+
+const MIGRATIONS: readonly Migration[] = [
+  // 1: sessions with a last use (tokens expire), failure counts with a window in one table, codes
+  // whose guess count outlives a re-sent code, and indexes for the clean-up.
+  (db, now) => {
+    db.exec(`
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX sessions_account ON sessions (account_id);
+      CREATE INDEX sessions_last_used ON sessions (last_used_at);
+      ALTER TABLE codes ADD COLUMN window_until INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE guesses (
+        kind TEXT NOT NULL CHECK (kind IN ('login', 'pin')),
+        subject TEXT NOT NULL,
+        failures INTEGER NOT NULL,
+        window_until INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL,
+        PRIMARY KEY (kind, subject)
+      );
+      CREATE INDEX pairings_expires ON pairings (expires_at);
+    `);
+    // Nobody knows when an existing sign-in was last used: it gets a full lifetime from the upgrade.
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(now);
+    // The previous build counted guesses per code: each code's count lasts as long as the code.
+    db.exec('UPDATE codes SET window_until = expires_at');
+    // Running locks carry over, so a restart for the upgrade lifts none of them.
+    const window = now + 24 * HOUR_MS;
+    db.prepare(`INSERT INTO guesses SELECT 'login', email, failures, ?, locked_until FROM login_failures`).run(window);
+    db.prepare(
+      `INSERT INTO guesses SELECT 'pin', CAST(id AS TEXT), pin_failures, ?, pin_locked_until FROM accounts
+       WHERE pin_failures > 0 OR pin_locked_until > 0`,
+    ).run(window);
+    db.exec(`
+      DROP TABLE login_failures;
+      ALTER TABLE accounts DROP COLUMN pin_failures;
+      ALTER TABLE accounts DROP COLUMN pin_locked_until;
+    `);
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export interface DbOptions {
+  /** Milliseconds since the epoch, for values a migration fills in. */
+  now?: number;
+  /** How long a writer waits for another connection's lock before failing. */
+  busyTimeoutMs?: number;
+}
+
+export function openDb(path: string, options: DbOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 5000 });
+  // Readers never wait for the writer, and concurrent writers queue for the busy timeout instead of failing.
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  migrate(db, options.now ?? Date.now());
   return db;
+}
+
+function migrate(db: Db, now: number): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new Error(`The database was made by a newer build (schema ${version}, this build knows ${SCHEMA_VERSION})`);
+  }
+  if (version === 0) db.exec(BASE_SCHEMA);
+  for (let v = version; v < SCHEMA_VERSION; v++) {
+    db.transaction(() => {
+      MIGRATIONS[v](db, now);
+      db.pragma(`user_version = ${v + 1}`);
+    }).immediate();
+  }
 }

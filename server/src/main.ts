@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { buildServer, SERVER_DIR } from './app';
 import type { OfferedVersion } from './context';
 import { DEMO_EMAIL, seedDemo } from './demo';
+import { limitsFromEnv } from './limits';
 
 function offerFromEnv(env: NodeJS.ProcessEnv): OfferedVersion | null {
   const code = Number(env.PB_OFFER_VERSION_CODE);
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     offer: offerFromEnv(env),
     webDir: resolve(env.PB_WEB_DIR || 'dist'),
     logger: env.PB_LOG !== '0',
+    limits: limitsFromEnv(env),
   });
   if (flags.has('--demo') && !flags.has('--empty')) {
     const password = await seedDemo(app.pebblo, env.PB_DEMO_PASSWORD || undefined);

@@ -1,9 +1,12 @@
-// Query values that grant access never reach the log.
+// Values that grant access never reach the log: query keys that carry tokens, page keys and codes,
+// and the names of uploaded photos, which are all that protects a child's picture.
 const SECRET_KEYS = new Set(['t', 'token', 'key', 'code']);
+const AVATAR_NAME = /^(\/avatars\/)[^/?#]+/i;
 
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return url;
+  const path = (q < 0 ? url : url.slice(0, q)).replace(AVATAR_NAME, '$1[redacted]');
+  if (q < 0) return path;
   const parts = url
     .slice(q + 1)
     .split('&')
@@ -12,5 +15,5 @@ export function redactUrl(url: string): string {
       const name = eq < 0 ? pair : pair.slice(0, eq);
       return SECRET_KEYS.has(name.toLowerCase()) && eq >= 0 ? `${name}=[redacted]` : pair;
     });
-  return `${url.slice(0, q)}?${parts.join('&')}`;
+  return `${path}?${parts.join('&')}`;
 }

@@ -57,7 +57,10 @@ describe('sign-up with an e-mail code', () => {
     for (let i = 0; i < 5; i++) {
       assert.equal((await s.request('POST', '/api/auth/signup', { body: { email, password: 'password1', code: wrong } })).status, 400);
     }
-    assert.equal((await s.request('POST', '/api/auth/signup', { body: { email, password: 'password1', code } })).status, 400);
+    // Past the guesses the right code is refused too, as a limit.
+    const late = await s.request('POST', '/api/auth/signup', { body: { email, password: 'password1', code } });
+    assert.equal(late.status, 429);
+    assert.ok(isRussian(late.json.error));
   });
 
   for (const [name, body] of [

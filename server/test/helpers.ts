@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from '../src/app';
-import type { Mailer } from '../src/mailer';
+import type { CodePurpose, Mailer } from '../src/mailer';
 
 export interface Answer {
   status: number;
@@ -20,6 +20,8 @@ export interface TestServer {
   base: string;
   clock: { now: number; advance(ms: number): void };
   codes: Map<string, string>;
+  /** Every code mailed, in order. */
+  mails: { email: string; code: string; purpose: CodePurpose }[];
   request(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<Answer>;
   signUp(email?: string, password?: string): Promise<string>;
   createProfile(token: string, body?: Record<string, unknown>): Promise<string>;
@@ -50,7 +52,13 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     },
   };
   const codes = new Map<string, string>();
-  const mailer: Mailer = { sendCode: (email, code) => void codes.set(email, code) };
+  const mails: TestServer['mails'] = [];
+  const mailer: Mailer = {
+    sendCode: (email, code, purpose) => {
+      codes.set(email, code);
+      mails.push({ email, code, purpose });
+    },
+  };
   const app = await buildServer({
     db: ':memory:',
     publicBase: base,
@@ -93,7 +101,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return res.json.profile.id as string;
   };
 
-  return { app, base, clock, codes, request, signUp, createProfile, close: () => app.close() };
+  return { app, base, clock, codes, mails, request, signUp, createProfile, close: () => app.close() };
 }
 
 /** A Russian text, as every failure answer must carry. */

@@ -1,11 +1,12 @@
 // The start command as the run scripts use it: flags, environment and the lines they read.
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { freePort } from './helpers';
+import { OLD_PARENT, previousBuildDb } from './previousBuild';
 
 const children: ChildProcess[] = [];
 after(() => children.forEach((child) => child.kill('SIGTERM')));
@@ -70,4 +71,23 @@ test('--empty starts without accounts and PB_PUBLIC_URL sets the addresses it ha
   assert.equal((await post(server.base, '/api/auth/login', { email: 'demo@pebblo.test', password: 'x' })).status, 401);
   const offer = (await (await fetch(`${server.base}/api/app-version`)).json()) as { apkUrl: string };
   assert.equal(offer.apkUrl, 'http://tv.local:9999/downloads/app-update.apk');
+});
+
+test('a database made by the previous build starts with --demo and keeps its accounts and sign-ins', async () => {
+  const server = await start(['--demo'], { PB_DB: previousBuildDb() });
+  const demo = await server.waitFor(/demo.*?(\S+@\S+).*password\W+(\S+)/i);
+  assert.equal((await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] })).status, 200);
+  assert.equal((await post(server.base, '/api/auth/login', { email: OLD_PARENT.email, password: OLD_PARENT.password })).status, 200);
+  const me = await fetch(`${server.base}/api/me`, { headers: { authorization: `Bearer ${OLD_PARENT.token}` } });
+  assert.deepEqual(await me.json(), { user: { email: OLD_PARENT.email, hasPin: true } });
+});
+
+test('a limit setting that is no whole number stops the start with its name', () => {
+  const child = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts'), '--empty'], {
+    env: { ...process.env, PORT: '0', PB_DB: ':memory:', PB_CODE_MAILS_PER_HOUR: 'lots' },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  assert.equal(child.status, 1);
+  assert.match(child.stderr, /PB_CODE_MAILS_PER_HOUR/);
 });

@@ -123,7 +123,7 @@ describe('web build', () => {
 });
 
 describe('request log', () => {
-  test('shows neither media tokens nor sign-in tokens, passwords or codes', async () => {
+  test('shows neither media tokens nor sign-in tokens, passwords, codes or photo names', async () => {
     const log = new PassThrough();
     const lines: string[] = [];
     log.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
@@ -134,8 +134,16 @@ describe('request log', () => {
       await fetch(`${s.base}/api/video/stream?url=x&q=720&t=${encodeURIComponent(token)}`);
       await fetch(`${s.base}/api/video/hls.m3u8?t=${encodeURIComponent(token)}&url=x`);
       await s.request('GET', '/api/me', { token });
+      const pid = await s.createProfile(token);
+      const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+      const { avatar } = (await s.request('POST', `/api/profiles/${pid}/avatar`, { token, body: { imageBase64: jpeg.toString('base64') } })).json;
+      const photo = avatar.slice('/avatars/'.length);
+      assert.equal((await fetch(`${s.base}${avatar}?x=1`)).status, 200);
+      assert.equal((await fetch(`${s.base}/avatars/${photo.slice(0, 20)}`)).status, 404);
       const text = lines.join('');
       assert.match(text, /hls\.m3u8/);
+      assert.match(text, /\/avatars\/\[redacted\]\?x=1/);
+      assert.ok(!text.includes(photo.slice(0, 20)), 'no part of a photo name');
       assert.ok(!text.includes(token));
       assert.ok(!text.includes(encodeURIComponent(token)));
       assert.ok(!text.includes(password));
