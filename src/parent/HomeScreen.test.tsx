@@ -371,12 +371,13 @@ describe('the lock button and the children', () => {
   });
 
   it('asks which child with several, and hands over the one picked', async () => {
-    world.profiles.push(child('p2', 'Петя', { age: null }));
+    world.profiles.push(child('p2', 'Петя', { age: null }), child('p3', 'Ваня', { age: 2 }));
     const { onLockToKid } = await open();
     lock();
     const picker = within(screen.getByTestId('lock-picker'));
     expect(picker.getByText('Для какого ребёнка?')).toBeTruthy();
     expect(picker.getByText('6 лет')).toBeTruthy();
+    expect(picker.getByText('2 года')).toBeTruthy();
     fireEvent.press(picker.getByRole('button', { name: 'Петя' }));
     expect(onLockToKid).toHaveBeenCalledWith('p2');
   });

@@ -1,6 +1,7 @@
 // The dashboard's own rules: its layout modes, what the lock button does, which empty text shows,
 // the bottom-bar entries and the children's rows. Feed rules both modes share live in ui/feed.
 import type { CatalogItem, Profile } from '../api';
+import { ageText } from '../ui/age';
 import { ADHOC_CARD_PREFIX, ALL_SUBSCRIPTIONS, keepsCurrent, type FeedTab, type SubscriptionChoice } from '../ui/feed';
 
 export interface DashboardModes {
@@ -113,10 +114,6 @@ export function homeBarAction(key: HomeBarKey, online: boolean): HomeBarAction {
   if (key === 'kids') return { kind: 'kids' };
   if (key === 'downloads') return { kind: 'tab', tab: 'downloads' };
   return online ? { kind: 'tab', tab: key } : null;
-}
-
-export function ageText(age: number | null): string | null {
-  return age === null || age === undefined ? null : `${age} лет`;
 }
 
 /** The grey line under a child's name in the children sheet. */
