@@ -4,6 +4,7 @@ import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { resetDeviceFakes } from '../../jest/fakes';
 import { players } from '../../jest/players';
+import { holdOnAndroid } from '../../jest/touch';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { createApi } from '../api';
 import { kvSet } from '../platform/keyValue';
@@ -528,6 +529,22 @@ describe('the lock button and the children', () => {
     tab('Дети');
     fireEvent(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), 'longPress');
     expect(screen.queryByText('Удалить профиль Маша?')).toBeNull();
+  });
+
+  it.each([
+    // [children, held ms, what shows after the finger lifts]
+    [['Маша'], 100, 'Профиль Маша'],
+    [['Маша'], 600, null],
+    [['Маша', 'Петя'], 600, 'Удалить профиль Маша?'],
+  ])('on Android, a finger on the selected row of %j for %p ms opens %p', async (names, ms, shown) => {
+    world.profiles = names.map((name, i) => child(`p${i + 1}`, name));
+    await open();
+    tab('Дети');
+    await holdOnAndroid(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), ms);
+    for (const text of ['Профиль Маша', 'Удалить профиль Маша?']) {
+      if (text === shown) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
   });
 
   it('offers the centre button only while a child is selected', async () => {

@@ -137,6 +137,12 @@ export function keepsOpenAfterSilentReload(open: CatalogItem | null, items: read
 /** Long presses in parent mode. */
 export const LONG_PRESS_MS = 400;
 
+/**
+ * For a row whose long press must do nothing. React Native's press handling runs `onPress` when a
+ * long hold ends on a pressable without `onLongPress`; given one, the hold ends in it instead.
+ */
+export function ignoreLongPress(): void {}
+
 /** A running download's share in whole per cent. */
 export function progressText(fraction: number): string {
   return `${Math.floor(Math.max(0, Math.min(1, fraction)) * 100)}%`;
