@@ -1,17 +1,18 @@
 // The dashboard's content against the reference server: adding by link, a channel that fills in by
-// itself, a named list fed from the search, playing on to the next card, deleting with the
+// itself, a playlist by its embedded-player link, a named list fed from the search, playing on to the next card, deleting with the
 // question, and the landscape sidebar.
 import type { Locator, Page } from '@playwright/test';
 
 import { barTab, control, expectParentMode, longPress, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
-import { catalogViaApi, channelsViaApi, seedAccount, watchLink, worldChannel, worldVideo } from './seed';
+import { catalogViaApi, channelsViaApi, seedAccount, watchLink, worldChannel, worldPlaylist, worldVideo } from './seed';
 
 const SONG = worldVideo('2dbZGYPmFad');
 const WORKOUT = worldVideo('z9PsUp822A9');
 const LULLABY = worldVideo('2DIOHeJRwPU');
 const KUBIK = worldChannel('@zvezdnykubik');
 const KLEPIKI = worldChannel('@veselyeklepiki');
+const KLEPIKI_SERIES = worldPlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
 
 const card = (page: Page, title: string): Locator => page.getByTestId('card-grid').getByRole('button', { name: title, exact: true });
 const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId);
@@ -68,6 +69,23 @@ test.describe('adding content on the dashboard', () => {
     for (const video of KUBIK.videos) await expect(card(page, video.title)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(/⏳ Видео загружаются/)).toHaveCount(0);
     await expect(card(page, KUBIK.shorts[0].title)).toHaveCount(0);
+  });
+
+  test('an embedded-player playlist link subscribes to the playlist, not to a video', async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    await addByLink(page, `https://www.youtube.com/embed/videoseries?list=${KLEPIKI_SERIES.playlistId}`);
+    await expect(sheet(page, 'add-sheet')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    const [record, ...others] = await channelsViaApi(baseURL!, token, profileIds[0]);
+    expect(others).toEqual([]);
+    expect({ kind: record.kind, channelName: record.channelName }).toEqual({ kind: 'playlist', channelName: KLEPIKI_SERIES.title });
+    await barTab(page, 'Подписки').click();
+    await control(page, KLEPIKI_SERIES.title).click();
+    for (const video of KLEPIKI_SERIES.videos) await expect(card(page, video.title)).toBeVisible({ timeout: 15_000 });
+    const items = await catalogViaApi(baseURL!, token, profileIds[0]);
+    expect(items.every((i) => i.source === 'channel')).toBe(true);
   });
 
   test('a named list takes a search result, and the catalogue stays as it was', async ({ page, email, baseURL }) => {

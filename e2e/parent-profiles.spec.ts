@@ -1,11 +1,12 @@
 // The children's profiles on the dashboard against the reference server: the first child cannot be
-// skipped, the editor saves name and theme, and a child can be removed while another remains.
+// skipped, the editor saves name and theme, a child can be removed while another remains, and
+// switching to another child shows nothing of the last one while the new one's videos are on the way.
 import type { Locator, Page } from '@playwright/test';
 
 import { createParentViaApi } from './support/api';
 import { barTab, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
-import { profilesViaApi, seedAccount } from './seed';
+import { profilesViaApi, seedAccount, worldVideo } from './seed';
 
 async function openDashboard(page: Page, token: string): Promise<void> {
   await openSignedIn(page, token);
@@ -83,5 +84,51 @@ test.describe('children on the dashboard', () => {
     await longPress(children.getByRole('button', { name: 'Маша', exact: true }));
     await expect(question).toHaveCount(0);
     expect(await profilesViaApi(baseURL!, token)).toHaveLength(1);
+  });
+});
+
+test.describe('switching to another child', () => {
+  const SONG = worldVideo('2dbZGYPmFad');
+  const LULLABY = worldVideo('2DIOHeJRwPU');
+  const HELD_MS = 6_000;
+
+  test("none of the first child's cards stay while the second one's catalogue is held back", async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [
+      { name: 'Маша', age: 5, videos: [SONG.youtubeId] },
+      { name: 'Петя', age: 2, videos: [LULLABY.youtubeId] },
+    ]);
+    await openDashboard(page, token);
+    const grid = page.getByTestId('card-grid');
+    const card = (title: string) => grid.getByRole('button', { name: title, exact: true });
+    await expect(card(SONG.title)).toBeVisible();
+
+    await page.route(`**/api/profiles/${profileIds[1]}/catalog`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+      return route.continue();
+    });
+    const children = await openChildren(page);
+    await expect(children.getByText('2 года', { exact: true })).toBeVisible();
+    await expect(children.getByText('5 лет · активен', { exact: true })).toBeVisible();
+    await children.getByRole('button', { name: 'Петя', exact: true }).click();
+    const switchedAt = Date.now();
+
+    // Well inside the hold: the expectation may not simply wait for the second child's answer.
+    await expect(card(SONG.title)).toHaveCount(0, { timeout: 2_000 });
+    await expect(page.getByTestId('home-loading')).toBeVisible({ timeout: 2_000 });
+    // From here on, note any moment at which the first child's card is drawn again.
+    await page.evaluate((title) => {
+      const w = window as unknown as { sawOldCard: boolean };
+      w.sawOldCard = false;
+      new MutationObserver(() => {
+        if ([...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label') === title)) w.sawOldCard = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, SONG.title);
+
+    await expect(card(LULLABY.title)).toBeVisible({ timeout: HELD_MS + 10_000 });
+    expect(Date.now() - switchedAt).toBeGreaterThanOrEqual(HELD_MS - 500);
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    await expect(card(SONG.title)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { sawOldCard: boolean }).sawOldCard)).toBe(false);
   });
 });

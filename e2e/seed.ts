@@ -11,6 +11,7 @@ import { ROOT } from './support/paths';
 interface FixtureWorld {
   channels: { channelId: string; handle: string; name: string }[];
   videos: { youtubeId: string; title: string; channelId: string; duration: number; isShort: boolean }[];
+  playlists: { playlistId: string; title: string; videoIds: string[] }[];
 }
 
 const WORLD = JSON.parse(readFileSync(join(ROOT, 'server', 'fixtures', 'world.json'), 'utf8')) as FixtureWorld;
@@ -36,6 +37,12 @@ export function worldChannel(handle: string): WorldChannel & { url: string; vide
   };
 }
 
+export function worldPlaylist(playlistId: string): FixtureWorld['playlists'][number] & { videos: WorldVideo[] } {
+  const playlist = WORLD.playlists.find((p) => p.playlistId === playlistId);
+  if (!playlist) throw new Error(`No playlist ${playlistId} in the server's fixture world`);
+  return { ...playlist, videos: playlist.videoIds.map(worldVideo) };
+}
+
 export const watchLink = (youtubeId: string): string => `https://www.youtube.com/watch?v=${youtubeId}`;
 
 /** The PIN that seeded accounts get. */
@@ -57,6 +64,7 @@ export async function subscribeChannelViaApi(baseURL: string, token: string, pro
 
 interface ChannelRecord {
   id: string;
+  kind: string;
   channelName: string;
   pending?: boolean;
 }

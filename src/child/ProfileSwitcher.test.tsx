@@ -1,7 +1,7 @@
 import { backListenerCount, pressBack } from '../../jest/backPress';
 import { fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import type { Profile } from '../api';
-import { ageLine, canSwitchProfile } from './profileSwitch';
+import { canSwitchProfile } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
@@ -19,7 +19,7 @@ function child(id: string, name: string, age: number | null): Profile {
   };
 }
 
-const PROFILES = [child('p1', 'Маша', 7), child('p2', 'Петя', 0), child('p3', 'Гоша', null)];
+const PROFILES = [child('p1', 'Маша', 7), child('p2', 'Петя', 0), child('p3', 'Гоша', null), child('p4', 'Ваня', 21)];
 const api = { avatarSrc: (v: string) => `https://pb.test${v}` };
 
 function setup(visible = true) {
@@ -39,12 +39,13 @@ describe('ProfileSwitcher', () => {
     setup();
     expect(screen.getByText('Кто смотрит?')).toBeOnTheScreen();
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Закрыть', 'Маша', 'Петя', 'Гоша']);
+    expect(names).toEqual(['Закрыть', 'Маша', 'Петя', 'Гоша', 'Ваня']);
     expect(within(tile('Маша')).getByTestId('switcher-ring-current')).toBeOnTheScreen();
     expect(screen.getAllByTestId('switcher-ring-current')).toHaveLength(1);
     expect(within(tile('Маша')).getByText('7 лет')).toBeOnTheScreen();
     expect(within(tile('Петя')).getByText('0 лет')).toBeOnTheScreen();
-    expect(within(tile('Гоша')).queryByText(/лет/)).toBeNull();
+    expect(within(tile('Ваня')).getByText('21 год')).toBeOnTheScreen();
+    expect(within(tile('Гоша')).queryByText(/лет|год/)).toBeNull();
   });
 
   it('closes, then switches, when another child is picked', () => {
@@ -83,15 +84,5 @@ describe('profile switch rules', () => {
     [PROFILES.slice(0, 2), true],
   ])('%# can switch: %s', (profiles, can) => {
     expect(canSwitchProfile(profiles as Profile[])).toBe(can);
-  });
-
-  it.each([
-    [7, '7 лет'],
-    [0, '0 лет'],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('age %p reads %p', (age, line) => {
-    expect(ageLine(age)).toBe(line);
   });
 });

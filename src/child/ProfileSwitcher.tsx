@@ -12,13 +12,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient, Profile } from '../api';
+import { ageText } from '../ui/age';
 import { AvatarView } from '../ui/AvatarView';
 import { DialogFrame } from '../ui/DialogFrame';
 import { profileColor } from '../ui/feed';
 import { Text } from '../ui/Text';
 import type { Theme } from '../ui/theme';
 import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
-import { ageLine } from './profileSwitch';
 
 export interface ProfileSwitcherProps {
   visible: boolean;
@@ -49,7 +49,7 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
         <ScrollView contentContainerStyle={styles.grid}>
           {profiles.map((p) => {
             const current = p.id === currentId;
-            const age = ageLine(p.age);
+            const age = ageText(p.age);
             return (
               <Pressable
                 key={p.id}

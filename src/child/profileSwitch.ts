@@ -5,8 +5,3 @@ import type { Profile } from '../api';
 export function canSwitchProfile(profiles: readonly Profile[]): boolean {
   return profiles.length > 1;
 }
-
-/** The line under a child's name; an age of 0 still reads, a missing one shows nothing. */
-export function ageLine(age: number | null | undefined): string | null {
-  return typeof age === 'number' && Number.isFinite(age) ? `${age} лет` : null;
-}

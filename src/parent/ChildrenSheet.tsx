@@ -4,7 +4,8 @@
  * Props:
  * - `visible`, `profiles`, `selectedId`, `api` (for photo avatars).
  * - `onEdit(profile)`: a tap on the selected child's row; `onSelect(id)`: a tap on another row.
- * - `onAskDelete(profile)`: a long press (400 ms), offered only while at least two children exist.
+ * - `onAskDelete(profile)`: a long press (400 ms), offered only while at least two children exist;
+ *   with one child a long press does nothing (not even the tap's action).
  * - `onAdd`: the last row. `onClose`: the backdrop and the back button.
  * The sheet hides itself before each of these reports (the caller only clears `visible`).
  */
@@ -17,7 +18,7 @@ import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
-import { canDeleteFromSheet, childRowLine, LONG_PRESS_MS } from './dashboardRules';
+import { canDeleteFromSheet, childRowLine, ignoreLongPress, LONG_PRESS_MS } from './dashboardRules';
 
 export interface ChildrenSheetProps {
   visible: boolean;
@@ -47,7 +48,7 @@ export function ChildrenSheet({ visible, profiles, selectedId, api, onEdit, onSe
           <Pressable
             key={profile.id}
             onPress={then(selected ? () => onEdit(profile) : () => onSelect(profile.id))}
-            onLongPress={deletable ? then(() => onAskDelete(profile)) : undefined}
+            onLongPress={deletable ? then(() => onAskDelete(profile)) : ignoreLongPress}
             delayLongPress={LONG_PRESS_MS}
             accessibilityRole="button"
             accessibilityLabel={profile.name}

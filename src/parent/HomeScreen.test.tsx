@@ -1,8 +1,10 @@
 import { Dimensions } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
+import { deferred } from '../../jest/deferred';
 import { resetDeviceFakes } from '../../jest/fakes';
 import { players } from '../../jest/players';
+import { holdOnAndroid } from '../../jest/touch';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { createApi } from '../api';
 import { kvSet } from '../platform/keyValue';
@@ -162,6 +164,100 @@ describe('loading the dashboard', () => {
     api.listChannels.mockResolvedValue({ channels: [] });
     await open();
     expect(screen.getByText('Пока пусто. Добавь видео, канал или плейлист.')).toBeTruthy();
+  });
+});
+
+describe('switching to another child', () => {
+  /** Petya's answers wait until the test lets them through. */
+  function holdPetya() {
+    const catalog = deferred<{ items: ReturnType<typeof card>[] }>();
+    const channels = deferred<{ channels: ReturnType<typeof channel>[] }>();
+    const usage = deferred<{ usedSeconds: number; limitMinutes: number | null; exhausted: boolean }>();
+    const own = <T,>(held: Promise<T>, other: jest.Mock) => {
+      const answer = other.getMockImplementation()!;
+      other.mockImplementation((id: string) => (id === 'p2' ? held : answer(id)));
+    };
+    own(catalog.promise, api.listCatalog);
+    own(channels.promise, api.listChannels);
+    own(usage.promise, api.getUsage);
+    return { catalog, channels, usage };
+  }
+
+  async function pickPetya() {
+    tab('Дети');
+    fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));
+    await flush();
+  }
+
+  beforeEach(() => {
+    world.profiles.push(child('p2', 'Петя'));
+    world.catalog.p2.push(channelCard('zs', 's9', { profileId: 'p2', title: 'Канал Пети' }));
+    world.channels.p2 = [channel('s9', 'Мульты Пети')];
+    api.getUsage.mockImplementation(async () => ({ usedSeconds: 720, limitMinutes: 60, exhausted: false }));
+  });
+
+  it("shows nothing of the last child while the new one's answers are on their way", async () => {
+    const held = holdPetya();
+    await open();
+    tab('Подписки');
+    await play('Видео s1v');
+    expect(screen.getByText('Маша  ·  Сегодня: 12 / 60 мин')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Звёзды' })).toBeTruthy();
+
+    await pickPetya();
+    expect(screen.queryByTestId('player-block')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Видео s1v' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Звёзды' })).toBeNull();
+    expect(screen.queryByText(/Сегодня:/)).toBeNull();
+    // As on a first opening: the spinner, and no empty-state text that would be wrong in a second.
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByText(/Пока нет подписок/)).toBeNull();
+
+    await act(async () => {
+      held.channels.resolve({ channels: world.channels.p2 });
+      held.catalog.resolve({ items: world.catalog.p2 });
+      held.usage.resolve({ usedSeconds: 60, limitMinutes: 30, exhausted: false });
+    });
+    await flush();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Мульты Пети' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Канал Пети' })).toBeTruthy();
+    expect(screen.getByText('Петя  ·  Сегодня: 1 / 30 мин')).toBeTruthy();
+  });
+
+  it("keeps the last child's cards away for good when the new one's load fails", async () => {
+    const held = holdPetya();
+    await open();
+    await pickPetya();
+    await act(async () => held.catalog.reject(new Error('Сервер недоступен')));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Сервер недоступен');
+    expect(screen.queryByRole('button', { name: 'Видео a' })).toBeNull();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+
+  it("takes the last child's downloads off the downloads tab before the new child's are read", async () => {
+    const copy = (profileId: string, title: string): DownloadRecord => ({
+      id: `${profileId}__yt`,
+      profileId,
+      youtubeId: 'yt',
+      title,
+      filePath: `file:///docs/downloads/${profileId}__yt.mp4`,
+      sizeBytes: 10,
+      downloadedAt: 1,
+    });
+    await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify([copy('p1', 'Копия Маши'), copy('p2', 'Копия Пети')]));
+    await open();
+    tab('Скачано');
+    expect(screen.getByRole('button', { name: 'Копия Маши' })).toBeTruthy();
+
+    tab('Дети');
+    fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));
+    // The read of the downloads index has not answered yet.
+    expect(screen.queryByRole('button', { name: 'Копия Маши' })).toBeNull();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Копия Пети' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Копия Маши' })).toBeNull();
   });
 });
 
@@ -371,12 +467,13 @@ describe('the lock button and the children', () => {
   });
 
   it('asks which child with several, and hands over the one picked', async () => {
-    world.profiles.push(child('p2', 'Петя', { age: null }));
+    world.profiles.push(child('p2', 'Петя', { age: null }), child('p3', 'Ваня', { age: 2 }));
     const { onLockToKid } = await open();
     lock();
     const picker = within(screen.getByTestId('lock-picker'));
     expect(picker.getByText('Для какого ребёнка?')).toBeTruthy();
     expect(picker.getByText('6 лет')).toBeTruthy();
+    expect(picker.getByText('2 года')).toBeTruthy();
     fireEvent.press(picker.getByRole('button', { name: 'Петя' }));
     expect(onLockToKid).toHaveBeenCalledWith('p2');
   });
@@ -432,6 +529,22 @@ describe('the lock button and the children', () => {
     tab('Дети');
     fireEvent(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), 'longPress');
     expect(screen.queryByText('Удалить профиль Маша?')).toBeNull();
+  });
+
+  it.each([
+    // [children, held ms, what shows after the finger lifts]
+    [['Маша'], 100, 'Профиль Маша'],
+    [['Маша'], 600, null],
+    [['Маша', 'Петя'], 600, 'Удалить профиль Маша?'],
+  ])('on Android, a finger on the selected row of %j for %p ms opens %p', async (names, ms, shown) => {
+    world.profiles = names.map((name, i) => child(`p${i + 1}`, name));
+    await open();
+    tab('Дети');
+    await holdOnAndroid(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), ms);
+    for (const text of ['Профиль Маша', 'Удалить профиль Маша?']) {
+      if (text === shown) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
   });
 
   it('offers the centre button only while a child is selected', async () => {

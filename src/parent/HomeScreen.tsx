@@ -77,7 +77,7 @@ export function HomeScreen({
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
   const video = useCurrentVideo();
-  const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog });
+  const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog, onSwitch: video.closeVideo });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
   const [quality, setQuality] = useVideoQuality();
   const dashboardSheets = useDashboardSheets();

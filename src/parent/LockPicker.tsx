@@ -7,12 +7,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ApiClient, Profile } from '../api';
+import { ageText } from '../ui/age';
 import { AvatarView } from '../ui/AvatarView';
 import { Text } from '../ui/Text';
 import type { Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
-import { ageText } from './dashboardRules';
 
 export interface LockPickerProps {
   visible: boolean;

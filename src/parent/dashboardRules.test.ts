@@ -83,6 +83,9 @@ describe('texts', () => {
     [null, false, 'возраст не указан'],
     [null, true, 'возраст не указан · активен'],
     [0, false, '0 лет'],
+    [1, true, '1 год · активен'],
+    [2, false, '2 года'],
+    [11, false, '11 лет'],
   ])('a child of age %p, selected %p, reads %p', (age, selected, line) => {
     expect(childRowLine({ age }, selected)).toBe(line);
   });

@@ -1,6 +1,7 @@
 // The dashboard's own rules: its layout modes, what the lock button does, which empty text shows,
 // the bottom-bar entries and the children's rows. Feed rules both modes share live in ui/feed.
 import type { CatalogItem, Profile } from '../api';
+import { ageText } from '../ui/age';
 import { ADHOC_CARD_PREFIX, ALL_SUBSCRIPTIONS, keepsCurrent, type FeedTab, type SubscriptionChoice } from '../ui/feed';
 
 export interface DashboardModes {
@@ -115,10 +116,6 @@ export function homeBarAction(key: HomeBarKey, online: boolean): HomeBarAction {
   return online ? { kind: 'tab', tab: key } : null;
 }
 
-export function ageText(age: number | null): string | null {
-  return age === null || age === undefined ? null : `${age} лет`;
-}
-
 /** The grey line under a child's name in the children sheet. */
 export function childRowLine(profile: Pick<Profile, 'age'>, isSelected: boolean): string {
   return (ageText(profile.age) ?? 'возраст не указан') + (isSelected ? ' · активен' : '');
@@ -139,6 +136,12 @@ export function keepsOpenAfterSilentReload(open: CatalogItem | null, items: read
 
 /** Long presses in parent mode. */
 export const LONG_PRESS_MS = 400;
+
+/**
+ * For a row whose long press must do nothing. React Native's press handling runs `onPress` when a
+ * long hold ends on a pressable without `onLongPress`; given one, the hold ends in it instead.
+ */
+export function ignoreLongPress(): void {}
 
 /** A running download's share in whole per cent. */
 export function progressText(fraction: number): string {

@@ -1,7 +1,8 @@
 // The dashboard's data: the children, the selected child's catalogue, subscriptions, main playlist,
 // usage and downloads, and the error line. Profile and catalogue loads come loud (spinner, error line)
-// or silent (nothing shown); a 401 from either ends the sign-in. An answer that arrives after the
-// client or the selected child changed is dropped, so one child's videos never land under another.
+// or silent (nothing shown); a 401 from either ends the sign-in. Selecting another child empties the
+// last one's pieces at once, and an answer that arrives after the client or the selected child
+// changed is dropped, so one child's videos never land under another.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -21,6 +22,8 @@ export interface DashboardDataOptions {
   onLogout: () => void;
   /** Every catalogue answer, so the screen can close a video that is gone (always, when loud). */
   onCatalog: (items: CatalogItem[], loud: boolean) => void;
+  /** Another child was selected: the open video belongs to the last one and closes at once. */
+  onSwitch: () => void;
 }
 
 export interface DashboardData {
@@ -59,7 +62,7 @@ export function isSignInEnded(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
 }
 
-export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOptions): DashboardData {
+export function useDashboardData({ api, onLogout, onCatalog, onSwitch }: DashboardDataOptions): DashboardData {
   const [profiles, setProfilesState] = useState<Profile[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [catalog, setCatalogState] = useState<CatalogItem[]>([]);
@@ -73,7 +76,7 @@ export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOpti
   const [refreshing, setRefreshing] = useState(false);
 
   const apiRef = useLatest(api);
-  const callbacks = useLatest({ onLogout, onCatalog });
+  const callbacks = useLatest({ onLogout, onCatalog, onSwitch });
   // Read by answers when they arrive; written at once on selection, before any render.
   const selectedRef = useRef<string | null>(null);
   const alive = useRef(true);
@@ -89,15 +92,24 @@ export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOpti
     };
   }, []);
 
-  const select = useCallback((profileId: string | null) => {
-    selectedRef.current = profileId;
-    setSelectedId(profileId);
-    if (profileId === null) {
-      // No child left: nothing of the last one stays on screen.
+  // Nothing of the last child stays on screen under the new one's name, not even while the new
+  // one's answers are on their way (or never come): every card shown could be acted on, and would
+  // be, with the new child's id. The new child's loads start as on a first opening.
+  const select = useCallback(
+    (profileId: string | null) => {
+      if (profileId === selectedRef.current) return;
+      selectedRef.current = profileId;
+      setSelectedId(profileId);
       setCatalogState([]);
-      setCatalogLoading(false);
-    }
-  }, []);
+      setChannelsState([]);
+      setMaster(null);
+      setUsage(null);
+      setDownloads([]);
+      setCatalogLoading(profileId !== null);
+      callbacks.current.onSwitch();
+    },
+    [callbacks],
+  );
 
   /** True when the answer belongs to a client or a child that is no longer the screen's. */
   const stale = useCallback(

@@ -19,6 +19,8 @@ const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com'
 const SHORT_HOSTS = new Set(['youtu.be', 'www.youtu.be']);
 // Path prefixes under which the next segment is the video id.
 const VIDEO_PATHS = new Set(['shorts', 'embed', 'live', 'v']);
+// "/embed/videoseries?list=…" embeds the list alone; the segment only looks like a video id.
+const EMBEDDED_LIST = 'videoseries';
 
 export const LINK_MESSAGES = {
   empty: 'Вставьте ссылку на YouTube',
@@ -95,7 +97,7 @@ export function parseLink(raw: string): ParsedLink {
     }
     return { kind: 'video', videoId: videoId(v), playlistId: optionalPlaylist(list) };
   }
-  if (first === 'playlist' && segments.length === 1) {
+  if ((first === 'playlist' && segments.length === 1) || (first === 'embed' && second === EMBEDDED_LIST && segments.length === 2)) {
     const list = url.searchParams.get('list');
     if (!list || !PLAYLIST_ID.test(list)) fail(LINK_MESSAGES.malformed);
     return { kind: 'playlist', playlistId: list };

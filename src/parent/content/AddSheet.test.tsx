@@ -95,16 +95,22 @@ describe('ListSheet', () => {
     expect(dash.api.createList).not.toHaveBeenCalled();
   });
 
-  it('creates the list, shows it on the subscriptions tab and closes', async () => {
+  it('closes and empties its field as soon as the list exists, then shows it once the channels load', async () => {
     const { dash, onClose } = setupList();
+    const channels = deferred();
+    dash.loadChannels.mockReturnValueOnce(channels.promise);
     fireEvent.changeText(screen.getByLabelText('Название'), 'Мультики на вечер');
     await act(async () => {
       fireEvent.press(button('Создать'));
     });
     expect(dash.api.createList).toHaveBeenCalledWith('p1', 'Мультики на вечер');
-    expect(dash.shown).toEqual({ tab: 'subs', choice: 'L9' });
-    expect(onClose).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Название').props.value).toBe('');
+    expect(dash.shown).toBeNull();
+
+    await act(async () => channels.resolve());
+    expect(dash.shown).toEqual({ tab: 'subs', choice: 'L9' });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('stays open with the name after a failure', async () => {

@@ -30,12 +30,13 @@ export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
   const [busy, run] = useBusy();
   const actions = useContentActions(dashboard);
 
+  // The sheet closes once the list exists; the channel load that shows it runs on behind it.
   const create = () =>
     run(async () => {
-      if (await actions.createList(name)) {
+      await actions.createList(name, () => {
         setName('');
         onClose();
-      }
+      });
     });
 
   return (

@@ -105,14 +105,17 @@ describe('addVideo', () => {
 });
 
 describe('createList', () => {
-  it('shows the new list on the subscriptions tab once the channel list holds it', async () => {
+  it('reports the new list at once, and shows it on the subscriptions tab once the channel list holds it', async () => {
     const dash = fakeDashboard();
+    const onCreated = jest.fn();
     dash.loadChannels.mockImplementationOnce(async () => {
+      expect(onCreated).toHaveBeenCalledTimes(1);
       expect(dash.shown).toBeNull();
       dash.channels = [channel({ id: 'L9', kind: 'custom', channelName: 'Вечер' })];
     });
-    expect(await createList(latestOf(dash), '  Вечер ')).toBe(true);
+    expect(await createList(latestOf(dash), '  Вечер ', onCreated)).toBe(true);
     expect(dash.api.createList).toHaveBeenCalledWith('p1', 'Вечер');
+    expect(dash.loadChannels).toHaveBeenCalledTimes(1);
     expect(dash.shown).toEqual({ tab: 'subs', choice: 'L9' });
   });
 
@@ -128,10 +131,12 @@ describe('createList', () => {
     expect(await createList(latestOf(dash), '  ')).toBe(false);
     expect(dash.api.createList).not.toHaveBeenCalled();
 
+    const onCreated = jest.fn();
     dash.api.createList.mockRejectedValueOnce(new ApiError('Такой список уже есть', 409));
-    expect(await createList(latestOf(dash), 'Вечер')).toBe(false);
+    expect(await createList(latestOf(dash), 'Вечер', onCreated)).toBe(false);
     expect(dash.error).toBe('Такой список уже есть');
     expect(dash.shown).toBeNull();
+    expect(onCreated).not.toHaveBeenCalled();
   });
 });
 

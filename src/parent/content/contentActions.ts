@@ -96,8 +96,12 @@ export async function addVideo(latest: LatestDeps, typed: string): Promise<boole
   return true;
 }
 
-/** `createList`: the new, empty list becomes the shown filter, so the next video goes into it. */
-export async function createList(latest: LatestDeps, typed: string): Promise<boolean> {
+/**
+ * `createList`: the new, empty list becomes the shown filter, so the next video goes into it.
+ * `onCreated` runs as soon as the backend has the list (the sheet closes then), before the channel
+ * load that brings the list onto the screen.
+ */
+export async function createList(latest: LatestDeps, typed: string, onCreated: () => void = () => {}): Promise<boolean> {
   const start = latest();
   const name = typed.trim();
   const profileId = start.selectedId;
@@ -110,6 +114,7 @@ export async function createList(latest: LatestDeps, typed: string): Promise<boo
   } catch (err) {
     return report(latest, err);
   }
+  onCreated();
   await latest().loadChannels();
   // An answer without the list's id still created one: show every subscription instead.
   if (sameChild(latest, profileId)) latest().showChoice('subs', listId ?? ALL_SUBSCRIPTIONS);

@@ -12,6 +12,13 @@ describe('link recognition', () => {
     ['https://youtu.be/dQw4w9WgXcQ?list=PLabc', false, false],
     ['https://www.youtube.com/shorts/dQw4w9WgXcQ?list=PLabc', false, false],
     ['https://www.youtube.com/embed/dQw4w9WgXcQ?list=PLabc', false, false],
+    ['https://www.youtube.com/live/dQw4w9WgXcQ?list=PLabc', false, false],
+    // The embedded player's list form names no video: "videoseries" only looks like an id.
+    ['https://www.youtube.com/embed/videoseries?list=PLabc', true, false],
+    ['https://m.youtube.com/embed/videoseries?list=PLabc', true, false],
+    ['https://www.youtube.com/embed/videoseries?si=x&list=PLabc', true, false],
+    ['https://www.youtube.com/embed/videoseries?list=PLabc&v=dQw4w9WgXcQ', false, false],
+    ['https://www.youtube.com/embed/videoseriesX?list=PLabc', false, false],
     // "list=" must follow "?" or "&": a parameter that merely ends in it is not a list.
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&playlist=PLabc', false, false],
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', false, false],
@@ -49,6 +56,8 @@ describe('addRoute', () => {
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', undefined, { kind: 'video' }],
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&list=PLabc', undefined, { kind: 'video' }],
     ['https://www.youtube.com/playlist?list=PLabc', undefined, { kind: 'playlist' }],
+    ['https://www.youtube.com/embed/videoseries?list=PLabc', undefined, { kind: 'playlist' }],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ?list=PLabc', undefined, { kind: 'video' }],
     ['https://www.youtube.com/@cartoons', undefined, { kind: 'channel' }],
     // A playlist link on a channel's page is still a playlist: the playlist test comes first.
     ['https://www.youtube.com/@cartoons/playlists?list=PLabc', undefined, { kind: 'playlist' }],

@@ -8,12 +8,21 @@ const VIDEO_PARAM = /[?&]v=/;
 const CHANNEL_PATH = /(?:^|[^a-z0-9-])youtube\.com\/(?:channel\/|c\/|user\/|@)/i;
 const CHANNEL_ENDINGS = ['/videos', '/featured'];
 // Shared videos carry their id in the path; with "list=" they still name one video.
-const VIDEO_IN_PATH = /(?:^|[^a-z0-9-])(?:youtu\.be\/[^/?#]+|youtube\.com\/(?:shorts|embed|live)\/[^/?#]+)(?:[?#]|$)/i;
+const VIDEO_IN_PATH = /(?:^|[^a-z0-9-])(?:youtu\.be|youtube\.com\/(shorts|embed|live))\/([^/?#]+)(?:[?#]|$)/i;
+// The embedded player's "/embed/videoseries?list=…" plays the list alone: its 11 letters are no video id.
+const EMBEDDED_LIST = 'videoseries';
+
+function namesVideoInPath(text: string): boolean {
+  const match = VIDEO_IN_PATH.exec(text);
+  if (!match) return false;
+  const [, prefix, segment] = match;
+  return !(prefix?.toLowerCase() === 'embed' && segment === EMBEDDED_LIST);
+}
 
 /** A playlist link names a list and no video: a watch link that also carries a list is one video. */
 export function isPlaylistUrl(link: string): boolean {
   const text = link.trim();
-  return LIST_PARAM.test(text) && !VIDEO_PARAM.test(text) && !VIDEO_IN_PATH.test(text);
+  return LIST_PARAM.test(text) && !VIDEO_PARAM.test(text) && !namesVideoInPath(text);
 }
 
 /** A channel page of the YouTube site, or any link ending in a channel tab. */

@@ -19,7 +19,7 @@ export function useContentActions(dashboard: ContentDeps) {
     const latest = () => ref.current;
     return {
       addVideo: (link: string) => addVideo(latest, link),
-      createList: (name: string) => createList(latest, name),
+      createList: (name: string, onCreated?: () => void) => createList(latest, name, onCreated),
       toggleChannelShorts: (channelId: string, on: boolean) => toggleChannelShorts(latest, channelId, on),
       removeSubscription: (subscriptionId: string) => removeSubscription(latest, subscriptionId),
       saveMaster: (link: string) => saveMaster(latest, link),

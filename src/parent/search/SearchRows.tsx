@@ -7,9 +7,8 @@ import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ThumbImage } from '../../ui/ThumbImage';
 import { ACCENT, type Theme } from '../../ui/theme';
+import { ignoreLongPress, LONG_PRESS_MS } from '../dashboardRules';
 import { channelInitial, hitLine } from './searchRules';
-
-const LONG_PRESS_MS = 400;
 
 interface MarkButtonProps {
   done: boolean;
@@ -41,7 +40,7 @@ export interface VideoHitRowProps {
   added: boolean;
   onPlay: () => void;
   onAdd: () => void;
-  /** Absent when the hit names no channel: the long press then does nothing. */
+  /** Absent when the hit names no channel: the long press then does nothing, and plays nothing. */
   onAskChannel?: () => void;
 }
 
@@ -56,7 +55,7 @@ export function VideoHitRow({ hit, thumbnail, added, onPlay, onAdd, onAskChannel
         accessibilityLabel={title}
         accessibilityHint={onAskChannel ? 'Долгий тап — подписаться на канал' : undefined}
         onPress={onPlay}
-        onLongPress={onAskChannel}
+        onLongPress={onAskChannel ?? ignoreLongPress}
         delayLongPress={LONG_PRESS_MS}
         style={styles.hit}
       >

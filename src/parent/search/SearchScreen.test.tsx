@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
+import { holdOnAndroid } from '../../../jest/touch';
 import { ApiError, type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '../../api';
 import { channel, fakeDashboard, item, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { SearchScreen } from './SearchScreen';
@@ -273,6 +274,25 @@ describe('SearchScreen: subscribing', () => {
     expect(screen.queryByText(/Подписаться на канал/)).toBeNull();
     expect(closes()).toBe(0);
     expect(dash.api.subscribeChannel).not.toHaveBeenCalled();
+  });
+
+  describe('on Android, where a hold on a pressable without a long press ends as a tap', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      // [the hit's channelUrl, held ms, plays, asks]
+      [undefined, 600, false, false],
+      [undefined, 100, true, false],
+      ['https://www.youtube.com/@kotiki', 600, false, true],
+    ])('a finger on a hit with channel %p for %p ms: plays %p, asks %p', async (channelUrl, ms, plays, asks) => {
+      const { dash, onPlay } = setup();
+      dash.api.searchYoutube.mockResolvedValue({ results: [hit({ channelUrl })] });
+      await searchFor('кот');
+      await holdOnAndroid(button('Песенка про кота'), ms);
+      expect(onPlay).toHaveBeenCalledTimes(plays ? 1 : 0);
+      expect(screen.queryByText('Подписаться на канал «Котики»?') !== null).toBe(asks);
+    });
   });
 
   it('takes the channel mark back when the subscription fails', async () => {
