@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { createParentViaApi } from './support/api';
-import { barTab, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn } from './support/app';
+import { barTab, childRow, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 import { profilesViaApi, seedAccount } from './seed';
 
@@ -49,7 +49,7 @@ test.describe('children on the dashboard', () => {
     const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
     await openDashboard(page, token);
     let children = await openChildren(page);
-    await children.getByRole('button', { name: 'Маша', exact: true }).click();
+    await childRow(children, 'Маша').click();
 
     const editor = page.getByTestId('profile-editor-sheet');
     await expect(editor.getByText('Профиль Маша')).toBeVisible();
@@ -61,15 +61,15 @@ test.describe('children on the dashboard', () => {
     const [saved] = await profilesViaApi(baseURL!, token);
     expect({ name: saved.name, theme: saved.theme }).toEqual({ name: 'Мария', theme: 'light' });
     children = await openChildren(page);
-    await expect(children.getByRole('button', { name: 'Мария', exact: true })).toBeVisible();
-    await expect(children.getByRole('button', { name: 'Маша', exact: true })).toHaveCount(0);
+    await expect(childRow(children, 'Мария')).toBeVisible();
+    await expect(childRow(children, 'Маша')).toHaveCount(0);
   });
 
   test('a long press removes a child after the question; the last child cannot be removed', async ({ page, email, baseURL }) => {
     const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }, { name: 'Петя' }]);
     await openDashboard(page, token);
     let children = await openChildren(page);
-    await longPress(children.getByRole('button', { name: 'Петя', exact: true }));
+    await longPress(childRow(children, 'Петя'));
 
     const question = page.getByTestId('confirm-card');
     await expect(question.getByText('Удалить профиль Петя?')).toBeVisible();
@@ -79,8 +79,8 @@ test.describe('children on the dashboard', () => {
     expect((await profilesViaApi(baseURL!, token)).map((p) => p.name)).toEqual(['Маша']);
 
     children = await openChildren(page);
-    await expect(children.getByRole('button', { name: 'Петя', exact: true })).toHaveCount(0);
-    await longPress(children.getByRole('button', { name: 'Маша', exact: true }));
+    await expect(childRow(children, 'Петя')).toHaveCount(0);
+    await longPress(childRow(children, 'Маша'));
     await expect(question).toHaveCount(0);
     expect(await profilesViaApi(baseURL!, token)).toHaveLength(1);
   });

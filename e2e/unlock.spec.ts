@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { createParentViaApi, createProfileViaApi, setPinViaApi } from './support/api';
-import { DEFAULT_PASSWORD, control, expectParentMode, openSignedIn } from './support/app';
+import { DEFAULT_PASSWORD, childRow, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 
 const PIN = '2580';
@@ -76,7 +76,7 @@ test.describe('switching children', () => {
     await control(page, 'Сменить профиль').click();
     await expect(page.getByText('Кто смотрит?')).toBeVisible();
     await expect(page.getByText('6 лет')).toHaveCount(2);
-    await control(page, other).click();
+    await childRow(page.getByRole('dialog', { name: 'Кто смотрит?' }), other).click();
     await expect(page.getByText('Кто смотрит?')).toHaveCount(0);
     await expect(page.getByText(`Привет, ${other}!`)).toBeVisible();
     await expect(page.getByText('Введите PIN-код, чтобы выйти из детского режима')).toHaveCount(0);
