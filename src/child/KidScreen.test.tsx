@@ -83,8 +83,12 @@ async function show(over: Partial<KidScreenProps> = {}) {
 
 const card = (title: string) => screen.getByRole('button', { name: title });
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+// A card is named "title, uploader, duration"; the title comes first.
 const cardTitles = () =>
-  screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l?.startsWith('Мультик'));
+  screen
+    .queryAllByRole('button')
+    .map((b) => (b.props.accessibilityLabel as string | undefined)?.split(', ')[0])
+    .filter((l) => l?.startsWith('Мультик'));
 
 async function play(title: string) {
   fireEvent.press(card(title));

@@ -105,7 +105,7 @@ export function BottomBar({ items, center }: BottomBarProps) {
       />
       <View testID="bottom-bar-row" accessibilityRole="tablist" style={styles.row}>
         {left.map(entry)}
-        {center && <View style={styles.entry} />}
+        {center && <View testID="bar-center-gap" style={styles.entry} />}
         {right.map(entry)}
       </View>
       {center && <CenterButton center={center} slot={centerSlot(left.length, items.length)} sizes={sizes} />}
