@@ -88,7 +88,8 @@ test.describe('screen-reader audit', () => {
   });
 
   test('child mode passes the audit', async ({ page, email, baseURL }) => {
-    const { token } = await seedAccount(baseURL!, email, [MASHA], { pin: SEED_PIN });
+    // Two children: the header's greeting then opens the profile switcher.
+    const { token } = await seedAccount(baseURL!, email, [MASHA, { name: 'Петя', age: 7, avatar: 'animal:owl' }], { pin: SEED_PIN });
     await openSignedIn(page, token);
     await expect(page.getByText('Привет, Маша!')).toBeVisible({ timeout: 15_000 });
     await expect(videoCard(page, VIDEO.title)).toBeVisible();
@@ -96,6 +97,11 @@ test.describe('screen-reader audit', () => {
     await barTab(page, 'Подписки').click();
     await expect(videoCard(page, CHANNEL.videos[0].title)).toBeVisible();
     await expect(barTab(page, 'Подписки')).toHaveAttribute('aria-selected', 'true');
+    await expectNoFindings(page);
+
+    await control(page, 'Привет, Маша! Сменить профиль').click();
+    const switcher = page.getByRole('dialog', { name: 'Кто смотрит?', exact: true });
+    await expect(childRow(switcher, 'Петя')).toHaveAccessibleName('Петя, 7 лет');
     await expectNoFindings(page);
   });
 });

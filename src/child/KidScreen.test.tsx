@@ -144,7 +144,7 @@ describe('opening', () => {
 
   it('hides the swap glyph and ignores the profile area with one child', async () => {
     await show({ allProfiles: [MASHA] });
-    expect(screen.queryByRole('button', { name: 'Сменить профиль' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Сменить профиль/ })).toBeNull();
   });
 });
 
@@ -466,7 +466,7 @@ describe('switching the child', () => {
     const { props } = await show();
     fireEvent.press(tab('Подписки'));
     await play('Мультик c1');
-    fireEvent.press(screen.getByRole('button', { name: 'Сменить профиль' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Привет, Маша! Сменить профиль' }));
     expect(screen.getByText('Кто смотрит?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Петя/ }));
     expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');
