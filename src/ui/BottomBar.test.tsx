@@ -62,6 +62,8 @@ describe('BottomBar', () => {
     expect(StyleSheet.flatten(screen.getByTestId('bar-center-slot').props.style)).toEqual(
       expect.objectContaining({ position: 'absolute', left: '50%', width: '25%' }),
     );
+    // TalkBack reads the marked tab as selected.
+    expect(screen.getAllByRole('tab', { selected: true }).map((el) => el.props.accessibilityLabel)).toEqual(['Пункт 0']);
     fireEvent.press(screen.getByLabelText('Пункт 2'));
     fireEvent.press(screen.getByLabelText('Добавить'));
     expect(items[2].onPress).toHaveBeenCalledTimes(1);
