@@ -3,7 +3,7 @@
 // network, and the shorts feed. (A download playing offline: downloads.spec.ts.)
 import type { Locator, Page } from '@playwright/test';
 
-import { barTab, control, expectParentMode, openSignedIn } from './support/app';
+import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { historyViaApi, reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
 
@@ -18,7 +18,7 @@ async function openChildMode(page: Page, token: string, name: string): Promise<v
   await expect(page.getByText(`Привет, ${name}!`)).toBeVisible();
 }
 
-const card = (page: Page, title: string): Locator => page.getByRole('button', { name: title, exact: true });
+const card = (page: Page, title: string): Locator => videoCard(page, title);
 
 /** The <video> under `scope` is playing and has moved past its start. */
 async function expectPlaying(scope: Locator): Promise<void> {

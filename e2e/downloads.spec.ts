@@ -11,7 +11,7 @@ import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { expect, test as sharedTest } from './fixtures';
 import { setPinViaApi } from './support/api';
-import { barTab, control, expectParentMode, longPress, openSignedIn } from './support/app';
+import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
 import { ROOT } from './support/paths';
 import { startLeashedChild } from './support/process';
@@ -64,7 +64,7 @@ const test = sharedTest.extend<object, { slowServer: string }>({
 });
 /* eslint-enable no-empty-pattern */
 
-const card = (page: Page, title: string): Locator => page.getByRole('button', { name: title, exact: true });
+const card = (page: Page, title: string): Locator => videoCard(page, title);
 
 test('a video downloaded in parent mode shows its progress and mark, then plays in child mode offline', async ({ page, email, baseURL }, testInfo) => {
   test.setTimeout(90_000);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { requestJson } from './support/api';
-import { barTab, control, expectParentMode, openSignedIn } from './support/app';
+import { barTab, childRow, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
 import { expect, test } from './fixtures';
 import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
@@ -34,7 +34,7 @@ test('after the child watched, the usage line and the history show it, and a his
 
   await openSignedIn(page, token);
   await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: LONG.title, exact: true }).click();
+  await videoCard(page, LONG.title).click();
   await expectPlaying(page.getByTestId('player-box'));
   await expect.poll(async () => (await usageViaApi(baseURL!, token, profileId)).usedSeconds, { timeout: 30_000, intervals: [250] }).toBeGreaterThanOrEqual(720);
   await unlock(page);
@@ -67,7 +67,7 @@ test('the profile editor opens the history over itself and stays open while a ro
   await openSignedIn(page, token);
   await expectParentMode(page);
   await barTab(page, 'Дети').click();
-  await page.getByTestId('children-sheet').getByRole('button', { name: 'Петя', exact: true }).click();
+  await childRow(page.getByTestId('children-sheet'), 'Петя').click();
   const editor = page.getByTestId('profile-editor-sheet');
   await expect(editor).toBeVisible();
   await control(page, 'История просмотров').click();

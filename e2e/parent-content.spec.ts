@@ -3,7 +3,7 @@
 // question, and the landscape sidebar.
 import type { Locator, Page } from '@playwright/test';
 
-import { barTab, control, expectParentMode, longPress, openSignedIn } from './support/app';
+import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { catalogViaApi, channelsViaApi, seedAccount, watchLink, worldChannel, worldPlaylist, worldVideo } from './seed';
 
@@ -14,7 +14,7 @@ const KUBIK = worldChannel('@zvezdnykubik');
 const KLEPIKI = worldChannel('@veselyeklepiki');
 const KLEPIKI_SERIES = worldPlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
 
-const card = (page: Page, title: string): Locator => page.getByTestId('card-grid').getByRole('button', { name: title, exact: true });
+const card = (page: Page, title: string): Locator => videoCard(page.getByTestId('card-grid'), title);
 const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId);
 
 async function openDashboard(page: Page, token: string): Promise<void> {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { createParentViaApi } from './support/api';
-import { barTab, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn } from './support/app';
+import { barTab, childRow, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { profilesViaApi, seedAccount, worldVideo } from './seed';
 
@@ -50,7 +50,7 @@ test.describe('children on the dashboard', () => {
     const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
     await openDashboard(page, token);
     let children = await openChildren(page);
-    await children.getByRole('button', { name: 'Маша', exact: true }).click();
+    await childRow(children, 'Маша').click();
 
     const editor = page.getByTestId('profile-editor-sheet');
     await expect(editor.getByText('Профиль Маша')).toBeVisible();
@@ -62,15 +62,15 @@ test.describe('children on the dashboard', () => {
     const [saved] = await profilesViaApi(baseURL!, token);
     expect({ name: saved.name, theme: saved.theme }).toEqual({ name: 'Мария', theme: 'light' });
     children = await openChildren(page);
-    await expect(children.getByRole('button', { name: 'Мария', exact: true })).toBeVisible();
-    await expect(children.getByRole('button', { name: 'Маша', exact: true })).toHaveCount(0);
+    await expect(childRow(children, 'Мария')).toBeVisible();
+    await expect(childRow(children, 'Маша')).toHaveCount(0);
   });
 
   test('a long press removes a child after the question; the last child cannot be removed', async ({ page, email, baseURL }) => {
     const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }, { name: 'Петя' }]);
     await openDashboard(page, token);
     let children = await openChildren(page);
-    await longPress(children.getByRole('button', { name: 'Петя', exact: true }));
+    await longPress(childRow(children, 'Петя'));
 
     const question = page.getByTestId('confirm-card');
     await expect(question.getByText('Удалить профиль Петя?')).toBeVisible();
@@ -80,8 +80,8 @@ test.describe('children on the dashboard', () => {
     expect((await profilesViaApi(baseURL!, token)).map((p) => p.name)).toEqual(['Маша']);
 
     children = await openChildren(page);
-    await expect(children.getByRole('button', { name: 'Петя', exact: true })).toHaveCount(0);
-    await longPress(children.getByRole('button', { name: 'Маша', exact: true }));
+    await expect(childRow(children, 'Петя')).toHaveCount(0);
+    await longPress(childRow(children, 'Маша'));
     await expect(question).toHaveCount(0);
     expect(await profilesViaApi(baseURL!, token)).toHaveLength(1);
   });
@@ -99,7 +99,7 @@ test.describe('switching to another child', () => {
     ]);
     await openDashboard(page, token);
     const grid = page.getByTestId('card-grid');
-    const card = (title: string) => grid.getByRole('button', { name: title, exact: true });
+    const card = (title: string) => videoCard(grid, title);
     await expect(card(SONG.title)).toBeVisible();
 
     await page.route(`**/api/profiles/${profileIds[1]}/catalog`, async (route) => {
@@ -110,7 +110,7 @@ test.describe('switching to another child', () => {
     const children = await openChildren(page);
     await expect(children.getByText('2 года', { exact: true })).toBeVisible();
     await expect(children.getByText('5 лет · активен', { exact: true })).toBeVisible();
-    await children.getByRole('button', { name: 'Петя', exact: true }).click();
+    await childRow(children, 'Петя').click();
     const switchedAt = Date.now();
 
     // Well inside the hold: the expectation may not simply wait for the second child's answer.
@@ -121,7 +121,8 @@ test.describe('switching to another child', () => {
       const w = window as unknown as { sawOldCard: boolean };
       w.sawOldCard = false;
       new MutationObserver(() => {
-        if ([...document.querySelectorAll('[aria-label]')].some((e) => e.getAttribute('aria-label') === title)) w.sawOldCard = true;
+        const named = (label: string | null) => label === title || !!label?.startsWith(`${title}, `);
+        if ([...document.querySelectorAll('[aria-label]')].some((e) => named(e.getAttribute('aria-label')))) w.sawOldCard = true;
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     }, SONG.title);
 

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { createParentViaApi, createProfileViaApi, setPinViaApi } from './support/api';
-import { DEFAULT_PASSWORD, control, expectParentMode, openSignedIn } from './support/app';
+import { DEFAULT_PASSWORD, childRow, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 
 const PIN = '2580';
@@ -14,6 +14,9 @@ async function openChildMode(page: Page, baseURL: string, email: string, names: 
   await openSignedIn(page, token);
   await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
 }
+
+/** The header's profile area, named by its greeting and what a tap does. */
+const switchControl = (page: Page) => page.getByRole('button', { name: /^Привет, .+! Сменить профиль$/ });
 
 async function openPinDialog(page: Page): Promise<void> {
   await control(page, 'Родительский режим').click();
@@ -73,10 +76,10 @@ test.describe('switching children', () => {
     const greeting = page.getByText(/^Привет, (Маша|Петя)!$/);
     const before = (await greeting.textContent())!;
     const other = before.includes('Маша') ? 'Петя' : 'Маша';
-    await control(page, 'Сменить профиль').click();
+    await switchControl(page).click();
     await expect(page.getByText('Кто смотрит?')).toBeVisible();
     await expect(page.getByText('6 лет')).toHaveCount(2);
-    await control(page, other).click();
+    await childRow(page.getByRole('dialog', { name: 'Кто смотрит?' }), other).click();
     await expect(page.getByText('Кто смотрит?')).toHaveCount(0);
     await expect(page.getByText(`Привет, ${other}!`)).toBeVisible();
     await expect(page.getByText('Введите PIN-код, чтобы выйти из детского режима')).toHaveCount(0);
@@ -85,6 +88,6 @@ test.describe('switching children', () => {
   test('with one child there is nothing to switch to', async ({ page, email, baseURL }) => {
     await openChildMode(page, baseURL!, email, ['Маша']);
     await expect(page.getByText('Привет, Маша!')).toBeVisible();
-    await expect(control(page, 'Сменить профиль')).toHaveCount(0);
+    await expect(switchControl(page)).toHaveCount(0);
   });
 });

@@ -65,6 +65,8 @@ export interface NewProfile {
   name: string;
   age?: number | null;
   dailyLimitMinutes?: number | null;
+  /** An animal ("animal:fox") or nothing. */
+  avatar?: string | null;
 }
 
 /** Creates a child profile; returns its id. */

@@ -11,6 +11,20 @@ export function control(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
 }
 
+/** A video card: a button named by what it shows, beginning with the title ("title, uploader, 2:10"). */
+export function videoCard(scope: Page | Locator, title: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, |$)`) });
+}
+
+/** A child's row (children sheet, lock picker, profile switcher): the name, then the age line. */
+export function childRow(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(, |$)`) });
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** A bottom-bar entry; the bars mark them as tabs. */
 export function barTab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name, exact: true });

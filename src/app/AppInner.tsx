@@ -93,6 +93,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
             animationType="slide"
             onRequestClose={ignoreBack}
             statusBarTranslucent
+            aria-label="Знакомство с Pebblo"
           >
             <Onboarding onDone={root.handleOnboardingDone} />
           </Modal>

@@ -28,7 +28,7 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
   const shared = useThemedStyles(makeSettingsStyles);
   const form = useFeedbackForm(backendUrl, token, onClose);
   return (
-    <DialogFrame visible={visible} onBack={onClose} dim={0.7}>
+    <DialogFrame visible={visible} label="Связаться с разработчиком" animation="slide" onBack={onClose} dim={0.7}>
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
           Связаться с разработчиком

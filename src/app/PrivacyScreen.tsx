@@ -25,8 +25,8 @@ export function PrivacyScreen({ visible, onClose }: PrivacyScreenProps) {
   const onRequestClose = useModalBack(onClose, visible);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose}>
-      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="privacy-screen">
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} aria-label="Конфиденциальность">
+      <View accessibilityViewIsModal style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="privacy-screen">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Конфиденциальность

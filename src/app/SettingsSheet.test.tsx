@@ -1,9 +1,11 @@
 // The settings sheet, the feedback form and the privacy screen as the root hosts them: the dashboard
 // and child mode are stand-ins that only expose the inputs the root gives them.
+import { Modal, StyleSheet } from 'react-native';
+
 import { pressBack } from '../../jest/backPress';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { profile } from '../../jest/records';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import type { AccountInfo } from '../api';
 import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
@@ -35,6 +37,8 @@ const store = () => secureStoreMap();
 const homeProps = () => screen.UNSAFE_getByType(HomeScreen).props;
 const button = (name: string) => screen.getByRole('button', { name });
 const settingsShown = () => screen.queryByTestId('settings-sheet') !== null;
+/** The Modal a screen reader meets as the dialog of that name. */
+const dialog = (name: string) => screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === name && m.props.visible);
 
 const PROFILE = profile('a', 'Маша');
 
@@ -97,6 +101,16 @@ describe('the settings sheet', () => {
     reopen();
     expect(screen.getByText('Аккаунт')).toBeOnTheScreen();
     expect(screen.getByText('mum@example.com')).toBeOnTheScreen();
+  });
+
+  it('slides up over a 60 % black backdrop, at most 90 % of the screen, as a modal dialog named "Настройки"', async () => {
+    await openSettings();
+    const modal = dialog('Настройки');
+    expect(modal?.props.animationType).toBe('slide');
+    const sheet = within(modal!).getByTestId('settings-sheet');
+    expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBe('90%');
+    expect(sheet.props.accessibilityViewIsModal).toBe(true);
+    expect(StyleSheet.flatten(within(modal!).getByTestId('sheet-backdrop', { includeHiddenElements: true }).props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
   });
 
   it('closes on "Отмена" and on the back button', async () => {
@@ -382,6 +396,17 @@ describe('the feedback form', () => {
   }
 
   const send = () => act(async () => fireEvent.press(button('Отправить')));
+
+  it('slides in from the bottom as a centred card over a 70 % black backdrop, a modal dialog named by its title', async () => {
+    await openFeedback();
+    const modal = dialog('Связаться с разработчиком');
+    expect(modal?.props.animationType).toBe('slide');
+    const frame = within(modal!).getByTestId('dialog-frame');
+    expect(frame.props.accessibilityViewIsModal).toBe(true);
+    expect(StyleSheet.flatten(frame.props.style)).toEqual(
+      expect.objectContaining({ backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', alignItems: 'center' }),
+    );
+  });
   // The root registers for push beside it; only the feedback requests count here.
   const feedbackSent = () => net.sent.filter((r) => r.url.endsWith('/api/feedback'));
 

@@ -25,7 +25,8 @@ export function KidHeader({ profile, api, canSwitch, onSwitch, onLock }: KidHead
       <Pressable
         disabled={!canSwitch}
         accessibilityRole={canSwitch ? 'button' : undefined}
-        accessibilityLabel={canSwitch ? 'Сменить профиль' : undefined}
+        // The greeting it shows, then what a tap does: speech users say what they see.
+        accessibilityLabel={canSwitch ? `Привет, ${profile.name}! Сменить профиль` : undefined}
         onPress={onSwitch}
         style={styles.profile}
       >

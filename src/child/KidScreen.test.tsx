@@ -83,8 +83,12 @@ async function show(over: Partial<KidScreenProps> = {}) {
 
 const card = (title: string) => screen.getByRole('button', { name: title });
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+// A card is named "title, uploader, duration"; the title comes first.
 const cardTitles = () =>
-  screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l?.startsWith('Мультик'));
+  screen
+    .queryAllByRole('button')
+    .map((b) => (b.props.accessibilityLabel as string | undefined)?.split(', ')[0])
+    .filter((l) => l?.startsWith('Мультик'));
 
 async function play(title: string) {
   fireEvent.press(card(title));
@@ -140,7 +144,7 @@ describe('opening', () => {
 
   it('hides the swap glyph and ignores the profile area with one child', async () => {
     await show({ allProfiles: [MASHA] });
-    expect(screen.queryByRole('button', { name: 'Сменить профиль' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Сменить профиль/ })).toBeNull();
   });
 });
 
@@ -462,7 +466,7 @@ describe('switching the child', () => {
     const { props } = await show();
     fireEvent.press(tab('Подписки'));
     await play('Мультик c1');
-    fireEvent.press(screen.getByRole('button', { name: 'Сменить профиль' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Привет, Маша! Сменить профиль' }));
     expect(screen.getByText('Кто смотрит?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Петя/ }));
     expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');

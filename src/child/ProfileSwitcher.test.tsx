@@ -32,14 +32,15 @@ function setup(visible = true) {
   return { calls, onClose, onSwitch, view };
 }
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(, |$)`) });
 
 describe('ProfileSwitcher', () => {
   it('lists every child in order, rings the current one and shows ages (0 too)', () => {
     setup();
     expect(screen.getByText('Кто смотрит?')).toBeOnTheScreen();
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Закрыть', 'Маша', 'Петя', 'Гоша', 'Ваня']);
+    // Each tile reads as what it shows: the name, then the age.
+    expect(names).toEqual(['Закрыть', 'Маша, 7 лет', 'Петя, 0 лет', 'Гоша', 'Ваня, 21 год']);
     expect(within(tile('Маша')).getByTestId('switcher-ring-current')).toBeOnTheScreen();
     expect(screen.getAllByTestId('switcher-ring-current')).toHaveLength(1);
     expect(within(tile('Маша')).getByText('7 лет')).toBeOnTheScreen();

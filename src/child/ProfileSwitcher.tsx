@@ -19,6 +19,7 @@ import { profileColor } from '../ui/feed';
 import { Text } from '../ui/Text';
 import type { Theme } from '../ui/theme';
 import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
+import { LINE_GAP, markProps, spokenName } from '../ui/a11y';
 
 export interface ProfileSwitcherProps {
   visible: boolean;
@@ -41,7 +42,7 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
   };
 
   return (
-    <DialogFrame visible={visible} onBack={onClose} onBackdropPress={onClose} dim={0.7}>
+    <DialogFrame visible={visible} label="Кто смотрит?" onBack={onClose} onBackdropPress={onClose} dim={0.7}>
       <View style={styles.card}>
         <Text accessibilityRole="header" style={styles.title}>
           Кто смотрит?
@@ -54,9 +55,8 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
               <Pressable
                 key={p.id}
                 accessibilityRole="button"
-                accessibilityLabel={p.name}
-                accessibilityState={{ selected: current }}
-                aria-selected={current}
+                accessibilityLabel={spokenName([p.name, age])}
+                {...markProps('current', current)}
                 onPress={() => pick(p.id)}
                 style={styles.tile}
               >
@@ -68,6 +68,7 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
                 </View>
                 <Text numberOfLines={1} style={styles.name}>
                   {p.name}
+                  {LINE_GAP}
                 </Text>
                 {age ? <Text style={styles.age}>{age}</Text> : null}
               </Pressable>

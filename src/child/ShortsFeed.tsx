@@ -75,8 +75,9 @@ export function ShortsFeed({ api, profileId, quality, onClose, onExhausted }: Sh
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
       onRequestClose={onRequestClose}
+      aria-label="Shorts"
     >
-      <View testID="shorts-feed" style={styles.screen}>
+      <View testID="shorts-feed" accessibilityViewIsModal style={styles.screen}>
         {body}
         <ShortsCloseButton onPress={onClose} />
       </View>

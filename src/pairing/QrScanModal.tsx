@@ -51,8 +51,9 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token }
       animationType="slide"
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      aria-label={mode === 'web' ? 'Войти на сайте' : 'Подключить телевизор'}
     >
-      <View testID="pairing-sheet" style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View testID="pairing-sheet" accessibilityViewIsModal style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <PairingBody key={openings} mode={mode} api={api} backendUrl={backendUrl} onClose={onClose} />
       </View>
     </Modal>

@@ -3,11 +3,16 @@
  *
  * Props:
  * - `visible`: shown or not.
- * - `title?`: bold first line.
+ * - `title?`: bold first line; it also names the sheet for screen readers.
+ * - `label?`: the sheet's name when it draws its own title (the settings sheet).
+ * - `dim?`: the backdrop's opacity of black; `maxHeight?`: the sheet's share of the screen's height.
  * - `onClose?`: a tap on the backdrop and the back button; without it neither closes the sheet
  *   (the back press is still taken, so nothing beneath reacts).
  * - `testID?`, `children`.
- * Every touch inside counts as the parent's activity; the sheet rises with the keyboard.
+ * Every touch inside counts as the parent's activity; the sheet rises with the keyboard. For screen
+ * readers the sheet is a modal dialog named by its title: react-native-web makes the Modal the
+ * page's dialog and names it by `aria-label`; on Android the Modal is a window of its own, which
+ * TalkBack does not leave.
  */
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -24,11 +29,14 @@ export interface BottomSheetProps {
   visible: boolean;
   title?: string;
   onClose?: () => void;
+  label?: string;
+  dim?: number;
+  maxHeight?: `${number}%`;
   testID?: string;
   children: ReactNode;
 }
 
-export function BottomSheet({ visible, title, onClose, testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxHeight = '88%', testID, children }: BottomSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();
@@ -42,6 +50,7 @@ export function BottomSheet({ visible, title, onClose, testID, children }: Botto
       animationType="slide"
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      aria-label={label ?? title}
     >
       <KeyboardAvoidingView
         style={styles.fill}
@@ -49,14 +58,19 @@ export function BottomSheet({ visible, title, onClose, testID, children }: Botto
         {...activityTouchProps(markActivity)}
       >
         <Pressable
-          style={styles.backdrop}
+          testID="sheet-backdrop"
+          style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
           onPress={onClose}
           disabled={!onClose}
           accessible={!!onClose}
           accessibilityRole="button"
           accessibilityLabel="Закрыть окно"
         />
-        <View testID={testID} style={[styles.card, { paddingBottom: sheetFootSpace(insets.bottom) }]}>
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[styles.card, { maxHeight, paddingBottom: sheetFootSpace(insets.bottom) }]}
+        >
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
             {title ? (
               <Text style={styles.title} accessibilityRole="header">
@@ -74,14 +88,13 @@ export function BottomSheet({ visible, title, onClose, testID, children }: Botto
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     fill: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+    backdrop: StyleSheet.absoluteFill,
     card: {
       backgroundColor: t.card,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
       paddingTop: 18,
       paddingHorizontal: 18,
-      maxHeight: '88%',
     },
     title: { color: t.text, fontSize: 18, fontWeight: '800', marginBottom: 12 },
   });

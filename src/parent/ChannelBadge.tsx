@@ -26,7 +26,8 @@ export function ChannelBadge({ target, size, active }: { target: BadgeTarget; si
   const badge = target.kind === 'all' ? ALL_SUBSCRIPTIONS_BADGE : subscriptionBadge(target.channel);
   const listMark = target.kind === 'channel' && isListKind(target.channel.kind);
   return (
-    <View style={[styles.center, outer]}>
+    // The entry's label names it; the badge would only repeat it.
+    <View style={[styles.center, outer]} aria-hidden importantForAccessibility="no-hide-descendants">
       <RingedBadge badge={badge} size={size - RING_SPACE} marked={active} />
       {listMark ? (
         <View style={styles.mark}>

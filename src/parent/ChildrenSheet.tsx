@@ -18,7 +18,8 @@ import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
-import { canDeleteFromSheet, childRowLine, ignoreLongPress, LONG_PRESS_MS } from './dashboardRules';
+import { canDeleteFromSheet, childRowLine, childRowName, ignoreLongPress, LONG_PRESS_MS } from './dashboardRules';
+import { LINE_GAP, markProps } from '../ui/a11y';
 
 export interface ChildrenSheetProps {
   visible: boolean;
@@ -51,15 +52,15 @@ export function ChildrenSheet({ visible, profiles, selectedId, api, onEdit, onSe
             onLongPress={deletable ? then(() => onAskDelete(profile)) : ignoreLongPress}
             delayLongPress={LONG_PRESS_MS}
             accessibilityRole="button"
-            accessibilityLabel={profile.name}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            accessibilityLabel={childRowName(profile, selected)}
+            {...markProps('current', selected)}
             style={[styles.row, selected && styles.rowSelected]}
           >
             <AvatarView avatar={profile.avatar} name={profile.name} size={44} api={api} />
             <View style={styles.texts}>
               <Text style={styles.name} numberOfLines={1}>
                 {profile.name}
+                {LINE_GAP}
               </Text>
               <Text style={styles.line}>{childRowLine(profile, selected)}</Text>
             </View>

@@ -54,9 +54,11 @@ export function ConfirmModal({
     });
 
   return (
-    <DialogFrame onTouch={markActivity} visible={visible} onBack={onCancel} dim={0.65}>
+    <DialogFrame onTouch={markActivity} visible={visible} label={title} onBack={onCancel} dim={0.65}>
       <View testID="confirm-card" style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.buttons}>
           <Pressable

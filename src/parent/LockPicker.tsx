@@ -7,6 +7,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ApiClient, Profile } from '../api';
+import { LINE_GAP, spokenName } from '../ui/a11y';
 import { ageText } from '../ui/age';
 import { AvatarView } from '../ui/AvatarView';
 import { Text } from '../ui/Text';
@@ -34,18 +35,19 @@ export function LockPicker({ visible, profiles, api, onPick, onClose }: LockPick
             key={profile.id}
             onPress={() => onPick(profile.id)}
             accessibilityRole="button"
-            accessibilityLabel={profile.name}
+            accessibilityLabel={spokenName([profile.name, age])}
             style={styles.row}
           >
             <AvatarView avatar={profile.avatar} name={profile.name} size={32} api={api} />
             <Text style={styles.name} numberOfLines={1}>
               {profile.name}
+              {LINE_GAP}
             </Text>
             {age ? <Text style={styles.age}>{age}</Text> : null}
           </Pressable>
         );
       })}
-      <Pressable onPress={onClose} accessibilityRole="button" style={styles.cancel}>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Отмена" style={styles.cancel}>
         <Text style={styles.cancelText}>Отмена</Text>
       </Pressable>
     </BottomSheet>

@@ -14,7 +14,7 @@ import { formatDuration } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { ACCENT } from '../ui/theme';
 import { VideoCardFrame } from '../ui/VideoCardFrame';
-import { LONG_PRESS_MS, progressText } from './dashboardRules';
+import { cardMarksLabel, LONG_PRESS_MS, progressText } from './dashboardRules';
 
 export interface VideoCardProps {
   item: CatalogItem;
@@ -48,6 +48,7 @@ export const VideoCard = memo(function VideoCard({
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={LONG_PRESS_MS}
+      overlayLabel={cardMarksLabel(downloaded, progress)}
       overlay={
         <>
           {downloaded ? (

@@ -1,6 +1,8 @@
 import { ALL_SUBSCRIPTIONS } from '../ui/feed';
 import {
+  cardMarksLabel,
   childRowLine,
+  childRowName,
   dashboardModes,
   emptyState,
   homeBarAction,
@@ -97,6 +99,27 @@ describe('texts', () => {
     [1, '100%'],
   ])('download progress %p reads %p', (fraction, text) => {
     expect(progressText(fraction)).toBe(text);
+  });
+});
+
+describe('what a screen reader reads', () => {
+  it.each([
+    [{ name: 'Маша', age: 7 }, false, 'Маша, 7 лет'],
+    [{ name: 'Маша', age: 7 }, true, 'Маша, 7 лет, активен'],
+    [{ name: 'Гоша', age: null }, true, 'Гоша, возраст не указан, активен'],
+  ])('the children sheet row of %j, selected %p, is %p', (profile, selected, name) => {
+    expect(childRowName(profile, selected)).toBe(name);
+  });
+
+  // The percentage leads, as the card shows it right after the duration: the card's visible text
+  // then stands unbroken in its name.
+  it.each([
+    [false, undefined, ''],
+    [true, undefined, 'скачано'],
+    [false, 0.426, '42% загружено'],
+    [true, 0.5, '50% загружено, скачано'],
+  ])('download marks: downloaded %p, progress %p read %p', (downloaded, progress, label) => {
+    expect(cardMarksLabel(downloaded, progress)).toBe(label);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { CatalogItem, Profile } from '../api';
 import { ageText } from '../ui/age';
 import { ADHOC_CARD_PREFIX, ALL_SUBSCRIPTIONS, keepsCurrent, type FeedTab, type SubscriptionChoice } from '../ui/feed';
+import { spokenName } from '../ui/a11y';
 
 export interface DashboardModes {
   landscape: boolean;
@@ -121,6 +122,11 @@ export function childRowLine(profile: Pick<Profile, 'age'>, isSelected: boolean)
   return (ageText(profile.age) ?? 'возраст не указан') + (isSelected ? ' · активен' : '');
 }
 
+/** A row of the children sheet as a screen reader reads it: the name and the grey line. */
+export function childRowName(profile: Pick<Profile, 'name' | 'age'>, isSelected: boolean): string {
+  return spokenName([profile.name, ageText(profile.age) ?? 'возраст не указан', isSelected ? 'активен' : null]);
+}
+
 /** A long press may ask to delete a child only while another child would remain. */
 export function canDeleteFromSheet(profileCount: number): boolean {
   return profileCount >= 2;
@@ -146,6 +152,15 @@ export function ignoreLongPress(): void {}
 /** A running download's share in whole per cent. */
 export function progressText(fraction: number): string {
   return `${Math.floor(Math.max(0, Math.min(1, fraction)) * 100)}%`;
+}
+
+/**
+ * A card's download marks as a screen reader reads them after the duration. The percentage comes
+ * first and with its figure leading, as the card shows it: speech users say what they see, so the
+ * visible text must stand in the name unbroken.
+ */
+export function cardMarksLabel(downloaded: boolean, progress: number | undefined): string {
+  return spokenName([progress !== undefined ? `${progressText(progress)} загружено` : null, downloaded ? 'скачано' : null]);
 }
 
 /** Downloaded: this profile holds a copy of the card's video. */

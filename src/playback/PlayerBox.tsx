@@ -158,6 +158,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       onRequestClose={() => {
         fs.back();
       }}
+      aria-label={p.title || 'Видео'}
     >
       {body}
     </Modal>

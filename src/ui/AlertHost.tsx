@@ -21,8 +21,8 @@ export function AlertHost() {
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(alert.id, cancel)}>
-      <View style={styles.backdrop}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(alert.id, cancel)} aria-label={alert.title}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

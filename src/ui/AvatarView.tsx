@@ -26,8 +26,12 @@ export function AvatarView({ avatar, size, api, name, bg }: AvatarViewProps) {
   const box = { width: size, height: size };
 
   return (
+    // Always drawn beside the name it stands for: a reader says the name once, and the picture
+    // (an image without words, or the name's initial) says nothing more.
     <View
       testID="avatar"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.circle, box, { borderRadius: size / 2, backgroundColor: background }]}
     >
       {content.kind === 'photo' ? (

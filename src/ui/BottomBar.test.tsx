@@ -1,6 +1,6 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { BottomBar, type BottomBarItem } from './BottomBar';
 import { barSizes, splitEntries } from './bottomBarLayout';
 
@@ -9,6 +9,9 @@ const entries = (n: number): BottomBarItem[] =>
 
 // The glyph component itself, which carries the name and size the bar chose.
 const glyph = (key: string) => screen.UNSAFE_getByProps({ testID: `bar-glyph-${key}` }).props as { name: string; size: number };
+
+/** A rendered child as the test reads it. */
+type HostChild = string | { props: Record<string, unknown> };
 
 describe('split around the centre button', () => {
   it.each([
@@ -45,8 +48,22 @@ describe('BottomBar', () => {
     const items = entries(3);
     const onAdd = jest.fn();
     renderWithProviders(<BottomBar items={items} center={{ icon: 'add', onPress: onAdd }} />);
-    const labels = screen.getAllByRole(/tab|button/).map((el) => el.props.accessibilityLabel);
-    expect(labels).toEqual(['Пункт 0', 'Пункт 1', 'Добавить', 'Пункт 2']);
+    // The tab list holds the tabs alone, with an empty slot where the button stands; the button is
+    // drawn over that slot: the third of four equal slots, so two entries, the button, one entry.
+    const list = screen.getByTestId('bottom-bar-row');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    expect(within(list).getAllByRole(/tab|button/).map((el) => el.props.accessibilityLabel)).toEqual(['Пункт 0', 'Пункт 1', 'Пункт 2']);
+    expect(list.children.map((child: HostChild) => (typeof child === 'string' ? child : (child.props.testID as string | undefined)))).toEqual([
+      undefined,
+      undefined,
+      'bar-center-gap',
+      undefined,
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('bar-center-slot').props.style)).toEqual(
+      expect.objectContaining({ position: 'absolute', left: '50%', width: '25%' }),
+    );
+    // TalkBack reads the marked tab as selected.
+    expect(screen.getAllByRole('tab', { selected: true }).map((el) => el.props.accessibilityLabel)).toEqual(['Пункт 0']);
     fireEvent.press(screen.getByLabelText('Пункт 2'));
     fireEvent.press(screen.getByLabelText('Добавить'));
     expect(items[2].onPress).toHaveBeenCalledTimes(1);

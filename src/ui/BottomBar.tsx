@@ -5,7 +5,8 @@ import { BlurView } from 'expo-blur';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { barSizes, DEFAULT_GLYPH, splitEntries, type BarSizes } from './bottomBarLayout';
+import { markProps } from './a11y';
+import { barSizes, centerSlot, DEFAULT_GLYPH, splitEntries, type BarSizes } from './bottomBarLayout';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
 import { ACCENT, type Theme } from './theme';
@@ -40,8 +41,7 @@ function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; t
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.active }}
-      aria-selected={item.active}
+      {...markProps('tab', item.active)}
       onPress={item.onPress}
       hitSlop={6}
       style={styles.entry}
@@ -65,9 +65,14 @@ function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; t
   );
 }
 
-function CenterButton({ center }: { center: BottomBarCenter }) {
+/** Drawn over the row's empty middle slot, outside the tab list: a tab list holds only tabs. */
+function CenterButton({ center, slot, sizes }: { center: BottomBarCenter; slot: ReturnType<typeof centerSlot>; sizes: BarSizes }) {
   return (
-    <View style={styles.entry}>
+    <View
+      testID="bar-center-slot"
+      pointerEvents="box-none"
+      style={[styles.centerSlot, { top: sizes.padTop, bottom: sizes.padBottom, left: slot.left, width: slot.width }]}
+    >
       <Pressable
         testID="bar-center"
         accessibilityRole="button"
@@ -98,11 +103,12 @@ export function BottomBar({ items, center }: BottomBarProps) {
         tint={theme.isDark ? 'dark' : 'light'}
         style={[StyleSheet.absoluteFill, { backgroundColor: translucent(theme.bg) }]}
       />
-      <View testID="bottom-bar-row" style={styles.row}>
+      <View testID="bottom-bar-row" accessibilityRole="tablist" style={styles.row}>
         {left.map(entry)}
-        {center && <CenterButton center={center} />}
+        {center && <View testID="bar-center-gap" style={styles.entry} />}
         {right.map(entry)}
       </View>
+      {center && <CenterButton center={center} slot={centerSlot(left.length, items.length)} sizes={sizes} />}
     </View>
   );
 }
@@ -123,6 +129,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerSlot: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   center: {
     width: 56,
     height: 56,

@@ -1,8 +1,12 @@
 /**
- * The frame of a centred dialog: a Modal fading in over a dimmed backdrop, and the back button.
+ * The frame of a centred dialog: a Modal fading (or sliding) in over a dimmed backdrop, and the back
+ * button. For screen readers it is a modal dialog named `label` (its title): react-native-web
+ * makes the Modal the page's dialog; on Android the Modal is a window of its own.
  *
  * Props:
  * - `visible`: shown or not.
+ * - `label`: the dialog's name, its title as the card shows it.
+ * - `animation?`: "fade" (the default) or "slide" in from the bottom.
  * - `onBack`: the back button (Android's, or Escape and the browser's back on the web), consumed.
  * - `onBackdropPress?`: a tap beside the card; without it such a tap does nothing.
  * - `dim?`: the backdrop's opacity of black, 0.6 by default.
@@ -17,6 +21,8 @@ import { useModalBack } from './useBackButton';
 
 export interface DialogFrameProps {
   visible: boolean;
+  label: string;
+  animation?: 'fade' | 'slide';
   onBack: () => void;
   onBackdropPress?: () => void;
   dim?: number;
@@ -24,18 +30,20 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
-export function DialogFrame({ visible, onBack, onBackdropPress, dim = 0.6, onTouch, children }: DialogFrameProps) {
+export function DialogFrame({ visible, label, animation = 'fade', onBack, onBackdropPress, dim = 0.6, onTouch, children }: DialogFrameProps) {
   const onRequestClose = useModalBack(onBack, visible);
 
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       onRequestClose={onRequestClose}
+      aria-label={label}
     >
       <View
         testID="dialog-frame"
+        accessibilityViewIsModal
         style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
         onStartShouldSetResponderCapture={() => {
           onTouch?.();

@@ -3,6 +3,7 @@
 // react-native-web does not derive from accessibilityState).
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { markProps } from './a11y';
 
 export interface EntryButtonProps {
   label: string;
@@ -22,8 +23,7 @@ export function EntryButton({ label, selected, onPress, onLongPress, delayLongPr
       delayLongPress={delayLongPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...markProps('choice', selected)}
       style={style}
     >
       {children}

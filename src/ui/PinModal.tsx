@@ -56,9 +56,11 @@ export function PinModal({
   });
 
   return (
-    <DialogFrame visible={visible} onBack={onCancel}>
+    <DialogFrame visible={visible} label={title} onBack={onCancel}>
       <Animated.View testID="pin-card" style={[styles.card, { transform: [{ translateX: shakeX }] }]}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
 
         <View style={styles.dotsRow}>

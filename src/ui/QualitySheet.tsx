@@ -24,7 +24,7 @@ export function QualitySheet({ visible, value, onPick, onClose }: QualitySheetPr
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="Качество видео">
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
         <View style={[styles.sheet, { paddingBottom: sheetFootSpace(insets.bottom) }]} accessibilityViewIsModal>

@@ -13,7 +13,8 @@ export function SubscriptionBadgeView({ badge, size }: { badge: SubscriptionBadg
   const { theme } = useTheme();
   const box = { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.cardAlt };
   return (
-    <View style={[styles.circle, box]}>
+    // The entry's label names it; the picture or initial beside it would only repeat it.
+    <View style={[styles.circle, box]} aria-hidden importantForAccessibility="no-hide-descendants">
       {badge.kind === 'picture' ? (
         // Channel pictures repeat on every visit: keep them in memory and on disk.
         <Image source={{ uri: badge.uri }} style={box} cachePolicy="memory-disk" contentFit="cover" />

@@ -2,6 +2,7 @@
 // settings sheet alike. Callers set the row's outer spacing through `style`.
 import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { switchProps } from './a11y';
 import { Text } from './Text';
 import { ACCENT, type Theme } from './theme';
 import { useTheme, useThemedStyles } from './ThemeProvider';
@@ -25,10 +26,8 @@ export function SwitchRow({ label, hint, value, disabled = false, onChange, styl
         <Text style={styles.hint}>{hint}</Text>
       </View>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value, disabled }}
-        aria-checked={value}
+        {...switchProps(value, disabled)}
         value={value}
         disabled={disabled}
         onValueChange={onChange}

@@ -1,9 +1,12 @@
 // The video card of both modes' grids: the thumbnail in a 16:9 frame (with whatever marks a mode
 // draws over it), the title, the uploader and the duration; the current card has an accent border.
+// A screen reader meets the card as one button named by what it shows, in that order; the
+// picture says nothing the title does not, so it is hidden from readers.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient, CatalogItem } from '../api';
+import { LINE_GAP, markProps, spokenName } from './a11y';
 import { Text } from './Text';
 import { useThemedStyles } from './ThemeProvider';
 import { ACCENT, type Theme } from './theme';
@@ -23,6 +26,8 @@ export interface VideoCardFrameProps {
   delayLongPress?: number;
   /** Drawn over the thumbnail. */
   overlay?: ReactNode;
+  /** What the overlay shows, read after the duration (the download mark, the percentage). */
+  overlayLabel?: string;
 }
 
 export function VideoCardFrame({
@@ -36,37 +41,50 @@ export function VideoCardFrame({
   onLongPress,
   delayLongPress,
   overlay,
+  overlayLabel,
 }: VideoCardFrameProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
+      accessibilityLabel={spokenName([item.title, item.uploader, duration, overlayLabel])}
+      {...markProps('current', current)}
       onPress={() => onPress(item)}
       onLongPress={onLongPress ? () => onLongPress(item) : undefined}
       delayLongPress={delayLongPress}
       style={[styles.card, current && styles.current]}
     >
-      <View style={styles.thumbBox}>
+      <View testID="card-thumb" style={styles.thumbBox} aria-hidden importantForAccessibility="no-hide-descendants">
         <ThumbImage
           uri={item.thumbnail}
           fallbackUri={api.thumbUrl(item.thumbnail)}
           reloadToken={reloadToken}
           style={styles.thumb}
         />
-        {overlay}
       </View>
       <Text numberOfLines={2} style={styles.title}>
         {item.title}
+        {LINE_GAP}
       </Text>
       {item.uploader || keepEmptyUploader ? (
         <Text numberOfLines={1} style={styles.meta}>
           {item.uploader}
+          {LINE_GAP}
         </Text>
       ) : null}
-      {duration ? <Text style={styles.meta}>{duration}</Text> : null}
+      {duration ? (
+        <Text style={styles.meta}>
+          {duration}
+          {LINE_GAP}
+        </Text>
+      ) : null}
+      {/* Over the thumbnail but after the texts, so that the page's reading order is the order
+          the card's name gives. */}
+      {overlay ? (
+        <View testID="card-overlay" pointerEvents="none" style={styles.overlay}>
+          {overlay}
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -85,6 +103,7 @@ const makeStyles = (t: Theme) =>
     current: { borderColor: ACCENT },
     thumbBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: t.cardAlt },
     thumb: { width: '100%', height: '100%' },
+    overlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 16 / 9 },
     title: { marginTop: 6, marginHorizontal: 8, fontSize: 14, fontWeight: '700', color: t.text },
     meta: { marginTop: 2, marginHorizontal: 8, fontSize: 12, color: t.muted },
   });

@@ -7,6 +7,12 @@ export function splitEntries<T>(items: readonly T[], hasCenter: boolean): { left
   return { left: items.slice(0, cut), right: items.slice(cut) };
 }
 
+/** Where the centre button's slot lies along the row, as shares of its width. */
+export function centerSlot(leftCount: number, itemCount: number): { left: `${number}%`; width: `${number}%` } {
+  const slots = itemCount + 1;
+  return { left: `${(leftCount / slots) * 100}%`, width: `${100 / slots}%` };
+}
+
 export interface BarSizes {
   picture: number;
   glyph: number;

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { makeSettingsStyles } from './styles';
+import { markProps } from '../../ui/a11y';
 
 export interface ChipOption<K> {
   key: K;
@@ -32,8 +33,7 @@ export function ChipRow<K extends string | number>({ label, options, selected, o
               key={key}
               accessibilityRole="button"
               accessibilityLabel={text}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...markProps('choice', on)}
               onPress={() => onPick(key)}
               style={[styles.chip, on && styles.chipOn]}
             >

@@ -31,9 +31,9 @@ export function UpdateDialog({ offer }: { offer: AppVersionInfo | null }) {
   const primary = primaryLabel(state.phase);
 
   return (
-    <DialogFrame visible onBack={ignoreBack} dim={0.7}>
+    <DialogFrame visible label={`Обновление до версии ${shown.version}`} onBack={ignoreBack} dim={0.7}>
       <View style={styles.card}>
-        <Text style={styles.title}>{`Обновление до версии ${shown.version}`}</Text>
+        <Text style={styles.title} accessibilityRole="header">{`Обновление до версии ${shown.version}`}</Text>
         {shown.notes.length > 0 ? (
           <>
             <Pressable

@@ -59,7 +59,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
     });
 
   return (
-    <DialogFrame onTouch={markActivity} visible={!!channel} onBack={onClose}>
+    <DialogFrame onTouch={markActivity} visible={!!channel} label={shown?.channelName ?? ''} onBack={onClose}>
       <View testID="channel-sheet" style={styles.card}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {shown?.channelName ?? ''}

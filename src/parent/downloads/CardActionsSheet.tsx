@@ -39,6 +39,7 @@ export function CardActionsSheet({ card, downloaded, downloading, online, onDown
   return (
     <DialogFrame
       visible={card !== null}
+      label={shown?.title ?? ''}
       onBack={onClose}
       onBackdropPress={() => {
         markActivity();

@@ -53,8 +53,8 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
   const now = new Date();
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose} statusBarTranslucent>
-      <View testID="history-sheet" style={[styles.screen, { paddingTop: insets.top + 8 }]} {...activityTouchProps(markActivity)}>
+    <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose} statusBarTranslucent aria-label={`История ${child?.name ?? ''}`}>
+      <View testID="history-sheet" accessibilityViewIsModal style={[styles.screen, { paddingTop: insets.top + 8 }]} {...activityTouchProps(markActivity)}>
         <View style={styles.top}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {`История ${child?.name ?? ''}`}

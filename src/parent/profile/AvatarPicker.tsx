@@ -19,6 +19,7 @@ import { ANIMAL_AVATARS } from '../../ui/avatars';
 import { useTheme, useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { SectionLabel } from '../formParts';
+import { markProps } from '../../ui/a11y';
 
 // Spoken names of the animal cells, which show only a picture.
 const ANIMAL_NAMES: Readonly<Record<string, string>> = {
@@ -57,8 +58,7 @@ export function AvatarPicker({ photoContent, photoMarked, onPickPhoto, markedAni
           testID="avatar-cell-photo"
           accessibilityRole="button"
           accessibilityLabel="Фото из галереи"
-          accessibilityState={{ selected: photoMarked }}
-          aria-selected={photoMarked}
+          {...markProps('choice', photoMarked)}
           onPress={onPickPhoto}
           style={[styles.cell, photoMarked && styles.marked]}
         >
@@ -72,8 +72,7 @@ export function AvatarPicker({ photoContent, photoMarked, onPickPhoto, markedAni
               testID={`avatar-cell-${animal.id}`}
               accessibilityRole="button"
               accessibilityLabel={ANIMAL_NAMES[animal.id] ?? animal.id}
-              accessibilityState={{ selected: marked }}
-              aria-selected={marked}
+              {...markProps('choice', marked)}
               onPress={() => onChooseAnimal(animal.id)}
               style={[styles.cell, marked && styles.marked]}
             >

@@ -57,7 +57,8 @@ describe('ProfileEditorSheet: opening', () => {
   it('shows a photo avatar in the photo cell and marks it', () => {
     setup({ profile: { ...masha, avatar: '/avatars/p.jpg' } });
     expect(button('Фото из галереи')).toBeSelected();
-    expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'http://srv/avatars/p.jpg' });
+    // The cell's picture is hidden from readers: the cell's name says what it is.
+    expect(screen.getByTestId('avatar-photo', { includeHiddenElements: true }).props.source).toEqual({ uri: 'http://srv/avatars/p.jpg' });
     expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(2); // the photo and "Тёмная"
   });
 });

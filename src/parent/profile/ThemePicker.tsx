@@ -13,6 +13,7 @@ import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { SectionLabel } from '../formParts';
 import { markedTheme, type ProfileTheme } from './profileForm';
+import { markProps } from '../../ui/a11y';
 
 const CHOICES: readonly { value: ProfileTheme; label: string }[] = [
   { value: 'light', label: 'Светлая' },
@@ -36,8 +37,7 @@ export function ThemePicker({ theme, onChange }: ThemePickerProps) {
             key={value}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: value === marked }}
-            aria-selected={value === marked}
+            {...markProps('choice', value === marked)}
             onPress={() => onChange(value)}
             style={[styles.choice, value === marked && styles.marked]}
           >

@@ -27,6 +27,7 @@ import { useLastShown } from '../content/useLastShown';
 import { ChannelHitRow, VideoHitRow } from './SearchRows';
 import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
 import { useSearchSession, type SearchDeps } from './useSearchSession';
+import { markProps } from '../../ui/a11y';
 
 export interface SearchScreenProps {
   visible: boolean;
@@ -89,9 +90,11 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
       animationType="slide"
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      aria-label="Поиск"
     >
       <View
         testID="search-screen"
+        accessibilityViewIsModal
         style={[styles.screen, { paddingTop: insets.top + 8 }]}
         onTouchStart={markActivity}
       >
@@ -131,8 +134,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: search.mode === mode }}
-              aria-selected={search.mode === mode}
+              {...markProps('choice', search.mode === mode)}
               onPress={() => search.setMode(mode)}
               style={[styles.mode, search.mode === mode && styles.modeOn]}
             >
