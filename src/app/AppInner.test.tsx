@@ -71,10 +71,13 @@ beforeEach(async () => {
 describe('start-up', () => {
   it('shows the splash, then the sign-in screen without a stored token', async () => {
     const { deps } = fakeBackend();
+    const tokenRead = deferred<string | null>();
+    jest.spyOn(settings, 'loadToken').mockReturnValueOnce(tokenRead.promise);
     renderWithProviders(<AppInner deps={deps} />);
+    await act(async () => {});
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByText('Вход для родителя')).toBeNull();
-    await act(async () => {});
+    await act(async () => tokenRead.resolve(null));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Вход для родителя')).toBeTruthy();
   });

@@ -15,6 +15,7 @@ import {
   fakeKidApi,
   type FakeKidApi,
   item,
+  kidScreenProps,
   storeDownload,
   sub,
   type World,
@@ -24,17 +25,25 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
+// A feed with one short on screen from the start (the real one: KidShorts.test.tsx).
 jest.mock('./ShortsFeed', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
   const { Text } = jest.requireActual('../ui/Text');
+  const SHORT = { youtubeId: 's1', youtubeUrl: 'https://www.youtube.com/shorts/s1', title: 'Короткое', channelName: 'Канал', thumbnail: '' };
   return {
-    ShortsFeed: ({ quality, onClose, onExhausted }: { quality: number; onClose: () => void; onExhausted?: () => void }) => (
-      <View testID="shorts-feed">
-        <Text>{`shorts at ${quality}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
-        <Pressable accessibilityRole="button" accessibilityLabel="limit reached" onPress={onExhausted} />
-      </View>
-    ),
+    ShortsFeed: ({ quality, onClose, onShortChange }: { quality: number; onClose: () => void; onShortChange?: (s: unknown) => void }) => {
+      useEffect(() => {
+        onShortChange?.(SHORT);
+        return () => onShortChange?.(null);
+      }, [onShortChange]);
+      return (
+        <View testID="shorts-feed">
+          <Text>{`shorts at ${quality}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
+        </View>
+      );
+    },
   };
 });
 
@@ -65,17 +74,7 @@ function setWindow(width: number, height: number) {
 }
 
 async function show(over: Partial<KidScreenProps> = {}) {
-  const props: KidScreenProps = {
-    backendUrl: 'https://pb.test',
-    token: 'tok',
-    profile: MASHA,
-    allProfiles: [MASHA, PETYA],
-    biometricEnabled: false,
-    autoplayNext: false,
-    onUnlocked: jest.fn(),
-    onSwitchProfile: jest.fn(),
-    ...over,
-  };
+  const props = kidScreenProps(MASHA, { allProfiles: [MASHA, PETYA], ...over });
   const view = renderWithProviders(<KidScreen {...props} />);
   await flush();
   return { ...view, props, rerenderWith: (next: Partial<KidScreenProps>) => view.rerender(<KidScreen {...props} {...next} />) };
@@ -100,18 +99,7 @@ describe('opening', () => {
   it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
     world.catalog = [item('a'), channelItem('c', 's1'), item('m', { source: 'master-playlist' })];
     world.channels = [sub('s1', 'Лунтик')];
-    renderWithProviders(
-      <KidScreen
-        backendUrl="https://pb.test"
-        token="tok"
-        profile={MASHA}
-        allProfiles={[MASHA]}
-        biometricEnabled={false}
-        autoplayNext={false}
-        onUnlocked={jest.fn()}
-        onSwitchProfile={jest.fn()}
-      />,
-    );
+    renderWithProviders(<KidScreen {...kidScreenProps(MASHA)} />);
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
     await flush();
     expect(screen.queryByTestId('kid-loading')).toBeNull();
@@ -430,7 +418,9 @@ describe('back', () => {
   it('ends the day from the shorts feed too: the feed closes and the end-of-day screen shows', async () => {
     await show();
     fireEvent.press(tab('Shorts'));
-    fireEvent.press(screen.getByRole('button', { name: 'limit reached' }));
+    world.exhausted = true;
+    await advance(10_000);
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, expect.objectContaining({ youtubeId: 's1' }));
     expect(screen.queryByTestId('shorts-feed')).toBeNull();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
   });

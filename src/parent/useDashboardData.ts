@@ -21,6 +21,8 @@ export interface DashboardDataOptions {
   onLogout: () => void;
   /** Every catalogue answer, so the screen can close a video that is gone (always, when loud). */
   onCatalog: (items: CatalogItem[], loud: boolean) => void;
+  /** Every profile list the backend gave this dashboard. */
+  onProfiles?: (profiles: Profile[]) => void;
 }
 
 export interface DashboardData {
@@ -59,7 +61,7 @@ export function isSignInEnded(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
 }
 
-export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOptions): DashboardData {
+export function useDashboardData({ api, onLogout, onCatalog, onProfiles }: DashboardDataOptions): DashboardData {
   const [profiles, setProfilesState] = useState<Profile[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [catalog, setCatalogState] = useState<CatalogItem[]>([]);
@@ -73,7 +75,7 @@ export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOpti
   const [refreshing, setRefreshing] = useState(false);
 
   const apiRef = useLatest(api);
-  const callbacks = useLatest({ onLogout, onCatalog });
+  const callbacks = useLatest({ onLogout, onCatalog, onProfiles });
   // Read by answers when they arrive; written at once on selection, before any render.
   const selectedRef = useRef<string | null>(null);
   const alive = useRef(true);
@@ -128,6 +130,7 @@ export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOpti
       try {
         const answer = await client.listProfiles();
         if (stale(client)) return;
+        callbacks.current.onProfiles?.(answer.profiles);
         setProfilesState(answer.profiles);
         if (answer.profiles.length > 0 && selectedRef.current === null) select(answer.profiles[0].id);
       } catch (err) {
@@ -136,7 +139,7 @@ export function useDashboardData({ api, onLogout, onCatalog }: DashboardDataOpti
         if (loud && alive.current && run === loudProfileRun.current) setProfilesLoading(false);
       }
     },
-    [apiRef, fail, select, stale],
+    [apiRef, callbacks, fail, select, stale],
   );
 
   const loadCatalog = useCallback(
