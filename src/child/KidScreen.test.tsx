@@ -2,7 +2,8 @@ import { Dimensions } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { resetDeviceFakes } from '../../jest/fakes';
+import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { fakeAppState } from '../../jest/foregroundKit';
 import { netInfo } from '../../jest/netInfo';
 import { latestPlayer, players } from '../../jest/players';
 import { profile } from '../../jest/records';
@@ -326,6 +327,113 @@ describe('daily limit', () => {
     expect(api.getUsage).toHaveBeenLastCalledWith('p2');
     expect(screen.queryByText('На сегодня всё')).toBeNull();
     expect(tab('Главная')).toBeTruthy();
+  });
+});
+
+describe('the day used up, kept on the phone', () => {
+  const TODAY = new Date(2026, 11, 24, 15, 0);
+  const marks = () => JSON.parse(secureStoreMap().get('pb_used_up') ?? '{}') as Record<string, string>;
+
+  beforeEach(() => {
+    jest.setSystemTime(TODAY);
+  });
+
+  it('a start without the backend for a child whose day was used up today shows the end of the day', async () => {
+    secureStoreMap().set('pb_used_up', JSON.stringify({ p1: '2026-12-24' }));
+    api.getUsage.mockRejectedValue(new TypeError('Network request failed'));
+    await storeDownload('ytz', 'Мультик z');
+    await show({ offlineStart: true });
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a mark of yesterday', { p1: '2026-12-23' }],
+    ["another child's mark", { p2: '2026-12-24' }],
+  ])('%s does not end the day', async (_case, stored) => {
+    secureStoreMap().set('pb_used_up', JSON.stringify(stored));
+    api.getUsage.mockRejectedValue(new TypeError('Network request failed'));
+    await show();
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+  });
+
+  it('a usage answer decides over the mark, and the mark follows it', async () => {
+    secureStoreMap().set('pb_used_up', JSON.stringify({ p1: '2026-12-24' }));
+    await show();
+    // The parent gave more time: the answer clears the day's end and its mark.
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+    expect(marks()).toEqual({});
+  });
+
+  it.each([
+    ['the usage answer', () => (world.exhausted = true), async () => {}],
+    [
+      "a player's report",
+      () => {},
+      async () => {
+        const player = await play('Мультик a');
+        player.playing = true;
+        world.exhausted = true;
+        await advance(10_000);
+      },
+    ],
+  ])('%s saying the time is used up is remembered for today', async (_case, arrange, happen) => {
+    arrange();
+    await show();
+    await happen();
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    expect(marks()).toEqual({ p1: '2026-12-24' });
+  });
+});
+
+describe('opened without reaching the backend', () => {
+  beforeEach(() => {
+    const down = () => Promise.reject(new TypeError('Network request failed'));
+    api.listCatalog.mockImplementation(down);
+    api.listChannels.mockImplementation(down);
+    api.getUsage.mockImplementation(down);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('acts offline on "Скачано" although the phone says online, until a load gets through', async () => {
+    await show({ offlineStart: true });
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+    fireEvent.press(tab('Главная'));
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+
+    // Still out of reach at the next reload: nothing changes.
+    await advance(60_000);
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+
+    // The backend is back: the next reload brings the catalogue, and "Главная" answers again.
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    await advance(60_000);
+    expect(screen.queryByText('Нет интернета')).toBeNull();
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(tab('Главная'));
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);
+  });
+
+  it('plays the downloads from their files meanwhile', async () => {
+    const record = await storeDownload('ytz', 'Мультик z');
+    await show({ offlineStart: true });
+    expect(cardTitles()).toEqual(['Мультик z']);
+    const player = await play('Мультик z');
+    expect(player.source).toMatchObject({ uri: record.filePath });
+  });
+
+  it('a return to the foreground that reaches the backend also brings it back', async () => {
+    const app = fakeAppState();
+    await show({ offlineStart: true });
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    app.returnToForeground();
+    await flush();
+    fireEvent.press(tab('Главная'));
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);
   });
 });
 
