@@ -5,11 +5,12 @@ import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { advance, card, child, fakeHomeApi, flush, type HomeWorld } from '../../jest/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { touchAround as touch } from '../../jest/touches';
-import { createApi } from '../api';
+import { createApi, type Profile } from '../api';
 import { HomeScreen } from '../parent/HomeScreen';
 import * as settings from '../settings/settings';
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
+import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
@@ -31,12 +32,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function startWithPin() {
+async function startWithPin(listProfiles: () => Promise<{ profiles: Profile[] }> = async () => ({ profiles: [MASHA] })) {
   const deps: RootDeps = {
     settings,
     createClient: () => ({
       me: async () => ({ user: { email: 'mum@example.com', hasPin: false } }),
-      listProfiles: async () => ({ profiles: [MASHA] }),
+      listProfiles,
       getAppVersion: async () => ({ apkUrl: '', versionCode: 1, version: '1', notes: [], mandatory: false }),
     }),
     biometricAvailable: async () => false,
@@ -101,5 +102,19 @@ describe('the idle lock over the root\'s windows', () => {
     await advance(6_000);
     expect(screen.getByTestId('kid-screen')).toBeTruthy();
     expect(screen.queryByTestId('settings-sheet')).toBeNull();
+  });
+});
+
+describe('the idle lock without the backend', () => {
+  it.each([
+    ['refuses', () => Promise.reject(new TypeError('Network request failed'))],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('when the profile list %s, it locks with the list the dashboard loaded last', async (_case, listProfiles) => {
+    await startWithPin(listProfiles);
+    // The dashboard's own load is what the root keeps.
+    expect(JSON.parse(secureStoreMap().get('pb_profiles')!)).toEqual([MASHA]);
+    await advance(32_000 + LOCK_LIST_TIMEOUT_MS);
+    expect(screen.getByTestId('kid-screen')).toBeTruthy();
+    expect(screen.getByText('Привет, Маша!')).toBeTruthy();
   });
 });

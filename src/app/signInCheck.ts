@@ -3,28 +3,10 @@
 // and opens what the facts stored on the phone allow. With a PIN known, it never opens the dashboard.
 import { isApiError, type AccountInfo, type Profile } from '../api';
 import type { StartupClient, StartupSettings, StartupState } from './startup';
+import { withTimeout } from './timeout';
 
-/**
- * The client has no timer of its own, and a server that takes the connection but never answers
- * would keep the splash up for good; past this wait the backend counts as out of reach.
- */
+/** Past this wait for `me` or the profile list the backend counts as out of reach, and the splash ends. */
 export const SIGN_IN_CHECK_TIMEOUT_MS = 20000;
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Сервер не отвечает')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 type AccountCheck = { kind: 'user'; user: AccountInfo } | { kind: 'signedOut' } | { kind: 'unreachable' };
 

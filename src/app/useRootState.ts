@@ -6,6 +6,10 @@ import type { AppVersionInfo, Profile } from '../api';
 import { showAlert } from '../platform/alert';
 import type { RootDeps } from './rootDeps';
 import { initialStartupState, runStartup, type StartupState } from './startup';
+import { withTimeout } from './timeout';
+
+/** Past this wait for the profile list, a lock goes ahead with the stored one. */
+export const LOCK_LIST_TIMEOUT_MS = 10_000;
 
 export interface RootState extends StartupState {
   ready: boolean;
@@ -137,10 +141,11 @@ export function useRootState(deps: RootDeps): RootHandle {
       let profiles: Profile[] | null;
       let reached = true;
       try {
-        ({ profiles } = await createClient(backendUrl, token).listProfiles());
+        ({ profiles } = await withTimeout(createClient(backendUrl, token).listProfiles(), LOCK_LIST_TIMEOUT_MS));
       } catch {
-        // Without the backend the list kept from the last load decides, so an unattended dashboard
-        // still locks; child mode then acts offline until one of its loads gets through.
+        // Without the backend (or without its answer in time) the list kept from the last load
+        // decides, so an unattended dashboard still locks; child mode then acts offline until one of
+        // its loads gets through.
         reached = false;
         profiles = await settings.loadProfileList().catch(() => null);
       }
