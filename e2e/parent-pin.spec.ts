@@ -54,3 +54,28 @@ test('with the default 30 s and no touch the dashboard locks itself into child m
   expect(after).toBeGreaterThanOrEqual(29);
   expect(after).toBeLessThan(40);
 });
+
+test('a parent who keeps touching the settings sheet for 45 s stays in parent mode; left alone, the dashboard locks', async ({ page, email, baseURL }) => {
+  test.setTimeout(150_000);
+  const { token } = await seedAccount(baseURL!, email, [{ name: 'Петя', age: 7 }], { pin: SEED_PIN });
+  await openSignedIn(page, token);
+  await expectChildMode(page, 'Петя');
+  await unlock(page, SEED_PIN);
+
+  await control(page, 'Настройки').tap();
+  const sheet = page.getByTestId('settings-sheet');
+  await expect(sheet).toBeVisible();
+  // A finger on the sheet every 4 s, on text that does nothing when tapped.
+  const startedAt = Date.now();
+  while (Date.now() - startedAt < 45_000) {
+    await sheet.getByText('Авто-блокировка в родительском режиме').tap();
+    await page.waitForTimeout(4_000);
+  }
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('kid-screen')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  // Nobody touches it now: past the default 30 s child mode takes over, and the sheet is gone with the dashboard.
+  await expectChildMode(page, 'Петя', 45_000);
+  await expect(sheet).toHaveCount(0);
+});

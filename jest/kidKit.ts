@@ -1,7 +1,8 @@
 // Test fixtures for child mode: records and a fake backend client with a world that tests change. Not
 // a test file itself. Timer, network, player and profile helpers live in jest/.
 import { catalogItem, subscription } from './records';
-import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, UsageSummary } from '../src/api';
+import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, Profile, ShortsItem, UsageSummary } from '../src/api';
+import type { KidScreenProps } from '../src/child/KidScreen';
 import { kvSet } from '../src/platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../src/playback/downloadStore';
 
@@ -14,6 +15,32 @@ export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem =
 export const channelItem = (id: string, subscriptionId: string) => item(id, { source: 'channel', subscriptionId });
 
 export const sub = subscription;
+
+/** Short number `n`: "s{n}", with its title, channel and thumbnail. */
+export function shortItem(n: number): ShortsItem {
+  return {
+    youtubeId: `s${n}`,
+    youtubeUrl: `https://www.youtube.com/shorts/s${n}`,
+    title: `Короткое ${n}`,
+    channelName: `Канал ${n}`,
+    thumbnail: `https://i.ytimg.com/vi/s${n}/hq.jpg`,
+  };
+}
+
+/** Child mode for `profile` alone, signed in at the fake server, with callbacks that only record. */
+export function kidScreenProps(profile: Profile, over: Partial<KidScreenProps> = {}): KidScreenProps {
+  return {
+    backendUrl: 'https://pb.test',
+    token: 'tok',
+    profile,
+    allProfiles: [profile],
+    biometricEnabled: false,
+    autoplayNext: false,
+    onUnlocked: jest.fn(),
+    onSwitchProfile: jest.fn(),
+    ...over,
+  };
+}
 
 export const usage = (exhausted: boolean): UsageSummary => ({ usedSeconds: 0, limitMinutes: 30, exhausted });
 

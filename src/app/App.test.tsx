@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetDeviceFakes } from '../../jest/fakes';
+import * as settings from '../settings/settings';
 import App from './App';
 
 let mockFonts: [boolean, Error | null] = [false, null];
@@ -26,8 +27,11 @@ describe('font gate', () => {
     ['failed to load', [false, new Error('font')]],
   ] as const)('with the faces %s, the app starts', async (_case, fonts) => {
     mockFonts = [...fonts];
+    // The sign-in check is held, so the start-up stays on its splash.
+    jest.spyOn(settings, 'loadToken').mockReturnValue(new Promise(() => {}));
     render(<App />);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    // Drawn once the stored theme is read, so that it is drawn in it.
+    expect(await screen.findByTestId('splash')).toBeTruthy();
     await act(async () => {});
   });
 });

@@ -71,10 +71,13 @@ beforeEach(async () => {
 describe('start-up', () => {
   it('shows the splash, then the sign-in screen without a stored token', async () => {
     const { deps } = fakeBackend();
+    const tokenRead = deferred<string | null>();
+    jest.spyOn(settings, 'loadToken').mockReturnValueOnce(tokenRead.promise);
     renderWithProviders(<AppInner deps={deps} />);
+    await act(async () => {});
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByText('Вход для родителя')).toBeNull();
-    await act(async () => {});
+    await act(async () => tokenRead.resolve(null));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Вход для родителя')).toBeTruthy();
   });
@@ -204,6 +207,155 @@ describe('transitions', () => {
     });
     expect(screen.getByText('Вход для родителя')).toBeTruthy();
     expect(store().has('pb_locked_profile')).toBe(false);
+  });
+});
+
+describe('a start without the backend', () => {
+  const refused = () => Promise.reject(new TypeError('Network request failed'));
+  const storeFacts = () => {
+    store().set('pb_has_pin', '1');
+    store().set('pb_profiles', JSON.stringify([MASHA, PETYA]));
+    store().set('pb_locked_profile', 'b');
+  };
+
+  it('with a PIN and a child locked in: child mode for that child, acting offline, the sign-in kept', async () => {
+    store().set('pb_jwt', 'tok');
+    storeFacts();
+    const { deps } = fakeBackend({ me: refused });
+    await start(deps);
+    expect(kidProps()).toMatchObject({ token: 'tok', offlineStart: true, allProfiles: [MASHA, PETYA] });
+    expect(screen.getByText('Петя')).toBeTruthy();
+    expect(store().get('pb_jwt')).toBe('tok');
+  });
+
+  it('when only the profile list fails: child mode with the stored list, never the dashboard', async () => {
+    store().set('pb_jwt', 'tok');
+    storeFacts();
+    const { deps } = fakeBackend({ me: withPin, listProfiles: () => Promise.reject(new ApiError('HTTP 502', 502)) });
+    await start(deps);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(kidProps()).toMatchObject({ offlineStart: false });
+    expect(screen.getByText('Петя')).toBeTruthy();
+  });
+
+  it('with nothing stored: "Нет связи с сервером", and "Повторить" starts again once the backend answers', async () => {
+    store().set('pb_jwt', 'tok');
+    const { deps, backend } = fakeBackend({ me: jest.fn(refused) });
+    await start(deps);
+    expect(screen.getByRole('header', { name: 'Нет связи с сервером' })).toBeTruthy();
+    expect(screen.getByText('Проверь подключение к интернету и попробуй ещё раз.')).toBeTruthy();
+    expect(screen.queryByText('Вход для родителя')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+
+    // Still nothing: the same screen again, after the splash.
+    const stillDown = deferred<never>();
+    backend.me = jest.fn(() => stillDown.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => stillDown.reject(new TypeError('Network request failed')));
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+
+    backend.me = jest.fn(withPin);
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(kidProps()).toMatchObject({ token: 'tok', offlineStart: false });
+    expect(store().get('pb_has_pin')).toBe('1');
+    expect(JSON.parse(store().get('pb_profiles')!)).toEqual([MASHA, PETYA]);
+  });
+
+  it('known to have no PIN: the dashboard, signed in', async () => {
+    store().set('pb_jwt', 'tok');
+    store().set('pb_has_pin', '0');
+    const { deps } = fakeBackend({ me: refused });
+    await start(deps);
+    expect(homeProps()).toMatchObject({ token: 'tok', hasPin: false });
+  });
+});
+
+describe('the facts kept for a start without the backend', () => {
+  const facts = () => ['pb_has_pin', 'pb_profiles', 'pb_locked_profile', 'pb_used_up'].filter((k) => store().has(k));
+
+  it('follow sign-in, the PIN, the dashboard\'s list, a lock and a switch; sign-out deletes them all', async () => {
+    // Left by another family's sign-in that could not be cleaned up.
+    store().set('pb_profiles', JSON.stringify([profile('x', 'Чужой')]));
+    store().set('pb_used_up', JSON.stringify({ x: '2026-12-24' }));
+    const { deps } = fakeBackend();
+    await start(deps);
+    await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
+    expect(store().get('pb_has_pin')).toBe('0');
+    // The other family's children and marks are gone; the list is the dashboard's own (empty) answer.
+    expect(facts()).toEqual(['pb_has_pin', 'pb_profiles']);
+    expect(store().get('pb_profiles')).toBe('[]');
+
+    act(() => homeProps().onPinSet());
+    await act(async () => {});
+    expect(store().get('pb_has_pin')).toBe('1');
+
+    act(() => homeProps().onProfilesLoaded([MASHA]));
+    await act(async () => {});
+    expect(JSON.parse(store().get('pb_profiles')!)).toEqual([MASHA]);
+
+    await act(() => homeProps().onLockToKid('a'));
+    expect(JSON.parse(store().get('pb_profiles')!)).toEqual([MASHA, PETYA]);
+    expect(store().get('pb_locked_profile')).toBe('a');
+    await act(() => kidProps().onSwitchProfile('b'));
+    expect(store().get('pb_locked_profile')).toBe('b');
+
+    act(() => kidProps().onUnlocked());
+    await act(() => homeProps().onLogout());
+    expect(facts()).toEqual([]);
+    expect(store().has('pb_jwt')).toBe(false);
+  });
+
+  it.each([
+    ['while sign-out deletes the facts', true],
+    ['after sign-out', false],
+  ])('a profile list the dashboard hears %s is not stored', async (_case, midway) => {
+    store().set('pb_jwt', 'tok');
+    const removed = deferred();
+    const remove = secureStore.secureDelete;
+    jest.spyOn(secureStore, 'secureDelete').mockImplementation(async (key) => {
+      await removed.promise;
+      return remove(key);
+    });
+    const { deps } = fakeBackend();
+    await start(deps);
+    const lateAnswer = homeProps().onProfilesLoaded;
+    let signingOut!: Promise<void>;
+    act(() => {
+      signingOut = homeProps().onLogout();
+    });
+    if (midway) lateAnswer([MASHA]);
+    await act(async () => {
+      removed.resolve();
+      await signingOut;
+    });
+    if (!midway) lateAnswer([MASHA]);
+    await act(async () => {});
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
+    expect(facts()).toEqual([]);
+  });
+
+  it('the idle lock without the backend locks with the stored list, and child mode acts offline', async () => {
+    store().set('pb_jwt', 'tok');
+    const { deps, backend } = fakeBackend();
+    await start(deps);
+    act(() => homeProps().onProfilesLoaded([MASHA, PETYA]));
+    await act(async () => {});
+    backend.listProfiles.mockRejectedValue(new TypeError('Network request failed'));
+    await act(() => homeProps().onLockToKid('b'));
+    expect(kidProps()).toMatchObject({ offlineStart: true, allProfiles: [MASHA, PETYA] });
+    expect(screen.getByText('Петя')).toBeTruthy();
+    expect(store().get('pb_locked_profile')).toBe('b');
+  });
+
+  it('without the backend and without a stored list, locking leaves the dashboard', async () => {
+    store().set('pb_jwt', 'tok');
+    const { deps } = fakeBackend({ listProfiles: () => Promise.reject(new TypeError('offline')) });
+    await start(deps);
+    await act(() => homeProps().onLockToKid('a'));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
 

@@ -8,10 +8,12 @@ import { AuthScreen } from '../account/AuthScreen';
 import { Onboarding } from '../account/Onboarding';
 import { KidScreen } from '../child/KidScreen';
 import { QrScanModal } from '../pairing/QrScanModal';
+import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
 import { HomeScreen } from '../parent/HomeScreen';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
 import { FeedbackForm } from './FeedbackForm';
+import { NoConnectionScreen } from './NoConnectionScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
@@ -27,10 +29,20 @@ import { useThemeRule } from './useThemeRule';
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
 
-function CurrentScreen({ root, onOpenSettings, masterSignal }: { root: RootHandle; onOpenSettings: () => void; masterSignal: number }) {
+interface CurrentScreenProps {
+  root: RootHandle;
+  onOpenSettings: () => void;
+  masterSignal: number;
+  activity: ActivityClock;
+}
+
+function CurrentScreen({ root, onOpenSettings, masterSignal, activity }: CurrentScreenProps) {
   const { state } = root;
   const screen = chooseScreen(state);
+  // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
+  if (!state.themeKnown) return null;
   if (screen === 'splash') return <Splash />;
+  if (screen === 'noConnection') return <NoConnectionScreen onRetry={root.retryStartup} />;
   if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
   if (screen === 'kid' && state.profile) {
     return (
@@ -41,6 +53,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal }: { root: RootHandl
         allProfiles={state.allProfiles}
         biometricEnabled={state.biometricEnabled}
         autoplayNext={state.autoplayNext}
+        offlineStart={state.offlineStart}
         onUnlocked={root.handleUnlocked}
         onSwitchProfile={root.handleSwitchKidProfile}
       />
@@ -58,6 +71,8 @@ function CurrentScreen({ root, onOpenSettings, masterSignal }: { root: RootHandl
       onPinSet={root.onPinSet}
       onLockToKid={root.handleLockToKid}
       openMasterSignal={masterSignal}
+      onProfilesLoaded={root.onProfilesLoaded}
+      activity={activity}
     />
   );
 }
@@ -69,7 +84,9 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const sheets = useAppSheets(state.backendUrl);
   const settingsActions = useSettingsActions(root, sheets, deps.settings);
   const { theme } = useTheme();
-  useThemeRule(state.mode, state.profile, state.themePref);
+  // The dashboard's idle lock counts touches in the windows drawn over it here as well.
+  const activity = useActivityClock();
+  useThemeRule(state.mode, state.profile, state.themePref, state.themeKnown);
   usePushRegistration(state.backendUrl, state.token);
   useOtaUpdates();
 
@@ -82,11 +99,11 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   }, [onDashboard, closeParentSheets]);
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+    <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} />
+      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} />
       {state.ready ? (
-        <>
+        <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}
           <Modal
             visible={state.onboardingPending}
@@ -125,8 +142,9 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
             onClose={sheets.closePairing}
             backendUrl={state.backendUrl}
             token={state.token}
+            onTouch={activity.mark}
           />
-        </>
+        </ActivityContext.Provider>
       ) : null}
       <AlertHost />
     </View>

@@ -8,6 +8,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMarkActivity } from '../parent/activity';
 import { DialogFrame } from '../ui/DialogFrame';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
@@ -27,8 +28,14 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
   const styles = useThemedStyles(makeStyles);
   const shared = useThemedStyles(makeSettingsStyles);
   const form = useFeedbackForm(backendUrl, token, onClose);
+  // Touches and keystrokes here are the parent at work on the dashboard: they hold off the idle lock.
+  const markActivity = useMarkActivity();
+  const typed = (change: (text: string) => void) => (text: string) => {
+    markActivity();
+    change(text);
+  };
   return (
-    <DialogFrame visible={visible} label="Связаться с разработчиком" animation="slide" onBack={onClose} dim={0.7}>
+    <DialogFrame visible={visible} label="Связаться с разработчиком" animation="slide" onBack={onClose} dim={0.7} onTouch={markActivity}>
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
           Связаться с разработчиком
@@ -39,7 +46,7 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
           placeholder="Ваше сообщение…"
           placeholderTextColor={shared.placeholder.color}
           value={form.message}
-          onChangeText={form.setMessage}
+          onChangeText={typed(form.setMessage)}
           multiline
           numberOfLines={4}
           textAlignVertical="top"
@@ -50,7 +57,7 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
           placeholder="Контакт для связи (email/телеграм) — по желанию"
           placeholderTextColor={shared.placeholder.color}
           value={form.contact}
-          onChangeText={form.setContact}
+          onChangeText={typed(form.setContact)}
           autoCapitalize="none"
           style={[shared.field, styles.gap]}
         />

@@ -7,6 +7,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { activityTouchProps, useMarkActivity } from '../parent/activity';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
@@ -21,12 +22,19 @@ export interface PrivacyScreenProps {
 export function PrivacyScreen({ visible, onClose }: PrivacyScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  // Reading the policy over the dashboard is the parent at work: touches hold off the idle lock.
+  const markActivity = useMarkActivity();
 
   const onRequestClose = useModalBack(onClose, visible);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} aria-label="Конфиденциальность">
-      <View accessibilityViewIsModal style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="privacy-screen">
+      <View
+        accessibilityViewIsModal
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="privacy-screen"
+        {...activityTouchProps(markActivity)}
+      >
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Конфиденциальность

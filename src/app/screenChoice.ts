@@ -4,17 +4,20 @@ import type { Profile } from '../api';
 import { getTheme, resolveTheme, type ThemeName } from '../ui/theme';
 import type { Mode } from './startup';
 
-export type RootScreen = 'splash' | 'auth' | 'home' | 'kid';
+export type RootScreen = 'splash' | 'noConnection' | 'auth' | 'home' | 'kid';
 
 export interface ScreenFacts {
   ready: boolean;
   token: string | null;
   mode: Mode;
   profile: Profile | null;
+  /** Start-up could reach neither the backend nor enough stored facts to open a screen safely. */
+  noConnection?: boolean;
 }
 
-export function chooseScreen({ ready, token, mode, profile }: ScreenFacts): RootScreen {
+export function chooseScreen({ ready, token, mode, profile, noConnection = false }: ScreenFacts): RootScreen {
   if (!ready) return 'splash';
+  if (noConnection) return 'noConnection';
   if (!token) return 'auth';
   return mode === 'kid' && profile ? 'kid' : 'home';
 }

@@ -3,7 +3,9 @@ import { profile } from '../../jest/records';
 import { ApiError, type AppVersionInfo } from '../api';
 import * as secureStore from '../platform/secureStore';
 import * as settings from '../settings/settings';
-import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps } from './startup';
+import { chooseScreen } from './screenChoice';
+import { SIGN_IN_CHECK_TIMEOUT_MS } from './signInCheck';
+import { runStartup, type StartupClient, type StartupDeps, type StartupState } from './startup';
 
 const DEFAULT_URL = 'https://default.example';
 
@@ -37,6 +39,7 @@ function setup(backend: Partial<Backend> = {}, extra: Partial<StartupDeps> = {})
       ]),
   ) as unknown as typeof settings;
   const onVersionOffered = jest.fn();
+  const onThemePref = jest.fn((pref: string) => log.push(`theme ${pref}`));
   const deps: StartupDeps = {
     settings: traced,
     createClient: (url, token) => {
@@ -51,9 +54,10 @@ function setup(backend: Partial<Backend> = {}, extra: Partial<StartupDeps> = {})
     defaultBackendUrl: DEFAULT_URL,
     installedBuild: () => 10,
     onVersionOffered,
+    onThemePref,
     ...extra,
   };
-  return { deps, log, clients, onVersionOffered };
+  return { deps, log, clients, onVersionOffered, onThemePref };
 }
 
 const store = () => secureStoreMap();
@@ -76,6 +80,8 @@ describe('order of the steps', () => {
     expect(log).toEqual([
       'loadOnboarded',
       'loadThemeName',
+      // The splash is drawn in the stored theme from here on.
+      'theme system',
       'loadAutoplayNext',
       'loadBackendUrl',
       'getAppVersion',
@@ -84,7 +90,9 @@ describe('order of the steps', () => {
       'loadBiometricEnabled',
       'loadToken',
       'me',
+      'saveHasPin',
       'listProfiles',
+      'saveProfileList',
       'loadLockedProfileId',
       'saveLockedProfileId',
     ]);
@@ -159,33 +167,6 @@ describe('the sign-in check', () => {
     expect(log.filter((e) => ['me', 'listProfiles', 'getAppVersion'].includes(e))).toEqual(['getAppVersion']);
   });
 
-  it.each([
-    ['answers without user', async () => ({ user: null })],
-    ['fails on the network', () => Promise.reject(new TypeError('Network request failed'))],
-    ['answers 401', () => Promise.reject(new ApiError('Unauthorized', 401))],
-    ['answers 500', () => Promise.reject(new ApiError('HTTP 500', 500))],
-  ])('`me` %s: the token is deleted and the sign-in screen shows', async (_case, me) => {
-    signedIn();
-    store().set('pb_locked_profile', 'a');
-    const { deps } = setup({ me });
-    await expect(runStartup(deps)).resolves.toMatchObject({ token: null, hasPin: false, email: null, mode: 'parent' });
-    expect(store().has('pb_jwt')).toBe(false);
-    expect(store().get('pb_locked_profile')).toBe('a');
-  });
-
-  it('a server that never answers `me` ends the splash in the sign-in screen', async () => {
-    jest.useFakeTimers();
-    try {
-      signedIn();
-      const { deps } = setup({ me: () => new Promise(() => {}) });
-      const done = runStartup(deps);
-      await jest.advanceTimersByTimeAsync(SIGN_IN_CHECK_TIMEOUT_MS);
-      await expect(done).resolves.toMatchObject({ token: null, mode: 'parent' });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('an account without a PIN starts in the dashboard and its profiles are not asked for', async () => {
     signedIn('tok');
     const { deps, log } = setup({ me: async () => ({ user: { email: 'dad@example.com', hasPin: false } }) });
@@ -199,12 +180,6 @@ describe('the sign-in check', () => {
     expect(log).not.toContain('listProfiles');
   });
 
-  it('an account with a PIN and no profiles starts in the dashboard', async () => {
-    signedIn();
-    const { deps } = setup({ me: async () => ({ user: { email: 'e', hasPin: true } }) });
-    await expect(runStartup(deps)).resolves.toMatchObject({ token: 'tok', hasPin: true, mode: 'parent', profile: null });
-  });
-
   it('an account with a PIN starts in child mode with the child locked last', async () => {
     signedIn();
     store().set('pb_locked_profile', 'b');
@@ -214,7 +189,7 @@ describe('the sign-in check', () => {
       listProfiles: async () => ({ profiles }),
     });
     const state = await runStartup(deps);
-    expect(state).toMatchObject({ token: 'tok', hasPin: true, mode: 'kid', allProfiles: profiles });
+    expect(state).toMatchObject({ token: 'tok', hasPin: true, mode: 'kid', allProfiles: profiles, offlineStart: false });
     expect(state.profile?.id).toBe('b');
   });
 
@@ -234,24 +209,150 @@ describe('the sign-in check', () => {
     expect(store().get('pb_locked_profile')).toBe('a');
   });
 
-  it('when the profile list fails to load, the dashboard shows and the parent stays signed in', async () => {
+  it('a failure to store the locked child still opens child mode, never the dashboard', async () => {
     signedIn();
-    const { deps } = setup({
-      me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: () => Promise.reject(new ApiError('HTTP 502', 502)),
-    });
-    await expect(runStartup(deps)).resolves.toMatchObject({ token: 'tok', hasPin: true, mode: 'parent', profile: null });
-    expect(store().get('pb_jwt')).toBe('tok');
-  });
-
-  it('a failure to store the locked child also leaves the dashboard showing, signed in', async () => {
-    signedIn();
-    jest.spyOn(secureStore, 'secureSet').mockRejectedValueOnce(new Error('keystore'));
+    jest.spyOn(secureStore, 'secureSet').mockRejectedValue(new Error('keystore'));
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
       listProfiles: async () => ({ profiles: [profile('a', 'Child a')] }),
     });
-    await expect(runStartup(deps)).resolves.toMatchObject({ token: 'tok', mode: 'parent', profile: null, allProfiles: [] });
+    const state = await runStartup(deps);
+    expect(state).toMatchObject({ token: 'tok', mode: 'kid' });
+    expect(state.profile?.id).toBe('a');
+  });
+});
+
+describe('the start-up table: which screen, and whether the sign-in is kept', () => {
+  const A = profile('a', 'Маша');
+  const B = profile('b', 'Петя');
+  const never = () => new Promise<never>(() => {});
+  const refused = () => Promise.reject(new TypeError('Network request failed'));
+  const status = (code: number) => () => Promise.reject(new ApiError(`HTTP ${code}`, code));
+
+  const ME = {
+    noPin: async () => ({ user: { email: 'mum@example.com', hasPin: false } }),
+    pin: async () => ({ user: { email: 'mum@example.com', hasPin: true } }),
+    noUser: async () => ({ user: null }),
+    network: refused,
+    '500': status(500),
+    '503': status(503),
+    '403': status(403),
+    timeout: never,
+    '401': status(401),
+  } satisfies Record<string, Backend['me']>;
+
+  const LIST = {
+    both: async () => ({ profiles: [A, B] }),
+    empty: async () => ({ profiles: [] }),
+    network: refused,
+    '502': status(502),
+    timeout: never,
+  } satisfies Record<string, Backend['listProfiles']>;
+
+  // What earlier runs left on the phone besides the token.
+  const FACTS: Record<string, Record<string, string>> = {
+    none: {},
+    pinAndList: { pb_has_pin: '1', pb_profiles: JSON.stringify([A, B]), pb_locked_profile: 'b' },
+    noPin: { pb_has_pin: '0', pb_profiles: JSON.stringify([A, B]) },
+    pinOnly: { pb_has_pin: '1', pb_locked_profile: 'b' },
+    pinEmptyList: { pb_has_pin: '1', pb_profiles: '[]' },
+    pinBrokenList: { pb_has_pin: '1', pb_profiles: '[{"id":"a","name":"Маша"},{"name":"no id"}]' },
+    brokenPin: { pb_has_pin: 'yes', pb_profiles: JSON.stringify([A, B]), pb_locked_profile: 'b' },
+  };
+
+  type Row = [
+    string,
+    keyof typeof ME,
+    keyof typeof LIST,
+    keyof typeof FACTS,
+    { screen: string; token: 'kept' | 'deleted'; child?: string; offlineStart?: boolean },
+  ];
+
+  const rows: Row[] = [
+    // No backend at all: only the stored facts decide, and the sign-in always stays.
+    ['no network, nothing stored', 'network', 'both', 'none', { screen: 'noConnection', token: 'kept' }],
+    ['a server error, nothing stored', '500', 'both', 'none', { screen: 'noConnection', token: 'kept' }],
+    ['the 20 s timeout, nothing stored', 'timeout', 'both', 'none', { screen: 'noConnection', token: 'kept' }],
+    ['no network, PIN and list stored', 'network', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
+    ['a 503, PIN and list stored', '503', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
+    ['the timeout, PIN and list stored', 'timeout', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
+    ['a 403 (no word on the sign-in), PIN and list stored', '403', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
+    ['no network, known to have no PIN', 'network', 'both', 'noPin', { screen: 'home', token: 'kept' }],
+    ['no network, a PIN but no list stored', 'network', 'both', 'pinOnly', { screen: 'noConnection', token: 'kept' }],
+    ['no network, a PIN and an empty list', 'network', 'both', 'pinEmptyList', { screen: 'noConnection', token: 'kept' }],
+    ['no network, a PIN and a damaged list', 'network', 'both', 'pinBrokenList', { screen: 'noConnection', token: 'kept' }],
+    ['no network, a damaged PIN mark', 'network', 'both', 'brokenPin', { screen: 'noConnection', token: 'kept' }],
+    // The backend's own word ends the sign-in, with everything stored about the family.
+    ['a 401, PIN and list stored', '401', 'both', 'pinAndList', { screen: 'auth', token: 'deleted' }],
+    ['a 401, nothing stored', '401', 'both', 'none', { screen: 'auth', token: 'deleted' }],
+    ['`me` without a user, PIN and list stored', 'noUser', 'both', 'pinAndList', { screen: 'auth', token: 'deleted' }],
+    // `me` answers; with a PIN the profile list decides between child mode and the no-connection screen.
+    ['a PIN, the list loads', 'pin', 'both', 'none', { screen: 'kid', token: 'kept', child: 'a', offlineStart: false }],
+    ['a PIN, no profiles', 'pin', 'empty', 'none', { screen: 'home', token: 'kept' }],
+    ['a PIN, the list fails, a list stored', 'pin', 'network', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: false }],
+    ['a PIN, the list answers 502, a list stored', 'pin', '502', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: false }],
+    ['a PIN, the list times out, a list stored', 'pin', 'timeout', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: false }],
+    ['a PIN, the list fails, nothing stored', 'pin', 'network', 'none', { screen: 'noConnection', token: 'kept' }],
+    ['a PIN, the list fails, stored facts said no PIN', 'pin', 'network', 'noPin', { screen: 'kid', token: 'kept', child: 'a', offlineStart: false }],
+    ['no PIN', 'noPin', 'network', 'pinAndList', { screen: 'home', token: 'kept' }],
+  ];
+
+  async function run(me: Backend['me'], listProfiles: Backend['listProfiles']): Promise<StartupState> {
+    jest.useFakeTimers();
+    try {
+      const { deps } = setup({ me, listProfiles });
+      const done = runStartup(deps);
+      // Past both waits, `me` and the profile list.
+      await jest.advanceTimersByTimeAsync(2 * SIGN_IN_CHECK_TIMEOUT_MS + 1);
+      return await done;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each(rows)('%s', async (_case, me, list, facts, expected) => {
+    signedIn('tok');
+    for (const [key, value] of Object.entries(FACTS[facts])) store().set(key, value);
+    const state = await run(ME[me], LIST[list]);
+    expect(chooseScreen({ ...state, ready: true })).toBe(expected.screen);
+    expect(store().get('pb_jwt')).toBe(expected.token === 'kept' ? 'tok' : undefined);
+    if (expected.token === 'deleted') {
+      // Nothing of this family is left for whoever signs in next.
+      expect([...store().keys()].filter((k) => ['pb_has_pin', 'pb_profiles', 'pb_locked_profile', 'pb_used_up'].includes(k))).toEqual([]);
+    }
+    if (expected.child) {
+      expect(state.profile?.id).toBe(expected.child);
+      expect(state.offlineStart).toBe(expected.offlineStart);
+      expect(state.hasPin).toBe(true);
+    }
+  });
+
+  it('a start with the backend rewrites the facts; a start without it leaves them as they were', async () => {
+    signedIn();
+    for (const [key, value] of Object.entries(FACTS.pinAndList)) store().set(key, value);
+    const C = profile('c', 'Вася');
+    await run(ME.pin, async () => ({ profiles: [C, A] }));
+    expect(store().get('pb_has_pin')).toBe('1');
+    expect(JSON.parse(store().get('pb_profiles')!)).toEqual([C, A]);
+    // "b" is gone on the server: the first child is locked in and remembered.
+    expect(store().get('pb_locked_profile')).toBe('c');
+
+    await run(ME.noPin, LIST.both);
+    expect(store().get('pb_has_pin')).toBe('0');
+
+    const before = new Map(store());
+    await run(ME.network, LIST.both);
+    expect(new Map(store())).toEqual(before);
+  });
+
+  it('without the backend, the stored locked child is replaced by the first when it is not in the stored list', async () => {
+    signedIn();
+    store().set('pb_has_pin', '1');
+    store().set('pb_profiles', JSON.stringify([A, B]));
+    store().set('pb_locked_profile', 'gone');
+    const state = await run(ME.network, LIST.both);
+    expect(state.profile?.id).toBe('a');
+    expect(state.allProfiles).toEqual([A, B]);
   });
 });
 

@@ -3,6 +3,7 @@
 // order. It never rejects: whatever fails ends in a state the root can show, so the splash always ends.
 import type { ApiClient, Profile } from '../api';
 import type * as Settings from '../settings/settings';
+import { checkSignIn } from './signInCheck';
 import { isUpdateOffered, type VersionOfferHandler } from './updates';
 
 export type Mode = 'parent' | 'kid';
@@ -23,6 +24,10 @@ export interface StartupState {
   mode: Mode;
   profile: Profile | null;
   allProfiles: Profile[];
+  /** Child mode opened from the stored facts, the backend out of reach: it acts offline until a load succeeds. */
+  offlineStart: boolean;
+  /** Nothing stored allows a start without the backend: "Нет связи с сервером" until a retry gets through. */
+  noConnection: boolean;
 }
 
 export type StartupSettings = Pick<
@@ -34,9 +39,13 @@ export type StartupSettings = Pick<
   | 'loadIdleSeconds'
   | 'loadBiometricEnabled'
   | 'loadToken'
-  | 'clearToken'
+  | 'clearSignIn'
   | 'loadLockedProfileId'
   | 'saveLockedProfileId'
+  | 'loadHasPin'
+  | 'saveHasPin'
+  | 'loadProfileList'
+  | 'saveProfileList'
 >;
 
 export type StartupClient = Pick<ApiClient, 'me' | 'listProfiles' | 'getAppVersion'>;
@@ -49,31 +58,11 @@ export interface StartupDeps {
   defaultBackendUrl: string;
   installedBuild: () => number;
   onVersionOffered: VersionOfferHandler;
+  /** Hears the theme preference as soon as it is read, so the splash is drawn in it. */
+  onThemePref?: (pref: string) => void;
 }
 
 export const DEFAULT_IDLE_SECONDS = 30;
-
-/**
- * The client has no timer of its own, and a server that takes the connection but never answers
- * would keep the splash up for good; past this wait the sign-in check counts as failed.
- */
-export const SIGN_IN_CHECK_TIMEOUT_MS = 20000;
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Сервер не отвечает')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 export function initialStartupState(defaultBackendUrl: string): StartupState {
   return {
@@ -90,6 +79,8 @@ export function initialStartupState(defaultBackendUrl: string): StartupState {
     mode: 'parent',
     profile: null,
     allProfiles: [],
+    offlineStart: false,
+    noConnection: false,
   };
 }
 
@@ -113,44 +104,6 @@ async function isBiometricAvailable(deps: StartupDeps): Promise<boolean> {
   }
 }
 
-/** The child to lock in: the one locked last, or the first when that one is gone. */
-async function chooseLockedProfile(
-  settings: StartupSettings,
-  profiles: Profile[],
-): Promise<Profile> {
-  const lockedId = await settings.loadLockedProfileId();
-  const chosen = profiles.find((p) => p.id === lockedId) ?? profiles[0];
-  await settings.saveLockedProfileId(chosen.id);
-  return chosen;
-}
-
-async function checkSignIn(deps: StartupDeps, state: StartupState, token: string): Promise<StartupState> {
-  let client: StartupClient | null = null;
-  let user;
-  try {
-    client = deps.createClient(state.backendUrl, token);
-    user = (await withTimeout(client.me(), SIGN_IN_CHECK_TIMEOUT_MS)).user;
-  } catch {
-    user = null;
-  }
-  if (!client || !user) {
-    // A sign-in that cannot be confirmed is ended; if even the delete fails, the next start asks again.
-    await deps.settings.clearToken().catch(() => {});
-    return state;
-  }
-  const signedIn: StartupState = { ...state, token, hasPin: user.hasPin, email: user.email };
-  if (!user.hasPin) return signedIn;
-  try {
-    const { profiles } = await withTimeout(client.listProfiles(), SIGN_IN_CHECK_TIMEOUT_MS);
-    if (profiles.length === 0) return signedIn;
-    const profile = await chooseLockedProfile(deps.settings, profiles);
-    return { ...signedIn, allProfiles: profiles, profile, mode: 'kid' };
-  } catch {
-    // Still signed in: the parent dashboard shows instead of child mode.
-    return signedIn;
-  }
-}
-
 export async function runStartup(deps: StartupDeps): Promise<StartupState> {
   const { settings } = deps;
   const state = initialStartupState(deps.defaultBackendUrl);
@@ -159,6 +112,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     state.onboardingPending = !(await settings.loadOnboarded());
     const themeName = await settings.loadThemeName();
     if (themeName) state.themePref = themeName;
+    deps.onThemePref?.(state.themePref);
     state.autoplayNext = await settings.loadAutoplayNext(false);
     state.backendUrl = await settings.loadBackendUrl(deps.defaultBackendUrl);
     startVersionCheck(deps, state.backendUrl);
@@ -173,5 +127,12 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     return state;
   }
   if (!token) return state;
-  return checkSignIn(deps, state, token);
+  let client: StartupClient;
+  try {
+    client = deps.createClient(state.backendUrl, token);
+  } catch {
+    // No client for this address: nothing can be asked, and nothing is ended either.
+    return { ...state, noConnection: true };
+  }
+  return checkSignIn(settings, client, state, token);
 }

@@ -2,13 +2,19 @@
 // sign-in, parent mode and child mode.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppVersionInfo } from '../api';
+import type { AppVersionInfo, Profile } from '../api';
 import { showAlert } from '../platform/alert';
 import type { RootDeps } from './rootDeps';
 import { initialStartupState, runStartup, type StartupState } from './startup';
+import { withTimeout } from './timeout';
+
+/** Past this wait for the profile list, a lock goes ahead with the stored one. */
+export const LOCK_LIST_TIMEOUT_MS = 10_000;
 
 export interface RootState extends StartupState {
   ready: boolean;
+  /** The stored theme preference has been read (or could not be): until then nothing is drawn. */
+  themeKnown: boolean;
 }
 
 /** The preferences that the settings sheet changes after start-up. */
@@ -27,48 +33,86 @@ export interface RootHandle {
   handleSwitchKidProfile: (profileId: string) => Promise<void>;
   handleUnlocked: () => void;
   onPinSet: () => void;
+  /** The dashboard loaded the profile list: kept for locking and starting without the backend. */
+  onProfilesLoaded: (profiles: Profile[]) => void;
+  /** "Повторить" on the no-connection screen: the start-up sequence once more, behind the splash. */
+  retryStartup: () => void;
   handleOnboardingDone: () => Promise<void>;
   setPreferences: (changes: Partial<RootPreferences>) => void;
+}
+
+/** Writes that keep the stored account facts true; a failing one only makes an offline start know less. */
+function quietly(write: () => Promise<void>): Promise<void> {
+  return write().catch(() => undefined);
 }
 
 export function useRootState(deps: RootDeps): RootHandle {
   const [state, setState] = useState<RootState>(() => ({
     ...initialStartupState(deps.defaultBackendUrl),
     ready: false,
+    themeKnown: false,
   }));
   const [offeredVersion, setOfferedVersion] = useState<AppVersionInfo | null>(null);
   // Raised by every sign-in and sign-out: an answer that arrives after one belongs to a finished
   // session and must change nothing (above all, must not lock a child in after sign-out).
   const session = useRef(0);
+  // Raised by every run of the start-up; only the latest run of a mounted root may land.
+  const runs = useRef(0);
+  const mounted = useRef(true);
+  // Whether a sign-in is in force right now; dropped the moment sign-out begins, before its awaits,
+  // so that no answer arriving meanwhile stores a list of children for the finished sign-in.
+  const signedIn = useRef(false);
   const { settings, createClient } = deps;
 
-  useEffect(() => {
-    let live = true;
-    runStartup({ ...deps, onVersionOffered: (info) => live && setOfferedVersion(info) })
+  const startUp = useCallback(() => {
+    const mine = ++runs.current;
+    const live = () => mounted.current && runs.current === mine;
+    runStartup({
+      ...deps,
+      onVersionOffered: (info) => live() && setOfferedVersion(info),
+      onThemePref: (themePref) => live() && setState((s) => ({ ...s, themePref, themeKnown: true })),
+    })
       // runStartup does not reject; this only guards the splash against a fault of our own.
       .catch(() => initialStartupState(deps.defaultBackendUrl))
       .then((result) => {
-        if (live) setState({ ...result, ready: true });
+        if (!live()) return;
+        signedIn.current = result.token !== null;
+        setState({ ...result, ready: true, themeKnown: true });
       });
+  }, [deps]);
+
+  useEffect(() => {
+    mounted.current = true;
+    startUp();
     return () => {
-      live = false;
+      mounted.current = false;
     };
-    // The sequence runs once per process, with the dependencies the root was first given.
+    // The sequence runs once per process (and again only by "Повторить"), with the dependencies the
+    // root was first given.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const retryStartup = useCallback(() => {
+    setState((s) => ({ ...s, ready: false, noConnection: false }));
+    startUp();
+  }, [startUp]);
+
   const handleAuthenticated = useCallback(
     async (token: string) => {
+      // Whatever an earlier sign-in left must not reach this one.
+      await quietly(() => settings.clearAccountFacts());
       try {
         await settings.saveToken(token);
       } catch {
         showAlert('Не удалось сохранить вход', 'Вход действует до закрытия приложения.');
       }
       const mine = ++session.current;
+      signedIn.current = true;
       setState((s) => ({ ...s, token, mode: 'parent', profile: null }));
       try {
         const { user } = await createClient(state.backendUrl, token).me();
         if (session.current !== mine) return;
+        if (user) void quietly(() => settings.saveHasPin(user.hasPin));
         setState((s) => ({ ...s, hasPin: user?.hasPin ?? false, email: user?.email ?? null }));
       } catch {
         if (session.current === mine) setState((s) => ({ ...s, hasPin: false }));
@@ -79,11 +123,11 @@ export function useRootState(deps: RootDeps): RootHandle {
 
   const handleLogout = useCallback(async () => {
     session.current++;
+    signedIn.current = false;
     let failed = false;
-    // Both are tried: a stored child must not stay locked in just because the token delete failed.
-    await settings.clearToken().catch(() => (failed = true));
-    await settings.clearLockedProfileId().catch(() => (failed = true));
-    setState((s) => ({ ...s, token: null, hasPin: false, email: null, profile: null, mode: 'parent' }));
+    // Every key is tried: the children must not stay stored just because the token delete failed.
+    await settings.clearSignIn().catch(() => (failed = true));
+    setState((s) => ({ ...s, token: null, hasPin: false, email: null, profile: null, allProfiles: [], mode: 'parent' }));
     if (failed) {
       showAlert('Не удалось удалить вход с телефона', 'При следующем запуске приложение может снова войти в аккаунт.');
     }
@@ -94,16 +138,27 @@ export function useRootState(deps: RootDeps): RootHandle {
       const { token, backendUrl } = state;
       if (!token) return;
       const mine = session.current;
+      let profiles: Profile[] | null;
+      let reached = true;
       try {
-        const { profiles } = await createClient(backendUrl, token).listProfiles();
-        const found = profiles.find((p) => p.id === profileId);
-        if (!found || session.current !== mine) return;
-        await settings.saveLockedProfileId(profileId);
-        if (session.current !== mine) return;
-        setState((s) => ({ ...s, allProfiles: profiles, profile: found, mode: 'kid' }));
+        ({ profiles } = await withTimeout(createClient(backendUrl, token).listProfiles(), LOCK_LIST_TIMEOUT_MS));
       } catch {
-        // Fails silently: the dashboard stays.
+        // Without the backend (or without its answer in time) the list kept from the last load
+        // decides, so an unattended dashboard still locks; child mode then acts offline until one of
+        // its loads gets through.
+        reached = false;
+        profiles = await settings.loadProfileList().catch(() => null);
       }
+      const found = profiles?.find((p) => p.id === profileId);
+      if (!profiles || !found || session.current !== mine) return;
+      if (reached) void quietly(() => settings.saveProfileList(profiles));
+      try {
+        await settings.saveLockedProfileId(profileId);
+      } catch {
+        // Locked all the same: the next start may pick another child, but never the dashboard.
+      }
+      if (session.current !== mine) return;
+      setState((s) => ({ ...s, allProfiles: profiles, profile: found, mode: 'kid', offlineStart: !reached }));
     },
     [settings, createClient, state],
   );
@@ -126,7 +181,17 @@ export function useRootState(deps: RootDeps): RootHandle {
   // The locked child stays stored, so the next start returns to the same child.
   const handleUnlocked = useCallback(() => setState((s) => ({ ...s, profile: null, mode: 'parent' })), []);
 
-  const onPinSet = useCallback(() => setState((s) => ({ ...s, hasPin: true })), []);
+  const onPinSet = useCallback(() => {
+    void quietly(() => settings.saveHasPin(true));
+    setState((s) => ({ ...s, hasPin: true }));
+  }, [settings]);
+
+  const onProfilesLoaded = useCallback(
+    (profiles: Profile[]) => {
+      if (signedIn.current) void quietly(() => settings.saveProfileList(profiles));
+    },
+    [settings],
+  );
 
   const handleOnboardingDone = useCallback(async () => {
     try {
@@ -151,6 +216,8 @@ export function useRootState(deps: RootDeps): RootHandle {
     handleSwitchKidProfile,
     handleUnlocked,
     onPinSet,
+    onProfilesLoaded,
+    retryStartup,
     handleOnboardingDone,
     setPreferences,
   };

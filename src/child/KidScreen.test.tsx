@@ -2,7 +2,8 @@ import { Dimensions } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { resetDeviceFakes } from '../../jest/fakes';
+import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { fakeAppState } from '../../jest/foregroundKit';
 import { netInfo } from '../../jest/netInfo';
 import { latestPlayer, players } from '../../jest/players';
 import { profile } from '../../jest/records';
@@ -15,6 +16,7 @@ import {
   fakeKidApi,
   type FakeKidApi,
   item,
+  kidScreenProps,
   storeDownload,
   sub,
   type World,
@@ -24,17 +26,25 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
+// A feed with one short on screen from the start (the real one: KidShorts.test.tsx).
 jest.mock('./ShortsFeed', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
   const { Text } = jest.requireActual('../ui/Text');
+  const SHORT = { youtubeId: 's1', youtubeUrl: 'https://www.youtube.com/shorts/s1', title: 'Короткое', channelName: 'Канал', thumbnail: '' };
   return {
-    ShortsFeed: ({ quality, onClose, onExhausted }: { quality: number; onClose: () => void; onExhausted?: () => void }) => (
-      <View testID="shorts-feed">
-        <Text>{`shorts at ${quality}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
-        <Pressable accessibilityRole="button" accessibilityLabel="limit reached" onPress={onExhausted} />
-      </View>
-    ),
+    ShortsFeed: ({ quality, onClose, onShortChange }: { quality: number; onClose: () => void; onShortChange?: (s: unknown) => void }) => {
+      useEffect(() => {
+        onShortChange?.(SHORT);
+        return () => onShortChange?.(null);
+      }, [onShortChange]);
+      return (
+        <View testID="shorts-feed">
+          <Text>{`shorts at ${quality}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
+        </View>
+      );
+    },
   };
 });
 
@@ -65,17 +75,7 @@ function setWindow(width: number, height: number) {
 }
 
 async function show(over: Partial<KidScreenProps> = {}) {
-  const props: KidScreenProps = {
-    backendUrl: 'https://pb.test',
-    token: 'tok',
-    profile: MASHA,
-    allProfiles: [MASHA, PETYA],
-    biometricEnabled: false,
-    autoplayNext: false,
-    onUnlocked: jest.fn(),
-    onSwitchProfile: jest.fn(),
-    ...over,
-  };
+  const props = kidScreenProps(MASHA, { allProfiles: [MASHA, PETYA], ...over });
   const view = renderWithProviders(<KidScreen {...props} />);
   await flush();
   return { ...view, props, rerenderWith: (next: Partial<KidScreenProps>) => view.rerender(<KidScreen {...props} {...next} />) };
@@ -104,18 +104,7 @@ describe('opening', () => {
   it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
     world.catalog = [item('a'), channelItem('c', 's1'), item('m', { source: 'master-playlist' })];
     world.channels = [sub('s1', 'Лунтик')];
-    renderWithProviders(
-      <KidScreen
-        backendUrl="https://pb.test"
-        token="tok"
-        profile={MASHA}
-        allProfiles={[MASHA]}
-        biometricEnabled={false}
-        autoplayNext={false}
-        onUnlocked={jest.fn()}
-        onSwitchProfile={jest.fn()}
-      />,
-    );
+    renderWithProviders(<KidScreen {...kidScreenProps(MASHA)} />);
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
     await flush();
     expect(screen.queryByTestId('kid-loading')).toBeNull();
@@ -345,6 +334,113 @@ describe('daily limit', () => {
   });
 });
 
+describe('the day used up, kept on the phone', () => {
+  const TODAY = new Date(2026, 11, 24, 15, 0);
+  const marks = () => JSON.parse(secureStoreMap().get('pb_used_up') ?? '{}') as Record<string, string>;
+
+  beforeEach(() => {
+    jest.setSystemTime(TODAY);
+  });
+
+  it('a start without the backend for a child whose day was used up today shows the end of the day', async () => {
+    secureStoreMap().set('pb_used_up', JSON.stringify({ p1: '2026-12-24' }));
+    api.getUsage.mockRejectedValue(new TypeError('Network request failed'));
+    await storeDownload('ytz', 'Мультик z');
+    await show({ offlineStart: true });
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a mark of yesterday', { p1: '2026-12-23' }],
+    ["another child's mark", { p2: '2026-12-24' }],
+  ])('%s does not end the day', async (_case, stored) => {
+    secureStoreMap().set('pb_used_up', JSON.stringify(stored));
+    api.getUsage.mockRejectedValue(new TypeError('Network request failed'));
+    await show();
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+  });
+
+  it('a usage answer decides over the mark, and the mark follows it', async () => {
+    secureStoreMap().set('pb_used_up', JSON.stringify({ p1: '2026-12-24' }));
+    await show();
+    // The parent gave more time: the answer clears the day's end and its mark.
+    expect(screen.queryByText('На сегодня всё')).toBeNull();
+    expect(marks()).toEqual({});
+  });
+
+  it.each([
+    ['the usage answer', () => (world.exhausted = true), async () => {}],
+    [
+      "a player's report",
+      () => {},
+      async () => {
+        const player = await play('Мультик a');
+        player.playing = true;
+        world.exhausted = true;
+        await advance(10_000);
+      },
+    ],
+  ])('%s saying the time is used up is remembered for today', async (_case, arrange, happen) => {
+    arrange();
+    await show();
+    await happen();
+    expect(screen.getByText('На сегодня всё')).toBeTruthy();
+    expect(marks()).toEqual({ p1: '2026-12-24' });
+  });
+});
+
+describe('opened without reaching the backend', () => {
+  beforeEach(() => {
+    const down = () => Promise.reject(new TypeError('Network request failed'));
+    api.listCatalog.mockImplementation(down);
+    api.listChannels.mockImplementation(down);
+    api.getUsage.mockImplementation(down);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('acts offline on "Скачано" although the phone says online, until a load gets through', async () => {
+    await show({ offlineStart: true });
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+    fireEvent.press(tab('Главная'));
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+
+    // Still out of reach at the next reload: nothing changes.
+    await advance(60_000);
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+
+    // The backend is back: the next reload brings the catalogue, and "Главная" answers again.
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    await advance(60_000);
+    expect(screen.queryByText('Нет интернета')).toBeNull();
+    expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(tab('Главная'));
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);
+  });
+
+  it('plays the downloads from their files meanwhile', async () => {
+    const record = await storeDownload('ytz', 'Мультик z');
+    await show({ offlineStart: true });
+    expect(cardTitles()).toEqual(['Мультик z']);
+    const player = await play('Мультик z');
+    expect(player.source).toMatchObject({ uri: record.filePath });
+  });
+
+  it('a return to the foreground that reaches the backend also brings it back', async () => {
+    const app = fakeAppState();
+    await show({ offlineStart: true });
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    app.returnToForeground();
+    await flush();
+    fireEvent.press(tab('Главная'));
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);
+  });
+});
+
 describe('offline', () => {
   it('moves to "Скачано", shows the offline bunny without downloads and keeps "Главная" from responding', async () => {
     await show();
@@ -434,7 +530,9 @@ describe('back', () => {
   it('ends the day from the shorts feed too: the feed closes and the end-of-day screen shows', async () => {
     await show();
     fireEvent.press(tab('Shorts'));
-    fireEvent.press(screen.getByRole('button', { name: 'limit reached' }));
+    world.exhausted = true;
+    await advance(10_000);
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, expect.objectContaining({ youtubeId: 's1' }));
     expect(screen.queryByTestId('shorts-feed')).toBeNull();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 // Child mode: the profile's catalogue, subscriptions and downloads, the player, the daily limit,
 // the way back to the parent and the shorts feed. Everything here lives as long as the screen.
-import { useMemo, useReducer, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,7 @@ import { ShortsFeed } from './ShortsFeed';
 import { SubscriptionStrip } from './SubscriptionStrip';
 import { UnlockDialog } from './UnlockDialog';
 import { useKidCatalog } from './useKidCatalog';
+import { useShortsUsage } from './useShortsUsage';
 import { useUsage } from './useUsage';
 
 export interface KidScreenProps {
@@ -50,6 +51,11 @@ export interface KidScreenProps {
   allProfiles: Profile[];
   biometricEnabled: boolean;
   autoplayNext: boolean;
+  /**
+   * Opened without reaching the backend (a start or a lock on the stored facts): child mode acts
+   * offline, on "Скачано", until one of its loads succeeds, even while the phone says it is online.
+   */
+  offlineStart?: boolean;
   /** After the PIN or the biometric confirmation succeeded. */
   onUnlocked: () => void;
   onSwitchProfile: (profileId: string) => void;
@@ -71,6 +77,7 @@ export function KidScreen({
   allProfiles,
   biometricEnabled,
   autoplayNext,
+  offlineStart = false,
   onUnlocked,
   onSwitchProfile,
 }: KidScreenProps) {
@@ -79,7 +86,7 @@ export function KidScreen({
   const window = useWindowDimensions();
   const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
 
-  const [tab, setTab] = useState<FeedTab>('main');
+  const [tab, setTab] = useState<FeedTab>(offlineStart ? 'downloads' : 'main');
   const [choice, setChoice] = useState<SubscriptionChoice>(null);
   const [shortsOpen, setShortsOpen] = useState(false);
   const [qualityOpen, setQualityOpen] = useState(false);
@@ -90,9 +97,21 @@ export function KidScreen({
   const closePlayer = () => dispatchPlayer({ type: 'close' });
 
   const [quality, changeQuality] = useVideoQuality();
-  const online = useOnline(() => setTab('downloads'));
-  const usage = useUsage(api, profile.id, closePlayer);
-  const lists = useKidCatalog(api, profile.id, (items) => dispatchPlayer({ type: 'reloaded', items }));
+  const [reached, setReached] = useState(!offlineStart);
+  const markReached = useCallback(() => setReached(true), []);
+  const phoneOnline = useOnline(() => setTab('downloads'));
+  const online = phoneOnline && reached;
+  const usage = useUsage(api, profile.id, {
+    // The day's end closes whatever plays: the player and the shorts feed alike.
+    onExhausted: () => {
+      closePlayer();
+      setShortsOpen(false);
+    },
+    onReached: markReached,
+  });
+  const lists = useKidCatalog(api, profile.id, (items) => dispatchPlayer({ type: 'reloaded', items }), markReached);
+  const shortsOpenNow = shortsOpen && !usage.exhausted;
+  const shortsUsage = useShortsUsage({ api, profileId: profile.id, open: shortsOpenNow, onAnswer: usage.onAnswer });
   const { catalog, subscriptions, downloads } = lists;
 
   // The subscriptions tab always has a choice, and never one that has gone from the list.
@@ -227,17 +246,14 @@ export function KidScreen({
         }}
         onClose={() => setQualityOpen(false)}
       />
-      {shortsOpen ? (
+      {/* Shorts count against the same daily limit: the feed never outlasts it. */}
+      {shortsOpenNow ? (
         <ShortsFeed
           api={api}
           profileId={profile.id}
           quality={streamHeight(quality)}
           onClose={() => setShortsOpen(false)}
-          // Shorts count against the same daily limit: the feed must not outlast it.
-          onExhausted={() => {
-            setShortsOpen(false);
-            usage.markExhausted();
-          }}
+          onShortChange={shortsUsage.onShortChange}
         />
       ) : null}
       <ProfileSwitcher

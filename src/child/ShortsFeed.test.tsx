@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
+import { shortItem } from '../../jest/kidKit';
 import { players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { createApi, type ApiClient, type ShortsItem, type UsageSummary } from '../api';
@@ -14,16 +15,7 @@ jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPre
 const H = Dimensions.get('window').height;
 const SERVER = 'https://pb.test';
 
-function short(n: number): ShortsItem {
-  return {
-    youtubeId: `s${n}`,
-    youtubeUrl: `https://www.youtube.com/shorts/s${n}`,
-    title: `Короткое ${n}`,
-    channelName: `Канал ${n}`,
-    thumbnail: `https://i.ytimg.com/vi/s${n}/hq.jpg`,
-  };
-}
-const SIX = [0, 1, 2, 3, 4, 5].map(short);
+const SIX = [0, 1, 2, 3, 4, 5].map(shortItem);
 
 const calm: UsageSummary = { usedSeconds: 0, limitMinutes: null, exhausted: false };
 
@@ -55,7 +47,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number; onExhausted?: () => void } = {}) {
+async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number; onShortChange?: (s: ShortsItem | null) => void } = {}) {
   const api = fakeApi(list instanceof Error ? Promise.reject(list) : Promise.resolve({ shorts: list }));
   const onClose = jest.fn();
   const view = renderWithProviders(
@@ -64,7 +56,7 @@ async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number;
       profileId="p1"
       quality={props.quality ?? 1080}
       onClose={onClose}
-      onExhausted={props.onExhausted}
+      onShortChange={props.onShortChange}
     />,
   );
   await settle();
@@ -196,67 +188,33 @@ describe('ShortsFeed pages', () => {
   });
 });
 
-describe('ShortsFeed usage', () => {
-  it('reports 10 s of the current short three times in 35 s on one page', async () => {
-    const { api } = await open();
-    await wait(35_000);
-    expect(api.addUsage).toHaveBeenCalledTimes(3);
-    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, {
-      youtubeId: 's0',
-      title: 'Короткое 0',
-      thumbnail: 'https://i.ytimg.com/vi/s0/hq.jpg',
-      uploader: 'Канал 0',
-    });
-  });
+// The time is counted by child mode (useShortsUsage, tested with child mode): the feed only says
+// which short is on screen.
+describe('ShortsFeed tells the short on screen', () => {
+  const ids = (onShortChange: jest.Mock) => onShortChange.mock.calls.map(([s]) => (s as ShortsItem | null)?.youtubeId ?? null);
 
-  it('sends nothing while the page changes every 8 s, and counts from the last change', async () => {
-    const { api } = await open();
-    for (const page of [1, 2, 1, 0]) {
-      await wait(8_000);
-      await scrollTo(page * H);
-    }
-    await wait(9_000);
-    expect(api.addUsage).not.toHaveBeenCalled();
-    await wait(1_000);
-    expect(api.addUsage).toHaveBeenCalledTimes(1);
-    expect(api.addUsage.mock.calls[0][2]).toMatchObject({ youtubeId: 's0' });
-  });
-
-  it('does not restart the count mid-swipe, while no page is 80 % visible', async () => {
-    const { api } = await open();
-    await wait(6_000);
+  it('none while loading, the first after the load, each new current page, none when it closes', async () => {
+    const onShortChange = jest.fn();
+    const { view, api } = await open(SIX, { onShortChange });
+    expect(ids(onShortChange)).toEqual([null, 's0']);
     await scrollTo(0.5 * H);
-    await scrollTo(0);
-    await wait(4_000);
-    expect(api.addUsage).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends nothing without shorts', async () => {
-    const { api } = await open([]);
+    expect(ids(onShortChange)).toEqual([null, 's0']);
+    await scrollTo(H);
+    await scrollTo(2 * H);
+    expect(ids(onShortChange)).toEqual([null, 's0', 's1', 's2']);
     await wait(30_000);
+    view.unmount();
+    expect(ids(onShortChange).at(-1)).toBeNull();
+    // Reporting is child mode's: the feed sends nothing itself.
     expect(api.addUsage).not.toHaveBeenCalled();
   });
 
-  it('drops a failed report and goes on', async () => {
-    const { api } = await open();
-    api.addUsage.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await wait(20_000);
-    expect(api.addUsage).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Канал 0')).toBeOnTheScreen();
-  });
-
-  it('reads an exhausted answer only when asked to', async () => {
-    const exhausted: UsageSummary = { usedSeconds: 600, limitMinutes: 10, exhausted: true };
-    const plain = await open();
-    plain.api.addUsage.mockResolvedValue(exhausted);
-    await wait(10_000);
-    expect(screen.getByText('Канал 0')).toBeOnTheScreen();
-    plain.view.unmount();
-
-    const onExhausted = jest.fn();
-    const told = await open(SIX, { onExhausted });
-    told.api.addUsage.mockResolvedValue(exhausted);
-    await wait(10_000);
-    expect(onExhausted).toHaveBeenCalledTimes(1);
+  it.each<[string, ShortsItem[] | Error]>([
+    ['an empty list', []],
+    ['a failed load', new TypeError('Network request failed')],
+  ])('never a short with %s', async (_case, list) => {
+    const onShortChange = jest.fn();
+    await open(list, { onShortChange });
+    expect(ids(onShortChange).every((id) => id === null)).toBe(true);
   });
 });

@@ -1,42 +1,48 @@
 /**
  * The child's short videos as a full-screen vertical feed over child mode: one short per page of
- * the window's height, only the current page plays (in a loop), and 10 s of it are reported every
- * 10 s since the last change of page. Render it only while open: it is its own full-screen layer
- * (sliding in), loads the list afresh and starts at the first short each time it mounts, and
- * releases every player and the usage timer when it unmounts.
+ * the window's height, only the current page plays (in a loop). The time watched is counted by child
+ * mode (`useShortsUsage`), which the feed tells the short on screen. Render it only while open: it
+ * is its own full-screen layer (sliding in), loads the list afresh and starts at the first short each
+ * time it mounts, and releases every player when it unmounts.
  *
  * Props:
  * - `api`: child mode's API client.
  * - `profileId`: whose shorts are shown and whose time is counted.
  * - `quality`: the stream height; child mode passes `streamHeight(quality)` ("auto" asks 1080).
  * - `onClose`: the "Закрыть" mark or the back button; child mode then unmounts the feed.
- * - `onExhausted?`: without it the answers of the reports are not read, so the daily limit is not
- *   applied inside the feed; given, it runs when an answer says the day's time is used up.
+ * - `onShortChange?`: the short on screen, each time it changes; null while there is none (loading,
+ *   an empty list) and when the feed closes.
  */
+import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ApiClient } from '../api';
+import type { ApiClient, ShortsItem } from '../api';
+import { useLatest } from '../ui/hooks/useLatest';
 import { useModalBack } from '../ui/useBackButton';
 import { ShortsCloseButton, ShortsEmpty, ShortsLoading } from './shorts/ShortsChrome';
 import { ShortItem, ShortPlaceholder } from './shorts/ShortItem';
 import { useShortsList } from './shorts/useShortsList';
 import { useShortsPaging } from './shorts/useShortsPaging';
 import { pageKeys } from './shortsPaging';
-import { useShortsUsage } from './useShortsUsage';
 
 export interface ShortsFeedProps {
   api: ApiClient;
   profileId: string;
   quality: number;
   onClose: () => void;
-  onExhausted?: () => void;
+  onShortChange?: (short: ShortsItem | null) => void;
 }
 
-export function ShortsFeed({ api, profileId, quality, onClose, onExhausted }: ShortsFeedProps) {
+export function ShortsFeed({ api, profileId, quality, onClose, onShortChange }: ShortsFeedProps) {
   const { height } = useWindowDimensions();
   const shorts = useShortsList(api, profileId);
   const { current, built, listRef, onScroll } = useShortsPaging(shorts?.length ?? 0, height);
-  useShortsUsage({ api, profileId, short: shorts?.[current] ?? null, page: current, onExhausted });
+  const onScreen = shorts?.[current] ?? null;
+  const tell = useLatest(onShortChange);
+  useEffect(() => {
+    tell.current?.(onScreen);
+  }, [onScreen, tell]);
+  useEffect(() => () => tell.current?.(null), [tell]);
   const onRequestClose = useModalBack(onClose);
 
   let body;

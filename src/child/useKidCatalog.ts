@@ -45,11 +45,15 @@ function fetchDownloads(profileId: string): Promise<DownloadRecord[]> {
   return listDownloads(profileId).catch(() => []);
 }
 
-/** `onSilentLoad` hears the new items of every successful silent load (to close a vanished video). */
+/**
+ * `onSilentLoad` hears the new items of every successful silent load (to close a vanished video);
+ * `onReached` hears of every successful load, loud or silent: the backend can be reached.
+ */
 export function useKidCatalog(
   api: ApiClient,
   profileId: string,
   onSilentLoad: (items: CatalogItem[]) => void,
+  onReached?: () => void,
 ): KidCatalog {
   const [lists, setLists] = useState<Lists>({ catalog: [], subscriptions: [] });
   const [downloads, setDownloads] = useState<DownloadRecord[]>([]);
@@ -58,20 +62,25 @@ export function useKidCatalog(
   const [refreshing, setRefreshing] = useState(false);
   const source = useLatest<Source>({ api, profileId });
   const onSilentLoadRef = useLatest(onSilentLoad);
+  const onReachedRef = useLatest(onReached);
 
   useEffect(() => {
     let live = true;
     const from = { api, profileId };
     fetchLists(from)
       .then(
-        (next) => live && setLists(next),
+        (next) => {
+          if (!live) return;
+          setLists(next);
+          onReachedRef.current?.();
+        },
         () => undefined,
       )
       .finally(() => live && setLoadedFor(from));
     return () => {
       live = false;
     };
-  }, [api, profileId]);
+  }, [api, profileId, onReachedRef]);
 
   useEffect(() => {
     let live = true;
@@ -91,6 +100,7 @@ export function useKidCatalog(
       if (!isCurrent(from)) return;
       setLists(next);
       onSilentLoadRef.current(next.catalog);
+      onReachedRef.current?.();
     } catch {
       // Background reloads fail quietly: the lists stay as they were.
     }

@@ -1,8 +1,11 @@
-// The shorts feed's own usage reports: 10 s for the short of the current page every 10 s, counted
-// from the last change of page, whether the video plays or not. Lost reports are dropped.
-import { useEffect, useRef } from 'react';
+// The shorts feed's usage, counted by child mode: the time the feed is open with a short on screen and
+// the app in the foreground adds up across page changes, closings and reopenings of the feed, and
+// every 10 s counted send a report of 10 s for the short on screen at that moment. An answer saying
+// the day's time is used up ends the feed. Lost reports are dropped, as the player's are.
+import { useEffect, useRef, useState } from 'react';
 
-import type { ApiClient, ShortsItem, UsageVideo } from '../api';
+import type { ApiClient, ShortsItem, UsageSummary, UsageVideo } from '../api';
+import { useAppActive } from '../ui/hooks/useAppActive';
 import { useLatest } from '../ui/hooks/useLatest';
 import { USAGE_STEP_SEC } from './useUsage';
 
@@ -15,40 +18,60 @@ export function shortsUsageVideo(short: ShortsItem): UsageVideo {
 export interface ShortsUsageInput {
   api: ApiClient;
   profileId: string;
-  /** The short of the current page; null while there is none (loading, empty list). */
-  short: ShortsItem | null;
-  /** The current page's index: a new index starts the count again. */
-  page: number;
-  /** Left out, answers are not read at all; given, it hears an answer saying the day's time is used up. */
-  onExhausted?: () => void;
+  /** The feed is shown (and the day's time not used up). */
+  open: boolean;
+  /** Every answer to a report, for the daily limit. */
+  onAnswer: (usage: UsageSummary) => void;
 }
 
-export function useShortsUsage({ api, profileId, short, page, onExhausted }: ShortsUsageInput): void {
-  const latest = useLatest({ api, profileId, short, onExhausted });
-  const hasShort = short !== null;
-  // Answers may come after a change of page; only the feed's closing makes them meaningless.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+export interface ShortsUsage {
+  /** The feed tells which short is on screen; null while it has none (loading, empty list). */
+  onShortChange: (short: ShortsItem | null) => void;
+}
+
+export function useShortsUsage({ api, profileId, open, onAnswer }: ShortsUsageInput): ShortsUsage {
+  const [short, setShort] = useState<ShortsItem | null>(null);
+  const active = useAppActive();
+  const latest = useLatest({ api, profileId, short, onAnswer });
+  // Milliseconds counted towards the next report; they outlive the feed, not the child.
+  const counted = useRef(0);
+  const counting = open && active && short !== null;
 
   useEffect(() => {
-    if (!hasShort) return;
-    const timer = setInterval(() => {
+    counted.current = 0;
+  }, [profileId]);
+
+  useEffect(() => {
+    if (!counting) return;
+    let since = Date.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const report = () => {
       const now = latest.current;
       if (!now.short) return;
-      now.api.addUsage(now.profileId, USAGE_STEP_SEC, shortsUsageVideo(now.short)).then(
+      const sentFor = now.profileId;
+      now.api.addUsage(sentFor, USAGE_STEP_SEC, shortsUsageVideo(now.short)).then(
         (usage) => {
-          if (mounted.current && usage.exhausted) latest.current.onExhausted?.();
+          if (latest.current.profileId === sentFor) latest.current.onAnswer(usage);
         },
         () => {
           // A lost report is dropped: nothing is re-sent or kept.
         },
       );
-    }, SHORTS_USAGE_MS);
-    return () => clearInterval(timer);
-  }, [page, hasShort, latest]);
+    };
+    const arm = () => {
+      timer = setTimeout(() => {
+        counted.current = 0;
+        since = Date.now();
+        report();
+        arm();
+      }, Math.max(0, SHORTS_USAGE_MS - counted.current));
+    };
+    arm();
+    return () => {
+      clearTimeout(timer);
+      counted.current += Date.now() - since;
+    };
+  }, [counting, profileId, latest]);
+
+  return { onShortChange: setShort };
 }

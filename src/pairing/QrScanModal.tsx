@@ -8,6 +8,8 @@
  *   after a scan follows the scanned code, not the mode.
  * - `onClose`: "Отмена", "Готово" and the back button; the caller hides the sheet.
  * - `backendUrl`, `token`: the server and the sign-in; a new client whenever either changes.
+ * - `onTouch?`: told of every touch that starts in the sheet, without taking it from the control
+ *   beneath (opened over the dashboard, the idle lock counts them as the parent's activity).
  */
 import { useMemo, useState } from 'react';
 import { Modal, View } from 'react-native';
@@ -29,9 +31,10 @@ export interface QrScanModalProps {
   onClose: () => void;
   backendUrl: string;
   token: string | null;
+  onTouch?: () => void;
 }
 
-export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token }: QrScanModalProps) {
+export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, onTouch }: QrScanModalProps) {
   const styles = useThemedStyles(makePairingStyles);
   const insets = useSafeAreaInsets();
   const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
@@ -53,7 +56,15 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token }
       statusBarTranslucent
       aria-label={mode === 'web' ? 'Войти на сайте' : 'Подключить телевизор'}
     >
-      <View testID="pairing-sheet" accessibilityViewIsModal style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View
+        testID="pairing-sheet"
+        accessibilityViewIsModal
+        style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        onStartShouldSetResponderCapture={() => {
+          onTouch?.();
+          return false;
+        }}
+      >
         <PairingBody key={openings} mode={mode} api={api} backendUrl={backendUrl} onClose={onClose} />
       </View>
     </Modal>

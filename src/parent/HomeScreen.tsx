@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi, type CatalogItem } from '../api';
+import { createApi, type CatalogItem, type Profile } from '../api';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
 import { gridColumns, listBottomSpace, pickSource, playerSize } from '../ui/feed';
@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { useBackButton } from '../ui/useBackButton';
-import { ActivityContext, activityTouchProps, useActivityClock } from './activity';
+import { ActivityContext, activityTouchProps, type ActivityClock, useActivityClock } from './activity';
 import type { ContentDeps } from './content';
 import { ChannelRow } from './ChannelRow';
 import { DashboardHeader } from './DashboardHeader';
@@ -55,6 +55,13 @@ export interface HomeScreenProps {
   onLockToKid: (profileId: string) => void;
   /** Each increase asks the dashboard to open its main-playlist sheet. */
   openMasterSignal?: number;
+  /** Every profile list the backend gave the dashboard. */
+  onProfilesLoaded?: (profiles: Profile[]) => void;
+  /**
+   * The idle lock's clock, when the windows the root draws over the dashboard (settings, feedback,
+   * privacy, pairing) mark it too; otherwise the dashboard keeps one of its own.
+   */
+  activity?: ActivityClock;
 }
 
 export function HomeScreen({
@@ -68,16 +75,19 @@ export function HomeScreen({
   onPinSet,
   onLockToKid,
   openMasterSignal = 0,
+  onProfilesLoaded,
+  activity,
 }: HomeScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
-  const clock = useActivityClock();
+  const ownClock = useActivityClock();
+  const clock = activity ?? ownClock;
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
   const video = useCurrentVideo();
-  const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog, onSwitch: video.closeVideo });
+  const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog, onSwitch: video.closeVideo, onProfiles: onProfilesLoaded });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
   const [quality, setQuality] = useVideoQuality();
   const dashboardSheets = useDashboardSheets();

@@ -1,4 +1,5 @@
-import { fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { renderWithProviders } from '../../jest/render';
+import { touchAround } from '../../jest/touches';
 import { Text } from '../ui/Text';
 import { ActivityContext, createActivityClock } from './activity';
 import { BottomSheet } from './BottomSheet';
@@ -25,12 +26,8 @@ describe('touches in a sheet', () => {
         </BottomSheet>
       </ActivityContext.Provider>,
     );
-    const frame = screen.getByTestId('sheet').parent!;
-    // The capture handler sits on the sheet's outer frame; find it by walking up.
-    let node: typeof frame | null = frame;
-    while (node && !node.props.onStartShouldSetResponderCapture) node = node.parent;
-    expect(node).not.toBeNull();
-    expect(fireEvent(node!, 'startShouldSetResponderCapture')).toBe(false);
+    // The capture handler sits on the sheet's outer frame, around the card.
+    expect(touchAround('sheet')).toBe(false);
     expect(markActivity).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,6 +24,8 @@ export interface DashboardDataOptions {
   onCatalog: (items: CatalogItem[], loud: boolean) => void;
   /** Another child was selected: the open video belongs to the last one and closes at once. */
   onSwitch: () => void;
+  /** Every profile list the backend gave this dashboard. */
+  onProfiles?: (profiles: Profile[]) => void;
 }
 
 export interface DashboardData {
@@ -62,7 +64,7 @@ export function isSignInEnded(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
 }
 
-export function useDashboardData({ api, onLogout, onCatalog, onSwitch }: DashboardDataOptions): DashboardData {
+export function useDashboardData({ api, onLogout, onCatalog, onSwitch, onProfiles }: DashboardDataOptions): DashboardData {
   const [profiles, setProfilesState] = useState<Profile[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [catalog, setCatalogState] = useState<CatalogItem[]>([]);
@@ -76,7 +78,7 @@ export function useDashboardData({ api, onLogout, onCatalog, onSwitch }: Dashboa
   const [refreshing, setRefreshing] = useState(false);
 
   const apiRef = useLatest(api);
-  const callbacks = useLatest({ onLogout, onCatalog, onSwitch });
+  const callbacks = useLatest({ onLogout, onCatalog, onSwitch, onProfiles });
   // Read by answers when they arrive; written at once on selection, before any render.
   const selectedRef = useRef<string | null>(null);
   const alive = useRef(true);
@@ -140,6 +142,7 @@ export function useDashboardData({ api, onLogout, onCatalog, onSwitch }: Dashboa
       try {
         const answer = await client.listProfiles();
         if (stale(client)) return;
+        callbacks.current.onProfiles?.(answer.profiles);
         setProfilesState(answer.profiles);
         if (answer.profiles.length > 0 && selectedRef.current === null) select(answer.profiles[0].id);
       } catch (err) {
@@ -148,7 +151,7 @@ export function useDashboardData({ api, onLogout, onCatalog, onSwitch }: Dashboa
         if (loud && alive.current && run === loudProfileRun.current) setProfilesLoading(false);
       }
     },
-    [apiRef, fail, select, stale],
+    [apiRef, callbacks, fail, select, stale],
   );
 
   const loadCatalog = useCallback(

@@ -156,3 +156,121 @@ describe('store failures', () => {
     await expect(settings.saveToken('t')).rejects.toThrow('disk full');
   });
 });
+
+describe('account facts for a start without the backend', () => {
+  const A = { id: 'a', name: 'Маша', age: 5, dailyLimitMinutes: 30, avatar: 'animal:fox', theme: 'light', shortsEnabled: true, backgroundAudioEnabled: false };
+  const B = { ...A, id: 'b', name: 'Петя', age: null, avatar: null, theme: null };
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['true', null],
+    ['', null],
+    [null, null],
+  ])('pb_has_pin holding %p loads as %p', async (stored, expected) => {
+    if (stored !== null) store().set('pb_has_pin', stored);
+    await expect(settings.loadHasPin()).resolves.toBe(expected);
+  });
+
+  it('a saved profile list loads back member for member; the PIN mark is written as "1" or "0"', async () => {
+    await settings.saveProfileList([A, B]);
+    await expect(settings.loadProfileList()).resolves.toEqual([A, B]);
+    await settings.saveHasPin(true);
+    expect(store().get('pb_has_pin')).toBe('1');
+    await settings.saveHasPin(false);
+    expect(store().get('pb_has_pin')).toBe('0');
+  });
+
+  it.each([
+    ['absent', null, null],
+    ['an empty list', '[]', []],
+    ['not JSON', '[{"id":"a"', null],
+    ['not a list', '{"id":"a"}', null],
+    ['a member that is no object', '[{"id":"a","name":"Маша"}, 7]', null],
+    ['a member without an id', '[{"id":"a","name":"Маша"}, {"name":"Петя"}]', null],
+    ['a member with an empty id', '[{"id":"","name":"Петя"}]', null],
+  ])('a stored list %s loads as %j', async (_case, stored, expected) => {
+    if (stored !== null) store().set('pb_profiles', stored);
+    await expect(settings.loadProfileList()).resolves.toEqual(expected);
+  });
+
+  it('members of the wrong type read as their defaults, as backend answers do', async () => {
+    store().set('pb_profiles', JSON.stringify([{ id: 7, name: 'Маша', age: 'five', shortsEnabled: 'yes' }]));
+    await expect(settings.loadProfileList()).resolves.toEqual([
+      { id: '7', name: 'Маша', age: null, dailyLimitMinutes: null, avatar: null, theme: null, shortsEnabled: false, backgroundAudioEnabled: false },
+    ]);
+  });
+
+  it('a damaged fact reads as absent and costs nothing else', async () => {
+    store().set('pb_profiles', 'garbage');
+    store().set('pb_has_pin', 'maybe');
+    store().set('pb_used_up', '{oops');
+    await settings.saveToken('tok');
+    await settings.saveLockedProfileId('a');
+    await expect(settings.loadProfileList()).resolves.toBeNull();
+    await expect(settings.loadHasPin()).resolves.toBeNull();
+    await expect(settings.loadUsedUpDay('a')).resolves.toBeNull();
+    await expect(settings.loadToken()).resolves.toBe('tok');
+    await expect(settings.loadLockedProfileId()).resolves.toBe('a');
+    // The damaged marks are replaced by the next save, not kept around it.
+    await settings.saveUsedUpDay('a', '2026-12-24');
+    expect(JSON.parse(store().get('pb_used_up')!)).toEqual({ a: '2026-12-24' });
+  });
+});
+
+describe('used-up days', () => {
+  it('keeps one day per profile, drops marks of other days and deletes the key when none is left', async () => {
+    await settings.saveUsedUpDay('a', '2026-12-23');
+    await settings.saveUsedUpDay('b', '2026-12-24');
+    expect(JSON.parse(store().get('pb_used_up')!)).toEqual({ b: '2026-12-24' });
+    await settings.saveUsedUpDay('c', '2026-12-24');
+    await expect(settings.loadUsedUpDay('b')).resolves.toBe('2026-12-24');
+    await expect(settings.loadUsedUpDay('a')).resolves.toBeNull();
+    await settings.saveUsedUpDay('b', null);
+    expect(JSON.parse(store().get('pb_used_up')!)).toEqual({ c: '2026-12-24' });
+    await settings.saveUsedUpDay('c', null);
+    expect(store().has('pb_used_up')).toBe(false);
+  });
+
+  it('changes that overlap all land: none overwrites another', async () => {
+    await Promise.all(['a', 'b', 'c', 'd'].map((id) => settings.saveUsedUpDay(id, '2026-12-24')));
+    expect(Object.keys(JSON.parse(store().get('pb_used_up')!)).sort()).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('a failed write is passed on and does not stop the next one', async () => {
+    jest.spyOn(secureStore, 'secureSet').mockRejectedValueOnce(new Error('keystore'));
+    await expect(settings.saveUsedUpDay('a', '2026-12-24')).rejects.toThrow('keystore');
+    await settings.saveUsedUpDay('b', '2026-12-24');
+    await expect(settings.loadUsedUpDay('b')).resolves.toBe('2026-12-24');
+  });
+});
+
+describe('ending the sign-in', () => {
+  const ACCOUNT_KEYS = ['pb_jwt', 'pb_locked_profile', 'pb_has_pin', 'pb_profiles', 'pb_used_up'];
+  const PREFERENCES = { pb_backend_url: 'http://h', pb_theme: 'light', pb_idle_sec: '60', pb_onboarded: '1', pb_video_quality: '480' };
+
+  beforeEach(async () => {
+    for (const key of ACCOUNT_KEYS) store().set(key, key === 'pb_profiles' ? '[]' : 'x');
+    for (const [key, value] of Object.entries(PREFERENCES)) store().set(key, value);
+  });
+
+  it('clearSignIn deletes the token and every account fact, and leaves the preferences', async () => {
+    await settings.clearSignIn();
+    expect(Object.fromEntries(store())).toEqual(PREFERENCES);
+  });
+
+  it('clearAccountFacts leaves the token', async () => {
+    await settings.clearAccountFacts();
+    expect(Object.fromEntries(store())).toEqual({ ...PREFERENCES, pb_jwt: 'x' });
+  });
+
+  it('a failing delete does not stop the others, and is passed on', async () => {
+    const remove = secureStore.secureDelete;
+    jest.spyOn(secureStore, 'secureDelete').mockImplementation(async (key) => {
+      if (key === 'pb_jwt') throw new Error('keystore');
+      return remove(key);
+    });
+    await expect(settings.clearSignIn()).rejects.toThrow('keystore');
+    expect(ACCOUNT_KEYS.filter((k) => store().has(k))).toEqual(['pb_jwt']);
+  });
+});

@@ -1,7 +1,7 @@
 // The sign-in and the few preferences kept on the phone, in the encrypted store under `pb_` keys.
 // This is the only module that touches these keys. Loads never fail on bad stored values (they fall
 // back to the caller's default); failures of the store itself reach the caller unchanged.
-import type { VideoQuality } from '../api';
+import { readProfile, type Profile, type VideoQuality } from '../api';
 import { secureDelete, secureGet, secureSet } from '../platform/secureStore';
 
 export const SETTINGS_KEYS = {
@@ -15,6 +15,10 @@ export const SETTINGS_KEYS = {
   videoQuality: 'pb_video_quality',
   videoQualityMigrated: 'pb_video_quality_auto_migrated',
   autoplayNext: 'pb_autoplay_next',
+  // What start-up needs to open child mode without the backend; deleted with the sign-in.
+  hasPin: 'pb_has_pin',
+  profiles: 'pb_profiles',
+  usedUp: 'pb_used_up',
 } as const;
 
 const K = SETTINGS_KEYS;
@@ -137,4 +141,111 @@ export async function loadVideoQuality(defaultQuality: VideoQuality): Promise<Vi
 
 export async function saveVideoQuality(quality: VideoQuality): Promise<void> {
   await secureSet(K.videoQuality, String(quality));
+}
+
+// Account facts for a start without the backend. They belong to the signed-in family: `clearSignIn`
+// deletes them with the token, so the next parent to sign in never sees these children.
+
+/** Null when unknown: never stored, or stored as anything but "1" or "0". */
+export async function loadHasPin(): Promise<boolean | null> {
+  const stored = await secureGet(K.hasPin);
+  return stored === '1' ? true : stored === '0' ? false : null;
+}
+
+export async function saveHasPin(hasPin: boolean): Promise<void> {
+  await secureSet(K.hasPin, flag(hasPin));
+}
+
+/**
+ * The profile list as last loaded, or null when none is stored or the stored text is damaged in any
+ * way (not JSON, not a list, a member that is no profile or has no id): half a list is no list.
+ */
+export async function loadProfileList(): Promise<Profile[] | null> {
+  const stored = await secureGet(K.profiles);
+  if (stored === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const profiles: Profile[] = [];
+  for (const entry of parsed) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+    const profile = readProfile(entry as Record<string, unknown>);
+    if (profile.id === '') return null;
+    profiles.push(profile);
+  }
+  return profiles;
+}
+
+export async function saveProfileList(profiles: Profile[]): Promise<void> {
+  await secureSet(K.profiles, JSON.stringify(profiles));
+}
+
+/** Day stamps ("2026-12-24") by profile id; anything else stored reads as none. */
+async function readUsedUp(): Promise<Record<string, string>> {
+  const stored = await secureGet(K.usedUp);
+  if (stored === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  } catch {
+    return {};
+  }
+}
+
+/** The day on which the backend last said this profile's time was used up, or null. */
+export async function loadUsedUpDay(profileId: string): Promise<string | null> {
+  return (await readUsedUp())[profileId] ?? null;
+}
+
+// Answers for several profiles may arrive together: each change reads and writes the whole map, so
+// the changes (and its delete at sign-out) run one after another, never interleaved.
+let usedUpQueue: Promise<unknown> = Promise.resolve();
+
+function queueUsedUp(change: () => Promise<void>): Promise<void> {
+  const run = usedUpQueue.then(change);
+  usedUpQueue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Records `day` as the day this profile's time was used up, or forgets it (null). Marks of other days
+ * are dropped on the way: only today's can matter.
+ */
+export function saveUsedUpDay(profileId: string, day: string | null): Promise<void> {
+  return queueUsedUp(async () => {
+    const next: Record<string, string> = {};
+    for (const [id, stamp] of Object.entries(await readUsedUp())) {
+      if (id !== profileId && (day === null || stamp === day)) next[id] = stamp;
+    }
+    if (day !== null) next[profileId] = day;
+    if (Object.keys(next).length === 0) await secureDelete(K.usedUp);
+    else await secureSet(K.usedUp, JSON.stringify(next));
+  });
+}
+
+/** Tries every delete even when one before it fails; the first failure is then passed on. */
+async function deleteAll(deletes: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(deletes);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** The account facts without the token: a new sign-in starts from none of the last family's. */
+export async function clearAccountFacts(): Promise<void> {
+  await deleteAll([
+    secureDelete(K.lockedProfile),
+    secureDelete(K.hasPin),
+    secureDelete(K.profiles),
+    queueUsedUp(() => secureDelete(K.usedUp)),
+  ]);
+}
+
+/** Ends the sign-in on this phone: the token and every account fact with it. */
+export async function clearSignIn(): Promise<void> {
+  await deleteAll([secureDelete(K.token), clearAccountFacts()]);
 }

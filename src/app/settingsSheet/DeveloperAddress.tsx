@@ -1,6 +1,7 @@
 // Developer mode's server-address field and the built-in default under it.
 import { View } from 'react-native';
 
+import { useMarkActivity } from '../../parent/activity';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useThemedStyles } from '../../ui/ThemeProvider';
@@ -16,13 +17,18 @@ export interface DeveloperAddressProps {
 
 export function DeveloperAddress({ address, onChange, defaultAddress }: DeveloperAddressProps) {
   const styles = useThemedStyles(makeSettingsStyles);
+  const markActivity = useMarkActivity();
   return (
     <View style={styles.section}>
       <Text style={styles.label}>{ADDRESS_LABEL}</Text>
       <TextInput
         accessibilityLabel={ADDRESS_LABEL}
         value={address}
-        onChangeText={onChange}
+        onChangeText={(text) => {
+          // Typing is the parent at work, like a touch: the idle lock must not close the sheet mid-word.
+          markActivity();
+          onChange(text);
+        }}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
