@@ -182,6 +182,10 @@ jest.mock('expo-video', () => {
   };
 });
 
+// --- FlashList measures its views through the layout engine, which Jest lacks: its own setup gives
+// a 400 × 900 window and 100 × 100 cells, so a test's few cards all draw.
+require('@shopify/flash-list/jestSetup');
+
 // --- expo-image and expo-blur: plain views; `onError` of an Image is called by tests.
 jest.mock('expo-image', () => {
   const React = require('react');
