@@ -51,11 +51,9 @@ function scrollToEnd(page: Page, testId: string, lastTitle: string): Promise<Scr
   return page.evaluate(
     ({ testId, step, slowMs, lastTitle }) =>
       new Promise<ScrollFigures>((done) => {
-        const grid = document.querySelector(`[data-testid="${testId}"]`);
-        // The scrolling element is the grid or the first scrollable one inside it.
-        const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
-        const el = all.find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible') as HTMLElement | undefined;
-        if (!el) throw new Error(`no scrolling element in ${testId}`);
+        // The grid's test id sits on its scrolling element.
+        const el = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+        if (!el) throw new Error(`no grid ${testId}`);
         const frames: number[] = [];
         let last = performance.now();
         // Some frames more at the end, so that what the last steps started is timed too.
@@ -87,11 +85,7 @@ function scrollToEnd(page: Page, testId: string, lastTitle: string): Promise<Scr
 }
 
 function gridHeight(page: Page, testId: string): Promise<number> {
-  return page.evaluate((testId) => {
-    const grid = document.querySelector(`[data-testid="${testId}"]`);
-    const all = grid ? [grid, ...Array.from(grid.querySelectorAll('*'))] : [];
-    return Math.max(0, ...all.map((n) => n.scrollHeight));
-  }, testId);
+  return page.evaluate((testId) => document.querySelector(`[data-testid="${testId}"]`)?.scrollHeight ?? 0, testId);
 }
 
 export async function visitGrid(

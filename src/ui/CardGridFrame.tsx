@@ -4,11 +4,12 @@
 // memory cache (ThumbImage). The list lays every card out from the first render, so the scroll
 // height is the whole catalogue's, and nothing is loaded at the end.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cardInCell } from './feed';
 import { ACCENT } from './theme';
+import { type ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 export interface CardGridFrameProps<T extends { id: string }> {
   testID: string;
@@ -42,25 +43,28 @@ export function CardGridFrame<T extends { id: string }>({
   renderCard,
   style,
 }: CardGridFrameProps<T>) {
+  const [thumbs] = useState<ThumbMemory>(() => new Map());
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <View style={cellStyle(index % columns, columns)}>{renderCard(item)}</View>,
     [columns, renderCard],
   );
   return (
-    <View style={[styles.fill, style]}>
-      {/* A change of the column count builds the grid anew. */}
-      <FlashList
-        key={columns}
-        testID={testID}
-        data={items}
-        numColumns={columns}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        drawDistance={DRAW_DISTANCE}
-        contentContainerStyle={{ ...styles.content, paddingBottom: bottomSpace }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ACCENT} colors={[ACCENT]} />}
-      />
-    </View>
+    <ThumbMemoryContext.Provider value={thumbs}>
+      <View style={[styles.fill, style]}>
+        {/* A change of the column count builds the grid anew. */}
+        <FlashList
+          key={columns}
+          testID={testID}
+          data={items}
+          numColumns={columns}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          drawDistance={DRAW_DISTANCE}
+          contentContainerStyle={{ ...styles.content, paddingBottom: bottomSpace }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ACCENT} colors={[ACCENT]} />}
+        />
+      </View>
+    </ThumbMemoryContext.Provider>
   );
 }
 

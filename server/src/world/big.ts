@@ -33,7 +33,8 @@ export function bigFixture(base: Fixture, sizes: BigSizes = BIG_SIZES): Fixture 
     const model = models[n % models.length];
     return {
       youtubeId: bigVideoId(n),
-      title: `Серия ${n + 1}: ${model.title}`,
+      // Titles of their own, so that a search for a fixture video finds no generated one.
+      title: `Серия ${n + 1} из большого каталога`,
       channelId: BIG_CHANNEL.channelId,
       duration: model.duration,
       isShort: false,
