@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('ThumbImage', () => {
-  it('makes five imageLoads at most, 700 ms apart after the proxy, then waits for a new token', () => {
+  it('makes five loads at most, 700 ms apart after the proxy, then waits for a new token', () => {
     const view = render(<ThumbImage uri={direct} fallbackUri={proxy} />);
     const seen = [loaded()];
     fail();
