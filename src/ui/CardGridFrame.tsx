@@ -3,7 +3,9 @@
 // handed to another card, and the thumbnail of a card that comes back is drawn from expo-image's
 // memory cache (ThumbImage). The list lays every card out from the first render, so the scroll
 // height is the whole catalogue's, and nothing is loaded at the end.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+// The list alone: the package's index also brings its benchmark helpers and animated variant.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { type ReactNode, useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
