@@ -6,32 +6,40 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { AuthScreen } from '../account/AuthScreen';
 import { Onboarding } from '../account/Onboarding';
-import { KidScreen } from '../child/KidScreen';
-import { QrScanModal } from '../pairing/QrScanModal';
-import { HomeScreen } from '../parent/HomeScreen';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
-import { FeedbackForm } from './FeedbackForm';
-import { PrivacyScreen } from './PrivacyScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
 import { chooseScreen, statusBarStyle } from './screenChoice';
-import { SettingsSheet } from './SettingsSheet';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
 import { UpdateDialog, useOtaUpdates } from './updates';
+import { type LaterScreens, useLaterScreens } from './useLaterScreens';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
 
-function CurrentScreen({ root, onOpenSettings, masterSignal }: { root: RootHandle; onOpenSettings: () => void; masterSignal: number }) {
+function CurrentScreen({
+  root,
+  screens,
+  onOpenSettings,
+  masterSignal,
+}: {
+  root: RootHandle;
+  screens: LaterScreens | null;
+  onOpenSettings: () => void;
+  masterSignal: number;
+}) {
   const { state } = root;
   const screen = chooseScreen(state);
   if (screen === 'splash') return <Splash />;
   if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  // The web build may still be loading them.
+  if (!screens) return <Splash />;
+  const { HomeScreen, KidScreen } = screens;
   if (screen === 'kid' && state.profile) {
     return (
       <KidScreen
@@ -71,6 +79,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const { theme } = useTheme();
   useThemeRule(state.mode, state.profile, state.themePref);
   usePushRegistration(state.backendUrl, state.token);
+  const screens = useLaterScreens(state.ready);
   useOtaUpdates();
 
   // The settings sheet and what it opens belong to the dashboard. When the dashboard goes away
@@ -84,7 +93,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} />
+      <CurrentScreen root={root} screens={screens} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} />
       {state.ready ? (
         <>
           {/* Sheets in stacking order, later above earlier. */}
@@ -99,32 +108,36 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
           {/* Mounted with the first screen, so that it is never drawn over the splash; once mounted
               it stays for the root's life and keeps a download going after "Позже". */}
           <UpdateDialog offer={root.offeredVersion} />
-          <PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
-          <FeedbackForm
-            visible={sheets.feedbackVisible && onDashboard}
-            onClose={sheets.closeFeedback}
-            backendUrl={state.backendUrl}
-            token={state.token}
-          />
-          <SettingsSheet
-            visible={sheets.settingsVisible && onDashboard}
-            onClose={sheets.closeSettings}
-            email={state.email}
-            developerMode={sheets.developerMode}
-            onTitleTap={sheets.tapSettingsTitle}
-            address={sheets.addressDraft}
-            onAddressChange={sheets.setAddressDraft}
-            defaultAddress={deps.defaultBackendUrl}
-            prefs={state}
-            actions={settingsActions}
-          />
-          <QrScanModal
-            visible={sheets.pairing.visible && onDashboard}
-            mode={sheets.pairing.mode}
-            onClose={sheets.closePairing}
-            backendUrl={state.backendUrl}
-            token={state.token}
-          />
+          {screens ? (
+            <>
+              <screens.PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
+              <screens.FeedbackForm
+                visible={sheets.feedbackVisible && onDashboard}
+                onClose={sheets.closeFeedback}
+                backendUrl={state.backendUrl}
+                token={state.token}
+              />
+              <screens.SettingsSheet
+                visible={sheets.settingsVisible && onDashboard}
+                onClose={sheets.closeSettings}
+                email={state.email}
+                developerMode={sheets.developerMode}
+                onTitleTap={sheets.tapSettingsTitle}
+                address={sheets.addressDraft}
+                onAddressChange={sheets.setAddressDraft}
+                defaultAddress={deps.defaultBackendUrl}
+                prefs={state}
+                actions={settingsActions}
+              />
+              <screens.QrScanModal
+                visible={sheets.pairing.visible && onDashboard}
+                mode={sheets.pairing.mode}
+                onClose={sheets.closePairing}
+                backendUrl={state.backendUrl}
+                token={state.token}
+              />
+            </>
+          ) : null}
         </>
       ) : null}
       <AlertHost />
