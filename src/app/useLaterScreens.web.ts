@@ -6,37 +6,40 @@ import { useEffect, useState } from 'react';
 import type { LaterScreens } from './useLaterScreens';
 
 const RETRY_MS = 1000;
-let loaded: LaterScreens | null = null;
-let loading: Promise<LaterScreens> | null = null;
 
-function load(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-export function useLaterScreens(wanted: boolean): LaterScreens | null {
-  const [screens, setScreens] = useState(loaded);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (screens || !wanted) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    load().then(
-      (s) => live && setScreens(s),
-      () => {
-        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+/** The hook over one loader: the first caller that wants the module starts the load, all share it. */
+export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETRY_MS): (wanted: boolean) => T | null {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const load = () =>
+    (loading ??= importModule().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
       },
-    );
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [screens, wanted, attempt]);
-  return screens;
+    ));
+
+  return function useLazyModule(wanted: boolean): T | null {
+    const [module, setModule] = useState(loaded);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (module || !wanted) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      load().then(
+        (m) => live && setModule(m),
+        () => {
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), retryMs);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [module, wanted, attempt]);
+    return module;
+  };
 }
+
+export const useLaterScreens: (wanted: boolean) => LaterScreens | null = lazyModuleHook(() => import('./laterScreens'));
