@@ -35,6 +35,8 @@ module.exports = [
               importNames: ['Text', 'TextInput', 'Alert', 'BackHandler'],
               message: 'Use Text/TextInput from src/ui and the alert and back-button faces of src/platform.',
             },
+            { name: '@expo/vector-icons', message: 'Use src/ui/Ionicons: only the glyphs the app draws.' },
+            { name: '@expo/vector-icons/Ionicons', message: 'Use src/ui/Ionicons: only the glyphs the app draws.' },
           ],
           patterns: [{ group: DEVICE_MODULES, message: 'Only src/platform imports device services.' }],
         },

@@ -4,6 +4,8 @@ const shared = {
   // A suite's first render pays for compiling its whole screen; under a full parallel run on a
   // loaded machine that alone can pass Jest's 5 s default.
   testTimeout: 20000,
+  // The app imports expo-notifications' functions from their own modules; the fake is the package's.
+  moduleNameMapper: { '^expo-notifications/build/.+$': 'expo-notifications' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg))',
   ],

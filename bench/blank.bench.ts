@@ -1,7 +1,7 @@
 // The app against a blank app of the same SDK, built from the same packages in one run: the Hermes
 // bundle's size and the web cold start to the first screen.
 import { launchBrowser } from './browser';
-import { BLANK_TEXT, exportApp, exportBlankApp } from './expoExport';
+import { BLANK_TEXT, exportBlankApp, type Exported } from './expoExport';
 import { ratio, type Ratio } from './harness';
 import { serveDir } from './staticServer';
 import { coldStartMs, median } from './webStart';
@@ -12,9 +12,9 @@ const ROUNDS = 9;
 
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} kB`;
 
-export async function blankAppRatios(): Promise<Ratio[]> {
+/** `app`: the app's own exports (exportApp). */
+export async function blankAppRatios(app: Exported): Promise<Ratio[]> {
   const blank = exportBlankApp();
-  const app = exportApp();
   const ratios: Ratio[] = [
     ratio('bundle: Hermes bytes vs blank app', app.hermesBytes, blank.hermesBytes, 1.6, `${app.hermesBytes} B vs ${blank.hermesBytes} B`),
     ratio('bundle: web JS bytes vs blank app', app.webJsBytes, blank.webJsBytes, null, `${kb(app.webJsBytes)} vs ${kb(blank.webJsBytes)}`),

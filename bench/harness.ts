@@ -21,6 +21,16 @@ export interface Ratio {
   detail: string;
 }
 
+/** A figure measured on its own, against the highest value that meets its goal (null: for the record). */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  goal: number | null;
+  ok: boolean;
+  detail: string;
+}
+
 export async function measure(name: string, budgetMs: number, run: () => unknown | Promise<unknown>, rounds = 30): Promise<Result> {
   for (let i = 0; i < 3; i += 1) await run(); // warm-up: JIT and caches
   const times: number[] = [];
@@ -39,8 +49,17 @@ export function ratio(name: string, ours: number, reference: number, goal: numbe
   return { name, ratio: value, goal, ok: goal === null || value <= goal, detail };
 }
 
-export function report(results: Result[], ratios: Ratio[] = []): boolean {
-  const width = Math.max(...results.map((r) => r.name.length), ...ratios.map((r) => r.name.length));
+export function figure(name: string, value: number, unit: string, goal: number | null, detail: string): Figure {
+  return { name, value, unit, goal, ok: goal === null || value <= goal, detail };
+}
+
+/** A condition that holds or not, printed among the figures. */
+export function check(name: string, holds: boolean, detail: string): Figure {
+  return { name, value: holds ? 1 : 0, unit: 'check', goal: null, ok: holds, detail };
+}
+
+export function report(results: Result[], ratios: Ratio[] = [], figures: Figure[] = []): boolean {
+  const width = Math.max(...[...results, ...ratios, ...figures].map((r) => r.name.length));
   for (const r of results) {
     const mark = r.ok ? 'ok  ' : 'SLOW';
     console.log(`${mark} ${r.name.padEnd(width)}  ${r.medianMs.toFixed(3).padStart(9)} ms  (budget ${r.budgetMs} ms)`);
@@ -50,5 +69,14 @@ export function report(results: Result[], ratios: Ratio[] = []): boolean {
     const goal = r.goal === null ? 'for the record' : `goal ≤ ${r.goal}×`;
     console.log(`${mark} ${r.name.padEnd(width)}  ${r.ratio.toFixed(2).padStart(9)} ×   (${goal}; ${r.detail})`);
   }
-  return results.every((r) => r.ok) && ratios.every((r) => r.ok);
+  for (const f of figures) {
+    const mark = f.ok ? 'ok  ' : 'OVER';
+    if (f.unit === 'check') {
+      console.log(`${f.ok ? 'ok  ' : 'FAIL'} ${f.name.padEnd(width)}  ${(f.ok ? 'yes' : 'no').padStart(9)}      (${f.detail})`);
+      continue;
+    }
+    const goal = f.goal === null ? 'for the record' : `goal ≤ ${f.goal}${f.unit ? ` ${f.unit}` : ''}`;
+    console.log(`${mark} ${f.name.padEnd(width)}  ${f.value.toFixed(f.value < 10 ? 2 : 0).padStart(9)} ${f.unit.padEnd(4)} (${goal}; ${f.detail})`);
+  }
+  return [...results, ...ratios, ...figures].every((r) => r.ok);
 }

@@ -1,9 +1,25 @@
 // The reference server's answers that the app asks most often: the catalogue (every 60 s and 4 s
 // while a subscription fills), usage reports (every 10 s) and a ranged read of a stream.
 import { startServer } from '../server/test/helpers';
+import { startBigServer } from './bigServer';
 import { measure, type Result } from './harness';
 
-export async function serverBenchmarks(): Promise<Result[]> {
+/** A child whose main playlist holds 2,000 videos: the whole answer, parsed as the app parses it. */
+async function bigCatalogue(): Promise<Result> {
+  const big = await startBigServer(2000);
+  try {
+    const path = `${big.url}/api/profiles/${big.parentProfile}/catalog`;
+    const headers = { authorization: `Bearer ${big.parentToken}` };
+    return await measure('server: listCatalog of 2,000 items', 60, async () => {
+      const { items } = (await (await fetch(path, { headers })).json()) as { items: unknown[] };
+      if (items.length !== 2000) throw new Error(`the catalogue holds ${items.length} items`);
+    });
+  } finally {
+    await big.close();
+  }
+}
+
+async function fixtureServer(): Promise<Result[]> {
   const s = await startServer({ subscribeDelayMs: 0, logger: false });
   try {
     const token = await s.signUp();
@@ -26,4 +42,8 @@ export async function serverBenchmarks(): Promise<Result[]> {
   } finally {
     await s.close();
   }
+}
+
+export async function serverBenchmarks(): Promise<Result[]> {
+  return [...(await fixtureServer()), await bigCatalogue()];
 }

@@ -182,11 +182,28 @@ jest.mock('expo-video', () => {
   };
 });
 
-// --- expo-image and expo-blur: plain views; `onError` of an Image is called by tests.
+// --- FlashList measures its views through the layout engine, which Jest lacks: its own setup gives
+// a 400 × 900 window and 100 × 100 cells, so a test's few cards all draw.
+require('@shopify/flash-list/jestSetup');
+
+// --- expo-image and expo-blur: plain views; `onError` and `onLoad` of an Image are called by tests.
+// Like expo-image's native view on Android, an Image starts a load only when it is made with an
+// address or its address changes; the same address again starts nothing, whether the last load
+// failed or not. `__loads` lists the addresses loaded, in order (tests empty it).
 jest.mock('expo-image', () => {
   const React = require('react');
   const { View } = require('react-native');
-  return { Image: (props: object) => React.createElement(View, { testID: 'expo-image', ...props }) };
+  const loads: string[] = [];
+  function Image(props: { source?: { uri?: string } | null }) {
+    const uri = props.source?.uri ?? null;
+    const loaded = React.useRef(null);
+    React.useEffect(() => {
+      if (uri && uri !== loaded.current) loads.push(uri);
+      loaded.current = uri;
+    }, [uri]);
+    return React.createElement(View, { testID: 'expo-image', ...props });
+  }
+  return { Image, __loads: loads };
 });
 
 jest.mock('expo-blur', () => {

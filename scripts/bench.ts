@@ -1,16 +1,25 @@
 // `npm run bench`: speed budgets of the hot paths, and ratios against a blank app measured side by
-// side in the same run. Exits non-zero when a median is over its budget or a ratio over its goal.
-// `npm run bench -- --quick` skips the builds and the browser (the in-process cases only).
+// side in the same run: bundle sizes and the web cold start, the card grids at 24, 500 and 2,000
+// cards in both modes, and the server under the load of 200 children. Exits non-zero when a median
+// is over its budget, a ratio over its goal or a figure misses its goal.
+// `npm run bench -- --quick` skips the builds, the browser and the load (the in-process cases only).
 import { blankAppRatios } from '../bench/blank.bench';
+import { exportApp } from '../bench/expoExport';
 import { feedBenchmarks } from '../bench/feed.bench';
+import { gridBenchmarks } from '../bench/grid.bench';
 import { report } from '../bench/harness';
+import { loadBenchmarks } from '../bench/load.bench';
 import { serverBenchmarks } from '../bench/server.bench';
 
 async function main() {
   const quick = process.argv.includes('--quick');
   const results = [...(await feedBenchmarks()), ...(await serverBenchmarks())];
-  const ratios = quick ? [] : await blankAppRatios();
-  process.exit(report(results, ratios) ? 0 : 1);
+  if (quick) process.exit(report(results) ? 0 : 1);
+  const app = exportApp();
+  const ratios = await blankAppRatios(app);
+  const grid = await gridBenchmarks(app.webDir);
+  const load = await loadBenchmarks();
+  process.exit(report(results, [...ratios, ...grid.ratios], [...grid.figures, ...load]) ? 0 : 1);
 }
 
 void main();

@@ -1,6 +1,7 @@
 // npm start: the demo. Builds the web app when its sources changed, then runs the reference server
 // with a demo account (or an empty database with `npm start -- --empty`) serving the web build and
-// /api on one address. Honours PORT (default 8080).
+// /api on one address; `npm start -- --big` adds a channel and a playlist of thousands of videos and a
+// demo child subscribed to them. Honours PORT (default 8080).
 import { createInterface } from 'node:readline';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,13 +13,14 @@ import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const empty = process.argv.slice(2).includes('--empty');
+const big = process.argv.slice(2).includes('--big');
 const port = Number(process.env.PORT || 8080);
 const address = `http://127.0.0.1:${port}/`;
 
 stopChildrenOnExit();
 ensureWebBuild(root);
 
-const { command, args } = serverCommand(root, [empty ? '--empty' : '--demo']);
+const { command, args } = serverCommand(root, [empty ? '--empty' : '--demo', ...(big ? ['--big'] : [])]);
 const server = startChild(command, args, {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,4 +1,5 @@
-// The demo account of `npm start`: two children with some content, ready to watch.
+// The demo account of `npm start`: two children with some content, ready to watch; in the big world
+// (`npm start -- --big`) a third child subscribed to its large channel and playlist.
 import { randomBytes } from 'node:crypto';
 
 import type { Context } from './context';
@@ -6,8 +7,10 @@ import { hashSecret } from './secrets';
 import { createAccount } from './routes/auth';
 import { addSubscription } from './routes/catalog';
 import { insertProfile } from './routes/profiles';
+import { BIG_CHANNEL, BIG_PLAYLIST_ID } from './world/big';
 
 export const DEMO_EMAIL = 'demo@pebblo.test';
+export const BIG_CHILD = 'Ваня';
 
 export function demoPassword(): string {
   return randomBytes(9).toString('base64url');
@@ -18,9 +21,33 @@ export async function seedDemo(ctx: Context, password = demoPassword()): Promise
   const existing = ctx.db.prepare('SELECT id FROM accounts WHERE email = ?').get(DEMO_EMAIL) as { id: number } | undefined;
   if (existing) {
     ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashSecret(password), existing.id);
+    seedBigChild(ctx, existing.id);
     return password;
   }
   const accountId = await createAccount(ctx, DEMO_EMAIL, password);
+  seedDemoChildren(ctx, accountId);
+  seedBigChild(ctx, accountId);
+  return password;
+}
+
+/** Filled subscriptions at once, as if the backend had fetched them long ago. */
+function subscribeNow(ctx: Context, profileId: number, kind: 'channel' | 'playlist', sourceId: string, name: string): void {
+  const id = addSubscription(ctx, profileId, kind, sourceId, name);
+  ctx.db.prepare('UPDATE subscriptions SET ready_at = 0 WHERE id = ?').run(id);
+}
+
+/** The big world's child, once per account; nothing in the fixture world. */
+function seedBigChild(ctx: Context, accountId: number): void {
+  const channel = ctx.world.channel(BIG_CHANNEL.channelId);
+  const playlist = ctx.world.playlist(BIG_PLAYLIST_ID);
+  if (!channel || !playlist) return;
+  if (ctx.db.prepare('SELECT 1 FROM profiles WHERE account_id = ? AND name = ?').get(accountId, BIG_CHILD)) return;
+  const child = insertProfile(ctx, accountId, { name: BIG_CHILD, age: 6, dailyLimitMinutes: null, avatar: 'animal:bear', theme: 'light', shortsEnabled: false });
+  subscribeNow(ctx, child.id, 'channel', channel.channelId, channel.name);
+  subscribeNow(ctx, child.id, 'playlist', playlist.playlistId, playlist.title);
+}
+
+function seedDemoChildren(ctx: Context, accountId: number): void {
   const world = ctx.world;
   const channels = world.channels();
   const playlists = world.playlists();
@@ -31,21 +58,16 @@ export async function seedDemo(ctx: Context, password = demoPassword()): Promise
 
   const addVideo = (profileId: number, youtubeId: string) =>
     ctx.db.prepare('INSERT OR IGNORE INTO items (profile_id, youtube_id, created_at) VALUES (?, ?, ?)').run(profileId, youtubeId, ctx.now());
-  const subscribeNow = (profileId: number, kind: 'channel' | 'playlist', sourceId: string, name: string) => {
-    const id = addSubscription(ctx, profileId, kind, sourceId, name);
-    ctx.db.prepare('UPDATE subscriptions SET ready_at = 0 WHERE id = ?').run(id);
-  };
 
   for (const video of longVideos.slice(0, 3)) addVideo(masha.id, video.youtubeId);
-  if (channels[0]) subscribeNow(masha.id, 'channel', channels[0].channelId, channels[0].name);
+  if (channels[0]) subscribeNow(ctx, masha.id, 'channel', channels[0].channelId, channels[0].name);
   const list = addSubscription(ctx, masha.id, 'custom', null, 'Любимые песенки');
   for (const video of longVideos.slice(3, 6)) {
     ctx.db.prepare('INSERT OR IGNORE INTO list_videos (list_id, youtube_id, created_at) VALUES (?, ?, ?)').run(list, video.youtubeId, ctx.now());
   }
 
   for (const video of longVideos.slice(6, 8)) addVideo(petya.id, video.youtubeId);
-  if (channels[1]) subscribeNow(petya.id, 'channel', channels[1].channelId, channels[1].name);
-  if (playlists[0]) subscribeNow(petya.id, 'playlist', playlists[0].playlistId, playlists[0].title);
+  if (channels[1]) subscribeNow(ctx, petya.id, 'channel', channels[1].channelId, channels[1].name);
+  if (playlists[0]) subscribeNow(ctx, petya.id, 'playlist', playlists[0].playlistId, playlists[0].title);
   if (playlists[1]) ctx.db.prepare('INSERT INTO masters (profile_id, playlist_id) VALUES (?, ?)').run(petya.id, playlists[1].playlistId);
-  return password;
 }

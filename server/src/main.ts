@@ -5,6 +5,9 @@ import { buildServer, SERVER_DIR } from './app';
 import type { OfferedVersion } from './context';
 import { DEMO_EMAIL, seedDemo } from './demo';
 import { limitsFromEnv } from './limits';
+import { createWorld } from './world';
+import { bigFixture } from './world/big';
+import { loadFixture } from './world/fixture';
 
 function offerFromEnv(env: NodeJS.ProcessEnv): OfferedVersion | null {
   const code = Number(env.PB_OFFER_VERSION_CODE);
@@ -37,6 +40,8 @@ async function main(): Promise<void> {
     webDir: resolve(env.PB_WEB_DIR || 'dist'),
     logger: env.PB_LOG !== '0',
     limits: limitsFromEnv(env),
+    // --big: the fixture plus a channel and a playlist of thousands of videos, for scale.
+    world: flags.has('--big') ? createWorld({ publicBase, fixture: bigFixture(loadFixture()) }) : undefined,
   });
   if (flags.has('--demo') && !flags.has('--empty')) {
     const password = await seedDemo(app.pebblo, env.PB_DEMO_PASSWORD || undefined);

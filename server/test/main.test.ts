@@ -91,3 +91,25 @@ test('a limit setting that is no whole number stops the start with its name', ()
   assert.equal(child.status, 1);
   assert.match(child.stderr, /PB_CODE_MAILS_PER_HOUR/);
 });
+
+test('--big adds the world for scale and, with the demo, a child subscribed to its channel and playlist', async () => {
+  const server = await start(['--demo', '--big'], {});
+  const demo = await server.waitFor(/demo.*?(\S+@\S+).*password\W+(\S+)/i);
+  const { token } = (await (await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] })).json()) as { token: string };
+  const headers = { authorization: `Bearer ${token}` };
+  const { profiles } = (await (await fetch(`${server.base}/api/profiles`, { headers })).json()) as { profiles: { id: string; name: string }[] };
+  assert.deepEqual(
+    profiles.map((p) => p.name),
+    ['Маша', 'Петя', 'Ваня'],
+  );
+  const { channels } = (await (await fetch(`${server.base}/api/profiles/${profiles[2].id}/channels`, { headers })).json()) as {
+    channels: { channelName: string; videoCount: number; pending: boolean }[];
+  };
+  assert.deepEqual(
+    channels.map((c) => [c.channelName, c.videoCount, c.pending]),
+    [
+      ['Большой каталог', 3000, false],
+      ['Большой плейлист', 2000, false],
+    ],
+  );
+});

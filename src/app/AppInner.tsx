@@ -6,25 +6,20 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { AuthScreen } from '../account/AuthScreen';
 import { Onboarding } from '../account/Onboarding';
-import { KidScreen } from '../child/KidScreen';
-import { QrScanModal } from '../pairing/QrScanModal';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
-import { HomeScreen } from '../parent/HomeScreen';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
-import { FeedbackForm } from './FeedbackForm';
 import { NoConnectionScreen } from './NoConnectionScreen';
-import { PrivacyScreen } from './PrivacyScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
 import { chooseScreen, statusBarStyle } from './screenChoice';
-import { SettingsSheet } from './SettingsSheet';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
 import { UpdateDialog, useOtaUpdates } from './updates';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
+import { type LaterScreens, useLaterScreens } from './useLaterScreens';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
@@ -34,9 +29,10 @@ interface CurrentScreenProps {
   onOpenSettings: () => void;
   masterSignal: number;
   activity: ActivityClock;
+  screens: LaterScreens | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, masterSignal, activity }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screens }: CurrentScreenProps) {
   const { state } = root;
   const screen = chooseScreen(state);
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
@@ -44,6 +40,9 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity }: Current
   if (screen === 'splash') return <Splash />;
   if (screen === 'noConnection') return <NoConnectionScreen onRetry={root.retryStartup} />;
   if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  // The web build may still be loading them.
+  if (!screens) return <Splash />;
+  const { HomeScreen, KidScreen } = screens;
   if (screen === 'kid' && state.profile) {
     return (
       <KidScreen
@@ -88,6 +87,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const activity = useActivityClock();
   useThemeRule(state.mode, state.profile, state.themePref, state.themeKnown);
   usePushRegistration(state.backendUrl, state.token);
+  const screens = useLaterScreens(state.ready);
   useOtaUpdates();
 
   // The settings sheet and what it opens belong to the dashboard. When the dashboard goes away
@@ -101,7 +101,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} />
+      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screens={screens} />
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}
@@ -117,33 +117,37 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
           {/* Mounted with the first screen, so that it is never drawn over the splash; once mounted
               it stays for the root's life and keeps a download going after "Позже". */}
           <UpdateDialog offer={root.offeredVersion} />
-          <PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
-          <FeedbackForm
-            visible={sheets.feedbackVisible && onDashboard}
-            onClose={sheets.closeFeedback}
-            backendUrl={state.backendUrl}
-            token={state.token}
-          />
-          <SettingsSheet
-            visible={sheets.settingsVisible && onDashboard}
-            onClose={sheets.closeSettings}
-            email={state.email}
-            developerMode={sheets.developerMode}
-            onTitleTap={sheets.tapSettingsTitle}
-            address={sheets.addressDraft}
-            onAddressChange={sheets.setAddressDraft}
-            defaultAddress={deps.defaultBackendUrl}
-            prefs={state}
-            actions={settingsActions}
-          />
-          <QrScanModal
-            visible={sheets.pairing.visible && onDashboard}
-            mode={sheets.pairing.mode}
-            onClose={sheets.closePairing}
-            backendUrl={state.backendUrl}
-            token={state.token}
-            onTouch={activity.mark}
-          />
+          {screens ? (
+            <>
+              <screens.PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
+              <screens.FeedbackForm
+                visible={sheets.feedbackVisible && onDashboard}
+                onClose={sheets.closeFeedback}
+                backendUrl={state.backendUrl}
+                token={state.token}
+              />
+              <screens.SettingsSheet
+                visible={sheets.settingsVisible && onDashboard}
+                onClose={sheets.closeSettings}
+                email={state.email}
+                developerMode={sheets.developerMode}
+                onTitleTap={sheets.tapSettingsTitle}
+                address={sheets.addressDraft}
+                onAddressChange={sheets.setAddressDraft}
+                defaultAddress={deps.defaultBackendUrl}
+                prefs={state}
+                actions={settingsActions}
+              />
+              <screens.QrScanModal
+                visible={sheets.pairing.visible && onDashboard}
+                mode={sheets.pairing.mode}
+                onClose={sheets.closePairing}
+                backendUrl={state.backendUrl}
+                token={state.token}
+                onTouch={activity.mark}
+              />
+            </>
+          ) : null}
         </ActivityContext.Provider>
       ) : null}
       <AlertHost />

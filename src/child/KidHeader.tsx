@@ -1,6 +1,6 @@
 // Child mode's header: who is watching (a tap opens the switcher when there is another child)
 // and the faint lock that leads to the parent.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient, Profile } from '../api';

@@ -1,6 +1,6 @@
 // The round badge of a channel-row or sidebar entry, `size` points across with the ring of the chosen
 // entry; playlists and named lists carry a small "≡", and the create entry is a dashed circle with a plus.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelSubscription } from '../api';

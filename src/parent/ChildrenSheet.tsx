@@ -9,7 +9,7 @@
  * - `onAdd`: the last row. `onClose`: the backdrop and the back button.
  * The sheet hides itself before each of these reports (the caller only clears `visible`).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient, Profile } from '../api';

@@ -3,7 +3,7 @@
  *
  * Props: `hasPin` (the lock glyph is closed with a PIN, open without), `onSearch`, `onLock`, `onSettings`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Logo } from '../ui/Logo';

@@ -5,7 +5,7 @@
  * Props: `item`, `current` (drawn highlighted), `downloaded`, `progress?` (0..1 while it downloads),
  * `reloadToken`, `api` (thumbnail proxy), `onPress(item)`, `onLongPress(item)` (400 ms).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -2,9 +2,13 @@
 // configuration (expo-constants).
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
-// By name: lint's namespace check does not see enums that the package declares only in its types.
-import { AndroidImportance } from 'expo-notifications';
+// Each function from its own module: the package's index brings all of expo-notifications (some
+// 45 kB of Hermes bytecode), of which these five are all the app uses.
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 /** False on an emulator, where the push service hands out no usable token. */
 export function isPhysicalDevice(): boolean {
@@ -13,16 +17,16 @@ export function isPhysicalDevice(): boolean {
 
 /** Creates the Android notification channel, or updates its name; elsewhere it does nothing. */
 export async function setNotificationChannel(id: string, name: string): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, { name, importance: AndroidImportance.DEFAULT });
+  await setNotificationChannelAsync(id, { name, importance: AndroidImportance.DEFAULT });
 }
 
 export async function notificationsPermitted(): Promise<boolean> {
-  return (await Notifications.getPermissionsAsync()).granted;
+  return (await getPermissionsAsync()).granted;
 }
 
 /** Asks the user; the platform decides whether the question shows again after a refusal. */
 export async function askNotificationPermission(): Promise<boolean> {
-  return (await Notifications.requestPermissionsAsync()).granted;
+  return (await requestPermissionsAsync()).granted;
 }
 
 /** The push project id as the build carries it: its extra settings first, then the build service's own. */
@@ -33,13 +37,13 @@ export function projectIdCandidates(): unknown[] {
 
 /** This installation's push token; the push service's own text. */
 export async function pushToken(projectId?: string): Promise<unknown> {
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const token = await getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   return token.data;
 }
 
 /** Notifications that arrive while the app is open show as a banner and in the list, with sound, badge untouched. */
 export function showNotificationsInForeground(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,

@@ -1,6 +1,6 @@
 // The navigation bar floating over the lower edge of the two main screens. Stateless: the screen
 // says which entries exist, which is marked and what a tap does.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { BlurView } from 'expo-blur';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,10 +1,17 @@
-// The card grid of both modes with the pull gesture. A plain scroll view, not a recycling list: cards
-// scrolled out of view stay attached, so their thumbnails keep what they loaded.
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// The card grid of both modes with the pull gesture: a recycling list, so that its cost follows the
+// screen, not the catalogue. Cells are keyed by the record's id; a cell that leaves the screen is
+// handed to another card, and the thumbnail of a card that comes back is drawn from expo-image's
+// memory cache (ThumbImage). The list lays every card out from the first render, so the scroll
+// height is the whole catalogue's, and nothing is loaded at the end.
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+// The list alone: the package's index also brings its benchmark helpers and animated variant.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import { type ReactNode, useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardGapPercent, cardWidthPercent } from './feed';
+import { cardInCell } from './feed';
 import { ACCENT } from './theme';
+import { type ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 export interface CardGridFrameProps<T extends { id: string }> {
   testID: string;
@@ -17,6 +24,17 @@ export interface CardGridFrameProps<T extends { id: string }> {
   style?: StyleProp<ViewStyle>;
 }
 
+const keyOf = (item: { id: string }) => item.id;
+
+function cellStyle(column: number, columns: number): ViewStyle {
+  const { width, marginLeft } = cardInCell(column, columns);
+  return { width: `${width}%`, marginLeft: `${marginLeft}%` };
+}
+
+// Cards are drawn this far beyond both edges of the screen, so a card scrolled back into view
+// is ready, thumbnail and all, before it shows.
+const DRAW_DISTANCE = 600;
+
 export function CardGridFrame<T extends { id: string }>({
   testID,
   items,
@@ -27,30 +45,32 @@ export function CardGridFrame<T extends { id: string }>({
   renderCard,
   style,
 }: CardGridFrameProps<T>) {
-  const width = cardWidthPercent(columns);
-  const gap = cardGapPercent(columns);
+  const [thumbs] = useState<ThumbMemory>(() => new Map());
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <View style={cellStyle(index % columns, columns)}>{renderCard(item)}</View>,
+    [columns, renderCard],
+  );
   return (
-    <ScrollView
-      testID={testID}
-      style={style}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ACCENT} colors={[ACCENT]} />}
-    >
-      {/* One wrapping row keeps every card under the same parent, so a reload that shifts the list moves
-          cards instead of building them anew; a change of the column count builds the grid anew. The
-          last card of each row has no gap after it. */}
-      <View key={columns} style={styles.wrap}>
-        {items.map((item, index) => (
-          <View key={item.id} style={{ width: `${width}%`, marginRight: index % columns === columns - 1 ? 0 : `${gap}%` }}>
-            {renderCard(item)}
-          </View>
-        ))}
+    <ThumbMemoryContext.Provider value={thumbs}>
+      <View style={[styles.fill, style]}>
+        {/* A change of the column count builds the grid anew. */}
+        <FlashList
+          key={columns}
+          testID={testID}
+          data={items}
+          numColumns={columns}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          drawDistance={DRAW_DISTANCE}
+          contentContainerStyle={{ ...styles.content, paddingBottom: bottomSpace }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ACCENT} colors={[ACCENT]} />}
+        />
       </View>
-    </ScrollView>
+    </ThumbMemoryContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,6 +1,6 @@
 // The round badge of one subscription entry in both modes: a glyph, the channel's picture or its
 // initial; and the same badge inside the accent ring that marks the chosen entry.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 

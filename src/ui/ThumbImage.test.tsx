@@ -1,18 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { imageLoads } from '../../jest/images';
 import { ThumbImage } from './ThumbImage';
+import { type ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 const direct = 'https://i.ytimg.com/vi/abc123/hqdefault.jpg';
+const medium = 'https://i.ytimg.com/vi/abc123/mqdefault.jpg';
 const proxy = 'http://srv/api/thumb?u=x';
 
 const loaded = () => (screen.getByTestId('expo-image').props.source as { uri: string } | null)?.uri;
 const fail = () => fireEvent(screen.getByTestId('expo-image'), 'error');
+const succeed = () => fireEvent(screen.getByTestId('expo-image'), 'load');
 const wait = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
   });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  imageLoads.length = 0;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('ThumbImage', () => {
@@ -28,18 +36,27 @@ describe('ThumbImage', () => {
       wait(1);
       seen.push(loaded());
     }
-    expect(seen).toEqual([
-      'https://i.ytimg.com/vi/abc123/mqdefault.jpg',
-      proxy,
-      `${proxy}&_r=2`,
-      `${proxy}&_r=3`,
-      `${proxy}&_r=4`,
-    ]);
+    expect(seen).toEqual([medium, proxy, `${proxy}&_r=2`, `${proxy}&_r=3`, `${proxy}&_r=4`]);
     fail();
     wait(5000);
     expect(loaded()).toBe(`${proxy}&_r=4`);
     view.rerender(<ThumbImage uri={direct} fallbackUri={proxy} reloadToken={1} />);
-    expect(loaded()).toBe('https://i.ytimg.com/vi/abc123/mqdefault.jpg');
+    expect(loaded()).toBe(medium);
+  });
+
+  // A retry at the address that just failed must still reach the view as a load: Android's view
+  // ignores an address it already has, so each attempt gets a view of its own.
+  it.each([
+    ['a proxy', direct, proxy, [medium, proxy, `${proxy}&_r=2`, `${proxy}&_r=3`, `${proxy}&_r=4`]],
+    ['no proxy', direct, undefined, [medium, medium, `${medium}?_r=2`, `${medium}?_r=3`, `${medium}?_r=4`]],
+    ['no address but a proxy', '', proxy, [proxy, proxy, `${proxy}&_r=2`, `${proxy}&_r=3`, `${proxy}&_r=4`]],
+  ])('with %s, every one of the five attempts is loaded', (_case, uri, fallbackUri, expected) => {
+    render(<ThumbImage uri={uri} fallbackUri={fallbackUri} />);
+    for (let i = 0; i < 5; i++) {
+      fail();
+      wait(700);
+    }
+    expect(imageLoads).toEqual(expected);
   });
 
   it('starts over when the address changes and drops the retry pending for the old one', () => {
@@ -55,5 +72,53 @@ describe('ThumbImage', () => {
     fail();
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ThumbImage in a grid that recycles its cards', () => {
+  const other = 'https://i.ytimg.com/vi/zzz/hqdefault.jpg';
+  const inGrid = (memory: ThumbMemory, ui: ReactElement) => <ThumbMemoryContext.Provider value={memory}>{ui}</ThumbMemoryContext.Provider>;
+
+  it('brings a card back at the address that loaded, not the one that failed', () => {
+    const memory: ThumbMemory = new Map();
+    const view = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    fail();
+    succeed();
+    // Scrolled away: the view shows another card's picture, then this card again.
+    view.rerender(inGrid(memory, <ThumbImage uri={other} fallbackUri={proxy} />));
+    view.rerender(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    expect(loaded()).toBe(proxy);
+    // A card built anew for it (another cell) too.
+    view.unmount();
+    imageLoads.length = 0;
+    render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    expect(imageLoads).toEqual([proxy]);
+  });
+
+  it('keeps a picture that ran out of attempts blank until a new token starts it over', () => {
+    const memory: ThumbMemory = new Map();
+    const view = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    for (let i = 0; i < 5; i++) {
+      fail();
+      wait(700);
+    }
+    view.unmount();
+    imageLoads.length = 0;
+    const again = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    expect(loaded()).toBeUndefined();
+    expect(imageLoads).toEqual([]);
+    again.rerender(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} reloadToken={1} />));
+    expect(imageLoads).toEqual([medium]);
+  });
+
+  it('resumes a picture between retries at the attempt it had reached', () => {
+    const memory: ThumbMemory = new Map();
+    const view = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    fail();
+    fail();
+    wait(700);
+    view.unmount();
+    render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
+    expect(loaded()).toBe(`${proxy}&_r=2`);
   });
 });

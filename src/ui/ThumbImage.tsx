@@ -1,10 +1,18 @@
 // A video card's thumbnail on expo-image's memory-and-disk cache, with the attempt sequence of
 // thumbnail.ts. A change of `reloadToken` or `uri` starts over.
+//
+// The image view is keyed by the attempt: expo-image on Android starts a load only when the address
+// changes, so a retry at the address that just failed would send nothing. A new view loads again.
+//
+// In a recycling grid a card that leaves the screen gives its view to another card; the grid's
+// thumbnail memory (thumbMemory.ts) lets it come back at the attempt it had reached, so a picture
+// that loaded from the proxy is drawn from the cache at once, without asking the failed address again.
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { attemptAddress, nextAttempt } from './thumbnail';
+import { ThumbMemoryContext, thumbKey, type ThumbProgress } from './thumbMemory';
 
 export interface ThumbImageProps {
   uri: string;
@@ -13,42 +21,63 @@ export interface ThumbImageProps {
   style?: StyleProp<ImageStyle>;
 }
 
+const FRESH: ThumbProgress = { attempt: 0, failed: false };
+
 export function ThumbImage({ uri, fallbackUri, reloadToken = 0, style }: ThumbImageProps) {
-  const [attempt, setAttempt] = useState({ n: 0, uri, reloadToken });
+  const memory = useContext(ThumbMemoryContext);
+  const key = thumbKey(uri, fallbackUri, reloadToken);
+  // `restoredFailed`: the picture ran out of attempts before this view held it; it stays blank
+  // rather than asking the failed address again.
+  const start = (): { key: string; n: number; restoredFailed: boolean } => {
+    const known = memory?.get(key) ?? FRESH;
+    return { key, n: known.attempt, restoredFailed: known.failed };
+  };
+  const [state, setState] = useState(start);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Start over when the picture or the token changes, before anything is drawn for them.
-  let n = attempt.n;
-  if (attempt.uri !== uri || attempt.reloadToken !== reloadToken) {
-    n = 0;
-    setAttempt({ n: 0, uri, reloadToken });
+  // Start over (or where the memory says) when the picture or the token changes, before anything is
+  // drawn for them.
+  let current = state;
+  if (state.key !== key) {
+    current = start();
+    setState(current);
   }
+  const n = current.n;
 
   const cancelRetry = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
   useEffect(() => cancelRetry, []);
-  useEffect(() => cancelRetry, [uri, reloadToken]);
+  useEffect(() => cancelRetry, [key]);
 
   const onError = () => {
     const next = nextAttempt(n, fallbackUri);
-    if (!next) return;
+    if (!next) {
+      memory?.set(key, { attempt: n, failed: true });
+      return;
+    }
     cancelRetry();
-    const go = () => setAttempt((a) => (a.uri === uri && a.reloadToken === reloadToken ? { ...a, n: next.attempt } : a));
+    const go = () => {
+      memory?.set(key, { attempt: next.attempt, failed: false });
+      setState((s) => (s.key === key ? { ...s, n: next.attempt } : s));
+    };
     if (next.delayMs === 0) go();
     else timer.current = setTimeout(go, next.delayMs);
   };
+  const onLoad = () => memory?.set(key, { attempt: n, failed: false });
 
-  const address = attemptAddress(uri, fallbackUri, n);
+  const address = current.restoredFailed ? '' : attemptAddress(uri, fallbackUri, n);
   return (
     <Image
+      key={n}
       source={address ? { uri: address } : null}
       style={style}
       contentFit="cover"
       cachePolicy="memory-disk"
       recyclingKey={address}
       onError={onError}
+      onLoad={onLoad}
     />
   );
 }

@@ -1,7 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { catalogItem as item } from '../../jest/records';
-import { fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { createApi } from '../api';
 import { CardGridFrame } from './CardGridFrame';
 import { Text } from './Text';
@@ -78,24 +79,70 @@ describe('VideoCardFrame for screen readers (the native preset, as TalkBack gets
 });
 
 describe('CardGridFrame', () => {
-  it('leaves no gap after the last card of each row', () => {
-    renderWithProviders(
-      <CardGridFrame
-        testID="grid"
-        items={[item('a'), item('b'), item('c')]}
-        columns={2}
-        refreshing={false}
-        onRefresh={() => {}}
-        bottomSpace={0}
-        renderCard={(card) => <Text testID={`cell-${card.id}`}>{card.title}</Text>}
-      />,
-    );
-    // The cell is the nearest view above the card with a width of its own.
-    const margin = (id: string) => {
-      let node = screen.getByTestId(`cell-${id}`).parent;
-      while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
-      return StyleSheet.flatten(node!.props.style).marginRight;
-    };
-    expect(['a', 'b', 'c'].map(margin)).toEqual(['8%', 0, '8%']);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Each card remembers its mounts, so a test can tell a kept card from one built anew.
+  const mounts: string[] = [];
+  function Card({ id }: { id: string }) {
+    useEffect(() => {
+      mounts.push(id);
+    }, [id]);
+    return <Text testID={`cell-${id}`}>{id}</Text>;
+  }
+  const grid = (ids: string[], columns: number) => (
+    <CardGridFrame
+      testID="grid"
+      items={ids.map((id) => item(id))}
+      columns={columns}
+      refreshing={false}
+      onRefresh={() => {}}
+      bottomSpace={0}
+      renderCard={(card) => <Card id={card.id} />}
+    />
+  );
+  const settle = () => act(() => jest.runOnlyPendingTimers());
+  beforeEach(() => {
+    mounts.length = 0;
+  });
+
+  // A card's left and right edges in per cent of the grid (the list's cells are placed in points;
+  // Jest's layout gives the grid 400), and its row's top.
+  const box = (id: string) => {
+    let card = screen.getByTestId(`cell-${id}`).parent;
+    while (card && StyleSheet.flatten(card.props.style)?.width === undefined) card = card.parent;
+    let cell = card!.parent;
+    while (cell && StyleSheet.flatten(cell.props.style)?.left === undefined) cell = cell.parent;
+    const own = StyleSheet.flatten(card!.props.style);
+    const place = StyleSheet.flatten(cell!.props.style);
+    const pct = (v: unknown) => parseFloat(String(v)) / 100;
+    const left = (place.left as number) + pct(own.marginLeft) * (place.width as number);
+    const right = left + pct(own.width) * (place.width as number);
+    return { left: Math.round((left / 400) * 1000) / 10, right: Math.round((right / 400) * 1000) / 10, top: place.top as number };
+  };
+
+  it.each([
+    [2, ['a', 'b', 'c'], [[0, 46], [54, 100], [0, 46]]],
+    [3, ['a', 'b', 'c', 'd'], [[0, 29.3], [35.3, 64.7], [70.7, 100], [0, 29.3]]],
+  ])('in %p columns puts the outer cards of a row on the grid\'s edges with equal gaps between', (columns, ids, edges) => {
+    renderWithProviders(grid(ids, columns));
+    settle();
+    expect(ids.map((id) => [box(id).left, box(id).right])).toEqual(edges);
+    // The next row starts below the first.
+    expect(box(ids[ids.length - 1]).top).toBeGreaterThan(box(ids[0]).top);
+  });
+
+  it('keeps each card by its id when the list shifts, and builds the grid anew for a new column count', () => {
+    const view = renderWithProviders(grid(['a', 'b', 'c'], 2));
+    settle();
+    expect([...mounts].sort()).toEqual(['a', 'b', 'c']);
+    mounts.length = 0;
+    view.rerender(grid(['new', 'a', 'b', 'c'], 2));
+    settle();
+    expect(mounts).toEqual(['new']);
+    mounts.length = 0;
+    view.rerender(grid(['new', 'a', 'b', 'c'], 3));
+    settle();
+    expect([...mounts].sort()).toEqual(['a', 'b', 'c', 'new']);
   });
 });

@@ -15,7 +15,7 @@ import { ThemeProvider } from './ThemeProvider';
 import { VideoCardFrame } from './VideoCardFrame';
 
 // The glyph font is an asset that only a bundle carries.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('./Ionicons', () => {
   const { Text: PlainText } = jest.requireActual('react-native-web');
   return { __esModule: true, default: ({ name }: { name: string }) => <PlainText>{name}</PlainText> };
 });

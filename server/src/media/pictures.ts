@@ -31,7 +31,8 @@ export function pictureFile(world: World, pathname: string): string | undefined 
   const thumb = THUMB_PATH.exec(pathname);
   if (thumb) {
     const name = Object.hasOwn(THUMB_FILES, thumb[2]) ? THUMB_FILES[thumb[2]] : undefined;
-    return name && world.video(thumb[1]) ? existing(inMedia('thumbs', thumb[1], name)) : undefined;
+    const video = world.video(thumb[1]);
+    return name && video ? existing(inMedia('thumbs', video.picture, name)) : undefined;
   }
   const avatar = AVATAR_PATH.exec(pathname);
   if (avatar) return world.channel(avatar[1]) ? existing(inMedia('avatars', `${avatar[1]}.jpg`)) : undefined;

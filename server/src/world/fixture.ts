@@ -28,6 +28,8 @@ const fixtureSchema = z.object({
       isShort: z.boolean(),
       publishedAt: z.iso.datetime(),
       clip: z.string().regex(/^[a-z0-9-]{1,40}$/),
+      /** The video whose pictures this one shows; its own when absent. */
+      picture: id(VIDEO_ID).optional(),
     }),
   ),
   playlists: z.array(
@@ -60,7 +62,10 @@ export function checkFixture(data: unknown): Fixture {
   ]) {
     problems.push(...duplicates(list).map((d) => `duplicate id ${d}`));
   }
-  for (const v of fixture.videos) if (!channelIds.has(v.channelId)) problems.push(`video ${v.youtubeId}: unknown channel`);
+  for (const v of fixture.videos) {
+    if (!channelIds.has(v.channelId)) problems.push(`video ${v.youtubeId}: unknown channel`);
+    if (v.picture && !videoIds.has(v.picture)) problems.push(`video ${v.youtubeId}: unknown picture ${v.picture}`);
+  }
   for (const p of fixture.playlists) {
     if (!channelIds.has(p.channelId)) problems.push(`playlist ${p.playlistId}: unknown channel`);
     for (const v of p.videoIds) if (!videoIds.has(v)) problems.push(`playlist ${p.playlistId}: unknown video ${v}`);

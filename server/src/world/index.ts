@@ -17,6 +17,8 @@ export interface WorldVideo {
   publishedAt: string;
   /** Key of the media clip (several videos may share one). */
   clip: string;
+  /** The video whose thumbnail files this one shows (its own id, or a fixture video's). */
+  picture: string;
 }
 
 export interface WorldChannel {
@@ -98,7 +100,7 @@ export function createWorld(options: WorldOptions): World {
   const channelName = new Map(fixture.channels.map((c) => [c.channelId, c.name]));
 
   const videos = fixture.videos
-    .map((v): WorldVideo => Object.freeze({ ...v, uploader: channelName.get(v.channelId) ?? '' }))
+    .map((v): WorldVideo => Object.freeze({ ...v, picture: v.picture ?? v.youtubeId, uploader: channelName.get(v.channelId) ?? '' }))
     .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
   const videoById = new Map(videos.map((v) => [v.youtubeId, v]));
 

@@ -6,7 +6,7 @@
  * landscape player), `onOpenQuality`, `onRemove` (trash), `onOffer` (opens the
  * card actions sheet for the open video).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { qualityChipLabel } from '../../ui/feed';

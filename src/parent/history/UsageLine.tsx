@@ -4,7 +4,7 @@
  * Props: `name` (the child's name, bold in the accent colour; empty leaves it out), `usage`, `onPress`.
  * The whole line turns red and bolder once the backend reports the day as used up.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { UsageSummary } from '../../api';

@@ -1,6 +1,6 @@
 // The bar under the dashboard's header while the account has no PIN: child mode cannot be left
 // without one, so the phone is not handed over before it exists. A tap opens the PIN setup.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../ui/Text';

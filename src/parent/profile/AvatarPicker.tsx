@@ -10,7 +10,7 @@
  * - `markedAnimal`: the id of the animal cell to mark, or null.
  * - `onChooseAnimal(id)`: a tap on an animal cell.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

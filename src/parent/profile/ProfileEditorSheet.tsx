@@ -12,7 +12,7 @@
  * - `onAvatarUploaded`: a picked photo was uploaded at once (saved or not): run the silent profile load.
  * - `onOpenHistory(profile)`: "История просмотров", opened over the editor, which stays open beneath.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ApiClient, Profile } from '../../api';

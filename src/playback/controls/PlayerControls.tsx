@@ -1,5 +1,5 @@
 // The overlay over a playing video: the button row in the middle and the time row at the bottom.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';

@@ -1,5 +1,5 @@
 // What covers the picture instead of the controls: the failure, loading, the 2× badge, the thin line.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';

@@ -1,4 +1,4 @@
-import { cardGapPercent, cardWidthPercent, gridColumns, isLandscape, playerSize, sheetFootSpace, sidebarWidth } from './layout';
+import { cardGapPercent, cardInCell, cardWidthPercent, gridColumns, isLandscape, playerSize, sheetFootSpace, sidebarWidth } from './layout';
 
 describe('grid columns', () => {
   it.each([
@@ -23,6 +23,25 @@ describe('grid columns', () => {
   it.each([2, 3, 4, 6])('%p cards and the gaps between them fill the row exactly', (columns) => {
     const total = columns * cardWidthPercent(columns) + (columns - 1) * cardGapPercent(columns);
     expect(total).toBeCloseTo(100);
+  });
+
+  it.each([2, 3, 4, 5, 6])('%p cards placed in equal cells keep the card width and the equal gaps', (columns) => {
+    // Left and right edges of each card, in per cent of the grid.
+    const cell = 100 / columns;
+    const edges = Array.from({ length: columns }, (_, k) => {
+      const { width, marginLeft } = cardInCell(k, columns);
+      const left = k * cell + (marginLeft * cell) / 100;
+      return [left, left + (width * cell) / 100];
+    });
+    expect(edges[0][0]).toBeCloseTo(0);
+    expect(edges[columns - 1][1]).toBeCloseTo(100);
+    for (const [left, right] of edges) expect(right - left).toBeCloseTo(cardWidthPercent(columns));
+    for (let k = 1; k < columns; k++) expect(edges[k][0] - edges[k - 1][1]).toBeCloseTo(cardGapPercent(columns));
+    // Each card stays inside its own cell.
+    edges.forEach(([left, right], k) => {
+      expect(left).toBeGreaterThanOrEqual(k * cell - 1e-9);
+      expect(right).toBeLessThanOrEqual((k + 1) * cell + 1e-9);
+    });
   });
 });
 

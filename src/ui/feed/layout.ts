@@ -27,6 +27,17 @@ export function cardGapPercent(columns: number): number {
   return columns > 1 ? (100 - columns * cardWidthPercent(columns)) / (columns - 1) : 0;
 }
 
+/**
+ * A card inside its cell, in per cent of the cell. A recycling grid gives each column an equal cell,
+ * 1/columns of the grid; the card keeps the grid's width and gaps, so the row's outer cards touch
+ * the grid's edges and the gaps between neighbours are equal.
+ */
+export function cardInCell(column: number, columns: number): { width: number; marginLeft: number } {
+  const cell = 100 / columns;
+  const left = column * (cardWidthPercent(columns) + cardGapPercent(columns)) - column * cell;
+  return { width: (cardWidthPercent(columns) / cell) * 100, marginLeft: (left / cell) * 100 };
+}
+
 /** Rounds halves up, as the layout rules ask (Math.round does this for positive values). */
 function round(value: number): number {
   return Math.floor(value + 0.5);
