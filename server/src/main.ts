@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { buildServer, SERVER_DIR } from './app';
 import type { OfferedVersion } from './context';
 import { DEMO_EMAIL, seedDemo } from './demo';
+import { humanLogStream } from './humanLog';
 
 function offerFromEnv(env: NodeJS.ProcessEnv): OfferedVersion | null {
   const code = Number(env.PB_OFFER_VERSION_CODE);
@@ -34,7 +35,9 @@ async function main(): Promise<void> {
     streamBytesPerSecond: numberEnv(env.PB_STREAM_RATE) || undefined,
     offer: offerFromEnv(env),
     webDir: resolve(env.PB_WEB_DIR || 'dist'),
+    // PB_LOG=json: the logger's JSON lines; PB_LOG=0: no request log; otherwise lines a person reads.
     logger: env.PB_LOG !== '0',
+    logStream: env.PB_LOG === 'json' ? undefined : humanLogStream(process.stdout),
   });
   if (flags.has('--demo') && !flags.has('--empty')) {
     const password = await seedDemo(app.pebblo, env.PB_DEMO_PASSWORD || undefined);
