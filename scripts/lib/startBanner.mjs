@@ -22,14 +22,13 @@ export function readStartLine(line, facts) {
 
 /** @param {{ address: string, email?: string, password?: string, empty?: boolean }} facts */
 export function startBanner({ address, email, password, empty }) {
-  const signIn = email && password ? `  Sign in   ${email} / ${password}` : '  Sign up   in the app; its e-mail code shows up below';
   return [
     '',
-    `Pebblo is running: the reference server with the web app, ${empty ? 'an empty database' : 'a demo account with two children'}.`,
-    `  Open      ${address}`,
-    signIn,
-    '  Codes     e-mail codes (sign-up, password reset) show up below as "sign-in code for <email>: <code>"',
-    '  Stop      Ctrl+C; PB_LOG=json npm start logs JSON lines instead',
+    `Pebblo is running: the reference server with the web app and ${empty ? 'an empty database' : 'a demo account with two children'}.`,
+    `  Open ${address}`,
+    email && password ? `  Demo sign-in: ${email} / ${password}` : '  Sign up in the app; its e-mail code shows up below.',
+    '  E-mail codes (sign-up, password reset) show up below as "sign-in code for <email>: <code>".',
+    '  Ctrl+C stops it; PB_LOG=json npm start logs JSON lines instead.',
     '',
     'Requests:',
   ].join('\n');
