@@ -78,8 +78,9 @@ step('types', 'npx', ['tsc', '--noEmit']);
 }
 
 nodeTests('server', ['--import', 'tsx'], testFiles(join('server', 'test'), '.test.ts'));
-// The install step and the Android configuration: prebuild of both variants and their manifests.
-nodeTests('scripts and android prebuild', [], testFiles('scripts', '.test.mjs'));
+// The Android configuration (prebuild of both variants and their manifests), named so that it can
+// never drop out unnoticed, and the scripts' own tests (the install step, npm start's banner).
+nodeTests('scripts and android prebuild', [], [join('scripts', 'android', 'android-config.test.mjs'), ...testFiles(join('scripts', 'lib'), '.test.mjs')]);
 
 step('android bundle', 'node', ['scripts/expo.mjs', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 
