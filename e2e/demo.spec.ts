@@ -22,6 +22,10 @@ test.describe('the demo (npm start)', () => {
       await skipOnboarding(page);
       await signIn(page, email, password);
       await expectParentMode(page);
+      // Requests show as one short line each, not as the logger's JSON.
+      const [line] = await demo.waitFor(/^POST \/api\/auth\/login 200 \d+ ms$/m);
+      expect(line).not.toContain('{');
+      expect(demo.output()).not.toMatch(/"reqId"/);
     } finally {
       await demo.stop();
     }

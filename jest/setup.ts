@@ -271,6 +271,13 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// --- expo-constants: the configuration a build embeds, here the default (sideload) build's variant.
+// Tests of another build set `extra.appVariant` through jest/variant.ts.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { appVariant: 'sideload' } }, easConfig: null },
+}));
+
 // --- expo-application: `__state` holds what the platform reports (build number as text, application id).
 jest.mock('expo-application', () => {
   const state = { nativeBuildVersion: '1' as string | null, applicationId: 'app.pebblo.kids' as string | null };

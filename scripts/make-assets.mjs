@@ -127,6 +127,25 @@ function appIcon(size, { background = true, scale = 0.74 } = {}) {
   );
 }
 
+/**
+ * The status-bar notification icon: Android draws only its alpha, tinted, so it is the bunny's head
+ * as a white silhouette on a clear ground, the eyes and nose cut out, in a 96 px (24 dp) square.
+ */
+function notificationIcon() {
+  return svg(
+    96,
+    96,
+    `<defs><mask id="face"><rect width="96" height="96" fill="#fff"/>
+       <circle cx="38" cy="58" r="5" fill="#000"/><circle cx="58" cy="58" r="5" fill="#000"/>
+       <path d="M44 67 h8 l-4 5 z" fill="#000"/></mask></defs>
+     <g fill="#fff" mask="url(#face)">
+       <ellipse cx="35" cy="26" rx="9" ry="22" transform="rotate(-14 35 26)"/>
+       <ellipse cx="61" cy="26" rx="9" ry="22" transform="rotate(14 61 26)"/>
+       <ellipse cx="48" cy="62" rx="32" ry="27"/>
+     </g>`,
+  );
+}
+
 function write(name, source, width) {
   const png = new Resvg(source, {
     fitTo: { mode: 'width', value: width },
@@ -148,4 +167,5 @@ write('icon', appIcon(1024), 1024);
 // Android masks the adaptive foreground to about its middle two thirds.
 write('adaptive-icon', appIcon(1024, { background: false, scale: 0.5 }), 1024);
 write('splash', appIcon(1024, { background: false, scale: 0.6 }), 1024);
+write('notification-icon', notificationIcon(), 96);
 write('favicon', appIcon(196), 196);

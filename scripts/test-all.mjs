@@ -1,10 +1,23 @@
-// The one test command: lint, types, Jest, the server's contract tests, the Android bundle and
-// (unless --no-e2e) the browser tests. Ends with one line "N passed, N failed" over every test case.
+// The one test command: lint, types, Jest, the server's contract tests, the scripts' own tests with the
+// Android prebuild check of both variants, the Android (Hermes) bundle and (unless --no-e2e) the
+// browser tests, which first get their Debian packages. Ends with one line "N passed, N failed" over
+// every test case.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureSystemPackages } from './lib/systemPackages.mjs';
+
 const withE2e = !process.argv.includes('--no-e2e');
+
+// Before anything else, so that a machine without them learns it at once, not after ten minutes.
+if (withE2e) {
+  const problem = ensureSystemPackages();
+  if (problem) {
+    console.log(problem);
+    process.exit(1);
+  }
+}
 const out = join('test-results', 'counts');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -21,10 +34,22 @@ function run(title, cmd, args, extraEnv = {}) {
 }
 
 // Node 20's test runner does not expand globs itself.
-function serverTests() {
-  return readdirSync(join('server', 'test'))
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => join('server', 'test', f));
+function testFiles(dir, suffix) {
+  return readdirSync(dir, { recursive: true })
+    .filter((f) => f.endsWith(suffix))
+    .sort()
+    .map((f) => join(dir, f));
+}
+
+/** A suite under Node's own test runner, counted from its summary lines. */
+function nodeTests(title, nodeArgs, files) {
+  const r = run(title, 'node', [...nodeArgs, '--test', '--test-concurrency=4', '--test-reporter=spec', ...files]);
+  const pass = /ℹ pass (\d+)/.exec(r.stdout);
+  const fail = /ℹ fail (\d+)/.exec(r.stdout);
+  if (pass) passed += Number(pass[1]);
+  if (fail) failed += Number(fail[1]);
+  if (!pass) failed += 1;
+  if (!r.ok) broken = true;
 }
 
 function step(title, cmd, args) {
@@ -52,15 +77,10 @@ step('types', 'npx', ['tsc', '--noEmit']);
   if (!r.ok) broken = true;
 }
 
-{
-  const r = run('server', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...serverTests()]);
-  const pass = /ℹ pass (\d+)/.exec(r.stdout);
-  const fail = /ℹ fail (\d+)/.exec(r.stdout);
-  if (pass) passed += Number(pass[1]);
-  if (fail) failed += Number(fail[1]);
-  if (!pass) failed += 1;
-  if (!r.ok) broken = true;
-}
+nodeTests('server', ['--import', 'tsx'], testFiles(join('server', 'test'), '.test.ts'));
+// The Android configuration (prebuild of both variants and their manifests), named so that it can
+// never drop out unnoticed, and the scripts' own tests (the install step, npm start's banner).
+nodeTests('scripts and android prebuild', [], [join('scripts', 'android', 'android-config.test.mjs'), ...testFiles(join('scripts', 'lib'), '.test.mjs')]);
 
 step('android bundle', 'node', ['scripts/expo.mjs', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json'];
 
 /** Newest modification time (ms) of a file or of any file below a folder; 0 when absent. */
 function newestMtime(path) {
@@ -32,10 +32,19 @@ export function webBuildStale(root, outDir = 'dist') {
 export function ensureWebBuild(root, { outDir = 'dist', force = false } = {}) {
   if (!force && !webBuildStale(root, outDir)) return false;
   console.log(`Building the web app into ${outDir}/ ...`);
+  const started = Date.now();
+  // The export lists every asset it wrote; only a failing one has anything to say.
   const result = spawnSync(process.execPath, [join(root, 'scripts', 'expo.mjs'), 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  }
+  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;
 }

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { buildServer, SERVER_DIR } from './app';
 import type { OfferedVersion } from './context';
 import { DEMO_EMAIL, seedDemo } from './demo';
+import { humanLogStream } from './humanLog';
 import { limitsFromEnv } from './limits';
 import { createWorld } from './world';
 import { bigFixture } from './world/big';
@@ -38,10 +39,12 @@ async function main(): Promise<void> {
     streamBytesPerSecond: numberEnv(env.PB_STREAM_RATE) || undefined,
     offer: offerFromEnv(env),
     webDir: resolve(env.PB_WEB_DIR || 'dist'),
+    // PB_LOG=json: the logger's JSON lines; PB_LOG=0: no request log; otherwise lines a person reads.
     logger: env.PB_LOG !== '0',
     limits: limitsFromEnv(env),
     // --big: the fixture plus a channel and a playlist of thousands of videos, for scale.
     world: flags.has('--big') ? createWorld({ publicBase, fixture: bigFixture(loadFixture()) }) : undefined,
+    logStream: env.PB_LOG === 'json' ? undefined : humanLogStream(process.stdout),
   });
   if (flags.has('--demo') && !flags.has('--empty')) {
     const password = await seedDemo(app.pebblo, env.PB_DEMO_PASSWORD || undefined);

@@ -12,6 +12,11 @@ import { AppInner } from './AppInner';
 import type { RootClient, RootDeps } from './rootDeps';
 import * as settings from '../settings/settings';
 import { fakeAppState } from '../../jest/foregroundKit';
+import { resetAppVariant, setAppVariant } from '../../jest/variant';
+import { defaultRootDeps } from './rootDeps';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fileSystem = require('expo-file-system/legacy');
 
 const MASHA = profile('a', 'Маша');
 const PETYA = profile('b', 'Петя', { theme: 'light' });
@@ -99,19 +104,42 @@ describe('start-up', () => {
     expect(screen.getByText('Петя')).toBeTruthy();
   });
 
-  it('a newer build offered at start shows the update dialog once the splash has gone', async () => {
+  it('a newer build offered at start downloads under the splash; the dialog shows once the splash has gone', async () => {
     store().set('pb_jwt', 'tok');
     const signInCheck = deferred<{ user: AccountInfo }>();
     const { deps } = fakeBackend({
       me: () => signInCheck.promise,
       getAppVersion: async () => ({ apkUrl: 'https://updates.test/app-update.apk', versionCode: 99, version: '9.9.0', notes: [], mandatory: false }),
     });
+    fileSystem.createDownloadResumable.mockClear();
     await start(deps);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByText('Обновление до версии 9.9.0')).toBeNull();
+    expect(fileSystem.createDownloadResumable).toHaveBeenCalledTimes(1);
+    expect(fileSystem.createDownloadResumable.mock.calls[0][0]).toBe('https://updates.test/app-update.apk');
     await act(async () => signInCheck.resolve({ user: { email: 'mum@example.com', hasPin: false } }));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.getByText('Обновление до версии 9.9.0')).toBeTruthy();
+    expect(fileSystem.createDownloadResumable).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the build variant, wired as the app wires it', () => {
+    afterEach(resetAppVariant);
+
+    it.each([
+      ['the sideload build asks for the version and offers the update', 'sideload', 1, true],
+      ['the store build asks for no version and offers nothing', 'play', 0, false],
+    ])('%s', async (_case, variant, checks, offered) => {
+      setAppVariant(variant);
+      const { backend } = fakeBackend({
+        getAppVersion: jest.fn(async () => ({ apkUrl: 'https://updates.test/app-update.apk', versionCode: 99, version: '9.9.0', notes: [], mandatory: false })),
+      });
+      fileSystem.createDownloadResumable.mockClear();
+      await start({ ...defaultRootDeps(), createClient: () => backend, installedBuild: () => 1 });
+      expect(backend.getAppVersion).toHaveBeenCalledTimes(checks);
+      expect(fileSystem.createDownloadResumable).toHaveBeenCalledTimes(offered ? 1 : 0);
+      expect(!!screen.queryByText('Обновление до версии 9.9.0')).toBe(offered);
+    });
   });
 
   it('a failing encrypted store ends in the sign-in screen, not on the splash', async () => {

@@ -16,7 +16,7 @@ import { chooseScreen, statusBarStyle } from './screenChoice';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
-import { UpdateDialog, useOtaUpdates } from './updates';
+import { UpdateDialog, useApkUpdate, useOtaUpdates } from './updates';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
@@ -89,6 +89,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   usePushRegistration(state.backendUrl, state.token);
   const screens = useLaterScreens(state.ready);
   useOtaUpdates();
+  // From the first render: the download starts when the version check answers, under the splash.
+  const update = useApkUpdate(root.offeredVersion);
 
   // The settings sheet and what it opens belong to the dashboard. When the dashboard goes away
   // beneath them (the idle lock, a 401, sign-out) they close, so child mode never shows them.
@@ -114,9 +116,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
           >
             <Onboarding onDone={root.handleOnboardingDone} />
           </Modal>
-          {/* Mounted with the first screen, so that it is never drawn over the splash; once mounted
-              it stays for the root's life and keeps a download going after "Позже". */}
-          <UpdateDialog offer={root.offeredVersion} />
+          {/* Drawn with the first screen, never over the splash; the download itself runs from the root. */}
+          <UpdateDialog update={update} />
           {screens ? (
             <>
               <screens.PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />

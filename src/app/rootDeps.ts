@@ -6,6 +6,7 @@ import { biometricAvailable } from '../platform/biometrics';
 import { defaultBackendUrl } from '../platform/serverAddress';
 import * as settings from '../settings/settings';
 import type { StartupDeps } from './startup';
+import { packageUpdatesAvailable } from './updates';
 
 export type RootClient = Pick<ApiClient, 'me' | 'listProfiles' | 'getAppVersion'>;
 
@@ -21,5 +22,6 @@ export function defaultRootDeps(): RootDeps {
     biometricAvailable,
     defaultBackendUrl: defaultBackendUrl(),
     installedBuild: appBuildNumber,
+    packageUpdates: packageUpdatesAvailable(),
   };
 }

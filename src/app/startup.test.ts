@@ -414,6 +414,17 @@ describe('the version check', () => {
     else expect(onVersionOffered).not.toHaveBeenCalled();
   });
 
+  it('is not made at all where the app never updates from a package (store build, web)', async () => {
+    const { deps, log, onVersionOffered } = setup(
+      { getAppVersion: async () => ({ ...VERSION, apkUrl: '/a.apk', versionCode: 99 }) },
+      { packageUpdates: false },
+    );
+    await runStartup(deps);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).not.toContain('getAppVersion');
+    expect(onVersionOffered).not.toHaveBeenCalled();
+  });
+
   it('a throwing update handler does not break the start', async () => {
     const { deps } = setup(
       { getAppVersion: async () => ({ ...VERSION, apkUrl: '/a.apk', versionCode: 99 }) },

@@ -57,6 +57,11 @@ export interface StartupDeps {
   biometricAvailable: () => Promise<boolean>;
   defaultBackendUrl: string;
   installedBuild: () => number;
+  /**
+   * False where the app never updates itself from a package (the store build, the web): then no
+   * version is asked for at all. Left out, the check runs.
+   */
+  packageUpdates?: boolean;
   onVersionOffered: VersionOfferHandler;
   /** Hears the theme preference as soon as it is read, so the splash is drawn in it. */
   onThemePref?: (pref: string) => void;
@@ -86,6 +91,7 @@ export function initialStartupState(defaultBackendUrl: string): StartupState {
 
 /** Runs beside the sequence and never holds it up; a failing check is of no interest to anyone. */
 function startVersionCheck(deps: StartupDeps, backendUrl: string): void {
+  if (deps.packageUpdates === false) return;
   void (async () => {
     try {
       const info = await deps.createClient(backendUrl).getAppVersion();

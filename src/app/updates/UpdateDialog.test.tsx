@@ -2,8 +2,10 @@
 import type { AppVersionInfo } from '../../api';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
+import { resetAppVariant, setAppVariant } from '../../../jest/variant';
 import * as installerFace from '../../platform/installer';
 import { UpdateDialog } from './UpdateDialog';
+import { useApkUpdate } from './useApkUpdate';
 
 const fs = require('expo-file-system/legacy');
 const launcher = require('expo-intent-launcher');
@@ -24,6 +26,11 @@ const offer = (changes: Partial<AppVersionInfo> = {}): AppVersionInfo => ({
   mandatory: false,
   ...changes,
 });
+
+/** The dialog as the root wires it: the flow's hook fed with the offer. */
+function OfferedDialog({ offer }: { offer: AppVersionInfo | null }) {
+  return <UpdateDialog update={useApkUpdate(offer)} />;
+}
 
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -51,7 +58,7 @@ function holdDownload() {
 }
 
 async function show(info: AppVersionInfo) {
-  renderWithProviders(<UpdateDialog offer={info} />);
+  renderWithProviders(<OfferedDialog offer={info} />);
   await settle();
 }
 
@@ -62,7 +69,10 @@ beforeEach(() => {
   fs.createDownloadResumable.mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetAppVariant();
+});
 
 describe('when nothing newer can be installed', () => {
   it.each([
@@ -75,15 +85,19 @@ describe('when nothing newer can be installed', () => {
     expect(fs.createDownloadResumable).not.toHaveBeenCalled();
   });
 
-  it('shows nothing without an installer (the web build)', async () => {
-    jest.spyOn(installerFace, 'installerAvailable').mockReturnValue(false);
+  it.each([
+    ['without an installer (the web build)', () => jest.spyOn(installerFace, 'installerAvailable').mockReturnValue(false)],
+    ['in the store build', () => setAppVariant('play')],
+    ['in a build that names no variant', () => setAppVariant(undefined)],
+  ])('downloads nothing and shows nothing %s', async (_case, arrange) => {
+    arrange();
     await show(offer());
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(fs.createDownloadResumable).not.toHaveBeenCalled();
   });
 
   it('shows nothing while no offer has arrived', async () => {
-    renderWithProviders(<UpdateDialog offer={null} />);
+    renderWithProviders(<OfferedDialog offer={null} />);
     await settle();
     expect(screen.queryByText(/Обновление до версии/)).toBeNull();
   });

@@ -1,30 +1,30 @@
 /**
- * The update dialog for a newer build that the backend offered at start-up. It downloads the package
- * as soon as an offer arrives and hands it to Android's installer; it never shows on the web.
+ * The update dialog for a newer build that the backend offered at start-up: the download's progress,
+ * the hand-over to Android's installer, retries and "Позже". It never shows on the web or in the
+ * store build.
  *
  * Props:
- * - `offer`: the root's `offeredVersion` (null while none). Mount the dialog once for the root's
- *   whole life, whatever the offer: it remembers the downloaded package and keeps a download running
- *   after "Позже".
+ * - `update`: what `useApkUpdate` gives. The root holds that hook from its first render, so the
+ *   download starts as soon as the version check answers, during the splash, and keeps going after
+ *   "Позже"; the dialog itself is drawn only once the first screen shows.
  *
- * Usage in the root: `<UpdateDialog offer={root.offeredVersion} />`.
+ * Usage in the root: `const update = useApkUpdate(root.offeredVersion)`, then `<UpdateDialog update={update} />`.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppVersionInfo } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { openInstallPermissionSettings } from './apkPackage';
 import { primaryLabel, statusLines } from './updateFlow';
-import { useApkUpdate } from './useApkUpdate';
+import type { ApkUpdate } from './useApkUpdate';
 
 // Only its own buttons close the dialog.
 const ignoreBack = () => {};
 
-export function UpdateDialog({ offer }: { offer: AppVersionInfo | null }) {
-  const { state, flow } = useApkUpdate(offer);
+export function UpdateDialog({ update }: { update: ApkUpdate }) {
+  const { state, flow } = update;
   const styles = useThemedStyles(makeStyles);
   const shown = state.offer;
   if (!shown) return null;

@@ -1,7 +1,8 @@
 // The installation package: the installed build number, the download into the cache with its checks,
-// and the hand-over to Android's package installer. On the web there is no installer, so
-// `packageUpdatesAvailable` is false there and nothing offers a package.
+// and the hand-over to Android's package installer. The web has no installer and the store build
+// leaves updates to the store, so `packageUpdatesAvailable` is false in both and nothing offers a package.
 import { appBuildNumber } from '../../platform/appInfo';
+import { updatesByPackage } from '../../platform/buildVariant';
 import * as files from '../../platform/files';
 import * as installer from '../../platform/installer';
 
@@ -22,7 +23,7 @@ export type PackageFiles = Pick<
 export type PackageInstaller = Pick<typeof installer, 'startActivity' | 'applicationId'>;
 
 export function packageUpdatesAvailable(): boolean {
-  return installer.installerAvailable();
+  return installer.installerAvailable() && updatesByPackage();
 }
 
 /** The installed build number; 0 when the platform reports none. */

@@ -9,4 +9,5 @@ export {
   packageUpdatesAvailable,
 } from './apkPackage';
 export { UpdateDialog } from './UpdateDialog';
+export { useApkUpdate, type ApkUpdate } from './useApkUpdate';
 export { useOtaUpdates } from './useOtaUpdates';

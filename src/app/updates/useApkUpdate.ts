@@ -1,5 +1,5 @@
 // Holds the update dialog's flow for as long as the root lives, and starts the download when the
-// start-up check hands over an offer that this build can install.
+// start-up check hands over an offer that this build can install: at once, also under the splash.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppVersionInfo } from '../../api';
@@ -7,7 +7,12 @@ import { currentVersionCode, packageUpdatesAvailable } from './apkPackage';
 import { isUpdateOffered } from './offer';
 import { createUpdateFlow, type UpdateFlow, type UpdateState } from './updateFlow';
 
-export function useApkUpdate(offer: AppVersionInfo | null): { state: UpdateState; flow: UpdateFlow } {
+export interface ApkUpdate {
+  state: UpdateState;
+  flow: UpdateFlow;
+}
+
+export function useApkUpdate(offer: AppVersionInfo | null): ApkUpdate {
   const [flow] = useState(() => createUpdateFlow());
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   useEffect(() => {
