@@ -3,8 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const DEVICE_MODULES = [
   'expo-secure-store', '@react-native-async-storage/*', 'expo-file-system', 'expo-file-system/*',
-  'expo-local-authentication', 'expo-notifications', '@react-native-community/netinfo', 'expo-updates',
-  'expo-application', 'expo-intent-launcher', 'expo-image-picker', 'expo-screen-orientation', 'expo-device',
+  'expo-local-authentication', 'expo-notifications', 'expo-notifications/*', '@react-native-community/netinfo', 'expo-updates',
+  'expo-application', 'expo-intent-launcher', 'expo-intent-launcher/*', 'expo-image-picker', 'expo-screen-orientation', 'expo-device', 'expo-device/*',
 ];
 
 module.exports = [

@@ -294,9 +294,9 @@ jest.mock('expo-application', () => {
   };
 });
 
-// --- expo-intent-launcher: `__started` lists every request Android accepted ({ action, params });
-// `__refuse(action, error)` makes the next start of that action reject with `error`.
-jest.mock('expo-intent-launcher', () => {
+// --- expo-intent-launcher's native module: `__started` lists every request Android accepted
+// ({ action, params }); `__refuse(action, error)` makes the next start of that action reject with `error`.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
   const started: { action: string; params: unknown }[] = [];
   const refusals = new Map<string, unknown[]>();
   return {
@@ -307,16 +307,14 @@ jest.mock('expo-intent-launcher', () => {
       started.length = 0;
       refusals.clear();
     },
-    ActivityAction: {
-      MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
-      APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+    default: {
+      startActivity: jest.fn(async (action: string, params?: unknown) => {
+        const planned = refusals.get(action);
+        if (planned?.length) throw planned.shift();
+        started.push({ action, params });
+        return { resultCode: 0 };
+      }),
     },
-    startActivityAsync: jest.fn(async (action: string, params?: unknown) => {
-      const planned = refusals.get(action);
-      if (planned?.length) throw planned.shift();
-      started.push({ action, params });
-      return { resultCode: 0 };
-    }),
   };
 });
 
@@ -341,15 +339,17 @@ jest.mock('expo-updates', () => {
   };
 });
 
-// --- expo-device: `__state.isDevice` is false for an emulator.
-jest.mock('expo-device', () => {
+// --- expo-device's native module: `__state.isDevice` is false for an emulator.
+jest.mock('expo-device/build/ExpoDevice', () => {
   const state = { isDevice: true };
   return {
     __esModule: true,
     __state: state,
     __reset: () => Object.assign(state, { isDevice: true }),
-    get isDevice() {
-      return state.isDevice;
+    default: {
+      get isDevice() {
+        return state.isDevice;
+      },
     },
   };
 });

@@ -5,7 +5,7 @@ import { fakeAppState } from '../../jest/foregroundKit';
 import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
 
 const notifications = require('expo-notifications');
-const device = require('expo-device');
+const device = require('expo-device/build/ExpoDevice');
 
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

@@ -1,7 +1,11 @@
 // Android activities (expo-intent-launcher): the package installer and the system settings screens,
 // and the application id those screens are opened for (expo-application).
 import * as Application from 'expo-application';
-import { startActivityAsync } from 'expo-intent-launcher';
+// The native module itself: the package's index also carries a table of every settings action
+// (some 17 kB in the bundle) for the one call we make.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
+
+const launcher: { startActivity?: (action: string, request: ActivityRequest) => Promise<unknown> } = ExpoIntentLauncher;
 
 export interface ActivityRequest {
   /** The address the activity acts on. */
@@ -21,7 +25,8 @@ export function installerAvailable(): boolean {
  * refuses the request (also when an activity started earlier is still open).
  */
 export async function startActivity(action: string, request: ActivityRequest = {}): Promise<void> {
-  await startActivityAsync(action, request);
+  if (!launcher.startActivity) throw new Error('Этот телефон не открывает нужный экран.');
+  await launcher.startActivity(action, request);
 }
 
 /** The installed app's id ("app.pebblo.kids"), or null when the platform gives none. */

@@ -1,7 +1,8 @@
 // Push notifications (expo-notifications, expo-device) and the project id in the build's
 // configuration (expo-constants).
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+// The native module itself: the package's index carries a table of device model names we never read.
+import ExpoDevice from 'expo-device/build/ExpoDevice';
 // Each function from its own module: the package's index brings all of expo-notifications (some
 // 45 kB of Hermes bytecode), of which these five are all the app uses.
 import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
@@ -12,7 +13,7 @@ import { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 
 /** False on an emulator, where the push service hands out no usable token. */
 export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return (ExpoDevice as { isDevice?: boolean } | null)?.isDevice ?? true;
 }
 
 /** Creates the Android notification channel, or updates its name; elsewhere it does nothing. */

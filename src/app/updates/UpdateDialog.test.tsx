@@ -8,7 +8,7 @@ import { UpdateDialog } from './UpdateDialog';
 import { useApkUpdate } from './useApkUpdate';
 
 const fs = require('expo-file-system/legacy');
-const launcher = require('expo-intent-launcher');
+const launcher = require('expo-intent-launcher/build/ExpoIntentLauncher');
 const application = require('expo-application');
 
 const APK = 'https://updates.test/app-update.apk';

@@ -9,7 +9,7 @@ import {
 } from './apkPackage';
 
 const fs = require('expo-file-system/legacy');
-const launcher = require('expo-intent-launcher');
+const launcher = require('expo-intent-launcher/build/ExpoIntentLauncher');
 const application = require('expo-application');
 
 const VIEW = 'android.intent.action.VIEW';
