@@ -87,14 +87,16 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const activity = useActivityClock();
   useThemeRule(state.mode, state.profile, state.themePref, state.themeKnown);
   usePushRegistration(state.backendUrl, state.token);
-  const screens = useLaterScreens(state.ready);
+  const screen = chooseScreen(state);
+  // The dashboard and child mode need them at once; the sign-in screen and the others only later.
+  const screens = useLaterScreens(state.ready, screen === 'home' || screen === 'kid');
   useOtaUpdates();
   // From the first render: the download starts when the version check answers, under the splash.
   const update = useApkUpdate(root.offeredVersion);
 
   // The settings sheet and what it opens belong to the dashboard. When the dashboard goes away
   // beneath them (the idle lock, a 401, sign-out) they close, so child mode never shows them.
-  const onDashboard = chooseScreen(state) === 'home';
+  const onDashboard = screen === 'home';
   const { closeParentSheets } = sheets;
   useEffect(() => {
     if (!onDashboard) closeParentSheets();

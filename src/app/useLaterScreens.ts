@@ -3,6 +3,6 @@ import * as later from './laterScreens';
 
 export type LaterScreens = typeof later;
 
-export function useLaterScreens(_wanted: boolean): LaterScreens | null {
+export function useLaterScreens(_wanted: boolean, _urgent: boolean): LaterScreens | null {
   return later;
 }

@@ -1,14 +1,27 @@
 // The web build loads the later screens (laterScreens.ts) as a chunk of their own, once `wanted`
 // (the first screen is known), so that a fresh start evaluates only what its first screen draws.
-// Null until the chunk is in; a failed load is tried again.
+// Unless `urgent` (the screen to draw is one of them), the load waits until the page is idle, so
+// that evaluating the chunk does not hold up the first screen's paint. Null until the chunk is in;
+// a failed load is tried again.
 import { useEffect, useState } from 'react';
 
 import type { LaterScreens } from './useLaterScreens';
 
 const RETRY_MS = 1000;
+// Where the browser has no idle callback: long enough for the first screen to paint.
+const IDLE_FALLBACK_MS = 200;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, IDLE_FALLBACK_MS);
+  return () => clearTimeout(id);
+}
 
 /** The hook over one loader: the first caller that wants the module starts the load, all share it. */
-export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETRY_MS): (wanted: boolean) => T | null {
+export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETRY_MS): (wanted: boolean, urgent?: boolean) => T | null {
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
   const load = () =>
@@ -20,26 +33,29 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
       },
     ));
 
-  return function useLazyModule(wanted: boolean): T | null {
+  return function useLazyModule(wanted: boolean, urgent = true): T | null {
     const [module, setModule] = useState(loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (module || !wanted) return;
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
-      load().then(
-        (m) => live && setModule(m),
-        () => {
-          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), retryMs);
-        },
-      );
+      const start = () =>
+        load().then(
+          (m) => live && setModule(m),
+          () => {
+            if (live) retry = setTimeout(() => setAttempt((n) => n + 1), retryMs);
+          },
+        );
+      const cancelIdle = urgent ? (start(), undefined) : whenIdle(start);
       return () => {
         live = false;
+        cancelIdle?.();
         clearTimeout(retry);
       };
-    }, [module, wanted, attempt]);
+    }, [module, wanted, urgent, attempt]);
     return module;
   };
 }
 
-export const useLaterScreens: (wanted: boolean) => LaterScreens | null = lazyModuleHook(() => import('./laterScreens'));
+export const useLaterScreens: (wanted: boolean, urgent: boolean) => LaterScreens | null = lazyModuleHook(() => import('./laterScreens'));
