@@ -12,7 +12,7 @@ import { useTheme } from '../ui/ThemeProvider';
 import { NoConnectionScreen } from './NoConnectionScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
-import { chooseScreen, statusBarStyle } from './screenChoice';
+import { chooseScreen, type RootScreen, statusBarStyle } from './screenChoice';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
@@ -29,12 +29,12 @@ interface CurrentScreenProps {
   onOpenSettings: () => void;
   masterSignal: number;
   activity: ActivityClock;
+  screen: RootScreen;
   screens: LaterScreens | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screens }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens }: CurrentScreenProps) {
   const { state } = root;
-  const screen = chooseScreen(state);
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
   if (screen === 'splash') return <Splash />;
@@ -105,7 +105,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screens={screens} />
+      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} />
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}

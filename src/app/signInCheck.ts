@@ -2,6 +2,7 @@
 // ends only on a definite answer (a 401, or `me` without a user); a backend out of reach keeps it
 // and opens what the facts stored on the phone allow. With a PIN known, it never opens the dashboard.
 import { isApiError, type AccountInfo, type Profile } from '../api';
+import { quietly } from './quietly';
 import type { StartupClient, StartupSettings, StartupState } from './startup';
 import { withTimeout } from './timeout';
 
@@ -27,11 +28,6 @@ async function orNull<T>(read: () => Promise<T | null>): Promise<T | null> {
   } catch {
     return null;
   }
-}
-
-/** Writes that keep the facts true; a failing one only makes the next offline start know less. */
-function quietly(write: () => Promise<void>): Promise<void> {
-  return write().catch(() => undefined);
 }
 
 /** The child to lock in: the one locked last, or the first when that one is gone. */

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppVersionInfo, Profile } from '../api';
 import { showAlert } from '../platform/alert';
+import { quietly } from './quietly';
 import type { RootDeps } from './rootDeps';
 import { initialStartupState, runStartup, type StartupState } from './startup';
 import { withTimeout } from './timeout';
@@ -39,11 +40,6 @@ export interface RootHandle {
   retryStartup: () => void;
   handleOnboardingDone: () => Promise<void>;
   setPreferences: (changes: Partial<RootPreferences>) => void;
-}
-
-/** Writes that keep the stored account facts true; a failing one only makes an offline start know less. */
-function quietly(write: () => Promise<void>): Promise<void> {
-  return write().catch(() => undefined);
 }
 
 export function useRootState(deps: RootDeps): RootHandle {
