@@ -8,6 +8,9 @@ import { after, test } from 'node:test';
 import { freePort } from './helpers';
 import { OLD_PARENT, previousBuildDb } from './previousBuild';
 
+// The password is base64url: it may begin with '-', which a looser pattern would cut off.
+const DEMO_LINE = /^Demo account: (\S+) password: (\S+)$/;
+
 const children: ChildProcess[] = [];
 after(() => children.forEach((child) => child.kill('SIGTERM')));
 
@@ -45,7 +48,7 @@ const post = (base: string, path: string, body: unknown) =>
 
 test('--demo prints a working demo sign-in; codes appear as "sign-in code for" lines; the offer comes from the environment', async () => {
   const server = await start(['--demo'], { PB_OFFER_VERSION_CODE: '7', PB_OFFER_VERSION: '1.7', PB_OFFER_NOTES: 'Первое|Второе', PB_OFFER_MANDATORY: '1' });
-  const demo = await server.waitFor(/demo.*?(\S+@\S+).*password\W+(\S+)/i);
+  const demo = await server.waitFor(DEMO_LINE);
   const login = await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] });
   assert.equal(login.status, 200);
   const { token } = (await login.json()) as { token: string };
@@ -75,7 +78,7 @@ test('--empty starts without accounts and PB_PUBLIC_URL sets the addresses it ha
 
 test('a database made by the previous build starts with --demo and keeps its accounts and sign-ins', async () => {
   const server = await start(['--demo'], { PB_DB: previousBuildDb() });
-  const demo = await server.waitFor(/demo.*?(\S+@\S+).*password\W+(\S+)/i);
+  const demo = await server.waitFor(DEMO_LINE);
   assert.equal((await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] })).status, 200);
   assert.equal((await post(server.base, '/api/auth/login', { email: OLD_PARENT.email, password: OLD_PARENT.password })).status, 200);
   const me = await fetch(`${server.base}/api/me`, { headers: { authorization: `Bearer ${OLD_PARENT.token}` } });
@@ -94,7 +97,7 @@ test('a limit setting that is no whole number stops the start with its name', ()
 
 test('--big adds the world for scale and, with the demo, a child subscribed to its channel and playlist', async () => {
   const server = await start(['--demo', '--big'], {});
-  const demo = await server.waitFor(/demo.*?(\S+@\S+).*password\W+(\S+)/i);
+  const demo = await server.waitFor(DEMO_LINE);
   const { token } = (await (await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] })).json()) as { token: string };
   const headers = { authorization: `Bearer ${token}` };
   const { profiles } = (await (await fetch(`${server.base}/api/profiles`, { headers })).json()) as { profiles: { id: string; name: string }[] };
