@@ -7,10 +7,10 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { PlayerControls } from './controls/PlayerControls';
 import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
 import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
-import { effectiveLength, fallbackSeek, progressPercent, shownPosition, trackSeek } from './playerRules';
+import { effectiveLength, fallbackSeek, progressPercent, shownPosition, surfaceOf, trackSeek } from './playerRules';
 import { useFullscreen } from './useFullscreen';
 import { usePlayableSource } from './usePlayableSource';
-import { usePlaybackPoll } from './usePlaybackPoll';
+import { usePlaybackEvents } from './usePlaybackEvents';
 import { useAutoHide, useBackgroundAudio, usePlayOnMount, useTick } from './usePlayerExtras';
 
 export interface PlayerBoxProps {
@@ -50,7 +50,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   const [double, setDouble] = useState(false);
   const showControls = () => setControlsShown(true);
 
-  const polled = usePlaybackPoll(player, {
+  const playback = usePlaybackEvents(player, {
     videoId: p.videoId,
     duration: p.duration,
     onEnded: () => {
@@ -65,20 +65,22 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   usePlayOnMount(player);
   useTick(player, p.tickSec, p.onTick);
   useBackgroundAudio(player, p.backgroundAudio ?? false);
-  useAutoHide(controlsShown, polled.playing, () => setControlsShown(false));
+  useAutoHide(controlsShown, playback.playing, () => setControlsShown(false));
 
-  const length = effectiveLength(p.duration, polled.playerLength);
-  const percent = progressPercent(polled.position, length);
+  const length = effectiveLength(p.duration, playback.playerLength);
+  const percent = progressPercent(playback.position, length);
+  const surface = surfaceOf(playback.status, playback.wasReady);
   const window = useWindowDimensions();
 
   const act = {
     togglePlay() {
       if (player.playing) player.pause();
+      else if (playback.ended || (playback.status === 'idle' && playback.wasReady)) playback.replay();
       else player.play();
       showControls();
     },
     seekBy(seconds: number) {
-      seekOrSet(player, seconds, () => fallbackSeek(polled.position, seconds, length));
+      seekOrSet(player, seconds, () => fallbackSeek(playback.position, seconds, length));
       showControls();
     },
     seekTrack(x: number, width: number) {
@@ -108,14 +110,14 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   };
 
   let overlay: ReactNode;
-  if (polled.status === 'error') overlay = <PlayerFailed />;
-  else if (polled.status !== 'readyToPlay') overlay = <PlayerLoading />;
+  if (surface === 'failed') overlay = <PlayerFailed />;
+  else if (surface === 'loading') overlay = <PlayerLoading />;
   else if (controlsShown) {
     overlay = (
       <PlayerControls
-        playing={polled.playing}
+        playing={playback.playing}
         fullscreen={fs.fullscreen}
-        position={shownPosition(polled.position, length)}
+        position={shownPosition(playback.position, length)}
         length={length}
         percent={percent}
         onPrev={act.move(p.onPrev)}
