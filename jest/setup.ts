@@ -162,6 +162,18 @@ jest.mock('expo-screen-orientation', () => {
 // lists every player made, newest last.
 jest.mock('expo-video', () => require('./videoPlayerFake').fakeExpoVideo());
 
+// --- The system bars' icons (expo-status-bar over React Native's StatusBar, and expo-navigation-bar):
+// a stack of the mounted entries, the latest mounted winning, set on every window of the app
+// (jest/systemBarsFake.ts); `__state.style` is what the windows show.
+jest.mock('expo-status-bar', () => {
+  const bar = require('./systemBarsFake').barStack();
+  return { StatusBar: bar.Bar, __state: bar.state };
+});
+jest.mock('expo-navigation-bar', () => {
+  const bar = require('./systemBarsFake').barStack();
+  return { NavigationBar: bar.Bar, __state: bar.state };
+});
+
 // --- FlashList measures its views through the layout engine, which Jest lacks: its own setup gives
 // a 400 × 900 window and 100 × 100 cells, so a test's few cards all draw.
 require('@shopify/flash-list/jestSetup');

@@ -12,6 +12,7 @@ import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 import { useModalBack } from '../ui/useBackButton';
+import { Bars } from '../ui/Bars';
 import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {
@@ -29,6 +30,7 @@ export function PrivacyScreen({ visible, onClose }: PrivacyScreenProps) {
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} aria-label="Конфиденциальность">
+      <Bars surface="screen" />
       <View
         accessibilityViewIsModal
         style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}

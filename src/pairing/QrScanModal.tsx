@@ -24,6 +24,7 @@ import { makePairingStyles } from './pairingStyles';
 import { type PairKind, tvAddress } from './scan';
 import { DoneView, PermissionView, ScanView } from './ScanViews';
 import { usePairing } from './usePairing';
+import { Bars } from '../ui/Bars';
 
 export interface QrScanModalProps {
   visible: boolean;
@@ -56,6 +57,7 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, 
       statusBarTranslucent
       aria-label={mode === 'web' ? 'Войти на сайте' : 'Подключить телевизор'}
     >
+      <Bars surface="screen" />
       <View
         testID="pairing-sheet"
         accessibilityViewIsModal

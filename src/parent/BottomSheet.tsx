@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Bars } from '../ui/Bars';
 import { sheetFootSpace } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
@@ -57,6 +58,7 @@ export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxHei
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         {...activityTouchProps(markActivity)}
       >
+        <Bars surface="sheet" />
         <Pressable
           testID="sheet-backdrop"
           style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}

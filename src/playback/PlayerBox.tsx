@@ -4,6 +4,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Bars } from '../ui/Bars';
 import { PlayerControls } from './controls/PlayerControls';
 import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
 import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
@@ -162,6 +163,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       }}
       aria-label={p.title || 'Видео'}
     >
+      <Bars surface="dark" />
       {body}
     </Modal>
   );

@@ -17,6 +17,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Bars } from './Bars';
 import { useModalBack } from './useBackButton';
 
 export interface DialogFrameProps {
@@ -60,6 +61,7 @@ export function DialogFrame({ visible, label, animation = 'fade', onBack, onBack
             style={StyleSheet.absoluteFill}
           />
         ) : null}
+        <Bars surface="dialog" />
         {children}
       </View>
     </Modal>

@@ -69,9 +69,9 @@ describe('PinModal: typing', () => {
   it('gives no digit to a screen reader: no name, value or text holds one', () => {
     setup({ subtitle: 'Введите PIN-код' });
     type('2580');
-    const spoken = screen
-      .UNSAFE_root.findAll(() => true)
-      .flatMap((node) => [node.props.accessibilityLabel, node.props.accessibilityValue?.text, node.props['aria-label']])
+    const nodes: { props: Record<string, unknown> }[] = screen.UNSAFE_root.findAll(() => true);
+    const spoken = nodes
+      .flatMap(({ props }) => [props.accessibilityLabel, (props.accessibilityValue as { text?: unknown } | undefined)?.text, props['aria-label']])
       .filter((text): text is string => typeof text === 'string');
     expect(spoken.length).toBeGreaterThan(0);
     expect(spoken.filter((text) => /\d/.test(text))).toEqual([]);

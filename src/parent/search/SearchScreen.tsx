@@ -28,6 +28,7 @@ import { ChannelHitRow, VideoHitRow } from './SearchRows';
 import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
 import { useSearchSession, type SearchDeps } from './useSearchSession';
 import { markProps } from '../../ui/a11y';
+import { Bars } from '../../ui/Bars';
 
 export interface SearchScreenProps {
   visible: boolean;
@@ -92,6 +93,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
       statusBarTranslucent
       aria-label="Поиск"
     >
+      <Bars surface="screen" />
       <View
         testID="search-screen"
         accessibilityViewIsModal
