@@ -1,6 +1,6 @@
 // The settings sheet, the feedback form and the privacy screen as the root hosts them: the dashboard
 // and child mode are stand-ins that only expose the inputs the root gives them.
-import { Modal, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
@@ -109,7 +109,7 @@ describe('the settings sheet', () => {
     const modal = dialog('Настройки');
     expect(modal?.props.animationType).toBe('slide');
     const sheet = within(modal!).getByTestId('settings-sheet');
-    expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBe('90%');
+    expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.9);
     expect(sheet.props.accessibilityViewIsModal).toBe(true);
     expect(StyleSheet.flatten(within(modal!).getByTestId('sheet-backdrop', { includeHiddenElements: true }).props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
   });
