@@ -13,6 +13,7 @@ import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 import { useModalBack } from '../ui/useBackButton';
 import { Bars } from '../ui/Bars';
+import { screenInsets } from '../ui/feed';
 import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {
@@ -33,7 +34,7 @@ export function PrivacyScreen({ visible, onClose }: PrivacyScreenProps) {
       <Bars surface="screen" />
       <View
         accessibilityViewIsModal
-        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        style={[styles.page, screenInsets(insets), { paddingBottom: insets.bottom }]}
         testID="privacy-screen"
         {...activityTouchProps(markActivity)}
       >

@@ -25,6 +25,7 @@ import { type PairKind, tvAddress } from './scan';
 import { DoneView, PermissionView, ScanView } from './ScanViews';
 import { usePairing } from './usePairing';
 import { Bars } from '../ui/Bars';
+import { screenInsets } from '../ui/feed';
 
 export interface QrScanModalProps {
   visible: boolean;
@@ -61,7 +62,7 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, 
       <View
         testID="pairing-sheet"
         accessibilityViewIsModal
-        style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        style={[styles.sheet, screenInsets(insets), { paddingBottom: insets.bottom }]}
         onStartShouldSetResponderCapture={() => {
           onTouch?.();
           return false;

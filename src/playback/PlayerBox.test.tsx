@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { androidActivity } from '../../jest/activity';
+import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
 import { latestPlayer, players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import * as kv from '../platform/keyValue';
@@ -353,6 +354,17 @@ describe('full screen', () => {
     expect(orientation.__state.lock).toBe('portrait');
     await advance(2500);
     expect(orientation.__state.lock).toBe('none');
+  });
+
+  it('keeps its controls clear of the side insets in full screen, the picture under them', async () => {
+    sideInsets();
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    expect(sides(screen.getByTestId('player-overlay'), 'offset')).toEqual([0, 0]);
+    setWindow(844, 390);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(sides(screen.getByTestId('player-overlay'), 'offset')).toEqual([SIDE_INSET, SIDE_INSET]);
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width: 844, height: 390 });
   });
 
   function NextPlayer({ which, onNext }: { which: number; onNext: () => void }) {

@@ -3,6 +3,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bars } from '../ui/Bars';
 import { PlayerControls } from './controls/PlayerControls';
@@ -72,6 +73,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   const percent = progressPercent(playback.position, length);
   const surface = surfaceOf(playback.status, playback.wasReady);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const act = {
     togglePlay() {
@@ -146,8 +148,16 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
         delayLongPress={HOLD_FOR_DOUBLE_MS}
         onPressOut={act.holdEnd}
       />
-      {double && <DoubleSpeedBadge />}
-      {overlay}
+      {/* In full screen the controls keep clear of a navigation bar or a camera cutout at the side;
+          the picture goes under them. */}
+      <View
+        testID="player-overlay"
+        pointerEvents="box-none"
+        style={[styles.overlay, fs.fullscreen ? { left: insets.left, right: insets.right } : null]}
+      >
+        {double && <DoubleSpeedBadge />}
+        {overlay}
+      </View>
     </View>
   );
 
@@ -172,6 +182,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
   embedded: { alignSelf: 'center' },
+  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   // On web the view is a bare <video>: insets alone do not stretch it, so size it outright.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
