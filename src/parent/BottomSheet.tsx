@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Bars } from '../ui/Bars';
 import { sheetFootSpace } from '../ui/feed';
 import { useKeyboardHeight } from '../ui/hooks/useKeyboardHeight';
-import { sheetRoom } from '../ui/keyboardRoom';
+import { DIALOG_MARGIN, sheetRoom } from '../ui/keyboardRoom';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
@@ -74,7 +74,7 @@ export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxSha
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.card, { maxHeight: room.maxHeight, paddingBottom: room.lift > 0 ? 16 : sheetFootSpace(insets.bottom) }]}
+          style={[styles.card, { maxHeight: room.maxHeight, paddingBottom: room.lift > 0 ? DIALOG_MARGIN : sheetFootSpace(insets.bottom) }]}
         >
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
             {title ? (
