@@ -66,8 +66,9 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
   const memory = useRef<Memory>({ ...INITIAL, saved: 0, loaded: false, restored: false, lastSaveAt: 0 });
 
   const publish = () => {
-    const m = memory.current;
-    setView((prev) => (VIEWED.every((key) => prev[key] === m[key]) ? prev : { ...m }));
+    const { status, playing, position, playerLength, wasReady, ended } = memory.current;
+    const next: PlaybackState = { status, playing, position, playerLength, wasReady, ended };
+    setView((prev) => (VIEWED.every((key) => prev[key] === next[key]) ? prev : next));
   };
 
   const endOnce = () => {
