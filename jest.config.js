@@ -17,7 +17,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'native',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest/setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },

@@ -128,7 +128,11 @@ test.describe('playing and deleting on the dashboard', () => {
     await expect(block.getByText(LULLABY.title)).toBeVisible();
     await expectPlaying(page);
 
-    await page.getByTestId('player-surface').click();
+    // The controls hide by themselves 3.5 s after playing starts; a tap brings them back. The player
+    // reports every stall of the stream, so the tap waits for them to be hidden instead of guessing.
+    const surface = page.getByTestId('player-surface');
+    await expect(surface).toHaveAttribute('aria-label', 'Показать кнопки', { timeout: 15_000 });
+    await surface.click();
     await control(page, 'Следующее видео').click();
     await expect(block.getByText(SONG.title)).toBeVisible();
     await expect(block.getByText(LULLABY.title)).toHaveCount(0);

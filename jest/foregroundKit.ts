@@ -1,4 +1,6 @@
 // Test helper: AppState listeners that a test drives, for hooks that act on each return to the foreground.
+// A return is what Android reports: "background" on the activity's pause, "active" on its resume
+// (react-native/ReactAndroid/.../modules/appstate/AppStateModule.kt:41-49).
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 

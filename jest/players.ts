@@ -1,24 +1,9 @@
-// The handle of the expo-video fake of jest/setup.ts: every player made, newest last, with the fields
-// tests read and set to drive it.
+// The handle of the expo-video fake (jest/videoPlayerFake.ts): every player made, newest last, with
+// the fields and drivers tests use to play the native side.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { FakeVideoPlayer } from './videoPlayerFake';
 
-export interface FakePlayer {
-  source: unknown;
-  status: string;
-  playing: boolean;
-  loop?: boolean;
-  currentTime: number;
-  duration: number;
-  playbackRate: number;
-  staysActiveInBackground: boolean;
-  showNowPlayingNotification: boolean;
-  seekFails: boolean;
-  released: boolean;
-  play: jest.Mock;
-  pause: jest.Mock;
-  seekBy: jest.Mock;
-  release: jest.Mock;
-}
+export type FakePlayer = FakeVideoPlayer;
 
 export const players: FakePlayer[] = require('expo-video').__players;
 

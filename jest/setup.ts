@@ -31,6 +31,30 @@ jest.mock('@react-native-community/netinfo', () => {
   return mock;
 });
 
+// --- AppState as React Native's Android module reports it (react-native/ReactAndroid/.../modules/
+// appstate/AppStateModule.kt): "active" once the activity has resumed (29-31), "background" on every
+// pause of the activity and "active" on every resume (41-49), a system dialog over the app included;
+// Android never reports "inactive". The preset's stub hears nothing; jest/activity.ts drives this one.
+type AppStateListener = (state: string) => void;
+{
+  const { AppState } = require('react-native');
+  const listeners = new Set<AppStateListener>();
+  let state = 'active';
+  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => state });
+  AppState.addEventListener = (type: string, listener: AppStateListener) => {
+    if (type === 'change') listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  };
+  // Every report reaches the listeners, the same state again too (AppState.js:136-138 filters nothing).
+  AppState.__report = (next: string) => {
+    state = next;
+    [...listeners].forEach((listener) => listener(next));
+  };
+  AppState.__reset = () => {
+    state = 'active';
+  };
+}
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-secure-store', () => {
@@ -134,52 +158,20 @@ jest.mock('expo-screen-orientation', () => {
   };
 });
 
-// --- expo-video: a fake player that tests drive by setting its fields (`status`, `currentTime`,
-// `duration`, `playing`); `__players` lists every player made, newest last.
-class MockVideoPlayer {
-  status = 'loading';
-  playing = true;
-  currentTime = 0;
-  duration = 0;
-  playbackRate = 1;
-  staysActiveInBackground = false;
-  showNowPlayingNotification = false;
-  timeUpdateEventInterval = 0;
-  released = false;
-  seekFails = false;
-  constructor(public source: unknown) {}
-  play = jest.fn(() => {
-    this.playing = true;
-  });
-  pause = jest.fn(() => {
-    this.playing = false;
-  });
-  seekBy = jest.fn((seconds: number) => {
-    if (this.seekFails) throw new Error('seek failed');
-    this.currentTime += seconds;
-  });
-  release = jest.fn(() => {
-    this.released = true;
-  });
-}
-jest.mock('expo-video', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const players: MockVideoPlayer[] = [];
-  return {
-    __players: players,
-    useVideoPlayer: (source: unknown, setup?: (p: MockVideoPlayer) => void) => {
-      const ref = React.useRef(null);
-      if (!ref.current) {
-        ref.current = new MockVideoPlayer(source);
-        players.push(ref.current);
-        setup?.(ref.current);
-      }
-      React.useEffect(() => () => ref.current.release(), []);
-      return ref.current;
-    },
-    VideoView: (props: object) => React.createElement(View, { testID: 'video-view', ...props }),
-  };
+// --- expo-video: a player that behaves as the Android one (jest/videoPlayerFake.ts); `__players`
+// lists every player made, newest last.
+jest.mock('expo-video', () => require('./videoPlayerFake').fakeExpoVideo());
+
+// --- The system bars' icons (expo-status-bar over React Native's StatusBar, and expo-navigation-bar):
+// a stack of the mounted entries, the latest mounted winning, set on every window of the app
+// (jest/systemBarsFake.ts); `__state.style` is what the windows show.
+jest.mock('expo-status-bar', () => {
+  const bar = require('./systemBarsFake').barStack();
+  return { StatusBar: bar.Bar, __state: bar.state };
+});
+jest.mock('expo-navigation-bar', () => {
+  const bar = require('./systemBarsFake').barStack();
+  return { NavigationBar: bar.Bar, __state: bar.state };
 });
 
 // --- FlashList measures its views through the layout engine, which Jest lacks: its own setup gives

@@ -4,7 +4,6 @@
 // cannot show what a long hold does to a pressable that has none (there, the release runs `onPress`).
 // Needs fake timers.
 import { act, type screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { flush } from './timers';
 
@@ -37,23 +36,18 @@ function touch() {
   };
 }
 
-/** Holds the finger on `element` for `ms` and lifts it, with `Platform.OS` "android" throughout. */
+/** Holds the finger on `element` for `ms` and lifts it (the native project runs as Android). */
 export async function holdOnAndroid(element: ReactTestInstance, ms: number): Promise<void> {
-  const os = jest.replaceProperty(Platform, 'OS', 'android');
-  try {
-    const handlers = responder(element);
-    if (!handlers.onStartShouldSetResponder()) throw new Error('The pressable refuses the touch (disabled?)');
-    act(() => handlers.onResponderGrant(touch()));
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    act(() => handlers.onResponderRelease(touch()));
-    // Past the shortest press, after which the press-out runs.
-    await act(async () => {
-      jest.advanceTimersByTime(200);
-    });
-    await flush();
-  } finally {
-    os.restore();
-  }
+  const handlers = responder(element);
+  if (!handlers.onStartShouldSetResponder()) throw new Error('The pressable refuses the touch (disabled?)');
+  act(() => handlers.onResponderGrant(touch()));
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  act(() => handlers.onResponderRelease(touch()));
+  // Past the shortest press, after which the press-out runs.
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  await flush();
 }

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi } from '../api';
+import { screenInsets } from '../ui/feed/layout';
 import { Logo } from '../ui/Logo';
 import { Text } from '../ui/Text';
 import { useAuthStyles } from './authStyles';
@@ -39,7 +40,7 @@ export function AuthScreen({ backendUrl, onAuthenticated, createClient = default
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.scroll, screenInsets(insets, 24), { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackListener } from '../platform/backButton';
+import { screenInsets } from '../ui/feed/layout';
 import { Text } from '../ui/Text';
 import { ACCENT, THEMES } from '../ui/theme';
 import { isLastSlide, ONBOARDING_SLIDES } from './onboardingSlides';
@@ -27,7 +28,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
   useEffect(() => addBackListener(() => true), []);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}>
+    <View style={[styles.screen, screenInsets(insets, 8), { paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.top}>
         <Pressable onPress={onDone} hitSlop={10} accessibilityRole="button" accessibilityLabel="Пропустить">
           <Text style={styles.skip}>Пропустить</Text>

@@ -1,6 +1,5 @@
 // The root below the providers: runs the start-up once, shows exactly one screen and the app-wide
 // sheets above it, and keeps the theme and the status bar in step with the mode.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -12,13 +11,14 @@ import { useTheme } from '../ui/ThemeProvider';
 import { NoConnectionScreen } from './NoConnectionScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
-import { chooseScreen, type RootScreen, statusBarStyle } from './screenChoice';
+import { chooseScreen, type RootScreen } from './screenChoice';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
 import { useAppSheets } from './useAppSheets';
 import { UpdateDialog, useApkUpdate, useOtaUpdates } from './updates';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
+import { Bars } from '../ui/Bars';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
 
 // The introduction is finished only by its own buttons.
@@ -104,7 +104,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
 
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
-      <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
+      <Bars surface="screen" />
       <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} />
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
@@ -116,6 +116,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
             statusBarTranslucent
             aria-label="Знакомство с Pebblo"
           >
+            <Bars surface="dark" />
             <Onboarding onDone={root.handleOnboardingDone} />
           </Modal>
           {/* Drawn with the first screen, never over the splash; the download itself runs from the root. */}

@@ -6,7 +6,7 @@
  * - `visible`; `onClose`: "Отмена" and the back button; both texts are kept.
  * - `backendUrl`, `token`: the client the message goes through; without a token nothing is sent.
  */
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMarkActivity } from '../parent/activity';
 import { DialogFrame } from '../ui/DialogFrame';
@@ -37,30 +37,33 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
   return (
     <DialogFrame visible={visible} label="Связаться с разработчиком" animation="slide" onBack={onClose} dim={0.7} onTouch={markActivity}>
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
-          Связаться с разработчиком
-        </Text>
-        <Text style={styles.text}>Опишите проблему или предложение — ответим как сможем.</Text>
-        <TextInput
-          accessibilityLabel="Ваше сообщение…"
-          placeholder="Ваше сообщение…"
-          placeholderTextColor={shared.placeholder.color}
-          value={form.message}
-          onChangeText={typed(form.setMessage)}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          style={[shared.field, styles.gap, styles.message]}
-        />
-        <TextInput
-          accessibilityLabel="Контакт для связи"
-          placeholder="Контакт для связи (email/телеграм) — по желанию"
-          placeholderTextColor={shared.placeholder.color}
-          value={form.contact}
-          onChangeText={typed(form.setContact)}
-          autoCapitalize="none"
-          style={[shared.field, styles.gap]}
-        />
+        {/* The texts scroll when the room above the keyboard is short; the buttons stay in sight. */}
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            Связаться с разработчиком
+          </Text>
+          <Text style={styles.text}>Опишите проблему или предложение — ответим как сможем.</Text>
+          <TextInput
+            accessibilityLabel="Ваше сообщение…"
+            placeholder="Ваше сообщение…"
+            placeholderTextColor={shared.placeholder.color}
+            value={form.message}
+            onChangeText={typed(form.setMessage)}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            style={[shared.field, styles.gap, styles.message]}
+          />
+          <TextInput
+            accessibilityLabel="Контакт для связи"
+            placeholder="Контакт для связи (email/телеграм) — по желанию"
+            placeholderTextColor={shared.placeholder.color}
+            value={form.contact}
+            onChangeText={typed(form.setContact)}
+            autoCapitalize="none"
+            style={[shared.field, styles.gap]}
+          />
+        </ScrollView>
         <View style={shared.footer}>
           <Pressable
             accessibilityRole="button"
@@ -90,7 +93,8 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    card: { width: '100%', maxWidth: 420, backgroundColor: t.card, borderRadius: 20, padding: 20 },
+    card: { width: '100%', maxWidth: 420, flexShrink: 1, backgroundColor: t.card, borderRadius: 20, padding: 20 },
+    body: { flexShrink: 1 },
     title: { color: t.text, fontSize: 18, fontWeight: '800', marginBottom: 6 },
     text: { color: t.muted, fontSize: 14, marginBottom: 14 },
     gap: { marginBottom: 10 },

@@ -1,11 +1,12 @@
 // The settings sheet, the feedback form and the privacy screen as the root hosts them: the dashboard
 // and child mode are stand-ins that only expose the inputs the root gives them.
-import { Modal, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { profile } from '../../jest/records';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
+import { flipSwitch, isOn, switchNamed } from '../../jest/switches';
 import type { AccountInfo } from '../api';
 import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
@@ -108,7 +109,7 @@ describe('the settings sheet', () => {
     const modal = dialog('Настройки');
     expect(modal?.props.animationType).toBe('slide');
     const sheet = within(modal!).getByTestId('settings-sheet');
-    expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBe('90%');
+    expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.9);
     expect(sheet.props.accessibilityViewIsModal).toBe(true);
     expect(StyleSheet.flatten(within(modal!).getByTestId('sheet-backdrop', { includeHiddenElements: true }).props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
   });
@@ -236,7 +237,7 @@ describe('preferences', () => {
     expect(screen.getByTestId('settings-sheet')).toHaveStyle({ backgroundColor: '#1a1a1a' });
 
     fireEvent.press(button('1 мин'));
-    fireEvent(screen.getByRole('switch', { name: 'Автовоспроизведение' }), 'valueChange', true);
+    flipSwitch(switchNamed('Автовоспроизведение'), true);
     fireEvent.press(button('Светлая'));
     await act(async () => {});
 
@@ -251,7 +252,7 @@ describe('preferences', () => {
     expect(button('1 мин')).toBeSelected();
     expect(button('30 сек')).not.toBeSelected();
     expect(button('Светлая')).toBeSelected();
-    expect(screen.getByRole('switch', { name: 'Автовоспроизведение' })).toHaveProp('value', true);
+    expect(isOn(switchNamed('Автовоспроизведение'))).toBe(true);
     expect(homeProps()).toMatchObject({ idleSeconds: 60, autoplayNext: true });
   });
 
@@ -272,9 +273,9 @@ describe('preferences', () => {
 });
 
 describe('the biometric switch', () => {
-  const biometricSwitch = () => screen.getByRole('switch', { name: 'Биометрия для входа' });
+  const biometricSwitch = () => switchNamed('Биометрия для входа');
   const flip = async (on: boolean) => {
-    await act(async () => fireEvent(biometricSwitch(), 'valueChange', on));
+    await act(async () => flipSwitch(biometricSwitch(), on));
   };
 
   it('is disabled with its hint when the phone offers no biometrics', async () => {
@@ -290,7 +291,7 @@ describe('the biometric switch', () => {
     arrange();
     await openSettings({ biometrics: true });
     await flip(true);
-    expect(biometricSwitch()).toHaveProp('value', false);
+    expect(isOn(biometricSwitch())).toBe(false);
     expect(store().has('pb_biometric')).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -305,13 +306,13 @@ describe('the biometric switch', () => {
       cancelLabel: 'Отмена',
       disableDeviceFallback: true,
     });
-    expect(biometricSwitch()).toHaveProp('value', true);
+    expect(isOn(biometricSwitch())).toBe(true);
     expect(store().get('pb_biometric')).toBe('1');
 
     authenticateAsync.mockClear();
     await flip(false);
     expect(authenticateAsync).not.toHaveBeenCalled();
-    expect(biometricSwitch()).toHaveProp('value', false);
+    expect(isOn(biometricSwitch())).toBe(false);
     expect(store().get('pb_biometric')).toBe('0');
   });
 });

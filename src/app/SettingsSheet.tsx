@@ -55,7 +55,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
   const { visible, onClose, prefs, actions } = props;
   const styles = useThemedStyles(makeSettingsStyles);
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Настройки" dim={0.6} maxHeight="90%" testID="settings-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label="Настройки" dim={0.6} maxShare={0.9} testID="settings-sheet">
       <SettingsHeader email={props.email} onTitleTap={props.onTitleTap} />
       {props.developerMode ? (
         <DeveloperAddress address={props.address} onChange={props.onAddressChange} defaultAddress={props.defaultAddress} />

@@ -1,5 +1,5 @@
 import { profile } from '../../jest/records';
-import { chooseScreen, statusBarStyle, themeFor } from './screenChoice';
+import { chooseScreen, themeFor } from './screenChoice';
 
 const child = (theme: string | null) => profile('p1', 'Маша', { age: 5, theme });
 
@@ -33,16 +33,5 @@ describe('themeFor', () => {
     ['kid', null, 'light', 'dark', 'light'],
   ] as const)('mode %s, child %j, preference %s, phone %s: %s', (mode, profile, pref, scheme, expected) => {
     expect(themeFor(mode, profile, pref, scheme)).toBe(expected);
-  });
-});
-
-describe('statusBarStyle', () => {
-  it.each([
-    [false, true, 'light'],
-    [false, false, 'dark'],
-    [true, false, 'light'],
-    [true, true, 'light'],
-  ])('ready %p, dark theme %p: %s content', (ready, isDark, expected) => {
-    expect(statusBarStyle(ready, isDark)).toBe(expected);
   });
 });

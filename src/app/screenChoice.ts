@@ -33,8 +33,3 @@ export function themeFor(
   return resolveTheme(pref, scheme);
 }
 
-/** The splash follows the theme; once a screen shows, every screen has a dark enough top for light content. */
-export function statusBarStyle(ready: boolean, isDark: boolean): 'light' | 'dark' {
-  if (ready) return 'light';
-  return isDark ? 'light' : 'dark';
-}

@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
 import { netInfo } from '../../jest/netInfo';
@@ -134,6 +135,18 @@ describe('opening', () => {
   it('hides the swap glyph and ignores the profile area with one child', async () => {
     await show({ allProfiles: [MASHA] });
     expect(screen.queryByRole('button', { name: /Сменить профиль/ })).toBeNull();
+  });
+});
+
+describe('the side insets of a phone in landscape', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keep the lock and the bottom bar clear of a side navigation bar and the cutout', async () => {
+    sideInsets();
+    await show();
+    expect(sides(screen.getByTestId('kid-screen'), 'padding')).toEqual([SIDE_INSET, SIDE_INSET]);
+    expect(sides(screen.getByTestId('bottom-bar'), 'offset')).toEqual([SIDE_INSET, SIDE_INSET]);
+    expect(screen.getByRole('button', { name: 'Родительский режим' })).toBeTruthy();
   });
 });
 

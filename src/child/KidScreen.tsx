@@ -21,6 +21,7 @@ import {
   type SubscriptionChoice,
   validChoice,
   visibleItems,
+  screenInsets,
 } from '../ui/feed';
 import { useInterval } from '../ui/hooks/useInterval';
 import { useOnline } from '../ui/hooks/useOnline';
@@ -192,7 +193,7 @@ export function KidScreen({
   }));
 
   return (
-    <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }, { paddingTop: insets.top }]}>
+    <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }, screenInsets(insets)]}>
       <KidHeader
         profile={profile}
         api={api}

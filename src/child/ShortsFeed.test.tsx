@@ -63,7 +63,11 @@ async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number;
   return { api, onClose, view };
 }
 
-/** Lets answers arrive and the building steps run (one per frame). */
+/**
+ * Lets answers arrive and the building steps run (one per frame). The streams of the built pages
+ * load meanwhile: a player plays only once it is ready (on Android ExoPlayer's isPlaying needs
+ * STATE_READY), whatever its page asked.
+ */
 async function settle() {
   await act(async () => {
     await Promise.resolve();
@@ -73,6 +77,7 @@ async function settle() {
       jest.advanceTimersByTime(16);
     });
   }
+  livePlayers().forEach((p) => (p.status = 'readyToPlay'));
 }
 
 async function scrollTo(y: number) {

@@ -24,6 +24,7 @@ import { ShortItem, ShortPlaceholder } from './shorts/ShortItem';
 import { useShortsList } from './shorts/useShortsList';
 import { useShortsPaging } from './shorts/useShortsPaging';
 import { pageKeys } from './shortsPaging';
+import { Bars } from '../ui/Bars';
 
 export interface ShortsFeedProps {
   api: ApiClient;
@@ -83,6 +84,7 @@ export function ShortsFeed({ api, profileId, quality, onClose, onShortChange }: 
       onRequestClose={onRequestClose}
       aria-label="Shorts"
     >
+      <Bars surface="dark" />
       <View testID="shorts-feed" accessibilityViewIsModal style={styles.screen}>
         {body}
         <ShortsCloseButton onPress={onClose} />

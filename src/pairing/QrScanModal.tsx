@@ -24,6 +24,8 @@ import { makePairingStyles } from './pairingStyles';
 import { type PairKind, tvAddress } from './scan';
 import { DoneView, PermissionView, ScanView } from './ScanViews';
 import { usePairing } from './usePairing';
+import { Bars } from '../ui/Bars';
+import { screenInsets } from '../ui/feed';
 
 export interface QrScanModalProps {
   visible: boolean;
@@ -56,10 +58,11 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, 
       statusBarTranslucent
       aria-label={mode === 'web' ? 'Войти на сайте' : 'Подключить телевизор'}
     >
+      <Bars surface="screen" />
       <View
         testID="pairing-sheet"
         accessibilityViewIsModal
-        style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        style={[styles.sheet, screenInsets(insets), { paddingBottom: insets.bottom }]}
         onStartShouldSetResponderCapture={() => {
           onTouch?.();
           return false;

@@ -5,20 +5,24 @@
  * - `visible`: shown or not.
  * - `title?`: bold first line; it also names the sheet for screen readers.
  * - `label?`: the sheet's name when it draws its own title (the settings sheet).
- * - `dim?`: the backdrop's opacity of black; `maxHeight?`: the sheet's share of the screen's height.
+ * - `dim?`: the backdrop's opacity of black; `maxShare?`: the sheet's share of the window's height.
  * - `onClose?`: a tap on the backdrop and the back button; without it neither closes the sheet
  *   (the back press is still taken, so nothing beneath reacts).
  * - `testID?`, `children`.
- * Every touch inside counts as the parent's activity; the sheet rises with the keyboard. For screen
+ * Every touch inside counts as the parent's activity; the sheet rests on the keyboard while it is up
+ * (a Modal window is edge-to-edge on Android and is not resized for it) and scrolls what does not fit. For screen
  * readers the sheet is a modal dialog named by its title: react-native-web makes the Modal the
  * page's dialog and names it by `aria-label`; on Android the Modal is a window of its own, which
  * TalkBack does not leave.
  */
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Bars } from '../ui/Bars';
 import { sheetFootSpace } from '../ui/feed';
+import { useKeyboardHeight } from '../ui/hooks/useKeyboardHeight';
+import { DIALOG_MARGIN, sheetRoom } from '../ui/keyboardRoom';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
@@ -31,17 +35,21 @@ export interface BottomSheetProps {
   onClose?: () => void;
   label?: string;
   dim?: number;
-  maxHeight?: `${number}%`;
+  /** The sheet's greatest share of the window's height, 0.88 by default. */
+  maxShare?: number;
   testID?: string;
   children: ReactNode;
 }
 
-export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxHeight = '88%', testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxShare = 0.88, testID, children }: BottomSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();
 
   const onRequestClose = useModalBack(() => onClose?.(), visible);
+  const keyboard = useKeyboardHeight();
+  const { height } = useWindowDimensions();
+  const room = sheetRoom(height, keyboard, insets.top, maxShare);
 
   return (
     <Modal
@@ -52,11 +60,8 @@ export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxHei
       statusBarTranslucent
       aria-label={label ?? title}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        {...activityTouchProps(markActivity)}
-      >
+      <View testID="sheet-room" style={[styles.fill, { paddingBottom: room.lift }]} {...activityTouchProps(markActivity)}>
+        <Bars surface="sheet" />
         <Pressable
           testID="sheet-backdrop"
           style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
@@ -69,7 +74,7 @@ export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxHei
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.card, { maxHeight, paddingBottom: sheetFootSpace(insets.bottom) }]}
+          style={[styles.card, { maxHeight: room.maxHeight, paddingBottom: room.lift > 0 ? DIALOG_MARGIN : sheetFootSpace(insets.bottom) }]}
         >
           <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
             {title ? (
@@ -80,7 +85,7 @@ export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxHei
             {children}
           </ScrollView>
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { resetDeviceFakes } from '../../jest/fakes';
 import { players } from '../../jest/players';
 import { holdOnAndroid } from '../../jest/touch';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
+import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
 import { createApi } from '../api';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
@@ -164,6 +165,18 @@ describe('loading the dashboard', () => {
     api.listChannels.mockResolvedValue({ channels: [] });
     await open();
     expect(screen.getByText('Пока пусто. Добавь видео, канал или плейлист.')).toBeTruthy();
+  });
+});
+
+describe('the side insets of a phone in landscape', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keep the header\'s buttons and the bottom bar clear of a side navigation bar and the cutout', async () => {
+    sideInsets();
+    await open();
+    expect(sides(screen.getByTestId('home-screen'), 'padding')).toEqual([SIDE_INSET, SIDE_INSET]);
+    expect(sides(screen.getByTestId('bottom-bar'), 'offset')).toEqual([SIDE_INSET, SIDE_INSET]);
+    expect(within(screen.getByTestId('home-screen')).getByRole('button', { name: 'Настройки' })).toBeTruthy();
   });
 });
 

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createApi, type CatalogItem, type Profile } from '../api';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
-import { gridColumns, listBottomSpace, pickSource, playerSize } from '../ui/feed';
+import { gridColumns, listBottomSpace, pickSource, playerSize, screenInsets } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
@@ -169,7 +169,7 @@ export function HomeScreen({
 
   return (
     <ActivityContext.Provider value={clock.mark}>
-      <View testID="home-screen" style={[styles.screen, { paddingTop: insets.top }]} {...touchMarks}>
+      <View testID="home-screen" style={[styles.screen, screenInsets(insets)]} {...touchMarks}>
         <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
         {!hasPin ? <PinHint onPress={() => show({ pinSetup: true })} /> : null}
         {data.usage && profile ? (

@@ -14,9 +14,15 @@ type FakePlayer = { source: { uri: string }; staysActiveInBackground: boolean; s
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const players: FakePlayer[] = require('expo-video').__players;
 
+// The players' reports come later, on the clock: a fake one keeps them inside the tests.
 beforeEach(() => {
+  jest.useFakeTimers();
   players.length = 0;
   files.resolvePlayable.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('stored sources', () => {

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { androidActivity } from '../../jest/activity';
+import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
 import { latestPlayer, players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import * as kv from '../platform/keyValue';
@@ -153,6 +155,84 @@ describe('end of the video', () => {
     await playToEnd({ autoNext: true });
     expect(screen.getByLabelText('Смотреть')).toBeTruthy();
   });
+
+  // How each player reports its end: Android's ends "idle", the web's stays "readyToPlay".
+  const platforms: ('android' | 'web')[] = ['android', 'web'];
+
+  async function endOn(platform: 'android' | 'web', props: Partial<PlayerBoxProps>) {
+    show({ duration: 60, ...props });
+    await flush();
+    await ready(latest(), 60, 0);
+    await advance(3500);
+    latest().reachEnd(platform);
+    // Only the end's reports, before the next time update.
+    await advance(100);
+  }
+
+  it.each(platforms)('on %s autoplay moves on once and clears the remembered position', async (platform) => {
+    await kv.kvSet(`vp:${VIDEO}`, '20');
+    const onNext = jest.fn();
+    await endOn(platform, { autoNext: true, onNext });
+    expect(onNext).toHaveBeenCalledTimes(1);
+    await advance(2000);
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(await kv.kvGet(`vp:${VIDEO}`)).toBeNull();
+  });
+
+  it.each(platforms)('on %s the controls show at the end, with no spinner over the last frame', async (platform) => {
+    await endOn(platform, {});
+    expect(latest().status).toBe(platform === 'android' ? 'idle' : 'readyToPlay');
+    expect(screen.getByLabelText('Смотреть')).toBeTruthy();
+    expect(screen.queryByText('Загрузка…')).toBeNull();
+  });
+
+  it.each(platforms)('on %s the play button at the end starts the video again from 0:00', async (platform) => {
+    await endOn(platform, {});
+    fireEvent.press(screen.getByLabelText('Смотреть'));
+    expect(latest().replay).toHaveBeenCalledTimes(1);
+    expect(latest().currentTime).toBe(0);
+    await advance(300);
+    expect(screen.getByLabelText('Пауза')).toBeTruthy();
+    // Watched to the end once more, it ends once more.
+    await advance(3500);
+    latest().reachEnd(platform);
+    await advance(300);
+    expect(screen.getByLabelText('Смотреть')).toBeTruthy();
+  });
+
+  it('a bare play() would leave an ended Android player ended', async () => {
+    await endOn('android', {});
+    latest().play();
+    await advance(300);
+    expect(latest().playing).toBe(false);
+    expect(latest().status).toBe('idle');
+  });
+});
+
+describe('a video that plays on in the background', () => {
+  const activity = androidActivity();
+
+  it('saves its position from the time updates while JavaScript timers stand still, and resumes there', async () => {
+    const view = show({ duration: 600, backgroundAudio: true });
+    await flush();
+    await ready(latest(), 600, 0);
+    latest().realtime = true;
+    await activity.pause();
+    await activity.elapse(60_000);
+    const saved = Number(await kv.kvGet(`vp:${VIDEO}`));
+    expect(saved).toBeGreaterThanOrEqual(50);
+    expect(saved).toBeLessThanOrEqual(60);
+
+    await activity.resume();
+    view.unmount();
+    await flush();
+    const left = Number(await kv.kvGet(`vp:${VIDEO}`));
+    expect(left).toBeGreaterThanOrEqual(saved);
+    show({ duration: 600 });
+    await flush();
+    await ready(latest(), 600, 0);
+    expect(latest().currentTime).toBe(left);
+  });
 });
 
 describe('controls', () => {
@@ -177,7 +257,10 @@ describe('controls', () => {
 
   it('falls back to setting the position when a relative seek fails', async () => {
     show({ duration: 100 });
-    await ready(latest(), 100, 95);
+    await ready(latest(), 100, 0);
+    latest().currentTime = 95;
+    // The position is known from the next time update.
+    await advance(1000);
     latest().seekFails = true;
     fireEvent.press(screen.getByLabelText('Вперёд на 10 секунд'));
     expect(latest().currentTime).toBe(100);
@@ -210,18 +293,20 @@ describe('failures', () => {
     expect(screen.getByText('Не удалось загрузить видео')).toBeTruthy();
   });
 
-  it('swallows a poll that throws and reads again next time', async () => {
+  it('swallows a report that throws and reads again at the next one', async () => {
     show({ duration: 100 });
     let broken = true;
-    Object.defineProperty(latest(), 'status', {
+    Object.defineProperty(latest(), 'duration', {
       get: () => {
         if (broken) throw new Error('bridge');
-        return 'readyToPlay';
+        return 100;
       },
     });
+    latest().status = 'readyToPlay';
     await advance(600);
     broken = false;
-    await advance(300);
+    // The next time update, a second after the first.
+    await advance(1000);
     expect(screen.getByLabelText('Пауза')).toBeTruthy();
   });
 });
@@ -269,6 +354,17 @@ describe('full screen', () => {
     expect(orientation.__state.lock).toBe('portrait');
     await advance(2500);
     expect(orientation.__state.lock).toBe('none');
+  });
+
+  it('keeps its controls clear of the side insets in full screen, the picture under them', async () => {
+    sideInsets();
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    expect(sides(screen.getByTestId('player-overlay'), 'offset')).toEqual([0, 0]);
+    setWindow(844, 390);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(sides(screen.getByTestId('player-overlay'), 'offset')).toEqual([SIDE_INSET, SIDE_INSET]);
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width: 844, height: 390 });
   });
 
   function NextPlayer({ which, onNext }: { which: number; onNext: () => void }) {

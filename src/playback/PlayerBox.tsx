@@ -3,14 +3,16 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Bars } from '../ui/Bars';
 import { PlayerControls } from './controls/PlayerControls';
 import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
 import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
-import { effectiveLength, fallbackSeek, progressPercent, shownPosition, trackSeek } from './playerRules';
+import { effectiveLength, fallbackSeek, progressPercent, shownPosition, surfaceOf, trackSeek } from './playerRules';
 import { useFullscreen } from './useFullscreen';
 import { usePlayableSource } from './usePlayableSource';
-import { usePlaybackPoll } from './usePlaybackPoll';
+import { usePlaybackEvents } from './usePlaybackEvents';
 import { useAutoHide, useBackgroundAudio, usePlayOnMount, useTick } from './usePlayerExtras';
 
 export interface PlayerBoxProps {
@@ -50,7 +52,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   const [double, setDouble] = useState(false);
   const showControls = () => setControlsShown(true);
 
-  const polled = usePlaybackPoll(player, {
+  const playback = usePlaybackEvents(player, {
     videoId: p.videoId,
     duration: p.duration,
     onEnded: () => {
@@ -65,20 +67,23 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   usePlayOnMount(player);
   useTick(player, p.tickSec, p.onTick);
   useBackgroundAudio(player, p.backgroundAudio ?? false);
-  useAutoHide(controlsShown, polled.playing, () => setControlsShown(false));
+  useAutoHide(controlsShown, playback.playing, () => setControlsShown(false));
 
-  const length = effectiveLength(p.duration, polled.playerLength);
-  const percent = progressPercent(polled.position, length);
+  const length = effectiveLength(p.duration, playback.playerLength);
+  const percent = progressPercent(playback.position, length);
+  const surface = surfaceOf(playback.status, playback.wasReady);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const act = {
     togglePlay() {
       if (player.playing) player.pause();
+      else if (playback.ended || (playback.status === 'idle' && playback.wasReady)) playback.replay();
       else player.play();
       showControls();
     },
     seekBy(seconds: number) {
-      seekOrSet(player, seconds, () => fallbackSeek(polled.position, seconds, length));
+      seekOrSet(player, seconds, () => fallbackSeek(playback.position, seconds, length));
       showControls();
     },
     seekTrack(x: number, width: number) {
@@ -108,14 +113,14 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   };
 
   let overlay: ReactNode;
-  if (polled.status === 'error') overlay = <PlayerFailed />;
-  else if (polled.status !== 'readyToPlay') overlay = <PlayerLoading />;
+  if (surface === 'failed') overlay = <PlayerFailed />;
+  else if (surface === 'loading') overlay = <PlayerLoading />;
   else if (controlsShown) {
     overlay = (
       <PlayerControls
-        playing={polled.playing}
+        playing={playback.playing}
         fullscreen={fs.fullscreen}
-        position={shownPosition(polled.position, length)}
+        position={shownPosition(playback.position, length)}
         length={length}
         percent={percent}
         onPrev={act.move(p.onPrev)}
@@ -143,8 +148,16 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
         delayLongPress={HOLD_FOR_DOUBLE_MS}
         onPressOut={act.holdEnd}
       />
-      {double && <DoubleSpeedBadge />}
-      {overlay}
+      {/* In full screen the controls keep clear of a navigation bar or a camera cutout at the side;
+          the picture goes under them. */}
+      <View
+        testID="player-overlay"
+        pointerEvents="box-none"
+        style={[styles.overlay, fs.fullscreen ? { left: insets.left, right: insets.right } : null]}
+      >
+        {double && <DoubleSpeedBadge />}
+        {overlay}
+      </View>
     </View>
   );
 
@@ -160,6 +173,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       }}
       aria-label={p.title || 'Видео'}
     >
+      <Bars surface="dark" />
       {body}
     </Modal>
   );
@@ -168,6 +182,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
   embedded: { alignSelf: 'center' },
+  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   // On web the view is a bare <video>: insets alone do not stretch it, so size it outright.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -28,8 +28,17 @@ export function setBackgroundPlayback(player: VideoPlayer, staysActive: boolean,
   }
 }
 
+/** Seconds between the player's time updates, the only reports of its position. */
+export const TIME_UPDATE_SEC = 1;
+
+/** From 0:00 and playing. An ended player stays ended on a bare play() on Android (ExoPlayer). */
+export function replayFromStart(player: VideoPlayer): void {
+  player.replay();
+}
+
 export function prepareNewPlayer(player: VideoPlayer): void {
-  // The 300 ms poll is the only reader of time; no per-frame events.
-  player.timeUpdateEventInterval = 0;
+  // Sent from the native side (on Android a Handler on the main looper), so they keep coming while
+  // the activity is paused and JavaScript timers stand still.
+  player.timeUpdateEventInterval = TIME_UPDATE_SEC;
   player.play();
 }

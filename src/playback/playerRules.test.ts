@@ -7,6 +7,7 @@ import {
   reachedEnd,
   restoreTarget,
   shownPosition,
+  surfaceOf,
   trackSeek,
 } from './playerRules';
 import { formatTime } from './timeLabels';
@@ -78,12 +79,30 @@ describe('periodic save', () => {
   });
 });
 
+describe('what covers the picture', () => {
+  it.each([
+    ['loading', false, 'loading'],
+    ['loading', true, 'loading'],
+    ['idle', false, 'loading'],
+    ['idle', true, 'ready'],
+    ['readyToPlay', false, 'ready'],
+    ['error', false, 'failed'],
+    ['error', true, 'failed'],
+  ])('status %s (ready before: %p) shows %s', (status, wasReady, surface) => {
+    expect(surfaceOf(status, wasReady)).toBe(surface);
+  });
+});
+
 describe('end of the video', () => {
-  const at = { status: 'readyToPlay', playing: false, ended: false, playerLength: 60, position: 59.4 };
+  const at = { status: 'readyToPlay', wasReady: true, playing: false, ended: false, playerLength: 60, position: 59.4 };
 
   it('counts stopping at the player length − 0.6 or later as the end', () => {
     expect(reachedEnd(at)).toBe(true);
     expect(reachedEnd({ ...at, position: 59.3 })).toBe(false);
+  });
+
+  it('counts it with the status an ended Android player reports', () => {
+    expect(reachedEnd({ ...at, status: 'idle' })).toBe(true);
   });
 
   it.each([
@@ -91,6 +110,7 @@ describe('end of the video', () => {
     ['twice', { ended: true }],
     ['without a player length', { playerLength: 0, position: 0 }],
     ['while loading', { status: 'loading' }],
+    ['while idle before the first ready', { status: 'idle', wasReady: false }],
   ])('is not acted on %s', (_name, change) => {
     expect(reachedEnd({ ...at, ...change })).toBe(false);
   });

@@ -50,18 +50,35 @@ export function periodicSave(c: SaveCheck): { lastSaveAt: number; save: number |
   return { lastSaveAt: c.now, save: inTail ? null : c.position };
 }
 
+export type Surface = 'failed' | 'loading' | 'ready';
+
+/**
+ * What covers the picture for a player status. Android reports an ended video as "idle" (the web
+ * stays "readyToPlay"), so "idle" is loading only before the video was first ready.
+ */
+export function surfaceOf(status: string, wasReady: boolean): Surface {
+  if (status === 'error') return 'failed';
+  if (status === 'readyToPlay' || (status === 'idle' && wasReady)) return 'ready';
+  return 'loading';
+}
+
 export interface EndCheck {
   status: string;
+  /** The video has been ready to play at least once. */
+  wasReady: boolean;
   playing: boolean;
   ended: boolean;
   playerLength: number;
   position: number;
 }
 
-/** The end uses the player's own length, not the catalogue's. */
+/**
+ * The end by position, for a player that misses its end event. It uses the player's own length,
+ * not the catalogue's.
+ */
 export function reachedEnd(c: EndCheck): boolean {
   return (
-    c.status === 'readyToPlay' &&
+    surfaceOf(c.status, c.wasReady) === 'ready' &&
     !c.playing &&
     !c.ended &&
     c.playerLength > 0 &&

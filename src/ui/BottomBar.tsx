@@ -96,7 +96,11 @@ export function BottomBar({ items, center }: BottomBarProps) {
   return (
     <View
       testID="bottom-bar"
-      style={[styles.bar, { borderTopColor: theme.border, paddingTop: sizes.padTop, paddingBottom: sizes.padBottom }]}
+      style={[
+        styles.bar,
+        // Clear of a navigation bar or a camera cutout at the side in landscape.
+        { left: insets.left, right: insets.right, borderTopColor: theme.border, paddingTop: sizes.padTop, paddingBottom: sizes.padBottom },
+      ]}
     >
       <BlurView
         intensity={theme.isDark ? 60 : 85}

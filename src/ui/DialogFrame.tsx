@@ -12,11 +12,16 @@
  * - `dim?`: the backdrop's opacity of black, 0.6 by default.
  * - `onTouch?`: told of every touch that starts in the dialog, without taking it from the control
  *   beneath (the dashboard's idle lock counts them as activity).
- * - `children`: the card, centred; it draws its own look.
+ * - `children`: the card, centred; it draws its own look. It is kept between the status bar and the
+ *   keyboard (`dialogRoom`): a card that may grow taller scrolls its middle, not its buttons.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Bars } from './Bars';
+import { useKeyboardHeight } from './hooks/useKeyboardHeight';
+import { dialogRoom } from './keyboardRoom';
 import { useModalBack } from './useBackButton';
 
 export interface DialogFrameProps {
@@ -32,6 +37,10 @@ export interface DialogFrameProps {
 
 export function DialogFrame({ visible, label, animation = 'fade', onBack, onBackdropPress, dim = 0.6, onTouch, children }: DialogFrameProps) {
   const onRequestClose = useModalBack(onBack, visible);
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const { height } = useWindowDimensions();
+  const room = dialogRoom(height, keyboard, insets);
 
   return (
     <Modal
@@ -44,7 +53,10 @@ export function DialogFrame({ visible, label, animation = 'fade', onBack, onBack
       <View
         testID="dialog-frame"
         accessibilityViewIsModal
-        style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+        style={[
+          styles.backdrop,
+          { backgroundColor: `rgba(0,0,0,${dim})`, paddingTop: room.paddingTop, paddingBottom: room.paddingBottom },
+        ]}
         onStartShouldSetResponderCapture={() => {
           onTouch?.();
           return false;
@@ -60,12 +72,16 @@ export function DialogFrame({ visible, label, animation = 'fade', onBack, onBack
             style={StyleSheet.absoluteFill}
           />
         ) : null}
-        {children}
+        <Bars surface="dialog" />
+        <View testID="dialog-room" style={[styles.room, { maxHeight: room.maxHeight }]}>
+          {children}
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  room: { width: '100%', alignItems: 'center' },
 });

@@ -52,6 +52,32 @@ describe('PinModal: typing', () => {
     expect(filledDots()).toBe(4);
   });
 
+  it('types into a password field on the number pad, without the keyboard\'s full-screen editor', () => {
+    setup();
+    expect(field().props).toMatchObject({
+      keyboardType: 'number-pad',
+      secureTextEntry: true,
+      disableFullscreenUI: true,
+      caretHidden: true,
+      contextMenuHidden: true,
+      selectTextOnFocus: false,
+      autoComplete: 'off',
+      maxLength: 4,
+    });
+  });
+
+  it('gives no digit to a screen reader: no name, value or text holds one', () => {
+    setup({ subtitle: 'Введите PIN-код' });
+    type('2580');
+    const nodes: { props: Record<string, unknown> }[] = screen.UNSAFE_root.findAll(() => true);
+    const spoken = nodes
+      .flatMap(({ props }) => [props.accessibilityLabel, (props.accessibilityValue as { text?: unknown } | undefined)?.text, props['aria-label']])
+      .filter((text): text is string => typeof text === 'string');
+    expect(spoken.length).toBeGreaterThan(0);
+    expect(spoken.filter((text) => /\d/.test(text))).toEqual([]);
+    expect(screen.queryByText(/\d/)).toBeNull();
+  });
+
   it('keeps only digits of what the keyboard sends', () => {
     setup();
     type('1a-2');

@@ -87,6 +87,11 @@ export function PinModal({
             }}
             keyboardType="number-pad"
             inputMode="numeric"
+            // A password field: Android's number pad in its password variation, and TalkBack says
+            // "dot" for each digit instead of the digit. No full-screen editor either: in landscape
+            // the keyboard would otherwise show what is typed in a large box of its own.
+            secureTextEntry
+            disableFullscreenUI
             maxLength={PIN_LENGTH}
             editable={!busy}
             autoFocus

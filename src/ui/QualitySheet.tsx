@@ -8,6 +8,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoQuality } from '../api';
+import { Bars } from './Bars';
 import { QUALITY_OPTIONS, sheetFootSpace } from './feed';
 import { Text } from './Text';
 import { useThemedStyles } from './ThemeProvider';
@@ -27,6 +28,7 @@ export function QualitySheet({ visible, value, onPick, onClose }: QualitySheetPr
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="Качество видео">
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} />
+        <Bars surface="sheet" />
         <View style={[styles.sheet, { paddingBottom: sheetFootSpace(insets.bottom) }]} accessibilityViewIsModal>
           <Text accessibilityRole="header" style={styles.title}>
             Качество видео

@@ -1,7 +1,11 @@
 // What the feed shows besides its pages: the spinner while loading, the empty text, the close mark.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../ui/Text';
+
+const CLOSE_TOP = 44;
+const CLOSE_SIDE = 16;
 
 export const SHORTS_EMPTY_TEXT = 'Пока нет Shorts. Подпишитесь на каналы, у которых есть Shorts.';
 
@@ -22,8 +26,16 @@ export function ShortsEmpty() {
 }
 
 export function ShortsCloseButton({ onPress }: { onPress: () => void }) {
+  // Below the status bar and clear of a navigation bar or a camera cutout at the side.
+  const insets = useSafeAreaInsets();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onPress} hitSlop={12} style={styles.close}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Закрыть"
+      onPress={onPress}
+      hitSlop={12}
+      style={[styles.close, { top: Math.max(CLOSE_TOP, insets.top + 8), right: CLOSE_SIDE + insets.right }]}
+    >
       <Text style={styles.closeMark}>✕</Text>
     </Pressable>
   );
@@ -34,8 +46,6 @@ const styles = StyleSheet.create({
   empty: { color: '#9ca3af', fontSize: 16, textAlign: 'center' },
   close: {
     position: 'absolute',
-    top: 44,
-    right: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

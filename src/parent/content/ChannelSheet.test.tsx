@@ -1,5 +1,6 @@
 import { pressBack } from '../../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
+import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
 import { ApiError, type CatalogItem, type ChannelSubscription } from '../../api';
 import { ChannelSheet } from './ChannelSheet';
 import { DeleteCardQuestion } from './DeleteCardQuestion';
@@ -32,7 +33,7 @@ describe('ChannelSheet', () => {
     const record = channel();
     delete (record as Partial<ChannelSubscription>).showShorts;
     setupChannel(record);
-    expect(screen.getByLabelText('Shorts с этого канала').props.value).toBe(true);
+    expect(isOn(switchNamed('Shorts с этого канала'))).toBe(true);
   });
 
   it('turning shorts off while the backend fails leaves the switch off and shows the message', async () => {
@@ -40,9 +41,9 @@ describe('ChannelSheet', () => {
     dash.api.setChannelShowShorts.mockRejectedValueOnce(new ApiError('Подписка не найдена', 404));
     setupChannel(channel({ id: 'c1' }), dash);
     await act(async () => {
-      fireEvent(screen.getByLabelText('Shorts с этого канала'), 'valueChange', false);
+      flipSwitch(switchNamed('Shorts с этого канала'), false);
     });
-    expect(screen.getByLabelText('Shorts с этого канала').props.value).toBe(false);
+    expect(isOn(switchNamed('Shorts с этого канала'))).toBe(false);
     expect(dash.channels.find((c) => c.id === 'c1')?.showShorts).toBe(false);
     expect(dash.error).toBe('Подписка не найдена');
   });

@@ -378,7 +378,8 @@ describe('the video quality', () => {
     expect(first.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 1080, false) });
     expect(playerBlock().getByRole('button', { name: 'Качество видео' })).toHaveTextContent('Авто');
     first.currentTime = 42;
-    await advance(300);
+    // The player's next time update reports it.
+    await advance(1000);
 
     fireEvent.press(playerBlock().getByRole('button', { name: 'Качество видео' }));
     expect(screen.getByRole('radio', { name: 'Авто (по скорости сети)' })).toBeChecked();

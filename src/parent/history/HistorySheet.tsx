@@ -14,7 +14,8 @@ import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient, CatalogItem, HistoryEvent } from '../../api';
-import { adhocItem } from '../../ui/feed';
+import { Bars } from '../../ui/Bars';
+import { adhocItem, screenInsets } from '../../ui/feed';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';
@@ -54,7 +55,8 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose} statusBarTranslucent aria-label={`История ${child?.name ?? ''}`}>
-      <View testID="history-sheet" accessibilityViewIsModal style={[styles.screen, { paddingTop: insets.top + 8 }]} {...activityTouchProps(markActivity)}>
+      <Bars surface="screen" />
+      <View testID="history-sheet" accessibilityViewIsModal style={[styles.screen, screenInsets(insets, 8)]} {...activityTouchProps(markActivity)}>
         <View style={styles.top}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {`История ${child?.name ?? ''}`}

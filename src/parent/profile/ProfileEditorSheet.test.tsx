@@ -1,6 +1,7 @@
 import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
+import { act, renderWithProviders, screen } from '../../../jest/render';
+import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
 import { createApi } from '../../api';
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
 import { button, child, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
@@ -37,8 +38,8 @@ describe('ProfileEditorSheet: opening', () => {
     expect(field('Лимит времени в день, минут').props.value).toBe('30');
     expect(button('Лиса')).toBeSelected();
     expect(button('Тёмная')).toBeSelected();
-    expect(screen.getByRole('switch', { name: 'Показывать Shorts' }).props.value).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Фоновое воспроизведение' }).props.value).toBe(true);
+    expect(isOn(switchNamed('Показывать Shorts'))).toBe(true);
+    expect(isOn(switchNamed('Фоновое воспроизведение'))).toBe(true);
   });
 
   it('keeps what is typed when the same child is reloaded, and refills for another child', () => {
@@ -72,7 +73,7 @@ describe('ProfileEditorSheet: saving', () => {
     typeInto('Возраст (необязательно)', '6');
     press('Сова');
     press('Светлая');
-    fireEvent(screen.getByRole('switch', { name: 'Показывать Shorts' }), 'valueChange', false);
+    flipSwitch(switchNamed('Показывать Shorts'), false);
     await save();
 
     expect(fakeServer().last()).toMatchObject({ method: 'PATCH', url: 'http://srv/api/profiles/3' });

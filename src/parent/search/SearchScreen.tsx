@@ -15,7 +15,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '../../api';
-import { adhocItem } from '../../ui/feed';
+import { adhocItem, screenInsets } from '../../ui/feed';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useThemedStyles } from '../../ui/ThemeProvider';
@@ -28,6 +28,7 @@ import { ChannelHitRow, VideoHitRow } from './SearchRows';
 import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
 import { useSearchSession, type SearchDeps } from './useSearchSession';
 import { markProps } from '../../ui/a11y';
+import { Bars } from '../../ui/Bars';
 
 export interface SearchScreenProps {
   visible: boolean;
@@ -92,10 +93,11 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
       statusBarTranslucent
       aria-label="Поиск"
     >
+      <Bars surface="screen" />
       <View
         testID="search-screen"
         accessibilityViewIsModal
-        style={[styles.screen, { paddingTop: insets.top + 8 }]}
+        style={[styles.screen, screenInsets(insets, 8)]}
         onTouchStart={markActivity}
       >
         <View style={styles.top}>

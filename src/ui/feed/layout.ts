@@ -59,3 +59,11 @@ export function listBottomSpace(bottomInset: number): number {
 export function sheetFootSpace(bottomInset: number): number {
   return Math.max(bottomInset + 24, 56);
 }
+
+/**
+ * A screen's padding for the safe area: the status bar above, and at the sides a navigation bar or a
+ * camera cutout, which a phone in landscape with three-button navigation has.
+ */
+export function screenInsets(insets: { top: number; left: number; right: number }, extraTop = 0) {
+  return { paddingTop: insets.top + extraTop, paddingLeft: insets.left, paddingRight: insets.right };
+}

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { act, render } from '@testing-library/react-native';
+import { androidActivity } from '../../../jest/activity';
 import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
 import { netInfo } from '../../../jest/netInfo';
 import type { VideoQuality } from '../../api';
@@ -39,6 +40,46 @@ describe('useInterval', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useInterval on Android, around a pause of the activity', () => {
+  const activity = androidActivity();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Probe({ fn }: { fn: () => void }) {
+    useInterval(fn, 10_000);
+    return null;
+  }
+
+  it('stands still while paused, fires once for the whole time away, then counts from the return', async () => {
+    const fn = jest.fn();
+    render(<Probe fn={fn} />);
+    await activity.elapse(12_000);
+    expect(fn).toHaveBeenCalledTimes(1);
+    await activity.pause();
+    expect(AppState.currentState).toBe('background');
+    await activity.elapse(60_000);
+    expect(fn).toHaveBeenCalledTimes(1);
+    await activity.resume();
+    expect(AppState.currentState).toBe('active');
+    expect(fn).toHaveBeenCalledTimes(2);
+    await activity.elapse(9_000);
+    expect(fn).toHaveBeenCalledTimes(2);
+    await activity.elapse(1_000);
+    expect(fn).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a timer that is not due yet for its own time', async () => {
+    const fn = jest.fn();
+    render(<Probe fn={fn} />);
+    await activity.elapse(2_000);
+    await activity.systemDialog(3_000);
+    await activity.elapse(4_900);
+    expect(fn).not.toHaveBeenCalled();
+    await activity.elapse(100);
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,0 +1,85 @@
+// Dialogs with a text field keep it and their buttons above the keyboard on a small phone: every
+// Modal window is edge-to-edge on Android and is not resized for the keyboard.
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { hideKeyboard, showKeyboard } from '../../jest/keyboard';
+import { renderWithProviders, screen, within } from '../../jest/render';
+import { FeedbackForm } from './FeedbackForm';
+import { BottomSheet } from '../parent/BottomSheet';
+import { TextInput } from '../ui/TextInput';
+import { DIALOG_MARGIN, dialogRoom, sheetRoom } from '../ui/keyboardRoom';
+import { PinModal } from '../ui/PinModal';
+
+const PHONE = { width: 360, height: 640 };
+const KEYBOARD = 300;
+// The safe-area fake's insets (react-native-safe-area-context/jest/mock).
+const TOP = 0;
+
+function setWindow(width: number, height: number) {
+  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+}
+
+beforeEach(() => setWindow(PHONE.width, PHONE.height));
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+describe('the room above the keyboard', () => {
+  it('keeps a dialog between the status bar and the keyboard, or the navigation bar when it is down', () => {
+    expect(dialogRoom(640, 300, { top: 24, bottom: 48 })).toEqual({ paddingTop: 40, paddingBottom: 316, maxHeight: 284 });
+    expect(dialogRoom(640, 0, { top: 24, bottom: 48 })).toEqual({ paddingTop: 40, paddingBottom: 64, maxHeight: 536 });
+    expect(dialogRoom(300, 400, { top: 24, bottom: 0 }).maxHeight).toBe(0);
+  });
+
+  it('rests a sheet on the keyboard, no higher than the status bar', () => {
+    expect(sheetRoom(640, 300, 24, 0.88)).toEqual({ lift: 300, maxHeight: 300 });
+    expect(sheetRoom(640, 0, 24, 0.88).maxHeight).toBeCloseTo(563.2);
+  });
+});
+
+describe('dialogs with a text field on a 360 × 640 phone with a 300-point keyboard', () => {
+  const dialogs = [
+    [
+      'the feedback form',
+      () => <FeedbackForm visible onClose={() => {}} backendUrl="http://srv" token="tok" />,
+      ['Ваше сообщение…', 'Контакт для связи'],
+      ['Отмена', 'Отправить'],
+    ],
+    [
+      'the PIN dialog',
+      () => <PinModal visible title="Родительский режим" onSubmit={async () => {}} onCancel={() => {}} />,
+      ['PIN-код'],
+      ['Отмена'],
+    ],
+  ] as const;
+
+  it.each(dialogs)('%s lies wholly above the keyboard, fields and buttons in the part that never scrolls away', (_name, draw, fields, buttons) => {
+    renderWithProviders(draw());
+    showKeyboard(KEYBOARD);
+    const backdrop = flat('dialog-frame');
+    expect(backdrop.paddingBottom).toBe(KEYBOARD + DIALOG_MARGIN);
+    const room = flat('dialog-room');
+    // The card's room ends where the keyboard begins, less the margin.
+    expect(TOP + DIALOG_MARGIN + room.maxHeight).toBe(PHONE.height - KEYBOARD - DIALOG_MARGIN);
+    const inRoom = within(screen.getByTestId('dialog-room'));
+    fields.forEach((name) => expect(inRoom.getByLabelText(name)).toBeTruthy());
+    buttons.forEach((name) => {
+      const button = inRoom.getByRole('button', { name });
+      // Buttons are not inside a scrolling part, where they could be scrolled out of the room.
+      for (let at = button.parent; at; at = at.parent) expect(at.type).not.toBe('RCTScrollView');
+    });
+    hideKeyboard();
+    expect(flat('dialog-frame').paddingBottom).toBe(DIALOG_MARGIN);
+  });
+
+  it('a bottom sheet with a field rests on the keyboard', () => {
+    renderWithProviders(
+      <BottomSheet visible title="Добавить" onClose={() => {}}>
+        <TextInput accessibilityLabel="Ссылка" />
+      </BottomSheet>,
+    );
+    showKeyboard(KEYBOARD);
+    expect(flat('sheet-room').paddingBottom).toBe(KEYBOARD);
+    hideKeyboard();
+    expect(flat('sheet-room').paddingBottom).toBe(0);
+  });
+});

@@ -1,0 +1,89 @@
+// The system bars' icons over every kind of surface, in both themes. With edge-to-edge both bars
+// are transparent, so the icons must suit what lies under them: dark icons on light, light on dark.
+import type { ReactElement } from 'react';
+
+import { shownBars } from '../../jest/bars';
+import { act, renderWithProviders } from '../../jest/render';
+import { Dimensions } from 'react-native';
+import type { ThemeName } from '../ui/theme';
+import { BottomSheet } from '../parent/BottomSheet';
+import { PlayerBox } from '../playback/PlayerBox';
+import { Bars } from '../ui/Bars';
+import { PinModal } from '../ui/PinModal';
+import { QualitySheet } from '../ui/QualitySheet';
+import { barStyleFor, type BarSurface } from '../ui/systemBars';
+import { PrivacyScreen } from './PrivacyScreen';
+
+describe('barStyleFor', () => {
+  it.each([
+    ['screen', false, 'dark', 'dark'],
+    ['screen', true, 'light', 'light'],
+    ['dialog', false, 'light', 'light'],
+    ['dialog', true, 'light', 'light'],
+    ['sheet', false, 'light', 'dark'],
+    ['sheet', true, 'light', 'light'],
+    ['dark', false, 'light', 'light'],
+    ['dark', true, 'light', 'light'],
+  ] as const)('%s in a dark theme %p: status %s, navigation %s', (surface, dark, status, navigation) => {
+    expect(barStyleFor(surface, dark)).toEqual({ status, navigation });
+  });
+});
+
+describe('the bars the windows show', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const noop = () => {};
+  const windows: [string, BarSurface, ReactElement][] = [
+    ['the PIN dialog', 'dialog', <PinModal key="pin" visible title="Родительский режим" onSubmit={async () => {}} onCancel={noop} />],
+    ['a bottom sheet', 'sheet', <BottomSheet key="sheet" visible title="Дети" onClose={noop}>{null}</BottomSheet>],
+    ['the quality sheet', 'sheet', <QualitySheet key="quality" visible value="auto" onPick={noop} onClose={noop} />],
+    ['the privacy screen', 'screen', <PrivacyScreen key="privacy" visible onClose={noop} />],
+  ];
+
+  it.each<[ThemeName, string, string]>([
+    ['light', 'dark', 'dark'],
+    ['dark', 'light', 'light'],
+  ])('a screen in the %s theme: status %s, navigation %s', (themeName, status, navigation) => {
+    renderWithProviders(<Bars surface="screen" />, { themeName });
+    expect(shownBars()).toEqual({ status, navigation });
+  });
+
+  it.each(
+    windows.flatMap(([name, surface, element]) =>
+      (['light', 'dark'] as ThemeName[]).map((themeName) => [name, themeName, surface, element] as const),
+    ),
+  )('%s in the %s theme styles its window while shown, and the screen gets its own back', (_name, themeName, surface, element) => {
+    const screenBars = barStyleFor('screen', themeName === 'dark');
+    const view = renderWithProviders(<Bars surface="screen" />, { themeName });
+    view.rerender(
+      <>
+        <Bars surface="screen" />
+        {element}
+      </>,
+    );
+    expect(shownBars()).toEqual(barStyleFor(surface, themeName === 'dark'));
+    view.rerender(<Bars surface="screen" />);
+    expect(shownBars()).toEqual(screenBars);
+  });
+
+  it('the full-screen player has light icons on its black in the light theme too', () => {
+    renderWithProviders(
+      <>
+        <Bars surface="screen" />
+        <PlayerBox streamUrl="http://srv/v" width={320} height={180} />
+      </>,
+      { themeName: 'light' },
+    );
+    expect(shownBars()).toEqual({ status: 'dark', navigation: 'dark' });
+    const turn = (width: number, height: number) =>
+      act(() => {
+        Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+      });
+    // A phone turned to landscape plays in full screen.
+    turn(844, 390);
+    expect(shownBars()).toEqual({ status: 'light', navigation: 'light' });
+    turn(390, 844);
+    expect(shownBars()).toEqual({ status: 'dark', navigation: 'dark' });
+  });
+});

@@ -1,0 +1,26 @@
+// The icons of the system bars: the status bar's (React Native's StatusBar through expo-status-bar)
+// and the navigation bar's (expo-navigation-bar). Edge-to-edge makes both bars transparent, so the
+// icons must suit what is drawn under them. Both modules keep a stack of the mounted entries, the
+// latest winning, and set every window of the app: the activity's and each Modal's
+// (react-native/ReactAndroid/.../modules/statusbar/StatusBarModule.kt:84-97; NavigationBarModule.kt's
+// setStyle and onExtraWindowCreate). An entry drawn inside a Modal thus styles its window while it
+// is shown. On the web the navigation bar does not exist and the status bar's entry does nothing.
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+
+/** The colour of the icons: "light" ones for a dark background, "dark" ones for a light one. */
+export type BarIcons = 'light' | 'dark';
+
+export interface SystemBarsProps {
+  status: BarIcons;
+  navigation: BarIcons;
+}
+
+export function SystemBars({ status, navigation }: SystemBarsProps) {
+  return (
+    <>
+      <StatusBar style={status} />
+      <NavigationBar style={navigation} />
+    </>
+  );
+}

@@ -1,0 +1,184 @@
+// The player's state as expo-video reports it, the only road from the player to the view: the
+// position from `timeUpdate` (once a second), the playing flag from `playingChange`, the status from
+// `statusChange`, the end from `playToEnd`. No JavaScript timer reads the player: on Android the
+// time updates come from a Handler on the main looper, so they keep arriving while the activity is
+// paused and JavaScript timers stand still (a video playing on in the background), and positions
+// are saved from them. Each report also restores the remembered position once, saves it every 5 s
+// and catches an end that the player did not announce; leaving saves or clears.
+import type { VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+
+import { useLatest } from '../ui/hooks/useLatest';
+import { replayFromStart, setPosition } from './playerCommands';
+import { effectiveLength, finalSave, periodicSave, reachedEnd, restoreTarget } from './playerRules';
+import { clearProgress, loadProgress, saveProgress } from './progressStore';
+
+export interface PlaybackState {
+  status: string;
+  playing: boolean;
+  position: number;
+  playerLength: number;
+  /** The video has been ready to play at least once. */
+  wasReady: boolean;
+  /** The end has been acted on. */
+  ended: boolean;
+}
+
+export interface PlaybackInput {
+  videoId?: string;
+  duration?: number;
+  /** Called once when the video has ended (after the remembered position was cleared). */
+  onEnded(): void;
+}
+
+export interface Playback extends PlaybackState {
+  /** From 0:00 again, after the end; the next end is acted on again. */
+  replay(): void;
+}
+
+interface Memory extends PlaybackState {
+  saved: number;
+  loaded: boolean;
+  restored: boolean;
+  lastSaveAt: number;
+}
+
+const INITIAL: PlaybackState = { status: 'loading', playing: true, position: 0, playerLength: 0, wasReady: false, ended: false };
+
+const VIEWED: (keyof PlaybackState)[] = ['status', 'playing', 'position', 'playerLength', 'wasReady', 'ended'];
+
+const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** A failure while handling one report must not stop the next ones, which read again. */
+function guarded<A extends unknown[]>(handle: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    try {
+      handle(...args);
+    } catch {
+      // The next report reads the player again.
+    }
+  };
+}
+
+export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEnded }: PlaybackInput): Playback {
+  const [view, setView] = useState<PlaybackState>(INITIAL);
+  const latest = useLatest({ videoId, duration, onEnded });
+  const memory = useRef<Memory>({ ...INITIAL, saved: 0, loaded: false, restored: false, lastSaveAt: 0 });
+
+  const publish = () => {
+    const { status, playing, position, playerLength, wasReady, ended } = memory.current;
+    const next: PlaybackState = { status, playing, position, playerLength, wasReady, ended };
+    setView((prev) => (VIEWED.every((key) => prev[key] === next[key]) ? prev : next));
+  };
+
+  const endOnce = () => {
+    const m = memory.current;
+    if (m.ended) return;
+    m.ended = true;
+    const id = latest.current.videoId;
+    if (id) void clearProgress(id);
+    publish();
+    latest.current.onEnded();
+  };
+
+  // The rules every report runs: the restore, the periodic save and the end by position.
+  const settle = () => {
+    const m = memory.current;
+    const { videoId: id, duration: dur } = latest.current;
+    const length = effectiveLength(dur, m.playerLength);
+    if (m.status === 'readyToPlay' && !m.restored && m.loaded) {
+      m.restored = true;
+      m.position = restoreTarget(m.saved, length);
+      setPosition(player, m.position);
+    }
+    const due = periodicSave({
+      restored: m.restored,
+      hasVideoId: Boolean(id),
+      position: m.position,
+      length,
+      now: Date.now(),
+      lastSaveAt: m.lastSaveAt,
+    });
+    if (due && id) {
+      m.lastSaveAt = due.lastSaveAt;
+      if (due.save !== null) void saveProgress(id, due.save);
+    }
+    if (reachedEnd(m)) endOnce();
+  };
+
+  const settleRef = useLatest(settle);
+
+  // The remembered position, read anew for every video id; a late answer for an old id is dropped.
+  useEffect(() => {
+    const m = memory.current;
+    m.restored = false;
+    m.loaded = false;
+    m.saved = 0;
+    if (!videoId) {
+      m.loaded = true;
+      return;
+    }
+    let current = true;
+    void loadProgress(videoId).then((saved) => {
+      if (!current) return;
+      m.saved = saved;
+      m.loaded = true;
+      // A player that is ready already gets its position now, not at its next report.
+      guarded(() => settleRef.current())();
+    });
+    return () => {
+      current = false;
+    };
+  }, [videoId, settleRef]);
+
+  // Final save for the id and length the player had until now.
+  useEffect(() => {
+    const m = memory.current;
+    return () => {
+      if (!videoId) return;
+      const action = finalSave(m.position, duration, m.playerLength);
+      if (action.kind === 'clear') void clearProgress(videoId);
+      else if (action.kind === 'save') void saveProgress(videoId, action.seconds);
+    };
+  }, [videoId, duration]);
+
+  const handlers = useLatest({ publish, settle, endOnce });
+
+  useEffect(() => {
+    const m = memory.current;
+    const report = (position?: unknown) => {
+      m.status = String(player.status);
+      m.playing = Boolean(player.playing);
+      m.playerLength = numberOr0(player.duration);
+      if (position !== undefined) m.position = numberOr0(position);
+      if (m.status === 'readyToPlay') m.wasReady = true;
+      handlers.current.publish();
+      handlers.current.settle();
+    };
+    const subscriptions = [
+      player.addListener('statusChange', guarded(() => report())),
+      player.addListener('playingChange', guarded(() => report())),
+      player.addListener('sourceLoad', guarded(() => report())),
+      player.addListener('timeUpdate', guarded((event) => report(event.currentTime))),
+      player.addListener(
+        'playToEnd',
+        guarded(() => {
+          report();
+          handlers.current.endOnce();
+        }),
+      ),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player, handlers]);
+
+  const replay = () => {
+    const m = memory.current;
+    m.ended = false;
+    // Known to be 0 from now on: the position of the end must not count as a second end.
+    m.position = 0;
+    publish();
+    replayFromStart(player);
+  };
+
+  return { ...view, replay };
+}
