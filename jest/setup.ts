@@ -61,8 +61,12 @@ jest.mock('expo-font', () => ({
 }));
 
 // --- expo-file-system (legacy API): an in-memory disk. Tests plan a download's answer per address
-// with `__planDownload(url, { status, size, error, noResult, noSize })` and read `__files` (uri -> size).
-type MockDownloadPlan = { status?: number; size?: number; error?: Error; noResult?: boolean; noSize?: boolean };
+// with `__planDownload(url, { status, size, error, noResult, noSize, noLength })` and read `__files`
+// (uri -> size). As on Android, the answer carries the server's headers under the names it wrote
+// (FileSystemLegacyModule.kt:939 and translateHeaders at :1104), here "Content-Length" unless the plan
+// says `noLength`; without it the progress reports an expected total of -1 (OkHttp's unknown length,
+// :637 and :965). A download that fails leaves the half it wrote, as the FileOutputStream of :930 does.
+type MockDownloadPlan = { status?: number; size?: number; error?: Error; noResult?: boolean; noSize?: boolean; noLength?: boolean };
 jest.mock('expo-file-system/legacy', () => {
   const files = new Map<string, number | null>();
   const dirs = new Set<string>();
@@ -105,12 +109,14 @@ jest.mock('expo-file-system/legacy', () => {
         downloadAsync: async () => {
           const plan = plans.get(url) ?? {};
           const size = plan.size ?? 1000;
-          callback?.({ totalBytesWritten: Math.floor(size / 2), totalBytesExpectedToWrite: size });
+          const expected = plan.noLength ? -1 : size;
+          callback?.({ totalBytesWritten: Math.floor(size / 2), totalBytesExpectedToWrite: expected });
           files.set(fileUri, plan.noSize ? null : Math.floor(size / 2));
           if (plan.error) throw plan.error;
-          callback?.({ totalBytesWritten: size, totalBytesExpectedToWrite: size });
+          callback?.({ totalBytesWritten: size, totalBytesExpectedToWrite: expected });
           files.set(fileUri, plan.noSize ? null : size);
-          return plan.noResult ? undefined : { uri: fileUri, status: plan.status ?? 200, headers: {} };
+          const headers: Record<string, string> = plan.noLength ? {} : { 'Content-Length': String(size) };
+          return plan.noResult ? undefined : { uri: fileUri, status: plan.status ?? 200, headers };
         },
       }),
     ),
