@@ -1,8 +1,11 @@
-// Test helper: AppState listeners that a test drives, for hooks that act on each return to the foreground.
-// A return is what Android reports: "background" on the activity's pause, "active" on its resume
-// (react-native/ReactAndroid/.../modules/appstate/AppStateModule.kt:41-49).
+// Test helper: AppState listeners that a test drives, for hooks that act on each return to the
+// foreground. Like React Native's Android module (AppStateModule.kt:41-49) it reports only "active"
+// and "background"; the device fakes of permission questions pause and resume it around their
+// dialog (jest/systemDialog.ts).
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+
+import { reportSystemDialogsTo } from './systemDialog';
 
 export interface FakeAppState {
   /** Sends the app to the background and back. */
@@ -17,11 +20,13 @@ export function fakeAppState(): FakeAppState {
     listeners.add(heard);
     return { remove: () => listeners.delete(heard) } as never;
   });
+  const emit = (state: AppStateStatus) => [...listeners].forEach((l) => l(state));
+  reportSystemDialogsTo(emit);
   return {
     returnToForeground: () =>
       act(() => {
-        listeners.forEach((l) => l('background'));
-        listeners.forEach((l) => l('active'));
+        emit('background');
+        emit('active');
       }),
     listenerCount: () => listeners.size,
   };

@@ -85,8 +85,12 @@ jest.mock('expo-font', () => ({
 }));
 
 // --- expo-file-system (legacy API): an in-memory disk. Tests plan a download's answer per address
-// with `__planDownload(url, { status, size, error, noResult, noSize })` and read `__files` (uri -> size).
-type MockDownloadPlan = { status?: number; size?: number; error?: Error; noResult?: boolean; noSize?: boolean };
+// with `__planDownload(url, { status, size, error, noResult, noSize, noLength })` and read `__files`
+// (uri -> size). As on Android, the answer carries the server's headers under the names it wrote
+// (FileSystemLegacyModule.kt:939 and translateHeaders at :1104), here "Content-Length" unless the plan
+// says `noLength`; without it the progress reports an expected total of -1 (OkHttp's unknown length,
+// :637 and :965). A download that fails leaves the half it wrote, as the FileOutputStream of :930 does.
+type MockDownloadPlan = { status?: number; size?: number; error?: Error; noResult?: boolean; noSize?: boolean; noLength?: boolean };
 jest.mock('expo-file-system/legacy', () => {
   const files = new Map<string, number | null>();
   const dirs = new Set<string>();
@@ -129,12 +133,14 @@ jest.mock('expo-file-system/legacy', () => {
         downloadAsync: async () => {
           const plan = plans.get(url) ?? {};
           const size = plan.size ?? 1000;
-          callback?.({ totalBytesWritten: Math.floor(size / 2), totalBytesExpectedToWrite: size });
+          const expected = plan.noLength ? -1 : size;
+          callback?.({ totalBytesWritten: Math.floor(size / 2), totalBytesExpectedToWrite: expected });
           files.set(fileUri, plan.noSize ? null : Math.floor(size / 2));
           if (plan.error) throw plan.error;
-          callback?.({ totalBytesWritten: size, totalBytesExpectedToWrite: size });
+          callback?.({ totalBytesWritten: size, totalBytesExpectedToWrite: expected });
           files.set(fileUri, plan.noSize ? null : size);
-          return plan.noResult ? undefined : { uri: fileUri, status: plan.status ?? 200, headers: {} };
+          const headers: Record<string, string> = plan.noLength ? {} : { 'Content-Length': String(size) };
+          return plan.noResult ? undefined : { uri: fileUri, status: plan.status ?? 200, headers };
         },
       }),
     ),
@@ -222,43 +228,48 @@ jest.mock('expo-image-picker', () => {
 });
 
 // --- expo-camera: `CameraView` is a plain view (testID "camera-view"); tests show it a code with
-// `fireEvent(view, 'barcodeScanned', { data })`. The permission lives in `__permission`: `granted`
-// is what a lookup finds, `grantOnRequest` what the person answers when asked (a grant is kept).
+// `fireEvent(view, 'barcodeScanned', { data })`. The permission in `__permission` answers as expo's
+// Android PermissionsService does (expo-modules-core/android/.../permissions/PermissionsService.kt):
+// "undetermined" until first asked, "denied" after a refusal (:267-281), and once Android shows no
+// rationale for it any more, as after a second refusal from Android 11 on, `canAskAgain` is false
+// (withBlockedTracking, :73-86) and a request answers at once without asking. Every request still
+// pauses and resumes the activity (jest/systemDialog.ts). `granted` is what a lookup finds,
+// `grantOnRequest` what the person answers, `refusals` how many refusals Android has seen.
+type MockCameraPermission = { granted: boolean; grantOnRequest: boolean; asked: boolean; refusals: number };
 jest.mock('expo-camera', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const permission = { granted: true, grantOnRequest: true };
-  const response = () => ({ granted: permission.granted, status: permission.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
-  const requestCameraPermissionsAsync = jest.fn(async () => {
-    if (permission.grantOnRequest) permission.granted = true;
-    return response();
-  });
+  const { pauseForSystemDialog } = require('./systemDialog');
+  const fresh = (): MockCameraPermission => ({ granted: true, grantOnRequest: true, asked: false, refusals: 0 });
+  const permission = fresh();
+  const response = () => {
+    if (permission.granted) return { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+    if (!permission.asked && permission.refusals === 0) return { granted: false, status: 'undetermined', canAskAgain: true, expires: 'never' };
+    return { granted: false, status: 'denied', canAskAgain: permission.refusals < 2, expires: 'never' };
+  };
+  const requestCameraPermissionsAsync = jest.fn(() =>
+    pauseForSystemDialog(() => {
+      if (!permission.granted) {
+        permission.asked = true;
+        if (permission.refusals >= 2) return response();
+        if (permission.grantOnRequest) Object.assign(permission, { granted: true, refusals: 0 });
+        else permission.refusals += 1;
+      }
+      return response();
+    }),
+  );
   const getCameraPermissionsAsync = jest.fn(async () => response());
   return {
     __permission: permission,
-    __reset: () => {
-      permission.granted = true;
-      permission.grantOnRequest = true;
-    },
+    __reset: () => Object.assign(permission, fresh()),
     requestCameraPermissionsAsync,
     getCameraPermissionsAsync,
     Camera: { requestCameraPermissionsAsync, getCameraPermissionsAsync },
-    useCameraPermissions: () => {
-      const [state, setState] = React.useState(null);
-      React.useEffect(() => {
-        let live = true;
-        void getCameraPermissionsAsync().then((r: unknown) => live && setState(r));
-        return () => {
-          live = false;
-        };
-      }, []);
-      const request = React.useCallback(async () => {
-        const r = await requestCameraPermissionsAsync();
-        setState(r);
-        return r;
-      }, []);
-      return [state, request, getCameraPermissionsAsync];
-    },
+    // expo's own hook over these two, as the package builds it.
+    useCameraPermissions: require('expo-modules-core').createPermissionHook({
+      getMethod: getCameraPermissionsAsync,
+      requestMethod: requestCameraPermissionsAsync,
+    }),
     CameraView: (props: object) => React.createElement(View, { testID: 'camera-view', ...props }),
   };
 });
@@ -356,6 +367,7 @@ type MockPushState = {
   handler: unknown;
 };
 jest.mock('expo-notifications', () => {
+  const { pauseForSystemDialog } = require('./systemDialog');
   const state: MockPushState = { granted: true, grantOnRequest: true, token: 'ExponentPushToken[fake]', channels: new Map(), handler: null };
   const permission = () => ({ granted: state.granted, status: state.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
   return {
@@ -371,10 +383,14 @@ jest.mock('expo-notifications', () => {
       return { id, ...(input as object) };
     }),
     getPermissionsAsync: jest.fn(async () => permission()),
-    requestPermissionsAsync: jest.fn(async () => {
-      if (state.grantOnRequest) state.granted = true;
-      return permission();
-    }),
+    // Android 13 and later ask with a system dialog (NotificationPermissionsModule.kt:47-52 and :176-183,
+    // through PermissionsService), which pauses and resumes the activity around it.
+    requestPermissionsAsync: jest.fn(() =>
+      pauseForSystemDialog(() => {
+        if (state.grantOnRequest) state.granted = true;
+        return permission();
+      }),
+    ),
     getExpoPushTokenAsync: jest.fn(async () => {
       if (state.token instanceof Error) throw state.token;
       return { type: 'expo', data: state.token };

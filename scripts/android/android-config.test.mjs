@@ -1,6 +1,6 @@
 // The Android build as prebuild makes it, for both variants as their EAS production profiles set them:
-// the permissions a release build ends with, cleartext, the notification icon, the colour scheme and
-// the variant the app reads at run time. Run: node --test scripts/android/
+// the permissions a release build ends with, cleartext, the notification icon, the colour scheme, the
+// build number and the variant the app reads at run time. Run: node --test scripts/android/
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -60,6 +60,15 @@ describe('EAS build profiles', () => {
     });
   }
 
+  test('build numbers are kept by EAS and rise with every production build of either variant', () => {
+    // A package that keeps the number of the one installed is never offered as an update, and the
+    // store refuses a second upload with the same number.
+    assert.equal(eas.cli.appVersionSource, 'remote');
+    const production = Object.keys(eas.build).filter((name) => name.startsWith('production'));
+    assert.deepEqual(production.sort(), ['production', 'production-play']);
+    for (const name of production) assert.equal(eas.build[name].autoIncrement, true, name);
+  });
+
   test('the store gets an app bundle; the sideload build is the package the self-update installs', () => {
     assert.equal(eas.build['production-play'].android.buildType, 'app-bundle');
     assert.equal(eas.build.production.android.buildType, 'apk');
@@ -112,6 +121,12 @@ for (const { variant, profile, release } of VARIANTS) {
       assert.match(appFile(build, 'src/main/res/values/colors.xml'), /name="splashscreen_background">#0F0B1E</i);
       const logo = readFileSync(appPath(build, 'src/main/res/drawable-xxxhdpi/splashscreen_logo.png'));
       assert.notDeepEqual(logo, templateSplashLogo());
+    });
+
+    test('a Gradle build takes its build number from android.versionCode of the configuration', () => {
+      const versionCode = build.publicConfig.android.versionCode;
+      assert.ok(Number.isInteger(versionCode) && versionCode > 0, `versionCode ${versionCode}`);
+      assert.match(appFile(build, 'build.gradle'), new RegExp(`^\\s*versionCode ${versionCode}$`, 'm'));
     });
 
     test(`the build tells the app it is the ${variant} variant, on a runtime version of its own`, () => {

@@ -414,6 +414,37 @@ describe('theme rule', () => {
 });
 
 describe('push registration', () => {
+  it('puts the notification question over the dashboard only, once per sign-in', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notifications = require('expo-notifications');
+    notifications.__reset();
+    notifications.requestPermissionsAsync.mockClear();
+    Object.assign(notifications.__state, { granted: false, grantOnRequest: false });
+    const questions = () => notifications.requestPermissionsAsync.mock.calls.length;
+    try {
+      store().set('pb_jwt', 'tok');
+      const { deps } = fakeBackend({ me: withPin });
+      await start(deps);
+      expect(kidProps().profile.id).toBe('a');
+      expect(questions()).toBe(0);
+
+      await act(async () => kidProps().onUnlocked());
+      await act(async () => {});
+      expect(questions()).toBe(1);
+      await act(() => homeProps().onLockToKid('b'));
+      await act(async () => kidProps().onUnlocked());
+      await act(async () => {});
+      expect(questions()).toBe(1);
+
+      await act(() => homeProps().onLogout());
+      await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
+      await act(async () => {});
+      expect(questions()).toBe(2);
+    } finally {
+      notifications.__reset();
+    }
+  });
+
   it('registers on sign-in, again for a new address and on each return to the foreground; never signed out', async () => {
     const net = installFakeFetch();
     const app = fakeAppState();

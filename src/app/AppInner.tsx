@@ -86,8 +86,9 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   // The dashboard's idle lock counts touches in the windows drawn over it here as well.
   const activity = useActivityClock();
   useThemeRule(state.mode, state.profile, state.themePref, state.themeKnown);
-  usePushRegistration(state.backendUrl, state.token);
   const screen = chooseScreen(state);
+  // The notification question comes only over the dashboard, never to a child.
+  usePushRegistration(state.backendUrl, state.token, screen === 'home', undefined, deps.settings);
   // The dashboard and child mode need them at once; the sign-in screen and the others only later.
   const screens = useLaterScreens(state.ready, screen === 'home' || screen === 'kid');
   useOtaUpdates();

@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render } from '../../jest/render';
 import * as pushFace from '../platform/push';
+import { deferred } from '../../jest/deferred';
+import { resetDeviceFakes } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
+import * as settings from '../settings/settings';
 import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
 
 const notifications = require('expo-notifications');
@@ -118,7 +121,7 @@ describe('usePushRegistration', () => {
       registerPush: async (pushToken) => void sent.push({ backendUrl, token, pushToken }),
     });
     function Root({ backendUrl, token }: { backendUrl: string; token: string | null }) {
-      usePushRegistration(backendUrl, token, createClient);
+      usePushRegistration(backendUrl, token, true, createClient);
       return null;
     }
     return { appState, sent, Root };
@@ -150,6 +153,96 @@ describe('usePushRegistration', () => {
       ['https://a.test', 't2', 'ExponentPushToken[fake]'],
       ['https://b.test', 't2', 'ExponentPushToken[fake]'],
     ]);
+  });
+});
+
+describe('the notification question', () => {
+  beforeEach(async () => {
+    await resetDeviceFakes();
+    notifications.__state.granted = false;
+  });
+
+  function setup() {
+    const appState = fakeAppState();
+    const sent: string[] = [];
+    const createClient = (_url: string, token: string): PushClient => ({ registerPush: async () => void sent.push(token) });
+    function Root({ token = 't1', onDashboard = true }: { token?: string | null; onDashboard?: boolean }) {
+      usePushRegistration('https://a.test', token, onDashboard, createClient);
+      return null;
+    }
+    const questions = () => notifications.requestPermissionsAsync.mock.calls.length;
+    return { appState, sent, Root, questions };
+  }
+
+  // The question pauses the activity (the fake reports "background", then "active" before the answer,
+  // as Android does), and that pause is no return to the foreground.
+  it.each([
+    ['allowed', true, 1, 3],
+    ['refused', false, 0, 0],
+  ])('comes once on the dashboard, and its own pause registers nothing: %s', async (_case, allow, afterAnswer, afterTwoReturns) => {
+    notifications.__state.grantOnRequest = allow;
+    const { appState, sent, Root, questions } = setup();
+    render(<Root />);
+    await settle();
+    expect(questions()).toBe(1);
+    expect(sent).toHaveLength(afterAnswer);
+    appState.returnToForeground();
+    await settle();
+    appState.returnToForeground();
+    await settle();
+    expect(questions()).toBe(1);
+    expect(sent).toHaveLength(afterTwoReturns);
+  });
+
+  it.each([
+    ['allowed', true, 2, 0],
+    ['not allowed', false, 0, 1],
+  ])('never comes in child mode, and comes on the dashboard after it: notifications %s', async (_case, granted, inKidMode, questionsLater) => {
+    notifications.__state.granted = granted;
+    notifications.__state.grantOnRequest = false;
+    const { appState, sent, Root, questions } = setup();
+    const view = render(<Root onDashboard={false} />);
+    await settle();
+    appState.returnToForeground();
+    await settle();
+    expect(questions()).toBe(0);
+    expect(sent).toHaveLength(inKidMode);
+    view.rerender(<Root onDashboard />);
+    await settle();
+    expect(questions()).toBe(questionsLater);
+    // Locking and unlocking again puts no second question.
+    view.rerender(<Root onDashboard={false} />);
+    view.rerender(<Root onDashboard />);
+    await settle();
+    expect(questions()).toBe(questionsLater);
+  });
+
+  it('is not put again after a restart of the same sign-in, and is put again for the next sign-in', async () => {
+    notifications.__state.grantOnRequest = false;
+    const { Root, questions } = setup();
+    const first = render(<Root />);
+    await settle();
+    first.unmount();
+    const again = render(<Root />);
+    await settle();
+    expect(questions()).toBe(1);
+    again.rerender(<Root token={null} />);
+    // What the root does on every sign-in: the last one's facts go.
+    await settings.clearAccountFacts();
+    again.rerender(<Root token="t2" />);
+    await settle();
+    expect(questions()).toBe(2);
+  });
+
+  it('is not put when the parent leaves the dashboard before it is due', async () => {
+    const permission = deferred<{ granted: boolean }>();
+    notifications.getPermissionsAsync.mockReturnValueOnce(permission.promise);
+    const { Root, questions } = setup();
+    const view = render(<Root />);
+    view.rerender(<Root onDashboard={false} />);
+    permission.resolve({ granted: false });
+    await settle();
+    expect(questions()).toBe(0);
   });
 });
 

@@ -2,17 +2,24 @@
  * Push registration: the phone's push token handed to the backend with `registerPush`, and how
  * notifications show while the app is open. Everything here fails silently.
  *
- * Usage in the root, once: `usePushRegistration(state.backendUrl, state.token);` it registers as soon
- * as there is a token, again when the token or the address changes, and on each return to the foreground.
+ * Usage in the root, once: `usePushRegistration(state.backendUrl, state.token, onDashboard);` it
+ * registers as soon as there is a token, again when the token or the address changes, and on each
+ * return to the foreground. The notification question is put once per sign-in, and only over the
+ * dashboard: never to a child.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { createApi, type ApiClient } from '../api';
 import * as pushFace from '../platform/push';
+import * as settings from '../settings/settings';
 import { useForeground } from '../ui/hooks/useForeground';
+import { useLatest } from '../ui/hooks/useLatest';
 
 export type PushClient = Pick<ApiClient, 'registerPush'>;
 export type PushService = typeof pushFace;
+/** Whether the notification question may be put now; true claims it, so that no second call may. */
+export type QuestionGate = () => Promise<boolean>;
+export type AskedStore = Pick<typeof settings, 'loadPushAsked' | 'savePushAsked'>;
 
 export const CHANNEL_ID = 'default';
 export const CHANNEL_NAME = 'Уведомления';
@@ -22,12 +29,21 @@ export function pickProjectId(candidates: unknown[]): string | undefined {
   return candidates.find((id): id is string => typeof id === 'string' && id.trim() !== '');
 }
 
-/** Obtains the push token and registers it; never fails towards its caller. */
-export async function registerForPush(api: PushClient, push: PushService = pushFace): Promise<void> {
+/**
+ * Obtains the push token and registers it; never fails towards its caller. Without the permission it
+ * asks only when `mayAsk` lets it.
+ */
+export async function registerForPush(
+  api: PushClient,
+  push: PushService = pushFace,
+  mayAsk: QuestionGate = async () => true,
+): Promise<void> {
   try {
     if (!push.isPhysicalDevice()) return;
     await push.setNotificationChannel(CHANNEL_ID, CHANNEL_NAME);
-    if (!(await push.notificationsPermitted()) && !(await push.askNotificationPermission())) return;
+    if (!(await push.notificationsPermitted())) {
+      if (!(await mayAsk()) || !(await push.askNotificationPermission())) return;
+    }
     const token = await push.pushToken(pickProjectId(push.projectIdCandidates()));
     if (typeof token === 'string' && token !== '') await api.registerPush(token);
   } catch {
@@ -48,18 +64,62 @@ export function presentNotificationsInForeground(push: PushService = pushFace): 
   }
 }
 
+/**
+ * The notification question's rule apart from React: at most once per sign-in, claimed before it is
+ * asked so that overlapping registrations put it once, and only while `mayAskNow` says so.
+ */
+export function createPushQuestion(asked: AskedStore, mayAskNow: () => boolean) {
+  // The sign-in whose question this process has claimed; the stored mark covers restarts.
+  let claimedFor: string | null = null;
+  return {
+    gate:
+      (signIn: string): QuestionGate =>
+      async () => {
+        // Read when the question is due, not when the registration began: a lock in between wins.
+        if (!mayAskNow() || claimedFor === signIn) return false;
+        claimedFor = signIn;
+        if (await asked.loadPushAsked().catch(() => false)) return false;
+        await asked.savePushAsked().catch(() => undefined);
+        return true;
+      },
+    signedOut: () => {
+      claimedFor = null;
+    },
+  };
+}
+
 export function usePushRegistration(
   backendUrl: string,
   token: string | null,
+  onDashboard: boolean,
   createClient: (backendUrl: string, token: string) => PushClient = createApi,
+  asked: AskedStore = settings,
 ): void {
   useEffect(() => presentNotificationsInForeground(), []);
 
+  const mayAskNow = useLatest(onDashboard);
+  const [question] = useState(() => createPushQuestion(asked, () => mayAskNow.current));
+  // The sign-in that has been registered while the question was allowed.
+  const offeredFor = useRef<string | null>(null);
+  const last = useRef<{ backendUrl: string; token: string } | null>(null);
+
   useEffect(() => {
-    if (token) void registerForPush(createClient(backendUrl, token));
-  }, [backendUrl, token, createClient]);
+    if (!token) {
+      last.current = null;
+      offeredFor.current = null;
+      question.signedOut();
+      return;
+    }
+    const changed = last.current?.backendUrl !== backendUrl || last.current.token !== token;
+    // Opened in child mode, the sign-in has had no chance to ask: the dashboard gives it one.
+    const questionDue = onDashboard && offeredFor.current !== token;
+    if (!changed && !questionDue) return;
+    last.current = { backendUrl, token };
+    if (onDashboard) offeredFor.current = token;
+    void registerForPush(createClient(backendUrl, token), pushFace, question.gate(token));
+  }, [backendUrl, token, onDashboard, createClient, question]);
 
   useForeground(() => {
-    if (token) void registerForPush(createClient(backendUrl, token));
+    if (token) void registerForPush(createClient(backendUrl, token), pushFace, question.gate(token));
   });
 }

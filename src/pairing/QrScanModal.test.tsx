@@ -1,15 +1,25 @@
+import { Linking } from 'react-native';
+
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { fakeAppState } from '../../jest/foregroundKit';
+import { holdSystemDialogs } from '../../jest/systemDialog';
 import { flush } from '../../jest/timers';
 import { createApi, type Profile } from '../api';
+import * as appSettings from '../platform/appSettings';
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const camera = require('expo-camera') as { __permission: { granted: boolean; grantOnRequest: boolean }; __reset: () => void };
+const camera = require('expo-camera') as {
+  __permission: { granted: boolean; grantOnRequest: boolean; asked: boolean; refusals: number };
+  __reset: () => void;
+  getCameraPermissionsAsync: jest.Mock;
+  requestCameraPermissionsAsync: jest.Mock;
+};
 
 const EXPIRED = 'Код истёк или неверный — отсканируйте заново.';
 
@@ -31,8 +41,13 @@ function fakeApi() {
 
 let api: ReturnType<typeof fakeApi>;
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   camera.__reset();
+  camera.getCameraPermissionsAsync.mockClear();
+  camera.requestCameraPermissionsAsync.mockClear();
+  jest.mocked(Linking.openSettings).mockClear();
   api = fakeApi();
   jest.mocked(createApi).mockImplementation(() => api as unknown as ReturnType<typeof createApi>);
 });
@@ -240,6 +255,74 @@ describe('QrScanModal: scanning', () => {
     press('Отмена');
     expect(pressBack()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('QrScanModal: the camera permission', () => {
+  const REFUSED = 'Доступ к камере запрещён. Разрешите его в настройках телефона.';
+
+  async function openAsking(permission: Partial<typeof camera.__permission>) {
+    Object.assign(camera.__permission, { granted: false, ...permission });
+    renderWithProviders(<QrScanModal visible onClose={jest.fn()} backendUrl="http://h" token="tok" />);
+    await screen.findByText('Доступ к камере');
+  }
+
+  const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+  it.each([
+    ['never asked', { asked: false, refusals: 0 }, ['Разрешить камеру', 'Отмена'], false],
+    ['refused once, which Android asks again', { asked: true, refusals: 1 }, ['Разрешить камеру', 'Отмена'], false],
+    ['refused for good', { asked: true, refusals: 2 }, ['Открыть настройки', 'Отмена'], true],
+  ])('%s: offers the way that still works', async (_case, permission, offered, refusedLine) => {
+    await openAsking(permission);
+    expect(buttons()).toEqual(offered);
+    expect(screen.queryByText(REFUSED) !== null).toBe(refusedLine);
+  });
+
+  it('the second refusal turns the request into the way to the settings', async () => {
+    await openAsking({ grantOnRequest: false });
+    press('Разрешить камеру');
+    await flush();
+    expect(buttons()).toEqual(['Разрешить камеру', 'Отмена']);
+    press('Разрешить камеру');
+    await flush();
+    expect(camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(buttons()).toEqual(['Открыть настройки', 'Отмена']);
+  });
+
+  it("opens the app's settings page and scans once the camera is allowed there", async () => {
+    const app = fakeAppState();
+    await openAsking({ asked: true, refusals: 2 });
+    press('Открыть настройки');
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    // The parent allows the camera in the settings and comes back.
+    camera.__permission.granted = true;
+    app.returnToForeground();
+    await screen.findByTestId('camera-view');
+    expect(screen.getByText('Подключить телевизор')).toBeTruthy();
+  });
+
+  it('looks the permission up on each return, not in the pause around its own question', async () => {
+    const app = fakeAppState();
+    await openAsking({ grantOnRequest: false });
+    expect(camera.getCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    const answer = holdSystemDialogs();
+    press('Разрешить камеру');
+    await flush();
+    answer();
+    await flush();
+    expect(camera.getCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    app.returnToForeground();
+    await flush();
+    expect(camera.getCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the line alone where no settings page can be opened (the web)', async () => {
+    jest.spyOn(appSettings, 'appSettingsAvailable').mockReturnValue(false);
+    await openAsking({ asked: true, refusals: 2 });
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(buttons()).toEqual(['Отмена']);
   });
 });
 

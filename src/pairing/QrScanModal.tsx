@@ -16,7 +16,9 @@ import { Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ApiClient, createApi } from '../api';
+import { appSettingsAvailable, openAppSettings } from '../platform/appSettings';
 import { useCameraPermission } from '../platform/camera';
+import { useForeground } from '../ui/hooks/useForeground';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { useModalBack } from '../ui/useBackButton';
 import { ProfileChoiceView, ProfileLoadingView, WebConfirmView } from './ApprovalViews';
@@ -85,10 +87,22 @@ interface PairingBodyProps {
 function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
   const pairing = usePairing(api);
   const camera = useCameraPermission();
+  // Allowed in the settings, or taken back there: the sheet follows on the way back.
+  useForeground(() => void camera.recheck());
   const { code, kind, profiles, busy, done, error } = pairing;
 
   if (done) return <DoneView done={done} onClose={onClose} />;
-  if (!camera.granted) return <PermissionView onRequest={() => void camera.request()} onClose={onClose} />;
+  if (!camera.granted) {
+    return (
+      <PermissionView
+        refusedForGood={camera.refusedForGood}
+        canOpenSettings={appSettingsAvailable()}
+        onRequest={() => void camera.request()}
+        onOpenSettings={() => void openAppSettings().catch(() => undefined)}
+        onClose={onClose}
+      />
+    );
+  }
   if (!code) return <ScanView mode={mode} address={tvAddress(backendUrl)} error={error} onScan={pairing.onScan} onClose={onClose} />;
   if (kind === 'web') return <WebConfirmView busy={busy} error={error} onApprove={() => void pairing.approveWeb()} onClose={onClose} />;
   if (profiles) {

@@ -27,7 +27,19 @@ export function DoneView({ done, onClose }: { done: PairingDone; onClose: () => 
   );
 }
 
-export function PermissionView({ onRequest, onClose }: { onRequest: () => void; onClose: () => void }) {
+export const CAMERA_REFUSED = 'Доступ к камере запрещён. Разрешите его в настройках телефона.';
+
+export interface PermissionViewProps {
+  /** Asking shows no question any more: only the phone's settings can allow the camera. */
+  refusedForGood: boolean;
+  /** The platform can open the app's settings page (the web cannot). */
+  canOpenSettings: boolean;
+  onRequest: () => void;
+  onOpenSettings: () => void;
+  onClose: () => void;
+}
+
+export function PermissionView({ refusedForGood, canOpenSettings, onRequest, onOpenSettings, onClose }: PermissionViewProps) {
   const styles = useThemedStyles(makePairingStyles);
   return (
     <View style={styles.centred}>
@@ -35,7 +47,14 @@ export function PermissionView({ onRequest, onClose }: { onRequest: () => void; 
         Доступ к камере
       </Text>
       <Text style={styles.text}>Камера нужна, чтобы отсканировать QR-код на экране.</Text>
-      <PrimaryButton label="Разрешить камеру" onPress={onRequest} />
+      {refusedForGood ? (
+        <>
+          <Text style={styles.refused}>{CAMERA_REFUSED}</Text>
+          {canOpenSettings && <PrimaryButton label="Открыть настройки" onPress={onOpenSettings} />}
+        </>
+      ) : (
+        <PrimaryButton label="Разрешить камеру" onPress={onRequest} />
+      )}
       <CancelLink onPress={onClose} />
     </View>
   );

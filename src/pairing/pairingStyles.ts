@@ -15,6 +15,7 @@ export const makePairingStyles = (t: Theme) =>
     title: { color: t.text, fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 12 },
     text: { color: t.muted, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 20 },
     check: { color: ACCENT, fontSize: 72, fontWeight: '800', marginBottom: 12 },
+    refused: { color: t.text, fontSize: 15, lineHeight: 22, fontWeight: '700', textAlign: 'center', marginBottom: 20 },
     error: { color: ERROR_RED, fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 16 },
     steps: { alignSelf: 'stretch', gap: 12, marginBottom: 20 },
     step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -33,6 +33,7 @@ jest.mock('../platform/appState', () => {
   const listeners = new Set<() => void>();
   return {
     __foreground: () => listeners.forEach((l) => l()),
+    duringSystemDialog: <T,>(show: () => Promise<T>) => show(),
     subscribeForeground: (l: () => void) => {
       listeners.add(l);
       return () => listeners.delete(l);

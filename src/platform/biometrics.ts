@@ -1,6 +1,8 @@
 // Biometric confirmation (expo-local-authentication). On web the module reports no hardware.
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { duringSystemDialog } from './appState';
+
 /** True when the phone has biometric hardware and at least one biometric is enrolled. */
 export async function biometricAvailable(): Promise<boolean> {
   const [hardware, enrolled] = await Promise.all([
@@ -17,10 +19,13 @@ export interface BiometricPrompt {
 
 /** Asks for a biometric; the device passcode is never offered as a fallback. */
 export async function authenticateBiometric(prompt: BiometricPrompt): Promise<boolean> {
-  const result = await LocalAuthentication.authenticateAsync({
-    promptMessage: prompt.promptMessage,
-    cancelLabel: prompt.cancelLabel,
-    disableDeviceFallback: true,
-  });
+  // Some phones draw the prompt as an activity of its own, which pauses the app around it.
+  const result = await duringSystemDialog(() =>
+    LocalAuthentication.authenticateAsync({
+      promptMessage: prompt.promptMessage,
+      cancelLabel: prompt.cancelLabel,
+      disableDeviceFallback: true,
+    }),
+  );
   return result?.success === true;
 }

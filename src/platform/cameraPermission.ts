@@ -2,21 +2,37 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useCallback } from 'react';
 
+import { duringSystemDialog } from './appState';
+import { isRefusedForGood } from './cameraRefusal';
+
 export interface CameraPermission {
   /** True only once the permission is granted; false while it is still being looked up. */
   granted: boolean;
+  /** Refused so that asking shows no question any more: only the phone's settings can allow it now. */
+  refusedForGood: boolean;
   /** Asks the person; `granted` follows the answer. */
   request: () => Promise<void>;
+  /** Looks the permission up again without asking, as after a return from the settings. */
+  recheck: () => Promise<void>;
 }
 
 export function useCameraPermission(): CameraPermission {
-  const [response, ask] = useCameraPermissions();
+  const [response, ask, lookUp] = useCameraPermissions();
   const request = useCallback(async () => {
     try {
-      await ask();
+      // The question is a system dialog, which pauses the app around it.
+      await duringSystemDialog(ask);
     } catch {
-      // A refused or failed request leaves the permission view up; pressing again asks again.
+      // A failed request leaves the permission view up; pressing again asks again.
     }
   }, [ask]);
-  return { granted: response?.granted === true, request };
+  const recheck = useCallback(async () => {
+    try {
+      await lookUp();
+    } catch {
+      // The view stays as it was until the next return.
+    }
+  }, [lookUp]);
+  const granted = response?.granted === true;
+  return { granted, refusedForGood: response != null && !granted && isRefusedForGood(response), request, recheck };
 }

@@ -1,6 +1,8 @@
 // The app's documents and cache directories and downloads into them (expo-file-system's resumable download).
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { contentLengthOf } from './contentLength';
+
 export interface DownloadProgress {
   bytesWritten: number;
   /** As the server announced it; 0 or below when it announced none. */
@@ -11,6 +13,8 @@ export interface DownloadedFile {
   uri: string;
   /** The HTTP status of the answer. */
   status: number;
+  /** The answer's Content-Length; null when the server sent none. */
+  contentLength: number | null;
 }
 
 export interface FileInfo {
@@ -47,7 +51,7 @@ export async function downloadFile(
     onProgress?.({ bytesWritten: p.totalBytesWritten, totalBytes: p.totalBytesExpectedToWrite }),
   );
   const result = await task.downloadAsync();
-  return result?.uri ? { uri: result.uri, status: result.status } : null;
+  return result?.uri ? { uri: result.uri, status: result.status, contentLength: contentLengthOf(result.headers) } : null;
 }
 
 export async function fileInfo(uri: string): Promise<FileInfo> {

@@ -50,7 +50,7 @@ describe('web file variant', () => {
   it('downloads the stream with progress and keeps the bytes under a stable address', async () => {
     const progress: { bytesWritten: number; totalBytes: number }[] = [];
     const result = await downloadFile(streamUrl(), `${target}.part`, (p) => progress.push(p));
-    expect(result).toEqual({ uri: `${target}.part`, status: 200 });
+    expect(result).toEqual({ uri: `${target}.part`, status: 200, contentLength: expected.length });
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toEqual({ bytesWritten: expected.length, totalBytes: expected.length });
     await moveFile(`${target}.part`, target);

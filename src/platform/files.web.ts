@@ -1,5 +1,6 @@
 // Web variant: downloaded files live in IndexedDB under stable "idb://" addresses. Object URLs die
 // with the page, so a player gets one made on demand from the stored bytes.
+import { parseContentLength } from './contentLength';
 import type { DownloadedFile, DownloadProgress, FileInfo } from './files';
 
 export type { DownloadedFile, DownloadProgress, FileInfo } from './files';
@@ -99,7 +100,7 @@ export async function downloadFile(
   const type = response.headers.get('content-type') ?? 'video/mp4';
   await run('readwrite', (s) => s.put({ bytes, type } satisfies StoredFile, target));
   forgetObjectUrl(target);
-  return { uri: target, status: response.status };
+  return { uri: target, status: response.status, contentLength: parseContentLength(response.headers.get('content-length')) };
 }
 
 export async function fileInfo(uri: string): Promise<FileInfo> {

@@ -11,6 +11,8 @@ import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
+import { duringSystemDialog } from './appState';
+
 /** False on an emulator, where the push service hands out no usable token. */
 export function isPhysicalDevice(): boolean {
   return (ExpoDevice as { isDevice?: boolean } | null)?.isDevice ?? true;
@@ -27,7 +29,8 @@ export async function notificationsPermitted(): Promise<boolean> {
 
 /** Asks the user; the platform decides whether the question shows again after a refusal. */
 export async function askNotificationPermission(): Promise<boolean> {
-  return (await requestPermissionsAsync()).granted;
+  // On Android 13 and later the question is a system dialog, which pauses the app around it.
+  return (await duringSystemDialog(() => requestPermissionsAsync())).granted;
 }
 
 /** The push project id as the build carries it: its extra settings first, then the build service's own. */

@@ -246,7 +246,7 @@ describe('used-up days', () => {
 });
 
 describe('ending the sign-in', () => {
-  const ACCOUNT_KEYS = ['pb_jwt', 'pb_locked_profile', 'pb_has_pin', 'pb_profiles', 'pb_used_up'];
+  const ACCOUNT_KEYS = ['pb_jwt', 'pb_locked_profile', 'pb_has_pin', 'pb_profiles', 'pb_used_up', 'pb_push_asked'];
   const PREFERENCES = { pb_backend_url: 'http://h', pb_theme: 'light', pb_idle_sec: '60', pb_onboarded: '1', pb_video_quality: '480' };
 
   beforeEach(async () => {

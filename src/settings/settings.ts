@@ -19,6 +19,8 @@ export const SETTINGS_KEYS = {
   hasPin: 'pb_has_pin',
   profiles: 'pb_profiles',
   usedUp: 'pb_used_up',
+  // The notification question has been put for this sign-in; deleted with it.
+  pushAsked: 'pb_push_asked',
 } as const;
 
 const K = SETTINGS_KEYS;
@@ -184,6 +186,15 @@ export async function saveProfileList(profiles: Profile[]): Promise<void> {
   await secureSet(K.profiles, JSON.stringify(profiles));
 }
 
+/** Whether the notification question has been put for this sign-in (asked once per sign-in). */
+export async function loadPushAsked(): Promise<boolean> {
+  return (await secureGet(K.pushAsked)) === '1';
+}
+
+export async function savePushAsked(): Promise<void> {
+  await secureSet(K.pushAsked, flag(true));
+}
+
 /** Day stamps ("2026-12-24") by profile id; anything else stored reads as none. */
 async function readUsedUp(): Promise<Record<string, string>> {
   const stored = await secureGet(K.usedUp);
@@ -241,6 +252,7 @@ export async function clearAccountFacts(): Promise<void> {
     secureDelete(K.lockedProfile),
     secureDelete(K.hasPin),
     secureDelete(K.profiles),
+    secureDelete(K.pushAsked),
     queueUsedUp(() => secureDelete(K.usedUp)),
   ]);
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AppVersionInfo } from '../../api';
 import { deferred } from '../../../jest/deferred';
+import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { resetAppVariant, setAppVariant } from '../../../jest/variant';
 import * as installerFace from '../../platform/installer';
@@ -62,11 +63,12 @@ async function show(info: AppVersionInfo) {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   fs.__reset();
   launcher.__reset();
   application.__reset();
   fs.createDownloadResumable.mockClear();
+  await resetDeviceFakes();
 });
 
 afterEach(() => {
@@ -240,5 +242,50 @@ describe('the rest of the card', () => {
       action: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
       params: { data: 'package:app.pebblo.kids' },
     });
+  });
+});
+
+describe('across a restart', () => {
+  const PACKAGE = 'file:///cache/app-update.apk';
+  const WHOLE = { size: 1_500_000 };
+
+  /**
+   * The first start downloads the offered package under `plan`; the process then ends (Android 11
+   * ends it when the parent allows installing packages), `meanwhile` happens, and the next start is
+   * offered `next`.
+   */
+  async function restart(plan: object, { meanwhile = () => {}, next = offer() } = {}) {
+    fs.__planDownload(APK, plan);
+    const before = renderWithProviders(<OfferedDialog offer={offer()} />);
+    await settle();
+    before.unmount();
+    meanwhile();
+    launcher.__reset();
+    fs.createDownloadResumable.mockClear();
+    fs.__planDownload(APK, WHOLE);
+    await show(next);
+  }
+
+  it('hands the complete package of the offered build straight to the installer', async () => {
+    await restart(WHOLE);
+    expect(fs.createDownloadResumable).not.toHaveBeenCalled();
+    expect(fs.__files.get(PACKAGE)).toBe(1_500_000);
+    expect(launcher.__started).toEqual([
+      { action: VIEW, params: { data: 'content://files/cache/app-update.apk', type: 'application/vnd.android.package-archive', flags: 1 } },
+    ]);
+    expect(screen.getByText(INSTALLER_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    ['the download was cut off halfway', { ...WHOLE, error: new Error('unexpected end of stream') }, {}],
+    ['the file lost bytes since', WHOLE, { meanwhile: () => fs.__files.set(PACKAGE, 1_200_000) }],
+    ['the system emptied the cache', WHOLE, { meanwhile: () => fs.__files.delete(PACKAGE) }],
+    ['the server announced no size', { ...WHOLE, noLength: true }, {}],
+    ['the offer has moved on to a newer build', WHOLE, { next: offer({ versionCode: 8 }) }],
+  ])('downloads afresh when %s', async (_case, plan, after) => {
+    await restart(plan, after);
+    expect(fs.createDownloadResumable).toHaveBeenCalledTimes(1);
+    expect(fs.__files.get(PACKAGE)).toBe(1_500_000);
+    expect(screen.getByText(INSTALLER_TEXT)).toBeTruthy();
   });
 });

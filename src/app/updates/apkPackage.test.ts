@@ -1,12 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { resetDeviceFakes } from '../../../jest/fakes';
+import * as keyValue from '../../platform/keyValue';
 import {
   APK_MIME_TYPE,
   currentVersionCode,
   downloadApk,
   isAlreadyStartedError,
+  keptApk,
   openApkInstaller,
   openInstallPermissionSettings,
 } from './apkPackage';
+import { KEPT_PACKAGE_KEY } from './keptPackage';
 
 const fs = require('expo-file-system/legacy');
 const launcher = require('expo-intent-launcher/build/ExpoIntentLauncher');
@@ -18,12 +22,16 @@ const UNKNOWN_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
 const DETAILS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
 const TARGET = 'file:///cache/app-update.apk';
 const URL = 'https://updates.test/app-update.apk';
+const OFFER = { apkUrl: URL, versionCode: 7 };
 
-beforeEach(() => {
+beforeEach(async () => {
   fs.__reset();
   launcher.__reset();
   application.__reset();
+  await resetDeviceFakes();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('currentVersionCode', () => {
   it.each([
@@ -42,7 +50,7 @@ describe('downloadApk', () => {
     fs.__files.set(TARGET, 5);
     fs.__planDownload(URL, { size: 2_000_000 });
     const shares: number[] = [];
-    await expect(downloadApk(URL, (s) => shares.push(s))).resolves.toBe(TARGET);
+    await expect(downloadApk(OFFER, (s) => shares.push(s))).resolves.toBe(TARGET);
     expect(fs.deleteAsync).toHaveBeenCalledWith(TARGET, { idempotent: true });
     expect(fs.createDownloadResumable).toHaveBeenCalledWith(URL, TARGET, {}, expect.any(Function));
     expect(shares).toEqual([0.5, 1]);
@@ -59,13 +67,13 @@ describe('downloadApk', () => {
       }),
     );
     const onProgress = jest.fn();
-    await expect(downloadApk(URL, onProgress)).resolves.toBe(TARGET);
+    await expect(downloadApk(OFFER, onProgress)).resolves.toBe(TARGET);
     expect(onProgress).not.toHaveBeenCalled();
   });
 
   it('accepts a package of exactly 1,000,000 bytes', async () => {
     fs.__planDownload(URL, { size: 1_000_000 });
-    await expect(downloadApk(URL, () => {})).resolves.toBe(TARGET);
+    await expect(downloadApk(OFFER, () => {})).resolves.toBe(TARGET);
   });
 
   it.each([
@@ -76,12 +84,53 @@ describe('downloadApk', () => {
     ['a file of unknown size', { noSize: true }, 'Файл обновления повреждён'],
   ])('fails on %s', async (_case, plan, message) => {
     fs.__planDownload(URL, plan);
-    await expect(downloadApk(URL, () => {})).rejects.toThrow(message);
+    await expect(downloadApk(OFFER, () => {})).rejects.toThrow(message);
   });
 
   it('fails with the platform error when the connection drops', async () => {
     fs.__planDownload(URL, { error: new Error('Network request failed') });
-    await expect(downloadApk(URL, () => {})).rejects.toThrow('Network request failed');
+    await expect(downloadApk(OFFER, () => {})).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('the package kept for the next start', () => {
+  const kept = async () => JSON.parse((await keyValue.kvGet(KEPT_PACKAGE_KEY)) ?? 'null');
+
+  it("remembers a complete download with its build and the answer's Content-Length", async () => {
+    fs.__planDownload(URL, { size: 2_000_000 });
+    await downloadApk(OFFER, () => {});
+    expect(await kept()).toEqual({ uri: TARGET, versionCode: 7, contentLength: 2_000_000 });
+    await expect(keptApk(7)).resolves.toBe(TARGET);
+    await expect(keptApk(8)).resolves.toBeNull();
+  });
+
+  it('forgets the kept package as soon as a new download replaces its file', async () => {
+    fs.__planDownload(URL, { size: 2_000_000 });
+    await downloadApk(OFFER, () => {});
+    fs.__planDownload(URL, { size: 2_000_000, error: new Error('unexpected end of stream') });
+    await expect(downloadApk({ apkUrl: URL, versionCode: 8 }, () => {})).rejects.toThrow();
+    expect(await kept()).toBeNull();
+    await expect(keptApk(7)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"uri":', 2_000_000],
+    ['null', 'null', 2_000_000],
+    ['without an address', JSON.stringify({ uri: '', versionCode: 7, contentLength: 2_000_000 }), 2_000_000],
+    ['with the build as text', JSON.stringify({ uri: TARGET, versionCode: '7', contentLength: 2_000_000 }), 2_000_000],
+    ['of a file too small for a package', JSON.stringify({ uri: TARGET, versionCode: 7, contentLength: 999_999 }), 999_999],
+  ])('reads a stored record %s as nothing kept', async (_case, stored, fileSize) => {
+    fs.__files.set(TARGET, fileSize);
+    await keyValue.kvSet(KEPT_PACKAGE_KEY, stored);
+    await expect(keptApk(7)).resolves.toBeNull();
+  });
+
+  it('keeps nothing, and still returns the package, when the store fails', async () => {
+    jest.spyOn(keyValue, 'kvSet').mockRejectedValueOnce(new Error('disk full'));
+    fs.__planDownload(URL, { size: 2_000_000 });
+    await expect(downloadApk(OFFER, () => {})).resolves.toBe(TARGET);
+    jest.spyOn(keyValue, 'kvGet').mockRejectedValueOnce(new Error('store broken'));
+    await expect(keptApk(7)).resolves.toBeNull();
   });
 });
 

@@ -1,10 +1,13 @@
 // The installation package: the installed build number, the download into the cache with its checks,
 // and the hand-over to Android's package installer. The web has no installer and the store build
 // leaves updates to the store, so `packageUpdatesAvailable` is false in both and nothing offers a package.
+import type { AppVersionInfo } from '../../api';
 import { appBuildNumber } from '../../platform/appInfo';
 import { updatesByPackage } from '../../platform/buildVariant';
 import * as files from '../../platform/files';
 import * as installer from '../../platform/installer';
+import * as keyValue from '../../platform/keyValue';
+import { findKeptApk, forgetKeptApk, keepApk, type PackageStore } from './keptPackage';
 
 export const APK_FILE_NAME = 'app-update.apk';
 /** Anything smaller is an error page or a cut-off transfer, never a real package. */
@@ -31,22 +34,35 @@ export function currentVersionCode(): number {
   return appBuildNumber();
 }
 
-/** Downloads the package into the cache and returns its address; fails with a Russian message. */
+/** The package of the offered build kept whole from an earlier download, or null. */
+export function keptApk(versionCode: number, fs: Pick<PackageFiles, 'fileInfo'> = files, store: PackageStore = keyValue) {
+  return findKeptApk(versionCode, MIN_APK_BYTES, fs.fileInfo, store);
+}
+
+/**
+ * Downloads the offered package into the cache and returns its address; fails with a Russian
+ * message. A download whose size matches the answer's Content-Length is kept for the next start.
+ */
 export async function downloadApk(
-  url: string,
+  offer: Pick<AppVersionInfo, 'apkUrl' | 'versionCode'>,
   onProgress: (share: number) => void,
   fs: PackageFiles = files,
+  store: PackageStore = keyValue,
 ): Promise<string> {
   const target = fs.cacheDirectory() + APK_FILE_NAME;
+  await forgetKeptApk(store);
   await fs.deleteFile(target);
   // No headers and no token: the package address must be fetchable without a sign-in.
-  const result = await fs.downloadFile(url, target, ({ bytesWritten, totalBytes }) => {
+  const result = await fs.downloadFile(offer.apkUrl, target, ({ bytesWritten, totalBytes }) => {
     if (totalBytes > 0) onProgress(Math.min(1, bytesWritten / totalBytes));
   });
   if (!result?.uri) throw new Error('Не удалось скачать обновление');
   if (result.status >= 400) throw new Error(`Сервер вернул ${result.status}`);
   const info = await fs.fileInfo(result.uri);
   if (!info.exists || (info.size ?? 0) < MIN_APK_BYTES) throw new Error('Файл обновления повреждён');
+  if (result.contentLength !== null && info.size === result.contentLength) {
+    await keepApk({ uri: result.uri, versionCode: offer.versionCode, contentLength: result.contentLength }, store);
+  }
   return result.uri;
 }
 

@@ -2,7 +2,7 @@
 // the installer hand-over, retries and "Позже". A download keeps running after the dialog closes and
 // still opens the installer when it ends.
 import type { AppVersionInfo } from '../../api';
-import { downloadApk, openApkInstaller } from './apkPackage';
+import { downloadApk, keptApk, openApkInstaller } from './apkPackage';
 
 export type UpdatePhase = 'download' | 'installer' | 'failed';
 
@@ -16,7 +16,9 @@ export interface UpdateState {
 }
 
 export interface UpdatePackage {
-  downloadApk: (url: string, onProgress: (share: number) => void) => Promise<string>;
+  /** The package of this build kept whole from a download before a restart, or null. */
+  keptApk: (versionCode: number) => Promise<string | null>;
+  downloadApk: (offer: AppVersionInfo, onProgress: (share: number) => void) => Promise<string>;
   openApkInstaller: (fileUri: string) => Promise<boolean>;
 }
 
@@ -35,7 +37,8 @@ export interface UpdateFlow {
 export const INITIAL_UPDATE_STATE: UpdateState = { offer: null, notesOpen: false, progress: null, phase: 'download' };
 
 const defaultPackage: UpdatePackage = {
-  downloadApk: (url, onProgress) => downloadApk(url, onProgress),
+  keptApk: (versionCode) => keptApk(versionCode),
+  downloadApk: (offer, onProgress) => downloadApk(offer, onProgress),
   openApkInstaller: (fileUri) => openApkInstaller(fileUri),
 };
 
@@ -61,10 +64,19 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
 
   const runApkUpdate = async (info: AppVersionInfo) => {
     if (info.apkUrl.trim() === '') return;
+    // The package downloaded before a restart (Android 11 stops the app when it is allowed to
+    // install packages) goes to the installer as it is.
+    const kept = await pkg.keptApk(info.versionCode).catch(() => null);
+    if (kept) {
+      downloadedFile = kept;
+      set({ offer: info, progress: 1, phase: 'installer' });
+      await install(kept);
+      return;
+    }
     set({ offer: info, phase: 'download', progress: 0 });
     let fileUri: string;
     try {
-      fileUri = await pkg.downloadApk(info.apkUrl, (share) => set({ progress: share }));
+      fileUri = await pkg.downloadApk(info, (share) => set({ progress: share }));
     } catch {
       // The dialog shows its own text for every failure.
       set({ phase: 'failed' });

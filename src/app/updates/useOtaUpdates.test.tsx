@@ -2,6 +2,8 @@
 import { deferred } from '../../../jest/deferred';
 import { act, render } from '../../../jest/render';
 import { fakeAppState } from '../../../jest/foregroundKit';
+import { pauseForSystemDialog } from '../../../jest/systemDialog';
+import { duringSystemDialog } from '../../platform/appState';
 import { useOtaUpdates } from './useOtaUpdates';
 
 const updates = require('expo-updates');
@@ -32,6 +34,18 @@ it('checks at set-up and on each return to the foreground, and applies nothing w
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
   expect(updates.__state.fetched).toBe(2);
   expect(updates.reloadAsync).not.toHaveBeenCalled();
+});
+
+it('starts no check in the pause around a system dialog of ours', async () => {
+  const appState = fakeAppState();
+  render(<Root />);
+  await settle();
+  await act(() => duringSystemDialog(() => pauseForSystemDialog(() => 'granted')));
+  await settle();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
+  appState.returnToForeground();
+  await settle();
+  expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
 });
 
 it('fetches nothing when no newer bundle is available', async () => {

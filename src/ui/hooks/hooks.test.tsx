@@ -7,6 +7,9 @@ import { netInfo } from '../../../jest/netInfo';
 import type { VideoQuality } from '../../api';
 import * as secureStore from '../../platform/secureStore';
 import { deferred } from '../../../jest/deferred';
+import { fakeAppState } from '../../../jest/foregroundKit';
+import { pauseForSystemDialog } from '../../../jest/systemDialog';
+import { duringSystemDialog } from '../../platform/appState';
 import { useBusy } from './useBusy';
 import { useForeground } from './useForeground';
 import { useInterval } from './useInterval';
@@ -107,6 +110,35 @@ describe('useForeground', () => {
     expect(fn).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('useForeground around system dialogs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shares one AppState listener, and hears no return in the pause around a dialog of ours', async () => {
+    const app = fakeAppState();
+    const first = jest.fn();
+    const second = jest.fn();
+    function Probe({ fn }: { fn: () => void }) {
+      useForeground(fn);
+      return null;
+    }
+    const view = render(
+      <>
+        <Probe fn={first} />
+        <Probe fn={second} />
+      </>,
+    );
+    expect(app.listenerCount()).toBe(1);
+    const answered = await act(() => duringSystemDialog(() => pauseForSystemDialog(() => 'granted')));
+    expect(answered).toBe('granted');
+    expect(first).not.toHaveBeenCalled();
+    app.returnToForeground();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(app.listenerCount()).toBe(0);
   });
 });
 

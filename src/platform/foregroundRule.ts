@@ -1,0 +1,60 @@
+// When a change of the app's state is a return to the foreground.
+//
+// React Native reports Android's onHostPause as "background" and onHostResume as "active"
+// (AppStateModule.kt, onHostPause and onHostResume), and nothing else: a system dialog over the app
+// pauses the activity just as leaving it does. A permission question is an activity of the system's
+// own, so asking for one reports "background" and then "active" although the person never left; some
+// phones show the biometric prompt that way too. Those bounces are told apart by the dialog, not by
+// the clock: no length of pause separates a question read for ten seconds from a trip to another app.
+// The app marks each system dialog it opens; a pause that began while one was open is no leave.
+//
+// The answer of a permission question reaches the app after the "active" (ReactActivityDelegate's
+// onResume resumes the host first and then runs the permission callback), so the dialog is still
+// marked open when the bounce ends. A dialog that ends while the app stays paused (a prompt that
+// the system cancels because the person went elsewhere) leaves a real leave behind it: the "active"
+// that comes later than `DIALOG_SETTLE_MS` after the dialog ended is a return.
+
+/** How long after one of our dialogs ended its own "active" may still arrive. */
+export const DIALOG_SETTLE_MS = 1000;
+
+type Presence = 'here' | 'away' | 'underDialog';
+
+export interface ForegroundRule {
+  /** Starts following from the state the platform reports now (null or undefined while unknown). */
+  reset: (current: string | null | undefined) => void;
+  /** An AppState change at `now`; true when it is a return to the foreground. */
+  change: (next: string, now: number) => boolean;
+  dialogOpened: () => void;
+  dialogClosed: (now: number) => void;
+}
+
+export function createForegroundRule(): ForegroundRule {
+  let presence: Presence = 'here';
+  let openDialogs = 0;
+  let lastDialogEnd = -Infinity;
+
+  return {
+    reset: (current) => {
+      // A state not yet known is not a leave: the start of the app is no return.
+      presence = current === 'background' || current === 'inactive' ? 'away' : 'here';
+    },
+    change: (next, now) => {
+      if (next === 'background' || next === 'inactive') {
+        if (presence === 'here') presence = openDialogs > 0 ? 'underDialog' : 'away';
+        return false;
+      }
+      if (next !== 'active') return false;
+      const was = presence;
+      presence = 'here';
+      if (was === 'away') return true;
+      return was === 'underDialog' && openDialogs === 0 && now - lastDialogEnd > DIALOG_SETTLE_MS;
+    },
+    dialogOpened: () => {
+      openDialogs += 1;
+    },
+    dialogClosed: (now) => {
+      openDialogs = Math.max(0, openDialogs - 1);
+      lastDialogEnd = now;
+    },
+  };
+}
