@@ -74,7 +74,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // No idle limit on the socket itself: a paused download or a player that stops reading lives on.
     connectionTimeout: 0,
-    http: { connectionsCheckingInterval: Math.min(5000, requestTimeout) },
+    // Given to Node's server when it is made: on Node 20 a request time-out set afterwards is never checked.
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(5000, requestTimeout) },
     routerOptions: { maxParamLength: 200 },
     // Addresses the router cannot read (bad escapes, overlong ids) get the same Russian answers.
     frameworkErrors: (error, _request, reply: FastifyReply) => {

@@ -214,6 +214,8 @@ export function openDb(path: string, options: DbOptions = {}): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db, options.now ?? Date.now());
+    // A file SQLite could open only for reading fails here, at start, not at the first sign-up.
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
     return db;
   } catch (error) {
     db?.close();
