@@ -21,6 +21,8 @@ export function createRepositories(db: Db) {
     usage: usageRepository(db),
     pairings: pairingsRepository(db),
     messages: messagesRepository(db),
+    /** Runs `change` as one transaction, for a change that spans table groups. */
+    inTransaction: <T>(change: () => T): T => db.transaction(change)(),
   };
 }
 

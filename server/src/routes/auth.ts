@@ -156,12 +156,12 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     if (!account) throw badRequest(BAD_CODE);
     const hash = await hashSecret(body.password);
     // A new password ends every earlier sign-in, the television pages the account approved among them.
-    ctx.db.transaction(() => {
+    ctx.repos.inTransaction(() => {
       accounts.setPassword(account.id, hash);
       sessions.endAll(account.id);
       pairings.endApproved(account.id);
       ctx.repos.guesses.clearEverywhere('login', body.email);
-    })();
+    });
     return startSession(ctx, account.id);
   });
 };
