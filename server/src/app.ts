@@ -64,6 +64,7 @@ const REQUEST_TIMEOUT_MS = 60_000;
 /** Between requests on a kept-alive connection; a response being read, however slowly, is never cut. */
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 const MAX_EVENT_LOOP_DELAY_MS = 1000;
+const COMPRESS_FROM_BYTES = 16 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const publicBase = (options.publicBase ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
@@ -118,8 +119,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // A stalled event loop answers 503 with retry-after instead of queueing everyone behind it.
   await app.register(underPressure, { maxEventLoopDelay: options.maxEventLoopDelayMs ?? MAX_EVENT_LOOP_DELAY_MS, retryAfter: 10 });
   await registerRateLimits(app, now);
-  // JSON answers go out compressed to clients that ask; media and the web build's files as they are.
-  await app.register(compress, { customTypes: /^application\/json\b/, globalDecompression: false, threshold: 1024 });
+  // Big JSON answers (a catalogue of thousands of videos) go out compressed to clients that ask;
+  // small ones would gain a few hundred bytes for a trip through zlib. Media and files go as they are.
+  await app.register(compress, { customTypes: /^application\/json\b/, globalDecompression: false, threshold: COMPRESS_FROM_BYTES });
   installJsonBodies(app);
 
   // Known paths, so a wrong method can be told apart from an unknown address.
