@@ -104,7 +104,7 @@ describe('the history of a profile', () => {
 });
 
 describe('what strangers leave', () => {
-  test('failure rows of sign-in go two hours after the last wrong password, for any e-mail tried', async () => {
+  test('failure rows of sign-in go two hours after their count began, for any e-mail tried', async () => {
     await withServer({}, async (s) => {
     for (let i = 0; i < 50; i++) await s.call('POST', '/api/auth/login', { body: { email: uniqueEmail(), password: 'x' }, from: `10.2.0.${i}` });
     const rows = () => (s.app.pebblo.db.prepare('SELECT COUNT(*) AS n FROM guesses').get() as { n: number }).n;
