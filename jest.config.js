@@ -6,8 +6,10 @@ const shared = {
   testTimeout: 20000,
   // The app imports expo-notifications' functions from their own modules; the fake is the package's.
   moduleNameMapper: { '^expo-notifications/build/.+$': 'expo-notifications' },
+  // content-disposition ships only as an ES module; the reference server (through @fastify/static)
+  // loads it in the suites that download from the server over real HTTP.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|content-disposition))',
   ],
 };
 

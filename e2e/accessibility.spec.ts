@@ -10,6 +10,9 @@ import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldChannel, worldVideo } from './seed';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// The audit is put into the page as an inline script, which the web build's content policy rightly
+// refuses; the browser lets this file's pages run it.
+test.use({ bypassCSP: true });
 const VIDEO = worldVideo('2DIOHeJRwPU');
 const CHANNEL = worldChannel('@veselyeklepiki');
 // Animal avatars, as the app gives new profiles: pictures that a reader must not stumble over.

@@ -13,13 +13,14 @@ import { serverBenchmarks } from '../bench/server.bench';
 
 async function main() {
   const quick = process.argv.includes('--quick');
-  const results = [...(await feedBenchmarks()), ...(await serverBenchmarks())];
-  if (quick) process.exit(report(results) ? 0 : 1);
+  const server = await serverBenchmarks();
+  const results = [...(await feedBenchmarks()), ...server.results];
+  if (quick) process.exit(report(results, server.ratios, server.figures) ? 0 : 1);
   const app = exportApp();
   const ratios = await blankAppRatios(app);
   const grid = await gridBenchmarks(app.webDir);
   const load = await loadBenchmarks();
-  process.exit(report(results, [...ratios, ...grid.ratios], [...grid.figures, ...load]) ? 0 : 1);
+  process.exit(report(results, [...ratios, ...grid.ratios, ...server.ratios], [...grid.figures, ...server.figures, ...load]) ? 0 : 1);
 }
 
 void main();

@@ -2,20 +2,13 @@
 // playlists, named lists), put together from storage and the world at answer time.
 import type { Context } from './context';
 import { catalogItem } from './records';
+import type { SubscriptionRow } from './repositories/catalogue';
 import type { WorldVideo } from './world';
 
-export interface SubscriptionRow {
-  id: number;
-  profile_id: number;
-  kind: 'channel' | 'playlist' | 'custom';
-  source_id: string | null;
-  name: string;
-  show_shorts: number;
-  ready_at: number;
-}
+export type { SubscriptionRow } from './repositories/catalogue';
 
 export function subscriptions(ctx: Context, profileId: number): SubscriptionRow[] {
-  return ctx.db.prepare('SELECT * FROM subscriptions WHERE profile_id = ? ORDER BY id').all(profileId) as SubscriptionRow[];
+  return ctx.repos.catalogue.subscriptions(profileId);
 }
 
 /** Videos a channel or playlist subscription holds: none until its delayed fill has happened. */
@@ -26,22 +19,21 @@ export function subscriptionVideos(ctx: Context, sub: SubscriptionRow): WorldVid
 }
 
 function listVideos(ctx: Context, listId: number): { id: number; video: WorldVideo }[] {
-  const rows = ctx.db.prepare('SELECT id, youtube_id FROM list_videos WHERE list_id = ? ORDER BY id').all(listId) as { id: number; youtube_id: string }[];
-  return rows.flatMap((r) => {
+  return ctx.repos.catalogue.listVideos(listId).flatMap((r) => {
     const video = ctx.world.video(r.youtube_id);
     return video ? [{ id: r.id, video }] : [];
   });
 }
 
 export function catalog(ctx: Context, profileId: number) {
+  const { catalogue } = ctx.repos;
   const items: ReturnType<typeof catalogItem>[] = [];
-  const manual = ctx.db.prepare('SELECT id, youtube_id FROM items WHERE profile_id = ? ORDER BY id DESC').all(profileId) as { id: number; youtube_id: string }[];
-  for (const row of manual) {
+  for (const row of catalogue.items(profileId)) {
     const video = ctx.world.video(row.youtube_id);
     if (video) items.push(catalogItem(ctx, profileId, String(row.id), video, 'manual', null, null));
   }
-  const master = ctx.db.prepare('SELECT playlist_id FROM masters WHERE profile_id = ?').get(profileId) as { playlist_id: string } | undefined;
-  const masterPlaylist = master ? ctx.world.playlist(master.playlist_id) : undefined;
+  const master = catalogue.master(profileId);
+  const masterPlaylist = master ? ctx.world.playlist(master) : undefined;
   for (const id of masterPlaylist?.videoIds ?? []) {
     const video = ctx.world.video(id);
     if (video) items.push(catalogItem(ctx, profileId, `mp_${id}`, video, 'master', 'master', null));
@@ -67,10 +59,7 @@ export function channelRecord(ctx: Context, sub: SubscriptionRow) {
       : sub.kind === 'playlist' && sub.source_id
         ? (ctx.world.playlist(sub.source_id)?.playlistUrl ?? null)
         : null;
-  const count =
-    sub.kind === 'custom'
-      ? (ctx.db.prepare('SELECT COUNT(*) AS n FROM list_videos WHERE list_id = ?').get(sub.id) as { n: number }).n
-      : subscriptionVideos(ctx, sub).length;
+  const count = sub.kind === 'custom' ? ctx.repos.catalogue.listVideoCount(sub.id) : subscriptionVideos(ctx, sub).length;
   return {
     id: String(sub.id),
     kind: sub.kind,
@@ -81,6 +70,13 @@ export function channelRecord(ctx: Context, sub: SubscriptionRow) {
     videoCount: count,
     pending: sub.kind !== 'custom' && sub.ready_at > ctx.now(),
   };
+}
+
+export function masterRecord(ctx: Context, profileId: number) {
+  const id = ctx.repos.catalogue.master(profileId);
+  const playlist = id ? ctx.world.playlist(id) : undefined;
+  if (!playlist) return null;
+  return { channelName: playlist.title, channelUrl: playlist.playlistUrl, playlistId: playlist.playlistId, videoCount: playlist.videoIds.length };
 }
 
 export function shorts(ctx: Context, profileId: number) {

@@ -169,6 +169,31 @@ const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE accounts DROP COLUMN pin_locked_until;
     `);
   },
+  // 2: sign-in failures counted per e-mail and client address ('' stands for every address: PIN
+  // counts, and locks carried over from builds that counted per e-mail alone), PIN locks that grow
+  // with each lock, and the dates and indexes the storage caps count by.
+  (db) => {
+    db.exec(`
+      CREATE TABLE guesses_by_address (
+        kind TEXT NOT NULL CHECK (kind IN ('login', 'pin')),
+        subject TEXT NOT NULL,
+        address TEXT NOT NULL DEFAULT '',
+        failures INTEGER NOT NULL,
+        window_until INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL,
+        locks INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (kind, subject, address)
+      );
+      INSERT INTO guesses_by_address (kind, subject, address, failures, window_until, locked_until)
+        SELECT kind, subject, '', failures, window_until, locked_until FROM guesses;
+      DROP TABLE guesses;
+      ALTER TABLE guesses_by_address RENAME TO guesses;
+      ALTER TABLE history ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX history_created ON history (profile_id, created_at);
+      CREATE INDEX feedback_account ON feedback (account_id, created_at);
+      CREATE INDEX pairings_account ON pairings (account_id);
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -181,13 +206,33 @@ export interface DbOptions {
 }
 
 export function openDb(path: string, options: DbOptions = {}): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 5000 });
-  // Readers never wait for the writer, and concurrent writers queue for the busy timeout instead of failing.
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db, options.now ?? Date.now());
-  return db;
+  let db: Db | undefined;
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path, { timeout: options.busyTimeoutMs ?? 5000 });
+    // Readers never wait for the writer, and concurrent writers queue for the busy timeout instead of failing.
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db, options.now ?? Date.now());
+    // A file SQLite could open only for reading fails here, at start, not at the first sign-up.
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw unwritable(path, error) ?? error;
+  }
+}
+
+const UNWRITABLE_CODES = /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_PERM|SQLITE_IOERR|EACCES|EPERM|EROFS|ENOTDIR)/;
+
+/** A database file the server cannot write, as a message that names the file and the way out. */
+function unwritable(path: string, error: unknown): Error | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string' || !UNWRITABLE_CODES.test(code)) return undefined;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new Error(`The database ${path} cannot be written (${code}: ${reason}); make the file and its folder writable, or set PB_DB to another file`, {
+    cause: error,
+  });
 }
 
 function migrate(db: Db, now: number): void {

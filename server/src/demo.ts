@@ -6,7 +6,6 @@ import type { Context } from './context';
 import { hashSecret } from './secrets';
 import { createAccount } from './routes/auth';
 import { addSubscription } from './routes/catalog';
-import { insertProfile } from './routes/profiles';
 import { BIG_CHANNEL, BIG_PLAYLIST_ID } from './world/big';
 
 export const DEMO_EMAIL = 'demo@pebblo.test';
@@ -18,9 +17,9 @@ export function demoPassword(): string {
 
 /** Creates the demo account, or gives an existing one the new password; returns the password. */
 export async function seedDemo(ctx: Context, password = demoPassword()): Promise<string> {
-  const existing = ctx.db.prepare('SELECT id FROM accounts WHERE email = ?').get(DEMO_EMAIL) as { id: number } | undefined;
+  const existing = ctx.repos.accounts.byEmail(DEMO_EMAIL);
   if (existing) {
-    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashSecret(password), existing.id);
+    ctx.repos.accounts.setPassword(existing.id, await hashSecret(password));
     seedBigChild(ctx, existing.id);
     return password;
   }
@@ -32,8 +31,7 @@ export async function seedDemo(ctx: Context, password = demoPassword()): Promise
 
 /** Filled subscriptions at once, as if the backend had fetched them long ago. */
 function subscribeNow(ctx: Context, profileId: number, kind: 'channel' | 'playlist', sourceId: string, name: string): void {
-  const id = addSubscription(ctx, profileId, kind, sourceId, name);
-  ctx.db.prepare('UPDATE subscriptions SET ready_at = 0 WHERE id = ?').run(id);
+  ctx.repos.catalogue.fillNow(addSubscription(ctx, profileId, kind, sourceId, name));
 }
 
 /** The big world's child, once per account; nothing in the fixture world. */
@@ -41,8 +39,9 @@ function seedBigChild(ctx: Context, accountId: number): void {
   const channel = ctx.world.channel(BIG_CHANNEL.channelId);
   const playlist = ctx.world.playlist(BIG_PLAYLIST_ID);
   if (!channel || !playlist) return;
-  if (ctx.db.prepare('SELECT 1 FROM profiles WHERE account_id = ? AND name = ?').get(accountId, BIG_CHILD)) return;
-  const child = insertProfile(ctx, accountId, { name: BIG_CHILD, age: 6, dailyLimitMinutes: null, avatar: 'animal:bear', theme: 'light', shortsEnabled: false });
+  const { profiles } = ctx.repos;
+  if (profiles.hasNamed(accountId, BIG_CHILD)) return;
+  const child = profiles.insert(accountId, { name: BIG_CHILD, age: 6, dailyLimitMinutes: null, avatar: 'animal:bear', theme: 'light', shortsEnabled: false }, ctx.now());
   subscribeNow(ctx, child.id, 'channel', channel.channelId, channel.name);
   subscribeNow(ctx, child.id, 'playlist', playlist.playlistId, playlist.title);
 }
@@ -53,21 +52,22 @@ function seedDemoChildren(ctx: Context, accountId: number): void {
   const playlists = world.playlists();
   const longVideos = world.videos().filter((v) => !v.isShort);
 
-  const masha = insertProfile(ctx, accountId, { name: 'Маша', age: 5, dailyLimitMinutes: 60, avatar: 'animal:rabbit', theme: 'light', shortsEnabled: true });
-  const petya = insertProfile(ctx, accountId, { name: 'Петя', age: 8, dailyLimitMinutes: null, avatar: 'animal:fox', theme: 'dark', shortsEnabled: false });
+  const { profiles, catalogue } = ctx.repos;
+  const now = ctx.now();
+  const masha = profiles.insert(accountId, { name: 'Маша', age: 5, dailyLimitMinutes: 60, avatar: 'animal:rabbit', theme: 'light', shortsEnabled: true }, now);
+  const petya = profiles.insert(accountId, { name: 'Петя', age: 8, dailyLimitMinutes: null, avatar: 'animal:fox', theme: 'dark', shortsEnabled: false }, now);
 
-  const addVideo = (profileId: number, youtubeId: string) =>
-    ctx.db.prepare('INSERT OR IGNORE INTO items (profile_id, youtube_id, created_at) VALUES (?, ?, ?)').run(profileId, youtubeId, ctx.now());
+  const addVideo = (profileId: number, youtubeId: string) => catalogue.addItemOnce(profileId, youtubeId, now);
 
   for (const video of longVideos.slice(0, 3)) addVideo(masha.id, video.youtubeId);
   if (channels[0]) subscribeNow(ctx, masha.id, 'channel', channels[0].channelId, channels[0].name);
   const list = addSubscription(ctx, masha.id, 'custom', null, 'Любимые песенки');
   for (const video of longVideos.slice(3, 6)) {
-    ctx.db.prepare('INSERT OR IGNORE INTO list_videos (list_id, youtube_id, created_at) VALUES (?, ?, ?)').run(list, video.youtubeId, ctx.now());
+    catalogue.addListVideoOnce(list, video.youtubeId, now);
   }
 
   for (const video of longVideos.slice(6, 8)) addVideo(petya.id, video.youtubeId);
   if (channels[1]) subscribeNow(ctx, petya.id, 'channel', channels[1].channelId, channels[1].name);
   if (playlists[0]) subscribeNow(ctx, petya.id, 'playlist', playlists[0].playlistId, playlists[0].title);
-  if (playlists[1]) ctx.db.prepare('INSERT INTO masters (profile_id, playlist_id) VALUES (?, ?)').run(petya.id, playlists[1].playlistId);
+  if (playlists[1]) catalogue.setMaster(petya.id, playlists[1].playlistId);
 }

@@ -4,13 +4,16 @@
 export interface Limits {
   /** A sign-in token unused this long expires. */
   sessionDays: number;
-  /** Wrong passwords for one e-mail (within a day) before sign-in locks. */
+  /** Wrong passwords for one e-mail from one client address (within two hours) before sign-in locks there. */
   loginFailures: number;
   loginLockSeconds: number;
+  /** Wrong passwords for one e-mail from all addresses within an hour before sign-in locks everywhere. */
+  loginFailuresPerEmail: number;
   /** Wrong PINs for one account (within a day) before PIN checks lock. */
   pinFailures: number;
+  /** The first PIN lock; each further one in a row lasts twice as long, up to an hour. */
   pinLockSeconds: number;
-  /** Wrong e-mail codes per e-mail and purpose within an hour, across re-sent codes. */
+  /** Wrong guesses at one e-mail code before it is spent. */
   codeGuesses: number;
   /** One code per e-mail and purpose within this many seconds. */
   codeMailGapSeconds: number;
@@ -19,6 +22,14 @@ export interface Limits {
   pairGuesses: number;
   /** Television and web sign-in pages (each makes a code) per client address within 10 minutes. */
   pairPages: number;
+  /** Sign-ins one account keeps; a new one past it ends the one used longest ago. */
+  sessionsPerAccount: number;
+  /** Push tokens one account keeps; a new one past it replaces the oldest. */
+  pushTokensPerAccount: number;
+  /** Feedback messages per account within an hour. */
+  feedbackPerHour: number;
+  /** Videos new to a profile's history per day; past it, watched time still counts but no row is added. */
+  historyVideosPerDay: number;
   /** How often expired codes, pairing rows, sessions and failure counts are deleted. */
   sweepSeconds: number;
 }
@@ -33,6 +44,7 @@ export const LIMIT_SETTINGS: readonly LimitSetting[] = [
   { env: 'PB_SESSION_DAYS', key: 'sessionDays', default: 60 },
   { env: 'PB_LOGIN_FAILURES', key: 'loginFailures', default: 10 },
   { env: 'PB_LOGIN_LOCK_SECONDS', key: 'loginLockSeconds', default: 300 },
+  { env: 'PB_LOGIN_FAILURES_PER_EMAIL', key: 'loginFailuresPerEmail', default: 100 },
   { env: 'PB_PIN_FAILURES', key: 'pinFailures', default: 5 },
   { env: 'PB_PIN_LOCK_SECONDS', key: 'pinLockSeconds', default: 60 },
   { env: 'PB_CODE_GUESSES', key: 'codeGuesses', default: 5 },
@@ -40,6 +52,10 @@ export const LIMIT_SETTINGS: readonly LimitSetting[] = [
   { env: 'PB_CODE_MAILS_PER_HOUR', key: 'codeMailsPerHour', default: 5 },
   { env: 'PB_PAIR_GUESSES', key: 'pairGuesses', default: 5 },
   { env: 'PB_PAIR_PAGES', key: 'pairPages', default: 60 },
+  { env: 'PB_SESSIONS_PER_ACCOUNT', key: 'sessionsPerAccount', default: 50 },
+  { env: 'PB_PUSH_TOKENS_PER_ACCOUNT', key: 'pushTokensPerAccount', default: 10 },
+  { env: 'PB_FEEDBACK_PER_HOUR', key: 'feedbackPerHour', default: 20 },
+  { env: 'PB_HISTORY_VIDEOS_PER_DAY', key: 'historyVideosPerDay', default: 1000 },
   { env: 'PB_SWEEP_SECONDS', key: 'sweepSeconds', default: 600 },
 ];
 
@@ -49,6 +65,12 @@ export const DEFAULT_LIMITS: Limits = Object.fromEntries(LIMIT_SETTINGS.map((s) 
 export const HOUR_MS = 60 * 60 * 1000;
 export const DAY_MS = 24 * HOUR_MS;
 export const PAIR_WINDOW_MS = 10 * 60 * 1000;
+/** How long one address's wrong passwords for an e-mail are remembered without a lock. */
+export const LOGIN_WINDOW_MS = 2 * HOUR_MS;
+/** The window of the per-e-mail count of wrong passwords. */
+export const LOGIN_EMAIL_WINDOW_MS = HOUR_MS;
+/** The longest a PIN lock grows to. */
+export const PIN_LOCK_MAX_MS = HOUR_MS;
 
 /** The limits from the environment; a value that is not a whole number from 1 stops the start. */
 export function limitsFromEnv(env: Record<string, string | undefined>): Limits {

@@ -1,64 +1,184 @@
-// Failure counts for passwords and PINs. An attempt is counted before its slow hash check, in the
-// same immediate transaction that reads the lock, so parallel guesses count one each; the right
-// secret then clears the count.
+// Failure counts for passwords and PINs.
+//
+// Sign-in counts per e-mail and client address, so a stranger's guesses lock only the stranger's
+// address, and per e-mail alone with a higher ceiling against guesses from many addresses. A PIN
+// counts per account, and its lock grows with each lock in a row.
+//
+// An attempt takes a slot before its slow hash check and settles it afterwards: a wrong one is
+// counted, a right one gives the slot back. Attempts wait while the slots in flight could still
+// use up what is left, so a burst of wrong guesses is judged no further than the limit, and right
+// ones sent at once are never refused for the burst alone.
 import type { Context } from './context';
-import { DAY_MS } from './limits';
+import { DAY_MS, LOGIN_EMAIL_WINDOW_MS, LOGIN_WINDOW_MS, PIN_LOCK_MAX_MS } from './limits';
+import { EVERY_ADDRESS, type GuessKind, type GuessRow } from './repositories/guesses';
+import { type WindowCount, WindowCounts } from './windowCounts';
 
-export type LockKind = 'login' | 'pin';
+interface CountState {
+  failures: number;
+  /** After `now` while the count refuses every attempt. */
+  lockedUntil: number;
+}
+
+/** One limit an attempt is counted under. */
+interface Count {
+  /** Attempts in flight are counted under this key. */
+  readonly key: string;
+  readonly max: number;
+  read(now: number): CountState;
+  /** Counts a wrong one; the state afterwards. */
+  fail(now: number): CountState;
+  /** The secret was right. */
+  clear(): void;
+}
 
 export type Attempt =
-  /** Locked: refuse without checking the secret. */
+  /** Refused without checking the secret. */
   | { locked: true; retryMs: number }
-  /** May be checked; `left` is how many more wrong ones the lock allows (0: this one locked it). */
-  | { locked: false; left: number };
+  | { locked: false; gate: Gate };
 
-interface Rule {
-  max: number;
-  lockMs: number;
+export interface Gate {
+  /** The secret was right: its count is cleared. */
+  right(): void;
+  /** The secret was wrong: counted; `left` wrong ones remain before the lock, 0 when this one locked it for `retryMs`. */
+  wrong(): { left: number; retryMs: number };
+  /** Nothing was judged (the check failed): the slot goes back uncounted. */
+  release(): void;
 }
 
-interface GuessRow {
-  failures: number;
-  window_until: number;
-  locked_until: number;
+/** A row of the guesses table. */
+function storedCount(
+  ctx: Context,
+  kind: GuessKind,
+  subject: string,
+  address: string,
+  rule: { max: number; windowMs: number; lockMs: (locksBefore: number) => number },
+): Count {
+  const repo = ctx.repos.guesses;
+  // A past lock, or a window without one, starts the count again; locks in a row are kept while the row lives.
+  const current = (row: GuessRow | undefined, now: number): GuessRow => {
+    if (!row || row.window_until <= now) return { failures: 0, window_until: now + rule.windowMs, locked_until: 0, locks: 0 };
+    if (row.locked_until > 0 && row.locked_until <= now) return { ...row, failures: 0, locked_until: 0 };
+    return row;
+  };
+  const everyAddress = address === EVERY_ADDRESS ? undefined : () => repo.get(kind, subject, EVERY_ADDRESS);
+  return {
+    key: `${kind}\n${subject}\n${address}`,
+    max: rule.max,
+    read(now) {
+      const row = current(repo.get(kind, subject, address), now);
+      // A lock for every address (kept from an earlier build) holds for each one.
+      const shared = everyAddress?.();
+      return { failures: row.failures, lockedUntil: Math.max(row.locked_until, shared?.locked_until ?? 0) };
+    },
+    fail(now) {
+      return repo.update(kind, subject, address, (stored) => {
+        const row = current(stored, now);
+        const failures = row.failures + 1;
+        if (failures < rule.max) return { row: { ...row, failures }, result: { failures, lockedUntil: 0 } };
+        const lockedUntil = now + rule.lockMs(row.locks);
+        const locked = { failures, locked_until: lockedUntil, locks: row.locks + 1, window_until: Math.max(row.window_until, lockedUntil + rule.windowMs) };
+        return { row: locked, result: { failures, lockedUntil } };
+      });
+    },
+    clear: () => repo.clear(kind, subject, address),
+  };
 }
 
-export function lockRule(ctx: Context, kind: LockKind): Rule {
-  const { limits } = ctx;
-  return kind === 'login'
-    ? { max: limits.loginFailures, lockMs: limits.loginLockSeconds * 1000 }
-    : { max: limits.pinFailures, lockMs: limits.pinLockSeconds * 1000 };
+/** Wrong passwords per e-mail from every address, in memory; the right password does not clear it. */
+class EmailCeiling {
+  private readonly counts = new WindowCounts();
+
+  count(email: string, max: number): Count {
+    const state = (entry: WindowCount | undefined): CountState =>
+      entry ? { failures: entry.count, lockedUntil: entry.count >= max ? entry.until : 0 } : { failures: 0, lockedUntil: 0 };
+    return {
+      key: `email\n${email}`,
+      max,
+      read: (now) => state(this.counts.live(email, now)),
+      fail: (now) => state(this.counts.add(email, now, LOGIN_EMAIL_WINDOW_MS)),
+      clear: () => {},
+    };
+  }
 }
 
-/** Counts one attempt at `subject`'s secret; call `clearAttempts` when it turns out right. */
-export function takeAttempt(ctx: Context, kind: LockKind, subject: string): Attempt {
-  const rule = lockRule(ctx, kind);
-  const now = ctx.now();
-  return ctx.db
-    .transaction((): Attempt => {
-      const row = ctx.db.prepare('SELECT failures, window_until, locked_until FROM guesses WHERE kind = ? AND subject = ?').get(kind, subject) as
-        | GuessRow
-        | undefined;
-      if (row && row.locked_until > now) return { locked: true, retryMs: row.locked_until - now };
-      // A past lock or a day without failures starts the count again.
-      const fresh = !row || row.window_until <= now || row.locked_until > 0;
-      const failures = fresh ? 1 : row.failures + 1;
-      const lockedUntil = failures >= rule.max ? now + rule.lockMs : 0;
-      ctx.db
-        .prepare(
-          `INSERT INTO guesses (kind, subject, failures, window_until, locked_until) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (kind, subject) DO UPDATE SET failures = excluded.failures, window_until = excluded.window_until, locked_until = excluded.locked_until`,
-        )
-        .run(kind, subject, failures, fresh ? now + DAY_MS : row.window_until, lockedUntil);
-      return { locked: false, left: Math.max(0, rule.max - failures) };
-    })
-    .immediate();
-}
+/** The guessing limits of one server. */
+export class Lockout {
+  private readonly inFlight = new Map<string, number>();
+  private waiters: (() => void)[] = [];
+  private readonly ceiling = new EmailCeiling();
 
-export function clearAttempts(ctx: Context, kind: LockKind, subject: string): void {
-  ctx.db.prepare('DELETE FROM guesses WHERE kind = ? AND subject = ?').run(kind, subject);
-}
+  constructor(private readonly ctx: Context) {}
 
-export function pinSubject(accountId: number): string {
-  return String(accountId);
+  /** A password for `email` from `address`: sign-in, and the password of a PIN change. */
+  password(email: string, address: string): Promise<Attempt> {
+    const { limits } = this.ctx;
+    return this.attempt([
+      storedCount(this.ctx, 'login', email, address, { max: limits.loginFailures, windowMs: LOGIN_WINDOW_MS, lockMs: () => limits.loginLockSeconds * 1000 }),
+      this.ceiling.count(email, limits.loginFailuresPerEmail),
+    ]);
+  }
+
+  /** The account's PIN: the first lock lasts the set time, each next one in a row twice as long, up to an hour. */
+  pin(accountId: number): Promise<Attempt> {
+    const { limits } = this.ctx;
+    const base = limits.pinLockSeconds * 1000;
+    const lockMs = (locksBefore: number) => Math.min(base * 2 ** Math.min(locksBefore, 30), Math.max(base, PIN_LOCK_MAX_MS));
+    return this.attempt([storedCount(this.ctx, 'pin', String(accountId), EVERY_ADDRESS, { max: limits.pinFailures, windowMs: DAY_MS, lockMs })]);
+  }
+
+  /** Clears the account's PIN count, as a new PIN does. */
+  clearPin(accountId: number): void {
+    this.ctx.repos.guesses.clear('pin', String(accountId), EVERY_ADDRESS);
+  }
+
+  private async attempt(counts: Count[]): Promise<Attempt> {
+    for (;;) {
+      const now = this.ctx.now();
+      const states = counts.map((c) => c.read(now));
+      const lockedUntil = Math.max(...states.map((s) => s.lockedUntil));
+      if (lockedUntil > now) return { locked: true, retryMs: lockedUntil - now };
+      // Slots in flight could still use up what is left: wait for one of them to settle.
+      if (counts.some((c, i) => this.pending(c.key) > 0 && states[i].failures + this.pending(c.key) >= c.max)) {
+        await new Promise<void>((resolve) => this.waiters.push(resolve));
+        continue;
+      }
+      for (const c of counts) this.inFlight.set(c.key, this.pending(c.key) + 1);
+      return { locked: false, gate: this.gate(counts) };
+    }
+  }
+
+  private gate(counts: Count[]): Gate {
+    let settled = false;
+    const settle = <T>(judge: () => T): T => {
+      if (settled) throw new Error('an attempt is settled once');
+      settled = true;
+      try {
+        return judge();
+      } finally {
+        for (const c of counts) {
+          const left = this.pending(c.key) - 1;
+          if (left > 0) this.inFlight.set(c.key, left);
+          else this.inFlight.delete(c.key);
+        }
+        const waiting = this.waiters;
+        this.waiters = [];
+        waiting.forEach((wake) => wake());
+      }
+    };
+    return {
+      right: () => settle(() => counts.forEach((c) => c.clear())),
+      wrong: () =>
+        settle(() => {
+          const now = this.ctx.now();
+          const after = counts.map((c) => ({ max: c.max, ...c.fail(now) }));
+          const lockedUntil = Math.max(...after.map((s) => s.lockedUntil));
+          return { left: Math.max(0, Math.min(...after.map((s) => s.max - s.failures))), retryMs: Math.max(0, lockedUntil - now) };
+        }),
+      release: () => settle(() => undefined),
+    };
+  }
+
+  private pending(key: string): number {
+    return this.inFlight.get(key) ?? 0;
+  }
 }

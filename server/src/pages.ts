@@ -1,7 +1,9 @@
 // The television page and the web sign-in page: a QR code, then what the phone approved.
 import QRCode from 'qrcode';
 
-export type PageKind = 'tv' | 'web';
+import type { PageKind } from './repositories/pairings';
+
+export type { PageKind } from './repositories/pairings';
 
 const TEXTS: Record<PageKind, { title: string; hint: string }> = {
   tv: { title: 'Pebblo на телевизоре', hint: 'В приложении Pebblo откройте настройки → «Подключить телевизор» и наведите камеру на этот код.' },

@@ -4,54 +4,36 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
-
-/** Most keys one limit keeps; past it, finished windows go first, then the oldest. */
-const MAX_KEYS = 100_000;
-
-interface Entry {
-  count: number;
-  until: number;
-}
+import { WindowCounts } from './windowCounts';
 
 /**
- * The plugin's store contract (incr, read, decr, child) over a Map, on a clock of our choosing.
- * Routes of one `groupId` share one count, as the plugin's own key suggests but its store does not.
+ * The plugin's store contract (incr, read, decr, child) over bounded window counts, on a clock of
+ * our choosing. Routes of one `groupId` share one count, as the plugin's own key suggests but its
+ * store does not.
  */
 class ClockStore {
-  private readonly entries = new Map<string, Entry>();
+  private readonly counts = new WindowCounts();
 
   constructor(
     private readonly now: () => number,
     private readonly groups = new Map<string, ClockStore>(),
   ) {}
 
-  private live(key: string, now: number): Entry | undefined {
-    const entry = this.entries.get(key);
-    return entry && entry.until > now ? entry : undefined;
-  }
-
   incr(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
     const now = this.now();
-    let entry = this.live(key, now);
-    if (!entry) {
-      entry = { count: 0, until: now + timeWindow };
-      this.entries.delete(key);
-      this.entries.set(key, entry);
-      this.bound(now);
-    }
-    entry.count += 1;
+    const entry = this.counts.add(key, now, timeWindow);
     cb(null, { current: entry.count, ttl: entry.until - now });
   }
 
   read(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void): void {
     const now = this.now();
-    const entry = this.live(key, now);
+    const entry = this.counts.live(key, now);
     cb(null, entry ? { current: entry.count, ttl: entry.until - now } : { current: 0, ttl: 0 });
   }
 
   decr(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void): void {
     const now = this.now();
-    const entry = this.live(key, now);
+    const entry = this.counts.live(key, now);
     if (entry && entry.count > 0) entry.count -= 1;
     cb(null, entry ? { current: entry.count, ttl: entry.until - now } : { current: 0, ttl: 0 });
   }
@@ -62,16 +44,6 @@ class ClockStore {
     let shared = this.groups.get(id);
     if (!shared) this.groups.set(id, (shared = new ClockStore(this.now, this.groups)));
     return shared;
-  }
-
-  private bound(now: number): void {
-    if (this.entries.size <= MAX_KEYS) return;
-    for (const [key, entry] of this.entries) if (entry.until <= now) this.entries.delete(key);
-    // Windows start in insertion order, so the first keys are the oldest.
-    for (const key of this.entries.keys()) {
-      if (this.entries.size <= MAX_KEYS) break;
-      this.entries.delete(key);
-    }
   }
 }
 

@@ -1,11 +1,13 @@
 // Shared pieces of the request schemas, each with the Russian text shown when it fails.
 import { z } from 'zod';
 
+// Length first, and nothing after it when it fails: the pattern then only ever sees a short text.
 export const email = z
   .string({ error: 'Укажите email' })
+  .max(1000, { error: 'Слишком длинный email', abort: true })
   .trim()
   .toLowerCase()
-  .max(254, 'Слишком длинный email')
+  .max(254, { error: 'Слишком длинный email', abort: true })
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Неверный формат email');
 
 export const newPassword = z
@@ -18,6 +20,7 @@ export const anyPassword = z.string({ error: 'Укажите пароль' }).mi
 
 export const otpCode = z
   .string({ error: 'Введите код из письма' })
+  .max(100, { error: 'Код — это цифры из письма', abort: true })
   .trim()
   .regex(/^\d{4,8}$/, 'Код — это цифры из письма');
 
@@ -28,3 +31,21 @@ export const link = z
   .trim()
   .min(1, 'Укажите ссылку')
   .max(2000, 'Слишком длинная ссылка');
+
+// Spaces, zero-width and other format characters, and the fillers that draw as blanks.
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}\u034F\u115F\u1160\u17B4\u17B5\u180E\u2800\u3164\uFFA0]/gu;
+
+/** Whether a text shows anything at all. */
+export function visible(text: string): boolean {
+  return text.replace(INVISIBLE, '').length > 0;
+}
+
+/** A name: trimmed, at most `max` characters, and never only invisible characters. */
+export function name(missing: string, max: number, tooLong: string) {
+  return z
+    .string({ error: missing })
+    .trim()
+    .min(1, missing)
+    .max(max, tooLong)
+    .refine(visible, { error: missing, abort: true });
+}

@@ -1,5 +1,5 @@
-// Deletes what has run out: codes (once their guess window has ended too), pairing rows, sessions
-// unused for their lifetime, and failure counts with neither a window nor a lock left.
+// Deletes what has run out: codes (once their hour has ended too), pairing rows, sessions unused
+// for their lifetime, and failure counts with neither a window nor a lock left.
 import type { Context } from './context';
 import { DAY_MS } from './limits';
 
@@ -12,15 +12,15 @@ export interface Swept {
 
 export function sweep(ctx: Context): Swept {
   const now = ctx.now();
-  const run = (sql: string, ...args: number[]) => ctx.db.prepare(sql).run(...args).changes;
-  return ctx.db.transaction(
+  const { codes, pairings, sessions, guesses } = ctx.repos;
+  return ctx.repos.inTransaction(
     (): Swept => ({
-      codes: run('DELETE FROM codes WHERE expires_at <= ? AND window_until <= ?', now, now),
-      pairings: run('DELETE FROM pairings WHERE expires_at <= ?', now),
-      sessions: run('DELETE FROM sessions WHERE last_used_at <= ?', now - ctx.limits.sessionDays * DAY_MS),
-      guesses: run('DELETE FROM guesses WHERE window_until <= ? AND locked_until <= ?', now, now),
+      codes: codes.sweep(now),
+      pairings: pairings.sweep(now),
+      sessions: sessions.sweep(now - ctx.limits.sessionDays * DAY_MS),
+      guesses: guesses.sweep(now),
     }),
-  )();
+  );
 }
 
 /** Sweeps now and then every `periodMs`; the timer keeps no process alive. Returns the stop. */

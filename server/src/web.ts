@@ -1,30 +1,19 @@
-// The app's web build at "/", so the app and /api share one origin. Unknown non-API paths get
-// index.html, so the app's own routes load on a reload.
+// The app's web build at "/", so the app and /api share one origin: files by @fastify/static (ETag,
+// 304, ranges), index.html for the app's own routes on a reload, and @fastify/helmet's headers on
+// all of it. The television and web sign-in pages keep their own policy.
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Answers with the app's page when the request is for one of its routes; false when it is not. */
+    serveAppPage(request: FastifyRequest, reply: FastifyReply): boolean;
+  }
+}
 
 /** Paths the server answers itself; a miss there is a JSON 404, never the app's page. */
 const OWN_PREFIXES = ['/api/', '/vi/', '/avatars/', '/downloads/', '/ch/'];
@@ -33,30 +22,61 @@ export function isOwnPath(path: string): boolean {
   return path === '/api' || OWN_PREFIXES.some((p) => path.startsWith(p));
 }
 
-/** Serves a file of the web build, or index.html for an app route; false when it does not apply. */
-export function createWebHandler(webDir: string | undefined) {
-  const root = webDir && existsSync(join(webDir, 'index.html')) ? resolve(webDir) : undefined;
-  return function serveWeb(request: FastifyRequest, reply: FastifyReply): boolean {
-    if (!root || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
-    let path: string;
-    try {
-      path = decodeURIComponent(request.url.split('?')[0]);
-    } catch {
-      return false;
-    }
-    if (isOwnPath(path) || path.includes('\0')) return false;
-    const candidate = resolve(root, '.' + normalize('/' + path));
-    const inside = candidate === root || candidate.startsWith(root + sep);
-    const isFile = inside && existsSync(candidate) && statSync(candidate).isFile();
-    // A path with an extension that is not there is a missing asset, not an app route.
-    if (!isFile && extname(path) && extname(path) !== '.html') return false;
-    const file = isFile ? candidate : join(root, 'index.html');
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    reply
-      .header('content-type', type)
-      .header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600')
-      .header('content-length', statSync(file).size);
-    void reply.send(createReadStream(file));
-    return true;
-  };
+const APP_PAGE = 'index.html';
+
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
+
+/**
+ * The web build's policy: its own scripts and, for the QR reader, WebAssembly; the inline styles
+ * react-native-web writes; pictures and video from wherever the records point (YouTube's pictures,
+ * a server address set in developer mode, downloads played from blob: addresses). Plain http stays
+ * allowed: the reference server runs without TLS.
+ */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: true,
+  directives: {
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+    mediaSrc: ["'self'", 'blob:', 'http:', 'https:'],
+    connectSrc: ["'self'", 'http:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    upgradeInsecureRequests: null,
+  },
+};
+
+export default fp<{ webDir?: string }>(
+  async (app, { webDir }) => {
+    const root = webDir && existsSync(join(webDir, APP_PAGE)) ? resolve(webDir) : undefined;
+    if (!root) {
+      app.decorate('serveAppPage', () => false);
+      return;
+    }
+    // Headers only where asked for: the web build's files and its page.
+    await app.register(helmet, { global: false, contentSecurityPolicy: CONTENT_SECURITY_POLICY });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      maxAge: 3600 * 1000,
+      setHeaders(reply, path) {
+        reply.helmet();
+        if (path.endsWith('.html')) void reply.header('cache-control', 'no-cache');
+      },
+    });
+    app.decorate('serveAppPage', (request: FastifyRequest, reply: FastifyReply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+      const path = decoded(request.url.split('?')[0]);
+      // A path with an extension that is not there is a missing asset, not an app route.
+      if (isOwnPath(path) || (extname(path) && extname(path) !== '.html')) return false;
+      void reply.sendFile(APP_PAGE);
+      return true;
+    });
+  },
+  { name: 'pebblo-web-build', fastify: '5.x' },
+);

@@ -131,20 +131,17 @@ describe('e-mail code guesses', () => {
   const signup = (email: string, code: string) => s.request('POST', '/api/auth/signup', { body: { email, password: PASSWORD, code, source: 'app' } });
   const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
-  test('a burst of wrong codes counts each; a new code brings no new guesses until the hour is over', async () => {
+  test('a burst of wrong codes counts each and spends that code only; the next code works for its owner', async () => {
     const email = uniqueEmail();
     await s.request('POST', '/api/auth/request-otp', { body: { email } });
     const first = s.codes.get(email)!;
     assert.deepEqual(statusCounts(await times(12, () => signup(email, otherThan(first)))), { 400: 5, 429: 7 });
+    // The spent code is refused even when right, until a new one may be mailed.
+    const spent = await signup(email, first);
+    assert.equal(spent.status, 429);
+    assert.ok(Number(spent.headers.get('retry-after')) > 0);
 
     s.clock.advance(61_000);
-    assert.equal((await s.request('POST', '/api/auth/request-otp', { body: { email } })).status, 200);
-    const second = s.codes.get(email)!;
-    const refused = await signup(email, second);
-    assert.equal(refused.status, 429);
-    assert.match(refused.json.error, /мин/);
-
-    s.clock.advance(60 * 60 * 1000);
     assert.equal((await s.request('POST', '/api/auth/request-otp', { body: { email } })).status, 200);
     assert.equal((await signup(email, s.codes.get(email)!)).status, 200);
   });

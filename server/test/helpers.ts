@@ -42,9 +42,8 @@ export function freePort(): Promise<number> {
 let emailCounter = 0;
 export const uniqueEmail = () => `parent${++emailCounter}.${process.pid}@example.com`;
 
-export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
+/** A clock that tests move, and a mailer that keeps every code it is given. */
+export function testFixtures() {
   const clock = {
     now: new Date(2026, 11, 23, 12, 0, 0).getTime(),
     advance(ms: number) {
@@ -52,13 +51,20 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     },
   };
   const codes = new Map<string, string>();
-  const mails: TestServer['mails'] = [];
+  const mails: { email: string; code: string; purpose: CodePurpose }[] = [];
   const mailer: Mailer = {
     sendCode: (email, code, purpose) => {
       codes.set(email, code);
       mails.push({ email, code, purpose });
     },
   };
+  return { clock, codes, mails, mailer };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const { clock, codes, mails, mailer } = testFixtures();
   const app = await buildServer({
     db: ':memory:',
     publicBase: base,
@@ -87,21 +93,31 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return { status: res.status, json, text, headers: res.headers };
   };
 
-  const signUp: TestServer['signUp'] = async (email = uniqueEmail(), password = 'секретный пароль') => {
-    const otp = await request('POST', '/api/auth/request-otp', { body: { email } });
-    if (otp.status !== 200) throw new Error(`request-otp ${otp.status} ${otp.text}`);
-    const res = await request('POST', '/api/auth/signup', { body: { email, password, code: codes.get(email), source: 'app' } });
-    if (res.status !== 200) throw new Error(`signup ${res.status} ${res.text}`);
-    return res.json.token as string;
-  };
-
-  const createProfile: TestServer['createProfile'] = async (token, body = {}) => {
-    const res = await request('POST', '/api/profiles', { token, body: { name: 'Аня', age: null, dailyLimitMinutes: null, avatar: null, theme: null, ...body } });
-    if (res.status !== 200) throw new Error(`createProfile ${res.status} ${res.text}`);
-    return res.json.profile.id as string;
-  };
+  const { signUp, createProfile } = accountSteps(request, codes);
 
   return { app, base, clock, codes, mails, request, signUp, createProfile, close: () => app.close() };
+}
+
+type Call = (method: string, path: string, options: { token?: string; body?: unknown }) => Promise<{ status: number; json: any }>;
+
+/** Signing a parent up with the mailed code and making a child, over whatever carries the requests. */
+export function accountSteps(call: Call, codes: Map<string, string>) {
+  const expectOk = (what: string, res: { status: number; json: unknown }) => {
+    if (res.status !== 200) throw new Error(`${what} ${res.status} ${JSON.stringify(res.json)}`);
+  };
+  return {
+    async signUp(email = uniqueEmail(), password = 'секретный пароль'): Promise<string> {
+      expectOk('request-otp', await call('POST', '/api/auth/request-otp', { body: { email } }));
+      const res = await call('POST', '/api/auth/signup', { body: { email, password, code: codes.get(email), source: 'app' } });
+      expectOk('signup', res);
+      return res.json.token as string;
+    },
+    async createProfile(token: string, body: Record<string, unknown> = {}): Promise<string> {
+      const res = await call('POST', '/api/profiles', { token, body: { name: 'Аня', age: null, dailyLimitMinutes: null, avatar: null, theme: null, ...body } });
+      expectOk('createProfile', res);
+      return res.json.profile.id as string;
+    },
+  };
 }
 
 /** A Russian text, as every failure answer must carry. */

@@ -134,7 +134,17 @@ describe('progressive stream', () => {
     });
   }
 
-  for (const header of ['bytes=999999999-', 'bytes=500-100', 'bytes=abc', 'items=0-10', 'bytes=0-1,5-6', 'bytes=-0', 'bytes=-']) {
+  // An unknown unit must be ignored, and several ranges may be: both get the whole file.
+  for (const header of ['items=0-10', 'bytes=0-1,5-6']) {
+    it(`answers ${header} with the whole file`, async () => {
+      const answer = await fetch(streamUrl(`q=360&${t}`), { headers: { range: header } });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-range'), null);
+      assert.ok(Buffer.from(await answer.arrayBuffer()).equals(fileBytes(360)));
+    });
+  }
+
+  for (const header of ['bytes=999999999-', 'bytes=500-100', 'bytes=abc', 'bytes=-0', 'bytes=-']) {
     it(`refuses ${header} with 416`, async () => {
       const answer = await fetch(streamUrl(`q=360&${t}`), { headers: { range: header } });
       assert.equal(answer.status, 416);

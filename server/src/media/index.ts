@@ -1,13 +1,16 @@
 // Media routes: the progressive stream, HLS playlists and segments, and the YouTube-shaped pictures.
-import { createReadStream } from 'node:fs';
+// Files go out through @fastify/static: ETag and 304, and ranges as HTTP has them (one range is
+// answered 206, an impossible one 416, several ranges or another unit get the whole file).
+import fastifyStatic from '@fastify/static';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
 import { z } from 'zod';
 import { LinkError, type World, type WorldVideo } from '../world';
-import { inMedia, loadClips, pickRendition, type ClipFiles, type Rendition } from './manifest';
+import { sendMediaFile } from './files';
+import { inMedia, loadClips, MEDIA_DIR, pickRendition, type ClipFiles, type Rendition } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 import { HLS_TYPE, masterPlaylist, mediaPlaylist } from './playlists';
-import { parseRange } from './range';
 import { throttle } from './throttle';
 import { registerPictures } from './pictures';
 
@@ -38,8 +41,21 @@ const renditionParams = z.object({ youtubeId: z.string().regex(/^[A-Za-z0-9_-]{1
 
 type Found = { video: WorldVideo; clip: ClipFiles };
 
-export function registerMedia(app: FastifyInstance, options: MediaOptions): void {
+/** The media routes as a plugin of their own, with the file sender and error answers they need. */
+export function registerMedia(app: FastifyInstance, options: MediaOptions) {
+  return app.register(mediaPlugin, options);
+}
+
+const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
   const { world } = options;
+  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false, decorateReply: true });
+  // What the file sender refuses: an impossible range, and a file that is gone.
+  app.setErrorHandler((error: FastifyError & { status?: number; headers?: Record<string, string> }, _request, reply) => {
+    const status = error.statusCode ?? error.status;
+    if (status === 416) return fail(reply.header('content-range', error.headers?.['Content-Range'] ?? ''), 416, MEDIA_MESSAGES.badRange);
+    if (status === 404 || status === 403) return fail(reply, 404, MEDIA_MESSAGES.noMedia);
+    throw error;
+  });
   const clips = loadClips();
   for (const v of world.videos()) {
     if (!clips.has(v.clip)) throw new Error(`video ${v.youtubeId} names a clip that was not made: ${v.clip}`);
@@ -79,20 +95,18 @@ export function registerMedia(app: FastifyInstance, options: MediaOptions): void
     const found = byLink(reply, query.data.url);
     if (!found) return reply;
     const chosen = pickRendition(found.clip.renditions, query.data.q ?? DEFAULT_HEIGHT);
-    const size = chosen.mp4Bytes;
-    const range = parseRange(request.headers.range, size);
-    reply.header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=3600');
-    if (range.kind === 'unsatisfiable') {
-      return fail(reply.header('content-range', `bytes */${size}`), 416, MEDIA_MESSAGES.badRange);
-    }
-    const [start, end] = range.kind === 'part' ? [range.start, range.end] : [0, size - 1];
-    if (range.kind === 'part') reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
-    reply.header('content-type', 'video/mp4').header('content-length', end - start + 1);
-    if (request.method === 'HEAD') return reply.send('');
-    return reply.send(throttle(createReadStream(inMedia(chosen.mp4), { start, end }), options.streamBytesPerSecond));
+    reply.header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=3600').header('content-type', 'video/mp4');
+    return sendMediaFile(reply, inMedia(chosen.mp4));
   }
+  const slowed = options.streamBytesPerSecond;
   // HEAD of its own: Fastify's generated one would read the whole file to throw it away.
-  app.route({ method: ['GET', 'HEAD'], url: '/api/video/stream', handler: stream });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/api/video/stream',
+    handler: stream,
+    // Paced for demos and download tests; the length and the range stay what the file sender set.
+    ...(slowed ? { onSend: async (_request: FastifyRequest, _reply: FastifyReply, payload: unknown) => (isStream(payload) ? throttle(payload, slowed) : payload) } : {}),
+  });
 
   app.get('/api/video/hls.m3u8', async (request, reply) => {
     const query = videoQuery.safeParse(request.query);
@@ -125,13 +139,15 @@ export function registerMedia(app: FastifyInstance, options: MediaOptions): void
     const index = /^(\d{1,4})\.ts$/.exec(segment);
     const entry = index ? chosen.segments[Number(index[1])] : undefined;
     if (!entry) return fail(reply, 404, MEDIA_MESSAGES.noMedia);
-    return reply
-      .header('content-type', 'video/mp2t')
-      .header('cache-control', 'private, max-age=3600')
-      .send(createReadStream(inMedia(path.join(chosen.hlsDir, entry.file))));
+    reply.header('content-type', 'video/mp2t').header('cache-control', 'private, max-age=3600');
+    return sendMediaFile(reply, inMedia(path.join(chosen.hlsDir, entry.file)));
   });
 
   registerPictures(app, options);
+};
+
+function isStream(payload: unknown): payload is Readable {
+  return typeof (payload as Readable | null)?.pipe === 'function';
 }
 
 function playlist(reply: FastifyReply, body: string): FastifyReply {

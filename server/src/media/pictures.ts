@@ -1,8 +1,8 @@
 // Video thumbnails and channel pictures on YouTube-shaped paths, and the thumbnail proxy.
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { World } from '../world';
+import { sendMediaFile } from './files';
 import { inMedia } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 
@@ -35,7 +35,9 @@ export function pictureFile(world: World, pathname: string): string | undefined 
     return name && video ? existing(inMedia('thumbs', video.picture, name)) : undefined;
   }
   const avatar = AVATAR_PATH.exec(pathname);
-  if (avatar) return world.channel(avatar[1]) ? existing(inMedia('avatars', `${avatar[1]}.jpg`)) : undefined;
+  // A channel without a picture of its own (the big world's) shows the one it names.
+  const channel = avatar ? world.channel(avatar[1]) : undefined;
+  if (channel) return existing(inMedia('avatars', `${channel.picture}.jpg`));
   return undefined;
 }
 
@@ -43,9 +45,9 @@ function existing(file: string): string | undefined {
   return existsSync(file) ? file : undefined;
 }
 
-async function sendPicture(reply: FastifyReply, file: string | undefined): Promise<FastifyReply> {
+function sendPicture(reply: FastifyReply, file: string | undefined): FastifyReply {
   if (!file) return fail(reply, 404, MEDIA_MESSAGES.noPicture);
-  return reply.header('content-type', 'image/jpeg').header('cache-control', CACHE).send(await readFile(file));
+  return sendMediaFile(reply.header('content-type', 'image/jpeg').header('cache-control', CACHE), file);
 }
 
 function parsePictureUrl(raw: unknown): URL | undefined {

@@ -1,10 +1,10 @@
 // The app version the server offers and the package it names, fetched without sign-in.
-import type { FastifyInstance } from 'fastify';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import type { FastifyPluginAsync } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { dirname } from 'node:path';
+import { basename, dirname } from 'node:path';
 
-import type { Context } from '../context';
 
 export const APK_PATH = '/downloads/app-update.apk';
 const APK_MIN_BYTES = 1_000_000;
@@ -25,19 +25,21 @@ export function ensureApk(file: string): void {
   writeFileSync(file, Buffer.concat(chunks));
 }
 
-export function registerAppVersionRoutes(app: FastifyInstance, ctx: Context, apkFile: string): void {
+export const appVersionRoutes: FastifyPluginAsync<{ apkFile: string }> = async (app, { apkFile }) => {
+  const ctx = app.pebblo;
   app.get('/api/app-version', async () => {
     if (!ctx.offer) return { apkUrl: '', versionCode: 0, version: '', notes: [], mandatory: false };
     return { apkUrl: ctx.publicBase + APK_PATH, ...ctx.offer };
   });
 
+  // Served as a file: ranges, so an interrupted download resumes, and ETag.
+  mkdirSync(dirname(apkFile), { recursive: true });
+  await app.register(fastifyStatic, { root: dirname(apkFile), serve: false, decorateReply: true });
   app.get(APK_PATH, async (_request, reply) => {
     ensureApk(apkFile);
-    const size = statSync(apkFile).size;
     return reply
       .header('content-type', 'application/vnd.android.package-archive')
-      .header('content-length', size)
       .header('content-disposition', 'attachment; filename="app-update.apk"')
-      .send(createReadStream(apkFile));
+      .sendFile(basename(apkFile), { contentType: false, cacheControl: false });
   });
-}
+};

@@ -1,78 +1,62 @@
 // Pairing codes: the television page and the web sign-in page show one, the parent's phone approves it.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { catalog } from '../catalog';
-import { type Context, ownProfile, requireAccount } from '../context';
-import { notFound, parse } from '../errors';
+import { type Context, ownProfile } from '../context';
+import { notFound } from '../errors';
 import { PAIR_WINDOW_MS } from '../limits';
 import { PAGE_CSP, type PageKind, renderPairingPage } from '../pages';
 import { guardRate, routeRate, waitText } from '../rateLimit';
 import { profileRecord } from '../records';
+import type { PairingRow } from '../repositories/pairings';
 import { digest, newPairCode, newToken } from '../secrets';
 
 export const PAIR_CODE_TTL_MS = 10 * 60 * 1000;
 const EXPIRED = 'Код истёк или неверный — обновите страницу и отсканируйте заново';
 
-interface PairingRow {
-  code: string;
-  kind: PageKind;
-  expires_at: number;
-  account_id: number | null;
-  profile_id: number | null;
-  approved_at: number | null;
-}
-
 const codeSchema = z
   .string({ error: 'Нет кода' })
+  .max(100, { error: 'Код — это 6 букв и цифр с экрана', abort: true })
   .trim()
   .toUpperCase()
   .regex(/^[A-Z0-9]{4,8}$/, 'Код — это 6 букв и цифр с экрана');
 const keyBody = z.object({ key: z.string({ error: 'Нет ключа страницы' }).min(1).max(100) });
+const tvApproval = z.object({ code: codeSchema, profileId: z.string({ error: 'Выберите профиль' }).max(20, 'Профиль не найден') });
+const webApproval = z.object({ code: codeSchema });
 
 function createPairing(ctx: Context, kind: PageKind): { code: string; key: string } {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM pairings WHERE expires_at <= ?').run(now);
+  ctx.repos.pairings.sweep(now);
   const key = newToken();
   for (;;) {
     const code = newPairCode();
-    const result = ctx.db
-      .prepare('INSERT OR IGNORE INTO pairings (code, kind, key_hash, expires_at) VALUES (?, ?, ?, ?)')
-      .run(code, kind, digest(key), now + PAIR_CODE_TTL_MS);
-    if (result.changes === 1) return { code, key };
+    if (ctx.repos.pairings.insert(code, kind, digest(key), now + PAIR_CODE_TTL_MS)) return { code, key };
   }
-}
-
-/** Marks a waiting code approved, or throws; the page then has a full lifetime to read it. */
-function approvePending(ctx: Context, kind: PageKind, code: string, accountId: number, profileId: number | null): void {
-  const now = ctx.now();
-  const result = ctx.db
-    .prepare(
-      `UPDATE pairings SET account_id = ?, profile_id = ?, approved_at = ?, expires_at = ?
-       WHERE code = ? AND kind = ? AND approved_at IS NULL AND expires_at > ?`,
-    )
-    .run(accountId, profileId, now, now + PAIR_CODE_TTL_MS, code, kind, now);
-  if (result.changes !== 1) throw notFound(EXPIRED);
 }
 
 /**
  * What the page learns: the web page reads its approval once, and the row goes; the television
  * page keeps asking for the titles, and its row lives while it does.
  */
-function readApproval(ctx: Context, row: PairingRow & { key_hash: string }) {
+function readApproval(ctx: Context, row: PairingRow) {
+  const { pairings, accounts, profiles } = ctx.repos;
   const now = ctx.now();
   if (row.kind === 'web') {
-    ctx.db.prepare('DELETE FROM pairings WHERE key_hash = ?').run(row.key_hash);
-    const account = ctx.db.prepare('SELECT email FROM accounts WHERE id = ?').get(row.account_id) as { email: string } | undefined;
+    pairings.remove(row.key_hash);
+    const account = row.account_id === null ? undefined : accounts.byId(row.account_id);
     return account ? { status: 'approved', email: account.email } : { status: 'expired' };
   }
-  const profile = row.profile_id === null ? undefined : (ctx.db.prepare('SELECT * FROM profiles WHERE id = ?').get(row.profile_id) as Parameters<typeof profileRecord>[0] | undefined);
+  const profile = row.profile_id === null ? undefined : profiles.byId(row.profile_id);
   if (!profile) return { status: 'expired' };
-  if (row.expires_at - now < PAIR_CODE_TTL_MS / 2) ctx.db.prepare('UPDATE pairings SET expires_at = ? WHERE key_hash = ?').run(now + PAIR_CODE_TTL_MS, row.key_hash);
+  if (row.expires_at - now < PAIR_CODE_TTL_MS / 2) pairings.extend(row.key_hash, now + PAIR_CODE_TTL_MS);
   return { status: 'approved', profile: { name: profile.name }, titles: catalog(ctx, profile.id).map((item) => item.title) };
 }
 
-export function registerPairingRoutes(app: FastifyInstance, ctx: Context): void {
+/** The two pages and what they poll; no sign-in. */
+export const pairingPageRoutes: FastifyPluginAsyncZod = async (app) => {
+  const ctx = app.pebblo;
   // Each page makes a code row: per client address, well above what a household opens.
   const pageLimit = routeRate({
     max: ctx.limits.pairPages,
@@ -94,45 +78,42 @@ export function registerPairingRoutes(app: FastifyInstance, ctx: Context): void 
   page('web', '/weblogin', '/api/web-login/status');
 
   const status = (kind: PageKind, path: string) =>
-    app.post(path, async (request) => {
-      const { key } = parse(keyBody, request.body);
-      const row = ctx.db.prepare('SELECT * FROM pairings WHERE key_hash = ? AND kind = ?').get(digest(key), kind) as (PairingRow & { key_hash: string }) | undefined;
+    app.post(path, { schema: { body: keyBody } }, async (request) => {
+      const row = ctx.repos.pairings.byKey(digest(request.body.key), kind);
       if (!row || row.expires_at <= ctx.now()) return { status: 'expired' };
       return row.approved_at === null ? { status: 'waiting', code: row.code } : readApproval(ctx, row);
     });
   status('tv', '/api/pair/status');
   status('web', '/api/web-login/status');
+};
+
+/** The phone's approvals, for the signed-in parent. */
+export const pairingApprovalRoutes: FastifyPluginAsyncZod = async (app) => {
+  const ctx = app.pebblo;
+  app.addHook('onRequest', app.requireSignIn);
 
   // Wrong codes per account, television and web alike; a right code gives its slot back.
-  const approvers = new WeakMap<FastifyRequest, number>();
   const guesses = guardRate(app, {
     max: ctx.limits.pairGuesses,
     windowMs: PAIR_WINDOW_MS,
-    key: (request) => {
-      const id = approvers.get(request);
-      return id === undefined ? undefined : `account:${id}`;
-    },
+    key: (request) => `account:${request.account.id}`,
     message: (sec) => `Слишком много неверных кодов. Попробуйте через ${waitText(sec)}`,
   });
-  const approve = async (request: FastifyRequest, reply: FastifyReply, kind: PageKind, code: string, accountId: number, profileId: number | null) => {
-    approvers.set(request, accountId);
+  const approve = async (request: FastifyRequest, reply: FastifyReply, kind: PageKind, code: string, profileId: number | null) => {
     await guesses.take(request, reply);
-    approvePending(ctx, kind, code, accountId, profileId);
+    const now = ctx.now();
+    if (!ctx.repos.pairings.approve(code, kind, request.account.id, profileId, now, now + PAIR_CODE_TTL_MS)) throw notFound(EXPIRED);
     await guesses.refund(request);
   };
 
-  app.post('/api/pair/approve', async (request, reply) => {
-    const account = requireAccount(ctx, request);
-    const body = parse(z.object({ code: codeSchema, profileId: z.string({ error: 'Выберите профиль' }).max(20, 'Профиль не найден') }), request.body);
-    const profile = ownProfile(ctx, account, body.profileId);
-    await approve(request, reply, 'tv', body.code, account.id, profile.id);
+  app.post('/api/pair/approve', { schema: { body: tvApproval } }, async (request, reply) => {
+    const profile = ownProfile(ctx, request.account, request.body.profileId);
+    await approve(request, reply, 'tv', request.body.code, profile.id);
     return { profile: profileRecord(profile) };
   });
 
-  app.post('/api/web-login/approve', async (request, reply) => {
-    const account = requireAccount(ctx, request);
-    const body = parse(z.object({ code: codeSchema }), request.body);
-    await approve(request, reply, 'web', body.code, account.id, null);
+  app.post('/api/web-login/approve', { schema: { body: webApproval } }, async (request, reply) => {
+    await approve(request, reply, 'web', request.body.code, null);
     return { ok: true };
   });
-}
+};

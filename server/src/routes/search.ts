@@ -1,9 +1,7 @@
 // Search of the YouTube stand-in, for the signed-in parent.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { type Context, requireAccount } from '../context';
-import { parse } from '../errors';
 import { videoSearchResult } from '../records';
 
 const query = z.object({
@@ -11,10 +9,12 @@ const query = z.object({
   type: z.enum(['video', 'channel'], { error: 'Неизвестный тип поиска' }).optional(),
 });
 
-export function registerSearchRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/search', async (request) => {
-    requireAccount(ctx, request);
-    const { q, type } = parse(query, request.query);
+export const searchRoutes: FastifyPluginAsyncZod = async (app) => {
+  const ctx = app.pebblo;
+  app.addHook('onRequest', app.requireSignIn);
+
+  app.get('', { schema: { querystring: query } }, async (request) => {
+    const { q, type } = request.query;
     if (type === 'channel') {
       return {
         channels: ctx.world.searchChannels(q).map((c) => ({
@@ -28,4 +28,4 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Context): void {
     }
     return { results: ctx.world.searchVideos(q).map((v) => videoSearchResult(ctx, v)) };
   });
-}
+};

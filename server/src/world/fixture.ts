@@ -17,6 +17,8 @@ const fixtureSchema = z.object({
       handle: z.string().regex(/^@[\p{L}\p{N}_.-]{1,100}$/u),
       name: z.string().min(1),
       legacyNames: z.array(z.string().min(1)).optional(),
+      /** The channel whose picture this one shows; its own when absent. */
+      picture: id(CHANNEL_ID).optional(),
     }),
   ),
   videos: z.array(
@@ -61,6 +63,9 @@ export function checkFixture(data: unknown): Fixture {
     fixture.playlists.map((p) => p.playlistId),
   ]) {
     problems.push(...duplicates(list).map((d) => `duplicate id ${d}`));
+  }
+  for (const c of fixture.channels) {
+    if (c.picture && !channelIds.has(c.picture)) problems.push(`channel ${c.channelId}: unknown picture ${c.picture}`);
   }
   for (const v of fixture.videos) {
     if (!channelIds.has(v.channelId)) problems.push(`video ${v.youtubeId}: unknown channel`);

@@ -29,6 +29,8 @@ export interface WorldChannel {
   channelUrl: string;
   /** Newest first, shorts included. */
   videoIds: string[];
+  /** The channel whose picture file this one shows (its own id, or a fixture channel's). */
+  picture: string;
 }
 
 export interface WorldPlaylist {
@@ -111,6 +113,7 @@ export function createWorld(options: WorldOptions): World {
         handle: c.handle,
         name: c.name,
         channelUrl: channelUrl(c.channelId),
+        picture: c.picture ?? c.channelId,
         videoIds: videos.filter((v) => v.channelId === c.channelId).map((v) => v.youtubeId),
       }),
   );

@@ -1,0 +1,12 @@
+import type { FastifyReply } from 'fastify';
+import path from 'node:path';
+
+import { MEDIA_DIR } from './manifest';
+
+/**
+ * A file of the media folder by @fastify/static's sender, with ETag, 304 and ranges; the type and
+ * caching are the headers the route set beforehand, never guessed from the file.
+ */
+export function sendMediaFile(reply: FastifyReply, file: string): FastifyReply {
+  return reply.sendFile(path.relative(MEDIA_DIR, file), { contentType: false, cacheControl: false });
+}

@@ -1,0 +1,30 @@
+// Sign-in: `app.requireSignIn` is the onRequest hook of every /api route that needs one. It reads
+// the bearer token, answers 401 without a valid one, and sets `request.account`, so routes never
+// look the token up themselves.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { type AccountRow, accountForToken, bearerToken } from '../context';
+import { HttpError, MESSAGES } from '../errors';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    requireSignIn(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  }
+  interface FastifyRequest {
+    /** The signed-in parent; set on the routes behind `requireSignIn` only. */
+    account: AccountRow;
+  }
+}
+
+export default fp(
+  async (app) => {
+    app.decorateRequest('account', null as unknown as AccountRow);
+    app.decorate('requireSignIn', async (request: FastifyRequest) => {
+      const account = accountForToken(app.pebblo, bearerToken(request));
+      if (!account) throw new HttpError(401, MESSAGES.unauthorized);
+      request.account = account;
+    });
+  },
+  { name: 'pebblo-authentication', fastify: '5.x', dependencies: ['pebblo-storage'] },
+);

@@ -1,0 +1,69 @@
+// The signed-in account: its record and its PIN.
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { badRequest, conflict, tooMany } from '../errors';
+import type { Attempt } from '../lockout';
+import { waitText } from '../rateLimit';
+import * as s from '../schemas';
+import { hashSecret } from '../secrets';
+import { judge } from './auth';
+
+const setPinBody = z.object({ newPin: s.pin, currentPin: z.string().max(20).nullish(), password: z.string().max(200).nullish() });
+const verifyBody = z.object({ pin: z.string({ error: 'Введите PIN' }).max(20, 'PIN — это 4 цифры') });
+
+type Check = { verdict: 'right' | 'wrong' | 'absent' } | { verdict: 'locked'; retryMs: number };
+
+/** One counted check of a secret: locked without looking, or when this wrong one used up the last attempt. */
+async function check(attempt: Attempt, secret: string, hash: string): Promise<Check> {
+  if (attempt.locked) return { verdict: 'locked', retryMs: attempt.retryMs };
+  if (await judge(attempt.gate, secret, hash)) {
+    attempt.gate.right();
+    return { verdict: 'right' };
+  }
+  const { left, retryMs } = attempt.gate.wrong();
+  return left === 0 ? { verdict: 'locked', retryMs } : { verdict: 'wrong' };
+}
+
+export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { accounts } = app.pebblo.repos;
+  app.addHook('onRequest', app.requireSignIn);
+
+  app.get('', async (request) => ({ user: { email: request.account.email, hasPin: request.account.pin_hash !== null } }));
+
+  app.post('/pin', { schema: { body: setPinBody } }, async (request) => {
+    const { account, body } = request;
+    if (account.pin_hash !== null) {
+      // Each proof counts against its own lock: the current PIN against the PIN's, the password
+      // against sign-in's. A locked PIN can still be replaced with the password.
+      const pinCheck: Check = body.currentPin ? await check(await app.lockout.pin(account.id), body.currentPin, account.pin_hash) : { verdict: 'absent' };
+      const passwordCheck: Check =
+        pinCheck.verdict !== 'right' && body.password
+          ? await check(await app.lockout.password(account.email, request.ip), body.password, account.password_hash)
+          : { verdict: 'absent' };
+      if (pinCheck.verdict !== 'right' && passwordCheck.verdict !== 'right') {
+        const retryMs = Math.max(pinCheck.verdict === 'locked' ? pinCheck.retryMs : 0, passwordCheck.verdict === 'locked' ? passwordCheck.retryMs : 0);
+        if (retryMs > 0) throw tooMany('Слишком много неверных попыток. Попробуйте позже', retryMs);
+        throw conflict('PIN уже задан. Чтобы сменить его, введите текущий PIN или пароль');
+      }
+    }
+    accounts.setPin(account.id, await hashSecret(body.newPin));
+    // A new PIN starts with a clean count: the lock of the old one, however long it had grown, ends.
+    app.lockout.clearPin(account.id);
+    return { ok: true };
+  });
+
+  app.post('/pin/verify', { schema: { body: verifyBody } }, async (request) => {
+    const { account } = request;
+    if (account.pin_hash === null) throw conflict('PIN ещё не задан');
+    const attempt = await app.lockout.pin(account.id);
+    if (attempt.locked) throw tooMany(`Слишком много неверных попыток. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
+    if (await judge(attempt.gate, request.body.pin, account.pin_hash)) {
+      attempt.gate.right();
+      return { ok: true };
+    }
+    const { left, retryMs } = attempt.gate.wrong();
+    if (left === 0) throw tooMany(`Слишком много неверных попыток. PIN заблокирован на ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
+    throw badRequest(`Неверный PIN. Осталось попыток: ${left}`);
+  });
+};
