@@ -178,7 +178,8 @@ describe('closing the feed when the day is used up', () => {
     player.playing = true;
     const report = deferred<UsageSummary>();
     api.addUsage.mockReturnValueOnce(report.promise);
-    await advance(10_000);
+    // Sent at the player's first report once 10 s have played.
+    await advance(11_000);
     expect(api.addUsage).toHaveBeenCalledTimes(1);
     await openShorts();
     await act(async () => report.resolve(USED_UP));
