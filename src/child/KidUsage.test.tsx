@@ -142,6 +142,23 @@ describe('one running count of played time', () => {
     expect(dayOver()).toBe(true);
     expect(screen.queryByTestId('kid-player')).toBeNull();
   });
+
+  it('without background audio the player stops with the activity, and so does the count', async () => {
+    await show();
+    const player = await play('Мультик a');
+    await advance(6000);
+    await activity.pause();
+    await activity.elapse(60_000);
+    await activity.resume();
+    expect(player.playing).toBe(false);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('player-surface'));
+    fireEvent.press(screen.getByRole('button', { name: 'Смотреть' }));
+    await advance(3000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await advance(2000);
+    expect(reported()).toEqual(['yta']);
+  });
 });
 
 describe('the end of the day, asked again', () => {
