@@ -155,7 +155,8 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
       m.playerLength = numberOr0(player.duration);
       if (position !== undefined) m.position = numberOr0(position);
       if (m.status === 'readyToPlay') m.wasReady = true;
-      latest.current.onReport?.(m.playing, false);
+      // The caller's fault must not cost the view this report.
+      guarded(() => latest.current.onReport?.(m.playing, false))();
       handlers.current.publish();
       handlers.current.settle();
     };
