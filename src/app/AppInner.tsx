@@ -38,6 +38,9 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
   if (screen === 'splash') return <Splash />;
+  // The introduction covers the whole window: the screen beneath is drawn once it is finished, so
+  // that a first start does not pay for a screen nobody sees yet.
+  if (state.onboardingPending) return null;
   if (screen === 'noConnection') return <NoConnectionScreen onRetry={root.retryStartup} />;
   if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
   // The web build may still be loading them.

@@ -10,6 +10,8 @@ function pressEscape(): KeyboardEvent {
 
 /** Lets the page's history traversals and the guard's refill run. */
 const settle = () => new Promise((done) => setTimeout(done, 20));
+/** Past the wait for an idle page (jsdom has no idle callback). */
+const idle = () => new Promise((done) => setTimeout(done, 250));
 
 const guardLevel = () => (window.history.state as { pebbloBackGuard?: number } | null)?.pebbloBackGuard;
 
@@ -39,8 +41,11 @@ describe('web back button', () => {
       presses += 1;
       return true;
     });
-    const length = window.history.length;
+    // One guard entry at once, the whole stack once the page is idle.
+    expect(guardLevel()).toBe(1);
+    await idle();
     expect(guardLevel()).toBe(GUARD_DEPTH);
+    const length = window.history.length;
 
     window.history.back();
     await settle();
@@ -57,13 +62,15 @@ describe('web back button', () => {
     off();
   });
 
-  it('fills the stack from where a reloaded page stands, not on top of it', () => {
+  it('fills the stack from where a reloaded page stands, not on top of it', async () => {
     window.history.pushState({ pebbloBackGuard: 3 }, '');
     const length = window.history.length;
     jest.isolateModules(() => {
       const fresh = jest.requireActual<typeof backButton>('./backButton.web');
       fresh.addBackListener(() => true)();
     });
+    expect(window.history.length).toBe(length);
+    await idle();
     expect(guardLevel()).toBe(GUARD_DEPTH);
     expect(window.history.length).toBe(length + GUARD_DEPTH - 3);
   });

@@ -5,7 +5,8 @@
 // entry down and fires `popstate`, and the guard is filled up again. One entry is not enough: a
 // burst of presses a few milliseconds apart is carried out by the browser before the page's new
 // entry reaches it, and the press after the last guard entry leaves the page. So the page keeps a
-// stack of them, and fills it up once a burst has been handled rather than at every press.
+// stack of them, and fills it up once a burst has been handled rather than at every press. Each new
+// entry costs the page a few milliseconds, so at start it gets one and the rest once it is idle.
 export type BackListener = () => boolean;
 
 /** Guard entries above the page's own: presses that one burst may use up before the refill. */
@@ -50,6 +51,14 @@ function onHistoryMove(event: PopStateEvent): void {
   if (back) dispatch();
 }
 
+// Where the browser has no idle callback: long enough for the first screen to paint.
+const IDLE_FALLBACK_MS = 200;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, IDLE_FALLBACK_MS);
+}
+
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
@@ -63,7 +72,12 @@ function install(): void {
   );
   window.addEventListener('popstate', onHistoryMove);
   // A reload keeps the history: the stack is filled from wherever the page stands.
-  refill();
+  level = levelOf(window.history.state);
+  if (level === 0) {
+    window.history.pushState({ pebbloBackGuard: 1 }, '');
+    level = 1;
+  }
+  whenIdle(refill);
 }
 
 export function addBackListener(listener: BackListener): () => void {
