@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { AuthScreen } from '../account/AuthScreen';
 import { Onboarding } from '../account/Onboarding';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
 import { AlertHost } from '../ui/AlertHost';
@@ -20,6 +19,7 @@ import { UpdateDialog, useApkUpdate, useOtaUpdates } from './updates';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
+import { type SignInScreen, useSignInScreen } from './useSignInScreen';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
@@ -31,9 +31,10 @@ interface CurrentScreenProps {
   activity: ActivityClock;
   screen: RootScreen;
   screens: LaterScreens | null;
+  signIn: SignInScreen | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens, signIn }: CurrentScreenProps) {
   const { state } = root;
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
@@ -42,7 +43,11 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
   // that a first start does not pay for a screen nobody sees yet.
   if (state.onboardingPending) return null;
   if (screen === 'noConnection') return <NoConnectionScreen onRetry={root.retryStartup} />;
-  if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  if (screen === 'auth' || !state.token) {
+    // The web build may still be loading it.
+    if (!signIn) return <Splash />;
+    return <signIn.AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  }
   // The web build may still be loading them.
   if (!screens) return <Splash />;
   const { HomeScreen, KidScreen } = screens;
@@ -93,6 +98,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const screen = chooseScreen(state);
   // The dashboard and child mode need them at once; the sign-in screen and the others only later.
   const screens = useLaterScreens(state.ready, screen === 'home' || screen === 'kid');
+  // Under the introduction, or behind the dashboard for a later sign-out, the sign-in screen waits.
+  const signIn = useSignInScreen(state.ready, screen === 'auth' && !state.onboardingPending);
   useOtaUpdates();
   // From the first render: the download starts when the version check answers, under the splash.
   const update = useApkUpdate(root.offeredVersion);
@@ -108,7 +115,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <StatusBar style={statusBarStyle(state.ready, theme.isDark)} />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} />
+      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} signIn={signIn} />
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}
