@@ -154,9 +154,12 @@ describe('start-up', () => {
     store().delete('pb_onboarded');
     const { deps } = fakeBackend();
     await start(deps);
+    // The screen beneath is drawn only once the introduction is finished.
+    expect(screen.queryByText('Вход для родителя')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Пропустить' }));
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Пропустить' })).toBeNull();
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
     expect(store().get('pb_onboarded')).toBe('1');
   });
 });
