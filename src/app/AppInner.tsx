@@ -52,6 +52,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
         allProfiles={state.allProfiles}
         biometricEnabled={state.biometricEnabled}
         autoplayNext={state.autoplayNext}
+        childModeOptions={state.childModeOptions}
         offlineStart={state.offlineStart}
         onUnlocked={root.handleUnlocked}
         onSwitchProfile={root.handleSwitchKidProfile}

@@ -272,6 +272,53 @@ describe('preferences', () => {
   });
 });
 
+describe('child mode’s switches', () => {
+  const SWITCHES = [
+    ['Показывать, сколько осталось', 'Оставшиеся минуты в детском режиме и предупреждение за 5 и за 1 минуту', 'pb_kid_time_left', 'showTimeLeft'],
+    ['PIN для смены профиля', 'Ребёнок не сможет перейти в профиль брата или сестры без PIN', 'pb_kid_switch_pin', 'pinToSwitch'],
+    ['Считать время без интернета', 'Лимит действует и без сети; время отправится, когда сеть вернётся', 'pb_kid_offline_count', 'countOffline'],
+  ] as const;
+  const kidOptions = () => screen.UNSAFE_getByType(KidScreen).props.childModeOptions;
+
+  it('are shown off at first under "Детский режим", even without a PIN, and child mode gets them off', async () => {
+    await openSettings();
+    expect(screen.getByRole('header', { name: 'Детский режим' })).toBeOnTheScreen();
+    for (const [label, hint] of SWITCHES) {
+      expect(isOn(switchNamed(label))).toBe(false);
+      expect(screen.getByText(hint)).toBeOnTheScreen();
+    }
+    await act(() => homeProps().onLockToKid('a'));
+    expect(kidOptions()).toEqual({ showTimeLeft: false, pinToSwitch: false, countOffline: false });
+  });
+
+  it.each(SWITCHES)('"%s" is stored at once and reaches child mode; off again stores "0"', async (label, _hint, key, name) => {
+    await openSettings();
+    flipSwitch(switchNamed(label), true);
+    await act(async () => {});
+    expect(store().get(key)).toBe('1');
+    expect(isOn(switchNamed(label))).toBe(true);
+    await act(() => homeProps().onLockToKid('a'));
+    expect(kidOptions()).toEqual({ showTimeLeft: false, pinToSwitch: false, countOffline: false, [name]: true });
+    act(() => screen.UNSAFE_getByType(KidScreen).props.onUnlocked());
+
+    reopen();
+    flipSwitch(switchNamed(label), false);
+    await act(async () => {});
+    expect(store().get(key)).toBe('0');
+    expect(isOn(switchNamed(label))).toBe(false);
+  });
+
+  it('the stored choices are read at start, each "1" on and anything else off', async () => {
+    store().set('pb_kid_time_left', '1');
+    store().set('pb_kid_switch_pin', 'yes');
+    store().set('pb_kid_offline_count', '1');
+    await openSettings();
+    expect(SWITCHES.map(([label]) => isOn(switchNamed(label)))).toEqual([true, false, true]);
+    await act(() => homeProps().onLockToKid('a'));
+    expect(kidOptions()).toEqual({ showTimeLeft: true, pinToSwitch: false, countOffline: true });
+  });
+});
+
 describe('the biometric switch', () => {
   const biometricSwitch = () => switchNamed('Биометрия для входа');
   const flip = async (on: boolean) => {

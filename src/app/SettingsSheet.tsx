@@ -13,6 +13,7 @@
 import { Pressable, View } from 'react-native';
 
 import { BottomSheet } from '../parent/BottomSheet';
+import type { ChildModeOptions } from '../settings/settings';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { PREF_OPTIONS } from '../ui/theme';
@@ -30,6 +31,7 @@ export interface SettingsValues {
   biometricAvailable: boolean;
   biometricEnabled: boolean;
   themePref: string;
+  childModeOptions: ChildModeOptions;
 }
 
 export interface SettingsSheetProps {
@@ -44,6 +46,21 @@ export interface SettingsSheetProps {
   prefs: SettingsValues;
   actions: SettingsActions;
 }
+
+/** Child mode's switches, in the order the sheet shows them. */
+const CHILD_MODE_SWITCHES: readonly { name: keyof ChildModeOptions; label: string; hint: string }[] = [
+  {
+    name: 'showTimeLeft',
+    label: 'Показывать, сколько осталось',
+    hint: 'Оставшиеся минуты в детском режиме и предупреждение за 5 и за 1 минуту',
+  },
+  { name: 'pinToSwitch', label: 'PIN для смены профиля', hint: 'Ребёнок не сможет перейти в профиль брата или сестры без PIN' },
+  {
+    name: 'countOffline',
+    label: 'Считать время без интернета',
+    hint: 'Лимит действует и без сети; время отправится, когда сеть вернётся',
+  },
+];
 
 const PRESET_CHIPS = IDLE_PRESETS.map((p) => ({ key: p.seconds, label: p.label }));
 const THEME_CHIPS = PREF_OPTIONS.map((o) => ({ key: o.pref as string, label: o.label }));
@@ -82,6 +99,21 @@ export function SettingsSheet(props: SettingsSheetProps) {
         onChange={(on) => void actions.toggleBiometric(on)}
       />
       <ChipRow label="Тема" options={THEME_CHIPS} selected={markedPref(prefs.themePref)} onPick={actions.chooseTheme} />
+      <View style={styles.section}>
+        <Text style={styles.label} accessibilityRole="header">
+          Детский режим
+        </Text>
+        {CHILD_MODE_SWITCHES.map(({ name, label, hint }) => (
+          <SwitchRow
+            key={name}
+            style={styles.switchRow}
+            label={label}
+            hint={hint}
+            value={prefs.childModeOptions[name]}
+            onChange={(on) => actions.setChildModeOption(name, on)}
+          />
+        ))}
+      </View>
       <View style={styles.section}>
         <SheetButton label="Главный плейлист" onPress={actions.openMasterPlaylist} />
         <SheetButton label="Подключить телевизор" onPress={() => actions.openPairing('tv')} />

@@ -21,8 +21,11 @@ export interface RootState extends StartupState {
 /** The preferences that the settings sheet changes after start-up. */
 export type RootPreferences = Pick<
   RootState,
-  'themePref' | 'backendUrl' | 'idleSeconds' | 'autoplayNext' | 'biometricEnabled'
+  'themePref' | 'backendUrl' | 'idleSeconds' | 'autoplayNext' | 'biometricEnabled' | 'childModeOptions'
 >;
+
+/** The changes, or a rule that makes them from the current preferences. */
+export type PreferenceChanges = Partial<RootPreferences> | ((current: RootPreferences) => Partial<RootPreferences>);
 
 export interface RootHandle {
   state: RootState;
@@ -39,7 +42,7 @@ export interface RootHandle {
   /** "Повторить" on the no-connection screen: the start-up sequence once more, behind the splash. */
   retryStartup: () => void;
   handleOnboardingDone: () => Promise<void>;
-  setPreferences: (changes: Partial<RootPreferences>) => void;
+  setPreferences: (changes: PreferenceChanges) => void;
 }
 
 export function useRootState(deps: RootDeps): RootHandle {
@@ -199,7 +202,7 @@ export function useRootState(deps: RootDeps): RootHandle {
   }, [settings]);
 
   const setPreferences = useCallback(
-    (changes: Partial<RootPreferences>) => setState((s) => ({ ...s, ...changes })),
+    (changes: PreferenceChanges) => setState((s) => ({ ...s, ...(typeof changes === 'function' ? changes(s) : changes) })),
     [],
   );
 

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, createApi, type Profile } from '../api';
+import type { ChildModeOptions } from '../settings/settings';
 import { BottomBar } from '../ui/BottomBar';
 import {
   downloadItems,
@@ -52,6 +53,8 @@ export interface KidScreenProps {
   allProfiles: Profile[];
   biometricEnabled: boolean;
   autoplayNext: boolean;
+  /** The parent's switches for child mode, from the settings sheet. */
+  childModeOptions: ChildModeOptions;
   /**
    * Opened without reaching the backend (a start or a lock on the stored facts): child mode acts
    * offline, on "Скачано", until one of its loads succeeds, even while the phone says it is online.
