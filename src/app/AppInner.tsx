@@ -73,6 +73,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
       openMasterSignal={masterSignal}
       onProfilesLoaded={root.onProfilesLoaded}
       activity={activity}
+      initialProfileId={state.unlockedProfileId}
     />
   );
 }
