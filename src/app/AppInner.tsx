@@ -144,6 +144,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
                 defaultAddress={deps.defaultBackendUrl}
                 prefs={state}
                 actions={settingsActions}
+                backendUrl={state.backendUrl}
+                token={state.token}
               />
               <screens.QrScanModal
                 visible={sheets.pairing.visible && onDashboard}
