@@ -159,3 +159,31 @@ test('with "PIN для смены профиля" on, the switcher asks for the 
   await page.getByRole('tab', { name: 'Дети', exact: true }).click();
   await expect(childRow(page.getByRole('dialog', { name: 'Дети' }), 'Петя')).toContainText('активен');
 });
+
+test('"Изменить PIN" in the settings sheet: a wrong current PIN is refused, the right one and two matching entries change it', async ({ page, email, baseURL }) => {
+  const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', age: 6 }], { pin: SEED_PIN });
+  await openSignedIn(page, token);
+  await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
+  await control(page, 'Родительский режим').click();
+  await page.keyboard.type(SEED_PIN);
+  await expectParentMode(page);
+
+  await control(page, 'Настройки').click();
+  await control(page, 'Изменить PIN').click();
+  await atStep(page, 'Текущий PIN-код', pinField(page));
+  await page.keyboard.type('0000');
+  await atStep(page, 'Новый PIN-код', pinField(page));
+  await page.keyboard.type('4821');
+  await atStep(page, 'Повторите PIN-код', pinField(page));
+  await page.keyboard.type('4821');
+  await expect(page.getByText('Неверный текущий PIN. Осталось попыток: 4')).toBeVisible();
+  await atStep(page, 'Текущий PIN-код', pinField(page));
+
+  await page.keyboard.type(SEED_PIN);
+  await atStep(page, 'Новый PIN-код', pinField(page));
+  await page.keyboard.type('4821');
+  await atStep(page, 'Повторите PIN-код', pinField(page));
+  await page.keyboard.type('4821');
+  await expect(page.getByRole('dialog', { name: 'PIN-код изменён' })).toBeVisible();
+  expect(await pinAccepted(baseURL!, token, '4821')).toBe(true);
+});
