@@ -36,7 +36,7 @@ import { KidHeader } from './KidHeader';
 import { kidBackTarget, type KidBarKey, kidBarAction, kidBarEntries } from './kidNav';
 import { KidPlayer } from './KidPlayer';
 import { INITIAL_PLAYER, kidPlayerReducer } from './kidPlayerState';
-import { canSwitchProfile, pickedProfile, type PinPurpose, pinSubtitle } from './profileSwitch';
+import { canSwitchProfile, PIN_CLOSED, pickedProfile, type PinDialog, type PinPurpose, pinSubtitle } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 import { ShortsFeed } from './ShortsFeed';
 import { SubscriptionStrip } from './SubscriptionStrip';
@@ -64,8 +64,6 @@ export interface KidScreenProps {
   onUnlocked: () => void;
   onSwitchProfile: (profileId: string) => void;
 }
-
-const PIN_CLOSED = { pinOpen: false, pinFor: { kind: 'leave' } } as const;
 
 /** While a chosen channel or playlist has no videos yet, the backend is fetching them: look again. */
 export const PENDING_POLL_MS = 4000;
@@ -98,7 +96,7 @@ export function KidScreen({
   const [shortsOpen, setShortsOpen] = useState(false);
   const [qualityOpen, setQualityOpen] = useState(false);
   // The purpose outlives the dialog's closing, so that its text stays while it fades out.
-  const [{ pinOpen, pinFor }, setPin] = useState<{ pinOpen: boolean; pinFor: PinPurpose }>(PIN_CLOSED);
+  const [{ pinOpen, pinFor }, setPin] = useState<PinDialog>(PIN_CLOSED);
   const askPin = (purpose: PinPurpose) => setPin({ pinOpen: true, pinFor: purpose });
   const closePin = () => setPin((p) => ({ ...p, pinOpen: false }));
   const [switcherOpen, setSwitcherOpen] = useState(false);

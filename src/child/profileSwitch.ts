@@ -10,6 +10,14 @@ export function canSwitchProfile(profiles: readonly Profile[]): boolean {
 /** Why child mode asks for the PIN: to leave it, or (when the parent chose so) to open another child. */
 export type PinPurpose = { kind: 'leave' } | { kind: 'switch'; profileId: string };
 
+/** Child mode's PIN dialog: whether it shows, and what for (kept while it fades out). */
+export interface PinDialog {
+  pinOpen: boolean;
+  pinFor: PinPurpose;
+}
+
+export const PIN_CLOSED: PinDialog = { pinOpen: false, pinFor: { kind: 'leave' } };
+
 export const SWITCH_SUBTITLE = 'Введите PIN-код, чтобы сменить профиль';
 
 export function pinSubtitle(purpose: PinPurpose): string {
