@@ -4,6 +4,7 @@ import { catalogItem, subscription } from './records';
 import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, Profile, ShortsItem, UsageSummary } from '../src/api';
 import type { KidScreenProps } from '../src/child/KidScreen';
 import { kvSet } from '../src/platform/keyValue';
+import { CHILD_MODE_OPTIONS_OFF } from '../src/settings/settings';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../src/playback/downloadStore';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
@@ -36,6 +37,7 @@ export function kidScreenProps(profile: Profile, over: Partial<KidScreenProps> =
     allProfiles: [profile],
     biometricEnabled: false,
     autoplayNext: false,
+    childModeOptions: CHILD_MODE_OPTIONS_OFF,
     onUnlocked: jest.fn(),
     onSwitchProfile: jest.fn(),
     ...over,
@@ -57,6 +59,7 @@ export type FakeKidApi = ApiClient & {
   getUsage: jest.Mock;
   addUsage: jest.Mock;
   verifyPin: jest.Mock;
+  setPin: jest.Mock;
   getShorts: jest.Mock;
 };
 
@@ -70,6 +73,7 @@ export function fakeKidApi(world: World): FakeKidApi {
     getUsage: jest.fn(async () => usage(world.exhausted)),
     addUsage: jest.fn(async () => usage(world.exhausted)),
     verifyPin: jest.fn(async () => undefined),
+    setPin: jest.fn(async () => undefined),
     getShorts: jest.fn(async () => ({ shorts: [] })),
   };
 }

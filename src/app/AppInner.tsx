@@ -60,6 +60,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
         allProfiles={state.allProfiles}
         biometricEnabled={state.biometricEnabled}
         autoplayNext={state.autoplayNext}
+        childModeOptions={state.childModeOptions}
         offlineStart={state.offlineStart}
         onUnlocked={root.handleUnlocked}
         onSwitchProfile={root.handleSwitchKidProfile}
@@ -80,6 +81,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
       openMasterSignal={masterSignal}
       onProfilesLoaded={root.onProfilesLoaded}
       activity={activity}
+      initialProfileId={state.unlockedProfileId}
     />
   );
 }
@@ -152,6 +154,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
                 defaultAddress={deps.defaultBackendUrl}
                 prefs={state}
                 actions={settingsActions}
+                backendUrl={state.backendUrl}
+                token={state.token}
               />
               <screens.QrScanModal
                 visible={sheets.pairing.visible && onDashboard}

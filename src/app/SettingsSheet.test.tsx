@@ -272,6 +272,53 @@ describe('preferences', () => {
   });
 });
 
+describe('child mode’s switches', () => {
+  const SWITCHES = [
+    ['Показывать, сколько осталось', 'Оставшиеся минуты в детском режиме и предупреждение за 5 и за 1 минуту', 'pb_kid_time_left', 'showTimeLeft'],
+    ['PIN для смены профиля', 'Ребёнок не сможет перейти в профиль брата или сестры без PIN', 'pb_kid_switch_pin', 'pinToSwitch'],
+    ['Считать время без интернета', 'Лимит действует и без сети; время отправится, когда сеть вернётся', 'pb_kid_offline_count', 'countOffline'],
+  ] as const;
+  const kidOptions = () => screen.UNSAFE_getByType(KidScreen).props.childModeOptions;
+
+  it('are shown off at first under "Детский режим", even without a PIN, and child mode gets them off', async () => {
+    await openSettings();
+    expect(screen.getByRole('header', { name: 'Детский режим' })).toBeOnTheScreen();
+    for (const [label, hint] of SWITCHES) {
+      expect(isOn(switchNamed(label))).toBe(false);
+      expect(screen.getByText(hint)).toBeOnTheScreen();
+    }
+    await act(() => homeProps().onLockToKid('a'));
+    expect(kidOptions()).toEqual({ showTimeLeft: false, pinToSwitch: false, countOffline: false });
+  });
+
+  it.each(SWITCHES)('"%s" is stored at once and reaches child mode; off again stores "0"', async (label, _hint, key, name) => {
+    await openSettings();
+    flipSwitch(switchNamed(label), true);
+    await act(async () => {});
+    expect(store().get(key)).toBe('1');
+    expect(isOn(switchNamed(label))).toBe(true);
+    await act(() => homeProps().onLockToKid('a'));
+    expect(kidOptions()).toEqual({ showTimeLeft: false, pinToSwitch: false, countOffline: false, [name]: true });
+    act(() => screen.UNSAFE_getByType(KidScreen).props.onUnlocked());
+
+    reopen();
+    flipSwitch(switchNamed(label), false);
+    await act(async () => {});
+    expect(store().get(key)).toBe('0');
+    expect(isOn(switchNamed(label))).toBe(false);
+  });
+
+  it('the stored choices are read at start, each "1" on and anything else off', async () => {
+    store().set('pb_kid_time_left', '1');
+    store().set('pb_kid_switch_pin', 'yes');
+    store().set('pb_kid_offline_count', '1');
+    await openSettings();
+    expect(SWITCHES.map(([label]) => isOn(switchNamed(label)))).toEqual([true, false, true]);
+    await act(() => homeProps().onLockToKid('a'));
+    expect(kidOptions()).toEqual({ showTimeLeft: true, pinToSwitch: false, countOffline: true });
+  });
+});
+
 describe('the biometric switch', () => {
   const biometricSwitch = () => switchNamed('Биометрия для входа');
   const flip = async (on: boolean) => {
@@ -382,6 +429,76 @@ describe('the sheet’s buttons', () => {
     act(() => screen.UNSAFE_getByType(KidScreen).props.onUnlocked());
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
     expect(settingsShown()).toBe(false);
+  });
+});
+
+describe('"Изменить PIN"', () => {
+  const header = (text: string) => screen.queryByRole('header', { name: text });
+  const pinRequests = () => net.sent.filter((r) => r.url.endsWith('/api/me/pin'));
+  async function typePin(pin: string) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('PIN-код'), pin));
+  }
+
+  /** The settings sheet of an account that has a PIN, and the change dialog opened from it. */
+  async function openChange() {
+    await openSettings();
+    expect(screen.queryByRole('button', { name: 'Изменить PIN' })).toBeNull();
+    act(() => homeProps().onPinSet());
+    fireEvent.press(button('Изменить PIN'));
+    expect(header('Текущий PIN-код')).toBeOnTheScreen();
+  }
+
+  it('asks for the current PIN, then the new one twice, and sends both with the sign-in', async () => {
+    await openChange();
+    await typePin('1111');
+    expect(header('Новый PIN-код')).toBeOnTheScreen();
+    await typePin('4821');
+    expect(header('Повторите PIN-код')).toBeOnTheScreen();
+    expect(pinRequests()).toEqual([]);
+    await typePin('4821');
+    expect(pinRequests().map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([
+      ['POST', 'http://127.0.0.1:9/api/me/pin', 'Bearer tok', { newPin: '4821', currentPin: '1111' }],
+    ]);
+    expect(header('Повторите PIN-код')).toBeNull();
+    expect(alerts.mock.lastCall?.[0]).toBe('PIN-код изменён');
+    // Back to the sheet it was opened from.
+    expect(settingsShown()).toBe(true);
+  });
+
+  it("a wrong current PIN starts again from it with the backend's message; two different new ones ask again", async () => {
+    await openChange();
+    net.answer({ status: 409, body: { error: 'Неверный текущий PIN. Осталось попыток: 4' } });
+    await typePin('0000');
+    await typePin('4821');
+    await typePin('4821');
+    expect(header('Текущий PIN-код')).toBeOnTheScreen();
+    expect(screen.getByText('Неверный текущий PIN. Осталось попыток: 4')).toBeOnTheScreen();
+    expect(alerts).not.toHaveBeenCalled();
+
+    await typePin('1111');
+    await typePin('4821');
+    await typePin('4812');
+    expect(header('Новый PIN-код')).toBeOnTheScreen();
+    expect(screen.getByText('PIN-коды не совпадают')).toBeOnTheScreen();
+    expect(pinRequests()).toHaveLength(1);
+    await typePin('4812');
+    await typePin('4812');
+    expect(net.last().body).toEqual({ newPin: '4812', currentPin: '1111' });
+    expect(alerts.mock.lastCall?.[0]).toBe('PIN-код изменён');
+  });
+
+  it("typing in it holds off the dashboard's idle lock, and it goes with the sheet when child mode takes over", async () => {
+    await openChange();
+    const clock = homeProps().activity;
+    act(() => jest.advanceTimersByTime(20_000));
+    await typePin('1');
+    expect(clock.lastActivity()).toBe(Date.now());
+
+    await act(() => homeProps().onLockToKid('a'));
+    act(() => screen.UNSAFE_getByType(KidScreen).props.onUnlocked());
+    reopen();
+    expect(header('Текущий PIN-код')).toBeNull();
+    expect(button('Изменить PIN')).toBeOnTheScreen();
   });
 });
 

@@ -88,6 +88,7 @@ describe('order of the steps', () => {
       'loadIdleSeconds',
       'biometric',
       'loadBiometricEnabled',
+      'loadChildModeOptions',
       'loadToken',
       'me',
       'saveHasPin',

@@ -2,7 +2,7 @@
 // and checks the stored sign-in, then tells the root which screen to show. The steps run strictly in
 // order. It never rejects: whatever fails ends in a state the root can show, so the splash always ends.
 import type { ApiClient, Profile } from '../api';
-import type * as Settings from '../settings/settings';
+import * as Settings from '../settings/settings';
 import { checkSignIn } from './signInCheck';
 import { isUpdateOffered, type VersionOfferHandler } from './updates';
 
@@ -18,6 +18,7 @@ export interface StartupState {
   idleSeconds: number;
   biometricAvailable: boolean;
   biometricEnabled: boolean;
+  childModeOptions: Settings.ChildModeOptions;
   token: string | null;
   hasPin: boolean;
   email: string | null;
@@ -38,6 +39,7 @@ export type StartupSettings = Pick<
   | 'loadBackendUrl'
   | 'loadIdleSeconds'
   | 'loadBiometricEnabled'
+  | 'loadChildModeOptions'
   | 'loadToken'
   | 'clearSignIn'
   | 'loadLockedProfileId'
@@ -78,6 +80,7 @@ export function initialStartupState(defaultBackendUrl: string): StartupState {
     idleSeconds: DEFAULT_IDLE_SECONDS,
     biometricAvailable: false,
     biometricEnabled: false,
+    childModeOptions: Settings.CHILD_MODE_OPTIONS_OFF,
     token: null,
     hasPin: false,
     email: null,
@@ -126,6 +129,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     state.biometricAvailable = await isBiometricAvailable(deps);
     const biometricStored = await settings.loadBiometricEnabled();
     state.biometricEnabled = state.biometricAvailable && biometricStored;
+    state.childModeOptions = await settings.loadChildModeOptions();
     token = await settings.loadToken();
   } catch {
     // The encrypted store itself failed: keep what was read and show the sign-in screen, signed out.

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, createApi, type Profile } from '../api';
+import type { ChildModeOptions } from '../settings/settings';
 import { BottomBar } from '../ui/BottomBar';
 import {
   downloadItems,
@@ -35,7 +36,7 @@ import { KidHeader } from './KidHeader';
 import { kidBackTarget, type KidBarKey, kidBarAction, kidBarEntries } from './kidNav';
 import { KidPlayer } from './KidPlayer';
 import { INITIAL_PLAYER, kidPlayerReducer } from './kidPlayerState';
-import { canSwitchProfile } from './profileSwitch';
+import { canSwitchProfile, PIN_CLOSED, pickedProfile, type PinDialog, type PinPurpose, pinSubtitle } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 import { ShortsFeed } from './ShortsFeed';
 import { SubscriptionStrip } from './SubscriptionStrip';
@@ -52,6 +53,8 @@ export interface KidScreenProps {
   allProfiles: Profile[];
   biometricEnabled: boolean;
   autoplayNext: boolean;
+  /** The parent's switches for child mode, from the settings sheet. */
+  childModeOptions: ChildModeOptions;
   /**
    * Opened without reaching the backend (a start or a lock on the stored facts): child mode acts
    * offline, on "Скачано", until one of its loads succeeds, even while the phone says it is online.
@@ -78,6 +81,7 @@ export function KidScreen({
   allProfiles,
   biometricEnabled,
   autoplayNext,
+  childModeOptions,
   offlineStart = false,
   onUnlocked,
   onSwitchProfile,
@@ -91,7 +95,10 @@ export function KidScreen({
   const [choice, setChoice] = useState<SubscriptionChoice>(null);
   const [shortsOpen, setShortsOpen] = useState(false);
   const [qualityOpen, setQualityOpen] = useState(false);
-  const [pinOpen, setPinOpen] = useState(false);
+  // The purpose outlives the dialog's closing, so that its text stays while it fades out.
+  const [{ pinOpen, pinFor }, setPin] = useState<PinDialog>(PIN_CLOSED);
+  const askPin = (purpose: PinPurpose) => setPin({ pinOpen: true, pinFor: purpose });
+  const closePin = () => setPin((p) => ({ ...p, pinOpen: false }));
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
   const [{ current, reloadToken }, dispatchPlayer] = useReducer(kidPlayerReducer, INITIAL_PLAYER);
@@ -150,7 +157,7 @@ export function KidScreen({
   // Back never leaves child mode: it closes the topmost thing, or does nothing.
   useBackButton(() => {
     const target = kidBackTarget({ pinOpen, switcherOpen, qualityOpen, shortsOpen, playerOpen: current !== null });
-    if (target === 'pin') setPinOpen(false);
+    if (target === 'pin') closePin();
     else if (target === 'switcher') setSwitcherOpen(false);
     else if (target === 'quality') setQualityOpen(false);
     else if (target === 'shorts') setShortsOpen(false);
@@ -199,7 +206,7 @@ export function KidScreen({
         api={api}
         canSwitch={canSwitchProfile(allProfiles)}
         onSwitch={() => setSwitcherOpen(true)}
-        onLock={() => setPinOpen(true)}
+        onLock={() => askPin({ kind: 'leave' })}
       />
       {current && streamUrl ? (
         <KidPlayer
@@ -263,14 +270,20 @@ export function KidScreen({
         currentId={profile.id}
         api={api}
         onClose={() => setSwitcherOpen(false)}
-        onSwitch={switchProfile}
+        onSwitch={(id) => {
+          const next = pickedProfile(id, childModeOptions.pinToSwitch);
+          if ('ask' in next) askPin(next.ask);
+          else switchProfile(next.switchTo);
+        }}
       />
       <UnlockDialog
         visible={pinOpen}
         api={api}
         biometricEnabled={biometricEnabled}
-        onClose={() => setPinOpen(false)}
-        onUnlocked={onUnlocked}
+        subtitle={pinSubtitle(pinFor)}
+        onClose={closePin}
+        // The PIN, biometrics or a new PIN let the parent through to what the dialog was opened for.
+        onUnlocked={() => (pinFor.kind === 'switch' ? switchProfile(pinFor.profileId) : onUnlocked())}
       />
     </View>
   );

@@ -40,6 +40,12 @@ describe('loads of stored values', () => {
     ['pb_jwt', null, () => settings.loadToken(), null],
     ['pb_locked_profile', 'p7', () => settings.loadLockedProfileId(), 'p7'],
     ['pb_locked_profile', null, () => settings.loadLockedProfileId(), null],
+    ['pb_kid_time_left', '1', async () => (await settings.loadChildModeOptions()).showTimeLeft, true],
+    ['pb_kid_time_left', 'true', async () => (await settings.loadChildModeOptions()).showTimeLeft, false],
+    ['pb_kid_switch_pin', '1', async () => (await settings.loadChildModeOptions()).pinToSwitch, true],
+    ['pb_kid_switch_pin', null, async () => (await settings.loadChildModeOptions()).pinToSwitch, false],
+    ['pb_kid_offline_count', '1', async () => (await settings.loadChildModeOptions()).countOffline, true],
+    ['pb_kid_offline_count', '0', async () => (await settings.loadChildModeOptions()).countOffline, false],
   ])('%s holding %p loads as expected', async (key, stored, load, expected) => {
     if (stored !== null) store().set(key, stored);
     await expect(load()).resolves.toBe(expected);
@@ -56,6 +62,9 @@ describe('saves write the fixed text forms', () => {
     ['pb_biometric', '0', () => settings.saveBiometricEnabled(false)],
     ['pb_onboarded', '1', () => settings.saveOnboarded(true)],
     ['pb_theme', 'dark', () => settings.saveThemeName('dark')],
+    ['pb_kid_time_left', '1', () => settings.saveChildModeOption('showTimeLeft', true)],
+    ['pb_kid_switch_pin', '0', () => settings.saveChildModeOption('pinToSwitch', false)],
+    ['pb_kid_offline_count', '1', () => settings.saveChildModeOption('countOffline', true)],
     ['pb_video_quality', '480', () => settings.saveVideoQuality(480)],
     ['pb_video_quality', 'auto', () => settings.saveVideoQuality('auto')],
     ['pb_autoplay_next', '0', () => settings.saveAutoplayNext(false)],

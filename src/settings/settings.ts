@@ -15,6 +15,10 @@ export const SETTINGS_KEYS = {
   videoQuality: 'pb_video_quality',
   videoQualityMigrated: 'pb_video_quality_auto_migrated',
   autoplayNext: 'pb_autoplay_next',
+  // The parent's choices for child mode, each off until switched on.
+  kidTimeLeft: 'pb_kid_time_left',
+  kidSwitchPin: 'pb_kid_switch_pin',
+  kidOfflineCount: 'pb_kid_offline_count',
   // What start-up needs to open child mode without the backend; deleted with the sign-in.
   hasPin: 'pb_has_pin',
   profiles: 'pb_profiles',
@@ -108,6 +112,39 @@ export async function loadAutoplayNext(defaultValue: boolean): Promise<boolean> 
 
 export async function saveAutoplayNext(enabled: boolean): Promise<void> {
   await secureSet(K.autoplayNext, flag(enabled));
+}
+
+// Child-mode options
+
+/** What the parent switched on for child mode in the settings sheet. */
+export interface ChildModeOptions {
+  /** The minutes left in the header, and a warning at 5 and at 1 minute. */
+  showTimeLeft: boolean;
+  /** Switching to another child's profile asks for the PIN first. */
+  pinToSwitch: boolean;
+  /** The limit holds without a network: time is counted on the phone and sent later. */
+  countOffline: boolean;
+}
+
+export const CHILD_MODE_OPTIONS_OFF: ChildModeOptions = { showTimeLeft: false, pinToSwitch: false, countOffline: false };
+
+const CHILD_MODE_KEYS: Record<keyof ChildModeOptions, string> = {
+  showTimeLeft: K.kidTimeLeft,
+  pinToSwitch: K.kidSwitchPin,
+  countOffline: K.kidOfflineCount,
+};
+
+/** Each option is on only for exactly "1"; absent or anything else is off. */
+export async function loadChildModeOptions(): Promise<ChildModeOptions> {
+  const options = { ...CHILD_MODE_OPTIONS_OFF };
+  for (const name of Object.keys(CHILD_MODE_KEYS) as (keyof ChildModeOptions)[]) {
+    options[name] = (await secureGet(CHILD_MODE_KEYS[name])) === '1';
+  }
+  return options;
+}
+
+export async function saveChildModeOption(name: keyof ChildModeOptions, on: boolean): Promise<void> {
+  await secureSet(CHILD_MODE_KEYS[name], flag(on));
 }
 
 // Theme preference

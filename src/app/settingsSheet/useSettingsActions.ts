@@ -12,7 +12,7 @@ import { normalizeAddress } from './address';
 
 export type SettingsSaves = Pick<
   typeof Settings,
-  'saveIdleSeconds' | 'saveAutoplayNext' | 'saveBiometricEnabled' | 'saveThemeName' | 'saveBackendUrl'
+  'saveIdleSeconds' | 'saveAutoplayNext' | 'saveBiometricEnabled' | 'saveThemeName' | 'saveBackendUrl' | 'saveChildModeOption'
 >;
 
 export interface SettingsActions {
@@ -21,6 +21,8 @@ export interface SettingsActions {
   /** Turning on asks the system's biometric prompt first; turning off asks nothing. */
   toggleBiometric: (on: boolean) => Promise<void>;
   chooseTheme: (pref: string) => void;
+  /** One of child mode's switches; child mode follows it the next time it opens or renders. */
+  setChildModeOption: (name: keyof Settings.ChildModeOptions, on: boolean) => void;
   /** Stores the address field's text (trimmed, one trailing "/" off) and closes the sheet. */
   saveAddress: () => Promise<void>;
   /** The sign-out question; "Выйти" closes the sheet and signs out. */
@@ -75,6 +77,10 @@ export function useSettingsActions(
       chooseTheme: (pref) => {
         setPreferences({ themePref: pref });
         store.saveThemeName(pref).catch(unreported);
+      },
+      setChildModeOption: (name, on) => {
+        setPreferences((current) => ({ childModeOptions: { ...current.childModeOptions, [name]: on } }));
+        store.saveChildModeOption(name, on).catch(unreported);
       },
       saveAddress: async () => {
         const address = normalizeAddress(addressDraft);
