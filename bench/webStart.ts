@@ -3,11 +3,19 @@ import type { Browser } from '@playwright/test';
 
 import { phoneContext } from './browser';
 
-/** Milliseconds from navigation start until `text` is drawn, in a fresh context. */
-export async function coldStartMs(browser: Browser, url: string, text: string): Promise<number> {
+/**
+ * Milliseconds from navigation start until `text` is drawn, in a fresh context. `cpuSlowdown`: the
+ * page's CPU slowed this many times by Chrome's own throttling (4 is Lighthouse's mobile preset, a
+ * mid-range phone), which makes what the first screen evaluates weigh as it does on a phone.
+ */
+export async function coldStartMs(browser: Browser, url: string, text: string, cpuSlowdown = 1): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
       (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false),

@@ -106,5 +106,16 @@ test.describe('screen-reader audit', () => {
     const switcher = page.getByRole('dialog', { name: 'Кто смотрит?', exact: true });
     await expect(childRow(switcher, 'Петя')).toHaveAccessibleName('Петя, 7 лет');
     await expectNoFindings(page);
+
+    // The way out: the PIN dialog, and the password step of a forgotten PIN.
+    await page.keyboard.press('Escape');
+    await expect(switcher).toHaveCount(0);
+    await control(page, 'Родительский режим').click();
+    await expect(page.getByRole('dialog', { name: 'Родительский режим', exact: true })).toBeVisible();
+    await expectNoFindings(page);
+    await control(page, 'Забыли PIN?').click();
+    await expect(page.getByRole('dialog', { name: 'Пароль от аккаунта', exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toBeFocused();
+    await expectNoFindings(page);
   });
 });

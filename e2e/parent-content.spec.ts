@@ -1,6 +1,8 @@
 // The dashboard's content against the reference server: adding by link, a channel that fills in by
-// itself, a playlist by its embedded-player link, a named list fed from the search, playing on to the next card, deleting with the
-// question, and the landscape sidebar.
+// itself, a playlist by its embedded-player link, a named list fed from the search, a search that finds
+// nothing, each video once in a feed however many sources hold it, playing on to the next card,
+// deleting with the question (and removing a named list, which asks, or a channel, which does not),
+// and the landscape sidebar.
 import type { Locator, Page } from '@playwright/test';
 
 import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
@@ -13,6 +15,7 @@ const LULLABY = worldVideo('2DIOHeJRwPU');
 const KUBIK = worldChannel('@zvezdnykubik');
 const KLEPIKI = worldChannel('@veselyeklepiki');
 const KLEPIKI_SERIES = worldPlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
+const BEDTIME_SONGS = worldPlaylist('PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX');
 
 const card = (page: Page, title: string): Locator => videoCard(page.getByTestId('card-grid'), title);
 const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId);
@@ -115,6 +118,99 @@ test.describe('adding content on the dashboard', () => {
     expect(list.channelName).toBe('Мультики на вечер');
     const items = await catalogViaApi(baseURL!, token, profileIds[0]);
     expect(items.map((i) => [i.title, i.id.startsWith('ch_')])).toEqual([[WORKOUT.title, true]]);
+  });
+});
+
+test.describe('search and feeds on the dashboard', () => {
+  test('a search with no hits says "Ничего не нашлось", and one with hits shows them instead', async ({ page, email, baseURL }) => {
+    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    await control(page, 'Поиск').click();
+    const search = page.getByTestId('search-screen');
+    const nothing = search.getByText('Ничего не нашлось', { exact: true });
+    await expect(search.getByRole('textbox', { name: 'Поиск на YouTube' })).toBeVisible();
+    await expect(nothing).toHaveCount(0);
+
+    await search.getByRole('textbox', { name: 'Поиск на YouTube' }).fill('абырвалг');
+    await control(page, 'Найти').click();
+    await expect(nothing).toBeVisible();
+    await search.getByRole('textbox', { name: 'Поиск на YouTube' }).fill('зарядка');
+    await control(page, 'Найти').click();
+    await expect(search.getByRole('button', { name: WORKOUT.title, exact: true })).toBeVisible();
+    await expect(nothing).toHaveCount(0);
+  });
+
+  test('"Главная" and "Все" show each video once; a chosen subscription shows all of its own', async ({ page, email, baseURL }) => {
+    const [lullaby, seasons] = BEDTIME_SONGS.videos;
+    const [first, ...others] = KLEPIKI_SERIES.videos;
+    const { token } = await seedAccount(baseURL!, email, [
+      {
+        name: 'Маша',
+        // A single video that the main playlist holds too.
+        videos: [lullaby.youtubeId],
+        master: BEDTIME_SONGS.playlistId,
+        // A channel, its playlist and a named list that share a video.
+        channels: [KLEPIKI.handle],
+        playlists: [KLEPIKI_SERIES.playlistId],
+        lists: [{ name: 'Любимое', videos: [first.youtubeId, SONG.youtubeId] }],
+      },
+    ]);
+    await openDashboard(page, token);
+    const grid = page.getByTestId('card-grid');
+    const shown = async () => (await grid.getByRole('button').allInnerTexts()).map((text) => text.split('\n')[0].trim());
+
+    await expect(card(page, seasons.title)).toBeVisible();
+    expect(await shown()).toEqual([lullaby.title, seasons.title]);
+
+    await barTab(page, 'Подписки').click();
+    await expect(card(page, SONG.title)).toBeVisible();
+    // The channel's videos come first in the answer, then the playlist's (all of them the
+    // channel's), then the list's: each once, where it first came.
+    expect(await shown()).toEqual([...KLEPIKI.videos.map((v) => v.title), SONG.title]);
+
+    await control(page, KLEPIKI_SERIES.title).click();
+    await expect(card(page, first.title)).toBeVisible();
+    expect(await shown()).toEqual([first, ...others].map((v) => v.title));
+    await control(page, 'Любимое').click();
+    await expect(card(page, SONG.title)).toBeVisible();
+    expect(await shown()).toEqual([first.title, SONG.title]);
+  });
+});
+
+test.describe('removing subscriptions on the dashboard', () => {
+  test('a named list asks before it goes with its videos; a channel goes at once', async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [
+      { name: 'Маша', channels: [KUBIK.handle], lists: [{ name: 'Мультики на вечер', videos: [WORKOUT.youtubeId] }] },
+    ]);
+    await openDashboard(page, token);
+    await barTab(page, 'Подписки').click();
+    const channelSheet = sheet(page, 'channel-sheet');
+    const question = page.getByTestId('confirm-card');
+
+    await longPress(control(page, 'Мультики на вечер'));
+    await expect(channelSheet).toBeVisible();
+    await control(page, 'Удалить список').click();
+    await expect(question.getByText('Удалить список «Мультики на вечер»?')).toBeVisible();
+    await expect(question.getByText('Все видео этого списка пропадут из каталога ребёнка.')).toBeVisible();
+    await question.getByRole('button', { name: 'Отмена', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await expect(channelSheet).toBeVisible();
+    expect((await channelsViaApi(baseURL!, token, profileIds[0])).map((c) => c.channelName)).toEqual([KUBIK.name, 'Мультики на вечер']);
+
+    await control(page, 'Удалить список').click();
+    await question.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    await expect(channelSheet).toHaveCount(0);
+    await expect(control(page, 'Мультики на вечер')).toHaveCount(0);
+    await expect(card(page, WORKOUT.title)).toHaveCount(0);
+    expect((await channelsViaApi(baseURL!, token, profileIds[0])).map((c) => c.channelName)).toEqual([KUBIK.name]);
+
+    await longPress(control(page, KUBIK.name));
+    await control(page, 'Отписаться от канала').click();
+    await expect(channelSheet).toHaveCount(0);
+    await expect(question).toHaveCount(0);
+    await expect(control(page, KUBIK.name)).toHaveCount(0);
+    expect(await channelsViaApi(baseURL!, token, profileIds[0])).toEqual([]);
   });
 });
 

@@ -29,9 +29,12 @@ test('the parent sets a PIN, the lock button hands the phone to child mode, and 
   await control(page, HINT).click();
   await expect(page.getByText('Установите родительский PIN')).toBeVisible();
   await expect(page.getByText('Этот код понадобится для выхода из детского режима')).toBeVisible();
-  // The dialog focuses its own field: plain key presses land.
+  // The dialog focuses its own field: plain key presses land; the PIN goes in twice.
+  await page.keyboard.type('4821');
+  await expect(page.getByText('Повторите PIN-код')).toBeVisible();
   await page.keyboard.type('4821');
   await expect(page.getByText('Установите родительский PIN')).toHaveCount(0);
+  await expect(page.getByText('Повторите PIN-код')).toHaveCount(0);
   await expect(control(page, HINT)).toHaveCount(0);
 
   await control(page, 'Детский режим').click();

@@ -62,6 +62,24 @@ export async function subscribeChannelViaApi(baseURL: string, token: string, pro
   await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/channels`, { token, body: { url: channelUrl } }), 'subscribeChannel');
 }
 
+const playlistLink = (playlistId: string): string => `https://www.youtube.com/playlist?list=${playlistId}`;
+
+export async function subscribePlaylistViaApi(baseURL: string, token: string, profileId: string, playlistId: string): Promise<void> {
+  await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/playlists`, { token, body: { url: playlistLink(playlistId) } }), 'subscribePlaylist');
+}
+
+export async function setMasterViaApi(baseURL: string, token: string, profileId: string, playlistId: string): Promise<void> {
+  await expectOk(requestJson(baseURL, 'PUT', `/api/profiles/${profileId}/master-playlist`, { token, body: { url: playlistLink(playlistId) } }), 'setMasterPlaylist');
+}
+
+/** A named list of the parent's with these videos, in this order. */
+export async function createListViaApi(baseURL: string, token: string, profileId: string, name: string, youtubeIds: string[]): Promise<void> {
+  const { list } = await expectOk(requestJson<{ list: { id: string } }>(baseURL, 'POST', `/api/profiles/${profileId}/lists`, { token, body: { name } }), 'createList');
+  for (const youtubeId of youtubeIds) {
+    await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/lists/${list.id}/videos`, { token, body: { url: watchLink(youtubeId) } }), 'addListVideo');
+  }
+}
+
 interface ChannelRecord {
   id: string;
   kind: string;
@@ -138,6 +156,12 @@ export interface SeedChild extends NewProfile {
   videos?: string[];
   /** Channel handles ("@name") to subscribe to; their videos are waited for. */
   channels?: string[];
+  /** Playlist ids to subscribe to, after the channels; their videos are waited for. */
+  playlists?: string[];
+  /** Named lists, after the playlists. */
+  lists?: { name: string; videos: string[] }[];
+  /** The id of the main playlist. */
+  master?: string;
   shortsEnabled?: boolean;
 }
 
@@ -153,14 +177,17 @@ export interface Seeded {
 export async function seedAccount(baseURL: string, email: string, children: SeedChild[], { pin }: { pin?: string } = {}): Promise<Seeded> {
   const token = await createParentViaApi(baseURL, { email, password: DEFAULT_PASSWORD });
   const profileIds: string[] = [];
-  for (const { videos = [], channels = [], shortsEnabled, ...profile } of children) {
+  for (const { videos = [], channels = [], playlists = [], lists = [], master, shortsEnabled, ...profile } of children) {
     const id = await createProfileViaApi(baseURL, token, profile);
     if (shortsEnabled !== undefined) {
       await expectOk(requestJson(baseURL, 'PATCH', `/api/profiles/${id}`, { token, body: { shortsEnabled } }), 'updateProfile');
     }
     for (const youtubeId of videos) await addVideoViaApi(baseURL, token, id, youtubeId);
     for (const handle of channels) await subscribeChannelViaApi(baseURL, token, id, worldChannel(handle).url);
-    if (channels.length > 0) await waitForSubscriptions(baseURL, token, id);
+    for (const playlistId of playlists) await subscribePlaylistViaApi(baseURL, token, id, playlistId);
+    for (const list of lists) await createListViaApi(baseURL, token, id, list.name, list.videos);
+    if (master) await setMasterViaApi(baseURL, token, id, master);
+    if (channels.length + playlists.length > 0) await waitForSubscriptions(baseURL, token, id);
     profileIds.push(id);
   }
   if (pin) await setPinViaApi(baseURL, token, pin);

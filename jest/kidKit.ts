@@ -59,6 +59,7 @@ export type FakeKidApi = ApiClient & {
   getUsage: jest.Mock;
   addUsage: jest.Mock;
   verifyPin: jest.Mock;
+  setPin: jest.Mock;
   getShorts: jest.Mock;
 };
 
@@ -72,6 +73,7 @@ export function fakeKidApi(world: World): FakeKidApi {
     getUsage: jest.fn(async () => usage(world.exhausted)),
     addUsage: jest.fn(async () => usage(world.exhausted)),
     verifyPin: jest.fn(async () => undefined),
+    setPin: jest.fn(async () => undefined),
     getShorts: jest.fn(async () => ({ shorts: [] })),
   };
 }

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startChild, stopChildrenOnExit } from './lib/children.mjs';
 import { serverCommand } from './lib/server.mjs';
-import { readStartLine, startBanner } from './lib/startBanner.mjs';
+import { countDemoChildren, ownRequestFilter, readStartLine, startBanner } from './lib/startBanner.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,13 +28,29 @@ const server = startChild(command, args, {
 });
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 
-// Until the server says it listens, its start-up lines are read, not shown: the banner says it better.
+// Until the banner is out, the server's start-up lines are read, not shown: the banner says it better.
+// The banner waits for the demo account's children to be counted, and the request lines of that
+// count are the banner's own.
 const facts = { address: `http://127.0.0.1:${port}/`, empty, listening: false };
+let keep = null;
+const held = [];
 createInterface({ input: server.stdout }).on('line', (line) => {
+  if (keep) {
+    if (keep(line)) console.log(line);
+    return;
+  }
   if (facts.listening) {
-    console.log(line);
+    held.push(line);
     return;
   }
   if (!readStartLine(line, facts)) console.log(line);
-  if (facts.listening) console.log(startBanner(facts));
+  if (facts.listening) void showBanner();
 });
+
+async function showBanner() {
+  const count = facts.email && facts.password ? await countDemoChildren(facts.address, facts.email, facts.password) : null;
+  facts.children = count?.children;
+  console.log(startBanner(facts));
+  keep = ownRequestFilter(count?.requests ?? []);
+  for (const line of held) if (keep(line)) console.log(line);
+}

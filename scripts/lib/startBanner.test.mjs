@@ -8,16 +8,17 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort } from './net.mjs';
 import { serverCommand } from './server.mjs';
-import { readStartLine, startBanner } from './startBanner.mjs';
+import { countDemoChildren, ownRequestFilter, readStartLine, startBanner } from './startBanner.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const children = [];
 after(() => children.forEach((child) => child.kill('SIGTERM')));
 
 /** Starts the server as npm start does and reads its lines up to "listening", as npm start does. */
-async function startUp(flag) {
+async function startUp(...flags) {
+  const flag = flags[0];
   const port = await freePort();
-  const { command, args } = serverCommand(ROOT, [flag]);
+  const { command, args } = serverCommand(ROOT, flags);
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), PB_DB: ':memory:', PB_WEB_DIR: join(ROOT, 'no-such-build') },
@@ -33,6 +34,11 @@ async function startUp(flag) {
       if (facts.listening) done();
     }),
   );
+  if (facts.email) {
+    const count = await countDemoChildren(facts.address, facts.email, facts.password);
+    facts.children = count.children;
+    facts.requests = count.requests;
+  }
   return { port, facts, shown, banner: startBanner(facts).split('\n') };
 }
 
@@ -54,4 +60,25 @@ test('without the demo it says how to get in instead', async () => {
   const { banner } = await startUp('--empty');
   assert.ok(!banner.some((l) => l.includes('sign-in:')), banner.join('\n'));
   assert.ok(banner.some((l) => l.startsWith('  Sign up in the app')), banner.join('\n'));
+});
+
+test('the banner counts the demo children the server made: two, and three with the big world', async () => {
+  for (const [flags, line] of [
+    [['--demo'], 'a demo account with two children'],
+    [['--demo', '--big'], 'a demo account with three children'],
+  ]) {
+    const { banner } = await startUp(...flags);
+    assert.ok(banner[1].endsWith(`the web app and ${line}.`), banner.join('\n'));
+  }
+});
+
+test("the count's own request lines are left out of the request log, and only those", () => {
+  const keep = ownRequestFilter(['POST /api/auth/login', 'GET /api/profiles']);
+  const lines = ['POST /api/auth/login 200 80 ms', 'GET /api/me 200 2 ms', 'GET /api/profiles 200 3 ms', 'GET /api/profiles 200 2 ms'];
+  assert.deepEqual(lines.filter(keep), ['GET /api/me 200 2 ms', 'GET /api/profiles 200 2 ms']);
+});
+
+test('a count that cannot be made leaves the number out', () => {
+  const line = startBanner({ address: 'http://127.0.0.1:1/', email: 'a', password: 'b', children: null }).split('\n')[1];
+  assert.ok(line.endsWith('the web app and a demo account.'), line);
 });

@@ -129,7 +129,15 @@ describe('PIN', () => {
     const bare = await s.request('POST', '/api/me/pin', { token, body: { newPin: '5555' } });
     assert.equal(bare.status, 409);
     assert.ok(isRussian(bare.json.error));
-    assert.equal((await s.request('POST', '/api/me/pin', { token, body: { newPin: '5555', currentPin: '0000' } })).status, 409);
+    // Each refusal names the proof that was wrong: the app shows the text as it is.
+    for (const [body, error] of [
+      [{ currentPin: '0000' }, 'Неверный текущий PIN. Осталось попыток: 4'],
+      [{ password: 'not it' }, 'Неверный пароль от аккаунта'],
+      [{ currentPin: '0000', password: 'not it' }, 'Неверный пароль от аккаунта'],
+    ] as const) {
+      const wrong = await s.request('POST', '/api/me/pin', { token, body: { newPin: '5555', ...body } });
+      assert.deepEqual([wrong.status, wrong.json.error], [409, error]);
+    }
     assert.equal((await s.request('POST', '/api/me/pin', { token, body: { newPin: '5555', currentPin: '1234' } })).status, 200);
     assert.equal((await s.request('POST', '/api/me/pin', { token, body: { newPin: '6666', password: 'the password' } })).status, 200);
     assert.equal((await s.request('POST', '/api/me/pin/verify', { token, body: { pin: '6666' } })).status, 200);

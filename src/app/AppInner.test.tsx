@@ -154,9 +154,12 @@ describe('start-up', () => {
     store().delete('pb_onboarded');
     const { deps } = fakeBackend();
     await start(deps);
+    // The screen beneath is drawn only once the introduction is finished.
+    expect(screen.queryByText('Вход для родителя')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Пропустить' }));
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Пропустить' })).toBeNull();
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
     expect(store().get('pb_onboarded')).toBe('1');
   });
 });
@@ -200,11 +203,15 @@ describe('transitions', () => {
     act(() => kidProps().onUnlocked());
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(store().get('pb_locked_profile')).toBe('b');
+    // The dashboard opens on the child who was in child mode, the one switched to.
+    expect(homeProps().initialProfileId).toBe('b');
 
     await act(() => homeProps().onLogout());
     expect(screen.getByText('Вход для родителя')).toBeTruthy();
     expect(store().has('pb_jwt')).toBe(false);
     expect(store().has('pb_locked_profile')).toBe(false);
+    await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('tok2'));
+    expect(homeProps().initialProfileId).toBeNull();
   });
 
   it.each([

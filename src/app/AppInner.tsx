@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { AuthScreen } from '../account/AuthScreen';
 import { Onboarding } from '../account/Onboarding';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
 import { AlertHost } from '../ui/AlertHost';
@@ -20,6 +19,7 @@ import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 import { Bars } from '../ui/Bars';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
+import { type SignInScreen, useSignInScreen } from './useSignInScreen';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
@@ -31,15 +31,23 @@ interface CurrentScreenProps {
   activity: ActivityClock;
   screen: RootScreen;
   screens: LaterScreens | null;
+  signIn: SignInScreen | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens, signIn }: CurrentScreenProps) {
   const { state } = root;
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
   if (screen === 'splash') return <Splash />;
+  // The introduction covers the whole window: the screen beneath is drawn once it is finished, so
+  // that a first start does not pay for a screen nobody sees yet.
+  if (state.onboardingPending) return null;
   if (screen === 'noConnection') return <NoConnectionScreen onRetry={root.retryStartup} />;
-  if (screen === 'auth' || !state.token) return <AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  if (screen === 'auth' || !state.token) {
+    // The web build may still be loading it.
+    if (!signIn) return <Splash />;
+    return <signIn.AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
+  }
   // The web build may still be loading them.
   if (!screens) return <Splash />;
   const { HomeScreen, KidScreen } = screens;
@@ -73,6 +81,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
       openMasterSignal={masterSignal}
       onProfilesLoaded={root.onProfilesLoaded}
       activity={activity}
+      initialProfileId={state.unlockedProfileId}
     />
   );
 }
@@ -92,6 +101,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   usePushRegistration(state.backendUrl, state.token, screen === 'home', undefined, deps.settings);
   // The dashboard and child mode need them at once; the sign-in screen and the others only later.
   const screens = useLaterScreens(state.ready, screen === 'home' || screen === 'kid');
+  // Under the introduction, or behind the dashboard for a later sign-out, the sign-in screen waits.
+  const signIn = useSignInScreen(state.ready, screen === 'auth' && !state.onboardingPending);
   useOtaUpdates();
   // From the first render: the download starts when the version check answers, under the splash.
   const update = useApkUpdate(root.offeredVersion);
@@ -107,7 +118,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <Bars surface="screen" />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} />
+      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} signIn={signIn} />
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}
@@ -143,6 +154,8 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
                 defaultAddress={deps.defaultBackendUrl}
                 prefs={state}
                 actions={settingsActions}
+                backendUrl={state.backendUrl}
+                token={state.token}
               />
               <screens.QrScanModal
                 visible={sheets.pairing.visible && onDashboard}

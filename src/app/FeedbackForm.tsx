@@ -12,6 +12,7 @@ import { useMarkActivity } from '../parent/activity';
 import { DialogFrame } from '../ui/DialogFrame';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
+import { WrappingPlaceholderInput } from '../ui/WrappingPlaceholderInput';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 import { makeSettingsStyles } from './settingsSheet/styles';
@@ -54,7 +55,8 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
             textAlignVertical="top"
             style={[shared.field, styles.gap, styles.message]}
           />
-          <TextInput
+          {/* The placeholder takes two lines on a narrow phone. */}
+          <WrappingPlaceholderInput
             accessibilityLabel="Контакт для связи"
             placeholder="Контакт для связи (email/телеграм) — по желанию"
             placeholderTextColor={shared.placeholder.color}

@@ -432,6 +432,76 @@ describe('the sheet’s buttons', () => {
   });
 });
 
+describe('"Изменить PIN"', () => {
+  const header = (text: string) => screen.queryByRole('header', { name: text });
+  const pinRequests = () => net.sent.filter((r) => r.url.endsWith('/api/me/pin'));
+  async function typePin(pin: string) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('PIN-код'), pin));
+  }
+
+  /** The settings sheet of an account that has a PIN, and the change dialog opened from it. */
+  async function openChange() {
+    await openSettings();
+    expect(screen.queryByRole('button', { name: 'Изменить PIN' })).toBeNull();
+    act(() => homeProps().onPinSet());
+    fireEvent.press(button('Изменить PIN'));
+    expect(header('Текущий PIN-код')).toBeOnTheScreen();
+  }
+
+  it('asks for the current PIN, then the new one twice, and sends both with the sign-in', async () => {
+    await openChange();
+    await typePin('1111');
+    expect(header('Новый PIN-код')).toBeOnTheScreen();
+    await typePin('4821');
+    expect(header('Повторите PIN-код')).toBeOnTheScreen();
+    expect(pinRequests()).toEqual([]);
+    await typePin('4821');
+    expect(pinRequests().map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([
+      ['POST', 'http://127.0.0.1:9/api/me/pin', 'Bearer tok', { newPin: '4821', currentPin: '1111' }],
+    ]);
+    expect(header('Повторите PIN-код')).toBeNull();
+    expect(alerts.mock.lastCall?.[0]).toBe('PIN-код изменён');
+    // Back to the sheet it was opened from.
+    expect(settingsShown()).toBe(true);
+  });
+
+  it("a wrong current PIN starts again from it with the backend's message; two different new ones ask again", async () => {
+    await openChange();
+    net.answer({ status: 409, body: { error: 'Неверный текущий PIN. Осталось попыток: 4' } });
+    await typePin('0000');
+    await typePin('4821');
+    await typePin('4821');
+    expect(header('Текущий PIN-код')).toBeOnTheScreen();
+    expect(screen.getByText('Неверный текущий PIN. Осталось попыток: 4')).toBeOnTheScreen();
+    expect(alerts).not.toHaveBeenCalled();
+
+    await typePin('1111');
+    await typePin('4821');
+    await typePin('4812');
+    expect(header('Новый PIN-код')).toBeOnTheScreen();
+    expect(screen.getByText('PIN-коды не совпадают')).toBeOnTheScreen();
+    expect(pinRequests()).toHaveLength(1);
+    await typePin('4812');
+    await typePin('4812');
+    expect(net.last().body).toEqual({ newPin: '4812', currentPin: '1111' });
+    expect(alerts.mock.lastCall?.[0]).toBe('PIN-код изменён');
+  });
+
+  it("typing in it holds off the dashboard's idle lock, and it goes with the sheet when child mode takes over", async () => {
+    await openChange();
+    const clock = homeProps().activity;
+    act(() => jest.advanceTimersByTime(20_000));
+    await typePin('1');
+    expect(clock.lastActivity()).toBe(Date.now());
+
+    await act(() => homeProps().onLockToKid('a'));
+    act(() => screen.UNSAFE_getByType(KidScreen).props.onUnlocked());
+    reopen();
+    expect(header('Текущий PIN-код')).toBeNull();
+    expect(button('Изменить PIN')).toBeOnTheScreen();
+  });
+});
+
 describe('the feedback form', () => {
   const messageField = () => screen.getByPlaceholderText('Ваше сообщение…');
   const contactField = () => screen.getByPlaceholderText('Контакт для связи (email/телеграм) — по желанию');

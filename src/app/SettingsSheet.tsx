@@ -9,7 +9,10 @@
  * - `address`, `onAddressChange`, `defaultAddress`: the address field and the hint under it.
  * - `prefs`: the root's current values the controls show.
  * - `actions`: what the controls do (`useSettingsActions`).
+ * - `backendUrl`, `token`: the client of "Изменить PIN" (shown while the account has a PIN), whose
+ *   dialog opens over the sheet.
  */
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { BottomSheet } from '../parent/BottomSheet';
@@ -20,6 +23,7 @@ import { PREF_OPTIONS } from '../ui/theme';
 import { SwitchRow } from '../ui/SwitchRow';
 import { ChipRow, SheetButton } from './settingsSheet/Controls';
 import { DeveloperAddress } from './settingsSheet/DeveloperAddress';
+import { PinChange } from './settingsSheet/PinChange';
 import { IDLE_PRESETS, presetFor } from './settingsSheet/presets';
 import { SettingsHeader } from './settingsSheet/SettingsHeader';
 import { makeSettingsStyles } from './settingsSheet/styles';
@@ -32,6 +36,8 @@ export interface SettingsValues {
   biometricEnabled: boolean;
   themePref: string;
   childModeOptions: ChildModeOptions;
+  /** The account has a PIN: it can be changed here. */
+  hasPin: boolean;
 }
 
 export interface SettingsSheetProps {
@@ -45,6 +51,9 @@ export interface SettingsSheetProps {
   defaultAddress: string;
   prefs: SettingsValues;
   actions: SettingsActions;
+  /** The client "Изменить PIN" sends through. */
+  backendUrl: string;
+  token: string | null;
 }
 
 /** Child mode's switches, in the order the sheet shows them. */
@@ -71,6 +80,9 @@ const markedPref = (pref: string) => (THEME_CHIPS.some((c) => c.key === pref) ? 
 export function SettingsSheet(props: SettingsSheetProps) {
   const { visible, onClose, prefs, actions } = props;
   const styles = useThemedStyles(makeSettingsStyles);
+  // A dialog of its own over the sheet, which stays open beneath it; it goes with the sheet.
+  const [pinChange, setPinChange] = useState(false);
+  if (!visible && pinChange) setPinChange(false);
   return (
     <BottomSheet visible={visible} onClose={onClose} label="Настройки" dim={0.6} maxShare={0.9} testID="settings-sheet">
       <SettingsHeader email={props.email} onTitleTap={props.onTitleTap} />
@@ -98,6 +110,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
         disabled={!prefs.biometricAvailable}
         onChange={(on) => void actions.toggleBiometric(on)}
       />
+      {prefs.hasPin ? <SheetButton label="Изменить PIN" onPress={() => setPinChange(true)} /> : null}
       <ChipRow label="Тема" options={THEME_CHIPS} selected={markedPref(prefs.themePref)} onPick={actions.chooseTheme} />
       <View style={styles.section}>
         <Text style={styles.label} accessibilityRole="header">
@@ -137,6 +150,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
           <Text style={styles.saveText}>Сохранить</Text>
         </Pressable>
       </View>
+      <PinChange visible={visible && pinChange} backendUrl={props.backendUrl} token={props.token} onClose={() => setPinChange(false)} />
     </BottomSheet>
   );
 }

@@ -3,12 +3,14 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { hideKeyboard, showKeyboard } from '../../jest/keyboard';
-import { renderWithProviders, screen, within } from '../../jest/render';
+import { fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { FeedbackForm } from './FeedbackForm';
 import { BottomSheet } from '../parent/BottomSheet';
 import { TextInput } from '../ui/TextInput';
 import { DIALOG_MARGIN, dialogRoom, sheetRoom } from '../ui/keyboardRoom';
 import { PinModal } from '../ui/PinModal';
+import { UnlockDialog } from '../child/UnlockDialog';
+import { createApi } from '../api';
 
 const PHONE = { width: 360, height: 640 };
 const KEYBOARD = 300;
@@ -37,23 +39,38 @@ describe('the room above the keyboard', () => {
 });
 
 describe('dialogs with a text field on a 360 × 640 phone with a 300-point keyboard', () => {
+  const unlock = () => (
+    <UnlockDialog visible api={createApi('http://srv', 'tok')} biometricEnabled={false} onClose={() => {}} onUnlocked={() => {}} />
+  );
+  const noStep = () => {};
   const dialogs = [
     [
       'the feedback form',
       () => <FeedbackForm visible onClose={() => {}} backendUrl="http://srv" token="tok" />,
+      noStep,
       ['Ваше сообщение…', 'Контакт для связи'],
       ['Отмена', 'Отправить'],
     ],
     [
       'the PIN dialog',
       () => <PinModal visible title="Родительский режим" onSubmit={async () => {}} onCancel={() => {}} />,
+      noStep,
       ['PIN-код'],
       ['Отмена'],
     ],
+    ['the PIN dialog of child mode', unlock, noStep, ['PIN-код'], ['Забыли PIN?', 'Отмена']],
+    [
+      'its password step',
+      unlock,
+      () => fireEvent.press(screen.getByRole('button', { name: 'Забыли PIN?' })),
+      ['Пароль'],
+      ['Отмена', 'Дальше'],
+    ],
   ] as const;
 
-  it.each(dialogs)('%s lies wholly above the keyboard, fields and buttons in the part that never scrolls away', (_name, draw, fields, buttons) => {
+  it.each(dialogs)('%s lies wholly above the keyboard, fields and buttons in the part that never scrolls away', (_name, draw, step, fields, buttons) => {
     renderWithProviders(draw());
+    step();
     showKeyboard(KEYBOARD);
     const backdrop = flat('dialog-frame');
     expect(backdrop.paddingBottom).toBe(KEYBOARD + DIALOG_MARGIN);

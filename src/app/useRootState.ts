@@ -16,6 +16,8 @@ export interface RootState extends StartupState {
   ready: boolean;
   /** The stored theme preference has been read (or could not be): until then nothing is drawn. */
   themeKnown: boolean;
+  /** The child who was in child mode when the parent last unlocked: the dashboard opens on them. */
+  unlockedProfileId: string | null;
 }
 
 /** The preferences that the settings sheet changes after start-up. */
@@ -50,6 +52,7 @@ export function useRootState(deps: RootDeps): RootHandle {
     ...initialStartupState(deps.defaultBackendUrl),
     ready: false,
     themeKnown: false,
+    unlockedProfileId: null,
   }));
   const [offeredVersion, setOfferedVersion] = useState<AppVersionInfo | null>(null);
   // Raised by every sign-in and sign-out: an answer that arrives after one belongs to a finished
@@ -76,7 +79,7 @@ export function useRootState(deps: RootDeps): RootHandle {
       .then((result) => {
         if (!live()) return;
         signedIn.current = result.token !== null;
-        setState({ ...result, ready: true, themeKnown: true });
+        setState({ ...result, ready: true, themeKnown: true, unlockedProfileId: null });
       });
   }, [deps]);
 
@@ -107,7 +110,7 @@ export function useRootState(deps: RootDeps): RootHandle {
       }
       const mine = ++session.current;
       signedIn.current = true;
-      setState((s) => ({ ...s, token, mode: 'parent', profile: null }));
+      setState((s) => ({ ...s, token, mode: 'parent', profile: null, unlockedProfileId: null }));
       try {
         const { user } = await createClient(state.backendUrl, token).me();
         if (session.current !== mine) return;
@@ -126,7 +129,16 @@ export function useRootState(deps: RootDeps): RootHandle {
     let failed = false;
     // Every key is tried: the children must not stay stored just because the token delete failed.
     await settings.clearSignIn().catch(() => (failed = true));
-    setState((s) => ({ ...s, token: null, hasPin: false, email: null, profile: null, allProfiles: [], mode: 'parent' }));
+    setState((s) => ({
+      ...s,
+      token: null,
+      hasPin: false,
+      email: null,
+      profile: null,
+      allProfiles: [],
+      mode: 'parent',
+      unlockedProfileId: null,
+    }));
     if (failed) {
       showAlert('Не удалось удалить вход с телефона', 'При следующем запуске приложение может снова войти в аккаунт.');
     }
@@ -177,8 +189,12 @@ export function useRootState(deps: RootDeps): RootHandle {
     [settings, state.allProfiles],
   );
 
-  // The locked child stays stored, so the next start returns to the same child.
-  const handleUnlocked = useCallback(() => setState((s) => ({ ...s, profile: null, mode: 'parent' })), []);
+  // The locked child stays stored, so the next start returns to the same child; the dashboard opens
+  // on that child too, whose catalogue the parent most likely came to change.
+  const handleUnlocked = useCallback(
+    () => setState((s) => ({ ...s, unlockedProfileId: s.profile?.id ?? s.unlockedProfileId, profile: null, mode: 'parent' })),
+    [],
+  );
 
   const onPinSet = useCallback(() => {
     void quietly(() => settings.saveHasPin(true));

@@ -9,8 +9,9 @@ import { netInfo } from '../../jest/netInfo';
 import { latestPlayer, players } from '../../jest/players';
 import { profile } from '../../jest/records';
 import { advance, flush } from '../../jest/timers';
-import { createApi, readCatalogItem, readChannelSubscription } from '../api';
-import { loadVideoQuality, saveVideoQuality } from '../settings/settings';
+import { ApiError, createApi, readCatalogItem, readChannelSubscription } from '../api';
+import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '../settings/settings';
+import { SWITCH_SUBTITLE } from './profileSwitch';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 import {
   channelItem,
@@ -48,6 +49,8 @@ jest.mock('./ShortsFeed', () => {
     },
   };
 });
+
+const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
 
 const MASHA = profile('p1', 'Маша');
 const PETYA = profile('p2', 'Петя');
@@ -580,8 +583,89 @@ describe('switching the child', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Привет, Маша! Сменить профиль' }));
     expect(screen.getByText('Кто смотрит?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Петя/ }));
+    // No PIN unless the parent asked for one.
+    expect(screen.queryByText(SWITCH_SUBTITLE)).toBeNull();
     expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');
     expect(screen.queryByTestId('kid-player')).toBeNull();
     expect(tab('Главная').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('switching the child with "PIN для смены профиля" on', () => {
+  const withPin = { childModeOptions: { ...CHILD_MODE_OPTIONS_OFF, pinToSwitch: true } };
+
+  async function pickPetya(over: Partial<KidScreenProps> = {}) {
+    const view = await show({ ...withPin, ...over });
+    const player = await play('Мультик a');
+    fireEvent.press(screen.getByRole('button', { name: 'Привет, Маша! Сменить профиль' }));
+    fireEvent.press(screen.getByRole('button', { name: /Петя/ }));
+    await flush();
+    return { ...view, player };
+  }
+
+  async function typePin(pin: string) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('PIN-код'), pin));
+    await flush();
+  }
+
+  it('asks for the PIN first; a wrong one keeps Маша and her video, the right one switches', async () => {
+    api.verifyPin.mockRejectedValueOnce(new ApiError('Неверный PIN. Осталось попыток: 4', 400));
+    const { props } = await pickPetya();
+    expect(screen.getByText(SWITCH_SUBTITLE)).toBeTruthy();
+    expect(props.onSwitchProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+
+    await typePin('1111');
+    expect(screen.getByText('Неверный PIN. Осталось попыток: 4')).toBeTruthy();
+    expect(props.onSwitchProfile).not.toHaveBeenCalled();
+
+    await typePin('2580');
+    expect(api.verifyPin.mock.calls).toEqual([['1111'], ['2580']]);
+    expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');
+    expect(props.onUnlocked).not.toHaveBeenCalled();
+    expect(screen.queryByText(SWITCH_SUBTITLE)).toBeNull();
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+    expect(tab('Главная').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('"Отмена" keeps the current child, and the lock asks to leave child mode again', async () => {
+    const { props } = await pickPetya();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(props.onSwitchProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Родительский режим' }));
+    expect(screen.getByText('Введите PIN-код, чтобы выйти из детского режима')).toBeTruthy();
+    await typePin('2580');
+    expect(props.onUnlocked).toHaveBeenCalledTimes(1);
+    expect(props.onSwitchProfile).not.toHaveBeenCalled();
+  });
+
+  it('switches after a biometric success without asking the backend', async () => {
+    authenticateAsync.mockResolvedValueOnce({ success: true });
+    const { props } = await pickPetya({ biometricEnabled: true });
+    expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');
+    expect(props.onUnlocked).not.toHaveBeenCalled();
+    expect(api.verifyPin).not.toHaveBeenCalled();
+  });
+
+  it('switches after a forgotten PIN is replaced with the password', async () => {
+    const { props } = await pickPetya();
+    fireEvent.press(screen.getByRole('button', { name: 'Забыли PIN?' }));
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'пароль родителя');
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+    await typePin('1357');
+    await typePin('1357');
+    expect(api.setPin).toHaveBeenCalledWith('1357', undefined, 'пароль родителя');
+    expect(props.onSwitchProfile).toHaveBeenCalledWith('p2');
+    expect(props.onUnlocked).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the current child asks nothing', async () => {
+    const { props } = await show(withPin);
+    fireEvent.press(screen.getByRole('button', { name: 'Привет, Маша! Сменить профиль' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Маша, 6 лет' }));
+    expect(screen.queryByText(SWITCH_SUBTITLE)).toBeNull();
+    expect(props.onSwitchProfile).not.toHaveBeenCalled();
   });
 });

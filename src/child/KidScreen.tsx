@@ -36,7 +36,7 @@ import { KidHeader } from './KidHeader';
 import { kidBackTarget, type KidBarKey, kidBarAction, kidBarEntries } from './kidNav';
 import { KidPlayer } from './KidPlayer';
 import { INITIAL_PLAYER, kidPlayerReducer } from './kidPlayerState';
-import { canSwitchProfile } from './profileSwitch';
+import { canSwitchProfile, PIN_CLOSED, pickedProfile, type PinDialog, type PinPurpose, pinSubtitle } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 import { ShortsFeed } from './ShortsFeed';
 import { SubscriptionStrip } from './SubscriptionStrip';
@@ -101,7 +101,10 @@ export function KidScreen({
   const [choice, setChoice] = useState<SubscriptionChoice>(null);
   const [shortsOpen, setShortsOpen] = useState(false);
   const [qualityOpen, setQualityOpen] = useState(false);
-  const [pinOpen, setPinOpen] = useState(false);
+  // The purpose outlives the dialog's closing, so that its text stays while it fades out.
+  const [{ pinOpen, pinFor }, setPin] = useState<PinDialog>(PIN_CLOSED);
+  const askPin = (purpose: PinPurpose) => setPin({ pinOpen: true, pinFor: purpose });
+  const closePin = () => setPin((p) => ({ ...p, pinOpen: false }));
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
   const [{ current, reloadToken }, dispatchPlayer] = useReducer(kidPlayerReducer, INITIAL_PLAYER);
@@ -167,7 +170,7 @@ export function KidScreen({
   // Back never leaves child mode: it closes the topmost thing, or does nothing.
   useBackButton(() => {
     const target = kidBackTarget({ pinOpen, switcherOpen, qualityOpen, shortsOpen, playerOpen: current !== null });
-    if (target === 'pin') setPinOpen(false);
+    if (target === 'pin') closePin();
     else if (target === 'switcher') setSwitcherOpen(false);
     else if (target === 'quality') setQualityOpen(false);
     else if (target === 'shorts') setShortsOpen(false);
@@ -217,7 +220,7 @@ export function KidScreen({
         canSwitch={canSwitchProfile(allProfiles)}
         timeLeft={timeLeft.label}
         onSwitch={() => setSwitcherOpen(true)}
-        onLock={() => setPinOpen(true)}
+        onLock={() => askPin({ kind: 'leave' })}
       />
       {current && streamUrl ? (
         <KidPlayer
@@ -284,14 +287,20 @@ export function KidScreen({
         currentId={profile.id}
         api={api}
         onClose={() => setSwitcherOpen(false)}
-        onSwitch={switchProfile}
+        onSwitch={(id) => {
+          const next = pickedProfile(id, childModeOptions.pinToSwitch);
+          if ('ask' in next) askPin(next.ask);
+          else switchProfile(next.switchTo);
+        }}
       />
       <UnlockDialog
         visible={pinOpen}
         api={api}
         biometricEnabled={biometricEnabled}
-        onClose={() => setPinOpen(false)}
-        onUnlocked={onUnlocked}
+        subtitle={pinSubtitle(pinFor)}
+        onClose={closePin}
+        // The PIN, biometrics or a new PIN let the parent through to what the dialog was opened for.
+        onUnlocked={() => (pinFor.kind === 'switch' ? switchProfile(pinFor.profileId) : onUnlocked())}
       />
     </View>
   );

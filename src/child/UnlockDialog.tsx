@@ -1,42 +1,64 @@
 /**
- * The PIN dialog of child mode, opened by the header's lock.
+ * The PIN dialog of child mode: opened by the header's lock to leave child mode, and by the profile
+ * switcher when the parent asked for a PIN before another child's profile.
  *
  * Props:
  * - `visible`: shown or not.
- * - `api`: the screen's client; only `verifyPin` is used.
+ * - `api`: the screen's client; `verifyPin`, and `setPin` for a forgotten PIN.
  * - `biometricEnabled`: offer the phone's biometric check first.
+ * - `subtitle?`: what the PIN is for; leaving child mode when not given.
  * - `onClose`: hide the dialog (cancel, back, and before `onUnlocked`).
- * - `onUnlocked`: the parent is let out; the root shows the dashboard.
- * Nothing else of the screen stops while it shows: a playing video goes on and is still counted.
+ * - `onUnlocked`: the PIN, the biometric check or a new PIN set with the account's password let the
+ *   parent through; leaving child mode, the root shows the dashboard.
+ * "Забыли PIN?" leads through the account's password to a new PIN typed twice; the backend's limits
+ * on wrong passwords apply, and a right one replaces even a PIN locked by wrong guesses. Nothing else
+ * of the screen stops while it shows: a playing video goes on and is still counted.
  */
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { ApiClient } from '../api';
-import { PinModal } from '../ui/PinModal';
-import { unlockActions } from './unlock';
+import { DialogFrame } from '../ui/DialogFrame';
+import { PinCard } from '../ui/PinCard';
+import { PinFlowCard, usePinFlow } from '../ui/PinFlowCard';
+import { LEAVE_SUBTITLE, unlockActions } from './unlock';
 
 export interface UnlockDialogProps {
   visible: boolean;
-  api: Pick<ApiClient, 'verifyPin'>;
+  api: Pick<ApiClient, 'verifyPin' | 'setPin'>;
   biometricEnabled: boolean;
+  subtitle?: string;
   onClose: () => void;
   onUnlocked: () => void;
 }
 
-export function UnlockDialog({ visible, api, biometricEnabled, onClose, onUnlocked }: UnlockDialogProps) {
-  const { handleUnlock, handleBiometricSuccess } = useMemo(
+const TITLE = 'Родительский режим';
+
+export function UnlockDialog({ visible, api, biometricEnabled, subtitle = LEAVE_SUBTITLE, onClose, onUnlocked }: UnlockDialogProps) {
+  const { handleUnlock, handleBiometricSuccess, handleNewPin } = useMemo(
     () => unlockActions({ api, hide: onClose, onUnlocked }),
     [api, onClose, onUnlocked],
   );
+  // Every showing starts with the PIN; the forgotten-PIN steps are taken only from there.
+  const [forgot, setForgot] = useState(false);
+  if (!visible && forgot) setForgot(false);
+  const flow = usePinFlow('forgot', visible && forgot, handleNewPin, handleBiometricSuccess);
+
   return (
-    <PinModal
-      visible={visible}
-      title="Родительский режим"
-      subtitle="Введите PIN-код, чтобы выйти из детского режима"
-      useBiometric={biometricEnabled}
-      onSubmit={handleUnlock}
-      onBiometricSuccess={handleBiometricSuccess}
-      onCancel={onClose}
-    />
+    <DialogFrame visible={visible} label={forgot ? flow.texts.title : TITLE} onBack={onClose}>
+      {forgot ? (
+        <PinFlowCard visible={visible} flow={flow} onCancel={onClose} />
+      ) : (
+        <PinCard
+          visible={visible}
+          title={TITLE}
+          subtitle={subtitle}
+          useBiometric={biometricEnabled}
+          onSubmit={handleUnlock}
+          onBiometricSuccess={handleBiometricSuccess}
+          onCancel={onClose}
+          extraAction={{ label: 'Забыли PIN?', onPress: () => setForgot(true) }}
+        />
+      )}
+    </DialogFrame>
   );
 }

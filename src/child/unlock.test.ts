@@ -3,7 +3,7 @@ import { PIN_CHECK_FAILED, unlockActions } from './unlock';
 
 function setup(verifyPin: (pin: string) => Promise<void>) {
   const calls: string[] = [];
-  const api = { verifyPin: jest.fn(verifyPin) };
+  const api = { verifyPin: jest.fn(verifyPin), setPin: jest.fn(async () => {}) };
   const actions = unlockActions({ api, hide: () => calls.push('hide'), onUnlocked: () => calls.push('unlocked') });
   return { api, calls, ...actions };
 }

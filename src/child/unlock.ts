@@ -1,11 +1,13 @@
 // Leaving child mode: only the backend's acceptance of the PIN, or the phone's biometric check, lets
 // the parent out. Child mode keeps no copy of the PIN, so a typed PIN can only be checked online.
 import { isApiError, type ApiClient } from '../api';
+import type { SetPinArgs } from '../ui/pinFlow';
 
 export const PIN_CHECK_FAILED = 'Не удалось проверить PIN';
+export const LEAVE_SUBTITLE = 'Введите PIN-код, чтобы выйти из детского режима';
 
 export interface UnlockDeps {
-  api: Pick<ApiClient, 'verifyPin'>;
+  api: Pick<ApiClient, 'verifyPin' | 'setPin'>;
   /** Hides the PIN dialog. */
   hide: () => void;
   onUnlocked: () => void;
@@ -16,6 +18,11 @@ export interface UnlockActions {
   handleUnlock: (pin: string) => Promise<void>;
   /** The PIN dialog's `onBiometricSuccess`: lets the parent out without asking the backend. */
   handleBiometricSuccess: () => void;
+  /**
+   * A forgotten PIN replaced with the account's password: sends it, and raises what the dialog
+   * shows. The parent is let out by the dialog once it is taken, as by `handleBiometricSuccess`.
+   */
+  handleNewPin: (args: SetPinArgs) => Promise<void>;
 }
 
 export function unlockActions({ api, hide, onUnlocked }: UnlockDeps): UnlockActions {
@@ -36,5 +43,6 @@ export function unlockActions({ api, hide, onUnlocked }: UnlockDeps): UnlockActi
       letOut();
     },
     handleBiometricSuccess: letOut,
+    handleNewPin: ({ newPin, currentPin, password }) => api.setPin(newPin, currentPin, password),
   };
 }

@@ -104,6 +104,18 @@ describe('loading the dashboard', () => {
   });
 
   it.each([
+    ['the child just in child mode', 'p2', 'p2', 'Видео Пети'],
+    ['the first child when that one is gone', 'p9', 'p1', 'Видео a'],
+    ['the first child when none was', null, 'p1', 'Видео a'],
+  ])('opens on %s', async (_name, initialProfileId, selected, video) => {
+    world.profiles.push(child('p2', 'Петя'));
+    await open({ initialProfileId });
+    expect(api.listCatalog.mock.calls).toEqual([[selected]]);
+    expect(api.getUsage).toHaveBeenCalledWith(selected);
+    expect(screen.getByRole('button', { name: video })).toBeTruthy();
+  });
+
+  it.each([
     ['the loud profile load', () => api.listProfiles.mockRejectedValueOnce(signedOut()), 0],
     ['the loud catalogue load', () => api.listCatalog.mockRejectedValueOnce(signedOut()), 0],
     ['the silent catalogue load of the minute', () => api.listCatalog.mockResolvedValueOnce({ items: [] }).mockRejectedValueOnce(signedOut()), 60_000],

@@ -62,6 +62,8 @@ export interface HomeScreenProps {
    * privacy, pairing) mark it too; otherwise the dashboard keeps one of its own.
    */
   activity?: ActivityClock;
+  /** The child who was in child mode when the parent unlocked: selected first while the list holds it. */
+  initialProfileId?: string | null;
 }
 
 export function HomeScreen({
@@ -77,6 +79,7 @@ export function HomeScreen({
   openMasterSignal = 0,
   onProfilesLoaded,
   activity,
+  initialProfileId = null,
 }: HomeScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
@@ -87,7 +90,14 @@ export function HomeScreen({
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
   const video = useCurrentVideo();
-  const data = useDashboardData({ api, onLogout, onCatalog: video.onCatalog, onSwitch: video.closeVideo, onProfiles: onProfilesLoaded });
+  const data = useDashboardData({
+    api,
+    onLogout,
+    onCatalog: video.onCatalog,
+    onSwitch: video.closeVideo,
+    onProfiles: onProfilesLoaded,
+    initialProfileId,
+  });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
   const [quality, setQuality] = useVideoQuality();
   const dashboardSheets = useDashboardSheets();

@@ -29,6 +29,15 @@ export function selectedProfile(profiles: readonly Profile[], selectedId: string
   return selectedId === null ? undefined : profiles.find((p) => p.id === selectedId);
 }
 
+/**
+ * The child the dashboard opens on: the one just in child mode when the parent unlocked, while the
+ * list still holds it; otherwise the first.
+ */
+export function firstSelection(profiles: readonly Profile[], preferredId: string | null | undefined): string | null {
+  if (profiles.length === 0) return null;
+  return profiles.find((p) => p.id === preferredId)?.id ?? profiles[0].id;
+}
+
 export type LockAction =
   | { kind: 'pinSetup' }
   | { kind: 'picker' }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { TextInput, type TextInputProps } from '../ui/TextInput';
+import { WrappingPlaceholderInput } from '../ui/WrappingPlaceholderInput';
 import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useMarkActivity } from './activity';
@@ -21,30 +22,38 @@ export interface FormFieldProps extends Omit<TextInputProps, 'onChangeText' | 'v
   onChangeText: (text: string) => void;
   /** Age and limit: typed on the number pad. */
   numeric?: boolean;
+  /** A placeholder that may take two lines (WrappingPlaceholderInput). */
+  wrapPlaceholder?: boolean;
 }
 
 const NUMERIC = { keyboardType: 'number-pad', inputMode: 'numeric' } as const;
 
-export function FormField({ label, value, onChangeText, numeric = false, style, ...input }: FormFieldProps) {
+export function FormField({ label, value, onChangeText, numeric = false, wrapPlaceholder = false, style, ...input }: FormFieldProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const markActivity = useMarkActivity();
+  const field = {
+    accessibilityLabel: label,
+    value,
+    onChangeText: (text: string) => {
+      markActivity();
+      onChangeText(text);
+    },
+    placeholderTextColor: theme.muted,
+    autoCorrect: false,
+    ...(numeric ? NUMERIC : null),
+    ...input,
+    style: [styles.input, style],
+  };
+  const { placeholder } = input;
   return (
     <View>
       <SectionLabel>{label}</SectionLabel>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={(text) => {
-          markActivity();
-          onChangeText(text);
-        }}
-        placeholderTextColor={theme.muted}
-        autoCorrect={false}
-        {...(numeric ? NUMERIC : null)}
-        {...input}
-        style={[styles.input, style]}
-      />
+      {wrapPlaceholder && placeholder ? (
+        <WrappingPlaceholderInput {...field} placeholder={placeholder} />
+      ) : (
+        <TextInput {...field} />
+      )}
     </View>
   );
 }

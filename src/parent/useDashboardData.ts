@@ -15,6 +15,7 @@ import {
   type UsageSummary,
 } from '../api';
 import { listDownloads, type DownloadRecord } from '../playback/downloadStore';
+import { firstSelection } from './dashboardRules';
 import { useLatest } from '../ui/hooks/useLatest';
 
 export interface DashboardDataOptions {
@@ -26,6 +27,8 @@ export interface DashboardDataOptions {
   onSwitch: () => void;
   /** Every profile list the backend gave this dashboard. */
   onProfiles?: (profiles: Profile[]) => void;
+  /** The child to select first when the list holds it (see `firstSelection`). */
+  initialProfileId?: string | null;
 }
 
 export interface DashboardData {
@@ -64,7 +67,7 @@ export function isSignInEnded(error: unknown): boolean {
   return isApiError(error) && error.status === 401;
 }
 
-export function useDashboardData({ api, onLogout, onCatalog, onSwitch, onProfiles }: DashboardDataOptions): DashboardData {
+export function useDashboardData({ api, onLogout, onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardDataOptions): DashboardData {
   const [profiles, setProfilesState] = useState<Profile[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [catalog, setCatalogState] = useState<CatalogItem[]>([]);
@@ -78,7 +81,7 @@ export function useDashboardData({ api, onLogout, onCatalog, onSwitch, onProfile
   const [refreshing, setRefreshing] = useState(false);
 
   const apiRef = useLatest(api);
-  const callbacks = useLatest({ onLogout, onCatalog, onSwitch, onProfiles });
+  const callbacks = useLatest({ onLogout, onCatalog, onSwitch, onProfiles, initialProfileId });
   // Read by answers when they arrive; written at once on selection, before any render.
   const selectedRef = useRef<string | null>(null);
   const alive = useRef(true);
@@ -144,7 +147,10 @@ export function useDashboardData({ api, onLogout, onCatalog, onSwitch, onProfile
         if (stale(client)) return;
         callbacks.current.onProfiles?.(answer.profiles);
         setProfilesState(answer.profiles);
-        if (answer.profiles.length > 0 && selectedRef.current === null) select(answer.profiles[0].id);
+        if (selectedRef.current === null) {
+          const first = firstSelection(answer.profiles, callbacks.current.initialProfileId);
+          if (first !== null) select(first);
+        }
       } catch (err) {
         if (!stale(client)) fail(err, loud);
       } finally {

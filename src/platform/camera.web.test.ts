@@ -1,17 +1,13 @@
 // The web build must serve the very WebAssembly that the QR reader's code was built against, and the
-// reader must ask for it there rather than on a CDN.
+// reader must ask for it there rather than on a CDN. (That the override reaches the reader when it
+// loads, as its own chunk, the pairing browser test shows: it scans with no CDN in reach.)
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setZXingModuleOverrides, ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill';
+import { ZXING_WASM_SHA256 } from 'barcode-detector';
 
-import { prepareQrReader, ZXING_WASM_PATH } from './camera.web';
-
-jest.mock('barcode-detector/ponyfill', () => ({
-  ...jest.requireActual('barcode-detector/ponyfill'),
-  setZXingModuleOverrides: jest.fn(),
-}));
+import { READER_OVERRIDES, ZXING_WASM_PATH } from './camera.web';
 
 describe('the QR reader on the web', () => {
   it('ships the WebAssembly its code expects, under the path it asks for', () => {
@@ -19,11 +15,9 @@ describe('the QR reader on the web', () => {
     expect(createHash('sha256').update(shipped).digest('hex')).toBe(ZXING_WASM_SHA256);
   });
 
-  it('locates the WebAssembly on our own server, once', () => {
-    prepareQrReader();
-    prepareQrReader();
-    expect(setZXingModuleOverrides).toHaveBeenCalledTimes(1);
-    const { locateFile } = jest.mocked(setZXingModuleOverrides).mock.calls[0][0] as { locateFile: (path: string, prefix: string) => string };
-    expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/')).toBe('/zxing/zxing_reader.wasm');
+  it('locates the WebAssembly on our own server and anything else where the reader would', () => {
+    const cdn = 'https://fastly.jsdelivr.net/npm/zxing-wasm/';
+    expect(READER_OVERRIDES.locateFile('zxing_reader.wasm', cdn)).toBe('/zxing/zxing_reader.wasm');
+    expect(READER_OVERRIDES.locateFile('zxing_reader.js', cdn)).toBe(`${cdn}zxing_reader.js`);
   });
 });

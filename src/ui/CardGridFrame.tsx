@@ -11,7 +11,7 @@ import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from
 
 import { cardInCell } from './feed';
 import { ACCENT } from './theme';
-import { type ThumbMemory, ThumbMemoryContext } from './thumbMemory';
+import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 export interface CardGridFrameProps<T extends { id: string }> {
   testID: string;
@@ -45,7 +45,7 @@ export function CardGridFrame<T extends { id: string }>({
   renderCard,
   style,
 }: CardGridFrameProps<T>) {
-  const [thumbs] = useState<ThumbMemory>(() => new Map());
+  const [thumbs] = useState(() => new ThumbMemory());
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <View style={cellStyle(index % columns, columns)}>{renderCard(item)}</View>,
     [columns, renderCard],

@@ -105,14 +105,16 @@ describe('PinModal: typing', () => {
     expect(screen.getByTestId('pin-card')).toHaveTextContent('Родительский режимОтмена');
   });
 
-  it('ignores a second submission while the first is checked, and the field is locked meanwhile', async () => {
+  it('ignores a second submission and every key while the first is checked, keeping the keyboard up', async () => {
     const check = deferred();
     const { props } = setup({ onSubmit: jest.fn(() => check.promise) });
     type('1234');
     expect(screen.getByTestId('pin-busy')).toBeOnTheScreen();
-    expect(field().props.editable).toBe(false);
-    // A key that reaches the field anyway (the web sends input before the attribute lands).
+    // Not disabled: on Android a disabled field sends the keyboard away, and the next entry would
+    // find none. What is typed meanwhile changes nothing.
+    expect(field().props.editable).toBe(true);
     act(() => field().props.onChangeText('5678'));
+    act(() => field().props.onChangeText('123'));
     expect(props.onSubmit).toHaveBeenCalledTimes(1);
     expect(filledDots()).toBe(4);
     await act(async () => check.resolve());

@@ -1,7 +1,9 @@
 // The round badge of one subscription entry in both modes: a glyph, the channel's picture or its
-// initial; and the same badge inside the accent ring that marks the chosen entry.
+// initial (also when the picture cannot be loaded); and the same badge inside the accent ring that
+// marks the chosen entry.
 import Ionicons from './Ionicons';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SubscriptionBadge } from './feed';
@@ -12,16 +14,26 @@ import { useTheme } from './ThemeProvider';
 export function SubscriptionBadgeView({ badge, size }: { badge: SubscriptionBadge; size: number }) {
   const { theme } = useTheme();
   const box = { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.cardAlt };
+  // The address that failed: a new address (the record changed) is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const picture = badge.kind === 'picture' && badge.uri !== failed ? badge.uri : null;
+  const letter = badge.kind === 'letter' || badge.kind === 'picture' ? badge.letter : null;
   return (
     // The entry's label names it; the picture or initial beside it would only repeat it.
     <View style={[styles.circle, box]} aria-hidden importantForAccessibility="no-hide-descendants">
-      {badge.kind === 'picture' ? (
+      {picture ? (
         // Channel pictures repeat on every visit: keep them in memory and on disk.
-        <Image source={{ uri: badge.uri }} style={box} cachePolicy="memory-disk" contentFit="cover" />
+        <Image
+          source={{ uri: picture }}
+          style={box}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          onError={() => setFailed(picture)}
+        />
       ) : badge.kind === 'glyph' ? (
         <Ionicons name={badge.glyph} size={Math.round(size * 0.45)} color={theme.text} />
       ) : (
-        <Text style={[styles.letter, { color: theme.text, fontSize: Math.round(size * 0.42) }]}>{badge.letter}</Text>
+        <Text style={[styles.letter, { color: theme.text, fontSize: Math.round(size * 0.42) }]}>{letter}</Text>
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 // A labelled switch with a line of explanation under its label, for the dashboard's sheets and the
 // settings sheet alike. Callers set the row's outer spacing through `style`.
-import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { switchProps } from './a11y';
 import { Text } from './Text';
@@ -15,6 +15,12 @@ export interface SwitchRowProps {
   onChange: (on: boolean) => void;
   style?: StyleProp<ViewStyle>;
 }
+
+const THUMB = '#ffffff';
+// Android tints the thumb with `thumbColor` whether the switch is on or off (ReactSwitch.kt,
+// setThumbColor); react-native-web takes it for the off state only and draws the on state in its
+// own teal unless `activeThumbColor` says otherwise (a prop of react-native-web's alone).
+const WEB_ACTIVE_THUMB: object | null = Platform.OS === 'web' ? { activeThumbColor: THUMB } : null;
 
 export function SwitchRow({ label, hint, value, disabled = false, onChange, style }: SwitchRowProps) {
   const styles = useThemedStyles(makeStyles);
@@ -32,7 +38,8 @@ export function SwitchRow({ label, hint, value, disabled = false, onChange, styl
         disabled={disabled}
         onValueChange={onChange}
         trackColor={{ false: theme.muted, true: ACCENT }}
-        thumbColor="#ffffff"
+        thumbColor={THUMB}
+        {...WEB_ACTIVE_THUMB}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { imageLoads } from '../../jest/images';
 import { ThumbImage } from './ThumbImage';
-import { type ThumbMemory, ThumbMemoryContext } from './thumbMemory';
+import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 const direct = 'https://i.ytimg.com/vi/abc123/hqdefault.jpg';
 const medium = 'https://i.ytimg.com/vi/abc123/mqdefault.jpg';
@@ -80,7 +80,7 @@ describe('ThumbImage in a grid that recycles its cards', () => {
   const inGrid = (memory: ThumbMemory, ui: ReactElement) => <ThumbMemoryContext.Provider value={memory}>{ui}</ThumbMemoryContext.Provider>;
 
   it('brings a card back at the address that loaded, not the one that failed', () => {
-    const memory: ThumbMemory = new Map();
+    const memory = new ThumbMemory();
     const view = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
     fail();
     succeed();
@@ -96,7 +96,7 @@ describe('ThumbImage in a grid that recycles its cards', () => {
   });
 
   it('keeps a picture that ran out of attempts blank until a new token starts it over', () => {
-    const memory: ThumbMemory = new Map();
+    const memory = new ThumbMemory();
     const view = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
     for (let i = 0; i < 5; i++) {
       fail();
@@ -112,7 +112,7 @@ describe('ThumbImage in a grid that recycles its cards', () => {
   });
 
   it('resumes a picture between retries at the attempt it had reached', () => {
-    const memory: ThumbMemory = new Map();
+    const memory = new ThumbMemory();
     const view = render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
     fail();
     fail();
@@ -120,5 +120,26 @@ describe('ThumbImage in a grid that recycles its cards', () => {
     view.unmount();
     render(inGrid(memory, <ThumbImage uri={direct} fallbackUri={proxy} />));
     expect(loaded()).toBe(`${proxy}&_r=2`);
+  });
+
+  it('forgets what it kept under an older reload token, as a grid whose player opens and closes often', () => {
+    const memory = new ThumbMemory();
+    const cards = ['a', 'b', 'c'].map((id) => `https://i.ytimg.com/vi/${id}/hqdefault.jpg`);
+    const grid = (token: number) => inGrid(memory, <>{cards.map((uri) => <ThumbImage key={uri} uri={uri} fallbackUri={proxy} reloadToken={token} />)}</>);
+    const view = render(grid(0));
+    for (let token = 1; token <= 20; token++) {
+      screen.getAllByTestId('expo-image').forEach((image) => fireEvent(image, 'load'));
+      view.rerender(grid(token));
+    }
+    screen.getAllByTestId('expo-image').forEach((image) => fireEvent(image, 'load'));
+    expect(memory.size).toBe(cards.length);
+  });
+
+  it('lets no view still under an older token write over the newer one', () => {
+    const memory = new ThumbMemory();
+    memory.set(2, 'p', { attempt: 1, failed: false });
+    memory.set(1, 'p', { attempt: 4, failed: true });
+    expect(memory.get(2, 'p')).toEqual({ attempt: 1, failed: false });
+    expect(memory.get(1, 'p')).toBeUndefined();
   });
 });

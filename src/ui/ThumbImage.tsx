@@ -12,7 +12,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { attemptAddress, nextAttempt } from './thumbnail';
-import { ThumbMemoryContext, thumbKey, type ThumbProgress } from './thumbMemory';
+import { pictureKey, ThumbMemoryContext, type ThumbProgress } from './thumbMemory';
 
 export interface ThumbImageProps {
   uri: string;
@@ -25,11 +25,13 @@ const FRESH: ThumbProgress = { attempt: 0, failed: false };
 
 export function ThumbImage({ uri, fallbackUri, reloadToken = 0, style }: ThumbImageProps) {
   const memory = useContext(ThumbMemoryContext);
-  const key = thumbKey(uri, fallbackUri, reloadToken);
+  const picture = pictureKey(uri, fallbackUri);
+  // A new token starts the picture over, as a new picture does.
+  const key = `${reloadToken}\n${picture}`;
   // `restoredFailed`: the picture ran out of attempts before this view held it; it stays blank
   // rather than asking the failed address again.
   const start = (): { key: string; n: number; restoredFailed: boolean } => {
-    const known = memory?.get(key) ?? FRESH;
+    const known = memory?.get(reloadToken, picture) ?? FRESH;
     return { key, n: known.attempt, restoredFailed: known.failed };
   };
   const [state, setState] = useState(start);
@@ -54,18 +56,18 @@ export function ThumbImage({ uri, fallbackUri, reloadToken = 0, style }: ThumbIm
   const onError = () => {
     const next = nextAttempt(n, fallbackUri);
     if (!next) {
-      memory?.set(key, { attempt: n, failed: true });
+      memory?.set(reloadToken, picture, { attempt: n, failed: true });
       return;
     }
     cancelRetry();
     const go = () => {
-      memory?.set(key, { attempt: next.attempt, failed: false });
+      memory?.set(reloadToken, picture, { attempt: next.attempt, failed: false });
       setState((s) => (s.key === key ? { ...s, n: next.attempt } : s));
     };
     if (next.delayMs === 0) go();
     else timer.current = setTimeout(go, next.delayMs);
   };
-  const onLoad = () => memory?.set(key, { attempt: n, failed: false });
+  const onLoad = () => memory?.set(reloadToken, picture, { attempt: n, failed: false });
 
   const address = current.restoredFailed ? '' : attemptAddress(uri, fallbackUri, n);
   return (

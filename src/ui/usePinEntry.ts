@@ -24,6 +24,12 @@ export interface PinEntryOptions {
   onBiometricSuccess?: () => void;
   /** The field that takes the digits; it is focused after opening. */
   inputRef: RefObject<{ focus: () => void } | null>;
+  /**
+   * A new value starts a new entry in the same opening (the second entry of a new PIN): no digits,
+   * and `stepError` as the message, with a shake when there is one. The field keeps the focus.
+   */
+  step?: number;
+  stepError?: string | null;
 }
 
 export interface PinEntry {
@@ -37,9 +43,9 @@ export interface PinEntry {
 }
 
 export function usePinEntry(options: PinEntryOptions): PinEntry {
-  const { visible, inputRef } = options;
+  const { visible, inputRef, step = 0, stepError = null } = options;
   const [digits, setDigits] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(stepError);
   const [busy, setBusy] = useState(false);
   const [shakeX] = useState(() => new Animated.Value(0));
 
@@ -50,9 +56,15 @@ export function usePinEntry(options: PinEntryOptions): PinEntry {
     setShownFor(visible);
     if (visible) {
       setDigits('');
-      setError(null);
+      setError(stepError);
       setBusy(false);
     }
+  }
+  const [shownStep, setShownStep] = useState(step);
+  if (step !== shownStep) {
+    setShownStep(step);
+    setDigits('');
+    setError(stepError);
   }
 
   // Read when an opening or a submission starts, so callers need not memoise their callbacks.
@@ -105,6 +117,12 @@ export function usePinEntry(options: PinEntryOptions): PinEntry {
       ),
     ).start();
   }, [shakeX]);
+
+  // A step that starts with a message (the two entries differed) shakes like a refusal.
+  const stepShake = stepError !== null ? step : null;
+  useEffect(() => {
+    if (stepShake !== null) shake();
+  }, [stepShake, shake]);
 
   const handleSubmit = useCallback(
     async (pin: string) => {

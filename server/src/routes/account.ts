@@ -12,7 +12,7 @@ import { judge } from './auth';
 const setPinBody = z.object({ newPin: s.pin, currentPin: z.string().max(20).nullish(), password: z.string().max(200).nullish() });
 const verifyBody = z.object({ pin: z.string({ error: 'Введите PIN' }).max(20, 'PIN — это 4 цифры') });
 
-type Check = { verdict: 'right' | 'wrong' | 'absent' } | { verdict: 'locked'; retryMs: number };
+type Check = { verdict: 'right' | 'absent' } | { verdict: 'wrong'; left: number } | { verdict: 'locked'; retryMs: number };
 
 /** One counted check of a secret: locked without looking, or when this wrong one used up the last attempt. */
 async function check(attempt: Attempt, secret: string, hash: string): Promise<Check> {
@@ -22,7 +22,7 @@ async function check(attempt: Attempt, secret: string, hash: string): Promise<Ch
     return { verdict: 'right' };
   }
   const { left, retryMs } = attempt.gate.wrong();
-  return left === 0 ? { verdict: 'locked', retryMs } : { verdict: 'wrong' };
+  return left === 0 ? { verdict: 'locked', retryMs } : { verdict: 'wrong', left };
 }
 
 export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -44,6 +44,9 @@ export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
       if (pinCheck.verdict !== 'right' && passwordCheck.verdict !== 'right') {
         const retryMs = Math.max(pinCheck.verdict === 'locked' ? pinCheck.retryMs : 0, passwordCheck.verdict === 'locked' ? passwordCheck.retryMs : 0);
         if (retryMs > 0) throw tooMany('Слишком много неверных попыток. Попробуйте позже', retryMs);
+        // The app shows this text as it is: it says which proof was wrong.
+        if (passwordCheck.verdict === 'wrong') throw conflict('Неверный пароль от аккаунта');
+        if (pinCheck.verdict === 'wrong') throw conflict(`Неверный текущий PIN. Осталось попыток: ${pinCheck.left}`);
         throw conflict('PIN уже задан. Чтобы сменить его, введите текущий PIN или пароль');
       }
     }

@@ -73,6 +73,8 @@ export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheet
         value={link}
         onChangeText={setLink}
         placeholder={ADD_LINK_PLACEHOLDER}
+        // An example of each accepted form: two lines on a narrow phone.
+        wrapPlaceholder
         onSubmitEditing={() => void add()}
       />
       <Hint>{inList ? LIST_HINT : GENERAL_HINT}</Hint>

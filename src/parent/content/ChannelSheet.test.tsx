@@ -21,7 +21,7 @@ describe('ChannelSheet', () => {
   it.each([
     ['channel', true, 'Отписаться от канала'],
     ['playlist', false, 'Удалить плейлист'],
-    ['custom', false, 'Отписаться от канала'],
+    ['custom', false, 'Удалить список'],
   ])('for a %s: shorts switch %s, red button %j', (kind, hasSwitch, removeText) => {
     setupChannel(channel({ kind, channelName: 'Мультики' }));
     expect(screen.getByText('Мультики')).toBeOnTheScreen();
@@ -61,6 +61,56 @@ describe('ChannelSheet', () => {
     expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
     expect(dash.channels.map((c) => c.id)).toEqual(left);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['channel'], ['playlist']])('removes a %s at once, asking nothing', async (kind) => {
+    const dash = fakeDashboard();
+    setupChannel(channel({ id: 'c1', kind }), dash);
+    await act(async () => {
+      fireEvent.press(button(kind === 'playlist' ? 'Удалить плейлист' : 'Отписаться от канала'));
+    });
+    expect(screen.queryByText(/^Удалить список/)).toBeNull();
+    expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
+  });
+
+  describe('a named list', () => {
+    const list = () => channel({ id: 'L1', kind: 'custom', channelName: 'Мультики на вечер' });
+    const question = () => screen.queryByText('Удалить список «Мультики на вечер»?');
+
+    it('asks first; "Отмена" and back keep the list and the sheet', async () => {
+      const { dash, onClose } = setupChannel(list());
+      fireEvent.press(button('Удалить список'));
+      expect(question()).toBeOnTheScreen();
+      expect(screen.getByText('Все видео этого списка пропадут из каталога ребёнка.')).toBeOnTheScreen();
+      expect(dash.api.unsubscribeChannel).not.toHaveBeenCalled();
+      fireEvent.press(button('Отмена'));
+      expect(question()).toBeNull();
+      fireEvent.press(button('Удалить список'));
+      // Back answers the question first, then the sheet.
+      act(() => expect(pressBack()).toBe(true));
+      expect(question()).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(dash.api.unsubscribeChannel).not.toHaveBeenCalled();
+      expect(dash.channels.map((c) => c.id)).toEqual(['L1', 'other']);
+    });
+
+    it.each([
+      ['succeeds', null, ['other'], null],
+      ['fails', new ApiError('Список не найден', 404), ['L1', 'other'], 'Список не найден'],
+    ])('"Удалить" removes it; one that %s closes the question and the sheet', async (_name, failure, left, error) => {
+      const dash = fakeDashboard();
+      if (failure) dash.api.unsubscribeChannel.mockRejectedValueOnce(failure);
+      const { onClose } = setupChannel(list(), dash);
+      fireEvent.press(button('Удалить список'));
+      await act(async () => {
+        fireEvent.press(button('Удалить'));
+      });
+      expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'L1');
+      expect(dash.channels.map((c) => c.id)).toEqual(left);
+      expect(dash.error).toBe(error);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(question()).toBeNull();
+    });
   });
 
   it('closes with "Закрыть" and with back, doing nothing', () => {

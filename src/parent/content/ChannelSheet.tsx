@@ -1,6 +1,8 @@
 /**
  * The channel sheet of one subscription (channel, playlist or named list), opened by a long press on
- * its entry: the shorts switch (channels only) and the removal, which asks nothing more.
+ * its entry: the shorts switch (channels only) and the removal. A channel or playlist is removed at
+ * once (the parent can subscribe again from the same link); a named list asks first, since the videos
+ * picked for it by hand would be lost for good.
  *
  * Props:
  * - `channel`: the long-pressed record; the sheet shows while it is not null.
@@ -11,6 +13,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelSubscription } from '../../api';
+import { ConfirmModal } from '../ConfirmModal';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { useBusy } from '../../ui/hooks/useBusy';
 import { Text } from '../../ui/Text';
@@ -30,7 +33,12 @@ export interface ChannelSheetProps {
 }
 
 export function removeLabel(kind: string): string {
+  if (kind === 'custom') return 'Удалить список';
   return kind === 'playlist' ? 'Удалить плейлист' : 'Отписаться от канала';
+}
+
+export function removeListQuestion(name: string): string {
+  return `Удалить список «${name}»?`;
 }
 
 export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps) {
@@ -41,6 +49,8 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   // The switch shows the parent's choice at once, even while the sheet still holds the record it was
   // opened with; a new opening (a new record) starts from the record again.
   const [shorts, setShorts] = useState<{ record: ChannelSubscription; on: boolean } | null>(null);
+  // The id of the named list whose removal waits for the parent's answer.
+  const [asking, setAsking] = useState<string | null>(null);
 
   const shown = useLastShown(channel);
   const shortsOn = shown && shorts?.record === shown ? shorts.on : shown?.showShorts !== false;
@@ -58,45 +68,65 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
       onClose();
     });
 
+  const removeList = async () => {
+    if (!channel) return;
+    await actions.removeSubscription(channel.id);
+    setAsking(null);
+    onClose();
+  };
+
+  const askedShown = !!channel && asking === channel.id;
+
   return (
-    <DialogFrame onTouch={markActivity} visible={!!channel} label={shown?.channelName ?? ''} onBack={onClose}>
-      <View testID="channel-sheet" style={styles.card}>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-          {shown?.channelName ?? ''}
-        </Text>
-        {shown?.kind === 'channel' ? (
-          <SwitchRow
-            style={SWITCH_SPACING}
-            label="Shorts с этого канала"
-            hint="Показывать в детской ленте Shorts"
-            value={shortsOn}
-            onChange={toggle}
-          />
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={removeLabel(shown?.kind ?? '')}
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void remove()}
-          style={[styles.button, styles.remove]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
-          ) : (
-            <Text style={styles.removeText}>{removeLabel(shown?.kind ?? '')}</Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={[styles.button, styles.close]}
-        >
-          <Text style={styles.closeText}>Закрыть</Text>
-        </Pressable>
-      </View>
-    </DialogFrame>
+    <>
+      <DialogFrame onTouch={markActivity} visible={!!channel} label={shown?.channelName ?? ''} onBack={onClose}>
+        <View testID="channel-sheet" style={styles.card}>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {shown?.channelName ?? ''}
+          </Text>
+          {shown?.kind === 'channel' ? (
+            <SwitchRow
+              style={SWITCH_SPACING}
+              label="Shorts с этого канала"
+              hint="Показывать в детской ленте Shorts"
+              value={shortsOn}
+              onChange={toggle}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={removeLabel(shown?.kind ?? '')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => (channel?.kind === 'custom' ? setAsking(channel.id) : void remove())}
+            style={[styles.button, styles.remove]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#ffffff" />
+            ) : (
+              <Text style={styles.removeText}>{removeLabel(shown?.kind ?? '')}</Text>
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            onPress={onClose}
+            style={[styles.button, styles.close]}
+          >
+            <Text style={styles.closeText}>Закрыть</Text>
+          </Pressable>
+        </View>
+      </DialogFrame>
+      <ConfirmModal
+        visible={askedShown}
+        title={removeListQuestion(shown?.channelName ?? '')}
+        message="Все видео этого списка пропадут из каталога ребёнка."
+        confirmText="Удалить"
+        destructive
+        onConfirm={removeList}
+        onCancel={() => setAsking(null)}
+      />
+    </>
   );
 }
 

@@ -1,13 +1,14 @@
 /**
- * The parent's first PIN, typed once. Only the new PIN goes to the backend: parent mode never knows an
- * old one, and an existing PIN cannot be changed here.
+ * The parent's first PIN, typed twice: a typo in a PIN typed once would leave child mode with a PIN
+ * nobody knows. Only the new PIN goes to the backend.
  *
  * Props: `visible`, `api` (`setPin`), `onClose` ("Отмена", the back button, and after success),
  * `onPinSet` (after the backend took the PIN; the root then marks the account as having one).
- * A refusal stays in the dialog: its message shows, the digits empty and the parent types again.
+ * Two different entries, or a refusal, start again from the first entry with the message.
  */
 import type { ApiClient } from '../../api';
-import { PinModal } from '../../ui/PinModal';
+import { PinFlowDialog } from '../../ui/PinFlowDialog';
+import { useMarkActivity } from '../activity';
 
 export interface PinSetupProps {
   visible: boolean;
@@ -17,17 +18,18 @@ export interface PinSetupProps {
 }
 
 export function PinSetup({ visible, api, onClose, onPinSet }: PinSetupProps) {
+  const markActivity = useMarkActivity();
   return (
-    <PinModal
+    <PinFlowDialog
       visible={visible}
-      title="Установите родительский PIN"
-      subtitle="Этот код понадобится для выхода из детского режима"
-      onSubmit={async (pin) => {
-        await api.setPin(pin);
+      kind="setup"
+      send={({ newPin }) => api.setPin(newPin)}
+      onDone={() => {
         onClose();
         onPinSet();
       }}
       onCancel={onClose}
+      onActivity={markActivity}
     />
   );
 }

@@ -139,26 +139,68 @@ describe('setting the PIN', () => {
     expect(screen.queryByText(HINT)).toBeNull();
   });
 
-  it('sends only the new PIN, closes and reports it', async () => {
+  it('asks for the PIN twice and sends only the new PIN once both entries match', async () => {
     const { onPinSet } = await open({ hasPin: false });
     fireEvent.press(screen.getByRole('button', { name: HINT }));
     await typePin('4821');
+    expect(api.setPin).not.toHaveBeenCalled();
+    expect(screen.getByText('Повторите PIN-код')).toBeTruthy();
+    expect(screen.getByText('Этот код понадобится для выхода из детского режима')).toBeTruthy();
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
+
+    await typePin('4821');
     expect(api.setPin.mock.calls).toEqual([['4821']]);
     expect(onPinSet).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Установите родительский PIN')).toBeNull();
+    expect(screen.queryByText('Повторите PIN-код')).toBeNull();
   });
 
-  it('keeps the dialog and the hint when the backend refuses, and lets the parent type again', async () => {
-    api.setPin.mockRejectedValueOnce(new ApiError('PIN должен состоять из 4 цифр', 400));
+  it('refuses a second entry that differs and starts again from the first', async () => {
+    const { onPinSet } = await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    await typePin('4821');
+    await typePin('4812');
+    expect(api.setPin).not.toHaveBeenCalled();
+    expect(screen.getByText('PIN-коды не совпадают')).toBeTruthy();
+    expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
+
+    // The mistyped entry is forgotten: the second try is compared with its own first entry.
+    await typePin('1357');
+    expect(screen.queryByText('PIN-коды не совпадают')).toBeNull();
+    await typePin('1357');
+    expect(api.setPin.mock.calls).toEqual([['1357']]);
+    expect(onPinSet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the backend's message", new ApiError('PIN должен состоять из 4 цифр', 400), 'PIN должен состоять из 4 цифр'],
+    ['a sentence of ours without a network', new TypeError('Network request failed'), 'Не удалось сохранить PIN'],
+  ])('keeps the dialog and the hint on a refusal, with %s, and starts again from the first entry', async (_name, refusal, shown) => {
+    api.setPin.mockRejectedValueOnce(refusal);
     const { onPinSet } = await open({ hasPin: false });
     fireEvent.press(screen.getByRole('button', { name: HINT }));
     await typePin('0000');
-    expect(screen.getByText('PIN должен состоять из 4 цифр')).toBeTruthy();
+    await typePin('0000');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
     expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
     expect(onPinSet).not.toHaveBeenCalled();
     expect(screen.getByText(HINT)).toBeTruthy();
 
     await typePin('4821');
+    await typePin('4821');
     expect(onPinSet).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts from the first entry each time it opens', async () => {
+    await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    await typePin('4821');
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
+    await typePin('1111');
+    expect(screen.getByText('Повторите PIN-код')).toBeTruthy();
+    expect(api.setPin).not.toHaveBeenCalled();
   });
 });

@@ -60,6 +60,7 @@ function setup(dash = fakeDashboard()): Harness {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const NOTHING = 'Ничего не нашлось';
 
 async function searchFor(text: string) {
   fireEvent.changeText(screen.getByLabelText('Поиск на YouTube'), text);
@@ -127,8 +128,30 @@ describe('SearchScreen: searching', () => {
     await searchFor('кот');
     expect(dash.error).toBe('Поиск сейчас недоступен');
     expect(screen.queryByText('котики')).toBeNull();
+    expect(screen.queryByText(NOTHING)).toBeNull();
     fireEvent.press(button('Видео'));
     expect(screen.queryByText('Песенка про кота')).toBeNull();
+    expect(screen.queryByText(NOTHING)).toBeNull();
+  });
+
+  it('says "Ничего не нашлось" only for a mode whose last search was answered with no hits', async () => {
+    const { dash } = setup();
+    expect(screen.queryByText(NOTHING)).toBeNull();
+    dash.api.searchYoutube.mockResolvedValueOnce({ results: [] });
+    await searchFor('абырвалг');
+    expect(screen.getByText(NOTHING)).toBeOnTheScreen();
+    // Not yet searched in the other mode.
+    fireEvent.press(button('Каналы'));
+    expect(screen.queryByText(NOTHING)).toBeNull();
+    fireEvent.press(button('Видео'));
+    const answer = deferred<{ results: VideoSearchResult[] }>();
+    dash.api.searchYoutube.mockReturnValueOnce(answer.promise);
+    fireEvent.changeText(screen.getByLabelText('Поиск на YouTube'), 'кот');
+    act(() => fireEvent.press(button('Найти')));
+    expect(screen.queryByText(NOTHING)).toBeNull();
+    await act(async () => answer.resolve({ results: [hit()] }));
+    expect(screen.queryByText(NOTHING)).toBeNull();
+    expect(screen.getByText('Песенка про кота')).toBeOnTheScreen();
   });
 });
 

@@ -147,6 +147,10 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
         <Text style={styles.hint}>{searchHint(search.mode)}</Text>
         {search.searching ? (
           <ActivityIndicator testID="search-busy" color={ACCENT} size="large" style={styles.busy} />
+        ) : search.nothingFound ? (
+          <Text style={styles.nothing} accessibilityLiveRegion="polite">
+            Ничего не нашлось
+          </Text>
         ) : search.mode === 'video' ? (
           <FlatList
             data={search.videoHits}
@@ -207,5 +211,6 @@ const makeStyles = (t: Theme) =>
     modeTextOn: { color: '#ffffff', fontWeight: '700' },
     hint: { color: t.muted, fontSize: 12, lineHeight: 17, marginTop: 10, marginBottom: 6 },
     busy: { marginTop: 32 },
+    nothing: { color: t.muted, fontSize: 15, textAlign: 'center', marginTop: 32 },
     list: { paddingTop: 4 },
   });

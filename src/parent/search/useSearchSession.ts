@@ -34,6 +34,8 @@ export interface SearchSession {
   videoHits: VideoSearchResult[];
   channelHits: ChannelSearchResult[];
   searching: boolean;
+  /** The last search in the shown mode was answered with no hits (not before one, not after a failure). */
+  nothingFound: boolean;
   isAdded: (youtubeId: string) => boolean;
   isSubscribed: (channelUrl: string) => boolean;
   doSearch: () => Promise<void>;
@@ -48,6 +50,8 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
   const [videoHits, setVideoHits] = useState<VideoSearchResult[]>([]);
   const [channelHits, setChannelHits] = useState<ChannelSearchResult[]>([]);
   const [searching, setSearching] = useState(false);
+  // Which modes' hits are a backend's answer: a failure empties both lists without one.
+  const [answered, setAnswered] = useState<Record<SearchMode, boolean>>({ video: false, channel: false });
   const searchingRef = useRef(false);
   // Marks change inside answers and taps that may come faster than renders, so they live in refs
   // and a counter draws them.
@@ -67,10 +71,12 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
     try {
       if (forMode === 'channel') setChannelHits((await api.searchChannels(text)).channels);
       else setVideoHits((await api.searchYoutube(text)).results);
+      setAnswered((was) => ({ ...was, [forMode]: true }));
     } catch (err) {
       latest.current.setError(errorMessage(err));
       setVideoHits([]);
       setChannelHits([]);
+      setAnswered({ video: false, channel: false });
     } finally {
       searchingRef.current = false;
       setSearching(false);
@@ -121,6 +127,7 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
   );
 
   const profileId = dashboard.selectedId;
+  const shownHits = mode === 'channel' ? channelHits : videoHits;
   return {
     query,
     setQuery,
@@ -129,6 +136,7 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
     videoHits,
     channelHits,
     searching,
+    nothingFound: !searching && answered[mode] && shownHits.length === 0,
     isAdded: (youtubeId: string) => added.has(profileId, youtubeId),
     isSubscribed: (channelUrl: string) => subscribed.has(profileId, channelUrl),
     doSearch,

@@ -7,7 +7,7 @@ describe('subscription badges', () => {
   it.each([
     [{ kind: 'playlist', avatarUrl: 'http://x/a.jpg', channelName: 'Песенки' }, { kind: 'glyph', glyph: 'list' }],
     [{ kind: 'custom', avatarUrl: null, channelName: 'Мой список' }, { kind: 'glyph', glyph: 'list' }],
-    [{ kind: 'channel', avatarUrl: 'http://x/a.jpg', channelName: 'Лунтик' }, { kind: 'picture', uri: 'http://x/a.jpg' }],
+    [{ kind: 'channel', avatarUrl: 'http://x/a.jpg', channelName: 'Лунтик' }, { kind: 'picture', uri: 'http://x/a.jpg', letter: 'Л' }],
     [{ kind: 'channel', avatarUrl: null, channelName: 'лунтик' }, { kind: 'letter', letter: 'Л' }],
     [{ kind: 'channel', avatarUrl: '', channelName: '' }, { kind: 'letter', letter: '?' }],
     [{ kind: 'something-new', avatarUrl: null, channelName: 'x' }, { kind: 'letter', letter: 'X' }],

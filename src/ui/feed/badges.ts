@@ -4,7 +4,8 @@ import { ALL_SUBSCRIPTIONS } from './feed';
 
 export type SubscriptionBadge =
   | { kind: 'glyph'; glyph: 'list' | 'albums-outline' }
-  | { kind: 'picture'; uri: string }
+  /** `letter`: what shows instead when the picture cannot be loaded. */
+  | { kind: 'picture'; uri: string; letter: string }
   | { kind: 'letter'; letter: string };
 
 /** The badge of the entry "Все". */
@@ -14,10 +15,10 @@ export function isListKind(kind: string): boolean {
   return kind === 'playlist' || kind === 'custom';
 }
 
-/** Playlists and named lists show a list glyph; channels their picture, else their initial. */
+/** Playlists and named lists show a list glyph; channels their picture, else (or when it fails) their initial. */
 export function subscriptionBadge(sub: Pick<ChannelSubscription, 'kind' | 'avatarUrl' | 'channelName'>): SubscriptionBadge {
   if (isListKind(sub.kind)) return { kind: 'glyph', glyph: 'list' };
-  if (sub.avatarUrl) return { kind: 'picture', uri: sub.avatarUrl };
+  if (sub.avatarUrl) return { kind: 'picture', uri: sub.avatarUrl, letter: initialOf(sub.channelName) };
   return { kind: 'letter', letter: initialOf(sub.channelName) };
 }
 

@@ -50,6 +50,37 @@ describe('visibleItems', () => {
     expect(visibleItems({ tab, choice, catalog, downloads }).map((i) => i.id)).toEqual(ids);
   });
 
+  describe('one video through several sources', () => {
+    const shared = { youtubeId: 'ytsame' };
+    const overlapping = [
+      item('single', shared),
+      item('master', { ...shared, source: 'master', subscriptionKind: 'master' }),
+      item('other'),
+      item('s1_same', { ...shared, source: 'channel', subscriptionKind: 'channel', subscriptionId: 's1' }),
+      item('s1_own', { source: 'channel', subscriptionKind: 'channel', subscriptionId: 's1' }),
+      item('ch_9', { ...shared, source: 'channel', subscriptionKind: 'custom', subscriptionId: 'list' }),
+      item('s2_same', { ...shared, source: 'channel', subscriptionKind: 'playlist', subscriptionId: 's2' }),
+    ];
+    it.each([
+      ['main', null, ['single', 'other']],
+      ['subs', ALL_SUBSCRIPTIONS, ['s1_same', 's1_own']],
+      ['subs', 'list', ['ch_9']],
+      ['subs', 's2', ['s2_same']],
+    ] as const)('tab %p with choice %p shows it once, where it first comes: %p', (tab, choice, ids) => {
+      expect(visibleItems({ tab, choice, catalog: overlapping, downloads: [] }).map((i) => i.id)).toEqual(ids);
+    });
+
+    it('"Все" counts its 300 in videos, not in cards', () => {
+      const twice = Array.from({ length: 350 }, (_, n) => [
+        item(`a${n}`, { youtubeId: `v${n}`, source: 'channel', subscriptionId: 's1' }),
+        item(`b${n}`, { youtubeId: `v${n}`, source: 'channel', subscriptionId: 's2' }),
+      ]).flat();
+      const shown = visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: twice, downloads: [] });
+      expect(shown).toHaveLength(300);
+      expect(new Set(shown.map((i) => i.youtubeId)).size).toBe(300);
+    });
+  });
+
   it('shows the first 300 of 350 subscription videos under "Все"', () => {
     const many = Array.from({ length: 350 }, (_, n) => item(`v${n}`, { source: 'channel', subscriptionId: 's1' }));
     const shown = visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: many, downloads: [] });

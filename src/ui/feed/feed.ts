@@ -77,12 +77,33 @@ export interface FeedInput {
   downloads: readonly CatalogItem[];
 }
 
+/**
+ * Each video once, where the first of its cards in the answer's order stands. The same video can come
+ * through several sources at once (a single video that is also in the main playlist; a channel, a
+ * playlist and a named list that share it), and a feed that showed it twice would also autoplay it
+ * twice in a row. A card without a YouTube id is kept as it is.
+ */
+function eachVideoOnce(items: readonly CatalogItem[], limit = Infinity): CatalogItem[] {
+  const seen = new Set<string>();
+  const out: CatalogItem[] = [];
+  for (const item of items) {
+    if (out.length >= limit) break;
+    if (item.youtubeId) {
+      if (seen.has(item.youtubeId)) continue;
+      seen.add(item.youtubeId);
+    }
+    out.push(item);
+  }
+  return out;
+}
+
 export function visibleItems({ tab, choice, catalog, downloads }: FeedInput): CatalogItem[] {
   if (tab === 'downloads') return [...downloads];
-  if (tab === 'main') return catalog.filter((item) => item.source !== 'channel');
+  if (tab === 'main') return eachVideoOnce(catalog.filter((item) => item.source !== 'channel'));
   if (choice === null) return [];
   const fromSubscriptions = catalog.filter((item) => item.source === 'channel');
-  if (choice === ALL_SUBSCRIPTIONS) return fromSubscriptions.slice(0, ALL_SUBSCRIPTIONS_CAP);
+  if (choice === ALL_SUBSCRIPTIONS) return eachVideoOnce(fromSubscriptions, ALL_SUBSCRIPTIONS_CAP);
+  // A chosen subscription shows all of its own, also those that "Все" shows under another one.
   return fromSubscriptions.filter((item) => item.subscriptionId === choice);
 }
 

@@ -1,0 +1,138 @@
+/**
+ * The card of the PIN dialog: title, subtitle, the four dots over the field that takes the digits,
+ * the spinner and message, "Отмена" and, when given, one quiet action beside it ("Забыли PIN?").
+ * `PinModal` puts it in a dialog frame; a dialog of several steps (`PinFlowCard`) draws it for each
+ * PIN step. See `PinModal` for the props they share.
+ *
+ * Own props:
+ * - `step?`, `stepError?`: a new entry within the same opening (see `usePinEntry`).
+ * - `extraAction?`: a quiet text button beside "Отмена".
+ * - `onActivity?`: told of every change in the field (the dashboard's idle lock counts keystrokes).
+ */
+import { useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, View } from 'react-native';
+
+import { Text } from './Text';
+import { TextInput, type TextInputHandle } from './TextInput';
+import { ACCENT } from './theme';
+import { DEFAULT_BIOMETRIC_PROMPT, isDotFilled, PIN_LENGTH } from './pinEntry';
+import { dialogCardStyles as styles } from './dialogCardStyles';
+import { usePinEntry } from './usePinEntry';
+
+export interface PinCardProps {
+  visible: boolean;
+  title: string;
+  subtitle?: string;
+  useBiometric?: boolean;
+  biometricPrompt?: string;
+  onSubmit: (pin: string) => Promise<void>;
+  onBiometricSuccess?: () => void;
+  onCancel: () => void;
+  step?: number;
+  stepError?: string | null;
+  extraAction?: { label: string; onPress: () => void };
+  onActivity?: () => void;
+}
+
+const DOTS = Array.from({ length: PIN_LENGTH }, (_, i) => i);
+
+export function PinCard({
+  visible,
+  title,
+  subtitle,
+  useBiometric = false,
+  biometricPrompt = DEFAULT_BIOMETRIC_PROMPT,
+  onSubmit,
+  onBiometricSuccess,
+  onCancel,
+  step,
+  stepError,
+  extraAction,
+  onActivity,
+}: PinCardProps) {
+  const inputRef = useRef<TextInputHandle>(null);
+  const { digits, error, busy, shakeX, handleChange } = usePinEntry({
+    visible,
+    useBiometric,
+    biometricPrompt,
+    onSubmit,
+    onBiometricSuccess,
+    inputRef,
+    step,
+    stepError,
+  });
+
+  return (
+    <Animated.View testID="pin-card" style={[styles.card, { transform: [{ translateX: shakeX }] }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+
+      <View style={styles.dotsRow}>
+        {DOTS.map((i) => (
+          <View
+            key={i}
+            testID={isDotFilled(i, digits) ? 'pin-dot-filled' : 'pin-dot-empty'}
+            style={[styles.dot, isDotFilled(i, digits) ? styles.dotFilled : styles.dotEmpty]}
+          />
+        ))}
+        {/* No keypad of our own: the phone's number pad types into this field laid over the dots.
+            Transparent rather than hidden, so that it keeps the focus and key presses on the web. */}
+        <TextInput
+          ref={inputRef}
+          testID="pin-input"
+          accessibilityLabel="PIN-код"
+          value={digits}
+          onChangeText={(text) => {
+            onActivity?.();
+            handleChange(text);
+          }}
+          onKeyPress={(e) => {
+            // The web's text fields keep key presses from bubbling, so the back face never hears
+            // Escape while this field has the focus (always, here). A face that heard it first
+            // marks it handled.
+            if (e.nativeEvent.key === 'Escape' && !e.isDefaultPrevented()) onCancel();
+          }}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          // A password field: Android's number pad in its password variation, and TalkBack says
+          // "dot" for each digit instead of the digit. No full-screen editor either: in landscape
+          // the keyboard would otherwise show what is typed in a large box of its own.
+          secureTextEntry
+          disableFullscreenUI
+          maxLength={PIN_LENGTH}
+          // Editable while a PIN is checked too: `usePinEntry` ignores what is typed meanwhile, and
+          // the controlled field puts its text back (react-native TextInput.js, the layout effect at
+          // line 204). Disabling it would hide the keyboard on Android, between the two entries of a
+          // new PIN and after every refusal: `editable` is the view's isEnabled
+          // (ReactTextInputManager.kt line 609), and a TextView that is disabled while the keyboard
+          // serves it hides the keyboard, which no later focus attempt brings back.
+          editable
+          autoFocus
+          caretHidden
+          contextMenuHidden
+          selectTextOnFocus={false}
+          showSoftInputOnFocus
+          autoComplete="off"
+          autoCorrect={false}
+          style={styles.pinInput}
+        />
+      </View>
+
+      {busy ? <ActivityIndicator testID="pin-busy" size="small" color={ACCENT} style={styles.spinner} /> : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+
+      <View style={styles.buttons}>
+        {extraAction ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={extraAction.label} onPress={extraAction.onPress} style={styles.quiet}>
+            <Text style={styles.quietText}>{extraAction.label}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel} style={styles.quiet}>
+          <Text style={styles.cancelText}>Отмена</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,119 @@
+/**
+ * The steps to a new PIN (`pinFlow.ts`) drawn in one dialog: the password card or the PIN card for
+ * each step, and `setPin` once the two entries match.
+ *
+ * `usePinFlow(kind, visible, send, onDone)` holds the steps: every showing starts at the first one;
+ * `send` is the caller's `setPin` (resolve to accept, raise to refuse: the first step comes back with
+ * the refusal's message); `onDone` after the backend took the new PIN (the caller hides the dialog).
+ *
+ * `PinFlowCard` props: `visible` (the frame's), `flow` (the hook's handle), `onCancel` ("Отмена"),
+ * `onActivity?` (every keystroke). The card is meant for a `DialogFrame`, whose label is
+ * `flow.texts.title`.
+ */
+import { useEffect, useRef, useState } from 'react';
+
+import { useLatest } from './hooks/useLatest';
+import { PasswordCard } from './PasswordCard';
+import { PinCard } from './PinCard';
+import {
+  enterPinStep,
+  pinStepTexts,
+  refusePinFlow,
+  startPinFlow,
+  type PinFlowKind,
+  type PinFlowState,
+  type PinStepTexts,
+  type SetPinArgs,
+} from './pinFlow';
+
+export interface PinFlowHandle {
+  state: PinFlowState;
+  texts: PinStepTexts;
+  /** A PIN step's `onSubmit`. */
+  submitPin: (pin: string) => Promise<void>;
+  /** The password step's "Дальше". */
+  submitProof: (value: string) => void;
+}
+
+export function usePinFlow(
+  kind: PinFlowKind,
+  visible: boolean,
+  send: (args: SetPinArgs) => Promise<void>,
+  onDone: () => void,
+): PinFlowHandle {
+  const [state, setState] = useState(() => startPinFlow(kind));
+  const [shownFor, setShownFor] = useState({ visible, kind });
+  if (shownFor.visible !== visible || shownFor.kind !== kind) {
+    setShownFor({ visible, kind });
+    if (visible) setState((s) => startPinFlow(kind, null, s.seq + 1));
+  }
+  // The steps read the state they finish, which a render may not have brought yet.
+  const currentRef = useRef(state);
+  useEffect(() => {
+    currentRef.current = state;
+  }, [state]);
+  const move = (next: PinFlowState) => {
+    currentRef.current = next;
+    setState(next);
+  };
+
+  const callbacks = useLatest({ send, onDone });
+
+  const submitPin = async (pin: string) => {
+    const at = currentRef.current;
+    const { next, send: args } = enterPinStep(at, pin);
+    if (!args) {
+      move(next);
+      return;
+    }
+    try {
+      await callbacks.current.send(args);
+    } catch (e) {
+      // Hidden meanwhile: the next showing starts afresh anyway.
+      if (currentRef.current === at) move(refusePinFlow(at, e));
+      return;
+    }
+    if (currentRef.current === at) callbacks.current.onDone();
+  };
+
+  const submitProof = (value: string) => move(enterPinStep(currentRef.current, value).next);
+
+  return { state, texts: pinStepTexts(state.kind, state.step), submitPin, submitProof };
+}
+
+export interface PinFlowCardProps {
+  visible: boolean;
+  flow: PinFlowHandle;
+  onCancel: () => void;
+  onActivity?: () => void;
+}
+
+export function PinFlowCard({ visible, flow, onCancel, onActivity }: PinFlowCardProps) {
+  const { state, texts } = flow;
+  if (state.step === 'password') {
+    // Keyed by the step's run, so a refusal brings back an empty field.
+    return (
+      <PasswordCard
+        key={state.seq}
+        title={texts.title}
+        subtitle={texts.subtitle}
+        error={state.error}
+        onNext={flow.submitProof}
+        onCancel={onCancel}
+        onActivity={onActivity}
+      />
+    );
+  }
+  return (
+    <PinCard
+      visible={visible}
+      title={texts.title}
+      subtitle={texts.subtitle}
+      onSubmit={flow.submitPin}
+      onCancel={onCancel}
+      step={state.seq}
+      stepError={state.error}
+      onActivity={onActivity}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+/**
+ * A dialog that leads the parent to a new PIN: the first one (`setup`) or a change (`change`, with
+ * the current PIN). See `PinFlowCard`.
+ *
+ * Props: `visible`; `kind`; `send` (the caller's `setPin`); `onDone` (after the backend took the PIN);
+ * `onCancel` ("Отмена" and the back button); `onActivity?` (every touch and keystroke).
+ */
+import { DialogFrame } from './DialogFrame';
+import { PinFlowCard, usePinFlow } from './PinFlowCard';
+import type { PinFlowKind, SetPinArgs } from './pinFlow';
+
+export interface PinFlowDialogProps {
+  visible: boolean;
+  kind: PinFlowKind;
+  send: (args: SetPinArgs) => Promise<void>;
+  onDone: () => void;
+  onCancel: () => void;
+  onActivity?: () => void;
+}
+
+export function PinFlowDialog({ visible, kind, send, onDone, onCancel, onActivity }: PinFlowDialogProps) {
+  const flow = usePinFlow(kind, visible, send, onDone);
+  return (
+    <DialogFrame visible={visible} label={flow.texts.title} onBack={onCancel} onTouch={onActivity}>
+      <PinFlowCard visible={visible} flow={flow} onCancel={onCancel} onActivity={onActivity} />
+    </DialogFrame>
+  );
+}
