@@ -18,3 +18,13 @@ export class ApiError extends Error {
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
+
+/** A 401: the backend no longer knows the sign-in. */
+export function isSignInEnded(error: unknown): boolean {
+  return isApiError(error) && error.status === 401;
+}
+
+/** What a failure says to the user: an error's own message, unchanged. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,4 +1,4 @@
 export { createApi, type ApiClient } from './client';
-export { ApiError, isApiError } from './errors';
+export { ApiError, errorMessage, isApiError, isSignInEnded } from './errors';
 export * from './records';
 export * from './readers';

@@ -1,10 +1,14 @@
 // Child mode: the profile's catalogue, subscriptions and downloads, the player, the daily limit,
 // the way back to the parent and the shorts feed. Everything here lives as long as the screen.
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, createApi, type Profile } from '../api';
+import { childCatalogQuery, useChildCatalog } from '../data/catalog';
+import { useDownloads } from '../data/downloads';
+import { usePoll } from '../data/reloads';
+import { ScreenQueries } from '../data/ScreenQueries';
 import type { ChildModeOptions } from '../settings/settings';
 import { BottomBar } from '../ui/BottomBar';
 import {
@@ -24,8 +28,9 @@ import {
   visibleItems,
   screenInsets,
 } from '../ui/feed';
-import { useInterval } from '../ui/hooks/useInterval';
+import { useBusy } from '../ui/hooks/useBusy';
 import { useOnline } from '../ui/hooks/useOnline';
+import { useOpenVideo } from '../ui/hooks/useOpenVideo';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { QualitySheet } from '../ui/QualitySheet';
 import { useTheme } from '../ui/ThemeProvider';
@@ -35,7 +40,6 @@ import { KidBody } from './KidBody';
 import { KidHeader } from './KidHeader';
 import { kidBackTarget, type KidBarKey, kidBarAction, kidBarEntries } from './kidNav';
 import { KidPlayer } from './KidPlayer';
-import { INITIAL_PLAYER, kidPlayerReducer } from './kidPlayerState';
 import { canSwitchProfile, PIN_CLOSED, pickedProfile, type PinDialog, type PinPurpose, pinSubtitle } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 import { ShortsFeed } from './ShortsFeed';
@@ -43,7 +47,6 @@ import { SubscriptionStrip } from './SubscriptionStrip';
 import { TimeLeftWarning } from './TimeLeftViews';
 import { UnlockDialog } from './UnlockDialog';
 import { fitsTimeLeft } from './usageLedger';
-import { useKidCatalog } from './useKidCatalog';
 import { useShortsUsage } from './useShortsUsage';
 import { useTimeLeft } from './useTimeLeft';
 import { useUsage } from './useUsage';
@@ -71,16 +74,22 @@ export interface KidScreenProps {
 /** Below the header, clear of the shorts feed's close button. */
 const WARNING_TOP = 96;
 
-/** While a chosen channel or playlist has no videos yet, the backend is fetching them: look again. */
-export const PENDING_POLL_MS = 4000;
-
 const BAR_PICTURES = {
   main: require('../../assets/nav-home.png'),
   subs: require('../../assets/nav-subs.png'),
   shorts: require('../../assets/nav-shorts.png'),
 } as const;
 
-export function KidScreen({
+/** Child mode, with a query client of its own. */
+export function KidScreen(props: KidScreenProps) {
+  return (
+    <ScreenQueries>
+      <ChildMode {...props} />
+    </ScreenQueries>
+  );
+}
+
+function ChildMode({
   backendUrl,
   token,
   profile,
@@ -107,8 +116,8 @@ export function KidScreen({
   const closePin = () => setPin((p) => ({ ...p, pinOpen: false }));
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
-  const [{ current, reloadToken }, dispatchPlayer] = useReducer(kidPlayerReducer, INITIAL_PLAYER);
-  const closePlayer = () => dispatchPlayer({ type: 'close' });
+  const video = useOpenVideo();
+  const { current, reloadToken, close: closePlayer } = video;
 
   const [quality, changeQuality] = useVideoQuality();
   const [reached, setReached] = useState(!offlineStart);
@@ -124,14 +133,28 @@ export function KidScreen({
     onReached: markReached,
     countOffline: childModeOptions.countOffline,
   });
-  const lists = useKidCatalog(api, profile.id, (items) => dispatchPlayer({ type: 'reloaded', items }), markReached);
+  const lists = useChildCatalog(api, profile.id, {
+    // The loud load never touches the player; a silent one closes a video that is gone.
+    onData: (next, loud) => {
+      if (!loud) video.reloaded(next.catalog);
+      markReached();
+    },
+  });
+  const { downloads, reload: reloadDownloads } = useDownloads(profile.id);
+  const [refreshing, runRefresh] = useBusy();
+  // The pull: a sync (its failure ignored), then a silent reload and the downloads again.
+  const refresh = () =>
+    runRefresh(async () => {
+      await api.syncProfile(profile.id).catch(() => undefined);
+      await Promise.all([lists.reload(), reloadDownloads()]);
+    });
   const shortsOpenNow = shortsOpen && !usage.exhausted;
   const shortsUsage = useShortsUsage({ usage, profileId: profile.id, open: shortsOpenNow });
   const { showTimeLeft } = childModeOptions;
   const timeLeft = useTimeLeft(usage, showTimeLeft && !usage.exhausted);
   // Drawn over whatever is on top: the player's picture (full screen too), the shorts, or the screen.
   const warningAt = (top: number) => (timeLeft.warning ? <TimeLeftWarning text={timeLeft.warning} top={top} /> : null);
-  const { catalog, subscriptions, downloads } = lists;
+  const { catalog, subscriptions } = lists;
 
   // The subscriptions tab always has a choice, and never one that has gone from the list.
   const shownChoice = validChoice(tab, choice, subscriptions);
@@ -143,7 +166,7 @@ export function KidScreen({
     [tab, shownChoice, catalog, downloadCards],
   );
   const pending = isPendingSubscription(tab, shownChoice, subscriptions, visible);
-  useInterval(() => void lists.reload(), pending ? PENDING_POLL_MS : null);
+  usePoll(childCatalogQuery(api, profile.id), pending);
 
   const streamUrl = useMemo(() => (current ? pickSource(current, downloads, quality, api) : null), [current, downloads, quality, api]);
   const { prev, next } = useMemo(() => neighbours(current, visible), [current, visible]);
@@ -233,8 +256,8 @@ export function KidScreen({
           backgroundAudio={profile.backgroundAudioEnabled}
           onReport={(p, playing, gone) => usage.onPlayerReport(p, playing, current, gone)}
           notice={warningAt(24)}
-          onNext={next ? () => dispatchPlayer({ type: 'open', item: next }) : undefined}
-          onPrev={prev ? () => dispatchPlayer({ type: 'open', item: prev }) : undefined}
+          onNext={next ? () => video.play(next) : undefined}
+          onPrev={prev ? () => video.play(prev) : undefined}
           onOpenQuality={() => setQualityOpen(true)}
         />
       ) : null}
@@ -247,16 +270,16 @@ export function KidScreen({
           currentId={current?.id ?? null}
           reloadToken={reloadToken}
           api={api}
-          refreshing={lists.refreshing}
+          refreshing={refreshing}
           bottomSpace={bottomSpace}
           empty={emptyTexts(tab, pending, shownChoice)}
           entries={entries}
           rowWidth={rowWidth}
           windowWidth={window.width}
           onRowLayout={setRowWidth}
-          onPick={(item: CatalogItem) => dispatchPlayer({ type: 'open', item })}
+          onPick={(item: CatalogItem) => video.play(item)}
           onPickSubscription={pickSubscription}
-          onRefresh={() => void lists.refresh()}
+          onRefresh={() => void refresh()}
         />
       </View>
       {usage.exhausted ? null : <BottomBar items={barItems} />}

@@ -10,13 +10,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ApiError, type ApiClient, type CatalogItem, type UsageSummary, type UsageVideo } from '../api';
 import { loadUsedUpDay, saveUsedUpDay } from '../settings/settings';
-import { useForeground } from '../ui/hooks/useForeground';
-import { useInterval } from '../ui/hooks/useInterval';
+import { useUsageVerdict } from '../data/usage';
 import { useLatest } from '../ui/hooks/useLatest';
 import { loadKeptUsage, saveKeptUsage } from './keptUsage';
 import { PlayCount, USAGE_STEP_SEC } from './playCount';
 import { dayStamp, EMPTY_LEDGER, heardOf, type Ledger, msUntilMidnight, secondsLeft, usedUpOnPhone } from './usageLedger';
-import { CATALOG_RELOAD_MS } from './useKidCatalog';
 
 export { dayStamp } from './usageLedger';
 
@@ -187,29 +185,23 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     );
   };
 
-  const check = () => {
+  /** The backend's verdict on the shown child's day (src/data/usage.ts asks for it). */
+  const applyVerdict = (usage: UsageSummary) => {
     const b = book.current;
-    options.current.api.getUsage(b.profileId).then(
-      (usage) => {
-        if (!isShown(b)) return;
-        b.answered = true;
-        heard(b, usage);
-        const usedUp = usage.exhausted || (options.current.countOffline && usedUpOnPhone(b.ledger, today()));
-        remember(b.profileId, usedUp);
-        exhaustedRef.current = usedUp;
-        setExhausted(usedUp);
-        if (usedUp) endDay();
-        notify();
-        void flush(b);
-      },
-      () => {
-        // Without an answer the flag keeps its value.
-      },
-    );
+    if (!isShown(b)) return;
+    b.answered = true;
+    heard(b, usage);
+    const usedUp = usage.exhausted || (options.current.countOffline && usedUpOnPhone(b.ledger, today()));
+    remember(b.profileId, usedUp);
+    exhaustedRef.current = usedUp;
+    setExhausted(usedUp);
+    if (usedUp) endDay();
+    notify();
+    void flush(b);
   };
 
   // Plain closures read through refs, so the effects below need only the client and the profile.
-  const run = useLatest({ check, endDay, notify, flush, keep });
+  const run = useLatest({ endDay, notify, flush, keep });
 
   useEffect(() => {
     mounted.current = true;
@@ -246,13 +238,10 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     }
   }, [profileId, count, run, options, exhaustedRef]);
 
-  // Declared after the one above, so a new child's book is in place when the verdict is asked.
-  useEffect(() => {
-    run.current.check();
-  }, [api, profileId, run]);
-
-  useInterval(() => check(), CATALOG_RELOAD_MS);
-  useForeground(() => check());
+  // Asked for each child and client, with the 60 s reload and on each return; a failure changes
+  // nothing. Its answers come after the effect above has put the child's book in place.
+  const verdict = useUsageVerdict(api, profileId, (usage) => applyVerdict(usage));
+  const askAgain = useLatest(verdict);
 
   // At the phone's midnight a new day begins: what was known of the old one no longer counts.
   useEffect(() => {
@@ -260,13 +249,13 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     const arm = () => {
       timer = setTimeout(() => {
         run.current.notify();
-        run.current.check();
+        askAgain.current();
         arm();
       }, msUntilMidnight(new Date()));
     };
     arm();
     return () => clearTimeout(timer);
-  }, [run]);
+  }, [run, askAgain]);
 
   const countReport = (source: unknown, playing: boolean, gone: boolean, video: UsageVideo | null) => {
     const at = Date.now();

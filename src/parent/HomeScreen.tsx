@@ -6,6 +6,10 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi, type CatalogItem, type Profile } from '../api';
+import { ScreenQueries } from '../data/ScreenQueries';
+import { catalogQuery } from '../data/catalog';
+import { usePoll } from '../data/reloads';
+import { useOpenVideo } from '../ui/hooks/useOpenVideo';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
 import { gridColumns, listBottomSpace, pickSource, playerSize, screenInsets } from '../ui/feed';
@@ -23,6 +27,7 @@ import {
   emptyState,
   homeBarAction,
   homeBarEntries,
+  keepsOpenAfterSilentReload,
   lockAction,
   NAMED_LIST_HINT,
   selectedProfile,
@@ -36,10 +41,8 @@ import { HomeSheets } from './HomeSheets';
 import { PinHint, PinSetup, useIdleLock } from './pin';
 import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search';
-import { useCurrentVideo } from './useCurrentVideo';
-import { useDashboardData } from './useDashboardData';
+import { useDashboard } from './useDashboard';
 import { useDashboardSheets } from './useDashboardSheets';
-import { useDashboardTimers } from './useDashboardTimers';
 import { useHomeFeed } from './useHomeFeed';
 
 export interface HomeScreenProps {
@@ -66,13 +69,21 @@ export interface HomeScreenProps {
   initialProfileId?: string | null;
 }
 
-export function HomeScreen({
+/** The dashboard, with a query client of its own: a 401 of its main loads ends the sign-in once. */
+export function HomeScreen(props: HomeScreenProps) {
+  return (
+    <ScreenQueries onSignInEnded={props.onLogout}>
+      <Dashboard {...props} />
+    </ScreenQueries>
+  );
+}
+
+function Dashboard({
   backendUrl,
   token,
   hasPin,
   idleSeconds,
   autoplayNext = false,
-  onLogout,
   onOpenSettings,
   onPinSet,
   onLockToKid,
@@ -89,36 +100,27 @@ export function HomeScreen({
   const clock = activity ?? ownClock;
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
-  const video = useCurrentVideo();
-  const data = useDashboardData({
+  const video = useOpenVideo(keepsOpenAfterSilentReload);
+  const data = useDashboard({
     api,
-    onLogout,
-    onCatalog: video.onCatalog,
-    onSwitch: video.closeVideo,
+    // The loud load closes the open video; a silent one only when the video is gone.
+    onCatalog: (items, loud) => (loud ? video.close() : video.reloaded(items)),
+    onSwitch: video.close,
     onProfiles: onProfilesLoaded,
     initialProfileId,
   });
-  const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
+  const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.close });
   const [quality, setQuality] = useVideoQuality();
   const dashboardSheets = useDashboardSheets();
   const { sheets, show, anyOpen } = dashboardSheets;
 
-  useDashboardTimers({
-    selectedId: data.selectedId,
-    waiting: feed.waiting,
-    reload: () => {
-      void data.loadProfiles(false);
-      void data.loadCatalog(false);
-      void data.loadUsage();
-    },
-    poll: () => void data.loadCatalog(false),
-  });
+  usePoll(catalogQuery(api, data.selectedId), feed.waiting);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
   const history = useHistory({ ...data, api, editing: sheets.editing });
 
   // The back button closes the open video; beneath a sheet the sheet answers first.
   useBackButton(() => {
-    video.closeVideo();
+    video.close();
     return true;
   }, video.current !== null && !anyOpen);
 
@@ -138,7 +140,7 @@ export function HomeScreen({
     namedList: feed.namedList,
     current,
     showChoice: feed.showChoice,
-    closeVideo: video.closeVideo,
+    closeVideo: video.close,
   } satisfies ContentDeps & SearchDeps;
 
   // Stable, so cards that did not change are not drawn again.
@@ -150,7 +152,7 @@ export function HomeScreen({
     online: feed.online,
     current,
     source,
-    closeVideo: video.closeVideo,
+    closeVideo: video.close,
     onAskDelete: askDeleteCard,
     quality,
     setQuality,

@@ -21,12 +21,12 @@ import {
   withSavedProfile,
 } from './profile';
 import { SearchScreen, type SearchDeps } from './search';
-import type { DashboardData } from './useDashboardData';
+import type { Dashboard } from './useDashboard';
 import type { DashboardSheets } from './useDashboardSheets';
 
 export interface HomeSheetsProps {
   api: ApiClient;
-  data: DashboardData;
+  data: Dashboard;
   sheets: DashboardSheets;
   content: ContentDeps & SearchDeps;
   openMasterSignal: number;
@@ -83,7 +83,7 @@ export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content,
         }}
         onClose={() => hide('editing')}
         onError={data.setError}
-        onAvatarUploaded={() => void data.loadProfiles(false)}
+        onAvatarUploaded={() => void data.loadProfiles()}
         onOpenHistory={onOpenHistory}
       />
       <DeleteProfileQuestion

@@ -2,18 +2,17 @@
 // actions sheet, the quality sheet, and what the controls under the player show and do.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { ApiClient, CatalogItem, VideoQuality } from '../../api';
+import { errorMessage, type ApiClient, type CatalogItem, type VideoQuality } from '../../api';
 import { downloadVideo, removeDownload } from '../../playback/downloadStore';
 import { isStreamSource, type FeedTab } from '../../ui/feed';
 import { useLatest } from '../../ui/hooks/useLatest';
 import { isCardDownloaded } from '../dashboardRules';
-import type { DashboardData } from '../useDashboardData';
-import { errorMessage } from '../useDashboardData';
+import type { Dashboard } from '../useDashboard';
 import { downloadButtonForm, progressKey, progressOf, progressShare, type DownloadButtonForm } from './downloadRules';
 
 export interface DashboardDownloadsInput {
   api: Pick<ApiClient, 'streamUrl'>;
-  data: Pick<DashboardData, 'selectedId' | 'downloads' | 'loadDownloads' | 'setError'>;
+  data: Pick<Dashboard, 'selectedId' | 'downloads' | 'loadDownloads' | 'setError'>;
   tab: FeedTab;
   online: boolean;
   /** The open video and the source it plays from. */

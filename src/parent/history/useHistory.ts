@@ -1,13 +1,13 @@
 // The history sheet's state and `openHistory`: whose history is shown, its events and the spinner.
-// An answer that arrives after the sheet was closed or opened again is dropped, so one child's
-// history never shows under another's name.
-import { useCallback, useRef, useState } from 'react';
+// The events are a query of the child whose history shows (src/data/history.ts): closing the sheet
+// drops them, so an answer to an earlier opening lands nowhere and one child's history never shows
+// under another's name.
+import { useCallback, useState } from 'react';
 
-import type { ApiClient, HistoryEvent, Profile } from '../../api';
-import { errorMessage } from '../useDashboardData';
+import { errorMessage, type ApiClient, type HistoryEvent, type Profile } from '../../api';
+import { HISTORY_LIMIT, useHistoryEvents } from '../../data/history';
 
-/** The history never asks for more events than this. */
-export const HISTORY_LIMIT = 100;
+export { HISTORY_LIMIT };
 
 export interface HistoryChild {
   id: string;
@@ -49,38 +49,18 @@ export interface HistoryState {
 
 export function useHistory({ api, profiles, selectedId, editing, setError }: HistoryOptions): HistoryState {
   const [child, setChild] = useState<HistoryChild | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [events, setEvents] = useState<HistoryEvent[]>([]);
-  const opening = useRef(0);
+  // Behind the sheet: the parent reads it once the sheet is closed.
+  const history = useHistoryEvents(api, child?.id ?? null, (err) => setError(errorMessage(err)));
 
   const open = useCallback(
     (profileId?: string) => {
       const target = historyChild(profileId, editing, selectedId, profiles);
-      if (!target) return;
-      const mine = ++opening.current;
-      setChild(target);
-      setLoading(true);
-      setEvents([]);
-      api.getHistory(target.id, HISTORY_LIMIT).then(
-        (answer) => {
-          if (opening.current === mine) setEvents(answer.events);
-        },
-        (err: unknown) => {
-          // Behind the sheet: the parent reads it once the sheet is closed.
-          if (opening.current === mine) setError(errorMessage(err));
-        },
-      ).finally(() => {
-        if (opening.current === mine) setLoading(false);
-      });
+      if (target) setChild(target);
     },
-    [api, editing, profiles, selectedId, setError],
+    [editing, profiles, selectedId],
   );
 
-  const close = useCallback(() => {
-    opening.current += 1;
-    setChild(null);
-    setLoading(false);
-  }, []);
+  const close = useCallback(() => setChild(null), []);
 
-  return { child, loading, events, open, close };
+  return { child, loading: history.loading, events: history.events, open, close };
 }

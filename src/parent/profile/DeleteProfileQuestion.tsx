@@ -9,9 +9,8 @@
  * - `onError(message)`: the dashboard's error line.
  * - `onClose`: clears `profile`; called by "Отмена", the back button, and after the answer, whatever it was.
  */
-import type { ApiClient, Profile } from '../../api';
+import { errorMessage, type ApiClient, type Profile } from '../../api';
 import { ConfirmModal } from '../ConfirmModal';
-import { errorMessage } from '../useDashboardData';
 import { deleteProfileTitle } from './profileForm';
 
 export interface DeleteProfileQuestionProps {

@@ -2,10 +2,9 @@
 // successful create starts the form afresh.
 import { useCallback, useState } from 'react';
 
-import type { ApiClient, Profile } from '../../api';
+import { errorMessage, type ApiClient, type Profile } from '../../api';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { useBusy } from '../../ui/hooks/useBusy';
-import { errorMessage } from '../useDashboardData';
 import { createChild } from './profileActions';
 import { emptyNewProfileForm, type NewProfileForm, type ProfileTheme } from './profileForm';
 

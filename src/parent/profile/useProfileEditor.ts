@@ -2,11 +2,10 @@
 // and later reloads of the same child do not overwrite what the parent is typing.
 import { useCallback, useState } from 'react';
 
-import type { ApiClient, Profile } from '../../api';
+import { errorMessage, type ApiClient, type Profile } from '../../api';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { useBusy } from '../../ui/hooks/useBusy';
 import { useLatest } from '../../ui/hooks/useLatest';
-import { errorMessage } from '../useDashboardData';
 import { saveChild } from './profileActions';
 import { editFormFromProfile, type EditProfileForm, type ProfileTheme } from './profileForm';
 

@@ -2,10 +2,9 @@
 // closing the screen or searching again clears neither the hits nor the "✓" marks.
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiClient, CatalogItem, ChannelSearchResult, ChannelSubscription, VideoSearchResult } from '../../api';
+import { errorMessage, type ApiClient, type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '../../api';
 import { useLatest } from '../../ui/hooks/useLatest';
 import { withItem } from '../content/contentActions';
-import { errorMessage } from '../useDashboardData';
 import { SearchMarks, searchQuery, type SearchMode } from './searchRules';
 
 export type SearchApi = Pick<

@@ -3,3 +3,4 @@ export * from './feed';
 export * from './formats';
 export * from './layout';
 export * from './quality';
+export * from './openVideo';

@@ -1,5 +1,5 @@
-import type { CatalogItem } from '../api';
-import { INITIAL_PLAYER, kidPlayerReducer } from './kidPlayerState';
+import type { CatalogItem } from '../../api';
+import { INITIAL_OPEN_VIDEO, openVideoReducer } from './openVideo';
 
 const item = (id: string): CatalogItem => ({
   id,
@@ -14,17 +14,17 @@ const item = (id: string): CatalogItem => ({
   subscriptionId: null,
 });
 
-describe('kidPlayerReducer', () => {
-  const playing = kidPlayerReducer(INITIAL_PLAYER, { type: 'open', item: item('a') });
+describe('openVideoReducer', () => {
+  const playing = openVideoReducer(INITIAL_OPEN_VIDEO, { type: 'open', item: item('a') });
 
   it('raises the thumbnail counter only when a video actually closes', () => {
-    const closed = kidPlayerReducer(playing, { type: 'close' });
+    const closed = openVideoReducer(playing, { type: 'close' });
     expect(closed).toEqual({ current: null, reloadToken: 1 });
-    expect(kidPlayerReducer(closed, { type: 'close' })).toBe(closed);
+    expect(openVideoReducer(closed, { type: 'close' })).toBe(closed);
   });
 
   it('keeps the counter when one video replaces another', () => {
-    expect(kidPlayerReducer(playing, { type: 'open', item: item('b') })).toEqual({ current: item('b'), reloadToken: 0 });
+    expect(openVideoReducer(playing, { type: 'open', item: item('b') })).toEqual({ current: item('b'), reloadToken: 0 });
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('kidPlayerReducer', () => {
     ['a vanished catalogue video closes', item('a'), [item('b')], null],
     ['a download stays whatever the catalogue says', item('dl_p1__a'), [], 'dl_p1__a'],
   ])('after a silent reload %s', (_, current, items, stays) => {
-    const state = kidPlayerReducer(INITIAL_PLAYER, { type: 'open', item: current });
-    expect(kidPlayerReducer(state, { type: 'reloaded', items }).current?.id ?? null).toBe(stays);
+    const state = openVideoReducer(INITIAL_OPEN_VIDEO, { type: 'open', item: current });
+    expect(openVideoReducer(state, { type: 'reloaded', items }).current?.id ?? null).toBe(stays);
   });
 });

@@ -1,0 +1,19 @@
+// Gives a screen its own query client for as long as it is shown (see client.ts).
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useLatest } from '../ui/hooks/useLatest';
+import { connectQueryManagers, createScreenQueryClient } from './client';
+
+export interface ScreenQueriesProps {
+  /** A main load of the screen was answered 401: the sign-in has ended (called once). */
+  onSignInEnded?: () => void;
+  children: ReactNode;
+}
+
+export function ScreenQueries({ onSignInEnded, children }: ScreenQueriesProps) {
+  const latest = useLatest(onSignInEnded);
+  const [client] = useState(() => createScreenQueryClient({ onSignInEnded: () => latest.current?.() }));
+  useEffect(connectQueryManagers, []);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}

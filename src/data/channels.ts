@@ -1,0 +1,40 @@
+// The dashboard's list of a child's subscriptions: channels, playlists and named lists. A failed
+// load, or no child, shows none.
+import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import type { ApiClient, ChannelSubscription } from '../api';
+import { orNothing } from './answers';
+import { reloadOf } from './reloads';
+import { clientScope } from './scope';
+
+export const channelKeys = {
+  all: ['channels'] as const,
+  child: (api: ApiClient, profileId: string | null) => [...channelKeys.all, clientScope(api), profileId] as const,
+};
+
+export const channelsQuery = (api: ApiClient, profileId: string | null) =>
+  queryOptions({
+    queryKey: channelKeys.child(api, profileId),
+    queryFn:
+      profileId === null ? skipToken : () => orNothing(async () => (await api.listChannels(profileId)).channels, [] as ChannelSubscription[]),
+  });
+
+const NO_CHANNELS: ChannelSubscription[] = [];
+
+export function useChannels(api: ApiClient, profileId: string | null) {
+  const query = useQuery(channelsQuery(api, profileId));
+  return {
+    channels: query.data ?? NO_CHANNELS,
+    reload: reloadOf(profileId, query),
+  };
+}
+
+/** The parent's own change to the list shown (a switch moved, a subscription removed). */
+export function editChannels(
+  client: QueryClient,
+  api: ApiClient,
+  profileId: string,
+  update: (channels: ChannelSubscription[]) => ChannelSubscription[],
+): void {
+  client.setQueryData(channelsQuery(api, profileId).queryKey, (old) => old && update(old));
+}

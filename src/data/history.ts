@@ -1,0 +1,29 @@
+// A child's viewing history, loaded each time the history sheet opens for the child.
+import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+
+import type { ApiClient, HistoryEvent } from '../api';
+import { isFirstLoad, useAnswers } from './answers';
+import { clientScope } from './scope';
+
+/** The history never asks for more events than this. */
+export const HISTORY_LIMIT = 100;
+
+export const historyKeys = {
+  all: ['history'] as const,
+  child: (api: ApiClient, profileId: string | null) => [...historyKeys.all, clientScope(api), profileId] as const,
+};
+
+export const historyQuery = (api: ApiClient, profileId: string | null) =>
+  queryOptions({
+    queryKey: historyKeys.child(api, profileId),
+    queryFn: profileId === null ? skipToken : async () => (await api.getHistory(profileId, HISTORY_LIMIT)).events,
+  });
+
+const NO_EVENTS: HistoryEvent[] = [];
+
+/** `profileId`: whose history the sheet shows, null while it is closed. */
+export function useHistoryEvents(api: ApiClient, profileId: string | null, onError: (error: unknown) => void) {
+  const query = useQuery(historyQuery(api, profileId));
+  useAnswers(historyKeys.child(api, profileId), { onError });
+  return { events: query.data ?? NO_EVENTS, loading: isFirstLoad(query) };
+}

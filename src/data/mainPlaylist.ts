@@ -1,0 +1,34 @@
+// A child's main playlist, or null: also after a failed load and without a child.
+import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import type { ApiClient, MasterPlaylist } from '../api';
+import { orNothing } from './answers';
+import { reloadOf } from './reloads';
+import { clientScope } from './scope';
+
+export const mainPlaylistKeys = {
+  all: ['mainPlaylist'] as const,
+  child: (api: ApiClient, profileId: string | null) => [...mainPlaylistKeys.all, clientScope(api), profileId] as const,
+};
+
+export const mainPlaylistQuery = (api: ApiClient, profileId: string | null) =>
+  queryOptions({
+    queryKey: mainPlaylistKeys.child(api, profileId),
+    queryFn:
+      profileId === null
+        ? skipToken
+        : () => orNothing<MasterPlaylist | null>(async () => (await api.getMasterPlaylist(profileId)).master ?? null, null),
+  });
+
+export function useMainPlaylist(api: ApiClient, profileId: string | null) {
+  const query = useQuery(mainPlaylistQuery(api, profileId));
+  return {
+    master: query.data ?? null,
+    reload: reloadOf(profileId, query),
+  };
+}
+
+/** The playlist the parent has just connected or disconnected. */
+export function setMainPlaylist(client: QueryClient, api: ApiClient, profileId: string, master: MasterPlaylist | null): void {
+  client.setQueryData(mainPlaylistQuery(api, profileId).queryKey, master);
+}

@@ -1,0 +1,52 @@
+// The parent's children. Loaded loudly when the dashboard opens (and for a rebuilt client), then
+// silently every minute and on each return to the foreground; a 401 ends the sign-in.
+import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import type { ApiClient, Profile } from '../api';
+import { isFirstLoad, useAnswers } from './answers';
+import { RELOAD_MS } from './reloads';
+import { clientScope } from './scope';
+
+export const profileKeys = {
+  all: ['profiles'] as const,
+  list: (api: ApiClient) => [...profileKeys.all, clientScope(api)] as const,
+};
+
+export const profilesQuery = (api: ApiClient) =>
+  queryOptions({
+    queryKey: profileKeys.list(api),
+    queryFn: async () => (await api.listProfiles()).profiles,
+    meta: { loud: true, endsSignIn: true },
+    refetchInterval: RELOAD_MS,
+    refetchOnWindowFocus: true,
+    // The children stay listed while a rebuilt client loads them again.
+    placeholderData: keepPreviousData,
+  });
+
+const NO_PROFILES: Profile[] = [];
+
+export interface Profiles {
+  profiles: Profile[];
+  /** The loud load is on its way. */
+  loading: boolean;
+  reload: () => Promise<void>;
+}
+
+/** `onAnswer` hears every list the backend gives. */
+export function useProfiles(api: ApiClient, onAnswer?: (profiles: Profile[]) => void): Profiles {
+  const query = useQuery(profilesQuery(api));
+  useAnswers<Profile[]>(profileKeys.list(api), { onData: onAnswer });
+  return {
+    profiles: query.data ?? NO_PROFILES,
+    loading: isFirstLoad(query),
+    reload: async () => {
+      await query.refetch();
+    },
+  };
+}
+
+/** The list as the parent's own change leaves it (a new, saved or deleted child), until the next load. */
+export function editProfiles(client: QueryClient, api: ApiClient, update: (profiles: Profile[]) => Profile[]): void {
+  // Also over a failed first load: the first child made then must show.
+  client.setQueryData(profilesQuery(api).queryKey, (old) => update(old ?? []));
+}

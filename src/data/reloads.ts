@@ -1,0 +1,29 @@
+// The screens' periodic reloads are the library's intervals. It counts each from the last load of
+// the query, so a return to the foreground or a pull also puts the next reload a full period off.
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+
+/** The silent reload of the dashboard's and child mode's lists, and of the day's usage. */
+export const RELOAD_MS = 60_000;
+/** While a chosen channel or playlist has no videos yet, the backend is fetching them: look again. */
+export const POLL_MS = 4_000;
+
+/**
+ * A second watcher on the query of `options` that reloads it every 4 s while `polling`; it draws
+ * nothing and loads nothing of its own when it starts watching.
+ */
+export function usePoll<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>, polling: boolean): void {
+  useQuery({
+    ...options,
+    refetchInterval: polling ? POLL_MS : false,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    notifyOnChangeProps: [],
+  });
+}
+
+/** A silent reload of a child's query, for the screen to await; nothing without a child. */
+export function reloadOf(profileId: string | null, query: { refetch: () => Promise<unknown> }): () => Promise<void> {
+  return async () => {
+    if (profileId !== null) await query.refetch();
+  };
+}

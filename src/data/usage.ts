@@ -1,0 +1,50 @@
+// A child's day: the minutes watched against the limit. The dashboard shows it (null after a failed
+// load), reloaded every minute and on each return to the foreground. Child mode asks the same for
+// its verdict at those times and at the phone's midnight, and leaves the day as it was when asking
+// fails; its reports of watched time are no loads and never go through here (useUsage.ts).
+import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+
+import type { ApiClient, UsageSummary } from '../api';
+import { orNothing, useAnswers } from './answers';
+import { RELOAD_MS, reloadOf } from './reloads';
+import { clientScope } from './scope';
+
+export const usageKeys = {
+  all: ['usage'] as const,
+  child: (api: ApiClient, profileId: string | null) => [...usageKeys.all, clientScope(api), profileId] as const,
+  verdict: (api: ApiClient, profileId: string) => [...usageKeys.child(api, profileId), 'verdict'] as const,
+};
+
+export const usageQuery = (api: ApiClient, profileId: string | null) =>
+  queryOptions({
+    queryKey: usageKeys.child(api, profileId),
+    queryFn: profileId === null ? skipToken : () => orNothing<UsageSummary | null>(() => api.getUsage(profileId), null),
+    refetchInterval: RELOAD_MS,
+    refetchOnWindowFocus: true,
+  });
+
+export function useUsageSummary(api: ApiClient, profileId: string | null) {
+  const query = useQuery(usageQuery(api, profileId));
+  return {
+    usage: query.data ?? null,
+    reload: reloadOf(profileId, query),
+  };
+}
+
+export const verdictQuery = (api: ApiClient, profileId: string) =>
+  queryOptions({
+    queryKey: usageKeys.verdict(api, profileId),
+    queryFn: () => api.getUsage(profileId),
+    refetchInterval: RELOAD_MS,
+    refetchOnWindowFocus: true,
+  });
+
+/**
+ * Child mode's verdict on the day, asked for each child and client, every minute and on each return;
+ * `onVerdict` hears every answer. Returns the way to ask again now (the phone's midnight).
+ */
+export function useUsageVerdict(api: ApiClient, profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
+  const query = useQuery({ ...verdictQuery(api, profileId), notifyOnChangeProps: [] });
+  useAnswers<UsageSummary>(usageKeys.verdict(api, profileId), { onData: onVerdict });
+  return () => void query.refetch();
+}

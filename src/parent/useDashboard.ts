@@ -1,0 +1,136 @@
+// What the dashboard shows of the backend, and the parent's choice of child: the children, and the
+// selected child's catalogue, subscriptions, main playlist, usage and downloads, each a query of
+// src/data keyed by the child, and the error line. Another child's pieces are other keys, so
+// nothing of the last child shows under the new one's name, not even while its answers are on
+// their way; an answer for the last child lands in its own key, which nobody shows any more.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { errorMessage, type ApiClient, type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '../api';
+import { useLoudLoads } from '../data/answers';
+import { editCatalog, useCatalog } from '../data/catalog';
+import { editChannels, useChannels } from '../data/channels';
+import { useDownloads } from '../data/downloads';
+import { setMainPlaylist, useMainPlaylist } from '../data/mainPlaylist';
+import { editProfiles, useProfiles } from '../data/profiles';
+import { useUsageSummary } from '../data/usage';
+import type { DownloadRecord } from '../playback/downloadStore';
+import { useBusy } from '../ui/hooks/useBusy';
+import { firstSelection } from './dashboardRules';
+
+export interface DashboardOptions {
+  api: ApiClient;
+  /** Every catalogue answer, so the screen can close a video that is gone (always, after the loud one). */
+  onCatalog: (items: CatalogItem[], loud: boolean) => void;
+  /** Another child was selected: the open video belongs to the last one and closes at once. */
+  onSwitch: () => void;
+  /** Every profile list the backend gave this dashboard. */
+  onProfiles?: (profiles: Profile[]) => void;
+  /** The child to select first when the list holds it (see `firstSelection`). */
+  initialProfileId?: string | null;
+}
+
+export interface Dashboard {
+  profiles: Profile[];
+  setProfiles: (update: (profiles: Profile[]) => Profile[]) => void;
+  selectedId: string | null;
+  select: (profileId: string | null) => void;
+  catalog: CatalogItem[];
+  setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  channels: ChannelSubscription[];
+  setChannels: (update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
+  master: MasterPlaylist | null;
+  setMaster: (master: MasterPlaylist | null) => void;
+  usage: UsageSummary | null;
+  downloads: DownloadRecord[];
+  error: string | null;
+  setError: (message: string | null) => void;
+  profilesLoading: boolean;
+  catalogLoading: boolean;
+  refreshing: boolean;
+  /** The silent profile load. */
+  loadProfiles: () => Promise<void>;
+  /** Loud: the selected child's catalogue loads as on a first selection. */
+  loadCatalog: (loud: boolean) => Promise<void>;
+  loadUsage: () => Promise<void>;
+  loadChannels: () => Promise<void>;
+  loadMaster: () => Promise<void>;
+  loadDownloads: () => Promise<void>;
+  /** Pull-to-refresh: asks the backend to sync the child first, then reloads what may have changed. */
+  refresh: () => Promise<void>;
+}
+
+export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardOptions): Dashboard {
+  const client = useQueryClient();
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, runRefresh] = useBusy();
+
+  // Declared before the loads, so that it hears the first of them start.
+  useLoudLoads({ onStart: () => setError(null), onFailure: (err) => setError(errorMessage(err)) });
+
+  const select = (profileId: string | null) => {
+    if (profileId === selectedId) return;
+    setSelectedId(profileId);
+    onSwitch();
+  };
+
+  const profiles = useProfiles(api, (list) => {
+    onProfiles?.(list);
+    if (selectedId === null) {
+      const first = firstSelection(list, initialProfileId);
+      if (first !== null) select(first);
+    }
+  });
+  const catalog = useCatalog(api, selectedId, { onData: onCatalog });
+  const channels = useChannels(api, selectedId);
+  const master = useMainPlaylist(api, selectedId);
+  const usage = useUsageSummary(api, selectedId);
+  const downloads = useDownloads(selectedId);
+
+  const refresh = () =>
+    runRefresh(async () => {
+      if (selectedId !== null) {
+        try {
+          await api.syncProfile(selectedId);
+        } catch {
+          // A failed sync still reloads what the backend has.
+        }
+      }
+      await Promise.all([profiles.reload(), channels.reload(), catalog.reload(), usage.reload()]);
+    });
+
+  const ofSelected = (edit: (profileId: string) => void) => {
+    if (selectedId !== null) edit(selectedId);
+  };
+
+  return {
+    profiles: profiles.profiles,
+    setProfiles: (update) => editProfiles(client, api, update),
+    selectedId,
+    select,
+    catalog: catalog.items,
+    setCatalog: (update) => ofSelected((id) => editCatalog(client, api, id, update)),
+    channels: channels.channels,
+    setChannels: (update) => ofSelected((id) => editChannels(client, api, id, update)),
+    master: master.master,
+    setMaster: (next) => ofSelected((id) => setMainPlaylist(client, api, id, next)),
+    usage: usage.usage,
+    downloads: downloads.downloads,
+    error,
+    setError,
+    profilesLoading: profiles.loading,
+    catalogLoading: catalog.loading,
+    refreshing,
+    loadProfiles: profiles.reload,
+    loadCatalog: async (loud) => {
+      if (!loud) await catalog.reload();
+      else await client.resetQueries({ queryKey: catalog.key, exact: true });
+    },
+    loadUsage: usage.reload,
+    loadChannels: channels.reload,
+    loadMaster: master.reload,
+    loadDownloads: downloads.reload,
+    refresh,
+  };
+}
