@@ -574,6 +574,17 @@ describe('switching the child', () => {
     expect(cardTitles()).toEqual(['Мультик p']);
   });
 
+  it("never shows the last child's cards under the new one, not even when the new one's load fails", async () => {
+    const view = await show();
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);
+    api.listCatalog.mockRejectedValue(new Error('Network request failed'));
+    view.rerenderWith({ profile: PETYA });
+    await flush();
+    expect(screen.getByText('Привет, Петя!')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByText('Тут пока пусто!')).toBeTruthy();
+  });
+
   it('closes the player, goes back to "Главная" and hands the pick to the root', async () => {
     world.channels = [sub('s1', 'Лунтик')];
     world.catalog = [item('a'), channelItem('c1', 's1')];

@@ -5,12 +5,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, createApi, type Profile } from '../api';
-import { childCatalogQuery, useChildCatalog } from '../data/catalog';
-import { useDownloads } from '../data/downloads';
+import { childCatalogQuery } from '../data/catalog';
 import { usePoll } from '../data/reloads';
 import { ScreenQueries } from '../data/ScreenQueries';
 import type { ChildModeOptions } from '../settings/settings';
-import { BottomBar } from '../ui/BottomBar';
 import {
   downloadItems,
   type FeedTab,
@@ -28,7 +26,6 @@ import {
   visibleItems,
   screenInsets,
 } from '../ui/feed';
-import { useBusy } from '../ui/hooks/useBusy';
 import { useOnline } from '../ui/hooks/useOnline';
 import { useOpenVideo } from '../ui/hooks/useOpenVideo';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
@@ -38,7 +35,8 @@ import { useBackButton } from '../ui/useBackButton';
 import { emptyTexts, isSidebarLayout, kidBodyState } from './kidBody';
 import { KidBody } from './KidBody';
 import { KidHeader } from './KidHeader';
-import { kidBackTarget, type KidBarKey, kidBarAction, kidBarEntries } from './kidNav';
+import { KidBar } from './KidBar';
+import { kidBackTarget, type KidBarKey, kidBarAction } from './kidNav';
 import { KidPlayer } from './KidPlayer';
 import { canSwitchProfile, PIN_CLOSED, pickedProfile, type PinDialog, type PinPurpose, pinSubtitle } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
@@ -47,6 +45,7 @@ import { SubscriptionStrip } from './SubscriptionStrip';
 import { TimeLeftWarning } from './TimeLeftViews';
 import { UnlockDialog } from './UnlockDialog';
 import { fitsTimeLeft } from './usageLedger';
+import { useKidLists } from './useKidLists';
 import { useShortsUsage } from './useShortsUsage';
 import { useTimeLeft } from './useTimeLeft';
 import { useUsage } from './useUsage';
@@ -73,12 +72,6 @@ export interface KidScreenProps {
 
 /** Below the header, clear of the shorts feed's close button. */
 const WARNING_TOP = 96;
-
-const BAR_PICTURES = {
-  main: require('../../assets/nav-home.png'),
-  subs: require('../../assets/nav-subs.png'),
-  shorts: require('../../assets/nav-shorts.png'),
-} as const;
 
 /** Child mode, with a query client of its own. */
 export function KidScreen(props: KidScreenProps) {
@@ -133,28 +126,14 @@ function ChildMode({
     onReached: markReached,
     countOffline: childModeOptions.countOffline,
   });
-  const lists = useChildCatalog(api, profile.id, {
-    // The loud load never touches the player; a silent one closes a video that is gone.
-    onData: (next, loud) => {
-      if (!loud) video.reloaded(next.catalog);
-      markReached();
-    },
-  });
-  const { downloads, reload: reloadDownloads } = useDownloads(profile.id);
-  const [refreshing, runRefresh] = useBusy();
-  // The pull: a sync (its failure ignored), then a silent reload and the downloads again.
-  const refresh = () =>
-    runRefresh(async () => {
-      await api.syncProfile(profile.id).catch(() => undefined);
-      await Promise.all([lists.reload(), reloadDownloads()]);
-    });
+  const lists = useKidLists(api, profile.id, video.reloaded, markReached);
   const shortsOpenNow = shortsOpen && !usage.exhausted;
   const shortsUsage = useShortsUsage({ usage, profileId: profile.id, open: shortsOpenNow });
   const { showTimeLeft } = childModeOptions;
   const timeLeft = useTimeLeft(usage, showTimeLeft && !usage.exhausted);
   // Drawn over whatever is on top: the player's picture (full screen too), the shorts, or the screen.
   const warningAt = (top: number) => (timeLeft.warning ? <TimeLeftWarning text={timeLeft.warning} top={top} /> : null);
-  const { catalog, subscriptions } = lists;
+  const { catalog, subscriptions, downloads } = lists;
 
   // The subscriptions tab always has a choice, and never one that has gone from the list.
   const shownChoice = validChoice(tab, choice, subscriptions);
@@ -224,17 +203,6 @@ function ChildMode({
     onSwitchProfile(id);
   };
 
-  const barItems = kidBarEntries({
-    tab,
-    shortsOpen,
-    hasSubscriptions: subscriptions.length > 0,
-    shortsEnabled: profile.shortsEnabled,
-  }).map((entry) => ({
-    ...entry,
-    ...(entry.key === 'downloads' ? { icon: 'download-outline' as const } : { image: BAR_PICTURES[entry.key] }),
-    onPress: () => pressBar(entry.key),
-  }));
-
   return (
     <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }, screenInsets(insets)]}>
       <KidHeader
@@ -270,7 +238,7 @@ function ChildMode({
           currentId={current?.id ?? null}
           reloadToken={reloadToken}
           api={api}
-          refreshing={refreshing}
+          refreshing={lists.refreshing}
           bottomSpace={bottomSpace}
           empty={emptyTexts(tab, pending, shownChoice)}
           entries={entries}
@@ -279,10 +247,18 @@ function ChildMode({
           onRowLayout={setRowWidth}
           onPick={(item: CatalogItem) => video.play(item)}
           onPickSubscription={pickSubscription}
-          onRefresh={() => void refresh()}
+          onRefresh={() => void lists.refresh()}
         />
       </View>
-      {usage.exhausted ? null : <BottomBar items={barItems} />}
+      {usage.exhausted ? null : (
+        <KidBar
+          tab={tab}
+          shortsOpen={shortsOpen}
+          hasSubscriptions={subscriptions.length > 0}
+          shortsEnabled={profile.shortsEnabled}
+          onPress={pressBar}
+        />
+      )}
       {current ? null : warningAt(WARNING_TOP)}
       <QualitySheet
         visible={qualityOpen}

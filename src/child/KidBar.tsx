@@ -1,0 +1,22 @@
+// Child mode's bottom bar: its entries (kidNav.ts) with their pictures; "Скачано" has a glyph.
+import { BottomBar } from '../ui/BottomBar';
+import { type KidBarInput, type KidBarKey, kidBarEntries } from './kidNav';
+
+const BAR_PICTURES = {
+  main: require('../../assets/nav-home.png'),
+  subs: require('../../assets/nav-subs.png'),
+  shorts: require('../../assets/nav-shorts.png'),
+} as const;
+
+export interface KidBarProps extends KidBarInput {
+  onPress: (key: KidBarKey) => void;
+}
+
+export function KidBar({ onPress, ...input }: KidBarProps) {
+  const items = kidBarEntries(input).map((entry) => ({
+    ...entry,
+    ...(entry.key === 'downloads' ? { icon: 'download-outline' as const } : { image: BAR_PICTURES[entry.key] }),
+    onPress: () => onPress(entry.key),
+  }));
+  return <BottomBar items={items} />;
+}

@@ -1,0 +1,42 @@
+// What child mode shows of the backend and the phone: the child's catalogue with its subscriptions
+// (one query of src/data, keyed by the child and the client) and the child's downloads, with the pull
+// gesture. The loud load (opening, another child, a new client) shows the loading state and never
+// touches the player; the silent ones (timer, foreground, poll, pull) do not show it.
+import type { ApiClient, CatalogItem } from '../api';
+import { useChildCatalog, type ChildCatalog } from '../data/catalog';
+import { useDownloads } from '../data/downloads';
+import type { DownloadRecord } from '../playback/downloadStore';
+import { useBusy } from '../ui/hooks/useBusy';
+
+export interface KidLists extends ChildCatalog {
+  downloads: DownloadRecord[];
+  refreshing: boolean;
+  /** The pull gesture: a sync, then a silent reload and the downloads again. */
+  refresh: () => Promise<void>;
+}
+
+/**
+ * `onSilentLoad` hears the new items of every successful silent load (to close a vanished video);
+ * `onReached` hears of every successful load, loud or silent: the backend can be reached.
+ */
+export function useKidLists(
+  api: ApiClient,
+  profileId: string,
+  onSilentLoad: (items: CatalogItem[]) => void,
+  onReached: () => void,
+): KidLists {
+  const lists = useChildCatalog(api, profileId, {
+    onData: (next, loud) => {
+      if (!loud) onSilentLoad(next.catalog);
+      onReached();
+    },
+  });
+  const { downloads, reload: reloadDownloads } = useDownloads(profileId);
+  const [refreshing, run] = useBusy();
+  const refresh = () =>
+    run(async () => {
+      await api.syncProfile(profileId).catch(() => undefined);
+      await Promise.all([lists.reload(), reloadDownloads()]);
+    });
+  return { ...lists, downloads, refreshing, refresh };
+}

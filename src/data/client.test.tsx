@@ -1,0 +1,193 @@
+// A screen's query client under the app's rules: each load one request, nothing held back or sent
+// again, returns to the foreground from the app's own signal, nothing kept once nobody shows it.
+import { MutationObserver, onlineManager, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { androidActivity } from '../../jest/activity';
+import { deferred } from '../../jest/deferred';
+import { fakeAppState } from '../../jest/foregroundKit';
+import { netInfo } from '../../jest/netInfo';
+import { pauseForSystemDialog } from '../../jest/systemDialog';
+import { act, render, screen } from '../../jest/render';
+import { advance, flush } from '../../jest/timers';
+import { ApiError } from '../api';
+import { Text } from '../ui/Text';
+import { duringSystemDialog } from '../platform/appState';
+import type { LoadMeta } from './client';
+import { useAnswers } from './answers';
+import { ScreenQueries } from './ScreenQueries';
+
+const activity = androidActivity();
+
+interface ProbeProps {
+  queryKey: QueryKey;
+  load: () => Promise<string>;
+  meta?: LoadMeta;
+  refetchOnWindowFocus?: boolean;
+}
+
+/** Shows what its query holds. Options it is not given stay the client's. */
+function Probe({ queryKey, load, meta, refetchOnWindowFocus }: ProbeProps) {
+  const query = useQuery({ queryKey, queryFn: load, meta, ...(refetchOnWindowFocus ? { refetchOnWindowFocus } : {}) });
+  return <Text testID={`probe-${queryKey.join('-')}`}>{query.data ?? (query.isError ? 'failed' : 'nothing')}</Text>;
+}
+
+const held: { client?: QueryClient } = {};
+function ClientOut() {
+  const own = useQueryClient();
+  useEffect(() => {
+    held.client = own;
+  }, [own]);
+  return null;
+}
+const client = () => held.client!;
+
+function show(probes: ProbeProps[], onSignInEnded?: () => void) {
+  const ui = (list: ProbeProps[]) => (
+    <ScreenQueries onSignInEnded={onSignInEnded}>
+      <ClientOut />
+      {list.map((p) => (
+        <Probe key={p.queryKey.join('-')} {...p} />
+      ))}
+    </ScreenQueries>
+  );
+  const view = render(ui(probes));
+  return { ...view, showOnly: (list: ProbeProps[]) => view.rerender(ui(list)) };
+}
+
+const shown = (key: string) => screen.getByTestId(`probe-${key}`).props.children;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  netInfo.__reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a screen query client', () => {
+  it('sends a load once and at once: no second try after a failure, nothing held offline, no reload on reconnecting', async () => {
+    const load = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    show([{ queryKey: ['k'], load }]);
+    await flush();
+    expect(shown('k')).toBe('failed');
+    act(() => netInfo.__emit({ isConnected: false }));
+    // The library hears the network face, and sends all the same.
+    expect(onlineManager.isOnline()).toBe(false);
+    await act(() => client().refetchQueries());
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(60_000);
+    act(() => netInfo.__emit({ isConnected: true, isInternetReachable: true }));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a write at once while offline, and never again after it failed', async () => {
+    show([]);
+    await flush();
+    act(() => netInfo.__emit({ isConnected: false }));
+    const write = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    const sent = new MutationObserver(client(), { mutationFn: write }).mutate().catch((e: unknown) => e);
+    await flush();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await sent).toBeInstanceOf(TypeError);
+    act(() => netInfo.__emit({ isConnected: true, isInternetReachable: true }));
+    await act(() => client().resumePausedMutations());
+    await advance(60_000);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads on a return to the foreground only the loads that ask for it, and not after a system dialog', async () => {
+    const app = fakeAppState();
+    const reloaded = jest.fn(async () => 'a');
+    const kept = jest.fn(async () => 'b');
+    show([
+      { queryKey: ['reloaded'], load: reloaded, refetchOnWindowFocus: true },
+      { queryKey: ['kept'], load: kept },
+    ]);
+    await flush();
+    app.returnToForeground();
+    await flush();
+    expect([reloaded.mock.calls.length, kept.mock.calls.length]).toEqual([2, 1]);
+
+    await act(() => duringSystemDialog(() => pauseForSystemDialog(() => 'granted')));
+    await flush();
+    expect(reloaded).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets a load nobody shows: shown again it asks afresh, and the earlier answer lands nowhere', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const view = show([{ queryKey: ['k'], load }]);
+    await flush();
+    view.showOnly([]);
+    expect(client().getQueryCache().getAll()).toEqual([]);
+
+    view.showOnly([{ queryKey: ['k'], load }]);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve('new'));
+    await act(async () => first.resolve('old'));
+    await flush();
+    expect(shown('k')).toBe('new');
+  });
+
+  it.each<[string, LoadMeta | undefined, number]>([
+    ['the main loads', { endsSignIn: true }, 1],
+    ['other loads', undefined, 0],
+  ])('ends the sign-in once on a 401 of %s', async (_case, meta, ended) => {
+    const onSignInEnded = jest.fn();
+    const signedOut = () => Promise.reject(new ApiError('Unauthorized', 401));
+    show(
+      [
+        { queryKey: ['a'], load: signedOut, meta, refetchOnWindowFocus: true },
+        { queryKey: ['b'], load: signedOut, meta },
+      ],
+      onSignInEnded,
+    );
+    await flush();
+    fakeAppState().returnToForeground();
+    await flush();
+    expect(onSignInEnded).toHaveBeenCalledTimes(ended);
+  });
+
+  it('hands an answer to the screen while JavaScript timers stand still', async () => {
+    const answer = deferred<string>();
+    show([{ queryKey: ['k'], load: () => answer.promise }]);
+    await flush();
+    await activity.pause();
+    await act(async () => answer.resolve('arrived'));
+    await flush();
+    expect(shown('k')).toBe('arrived');
+  });
+});
+
+describe('useAnswers', () => {
+  function Listener({ queryKey, onData }: { queryKey: QueryKey; onData: (data: string, first: boolean) => void }) {
+    useAnswers<string>(queryKey, { onData });
+    return null;
+  }
+
+  it('hears every answer of its key, equal ones too, but neither an edit of the cache nor another key', async () => {
+    const onData = jest.fn();
+    const load = jest.fn(async () => 'same');
+    render(
+      <ScreenQueries>
+        <ClientOut />
+        <Listener queryKey={['k']} onData={onData} />
+        <Probe queryKey={['k']} load={load} />
+        <Probe queryKey={['other']} load={load} />
+      </ScreenQueries>,
+    );
+    await flush();
+    await act(() => client().refetchQueries({ queryKey: ['k'] }));
+    act(() => client().setQueryData(['k'], 'edited'));
+    await flush();
+    expect(onData.mock.calls).toEqual([
+      ['same', true],
+      ['same', false],
+    ]);
+  });
+});
