@@ -73,12 +73,12 @@ export interface HomeScreenProps {
 export function HomeScreen(props: HomeScreenProps) {
   return (
     <ScreenQueries onSignInEnded={props.onLogout}>
-      <Dashboard {...props} />
+      <DashboardScreen {...props} />
     </ScreenQueries>
   );
 }
 
-function Dashboard({
+function DashboardScreen({
   backendUrl,
   token,
   hasPin,
