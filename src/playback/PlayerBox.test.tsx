@@ -240,9 +240,11 @@ describe('controls', () => {
     show({ duration: 100 });
     await ready(latest(), 100, 0);
     expect(screen.getByLabelText('Пауза')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Скрыть кнопки' })).toBeTruthy();
     await advance(3500);
     expect(screen.queryByLabelText('Пауза')).toBeNull();
-    fireEvent.press(screen.getByTestId('player-surface'));
+    // The tap area is a button a screen reader can find by what it does.
+    fireEvent.press(screen.getByRole('button', { name: 'Показать кнопки' }));
     expect(screen.getByLabelText('Пауза')).toBeTruthy();
   });
 

@@ -142,6 +142,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       <Pressable
         testID="player-surface"
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel={controlsShown ? 'Скрыть кнопки' : 'Показать кнопки'}
         onPress={() => setControlsShown((shown) => !shown)}
         onLongPress={act.holdStart}
