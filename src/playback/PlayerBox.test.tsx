@@ -358,6 +358,18 @@ describe('full screen', () => {
     expect(orientation.__state.lock).toBe('none');
   });
 
+  it('on a phone whose window cannot be turned for it (the web) enters full screen at once', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    jest.replaceProperty(require('../platform/orientation'), 'canLockOrientation', false);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width: 390, height: 844 });
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
+  });
+
   it('keeps its controls clear of the side insets in full screen, the picture under them', async () => {
     sideInsets();
     show({ duration: 100 });
