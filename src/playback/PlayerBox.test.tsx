@@ -344,6 +344,32 @@ describe('full screen', () => {
     expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
   });
 
+  it('hands the same player to the full-screen view and back, which goes on where it was, playing', async () => {
+    setWindow(1280, 800);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    const player = latest();
+    player.realtime = true;
+    await advance(24_000);
+    const viewOf = () => screen.getByTestId('video-view').props.player;
+    expect(viewOf()).toBe(player);
+
+    fireEvent.press(screen.getByLabelText('Показать кнопки'));
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width: 1280, height: 800 });
+    expect(viewOf()).toBe(player);
+    await advance(2000);
+    expect(players).toEqual([player]);
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeCloseTo(26);
+
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    await advance(1000);
+    expect(viewOf()).toBe(player);
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeCloseTo(27);
+  });
+
   it('on a phone locks landscape and enters full screen when the window turns', async () => {
     show({ duration: 100 });
     await ready(latest(), 100, 0);
