@@ -1,7 +1,7 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
@@ -482,6 +482,19 @@ describe('offline', () => {
     act(() => netInfo.__emit({ isConnected: false }));
     expect(screen.getByTestId('kid-player')).toBeTruthy();
     expect(cardTitles()).toEqual(['Мультик z']);
+  });
+
+  it('on a tablet held sideways with a video open, says "Нет интернета" above the bar, without the picture', async () => {
+    setWindow(1280, 800);
+    await show();
+    await play('Мультик a');
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 758, width: 1280, height: 42 } } });
+    act(() => netInfo.__emit({ isConnected: false }));
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+    expect(screen.getByTestId('kid-body')).toHaveStyle({ marginBottom: 42 });
+    const state = screen.getByTestId('kid-state-offline');
+    expect(within(state).getByText('Нет интернета')).toBeTruthy();
+    expect(within(state).UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 });
 

@@ -166,19 +166,23 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
 
   if (!fs.fullscreen) return <View style={styles.embedded}>{body}</View>;
   return (
-    <Modal
-      visible
-      animationType="fade"
-      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
-      statusBarTranslucent
-      onRequestClose={() => {
-        fs.back();
-      }}
-      aria-label={p.title || 'Видео'}
-    >
-      <Bars surface="dark" />
-      {body}
-    </Modal>
+    <>
+      {/* Holds the player's place, so that nothing moves behind the full-screen layer. */}
+      <View testID="player-place" style={[styles.embedded, { width: p.width, height: p.height }]} />
+      <Modal
+        visible
+        animationType="fade"
+        supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+        statusBarTranslucent
+        onRequestClose={() => {
+          fs.back();
+        }}
+        aria-label={p.title || 'Видео'}
+      >
+        <Bars surface="dark" />
+        {body}
+      </Modal>
+    </>
   );
 }
 
