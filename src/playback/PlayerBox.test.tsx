@@ -248,6 +248,14 @@ describe('controls', () => {
     expect(screen.getByLabelText('Пауза')).toBeTruthy();
   });
 
+  it('tells a reader how far the video has got on its track', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    latest().currentTime = 30;
+    await advance(1000);
+    expect(screen.getByRole('adjustable', { name: 'Перемотка' })).toHaveAccessibilityValue({ min: 0, max: 100, now: 30 });
+  });
+
   it('pauses and labels the button "Смотреть"', async () => {
     show({ duration: 100 });
     await ready(latest(), 100, 0);
