@@ -5,7 +5,9 @@
 //   same player;
 // - the view never empties its element when it goes, and Chromium keeps a media element alive while
 //   it is still loading, with everything its handlers reach (the player, and through the page's
-//   handlers the screen that drew it). The element that goes is stopped and emptied here.
+//   handlers the screen that drew it). The element that goes is stopped and emptied here;
+// - the player's time updates come from an interval of its own that nothing ends: it stops with the
+//   view, and the next view of the player starts it again.
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
@@ -16,6 +18,8 @@ export type { VideoSurfaceProps } from './VideoSurface';
 interface Carried {
   time: number;
   playing: boolean;
+  /** Seconds between the player's time updates. */
+  updates: number;
 }
 
 /** What the element of a player's last view left for its next one. */
@@ -56,6 +60,8 @@ function takeOver(video: HTMLVideoElement, player: VideoPlayer, from: Carried): 
   if (video.readyState < HTMLMediaElement.HAVE_METADATA) {
     video.addEventListener('loadedmetadata', () => (video.currentTime = from.time), { once: true });
   }
+  // After the position: the first update goes out at once and reads it.
+  player.timeUpdateEventInterval = from.updates;
   if (from.playing) player.play();
 }
 
@@ -68,7 +74,8 @@ export function VideoSurface({ player, style }: VideoSurfaceProps) {
     const video = elementOf(view.current);
     if (!video) return undefined;
     return () => {
-      carried.set(player, { time: video.currentTime, playing: !video.paused });
+      carried.set(player, { time: video.currentTime, playing: !video.paused, updates: player.timeUpdateEventInterval });
+      player.timeUpdateEventInterval = 0;
       freeVideoElement(video);
     };
   }, [player]);
