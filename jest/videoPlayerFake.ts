@@ -266,6 +266,20 @@ export function fakeExpoVideo() {
       React.useEffect(() => () => ref.current.release(), []);
       return ref.current;
     },
-    VideoView: (props: object) => React.createElement(View, { testID: 'video-view', ...props }),
+    VideoView: (props: { player?: FakeVideoPlayer }) => {
+      const { player } = props;
+      // VideoModule.kt:374-376 and managers/VideoManager.kt:155-161, 178-192: when the activity goes
+      // to the background, every player shown in a view that does not stay active there is paused
+      // (ExoPlayer's pause, so playing turns false and is reported); nothing resumes it on the return.
+      React.useEffect(() => {
+        if (!player) return undefined;
+        const { AppState } = require('react-native');
+        const sub = AppState.addEventListener('change', (state: string) => {
+          if (state === 'background' && !player.staysActiveInBackground && player.playing && !player.released) player.pause();
+        });
+        return () => sub.remove();
+      }, [player]);
+      return React.createElement(View, { testID: 'video-view', ...props });
+    },
   };
 }

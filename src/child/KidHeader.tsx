@@ -1,5 +1,5 @@
-// Child mode's header: who is watching (a tap opens the switcher when there is another child)
-// and the faint lock that leads to the parent.
+// Child mode's header: who is watching (a tap opens the switcher when there is another child), the
+// minutes left when the parent chose to show them, and the faint lock that leads to the parent.
 import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,16 +9,19 @@ import { profileColor } from '../ui/feed';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { ACCENT } from '../ui/theme';
+import { TimeLeftLabel } from './TimeLeftViews';
 
 export interface KidHeaderProps {
   profile: Profile;
   api: Pick<ApiClient, 'avatarSrc'>;
   canSwitch: boolean;
+  /** "Осталось 12 мин" when the parent chose to show it and the day has a limit. */
+  timeLeft?: string | null;
   onSwitch: () => void;
   onLock: () => void;
 }
 
-export function KidHeader({ profile, api, canSwitch, onSwitch, onLock }: KidHeaderProps) {
+export function KidHeader({ profile, api, canSwitch, timeLeft, onSwitch, onLock }: KidHeaderProps) {
   const { theme } = useTheme();
   return (
     <View style={styles.header}>
@@ -36,6 +39,7 @@ export function KidHeader({ profile, api, canSwitch, onSwitch, onLock }: KidHead
         </Text>
         {canSwitch ? <Ionicons name="swap-horizontal" size={18} color={theme.muted} /> : null}
       </Pressable>
+      {timeLeft ? <TimeLeftLabel text={timeLeft} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Родительский режим"

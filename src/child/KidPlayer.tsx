@@ -1,13 +1,14 @@
 // The player at the top of child mode: the video with the quality chip over its corner (while a
 // stream plays) and, on a black band under it, what is playing. One player per stream address, so a
 // new quality restarts the video at its remembered position.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogItem, VideoQuality } from '../api';
 import { PlayerBox } from '../playback/PlayerBox';
 import { fmtDur, isStreamSource, qualityChipLabel, qualityChipName } from '../ui/feed';
 import { Text } from '../ui/Text';
-import type { TickingPlayer } from './useUsage';
+import type { PausablePlayer } from './useUsage';
 
 export interface KidPlayerProps {
   item: CatalogItem;
@@ -15,15 +16,16 @@ export interface KidPlayerProps {
   width: number;
   height: number;
   quality: VideoQuality;
-  autoNext: boolean;
+  autoNext: boolean | (() => boolean);
   backgroundAudio: boolean;
-  onTick: (player: TickingPlayer) => void;
+  /** The player's reports, which child mode counts the day's time by. */
+  onReport: (player: PausablePlayer, playing: boolean, gone: boolean) => void;
+  /** A passing notice over the picture (the warning before the time runs out). */
+  notice?: ReactNode;
   onNext?: () => void;
   onPrev?: () => void;
   onOpenQuality: () => void;
 }
-
-export const USAGE_TICK_SEC = 10;
 
 export function KidPlayer(p: KidPlayerProps) {
   const duration = fmtDur(p.item.duration);
@@ -37,8 +39,8 @@ export function KidPlayer(p: KidPlayerProps) {
           duration={p.item.duration}
           width={p.width}
           height={p.height}
-          tickSec={USAGE_TICK_SEC}
-          onTick={p.onTick}
+          onReport={p.onReport}
+          notice={p.notice}
           backgroundAudio={p.backgroundAudio}
           title={p.item.title}
           autoNext={p.autoNext}

@@ -337,7 +337,7 @@ describe('daily limit', () => {
     expect(screen.queryByText('На сегодня всё')).toBeNull();
   });
 
-  it('opens on the end-of-day state and clears it only with the next child\'s answer', async () => {
+  it('opens on the end-of-day state, keeps it while the answers say so, and clears it with the next child\'s', async () => {
     world.exhausted = true;
     const view = await show();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();

@@ -40,9 +40,12 @@ import { canSwitchProfile, PIN_CLOSED, pickedProfile, type PinDialog, type PinPu
 import { ProfileSwitcher } from './ProfileSwitcher';
 import { ShortsFeed } from './ShortsFeed';
 import { SubscriptionStrip } from './SubscriptionStrip';
+import { TimeLeftWarning } from './TimeLeftViews';
 import { UnlockDialog } from './UnlockDialog';
+import { fitsTimeLeft } from './usageLedger';
 import { useKidCatalog } from './useKidCatalog';
 import { useShortsUsage } from './useShortsUsage';
+import { useTimeLeft } from './useTimeLeft';
 import { useUsage } from './useUsage';
 
 export interface KidScreenProps {
@@ -64,6 +67,9 @@ export interface KidScreenProps {
   onUnlocked: () => void;
   onSwitchProfile: (profileId: string) => void;
 }
+
+/** Below the header, clear of the shorts feed's close button. */
+const WARNING_TOP = 96;
 
 /** While a chosen channel or playlist has no videos yet, the backend is fetching them: look again. */
 export const PENDING_POLL_MS = 4000;
@@ -116,10 +122,15 @@ export function KidScreen({
       setShortsOpen(false);
     },
     onReached: markReached,
+    countOffline: childModeOptions.countOffline,
   });
   const lists = useKidCatalog(api, profile.id, (items) => dispatchPlayer({ type: 'reloaded', items }), markReached);
   const shortsOpenNow = shortsOpen && !usage.exhausted;
-  const shortsUsage = useShortsUsage({ api, profileId: profile.id, open: shortsOpenNow, onAnswer: usage.onAnswer });
+  const shortsUsage = useShortsUsage({ usage, profileId: profile.id, open: shortsOpenNow });
+  const { showTimeLeft } = childModeOptions;
+  const timeLeft = useTimeLeft(usage, showTimeLeft && !usage.exhausted);
+  // Drawn over whatever is on top: the player's picture (full screen too), the shorts, or the screen.
+  const warningAt = (top: number) => (timeLeft.warning ? <TimeLeftWarning text={timeLeft.warning} top={top} /> : null);
   const { catalog, subscriptions, downloads } = lists;
 
   // The subscriptions tab always has a choice, and never one that has gone from the list.
@@ -136,6 +147,8 @@ export function KidScreen({
 
   const streamUrl = useMemo(() => (current ? pickSource(current, downloads, quality, api) : null), [current, downloads, quality, api]);
   const { prev, next } = useMemo(() => neighbours(current, visible), [current, visible]);
+  // With the minutes left shown, autoplay never starts a video that the time left cannot hold.
+  const autoNext = autoplayNext && showTimeLeft ? () => fitsTimeLeft(next?.duration, usage.secondsLeft()) : autoplayNext;
   const entries = useMemo(() => subscriptionEntries(subscriptions, shownChoice), [subscriptions, shownChoice]);
 
   const landscape = isLandscape(window.width, window.height);
@@ -206,6 +219,7 @@ export function KidScreen({
         profile={profile}
         api={api}
         canSwitch={canSwitchProfile(allProfiles)}
+        timeLeft={timeLeft.label}
         onSwitch={() => setSwitcherOpen(true)}
         onLock={() => askPin({ kind: 'leave' })}
       />
@@ -216,9 +230,10 @@ export function KidScreen({
           width={player.width}
           height={player.height}
           quality={quality}
-          autoNext={autoplayNext}
+          autoNext={autoNext}
           backgroundAudio={profile.backgroundAudioEnabled}
-          onTick={(p) => usage.onTick(p, current)}
+          onReport={(p, playing, gone) => usage.onPlayerReport(p, playing, current, gone)}
+          notice={warningAt(24)}
           onNext={next ? () => dispatchPlayer({ type: 'open', item: next }) : undefined}
           onPrev={prev ? () => dispatchPlayer({ type: 'open', item: prev }) : undefined}
           onOpenQuality={() => setQualityOpen(true)}
@@ -247,6 +262,7 @@ export function KidScreen({
         />
       </View>
       {usage.exhausted ? null : <BottomBar items={barItems} onFootprint={room.onBarFootprint} />}
+      {current ? null : warningAt(WARNING_TOP)}
       <QualitySheet
         visible={qualityOpen}
         value={quality}
@@ -264,6 +280,7 @@ export function KidScreen({
           quality={streamHeight(quality)}
           onClose={() => setShortsOpen(false)}
           onShortChange={shortsUsage.onShortChange}
+          notice={warningAt(WARNING_TOP + insets.top)}
         />
       ) : null}
       <ProfileSwitcher

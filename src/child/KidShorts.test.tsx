@@ -142,6 +142,21 @@ describe('counting the feed', () => {
     expect(api.addUsage).toHaveBeenCalledTimes(1);
   });
 
+  it('is one count with the main player: 6 s of a video and 4 s of shorts make one report, for the short', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Мультик a' }));
+    await flush();
+    latestPlayer().status = 'readyToPlay';
+    await advance(6_000);
+    expect(latestPlayer().playing).toBe(true);
+    await openShorts();
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+    await advance(3_800);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await advance(300);
+    expect(reported()).toEqual(['s0']);
+  });
+
   it('drops a failed report: nothing is re-sent, and the count goes on', async () => {
     api.addUsage.mockRejectedValueOnce(new TypeError('Network request failed'));
     await show();
@@ -178,7 +193,8 @@ describe('closing the feed when the day is used up', () => {
     player.playing = true;
     const report = deferred<UsageSummary>();
     api.addUsage.mockReturnValueOnce(report.promise);
-    await advance(10_000);
+    // Sent at the player's first report once 10 s have played.
+    await advance(11_000);
     expect(api.addUsage).toHaveBeenCalledTimes(1);
     await openShorts();
     await act(async () => report.resolve(USED_UP));

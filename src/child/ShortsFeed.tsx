@@ -12,8 +12,9 @@
  * - `onClose`: the "Закрыть" mark or the back button; child mode then unmounts the feed.
  * - `onShortChange?`: the short on screen, each time it changes; null while there is none (loading,
  *   an empty list) and when the feed closes.
+ * - `notice?`: a passing notice drawn over the feed (child mode's warning before the time runs out).
  */
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ApiClient, ShortsItem } from '../api';
@@ -32,9 +33,10 @@ export interface ShortsFeedProps {
   quality: number;
   onClose: () => void;
   onShortChange?: (short: ShortsItem | null) => void;
+  notice?: ReactNode;
 }
 
-export function ShortsFeed({ api, profileId, quality, onClose, onShortChange }: ShortsFeedProps) {
+export function ShortsFeed({ api, profileId, quality, onClose, onShortChange, notice }: ShortsFeedProps) {
   const { height } = useWindowDimensions();
   const shorts = useShortsList(api, profileId);
   const { current, built, listRef, onScroll } = useShortsPaging(shorts?.length ?? 0, height);
@@ -87,6 +89,7 @@ export function ShortsFeed({ api, profileId, quality, onClose, onShortChange }: 
       <Bars surface="dark" />
       <View testID="shorts-feed" accessibilityViewIsModal style={styles.screen}>
         {body}
+        {notice}
         <ShortsCloseButton onPress={onClose} />
       </View>
     </Modal>

@@ -1,27 +1,23 @@
-// The shorts feed's usage, counted by child mode: the time the feed is open with a short on screen and
-// the app in the foreground adds up across page changes, closings and reopenings of the feed, and
-// every 10 s counted send a report of 10 s for the short on screen at that moment. An answer saying
-// the day's time is used up ends the feed. Lost reports are dropped, as the player's are.
-import { useEffect, useRef, useState } from 'react';
+// The shorts feed's part in child mode's running count: the time the feed is open with a short on
+// screen and the app in the foreground counts, together with the main player's, across page changes,
+// closings and reopenings of the feed; a report of 10 s goes out for the short on screen the moment
+// 10 s are complete. The feed's pages do not report their own time, so a timer marks that moment.
+import { useEffect, useState } from 'react';
 
-import type { ApiClient, ShortsItem, UsageSummary, UsageVideo } from '../api';
+import type { ShortsItem, UsageVideo } from '../api';
 import { useAppActive } from '../ui/hooks/useAppActive';
 import { useLatest } from '../ui/hooks/useLatest';
-import { USAGE_STEP_SEC } from './useUsage';
-
-export const SHORTS_USAGE_MS = USAGE_STEP_SEC * 1000;
+import type { Usage } from './useUsage';
 
 export function shortsUsageVideo(short: ShortsItem): UsageVideo {
   return { youtubeId: short.youtubeId, title: short.title, thumbnail: short.thumbnail, uploader: short.channelName };
 }
 
 export interface ShortsUsageInput {
-  api: ApiClient;
+  usage: Pick<Usage, 'onShortsReport' | 'toNextStepMs'>;
   profileId: string;
   /** The feed is shown (and the day's time not used up). */
   open: boolean;
-  /** Every answer to a report, for the daily limit. */
-  onAnswer: (usage: UsageSummary) => void;
 }
 
 export interface ShortsUsage {
@@ -29,47 +25,31 @@ export interface ShortsUsage {
   onShortChange: (short: ShortsItem | null) => void;
 }
 
-export function useShortsUsage({ api, profileId, open, onAnswer }: ShortsUsageInput): ShortsUsage {
+export function useShortsUsage({ usage, profileId, open }: ShortsUsageInput): ShortsUsage {
   const [short, setShort] = useState<ShortsItem | null>(null);
   const active = useAppActive();
-  const latest = useLatest({ api, profileId, short, onAnswer });
-  // Milliseconds counted towards the next report; they outlive the feed, not the child.
-  const counted = useRef(0);
+  const latest = useLatest({ usage, short });
   const counting = open && active && short !== null;
 
   useEffect(() => {
-    counted.current = 0;
-  }, [profileId]);
-
-  useEffect(() => {
     if (!counting) return;
-    let since = Date.now();
-    let timer: ReturnType<typeof setTimeout>;
-    const report = () => {
+    // At a stop this still reads the short that was on screen: cleanups run before the refs follow.
+    const tell = (on: boolean) => {
       const now = latest.current;
-      if (!now.short) return;
-      const sentFor = now.profileId;
-      now.api.addUsage(sentFor, USAGE_STEP_SEC, shortsUsageVideo(now.short)).then(
-        (usage) => {
-          if (latest.current.profileId === sentFor) latest.current.onAnswer(usage);
-        },
-        () => {
-          // A lost report is dropped: nothing is re-sent or kept.
-        },
-      );
+      now.usage.onShortsReport(on, now.short ? shortsUsageVideo(now.short) : null);
     };
+    let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       timer = setTimeout(() => {
-        counted.current = 0;
-        since = Date.now();
-        report();
+        tell(true);
         arm();
-      }, Math.max(0, SHORTS_USAGE_MS - counted.current));
+      }, latest.current.usage.toNextStepMs());
     };
+    tell(true);
     arm();
     return () => {
       clearTimeout(timer);
-      counted.current += Date.now() - since;
+      tell(false);
     };
   }, [counting, profileId, latest]);
 

@@ -1,33 +1,45 @@
-// The daily limit as the backend sees it. The screen asks for the usage when it opens, for each
-// profile and each new client; the player's tick reports 10 s of playing time. Only a `getUsage`
-// answer clears the flag; reports can only set it. The last verdict is kept on the phone by day, so
-// a start without the backend still ends a day that was used up.
+// The daily limit in child mode. One running count of the time played (`PlayCount`), fed by the main
+// player's reports and by the shorts feed, sends a report of 10 s for the video on screen each time
+// 10 s are complete. The backend's verdict is asked when the screen opens, for each child and each
+// new client, again with the 60 s reload, on each return to the foreground and at the phone's
+// midnight; only such an answer clears the end of the day, reports can only set it. The last verdict
+// is kept by day, so a start without the backend still ends a day that was used up. With counting
+// without a network on, failed reports are kept per child and day (`keptUsage`) and sent when the
+// backend answers again, and the phone's own count ends the day at the last known limit.
 import { useEffect, useRef, useState } from 'react';
 
-import type { ApiClient, CatalogItem, UsageSummary } from '../api';
+import { ApiError, type ApiClient, type CatalogItem, type UsageSummary, type UsageVideo } from '../api';
 import { loadUsedUpDay, saveUsedUpDay } from '../settings/settings';
+import { useForeground } from '../ui/hooks/useForeground';
+import { useInterval } from '../ui/hooks/useInterval';
 import { useLatest } from '../ui/hooks/useLatest';
+import { loadKeptUsage, saveKeptUsage } from './keptUsage';
+import { PlayCount, USAGE_STEP_SEC } from './playCount';
+import { dayStamp, EMPTY_LEDGER, heardOf, type Ledger, msUntilMidnight, secondsLeft, usedUpOnPhone } from './usageLedger';
+import { CATALOG_RELOAD_MS } from './useKidCatalog';
 
-export const USAGE_STEP_SEC = 10;
+export { dayStamp } from './usageLedger';
 
-/** The phone's calendar day, "2026-12-24": a used-up mark counts for the day it was given on. */
-export function dayStamp(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** What the tick handler needs of the player: whether it plays now, and a way to stop it. */
-export interface TickingPlayer {
-  playing: boolean;
+/** What the limit needs of the player: a way to stop it the moment the day is used up. */
+export interface PausablePlayer {
   pause(): void;
 }
 
+/** The shorts feed's stand-in for a player in the running count. */
+const SHORTS = Symbol('shorts');
+
 export interface Usage {
   exhausted: boolean;
-  /** The player's tick: reports 10 s of `video` while it plays and the limit is not reached. */
-  onTick: (player: TickingPlayer, video: CatalogItem | null) => void;
-  /** The answer to another reporter's report (the shorts feed's), for this profile. */
-  onAnswer: (usage: UsageSummary) => void;
+  /** A report of the main player playing `video`: whether it plays from now on; `gone` when it went. */
+  onPlayerReport: (player: PausablePlayer, playing: boolean, video: CatalogItem, gone?: boolean) => void;
+  /** The shorts feed counts (or stops counting) now, with `short` on screen. */
+  onShortsReport: (counting: boolean, short: UsageVideo | null) => void;
+  /** Milliseconds of playing still needed for the next report, whoever plays. */
+  toNextStepMs: () => number;
+  /** Seconds left today as the phone knows it, or null (no limit, or no answer for today). */
+  secondsLeft: () => number | null;
+  /** Hears every change of what `secondsLeft` may give; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
 }
 
 export interface UsageOptions {
@@ -35,20 +47,169 @@ export interface UsageOptions {
   onExhausted: () => void;
   /** Runs on every answer of the backend: it can be reached. */
   onReached?: () => void;
+  /** Counting without a network: failed reports are kept and sent later, and the phone ends the day. */
+  countOffline?: boolean;
 }
+
+const today = () => dayStamp(new Date());
 
 /** A failed write only makes the next start without the backend know less. */
 function remember(profileId: string, usedUp: boolean): void {
-  saveUsedUpDay(profileId, usedUp ? dayStamp(new Date()) : null).catch(() => undefined);
+  saveUsedUpDay(profileId, usedUp ? today() : null).catch(() => undefined);
 }
 
-export function useUsage(api: ApiClient, profileId: string, { onExhausted, onReached }: UsageOptions): Usage {
+const usageVideo = (item: CatalogItem): UsageVideo => ({
+  youtubeId: item.youtubeId,
+  title: item.title,
+  thumbnail: item.thumbnail,
+  uploader: item.uploader,
+});
+
+/** A report the backend answered with a refusal will be refused again: it is not kept. */
+const refusedForGood = (error: unknown) => error instanceof ApiError && error.status < 500;
+
+/** One child's ledger: each answer is applied to the child it was asked for, whoever is shown now. */
+interface Book {
+  profileId: string;
+  ledger: Ledger;
+  /** The backend's verdict on this child has come since the screen showed the child. */
+  answered: boolean;
+  /** What was kept on the phone has been read: only then may it be written over. */
+  read: boolean;
+  flushing: boolean;
+}
+
+const newBook = (profileId: string): Book => ({
+  profileId,
+  ledger: { ...EMPTY_LEDGER, unsent: [] },
+  answered: false,
+  read: false,
+  flushing: false,
+});
+
+export function useUsage(api: ApiClient, profileId: string, { onExhausted, onReached, countOffline = false }: UsageOptions): Usage {
   const [exhausted, setExhausted] = useState(false);
   const exhaustedRef = useLatest(exhausted);
-  const callbacks = useLatest({ onExhausted, onReached });
-  const current = useLatest({ api, profileId });
-  // Answers after the screen closed change nothing, not even the stored mark.
+  const options = useLatest({ onExhausted, onReached, countOffline, api });
   const mounted = useRef(true);
+  const [count] = useState(() => new PlayCount());
+  const book = useRef<Book>(newBook(profileId));
+  const lastPlayer = useRef<PausablePlayer | null>(null);
+  const [listeners] = useState(() => new Set<() => void>());
+
+  const isShown = (b: Book) => mounted.current && book.current === b;
+  const notify = () => listeners.forEach((listener) => listener());
+  const keep = (b: Book) => {
+    if (options.current.countOffline && b.read) void saveKeptUsage(b.profileId, { heard: b.ledger.heard, unsent: b.ledger.unsent });
+  };
+
+  const endDay = () => {
+    exhaustedRef.current = true;
+    setExhausted(true);
+    try {
+      lastPlayer.current?.pause();
+    } catch {
+      // The player may already be gone; closing it is what counts.
+    }
+    lastPlayer.current = null;
+    options.current.onExhausted();
+  };
+
+  /** An answer for `b`'s child: what the backend has counted today. */
+  const heard = (b: Book, usage: UsageSummary) => {
+    b.ledger.heard = heardOf(usage, today());
+    b.ledger.dropped = 0;
+    keep(b);
+    options.current.onReached?.();
+  };
+
+  /** Sends the kept reports of today, one after another, until one fails. */
+  const flush = async (b: Book) => {
+    if (b.flushing || !options.current.countOffline) return;
+    b.flushing = true;
+    try {
+      for (;;) {
+        const day = today();
+        b.ledger.unsent = b.ledger.unsent.filter((r) => r.day === day);
+        const next = b.ledger.unsent[0];
+        if (!next) break;
+        try {
+          const usage = await options.current.api.addUsage(b.profileId, USAGE_STEP_SEC, next.video);
+          b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
+          heard(b, usage);
+          if (isShown(b) && usage.exhausted && !exhaustedRef.current) endDay();
+        } catch (error) {
+          if (!refusedForGood(error)) break;
+          b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
+          keep(b);
+        } finally {
+          if (isShown(b)) notify();
+        }
+      }
+    } finally {
+      b.flushing = false;
+    }
+  };
+
+  const sendStep = (video: UsageVideo) => {
+    if (exhaustedRef.current) return;
+    const b = book.current;
+    b.ledger.inFlight += 1;
+    options.current.api.addUsage(b.profileId, USAGE_STEP_SEC, video).then(
+      (usage) => {
+        b.ledger.inFlight -= 1;
+        heard(b, usage);
+        // A late answer for the child who was watching before a switch says nothing about this one.
+        if (!isShown(b)) return;
+        if (usage.exhausted) {
+          remember(b.profileId, true);
+          endDay();
+        }
+        notify();
+        void flush(b);
+      },
+      () => {
+        b.ledger.inFlight -= 1;
+        if (options.current.countOffline) {
+          b.ledger.unsent.push({ day: today(), video });
+          keep(b);
+        } else {
+          // A lost report is dropped: nothing is re-sent or kept.
+          b.ledger.dropped += 1;
+        }
+        if (!isShown(b)) return;
+        if (options.current.countOffline && usedUpOnPhone(b.ledger, today()) && !exhaustedRef.current) {
+          remember(b.profileId, true);
+          endDay();
+        }
+        notify();
+      },
+    );
+  };
+
+  const check = () => {
+    const b = book.current;
+    options.current.api.getUsage(b.profileId).then(
+      (usage) => {
+        if (!isShown(b)) return;
+        b.answered = true;
+        heard(b, usage);
+        const usedUp = usage.exhausted || (options.current.countOffline && usedUpOnPhone(b.ledger, today()));
+        remember(b.profileId, usedUp);
+        exhaustedRef.current = usedUp;
+        setExhausted(usedUp);
+        if (usedUp) endDay();
+        notify();
+        void flush(b);
+      },
+      () => {
+        // Without an answer the flag keeps its value.
+      },
+    );
+  };
+
+  // Plain closures read through refs, so the effects below need only the client and the profile.
+  const run = useLatest({ check, endDay, notify, flush, keep });
 
   useEffect(() => {
     mounted.current = true;
@@ -57,91 +218,79 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     };
   }, []);
 
-  const endDay = () => {
-    exhaustedRef.current = true;
-    setExhausted(true);
-    callbacks.current.onExhausted();
-  };
-
-  // Plain closures read through refs, so the effect below needs only the client and the profile.
-  const endDayRef = useLatest(endDay);
-
   useEffect(() => {
-    let live = true;
-    let answered = false;
-    api.getUsage(profileId).then(
-      (usage) => {
-        if (!live) return;
-        answered = true;
-        callbacks.current.onReached?.();
-        remember(profileId, usage.exhausted);
-        exhaustedRef.current = usage.exhausted;
-        setExhausted(usage.exhausted);
-        if (usage.exhausted) callbacks.current.onExhausted();
-      },
-      () => {
-        // Without an answer the flag keeps its value.
-      },
-    );
+    const b = newBook(profileId);
+    book.current = b;
+    count.reset(Date.now());
+    const day = today();
     // Until the backend answers, a day used up earlier today stays used up.
     loadUsedUpDay(profileId).then(
-      (day) => {
-        if (live && !answered && day === dayStamp(new Date())) endDayRef.current();
+      (stamp) => {
+        if (isShown(b) && !b.answered && stamp === day) run.current.endDay();
       },
       () => undefined,
     );
-    return () => {
-      live = false;
+    if (options.current.countOffline) {
+      void loadKeptUsage(profileId, day).then((kept) => {
+        // An answer that came first is newer than what was kept; the kept reports still count.
+        const answeredMeanwhile = b.ledger.heard !== null;
+        if (!answeredMeanwhile) b.ledger.heard = kept.heard;
+        b.ledger.unsent = [...kept.unsent, ...b.ledger.unsent];
+        b.read = true;
+        run.current.keep(b);
+        if (!isShown(b)) return;
+        if (usedUpOnPhone(b.ledger, day) && !exhaustedRef.current) run.current.endDay();
+        if (answeredMeanwhile) void run.current.flush(b);
+        run.current.notify();
+      });
+    }
+  }, [profileId, count, run, options, exhaustedRef]);
+
+  // Declared after the one above, so a new child's book is in place when the verdict is asked.
+  useEffect(() => {
+    run.current.check();
+  }, [api, profileId, run]);
+
+  useInterval(() => check(), CATALOG_RELOAD_MS);
+  useForeground(() => check());
+
+  // At the phone's midnight a new day begins: what was known of the old one no longer counts.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        run.current.notify();
+        run.current.check();
+        arm();
+      }, msUntilMidnight(new Date()));
     };
-  }, [api, profileId, callbacks, exhaustedRef, endDayRef]);
+    arm();
+    return () => clearTimeout(timer);
+  }, [run]);
 
-  /** A report's answer for `sentFor`: only ever sets the flag, and only for the child still shown. */
-  const heard = (usage: UsageSummary, sentFor: string): boolean => {
-    if (!mounted.current || current.current.profileId !== sentFor) return false;
-    callbacks.current.onReached?.();
-    if (!usage.exhausted) return false;
-    remember(sentFor, true);
-    return true;
+  const countReport = (source: unknown, playing: boolean, gone: boolean, video: UsageVideo | null) => {
+    const at = Date.now();
+    const steps = gone ? count.end(source, at) : count.report(source, at, playing);
+    for (let i = 0; i < steps && video; i += 1) sendStep(video);
+    notify();
   };
 
-  const onTick = (player: TickingPlayer, video: CatalogItem | null) => {
-    if (!video || exhaustedRef.current || !isPlaying(player)) return;
-    const sentFor = profileId;
-    api
-      .addUsage(profileId, USAGE_STEP_SEC, {
-        youtubeId: video.youtubeId,
-        title: video.title,
-        thumbnail: video.thumbnail,
-        uploader: video.uploader,
-      })
-      .then(
-        (usage) => {
-          // A late answer for the child who was watching before a switch says nothing about this one.
-          if (!heard(usage, sentFor)) return;
-          try {
-            player.pause();
-          } catch {
-            // The player may already be gone; closing it below is what counts.
-          }
-          endDay();
-        },
-        () => {
-          // A lost report is dropped: nothing is re-sent or kept.
-        },
-      );
-  };
+  const latestCount = useLatest(countReport);
+  // One object for the screen's whole life, so that listeners and effects need not follow renders.
+  const [face] = useState<Omit<Usage, 'exhausted'>>(() => ({
+    onPlayerReport: (player, playing, video, gone = false) => {
+      if (!gone) lastPlayer.current = player;
+      else if (lastPlayer.current === player) lastPlayer.current = null;
+      latestCount.current(player, playing, gone, usageVideo(video));
+    },
+    onShortsReport: (counting, short) => latestCount.current(SHORTS, counting, false, short),
+    toNextStepMs: () => count.toNextStepMs,
+    secondsLeft: () => secondsLeft(book.current.ledger, count.pendingMs, today()),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  }));
 
-  const onAnswer = (usage: UsageSummary) => {
-    if (heard(usage, profileId)) endDay();
-  };
-
-  return { exhausted, onTick, onAnswer };
-}
-
-function isPlaying(player: TickingPlayer): boolean {
-  try {
-    return player.playing === true;
-  } catch {
-    return false;
-  }
+  return { exhausted, ...face };
 }

@@ -321,21 +321,26 @@ describe('failures', () => {
   });
 });
 
-describe('tick', () => {
-  it('calls the latest handler every tickSec, playing or not', async () => {
+describe('reports to the caller', () => {
+  it('hands every report\'s playing flag to the latest handler, and a last one when the player goes', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = show({ tickSec: 10, onTick: first });
-    await advance(10_000);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(first).toHaveBeenCalledWith(latest());
-    view.rerender(
-      <PlayerBox streamUrl="http://srv/api/video/hls.m3u8?url=abc" videoId={VIDEO} width={320} height={180} tickSec={10} onTick={second} />,
-    );
-    latest().playing = false;
-    await advance(20_000);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(2);
+    const view = show({ onReport: first });
+    const player = latest();
+    player.status = 'readyToPlay';
+    await advance(0);
+    expect(first).toHaveBeenLastCalledWith(player, true, false);
+    view.rerender(<PlayerBox streamUrl="http://srv/api/video/hls.m3u8?url=abc" videoId={VIDEO} width={320} height={180} onReport={second} />);
+    const callsBefore = first.mock.calls.length;
+    // The native clock's time updates, each to the handler of the latest render only.
+    await advance(3000);
+    expect(second).toHaveBeenCalledWith(player, true, false);
+    player.playing = false;
+    await advance(16);
+    expect(second).toHaveBeenLastCalledWith(player, false, false);
+    view.unmount();
+    expect(second).toHaveBeenLastCalledWith(player, false, true);
+    expect(first).toHaveBeenCalledTimes(callsBefore);
   });
 });
 

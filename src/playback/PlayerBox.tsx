@@ -14,7 +14,7 @@ import { useFullscreen } from './useFullscreen';
 import { usePlayableSource } from './usePlayableSource';
 import { usePlaybackEvents } from './usePlaybackEvents';
 import { VideoSurface } from './VideoSurface';
-import { useAutoHide, useBackgroundAudio, usePlayOnMount, useTick } from './usePlayerExtras';
+import { useAutoHide, useBackgroundAudio, usePlayOnMount } from './usePlayerExtras';
 
 export interface PlayerBoxProps {
   streamUrl: string;
@@ -23,11 +23,17 @@ export interface PlayerBoxProps {
   duration?: number;
   width: number;
   height: number;
-  tickSec?: number;
-  onTick?: (player: VideoPlayer) => void;
+  /**
+   * Each report of the player (its events: about once a second while it lives, and every change of
+   * its status or playing flag) with whether it plays now; a last one with `gone` when it goes.
+   */
+  onReport?: (player: VideoPlayer, playing: boolean, gone: boolean) => void;
   onNext?: () => void;
   onPrev?: () => void;
-  autoNext?: boolean;
+  /** Whether the end of the video moves on to `onNext` by itself; a rule is asked at the end. */
+  autoNext?: boolean | (() => boolean);
+  /** Drawn over the picture, embedded and in full screen alike (a passing notice). */
+  notice?: ReactNode;
   backgroundAudio?: boolean;
   title?: string;
 }
@@ -56,8 +62,10 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   const playback = usePlaybackEvents(player, {
     videoId: p.videoId,
     duration: p.duration,
+    onReport: (playing, gone) => p.onReport?.(player, playing, gone),
     onEnded: () => {
-      if (p.autoNext && p.onNext) {
+      const autoNext = typeof p.autoNext === 'function' ? p.autoNext() : p.autoNext;
+      if (autoNext && p.onNext) {
         fs.handOver();
         p.onNext();
       } else {
@@ -66,7 +74,6 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
     },
   });
   usePlayOnMount(player);
-  useTick(player, p.tickSec, p.onTick);
   useBackgroundAudio(player, p.backgroundAudio ?? false);
   useAutoHide(controlsShown, playback.playing, () => setControlsShown(false));
 
@@ -160,6 +167,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       >
         {double && <DoubleSpeedBadge />}
         {overlay}
+        {p.notice}
       </View>
     </View>
   );

@@ -4,7 +4,8 @@
 // time updates come from a Handler on the main looper, so they keep arriving while the activity is
 // paused and JavaScript timers stand still (a video playing on in the background), and positions
 // are saved from them. Each report also restores the remembered position once, saves it every 5 s
-// and catches an end that the player did not announce; leaving saves or clears.
+// and catches an end that the player did not announce; leaving saves or clears. The caller hears
+// each report's playing flag (`onReport`), which is what child mode counts played time by.
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
@@ -29,6 +30,8 @@ export interface PlaybackInput {
   duration?: number;
   /** Called once when the video has ended (after the remembered position was cleared). */
   onEnded(): void;
+  /** Every report's playing flag, as it comes; a last `false` with `gone` when the player goes. */
+  onReport?(playing: boolean, gone: boolean): void;
 }
 
 export interface Playback extends PlaybackState {
@@ -60,9 +63,9 @@ function guarded<A extends unknown[]>(handle: (...args: A) => void): (...args: A
   };
 }
 
-export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEnded }: PlaybackInput): Playback {
+export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEnded, onReport }: PlaybackInput): Playback {
   const [view, setView] = useState<PlaybackState>(INITIAL);
-  const latest = useLatest({ videoId, duration, onEnded });
+  const latest = useLatest({ videoId, duration, onEnded, onReport });
   const memory = useRef<Memory>({ ...INITIAL, saved: 0, loaded: false, restored: false, lastSaveAt: 0 });
 
   const publish = () => {
@@ -152,6 +155,8 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
       m.playerLength = numberOr0(player.duration);
       if (position !== undefined) m.position = numberOr0(position);
       if (m.status === 'readyToPlay') m.wasReady = true;
+      // The caller's fault must not cost the view this report.
+      guarded(() => latest.current.onReport?.(m.playing, false))();
       handlers.current.publish();
       handlers.current.settle();
     };
@@ -168,8 +173,13 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
         }),
       ),
     ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, handlers]);
+    // The props of the render before the player went, which is what the last report belongs to.
+    const props = latest;
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      guarded(() => props.current.onReport?.(false, true))();
+    };
+  }, [player, handlers, latest]);
 
   const replay = () => {
     const m = memory.current;

@@ -1,4 +1,4 @@
-// The player's timers and switches besides the poll: the tick, background audio and auto-hide.
+// The player's switches and timers besides its events: background audio, auto-hide, the first play.
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
@@ -6,19 +6,6 @@ import { isAppActive, subscribeAppActivity } from '../platform/appActivity';
 import { setBackgroundPlayback } from './playerCommands';
 
 export const AUTO_HIDE_MS = 3500;
-
-/** Calls the latest `onTick` with the player every `tickSec` seconds, playing or not. */
-export function useTick(player: VideoPlayer, tickSec: number | undefined, onTick: ((p: VideoPlayer) => void) | undefined) {
-  const handler = useRef(onTick);
-  useEffect(() => {
-    handler.current = onTick;
-  });
-  useEffect(() => {
-    if (!tickSec || tickSec <= 0) return;
-    const timer = setInterval(() => handler.current?.(player), tickSec * 1000);
-    return () => clearInterval(timer);
-  }, [player, tickSec]);
-}
 
 /** Background playback exactly when asked; the now-playing notification only while in the background. */
 export function useBackgroundAudio(player: VideoPlayer, backgroundAudio: boolean) {

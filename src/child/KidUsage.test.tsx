@@ -1,0 +1,320 @@
+// Child mode's daily limit against a small fake backend that counts: one running count of played time
+// across players, the verdict asked again, and the parent's switches for the minutes left and for
+// counting without a network.
+import { Dimensions, Modal } from 'react-native';
+
+import { androidActivity } from '../../jest/activity';
+import { pressBackInAct as pressBack } from '../../jest/backPress';
+import { resetDeviceFakes } from '../../jest/fakes';
+import { fakeKidApi, type FakeKidApi, item, kidScreenProps } from '../../jest/kidKit';
+import { netInfo } from '../../jest/netInfo';
+import { type FakePlayer, latestPlayer, players } from '../../jest/players';
+import { profile } from '../../jest/records';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
+import { advance, flush } from '../../jest/timers';
+import { createApi, type CatalogItem, type UsageSummary } from '../api';
+import { kvGet, kvSet } from '../platform/keyValue';
+import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '../settings/settings';
+import { KEPT_USAGE_PREFIX } from './keptUsage';
+import { KidScreen, type KidScreenProps } from './KidScreen';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
+
+const MASHA = profile('p1', 'Маша');
+const TODAY = new Date(2026, 11, 24, 15, 0);
+const activity = androidActivity();
+
+/** The backend's day: seconds counted and the limit in minutes; `down` refuses every request. */
+const backend = { used: 0, limit: 30 as number | null, down: false };
+const answer = (): UsageSummary => ({
+  usedSeconds: backend.used,
+  limitMinutes: backend.limit,
+  exhausted: backend.limit !== null && backend.used >= backend.limit * 60,
+});
+const unreachable = () => new TypeError('Network request failed');
+
+let api: FakeKidApi;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(TODAY);
+  await resetDeviceFakes();
+  netInfo.__reset();
+  players.length = 0;
+  Object.assign(backend, { used: 0, limit: 30, down: false });
+  api = fakeKidApi({ catalog: [item('a'), item('b'), item('c')], channels: [], exhausted: false });
+  api.getUsage.mockImplementation(async () => {
+    if (backend.down) throw unreachable();
+    return answer();
+  });
+  api.addUsage.mockImplementation(async (_id: string, seconds: number) => {
+    if (backend.down) throw unreachable();
+    backend.used += seconds;
+    return answer();
+  });
+  jest.mocked(createApi).mockImplementation(() => api);
+  act(() => {
+    Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function show(options: Partial<ChildModeOptions> = {}, over: Partial<KidScreenProps> = {}) {
+  const view = renderWithProviders(
+    <KidScreen {...kidScreenProps(MASHA, { childModeOptions: { ...CHILD_MODE_OPTIONS_OFF, ...options }, ...over })} />,
+  );
+  await flush();
+  return view;
+}
+
+/** Taps the card and lets its player become ready; it plays from then on. */
+async function play(title: string): Promise<FakePlayer> {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await flush();
+  const player = latestPlayer();
+  player.status = 'readyToPlay';
+  await advance(16);
+  expect(player.playing).toBe(true);
+  return player;
+}
+
+const reported = () => api.addUsage.mock.calls.map((call) => (call[2] as { youtubeId: string }).youtubeId);
+const dayOver = () => screen.queryByText('На сегодня всё') !== null;
+const timeLeft = () => screen.queryByTestId('time-left')?.props.children ?? null;
+
+describe('one running count of played time', () => {
+  it('a child who closes, reopens, moves on and changes the quality every 8 s is counted in full, for the video on screen', async () => {
+    await show();
+    await play('Мультик a');
+    await advance(8000);
+    pressBack();
+    await advance(2000);
+    await play('Мультик a');
+    await advance(8000);
+    await play('Мультик b');
+    await advance(4000);
+    // Turned sideways, the phone plays full screen: the same player, the same count.
+    act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 }, screen: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
+    await advance(4000);
+    act(() => Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Качество видео: Авто' }));
+    fireEvent.press(screen.getByRole('radio', { name: '480p' }));
+    await flush();
+    latestPlayer().status = 'readyToPlay';
+    await advance(8000);
+    pressBack();
+    await advance(30_000);
+    // 32 s played on four players: three reports, each for what was on screen when its 10 s were full.
+    expect(reported()).toEqual(['yta', 'ytb', 'ytb']);
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, { youtubeId: 'ytb', title: 'Мультик b', thumbnail: item('b').thumbnail, uploader: 'Студия' });
+  });
+
+  it('counts the clock, not the position: seeks, double speed and a restored position add nothing', async () => {
+    await kvSet(`vp:${item('a').youtubeUrl}`, '40');
+    await show();
+    const player = await play('Мультик a');
+    player.realtime = true;
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Вперёд на 10 секунд' }));
+    fireEvent(screen.getByTestId('player-surface'), 'longPress');
+    await advance(9000);
+    expect(player.currentTime).toBeGreaterThan(60);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await advance(2000);
+    expect(reported()).toEqual(['yta']);
+  });
+
+  it('counts while JavaScript timers stand still, and pauses the player there when the day is used up', async () => {
+    Object.assign(backend, { used: 20, limit: 1 });
+    await show({}, { profile: { ...MASHA, backgroundAudioEnabled: true } });
+    const player = await play('Мультик a');
+    await activity.pause();
+    await activity.elapse(45_000);
+    // Four reports from the player's own time updates; the fourth found the minute used up.
+    expect(api.addUsage).toHaveBeenCalledTimes(4);
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+    expect(api.getUsage).toHaveBeenCalledTimes(1);
+    await activity.resume();
+    expect(dayOver()).toBe(true);
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+  });
+
+  it('without background audio the player stops with the activity, and so does the count', async () => {
+    await show();
+    const player = await play('Мультик a');
+    await advance(6000);
+    await activity.pause();
+    await activity.elapse(60_000);
+    await activity.resume();
+    expect(player.playing).toBe(false);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('player-surface'));
+    fireEvent.press(screen.getByRole('button', { name: 'Смотреть' }));
+    await advance(3000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await advance(2000);
+    expect(reported()).toEqual(['yta']);
+  });
+});
+
+describe('the end of the day, asked again', () => {
+  const raiseLimit = () => {
+    backend.limit = 60;
+  };
+
+  it.each<[string, Date, () => void, () => Promise<void>]>([
+    ['with the 60 s reload', TODAY, raiseLimit, () => advance(60_000)],
+    [
+      'on a return to the foreground',
+      TODAY,
+      raiseLimit,
+      async () => {
+        await activity.pause();
+        await activity.resume();
+      },
+    ],
+    [
+      "at the phone's midnight",
+      new Date(2026, 11, 24, 23, 59, 50),
+      () => {
+        backend.used = 0;
+      },
+      () => advance(10_000),
+    ],
+  ])('%s: time given brings the cards back', async (_case, now, giveTime, happen) => {
+    jest.setSystemTime(now);
+    Object.assign(backend, { used: 1800, limit: 30 });
+    await show();
+    expect(dayOver()).toBe(true);
+    giveTime();
+    await happen();
+    expect(api.getUsage).toHaveBeenCalledTimes(2);
+    expect(dayOver()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Мультик a' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Главная' })).toBeTruthy();
+  });
+
+  it('a verdict asked again that finds the day used up stops what plays', async () => {
+    await show();
+    const player = await play('Мультик a');
+    // The parent lowered the limit from another phone.
+    backend.limit = 0;
+    await advance(60_000);
+    expect(player.pause).toHaveBeenCalled();
+    expect(dayOver()).toBe(true);
+  });
+});
+
+describe('"Показывать, сколько осталось"', () => {
+  it.each<[string, Partial<ChildModeOptions>, number | null, string | null]>([
+    ['on, with a limit', { showTimeLeft: true }, 30, 'Осталось 29 мин'],
+    ['on, without a limit', { showTimeLeft: true }, null, null],
+    ['off', {}, 30, null],
+  ])('%s: the header shows %p', async (_case, options, limit, expected) => {
+    Object.assign(backend, { used: 90, limit });
+    await show(options);
+    expect(timeLeft()).toBe(expected);
+  });
+
+  it('counts down while playing, from the last answer', async () => {
+    Object.assign(backend, { used: 90, limit: 30 });
+    await show({ showTimeLeft: true });
+    // 28:30 left, rounded up.
+    expect(timeLeft()).toBe('Осталось 29 мин');
+    await play('Мультик a');
+    await advance(29_000);
+    expect(timeLeft()).toBe('Осталось 29 мин');
+    await advance(2000);
+    expect(timeLeft()).toBe('Осталось 28 мин');
+  });
+
+  it('warns at 5 minutes and at 1 minute for a few seconds, over the picture in full screen too', async () => {
+    Object.assign(backend, { used: 1800 - 303, limit: 30 });
+    await show({ showTimeLeft: true });
+    await play('Мультик a');
+    expect(screen.queryByTestId('time-left-warning')).toBeNull();
+    await advance(4000);
+    expect(screen.getByText('Осталось 5 минут')).toBeTruthy();
+    await advance(5000);
+    expect(screen.queryByText('Осталось 5 минут')).toBeNull();
+
+    act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 }, screen: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
+    // 4 minutes later the minute mark is passed; the phone held sideways plays full screen.
+    await advance(236_000);
+    const fullScreen = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === 'Мультик a');
+    expect(within(fullScreen!).getByText('Осталась 1 минута')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<ChildModeOptions>, number, boolean]>([
+    ['a next video longer than the time left is not started', { showTimeLeft: true }, 200, false],
+    ['a next video that fits is started', { showTimeLeft: true }, 100, true],
+    ['with the switch off, any next video is started', {}, 200, true],
+  ])('%s', async (_case, options, nextDuration, moves) => {
+    Object.assign(backend, { used: 1800 - 180, limit: 30 });
+    api.listCatalog.mockResolvedValue({ items: [item('a', { duration: 20 }), item('b', { duration: nextDuration })] as CatalogItem[] });
+    await show(options, { autoplayNext: true });
+    const player = await play('Мультик a');
+    player.duration = 20;
+    player.realtime = true;
+    await advance(21_000);
+    expect(latestPlayer() !== player).toBe(moves);
+  });
+});
+
+describe('"Считать время без интернета"', () => {
+  const kept = async () => JSON.parse((await kvGet(`${KEPT_USAGE_PREFIX}p1`)) ?? 'null');
+
+  it.each<[string, Partial<ChildModeOptions>, boolean]>([
+    ['on: the phone counts on and ends the day at the last known limit', { countOffline: true }, true],
+    ['off: failed reports are dropped and the day goes on', {}, false],
+  ])('%s', async (_case, options, ends) => {
+    Object.assign(backend, { used: 1800 - 25, limit: 30 });
+    await show(options);
+    backend.down = true;
+    await play('Мультик a');
+    await advance(31_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(3);
+    expect(dayOver()).toBe(ends);
+    expect((await kept())?.unsent?.length ?? 0).toBe(ends ? 3 : 0);
+  });
+
+  it('a restart without a network keeps the count, and the unsent time goes out when the backend answers, each report for its own video', async () => {
+    Object.assign(backend, { used: 600, limit: 30 });
+    const first = await show({ countOffline: true });
+    backend.down = true;
+    await play('Мультик a');
+    await advance(11_000);
+    await play('Мультик b');
+    await advance(10_000);
+    first.unmount();
+    // A report of yesterday, kept before midnight, is never sent.
+    const stored = await kept();
+    await kvSet(`${KEPT_USAGE_PREFIX}p1`, JSON.stringify({ ...stored, unsent: [{ day: '2026-12-23', video: stored.unsent[0].video }, ...stored.unsent] }));
+
+    await show({ showTimeLeft: true, countOffline: true });
+    // 600 s heard before, 20 s counted since: 19:40 left.
+    expect(timeLeft()).toBe('Осталось 20 мин');
+    api.addUsage.mockClear();
+    backend.down = false;
+    await advance(60_000);
+    expect(reported()).toEqual(['yta', 'ytb']);
+    expect(backend.used).toBe(620);
+    expect((await kept()).unsent).toEqual([]);
+  });
+
+  it('a restart without a network after the phone ended the day opens on the end of the day', async () => {
+    Object.assign(backend, { used: 1790, limit: 30 });
+    const first = await show({ countOffline: true });
+    backend.down = true;
+    await play('Мультик a');
+    await advance(11_000);
+    expect(dayOver()).toBe(true);
+    first.unmount();
+    await show({ countOffline: true }, { offlineStart: true });
+    expect(dayOver()).toBe(true);
+  });
+});

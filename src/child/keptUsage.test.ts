@@ -1,0 +1,46 @@
+import { resetDeviceFakes } from '../../jest/fakes';
+import { kvSet } from '../platform/keyValue';
+import { KEPT_USAGE_PREFIX, loadKeptUsage, saveKeptUsage } from './keptUsage';
+
+const DAY = '2026-12-24';
+const VIDEO = { youtubeId: 'yta', title: 'Мультик', thumbnail: 'https://i/a.jpg', uploader: 'Студия' };
+
+beforeEach(async () => {
+  await resetDeviceFakes();
+});
+
+describe('usage kept per child and day', () => {
+  it('reads back what was kept, for that child only', async () => {
+    const kept = { heard: { day: DAY, usedSeconds: 590, limitMinutes: 10 }, unsent: [{ day: DAY, video: VIDEO }] };
+    await saveKeptUsage('p1', kept);
+    await expect(loadKeptUsage('p1', DAY)).resolves.toEqual(kept);
+    await expect(loadKeptUsage('p2', DAY)).resolves.toEqual({ heard: null, unsent: [] });
+  });
+
+  it('drops what belongs to another day: the backend counts by day', async () => {
+    await saveKeptUsage('p1', {
+      heard: { day: '2026-12-23', usedSeconds: 590, limitMinutes: 10 },
+      unsent: [
+        { day: '2026-12-23', video: VIDEO },
+        { day: DAY, video: { ...VIDEO, youtubeId: 'ytb' } },
+      ],
+    });
+    await expect(loadKeptUsage('p1', DAY)).resolves.toEqual({ heard: null, unsent: [{ day: DAY, video: { ...VIDEO, youtubeId: 'ytb' } }] });
+  });
+
+  it.each([
+    ['no JSON', '{'],
+    ['not an object', '[1,2]'],
+    ['members of the wrong kinds', JSON.stringify({ heard: { day: DAY, usedSeconds: '590', limitMinutes: 10 }, unsent: 'x' })],
+    ['a report without a video id', JSON.stringify({ heard: null, unsent: [{ day: DAY, video: { ...VIDEO, youtubeId: '' } }] })],
+    ['a negative count', JSON.stringify({ heard: { day: DAY, usedSeconds: -5, limitMinutes: 10 }, unsent: [] })],
+  ])('reads %s as nothing kept', async (_case, stored) => {
+    await kvSet(`${KEPT_USAGE_PREFIX}p1`, stored);
+    await expect(loadKeptUsage('p1', DAY)).resolves.toEqual({ heard: null, unsent: [] });
+  });
+
+  it('keeps a child without a limit', async () => {
+    await saveKeptUsage('p1', { heard: { day: DAY, usedSeconds: 30, limitMinutes: null }, unsent: [] });
+    await expect(loadKeptUsage('p1', DAY)).resolves.toEqual({ heard: { day: DAY, usedSeconds: 30, limitMinutes: null }, unsent: [] });
+  });
+});

@@ -1,0 +1,83 @@
+import { dayStamp, EMPTY_LEDGER, fitsTimeLeft, type Ledger, msUntilMidnight, secondsLeft, timeLeftLabel, usedUpOnPhone, warningCrossed } from './usageLedger';
+
+const DAY = '2026-12-24';
+const VIDEO = { youtubeId: 'v', title: 't', thumbnail: '', uploader: '' };
+const ledger = (over: Partial<Ledger> = {}): Ledger => ({
+  ...EMPTY_LEDGER,
+  heard: { day: DAY, usedSeconds: 600, limitMinutes: 30 },
+  ...over,
+});
+const unsent = (n: number, day = DAY) => Array.from({ length: n }, () => ({ day, video: VIDEO }));
+
+describe('seconds left', () => {
+  it.each<[string, Ledger, number, number | null]>([
+    ['the answer alone', ledger(), 0, 1200],
+    ['less the reports on their way, the failed ones and the seconds counted since', ledger({ inFlight: 1, dropped: 2, unsent: unsent(3) }), 4000, 1200 - 60 - 4],
+    ["kept reports of another day do not count", ledger({ unsent: unsent(2, '2026-12-23') }), 0, 1200],
+    ['below 0 when the phone has counted past the limit', ledger({ unsent: unsent(130) }), 0, -100],
+    ['unknown without a limit', ledger({ heard: { day: DAY, usedSeconds: 600, limitMinutes: null } }), 0, null],
+    ['unknown without an answer', EMPTY_LEDGER, 0, null],
+    ["unknown with yesterday's answer", ledger({ heard: { day: '2026-12-23', usedSeconds: 0, limitMinutes: 30 } }), 0, null],
+  ])('%s', (_case, l, pendingMs, expected) => {
+    expect(secondsLeft(l, pendingMs, DAY)).toBe(expected);
+  });
+});
+
+describe('the day used up by the phone’s own count', () => {
+  it.each<[string, Ledger, boolean]>([
+    ['the answer and the kept reports reach the limit', ledger({ unsent: unsent(120) }), true],
+    ['one step short', ledger({ unsent: unsent(119) }), false],
+    ['nothing kept: only the backend says so', ledger({ heard: { day: DAY, usedSeconds: 1800, limitMinutes: 30 } }), false],
+    ['no limit', ledger({ heard: { day: DAY, usedSeconds: 0, limitMinutes: null }, unsent: unsent(500) }), false],
+    ["yesterday's answer", ledger({ heard: { day: '2026-12-23', usedSeconds: 1800, limitMinutes: 30 }, unsent: unsent(5) }), false],
+  ])('%s: %p', (_case, l, expected) => {
+    expect(usedUpOnPhone(l, DAY)).toBe(expected);
+  });
+});
+
+describe('what the child reads', () => {
+  it.each([
+    [720, 'Осталось 12 мин'],
+    [661, 'Осталось 12 мин'],
+    [660, 'Осталось 11 мин'],
+    [1, 'Осталось 1 мин'],
+    [0, 'Осталось 0 мин'],
+    [-30, 'Осталось 0 мин'],
+  ])('%p seconds read "%s"', (seconds, label) => {
+    expect(timeLeftLabel(seconds)).toBe(label);
+  });
+
+  it.each<[number | null, number | null, string | null]>([
+    [301, 300, 'Осталось 5 минут'],
+    [300, 299, null],
+    [61, 59, 'Осталась 1 минута'],
+    // A jump past both marks warns of the nearer end.
+    [400, 30, 'Осталась 1 минута'],
+    // Opening with less than 5 minutes left is no crossing; more time given is none either.
+    [null, 200, null],
+    [200, 400, null],
+  ])('from %p to %p seconds warns %p', (before, after, warning) => {
+    expect(warningCrossed(before, after)).toBe(warning);
+  });
+
+  it.each<[number | undefined, number | null, boolean]>([
+    [300, 301, true],
+    [300, 300, true],
+    [301, 300, false],
+    [0, 10, true],
+    [undefined, 10, true],
+    [3600, null, true],
+  ])('a video of %p s fits into %p s left: %p', (duration, left, fits) => {
+    expect(fitsTimeLeft(duration, left)).toBe(fits);
+  });
+});
+
+describe('days', () => {
+  it('stamps the phone’s calendar day and finds its next midnight', () => {
+    const evening = new Date(2026, 11, 24, 23, 59, 30);
+    expect(dayStamp(evening)).toBe('2026-12-24');
+    expect(msUntilMidnight(evening)).toBe(30_000);
+    expect(dayStamp(new Date(evening.getTime() + msUntilMidnight(evening)))).toBe('2026-12-25');
+    expect(msUntilMidnight(new Date(2026, 11, 25, 0, 0, 0))).toBe(24 * 3600 * 1000);
+  });
+});
