@@ -10,13 +10,15 @@ const BAR_PICTURES = {
 
 export interface KidBarProps extends KidBarInput {
   onPress: (key: KidBarKey) => void;
+  /** How high the bar reaches above the window's bottom, for the room under a landscape player. */
+  onFootprint?: (height: number) => void;
 }
 
-export function KidBar({ onPress, ...input }: KidBarProps) {
+export function KidBar({ onPress, onFootprint, ...input }: KidBarProps) {
   const items = kidBarEntries(input).map((entry) => ({
     ...entry,
     ...(entry.key === 'downloads' ? { icon: 'download-outline' as const } : { image: BAR_PICTURES[entry.key] }),
     onPress: () => onPress(entry.key),
   }));
-  return <BottomBar items={items} />;
+  return <BottomBar items={items} onFootprint={onFootprint} />;
 }

@@ -18,7 +18,6 @@ import {
   listBottomSpace,
   neighbours,
   pickSource,
-  playerSize,
   streamHeight,
   subscriptionEntries,
   type SubscriptionChoice,
@@ -28,6 +27,7 @@ import {
 } from '../ui/feed';
 import { useOnline } from '../ui/hooks/useOnline';
 import { useOpenVideo } from '../ui/hooks/useOpenVideo';
+import { usePlayerRoom } from '../ui/hooks/usePlayerRoom';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { QualitySheet } from '../ui/QualitySheet';
 import { useTheme } from '../ui/ThemeProvider';
@@ -157,8 +157,9 @@ function ChildMode({
   const landscapeList = landscape && !current;
   const columns = gridColumns(window.width, landscapeList);
   const sidebar = isSidebarLayout(landscapeList, tab, subscriptions.length);
-  const player = playerSize(window.width, window.height);
-  const bottomSpace = listBottomSpace(insets.bottom);
+  const room = usePlayerRoom({ open: streamUrl !== null, columns });
+  const { player } = room;
+  const bottomSpace = room.bodyAboveBar ? 0 : listBottomSpace(insets.bottom);
   const bodyState = kidBodyState({
     exhausted: usage.exhausted,
     online,
@@ -230,9 +231,10 @@ function ChildMode({
         />
       ) : null}
       {showStrip ? <SubscriptionStrip entries={entries} landscape={landscape} onPick={pickSubscription} /> : null}
-      <View style={styles.body}>
+      <View testID="kid-body" style={[styles.body, room.bodyStyle]} onLayout={room.onBodyLayout}>
         <KidBody
           state={bodyState}
+          compact={room.bodyAboveBar}
           items={visible}
           columns={columns}
           currentId={current?.id ?? null}
@@ -257,6 +259,7 @@ function ChildMode({
           hasSubscriptions={subscriptions.length > 0}
           shortsEnabled={profile.shortsEnabled}
           onPress={pressBar}
+          onFootprint={room.onBarFootprint}
         />
       )}
       {current ? null : warningAt(WARNING_TOP)}

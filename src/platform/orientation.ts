@@ -2,6 +2,9 @@
 // refuses a lock simply keeps turning freely.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+/** The phone turns its window when the app locks it. */
+export const canLockOrientation = true;
+
 export function lockLandscape(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
 }
