@@ -1,75 +1,11 @@
 // The start-up sequence: reads the settings, starts the version check, asks the biometric service
 // and checks the stored sign-in, then tells the root which screen to show. The steps run strictly in
 // order. It never rejects: whatever fails ends in a state the root can show, so the splash always ends.
-import type { ApiClient, Profile } from '../api';
-import * as Settings from '../settings/settings';
+import { CHILD_MODE_OPTIONS_OFF } from '../../settings/settings';
+import { DEFAULT_IDLE_SECONDS } from '../settingsSheet/presets';
+import { isUpdateOffered } from '../updates';
 import { checkSignIn } from './signInCheck';
-import { isUpdateOffered, type VersionOfferHandler } from './updates';
-
-export type Mode = 'parent' | 'kid';
-
-/** What the root starts from once the splash ends. */
-export interface StartupState {
-  onboardingPending: boolean;
-  /** "system", "light" or "dark" as stored; the theme rule reads anything else as "system". */
-  themePref: string;
-  autoplayNext: boolean;
-  backendUrl: string;
-  idleSeconds: number;
-  biometricAvailable: boolean;
-  biometricEnabled: boolean;
-  childModeOptions: Settings.ChildModeOptions;
-  token: string | null;
-  hasPin: boolean;
-  email: string | null;
-  mode: Mode;
-  profile: Profile | null;
-  allProfiles: Profile[];
-  /** Child mode opened from the stored facts, the backend out of reach: it acts offline until a load succeeds. */
-  offlineStart: boolean;
-  /** Nothing stored allows a start without the backend: "Нет связи с сервером" until a retry gets through. */
-  noConnection: boolean;
-}
-
-export type StartupSettings = Pick<
-  typeof Settings,
-  | 'loadOnboarded'
-  | 'loadThemeName'
-  | 'loadAutoplayNext'
-  | 'loadBackendUrl'
-  | 'loadIdleSeconds'
-  | 'loadBiometricEnabled'
-  | 'loadChildModeOptions'
-  | 'loadToken'
-  | 'clearSignIn'
-  | 'loadLockedProfileId'
-  | 'saveLockedProfileId'
-  | 'loadHasPin'
-  | 'saveHasPin'
-  | 'loadProfileList'
-  | 'saveProfileList'
->;
-
-export type StartupClient = Pick<ApiClient, 'me' | 'listProfiles' | 'getAppVersion'>;
-
-export interface StartupDeps {
-  settings: StartupSettings;
-  createClient: (backendUrl: string, token?: string) => StartupClient;
-  /** Hardware present and a biometric enrolled, both asked at once. */
-  biometricAvailable: () => Promise<boolean>;
-  defaultBackendUrl: string;
-  installedBuild: () => number;
-  /**
-   * False where the app never updates itself from a package (the store build, the web): then no
-   * version is asked for at all. Left out, the check runs.
-   */
-  packageUpdates?: boolean;
-  onVersionOffered: VersionOfferHandler;
-  /** Hears the theme preference as soon as it is read, so the splash is drawn in it. */
-  onThemePref?: (pref: string) => void;
-}
-
-export const DEFAULT_IDLE_SECONDS = 30;
+import type { StartupClient, StartupDeps, StartupState } from './types';
 
 export function initialStartupState(defaultBackendUrl: string): StartupState {
   return {
@@ -80,7 +16,7 @@ export function initialStartupState(defaultBackendUrl: string): StartupState {
     idleSeconds: DEFAULT_IDLE_SECONDS,
     biometricAvailable: false,
     biometricEnabled: false,
-    childModeOptions: Settings.CHILD_MODE_OPTIONS_OFF,
+    childModeOptions: CHILD_MODE_OPTIONS_OFF,
     token: null,
     hasPin: false,
     email: null,

@@ -1,11 +1,10 @@
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { profile } from '../../jest/records';
-import { ApiError, type AppVersionInfo } from '../api';
-import * as secureStore from '../platform/secureStore';
-import * as settings from '../settings/settings';
-import { chooseScreen } from './screenChoice';
-import { SIGN_IN_CHECK_TIMEOUT_MS } from './signInCheck';
-import { runStartup, type StartupClient, type StartupDeps, type StartupState } from './startup';
+import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
+import { profile } from '../../../jest/records';
+import { ApiError, type AppVersionInfo } from '../../api';
+import * as secureStore from '../../platform/secureStore';
+import * as settings from '../../settings/settings';
+import { chooseScreen } from '../screenChoice';
+import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps, type StartupState } from '.';
 
 const DEFAULT_URL = 'https://default.example';
 
