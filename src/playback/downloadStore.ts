@@ -3,24 +3,13 @@
 import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '../platform/files';
 import type { DownloadProgress } from '../platform/files';
 import { kvGet, kvSet } from '../platform/keyValue';
+import type { DownloadRecord } from '../ui/feed/downloadRecord';
 
 export type { DownloadProgress } from '../platform/files';
+export type { DownloadRecord } from '../ui/feed/downloadRecord';
 
 export const DOWNLOADS_INDEX_KEY = 'pb_downloads_index';
 export const DOWNLOAD_FAILED = 'Загрузка прервалась';
-
-export interface DownloadRecord {
-  id: string;
-  profileId: string;
-  youtubeId: string;
-  title?: string;
-  uploader?: string;
-  thumbnail?: string;
-  duration?: number;
-  filePath: string;
-  sizeBytes: number;
-  downloadedAt: number;
-}
 
 export interface DownloadRequest {
   profileId: string;
