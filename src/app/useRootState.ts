@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppVersionInfo, Profile } from '../api';
 import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 import { quietly } from './quietly';
 import type { RootDeps } from './rootDeps';
 import { initialStartupState, runStartup, type StartupState } from './startup';
@@ -75,7 +76,10 @@ export function useRootState(deps: RootDeps): RootHandle {
       onThemePref: (themePref) => live() && setState((s) => ({ ...s, themePref, themeKnown: true })),
     })
       // runStartup does not reject; this only guards the splash against a fault of our own.
-      .catch(() => initialStartupState(deps.defaultBackendUrl))
+      .catch((error: unknown) => {
+        log.error('the start-up sequence rejected; the app starts signed out', error);
+        return initialStartupState(deps.defaultBackendUrl);
+      })
       .then((result) => {
         if (!live()) return;
         signedIn.current = result.token !== null;
@@ -102,10 +106,11 @@ export function useRootState(deps: RootDeps): RootHandle {
   const handleAuthenticated = useCallback(
     async (token: string) => {
       // Whatever an earlier sign-in left must not reach this one.
-      await quietly(() => settings.clearAccountFacts());
+      await quietly('the facts of an earlier sign-in were not deleted', () => settings.clearAccountFacts());
       try {
         await settings.saveToken(token);
-      } catch {
+      } catch (error) {
+        log.warn('the sign-in was not stored; it holds until the app closes', error);
         showAlert('Не удалось сохранить вход', 'Вход действует до закрытия приложения.');
       }
       const mine = ++session.current;
@@ -114,9 +119,10 @@ export function useRootState(deps: RootDeps): RootHandle {
       try {
         const { user } = await createClient(state.backendUrl, token).me();
         if (session.current !== mine) return;
-        if (user) void quietly(() => settings.saveHasPin(user.hasPin));
+        if (user) void quietly('whether the account has a PIN was not stored', () => settings.saveHasPin(user.hasPin));
         setState((s) => ({ ...s, hasPin: user?.hasPin ?? false, email: user?.email ?? null }));
-      } catch {
+      } catch (error) {
+        log.warn('the account could not be read after sign-in; it counts as without a PIN', error);
         if (session.current === mine) setState((s) => ({ ...s, hasPin: false }));
       }
     },
@@ -128,7 +134,10 @@ export function useRootState(deps: RootDeps): RootHandle {
     signedIn.current = false;
     let failed = false;
     // Every key is tried: the children must not stay stored just because the token delete failed.
-    await settings.clearSignIn().catch(() => (failed = true));
+    await settings.clearSignIn().catch((error: unknown) => {
+      log.warn('the sign-in was not wholly deleted from the phone; the parent is told', error);
+      failed = true;
+    });
     setState((s) => ({
       ...s,
       token: null,
@@ -153,20 +162,22 @@ export function useRootState(deps: RootDeps): RootHandle {
       let reached = true;
       try {
         ({ profiles } = await withTimeout(createClient(backendUrl, token).listProfiles(), LOCK_LIST_TIMEOUT_MS));
-      } catch {
+      } catch (error) {
+        log.warn('the list of children did not come for the lock; the stored one decides', error);
         // Without the backend (or without its answer in time) the list kept from the last load
         // decides, so an unattended dashboard still locks; child mode then acts offline until one of
         // its loads gets through.
         reached = false;
-        profiles = await settings.loadProfileList().catch(() => null);
+        profiles = await settings.loadProfileList().catch(log.caught('the stored list of children could not be read; no lock', null));
       }
       const found = profiles?.find((p) => p.id === profileId);
       if (!profiles || !found || session.current !== mine) return;
-      if (reached) void quietly(() => settings.saveProfileList(profiles));
+      if (reached) void quietly('the list of children was not stored', () => settings.saveProfileList(profiles));
       try {
         await settings.saveLockedProfileId(profileId);
-      } catch {
+      } catch (error) {
         // Locked all the same: the next start may pick another child, but never the dashboard.
+        log.warn('the locked child was not stored; the next start may pick another', error);
       }
       if (session.current !== mine) return;
       setState((s) => ({ ...s, allProfiles: profiles, profile: found, mode: 'kid', offlineStart: !reached }));
@@ -181,7 +192,8 @@ export function useRootState(deps: RootDeps): RootHandle {
       const mine = session.current;
       try {
         await settings.saveLockedProfileId(profileId);
-      } catch {
+      } catch (error) {
+        log.warn('the switched child was not stored; the switch does not happen', error);
         return;
       }
       if (session.current === mine) setState((s) => ({ ...s, profile: found }));
@@ -197,13 +209,13 @@ export function useRootState(deps: RootDeps): RootHandle {
   );
 
   const onPinSet = useCallback(() => {
-    void quietly(() => settings.saveHasPin(true));
+    void quietly('the new PIN was not noted on the phone', () => settings.saveHasPin(true));
     setState((s) => ({ ...s, hasPin: true }));
   }, [settings]);
 
   const onProfilesLoaded = useCallback(
     (profiles: Profile[]) => {
-      if (signedIn.current) void quietly(() => settings.saveProfileList(profiles));
+      if (signedIn.current) void quietly('the list of children was not stored', () => settings.saveProfileList(profiles));
     },
     [settings],
   );
@@ -211,8 +223,9 @@ export function useRootState(deps: RootDeps): RootHandle {
   const handleOnboardingDone = useCallback(async () => {
     try {
       await settings.saveOnboarded(true);
-    } catch {
+    } catch (error) {
       // Closed all the same: the introduction would otherwise trap the user; it returns next start.
+      log.warn('the finished introduction was not stored; it shows again next start', error);
     }
     setState((s) => ({ ...s, onboardingPending: false }));
   }, [settings]);

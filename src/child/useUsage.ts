@@ -9,6 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ApiError, type ApiClient, type CatalogItem, type UsageSummary, type UsageVideo } from '../api';
+import { log } from '../platform/log';
 import { loadUsedUpDay, saveUsedUpDay } from '../settings/settings';
 import { useForeground } from '../ui/hooks/useForeground';
 import { useInterval } from '../ui/hooks/useInterval';
@@ -55,7 +56,7 @@ const today = () => dayStamp(new Date());
 
 /** A failed write only makes the next start without the backend know less. */
 function remember(profileId: string, usedUp: boolean): void {
-  saveUsedUpDay(profileId, usedUp ? today() : null).catch(() => undefined);
+  saveUsedUpDay(profileId, usedUp ? today() : null).catch(log.caught('the used-up day was not stored; a start without the backend knows less'));
 }
 
 const usageVideo = (item: CatalogItem): UsageVideo => ({
@@ -108,8 +109,9 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     setExhausted(true);
     try {
       lastPlayer.current?.pause();
-    } catch {
+    } catch (error) {
       // The player may already be gone; closing it is what counts.
+      log.warn('the player at the end of the day took no pause; it is closed all the same', error);
     }
     lastPlayer.current = null;
     options.current.onExhausted();
@@ -139,6 +141,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
           heard(b, usage);
           if (isShown(b) && usage.exhausted && !exhaustedRef.current) endDay();
         } catch (error) {
+          log.warn('a kept usage report was not taken; it is kept unless refused for good', error);
           if (!refusedForGood(error)) break;
           b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
           keep(b);
@@ -168,7 +171,8 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         notify();
         void flush(b);
       },
-      () => {
+      (error: unknown) => {
+        log.warn('a usage report failed; it is kept or dropped as the options say', error);
         b.ledger.inFlight -= 1;
         if (options.current.countOffline) {
           b.ledger.unsent.push({ day: today(), video });
@@ -202,9 +206,8 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         notify();
         void flush(b);
       },
-      () => {
-        // Without an answer the flag keeps its value.
-      },
+      // Without an answer the flag keeps its value.
+      log.caught('the day\'s usage could not be asked; the end-of-day flag keeps its value'),
     );
   };
 
@@ -228,7 +231,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
       (stamp) => {
         if (isShown(b) && !b.answered && stamp === day) run.current.endDay();
       },
-      () => undefined,
+      log.caught('the used-up day could not be read; the backend\'s answer decides'),
     );
     if (options.current.countOffline) {
       void loadKeptUsage(profileId, day).then((kept) => {

@@ -1,15 +1,17 @@
-// Screen-orientation locking for the player's full screen. Failures are ignored: a phone that
-// refuses a lock simply keeps turning freely.
+// Screen-orientation locking for the player's full screen. A phone that refuses a lock simply keeps
+// turning freely, so a failure leaves only its trace.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { log } from './log';
+
 export function lockLandscape(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(log.caught('the landscape lock was refused'));
 }
 
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(log.caught('the portrait lock was refused'));
 }
 
 export function releaseOrientation(): void {
-  ScreenOrientation.unlockAsync().catch(() => undefined);
+  ScreenOrientation.unlockAsync().catch(log.caught('the orientation was not released'));
 }

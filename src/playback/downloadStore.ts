@@ -3,6 +3,7 @@
 import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '../platform/files';
 import type { DownloadProgress } from '../platform/files';
 import { kvGet, kvSet } from '../platform/keyValue';
+import { log } from '../platform/log';
 import type { DownloadRecord } from '../ui/feed/downloadRecord';
 
 export type { DownloadProgress } from '../platform/files';
@@ -33,7 +34,8 @@ export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
   try {
     const value: unknown = JSON.parse(raw);
     return Array.isArray(value) ? (value as DownloadRecord[]) : [];
-  } catch {
+  } catch (error) {
+    log.warn('the downloads index is unreadable; it counts as empty', error);
     return [];
   }
 }
@@ -41,7 +43,8 @@ export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
 async function readIndex(): Promise<DownloadRecord[]> {
   try {
     return parseIndex(await kvGet(DOWNLOADS_INDEX_KEY));
-  } catch {
+  } catch (error) {
+    log.warn('the downloads index could not be read; it counts as empty', error);
     return [];
   }
 }
@@ -54,6 +57,7 @@ function changeIndex(change: (records: DownloadRecord[]) => DownloadRecord[] | n
     const changed = change(await readIndex());
     if (changed) await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify(changed));
   });
+  // The caller hears a failure through `next`; the queue only goes on after it.
   indexQueue = next.catch(() => undefined);
   return next;
 }
@@ -99,10 +103,10 @@ export async function downloadVideo(
     await moveFile(result.uri, target);
     filePath = target;
   } catch (error) {
-    await deleteFile(partial).catch(() => undefined);
+    await deleteFile(partial).catch(log.caught('the half-written download was not deleted'));
     throw error;
   }
-  const info = await fileInfo(filePath).catch(() => ({ exists: false, size: undefined }));
+  const info = await fileInfo(filePath).catch(log.caught('the downloaded file could not be measured; its size counts as 0', { exists: false, size: undefined }));
   const size = info.exists && typeof info.size === 'number' && Number.isFinite(info.size) ? info.size : 0;
   const record = buildRecord(request, filePath, size);
   await changeIndex((records) => [...records.filter((r) => r.id !== record.id), record]);
@@ -112,7 +116,7 @@ export async function downloadVideo(
 export async function removeDownload(profileId: string, youtubeId: string): Promise<void> {
   const found = await getDownload(profileId, youtubeId);
   if (!found) return;
-  await deleteFile(found.filePath).catch(() => undefined);
+  await deleteFile(found.filePath).catch(log.caught('a removed download left its file behind; its record goes all the same'));
   await changeIndex((records) => records.filter((r) => r.id !== found.id));
 }
 

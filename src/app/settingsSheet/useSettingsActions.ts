@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { authenticateBiometric } from '../../platform/biometrics';
+import { log } from '../../platform/log';
 import type * as Settings from '../../settings/settings';
 import type { AppSheets, PairingMode } from '../useAppSheets';
 import type { RootHandle } from '../useRootState';
@@ -35,7 +36,8 @@ export interface SettingsActions {
 
 export const BIOMETRIC_PROMPT = { promptMessage: 'Подтвердите, что вы родитель', cancelLabel: 'Отмена' } as const;
 
-const unreported = () => {};
+/** A store write that failed: the change holds for the running app all the same. */
+const notStored = (what: string) => log.caught(`${what} was not stored; it holds until the app closes`);
 
 export function useSettingsActions(
   { setPreferences, handleLogout }: Pick<RootHandle, 'setPreferences' | 'handleLogout'>,
@@ -59,34 +61,35 @@ export function useSettingsActions(
     return {
       chooseIdle: (seconds) => {
         setPreferences({ idleSeconds: seconds });
-        store.saveIdleSeconds(seconds).catch(unreported);
+        store.saveIdleSeconds(seconds).catch(notStored('the idle time'));
       },
       setAutoplay: (on) => {
         setPreferences({ autoplayNext: on });
-        store.saveAutoplayNext(on).catch(unreported);
+        store.saveAutoplayNext(on).catch(notStored('autoplay'));
       },
       toggleBiometric: async (on) => {
         if (on) {
           // A cancelled or failed prompt, or a fault of the service, leaves the switch off in silence.
-          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(() => false);
+          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(log.caught('the biometric prompt failed; the switch stays off', false));
           if (!confirmed) return;
         }
         setPreferences({ biometricEnabled: on });
-        store.saveBiometricEnabled(on).catch(unreported);
+        store.saveBiometricEnabled(on).catch(notStored('the biometric switch'));
       },
       chooseTheme: (pref) => {
         setPreferences({ themePref: pref });
-        store.saveThemeName(pref).catch(unreported);
+        store.saveThemeName(pref).catch(notStored('the theme'));
       },
       setChildModeOption: (name, on) => {
         setPreferences((current) => ({ childModeOptions: { ...current.childModeOptions, [name]: on } }));
-        store.saveChildModeOption(name, on).catch(unreported);
+        store.saveChildModeOption(name, on).catch(notStored(`the child-mode option ${name}`));
       },
       saveAddress: async () => {
         const address = normalizeAddress(addressDraft);
         try {
           await store.saveBackendUrl(address);
-        } catch {
+        } catch (error) {
+          log.warn('the server address was not stored; it holds until the app closes', error);
           showAlert('Не удалось сохранить адрес сервера', 'Адрес действует до закрытия приложения.');
         }
         setPreferences({ backendUrl: address });

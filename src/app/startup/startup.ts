@@ -1,6 +1,7 @@
 // The start-up sequence: reads the settings, starts the version check, asks the biometric service
 // and checks the stored sign-in, then tells the root which screen to show. The steps run strictly in
 // order. It never rejects: whatever fails ends in a state the root can show, so the splash always ends.
+import { log } from '../../platform/log';
 import { CHILD_MODE_OPTIONS_OFF } from '../../settings/settings';
 import { DEFAULT_IDLE_SECONDS } from '../settingsSheet/presets';
 import { isUpdateOffered } from '../updates';
@@ -35,8 +36,8 @@ function startVersionCheck(deps: StartupDeps, backendUrl: string): void {
     try {
       const info = await deps.createClient(backendUrl).getAppVersion();
       if (isUpdateOffered(info, deps.installedBuild())) deps.onVersionOffered(info);
-    } catch {
-      // Ignored: the app starts as usual without an update offer.
+    } catch (error) {
+      log.warn('the version check failed; the app starts without an update offer', error);
     }
   })();
 }
@@ -44,7 +45,8 @@ function startVersionCheck(deps: StartupDeps, backendUrl: string): void {
 async function isBiometricAvailable(deps: StartupDeps): Promise<boolean> {
   try {
     return await deps.biometricAvailable();
-  } catch {
+  } catch (error) {
+    log.warn('the biometric service did not answer; biometrics count as absent', error);
     return false;
   }
 }
@@ -67,7 +69,8 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     state.biometricEnabled = state.biometricAvailable && biometricStored;
     state.childModeOptions = await settings.loadChildModeOptions();
     token = await settings.loadToken();
-  } catch {
+  } catch (error) {
+    log.warn('the settings store failed at start-up; the sign-in screen shows, the token kept', error);
     // The encrypted store itself failed: keep what was read and show the sign-in screen, signed out.
     // The stored token (if any) is left alone, so a passing store failure costs no sign-in.
     return state;
@@ -76,7 +79,8 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
   let client: StartupClient;
   try {
     client = deps.createClient(state.backendUrl, token);
-  } catch {
+  } catch (error) {
+    log.warn('no client for the stored server address; nothing can be asked', error);
     // No client for this address: nothing can be asked, and nothing is ended either.
     return { ...state, noConnection: true };
   }
