@@ -7,6 +7,8 @@ import { Onboarding } from '../account/Onboarding';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
+import { ErrorBoundary } from './ErrorBoundary';
+import { IdleLockWithoutDashboard } from './IdleLockWithoutDashboard';
 import { NoConnectionScreen } from './NoConnectionScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
@@ -118,7 +120,25 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <Bars surface="screen" />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} signIn={signIn} />
+      {/* A render error of the screen stands in for it alone, in the same mode: child mode keeps
+          every back press, and a dashboard left with a PIN still locks at its idle time. */}
+      <ErrorBoundary
+        key={screen}
+        where={`the ${screen} screen`}
+        holdBack={screen === 'kid'}
+        beside={
+          screen === 'home' ? (
+            <IdleLockWithoutDashboard
+              hasPin={state.hasPin}
+              idleSeconds={state.idleSeconds}
+              clock={activity}
+              onLock={() => void root.handleLockToLastChild()}
+            />
+          ) : null
+        }
+      >
+        <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} signIn={signIn} />
+      </ErrorBoundary>
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}

@@ -37,6 +37,8 @@ export interface RootHandle {
   handleAuthenticated: (token: string) => Promise<void>;
   handleLogout: () => Promise<void>;
   handleLockToKid: (profileId: string) => Promise<void>;
+  /** The idle lock with the dashboard gone beneath a render error: child mode for the child locked last, or the first. */
+  handleLockToLastChild: () => Promise<void>;
   handleSwitchKidProfile: (profileId: string) => Promise<void>;
   handleUnlocked: () => void;
   onPinSet: () => void;
@@ -153,8 +155,9 @@ export function useRootState(deps: RootDeps): RootHandle {
     }
   }, [settings]);
 
-  const handleLockToKid = useCallback(
-    async (profileId: string) => {
+  /** Child mode for the child `choose` picks from the list read again (or the stored one). */
+  const lockTo = useCallback(
+    async (choose: (profiles: Profile[]) => Profile | undefined) => {
       const { token, backendUrl } = state;
       if (!token) return;
       const mine = session.current;
@@ -170,11 +173,11 @@ export function useRootState(deps: RootDeps): RootHandle {
         reached = false;
         profiles = await settings.loadProfileList().catch(log.caught('the stored list of children could not be read; no lock', null));
       }
-      const found = profiles?.find((p) => p.id === profileId);
+      const found = profiles ? choose(profiles) : undefined;
       if (!profiles || !found || session.current !== mine) return;
       if (reached) void quietly('the list of children was not stored', () => settings.saveProfileList(profiles));
       try {
-        await settings.saveLockedProfileId(profileId);
+        await settings.saveLockedProfileId(found.id);
       } catch (error) {
         // Locked all the same: the next start may pick another child, but never the dashboard.
         log.warn('the locked child was not stored; the next start may pick another', error);
@@ -184,6 +187,18 @@ export function useRootState(deps: RootDeps): RootHandle {
     },
     [settings, createClient, state],
   );
+
+  const handleLockToKid = useCallback(
+    (profileId: string) => lockTo((profiles) => profiles.find((p) => p.id === profileId)),
+    [lockTo],
+  );
+
+  const handleLockToLastChild = useCallback(async () => {
+    const lastId = await settings
+      .loadLockedProfileId()
+      .catch(log.caught('the child locked last could not be read; the first child is locked', null));
+    await lockTo((profiles) => profiles.find((p) => p.id === lastId) ?? profiles[0]);
+  }, [settings, lockTo]);
 
   const handleSwitchKidProfile = useCallback(
     async (profileId: string) => {
@@ -241,6 +256,7 @@ export function useRootState(deps: RootDeps): RootHandle {
     handleAuthenticated,
     handleLogout,
     handleLockToKid,
+    handleLockToLastChild,
     handleSwitchKidProfile,
     handleUnlocked,
     onPinSet,
