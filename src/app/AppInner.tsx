@@ -5,6 +5,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Onboarding } from '../account/Onboarding';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
+import type { SheetLink } from '../parent/sheetLink';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -29,14 +30,14 @@ const ignoreBack = () => {};
 interface CurrentScreenProps {
   root: RootHandle;
   onOpenSettings: () => void;
-  masterSignal: number;
+  dashboardSheets: SheetLink;
   activity: ActivityClock;
   screen: RootScreen;
   screens: LaterScreens | null;
   signIn: SignInScreen | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens, signIn }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen, screens, signIn }: CurrentScreenProps) {
   const { state } = root;
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
@@ -80,7 +81,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
       onOpenSettings={onOpenSettings}
       onPinSet={root.onPinSet}
       onLockToKid={root.handleLockToKid}
-      openMasterSignal={masterSignal}
+      sheetLink={dashboardSheets}
       onProfilesLoaded={root.onProfilesLoaded}
       activity={activity}
       initialProfileId={state.unlockedProfileId}
@@ -137,7 +138,15 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
           ) : null
         }
       >
-        <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} signIn={signIn} />
+        <CurrentScreen
+          root={root}
+          onOpenSettings={sheets.openSettings}
+          dashboardSheets={sheets.dashboardSheets}
+          activity={activity}
+          screen={screen}
+          screens={screens}
+          signIn={signIn}
+        />
       </ErrorBoundary>
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>

@@ -38,6 +38,7 @@ import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search';
 import { useCurrentVideo } from './useCurrentVideo';
 import { useDashboardData } from './useDashboardData';
+import type { SheetLink } from './sheetLink';
 import { useDashboardSheets } from './useDashboardSheets';
 import { useDashboardTimers } from './useDashboardTimers';
 import { useHomeFeed } from './useHomeFeed';
@@ -53,8 +54,8 @@ export interface HomeScreenProps {
   onOpenSettings: () => void;
   onPinSet: () => void;
   onLockToKid: (profileId: string) => void;
-  /** Each increase asks the dashboard to open its main-playlist sheet. */
-  openMasterSignal?: number;
+  /** The root's way to open the dashboard's sheets by name (the settings sheet opens `mainPlaylist`). */
+  sheetLink?: SheetLink;
   /** Every profile list the backend gave the dashboard. */
   onProfilesLoaded?: (profiles: Profile[]) => void;
   /**
@@ -76,7 +77,7 @@ export function HomeScreen({
   onOpenSettings,
   onPinSet,
   onLockToKid,
-  openMasterSignal = 0,
+  sheetLink,
   onProfilesLoaded,
   activity,
   initialProfileId = null,
@@ -100,8 +101,8 @@ export function HomeScreen({
   });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.closeVideo });
   const [quality, setQuality] = useVideoQuality();
-  const dashboardSheets = useDashboardSheets();
-  const { sheets, show, anyOpen } = dashboardSheets;
+  const dashboardSheets = useDashboardSheets(sheetLink);
+  const { sheets, open, anyOpen } = dashboardSheets;
 
   useDashboardTimers({
     selectedId: data.selectedId,
@@ -114,7 +115,7 @@ export function HomeScreen({
     poll: () => void data.loadCatalog(false),
   });
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
-  const history = useHistory({ ...data, api, editing: sheets.editing });
+  const history = useHistory({ ...data, api, editing: sheets.editProfile });
 
   // The back button closes the open video; beneath a sheet the sheet answers first.
   useBackButton(() => {
@@ -142,7 +143,7 @@ export function HomeScreen({
   } satisfies ContentDeps & SearchDeps;
 
   // Stable, so cards that did not change are not drawn again.
-  const askDeleteCard = useCallback((deleteCard: CatalogItem) => show({ deleteCard }), [show]);
+  const askDeleteCard = useCallback((card: CatalogItem) => open('deleteCard', card), [open]);
   const downloads = useDashboardDownloads({
     api,
     data,
@@ -158,30 +159,30 @@ export function HomeScreen({
 
   const onLock = () => {
     const action = lockAction(hasPin, data.profiles, data.selectedId);
-    if (action.kind === 'pinSetup') show({ pinSetup: true });
-    else if (action.kind === 'picker') show({ lockPicker: true });
+    if (action.kind === 'pinSetup') open('pinSetup');
+    else if (action.kind === 'picker') open('lockPicker');
     else if (action.kind === 'lock') onLockToKid(action.profileId);
   };
   const onOpenSearch = () => {
     clock.mark();
-    show({ search: true });
+    open('search');
   };
   const onBarPress = (key: HomeBarKey) => {
     const action = homeBarAction(key, feed.online);
-    if (action?.kind === 'kids') show({ kids: true });
+    if (action?.kind === 'kids') open('kids');
     else if (action?.kind === 'tab') feed.pickTab(action.tab);
   };
   const channelHandlers = {
     onPick: feed.pickChoice,
-    onChannelLongPress: (channel: (typeof data.channels)[number]) => show({ channel }),
-    onCreateList: () => show({ list: true }),
+    onChannelLongPress: (channel: (typeof data.channels)[number]) => open('channel', channel),
+    onCreateList: () => open('list'),
   };
 
   return (
     <ActivityContext.Provider value={clock.mark}>
       <View testID="home-screen" style={[styles.screen, screenInsets(insets)]} {...touchMarks}>
         <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
-        {!hasPin ? <PinHint onPress={() => show({ pinSetup: true })} /> : null}
+        {!hasPin ? <PinHint onPress={() => open('pinSetup')} /> : null}
         {data.usage && profile ? (
           <UsageLine name={profile.name} usage={data.usage} onPress={() => history.open(profile.id)} />
         ) : null}
@@ -247,7 +248,7 @@ export function HomeScreen({
         />
         <BottomBar
           items={homeBarEntries(feed.tab, sheets.kids).map((entry) => ({ ...entry, onPress: () => onBarPress(entry.key) }))}
-          center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => show({ add: true }) } : undefined}
+          center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => open('add') } : undefined}
         />
 
         <HomeSheets
@@ -255,14 +256,13 @@ export function HomeScreen({
           data={data}
           sheets={dashboardSheets}
           content={content}
-          openMasterSignal={openMasterSignal}
           onLockToKid={onLockToKid}
           onOpenSearch={onOpenSearch}
           onPlay={video.play}
           onOpenHistory={() => history.open()}
         />
         <DownloadSheets downloads={downloads} />
-        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.hide('pinSetup')} onPinSet={onPinSet} />
+        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.close('pinSetup')} onPinSet={onPinSet} />
         {/* After the sheets, so that it opens over the profile editor. */}
         <HistorySheet history={history} api={api} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
       </View>

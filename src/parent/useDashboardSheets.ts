@@ -1,38 +1,52 @@
-// Which of the dashboard's sheets and questions are open. Each is dropped with the screen.
-import { useCallback, useMemo, useState } from 'react';
+// The dashboard's sheets and questions, opened by name: `open('add')`, `open('channel', subscription)`.
+// Which are open is the dashboard's state and is dropped with the screen. The root opens one too
+// (the settings sheet's "Главный плейлист") through a `SheetLink` the dashboard connects while shown.
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { CatalogItem, ChannelSubscription, Profile } from '../api';
+import type { SheetLink } from './sheetLink';
 
-export interface SheetState {
-  kids: boolean;
-  lockPicker: boolean;
-  pinSetup: boolean;
-  newProfile: boolean;
+/** What each sheet opens with: nothing (`true`), or the record it shows. */
+export interface SheetSubjects {
+  kids: true;
+  lockPicker: true;
+  pinSetup: true;
+  newProfile: true;
   /** The child open in the profile editor. */
-  editing: Profile | null;
+  editProfile: Profile;
   /** The child waiting for the delete question. */
-  deleting: Profile | null;
-  add: boolean;
-  list: boolean;
-  search: boolean;
-  master: boolean;
+  deleteProfile: Profile;
+  add: true;
+  list: true;
+  search: true;
+  mainPlaylist: true;
   /** The subscription open in the channel sheet. */
-  channel: ChannelSubscription | null;
+  channel: ChannelSubscription;
   /** The card waiting for the delete question. */
-  deleteCard: CatalogItem | null;
+  deleteCard: CatalogItem;
 }
+
+export type SheetName = keyof SheetSubjects;
+
+/** A sheet that opens with nothing shows as a flag; one that opens with a record, as that record or null. */
+export type SheetState = { [K in SheetName]: SheetSubjects[K] extends true ? boolean : SheetSubjects[K] | null };
+
+export type OpenSheet = <K extends SheetName>(
+  name: K,
+  ...subject: SheetSubjects[K] extends true ? [] : [subject: SheetSubjects[K]]
+) => void;
 
 export const NO_SHEETS: SheetState = {
   kids: false,
   lockPicker: false,
   pinSetup: false,
   newProfile: false,
-  editing: null,
-  deleting: null,
+  editProfile: null,
+  deleteProfile: null,
   add: false,
   list: false,
   search: false,
-  master: false,
+  mainPlaylist: false,
   channel: null,
   deleteCard: null,
 };
@@ -43,15 +57,20 @@ export function anySheetOpen(sheets: SheetState): boolean {
 
 export interface DashboardSheets {
   sheets: SheetState;
-  show: (patch: Partial<SheetState>) => void;
-  hide: (key: keyof SheetState) => void;
+  open: OpenSheet;
+  close: (name: SheetName) => void;
   anyOpen: boolean;
 }
 
-export function useDashboardSheets(): DashboardSheets {
+/** `link`: the root's way in, connected to `open` while the dashboard is shown. */
+export function useDashboardSheets(link?: SheetLink): DashboardSheets {
   const [sheets, setSheets] = useState<SheetState>(NO_SHEETS);
-  const show = useCallback((patch: Partial<SheetState>) => setSheets((s) => ({ ...s, ...patch })), []);
-  const hide = useCallback((key: keyof SheetState) => setSheets((s) => ({ ...s, [key]: NO_SHEETS[key] })), []);
+  const open = useCallback<OpenSheet>(
+    (name, ...subject) => setSheets((s) => ({ ...s, [name]: subject.length > 0 ? subject[0] : true })),
+    [],
+  );
+  const close = useCallback((name: SheetName) => setSheets((s) => ({ ...s, [name]: NO_SHEETS[name] })), []);
+  useEffect(() => link?.connect(open), [link, open]);
   const anyOpen = useMemo(() => anySheetOpen(sheets), [sheets]);
-  return { sheets, show, hide, anyOpen };
+  return { sheets, open, close, anyOpen };
 }

@@ -43,11 +43,11 @@ export function useSettingsActions(
   { setPreferences, handleLogout }: Pick<RootHandle, 'setPreferences' | 'handleLogout'>,
   sheets: Pick<
     AppSheets,
-    'addressDraft' | 'closeSettings' | 'raiseMasterSignal' | 'openPairing' | 'openFeedback' | 'openPrivacy'
+    'addressDraft' | 'closeSettings' | 'dashboardSheets' | 'openPairing' | 'openFeedback' | 'openPrivacy'
   >,
   store: SettingsSaves,
 ): SettingsActions {
-  const { addressDraft, closeSettings, raiseMasterSignal, openPairing, openFeedback, openPrivacy } = sheets;
+  const { addressDraft, closeSettings, dashboardSheets, openPairing, openFeedback, openPrivacy } = sheets;
 
   return useMemo<SettingsActions>(() => {
     // The four buttons and the privacy link each close the sheet before they open what they name.
@@ -107,10 +107,10 @@ export function useSettingsActions(
             },
           },
         ]),
-      openMasterPlaylist: closingFirst(raiseMasterSignal),
+      openMasterPlaylist: closingFirst(() => dashboardSheets.open('mainPlaylist')),
       openPairing: closingFirst(openPairing),
       openFeedback: closingFirst(openFeedback),
       openPrivacy: closingFirst(openPrivacy),
     };
-  }, [addressDraft, closeSettings, raiseMasterSignal, openPairing, openFeedback, openPrivacy, setPreferences, handleLogout, store]);
+  }, [addressDraft, closeSettings, dashboardSheets, openPairing, openFeedback, openPrivacy, setPreferences, handleLogout, store]);
 }
