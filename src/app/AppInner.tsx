@@ -5,7 +5,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Onboarding } from '../account/Onboarding';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
-import type { SheetLink } from '../parent/sheetLink';
+import type { SheetLink } from '../parent/dashboardSheets';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -11,7 +11,7 @@ import { createApi } from '../api';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { createSheetLink } from './sheetLink';
+import { createSheetLink } from './dashboardSheets';
 import {
   advance,
   card,

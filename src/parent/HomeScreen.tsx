@@ -38,7 +38,7 @@ import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search';
 import { useCurrentVideo } from './useCurrentVideo';
 import { useDashboardData } from './useDashboardData';
-import type { SheetLink } from './sheetLink';
+import type { SheetLink } from './dashboardSheets';
 import { useDashboardSheets } from './useDashboardSheets';
 import { useDashboardTimers } from './useDashboardTimers';
 import { useHomeFeed } from './useHomeFeed';

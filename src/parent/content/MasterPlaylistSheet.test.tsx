@@ -1,7 +1,7 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { ApiError, type MasterPlaylist } from '../../api';
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
-import { createSheetLink, type SheetLink } from '../sheetLink';
+import { createSheetLink, type SheetLink } from '../dashboardSheets';
 import { useDashboardSheets } from '../useDashboardSheets';
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
