@@ -29,7 +29,7 @@ async function failureMessage(response: Response): Promise<string> {
     return typeof error === 'string' && error !== '' ? error : fallback;
   } catch (error) {
     // An empty, HTML or otherwise unreadable body keeps the status text.
-    log.warn(`a failed answer (${fallback}) had no readable error text`, error);
+    log.warn(`no error text with ${fallback}`, error);
     return fallback;
   }
 }

@@ -33,7 +33,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    log.error(`a render error in ${this.props.where}; a retry draws it again`, { error, componentStack: info.componentStack });
+    log.error(`render error in ${this.props.where}`, { error, componentStack: info.componentStack });
   }
 
   private readonly retry = () => this.setState({ failed: false });

@@ -49,7 +49,7 @@ export async function registerForPush(
     if (typeof token === 'string' && token !== '') await api.registerPush(token);
   } catch (error) {
     // Nothing is shown and nothing retried: the next sign-in, address or foreground tries again.
-    log.warn('push registration failed; the next sign-in, address or return tries again', error);
+    log.warn('push registration failed', error);
   }
 }
 
@@ -62,7 +62,7 @@ export function presentNotificationsInForeground(push: PushService = pushFace): 
   try {
     push.showNotificationsInForeground();
   } catch (error) {
-    log.warn('the foreground presentation of notifications was not set; the platform default stays', error);
+    log.warn('notification presentation not set', error);
   }
 }
 
@@ -80,8 +80,8 @@ export function createPushQuestion(asked: AskedStore, mayAskNow: () => boolean) 
         // Read when the question is due, not when the registration began: a lock in between wins.
         if (!mayAskNow() || claimedFor === signIn) return false;
         claimedFor = signIn;
-        if (await asked.loadPushAsked().catch(log.caught('whether the question was put is unknown; it is put', false))) return false;
-        await asked.savePushAsked().catch(log.caught('the question put was not stored; it may come again next sign-in'));
+        if (await asked.loadPushAsked().catch(log.caught('push question fact unreadable', false))) return false;
+        await asked.savePushAsked().catch(log.caught('push question fact not stored'));
         return true;
       },
     signedOut: () => {

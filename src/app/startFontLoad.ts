@@ -6,4 +6,4 @@ import { loadAsync } from 'expo-font';
 import { log } from '../platform/log';
 import { FONT_FACES } from '../ui/fontFaces';
 
-loadAsync(FONT_FACES).catch(log.caught('the early font load failed; the font gate reports it'));
+loadAsync(FONT_FACES).catch(log.caught('early font load failed'));

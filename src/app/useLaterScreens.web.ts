@@ -45,7 +45,7 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
         load().then(
           (m) => live && setModule(m),
           (error: unknown) => {
-            log.warn('a screen chunk did not load; it is asked for again', error);
+            log.warn('screen chunk failed: retry', error);
             if (live) retry = setTimeout(() => setAttempt((n) => n + 1), retryMs);
           },
         );

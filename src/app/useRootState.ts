@@ -79,7 +79,7 @@ export function useRootState(deps: RootDeps): RootHandle {
     })
       // runStartup does not reject; this only guards the splash against a fault of our own.
       .catch((error: unknown) => {
-        log.error('the start-up sequence rejected; the app starts signed out', error);
+        log.error('start-up rejected', error);
         return initialStartupState(deps.defaultBackendUrl);
       })
       .then((result) => {
@@ -108,11 +108,11 @@ export function useRootState(deps: RootDeps): RootHandle {
   const handleAuthenticated = useCallback(
     async (token: string) => {
       // Whatever an earlier sign-in left must not reach this one.
-      await quietly('the facts of an earlier sign-in were not deleted', () => settings.clearAccountFacts());
+      await quietly('old sign-in facts not deleted', () => settings.clearAccountFacts());
       try {
         await settings.saveToken(token);
       } catch (error) {
-        log.warn('the sign-in was not stored; it holds until the app closes', error);
+        log.warn('sign-in not stored', error);
         showAlert('Не удалось сохранить вход', 'Вход действует до закрытия приложения.');
       }
       const mine = ++session.current;
@@ -121,10 +121,10 @@ export function useRootState(deps: RootDeps): RootHandle {
       try {
         const { user } = await createClient(state.backendUrl, token).me();
         if (session.current !== mine) return;
-        if (user) void quietly('whether the account has a PIN was not stored', () => settings.saveHasPin(user.hasPin));
+        if (user) void quietly('PIN fact not stored', () => settings.saveHasPin(user.hasPin));
         setState((s) => ({ ...s, hasPin: user?.hasPin ?? false, email: user?.email ?? null }));
       } catch (error) {
-        log.warn('the account could not be read after sign-in; it counts as without a PIN', error);
+        log.warn('account unread: no PIN', error);
         if (session.current === mine) setState((s) => ({ ...s, hasPin: false }));
       }
     },
@@ -137,7 +137,7 @@ export function useRootState(deps: RootDeps): RootHandle {
     let failed = false;
     // Every key is tried: the children must not stay stored just because the token delete failed.
     await settings.clearSignIn().catch((error: unknown) => {
-      log.warn('the sign-in was not wholly deleted from the phone; the parent is told', error);
+      log.warn('sign-in not wholly deleted', error);
       failed = true;
     });
     setState((s) => ({
@@ -166,21 +166,21 @@ export function useRootState(deps: RootDeps): RootHandle {
       try {
         ({ profiles } = await withTimeout(createClient(backendUrl, token).listProfiles(), LOCK_LIST_TIMEOUT_MS));
       } catch (error) {
-        log.warn('the list of children did not come for the lock; the stored one decides', error);
+        log.warn('child list failed: stored one', error);
         // Without the backend (or without its answer in time) the list kept from the last load
         // decides, so an unattended dashboard still locks; child mode then acts offline until one of
         // its loads gets through.
         reached = false;
-        profiles = await settings.loadProfileList().catch(log.caught('the stored list of children could not be read; no lock', null));
+        profiles = await settings.loadProfileList().catch(log.caught('stored child list unreadable', null));
       }
       const found = profiles ? choose(profiles) : undefined;
       if (!profiles || !found || session.current !== mine) return;
-      if (reached) void quietly('the list of children was not stored', () => settings.saveProfileList(profiles));
+      if (reached) void quietly('child list not stored', () => settings.saveProfileList(profiles));
       try {
         await settings.saveLockedProfileId(found.id);
       } catch (error) {
         // Locked all the same: the next start may pick another child, but never the dashboard.
-        log.warn('the locked child was not stored; the next start may pick another', error);
+        log.warn('locked child not stored', error);
       }
       if (session.current !== mine) return;
       setState((s) => ({ ...s, allProfiles: profiles, profile: found, mode: 'kid', offlineStart: !reached }));
@@ -196,7 +196,7 @@ export function useRootState(deps: RootDeps): RootHandle {
   const handleLockToLastChild = useCallback(async () => {
     const lastId = await settings
       .loadLockedProfileId()
-      .catch(log.caught('the child locked last could not be read; the first child is locked', null));
+      .catch(log.caught('locked child unreadable: first', null));
     await lockTo((profiles) => profiles.find((p) => p.id === lastId) ?? profiles[0]);
   }, [settings, lockTo]);
 
@@ -208,7 +208,7 @@ export function useRootState(deps: RootDeps): RootHandle {
       try {
         await settings.saveLockedProfileId(profileId);
       } catch (error) {
-        log.warn('the switched child was not stored; the switch does not happen', error);
+        log.warn('switched child not stored', error);
         return;
       }
       if (session.current === mine) setState((s) => ({ ...s, profile: found }));
@@ -224,13 +224,13 @@ export function useRootState(deps: RootDeps): RootHandle {
   );
 
   const onPinSet = useCallback(() => {
-    void quietly('the new PIN was not noted on the phone', () => settings.saveHasPin(true));
+    void quietly('PIN fact not stored', () => settings.saveHasPin(true));
     setState((s) => ({ ...s, hasPin: true }));
   }, [settings]);
 
   const onProfilesLoaded = useCallback(
     (profiles: Profile[]) => {
-      if (signedIn.current) void quietly('the list of children was not stored', () => settings.saveProfileList(profiles));
+      if (signedIn.current) void quietly('child list not stored', () => settings.saveProfileList(profiles));
     },
     [settings],
   );
@@ -240,7 +240,7 @@ export function useRootState(deps: RootDeps): RootHandle {
       await settings.saveOnboarded(true);
     } catch (error) {
       // Closed all the same: the introduction would otherwise trap the user; it returns next start.
-      log.warn('the finished introduction was not stored; it shows again next start', error);
+      log.warn('introduction done not stored', error);
     }
     setState((s) => ({ ...s, onboardingPending: false }));
   }, [settings]);

@@ -42,7 +42,7 @@ export async function loadKeptUsage(profileId: string, day: string): Promise<Kep
     if (stored === null) return NOTHING;
     parsed = JSON.parse(stored);
   } catch (error) {
-    log.warn('the kept usage could not be read; nothing counts as kept', error);
+    log.warn('kept usage unreadable', error);
     return NOTHING;
   }
   if (!isRecord(parsed)) return NOTHING;
@@ -61,7 +61,7 @@ const queues = new Map<string, Promise<unknown>>();
 export function saveKeptUsage(profileId: string, kept: KeptUsage): Promise<void> {
   const key = KEPT_USAGE_PREFIX + profileId;
   const text = JSON.stringify(kept);
-  const run = (queues.get(key) ?? Promise.resolve()).then(() => kvSet(key, text)).catch(log.caught('the kept usage was not stored; a restart knows less'));
+  const run = (queues.get(key) ?? Promise.resolve()).then(() => kvSet(key, text)).catch(log.caught('kept usage not stored'));
   queues.set(key, run);
   return run;
 }

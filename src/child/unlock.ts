@@ -39,7 +39,7 @@ export function unlockActions({ api, hide, onUnlocked }: UnlockDeps): UnlockActi
         // The backend's refusal (a wrong PIN among others) is written for the parent: shown as it is.
         // Anything else (no network, an unreadable answer) would only confuse.
         if (isApiError(e)) throw e;
-        log.warn('the PIN could not be checked', e);
+        log.warn('PIN check failed', e);
         throw new Error(PIN_CHECK_FAILED);
       }
       letOut();

@@ -56,7 +56,7 @@ const today = () => dayStamp(new Date());
 
 /** A failed write only makes the next start without the backend know less. */
 function remember(profileId: string, usedUp: boolean): void {
-  saveUsedUpDay(profileId, usedUp ? today() : null).catch(log.caught('the used-up day was not stored; a start without the backend knows less'));
+  saveUsedUpDay(profileId, usedUp ? today() : null).catch(log.caught('used-up day not stored'));
 }
 
 const usageVideo = (item: CatalogItem): UsageVideo => ({
@@ -111,7 +111,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
       lastPlayer.current?.pause();
     } catch (error) {
       // The player may already be gone; closing it is what counts.
-      log.warn('the player at the end of the day took no pause; it is closed all the same', error);
+      log.warn('pause at end of day failed', error);
     }
     lastPlayer.current = null;
     options.current.onExhausted();
@@ -141,7 +141,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
           heard(b, usage);
           if (isShown(b) && usage.exhausted && !exhaustedRef.current) endDay();
         } catch (error) {
-          log.warn('a kept usage report was not taken; it is kept unless refused for good', error);
+          log.warn('kept usage report failed', error);
           if (!refusedForGood(error)) break;
           b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
           keep(b);
@@ -172,7 +172,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         void flush(b);
       },
       (error: unknown) => {
-        log.warn('a usage report failed; it is kept or dropped as the options say', error);
+        log.warn('usage report failed', error);
         b.ledger.inFlight -= 1;
         if (options.current.countOffline) {
           b.ledger.unsent.push({ day: today(), video });
@@ -207,7 +207,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         void flush(b);
       },
       // Without an answer the flag keeps its value.
-      log.caught('the day\'s usage could not be asked; the end-of-day flag keeps its value'),
+      log.caught('usage check failed'),
     );
   };
 
@@ -231,7 +231,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
       (stamp) => {
         if (isShown(b) && !b.answered && stamp === day) run.current.endDay();
       },
-      log.caught('the used-up day could not be read; the backend\'s answer decides'),
+      log.caught('used-up day unreadable'),
     );
     if (options.current.countOffline) {
       void loadKeptUsage(profileId, day).then((kept) => {

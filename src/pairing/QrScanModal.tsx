@@ -99,7 +99,7 @@ function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
         refusedForGood={camera.refusedForGood}
         canOpenSettings={appSettingsAvailable()}
         onRequest={() => void camera.request()}
-        onOpenSettings={() => void openAppSettings().catch(log.caught('the app settings screen did not open'))}
+        onOpenSettings={() => void openAppSettings().catch(log.caught('app settings screen failed'))}
         onClose={onClose}
       />
     );

@@ -51,7 +51,7 @@ export function usePairing(api: PairingApi): Pairing {
           if (held.current === scanned) setState((s) => ({ ...s, profiles }));
         },
         (error: unknown) => {
-          log.warn('the list of children for the television did not come; the sheet says so', error);
+          log.warn('child list for TV failed', error);
           if (held.current === scanned) setState((s) => ({ ...s, error: PROFILES_FAILED }));
         },
       );
@@ -69,7 +69,7 @@ export function usePairing(api: PairingApi): Pairing {
       const done = await send(scanned.code);
       setState((s) => ({ ...s, busy: false, done }));
     } catch (error) {
-      log.warn('the pairing was refused or failed; the code counts as expired', error);
+      log.warn('pairing failed', error);
       held.current = null;
       setState((s) => ({ ...s, busy: false, error: CODE_EXPIRED, code: null, kind: null, profiles: null }));
     } finally {

@@ -51,7 +51,7 @@ export function ConfirmModal({
         await onConfirm();
       } catch (error) {
         // The caller reports its own failure; the dialog only becomes usable again.
-        log.warn('a confirmed action failed; its caller shows why', error);
+        log.warn('confirmed action failed', error);
       }
     });
 

@@ -24,14 +24,14 @@ export function useCameraPermission(): CameraPermission {
       // The question is a system dialog, which pauses the app around it.
       await duringSystemDialog(ask);
     } catch (error) {
-      log.warn('the camera question failed; the permission view stays and a press asks again', error);
+      log.warn('camera question failed', error);
     }
   }, [ask]);
   const recheck = useCallback(async () => {
     try {
       await lookUp();
     } catch (error) {
-      log.warn('the camera permission could not be read again; the view stays until the next return', error);
+      log.warn('camera permission unreadable', error);
     }
   }, [lookUp]);
   const granted = response?.granted === true;

@@ -25,7 +25,7 @@ export async function pickSquarePhoto(): Promise<PickedPhoto | null> {
     });
   } catch (error) {
     // The picker's own wording is English and technical; the parent only needs to know it failed.
-    log.warn('the image picker failed; the parent is told in plain words', error);
+    log.warn('image picker failed', error);
     throw new Error(PICK_FAILED_MESSAGE);
   }
   if (result.canceled) return null;

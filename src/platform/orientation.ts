@@ -5,13 +5,13 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { log } from './log';
 
 export function lockLandscape(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(log.caught('the landscape lock was refused'));
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(log.caught('landscape lock refused'));
 }
 
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(log.caught('the portrait lock was refused'));
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(log.caught('portrait lock refused'));
 }
 
 export function releaseOrientation(): void {
-  ScreenOrientation.unlockAsync().catch(log.caught('the orientation was not released'));
+  ScreenOrientation.unlockAsync().catch(log.caught('orientation not released'));
 }

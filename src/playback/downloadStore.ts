@@ -35,7 +35,7 @@ export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
     const value: unknown = JSON.parse(raw);
     return Array.isArray(value) ? (value as DownloadRecord[]) : [];
   } catch (error) {
-    log.warn('the downloads index is unreadable; it counts as empty', error);
+    log.warn('downloads index unreadable', error);
     return [];
   }
 }
@@ -44,7 +44,7 @@ async function readIndex(): Promise<DownloadRecord[]> {
   try {
     return parseIndex(await kvGet(DOWNLOADS_INDEX_KEY));
   } catch (error) {
-    log.warn('the downloads index could not be read; it counts as empty', error);
+    log.warn('downloads index unread', error);
     return [];
   }
 }
@@ -103,10 +103,10 @@ export async function downloadVideo(
     await moveFile(result.uri, target);
     filePath = target;
   } catch (error) {
-    await deleteFile(partial).catch(log.caught('the half-written download was not deleted'));
+    await deleteFile(partial).catch(log.caught('partial download not deleted'));
     throw error;
   }
-  const info = await fileInfo(filePath).catch(log.caught('the downloaded file could not be measured; its size counts as 0', { exists: false, size: undefined }));
+  const info = await fileInfo(filePath).catch(log.caught('download size unknown', { exists: false, size: undefined }));
   const size = info.exists && typeof info.size === 'number' && Number.isFinite(info.size) ? info.size : 0;
   const record = buildRecord(request, filePath, size);
   await changeIndex((records) => [...records.filter((r) => r.id !== record.id), record]);
@@ -116,7 +116,7 @@ export async function downloadVideo(
 export async function removeDownload(profileId: string, youtubeId: string): Promise<void> {
   const found = await getDownload(profileId, youtubeId);
   if (!found) return;
-  await deleteFile(found.filePath).catch(log.caught('a removed download left its file behind; its record goes all the same'));
+  await deleteFile(found.filePath).catch(log.caught('download file not deleted'));
   await changeIndex((records) => records.filter((r) => r.id !== found.id));
 }
 

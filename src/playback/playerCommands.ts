@@ -17,7 +17,7 @@ export function seekOrSet(player: VideoPlayer, seconds: number, fallback: () => 
   try {
     player.seekBy(seconds);
   } catch (error) {
-    log.warn('the player refused a relative seek; the position is set directly', error);
+    log.warn('relative seek refused', error);
     player.currentTime = fallback();
   }
 }
@@ -27,7 +27,7 @@ export function setBackgroundPlayback(player: VideoPlayer, staysActive: boolean,
     player.staysActiveInBackground = staysActive;
     player.showNowPlayingNotification = nowPlaying;
   } catch (error) {
-    log.warn('a released player took no background settings', error);
+    log.warn('background settings refused', error);
   }
 }
 

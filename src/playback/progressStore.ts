@@ -16,7 +16,7 @@ export async function loadProgress(videoId: string): Promise<number> {
   try {
     return readPosition(await kvGet(key(videoId)));
   } catch (error) {
-    log.warn('a remembered position could not be read; the video starts at 0:00', error);
+    log.warn('position unread', error);
     return 0;
   }
 }
@@ -25,7 +25,7 @@ export async function saveProgress(videoId: string, seconds: number): Promise<vo
   try {
     await kvSet(key(videoId), String(Math.floor(seconds)));
   } catch (error) {
-    log.warn('a position was not saved; it costs a few seconds at most', error);
+    log.warn('position not saved', error);
   }
 }
 
@@ -33,6 +33,6 @@ export async function clearProgress(videoId: string): Promise<void> {
   try {
     await kvDelete(key(videoId));
   } catch (error) {
-    log.warn('a finished video kept its position; the next load may restore it', error);
+    log.warn('position not cleared', error);
   }
 }

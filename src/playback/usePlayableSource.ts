@@ -17,7 +17,7 @@ export function usePlayableSource(streamUrl: string): PlayableSource {
     resolvePlayable(streamUrl).then(
       (uri) => current && setResolved({ from: streamUrl, uri, failed: false }),
       (error: unknown) => {
-        log.warn('a downloaded file could not be opened for playing; the player says so', error);
+        log.warn('download not playable', error);
         if (current) setResolved({ from: streamUrl, uri: null, failed: true });
       },
     );

@@ -59,7 +59,7 @@ function guarded<A extends unknown[]>(handle: (...args: A) => void): (...args: A
     try {
       handle(...args);
     } catch (error) {
-      log.warn('a player report could not be handled; the next one reads the player again', error);
+      log.warn('player report failed', error);
     }
   };
 }

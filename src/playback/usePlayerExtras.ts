@@ -40,7 +40,7 @@ export function usePlayOnMount(player: VideoPlayer) {
     try {
       player.play();
     } catch (error) {
-      log.warn('a player released before its first frame took no play', error);
+      log.warn('play on a released player', error);
     }
   }, [player]);
 }

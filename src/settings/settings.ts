@@ -207,7 +207,7 @@ export async function loadProfileList(): Promise<Profile[] | null> {
   try {
     parsed = JSON.parse(stored);
   } catch (error) {
-    log.warn('the stored list of children is unreadable; it counts as none', error);
+    log.warn('stored child list unreadable', error);
     return null;
   }
   if (!Array.isArray(parsed)) return null;
@@ -243,7 +243,7 @@ async function readUsedUp(): Promise<Record<string, string>> {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
     return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
   } catch (error) {
-    log.warn('the stored used-up days are unreadable; they count as none', error);
+    log.warn('used-up days unreadable', error);
     return {};
   }
 }

@@ -99,7 +99,7 @@ export function usePinEntry(options: PinEntryOptions): PinEntry {
         },
         // A failing biometric service leads to the PIN entry without a message.
         (error: unknown) => {
-          log.warn('the biometric service failed; the PIN entry opens', error);
+          log.warn('biometrics failed: PIN entry', error);
           focusSoon();
         },
       );

@@ -37,7 +37,7 @@ export interface SettingsActions {
 export const BIOMETRIC_PROMPT = { promptMessage: 'Подтвердите, что вы родитель', cancelLabel: 'Отмена' } as const;
 
 /** A store write that failed: the change holds for the running app all the same. */
-const notStored = (what: string) => log.caught(`${what} was not stored; it holds until the app closes`);
+const notStored = (what: string) => log.caught(`${what} not stored`);
 
 export function useSettingsActions(
   { setPreferences, handleLogout }: Pick<RootHandle, 'setPreferences' | 'handleLogout'>,
@@ -61,7 +61,7 @@ export function useSettingsActions(
     return {
       chooseIdle: (seconds) => {
         setPreferences({ idleSeconds: seconds });
-        store.saveIdleSeconds(seconds).catch(notStored('the idle time'));
+        store.saveIdleSeconds(seconds).catch(notStored('idle time'));
       },
       setAutoplay: (on) => {
         setPreferences({ autoplayNext: on });
@@ -70,26 +70,26 @@ export function useSettingsActions(
       toggleBiometric: async (on) => {
         if (on) {
           // A cancelled or failed prompt, or a fault of the service, leaves the switch off in silence.
-          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(log.caught('the biometric prompt failed; the switch stays off', false));
+          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(log.caught('biometric prompt failed', false));
           if (!confirmed) return;
         }
         setPreferences({ biometricEnabled: on });
-        store.saveBiometricEnabled(on).catch(notStored('the biometric switch'));
+        store.saveBiometricEnabled(on).catch(notStored('biometric switch'));
       },
       chooseTheme: (pref) => {
         setPreferences({ themePref: pref });
-        store.saveThemeName(pref).catch(notStored('the theme'));
+        store.saveThemeName(pref).catch(notStored('theme'));
       },
       setChildModeOption: (name, on) => {
         setPreferences((current) => ({ childModeOptions: { ...current.childModeOptions, [name]: on } }));
-        store.saveChildModeOption(name, on).catch(notStored(`the child-mode option ${name}`));
+        store.saveChildModeOption(name, on).catch(notStored(name));
       },
       saveAddress: async () => {
         const address = normalizeAddress(addressDraft);
         try {
           await store.saveBackendUrl(address);
         } catch (error) {
-          log.warn('the server address was not stored; it holds until the app closes', error);
+          log.warn('server address not stored', error);
           showAlert('Не удалось сохранить адрес сервера', 'Адрес действует до закрытия приложения.');
         }
         setPreferences({ backendUrl: address });

@@ -19,7 +19,7 @@ async function checkAccount(client: StartupClient): Promise<AccountCheck> {
     return user ? { kind: 'user', user } : { kind: 'signedOut' };
   } catch (error) {
     if (isApiError(error) && error.status === 401) return { kind: 'signedOut' };
-    log.warn('the sign-in could not be checked; the stored facts decide', error);
+    log.warn('sign-in unchecked: stored facts decide', error);
     return { kind: 'unreachable' };
   }
 }
@@ -29,16 +29,16 @@ async function orNull<T>(fact: string, read: () => Promise<T | null>): Promise<T
   try {
     return await read();
   } catch (error) {
-    log.warn(`${fact} could not be read; it counts as not known`, error);
+    log.warn(`${fact} unreadable`, error);
     return null;
   }
 }
 
 /** The child to lock in: the one locked last, or the first when that one is gone. */
 async function chooseLockedProfile(settings: StartupSettings, profiles: Profile[]): Promise<Profile> {
-  const lockedId = await orNull('the locked child', () => settings.loadLockedProfileId());
+  const lockedId = await orNull('locked child', () => settings.loadLockedProfileId());
   const chosen = profiles.find((p) => p.id === lockedId) ?? profiles[0];
-  await quietly('the locked child was not stored; the next start may pick another', () => settings.saveLockedProfileId(chosen.id));
+  await quietly('locked child not stored', () => settings.saveLockedProfileId(chosen.id));
   return chosen;
 }
 
@@ -56,10 +56,10 @@ const noConnection = (state: StartupState): StartupState => ({ ...state, token: 
 
 /** Without the backend: the stored facts decide. */
 async function startWithoutBackend(settings: StartupSettings, state: StartupState, token: string): Promise<StartupState> {
-  const hasPin = await orNull('whether the account has a PIN', () => settings.loadHasPin());
+  const hasPin = await orNull('PIN fact', () => settings.loadHasPin());
   // An account known to have no PIN may open the dashboard, which has its own offline ways.
   if (hasPin === false) return { ...state, token, hasPin: false };
-  const profiles = hasPin ? await orNull('the stored list of children', () => settings.loadProfileList()) : null;
+  const profiles = hasPin ? await orNull('stored child list', () => settings.loadProfileList()) : null;
   if (!profiles || profiles.length === 0) return noConnection(state);
   return childMode(settings, { ...state, token, hasPin: true }, profiles, true);
 }
@@ -73,13 +73,13 @@ export async function checkSignIn(
   const account = await checkAccount(client);
   if (account.kind === 'signedOut') {
     // If even the delete fails, the next start asks the backend again.
-    await quietly('the ended sign-in was not deleted; the next start asks the backend again', () => settings.clearSignIn());
+    await quietly('ended sign-in not deleted', () => settings.clearSignIn());
     return state;
   }
   if (account.kind === 'unreachable') return startWithoutBackend(settings, state, token);
 
   const { user } = account;
-  await quietly('whether the account has a PIN was not stored', () => settings.saveHasPin(user.hasPin));
+  await quietly('PIN fact not stored', () => settings.saveHasPin(user.hasPin));
   const signedIn: StartupState = { ...state, token, hasPin: user.hasPin, email: user.email };
   if (!user.hasPin) return signedIn;
   let profiles: Profile[];
@@ -87,12 +87,12 @@ export async function checkSignIn(
     ({ profiles } = await withTimeout(client.listProfiles(), SIGN_IN_CHECK_TIMEOUT_MS));
   } catch (error) {
     // The backend answered `me`, so child mode opens as usual, with the list it had last time.
-    log.warn('the list of children did not come; the stored one stands in', error);
-    const stored = await orNull('the stored list of children', () => settings.loadProfileList());
+    log.warn('child list failed: stored one', error);
+    const stored = await orNull('stored child list', () => settings.loadProfileList());
     if (!stored || stored.length === 0) return noConnection(state);
     return childMode(settings, signedIn, stored, false);
   }
-  await quietly('the list of children was not stored', () => settings.saveProfileList(profiles));
+  await quietly('child list not stored', () => settings.saveProfileList(profiles));
   if (profiles.length === 0) return signedIn;
   return childMode(settings, signedIn, profiles, false);
 }

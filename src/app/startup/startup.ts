@@ -37,7 +37,7 @@ function startVersionCheck(deps: StartupDeps, backendUrl: string): void {
       const info = await deps.createClient(backendUrl).getAppVersion();
       if (isUpdateOffered(info, deps.installedBuild())) deps.onVersionOffered(info);
     } catch (error) {
-      log.warn('the version check failed; the app starts without an update offer', error);
+      log.warn('version check failed', error);
     }
   })();
 }
@@ -46,7 +46,7 @@ async function isBiometricAvailable(deps: StartupDeps): Promise<boolean> {
   try {
     return await deps.biometricAvailable();
   } catch (error) {
-    log.warn('the biometric service did not answer; biometrics count as absent', error);
+    log.warn('biometrics unknown: none', error);
     return false;
   }
 }
@@ -70,7 +70,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     state.childModeOptions = await settings.loadChildModeOptions();
     token = await settings.loadToken();
   } catch (error) {
-    log.warn('the settings store failed at start-up; the sign-in screen shows, the token kept', error);
+    log.warn('settings store failed at start', error);
     // The encrypted store itself failed: keep what was read and show the sign-in screen, signed out.
     // The stored token (if any) is left alone, so a passing store failure costs no sign-in.
     return state;
@@ -80,7 +80,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
   try {
     client = deps.createClient(state.backendUrl, token);
   } catch (error) {
-    log.warn('no client for the stored server address; nothing can be asked', error);
+    log.warn('no client for the stored address', error);
     // No client for this address: nothing can be asked, and nothing is ended either.
     return { ...state, noConnection: true };
   }

@@ -64,7 +64,7 @@ export function UpdateDialog({ update }: { update: ApkUpdate }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Разрешить установку"
-            onPress={() => void openInstallPermissionSettings().catch(log.caught('the install permission screen did not open'))}
+            onPress={() => void openInstallPermissionSettings().catch(log.caught('install permission screen failed'))}
           >
             <Text style={styles.link}>Разрешить установку</Text>
           </Pressable>

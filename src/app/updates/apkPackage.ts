@@ -86,7 +86,7 @@ async function started(attempt: Promise<void>): Promise<boolean> {
     return true;
   } catch (error) {
     if (isAlreadyStartedError(error)) return true;
-    log.warn('the installer did not start', error);
+    log.warn('installer did not start', error);
     return false;
   }
 }

@@ -27,7 +27,7 @@ export function readKeptPackage(text: string | null): KeptPackage | null {
     if (!Number.isSafeInteger(versionCode) || !Number.isSafeInteger(contentLength)) return null;
     return { uri, versionCode: versionCode!, contentLength: contentLength! };
   } catch (error) {
-    log.warn('the kept package record is unreadable; it counts as none', error);
+    log.warn('kept package record unreadable', error);
     return null;
   }
 }
@@ -48,14 +48,14 @@ export async function findKeptApk(
     const info = await fileInfo(kept.uri);
     return info.exists && info.size === kept.contentLength ? kept.uri : null;
   } catch (error) {
-    log.warn('the kept package could not be checked; it counts as none', error);
+    log.warn('kept package unchecked', error);
     return null;
   }
 }
 
 /** Remembers a complete download; a store that fails only costs a download after a restart. */
 export async function keepApk(kept: KeptPackage, store: PackageStore = keyValue): Promise<void> {
-  await store.kvSet(KEPT_PACKAGE_KEY, JSON.stringify(kept)).catch(log.caught('the complete package was not remembered; a restart downloads it again'));
+  await store.kvSet(KEPT_PACKAGE_KEY, JSON.stringify(kept)).catch(log.caught('kept package not stored'));
 }
 
 /**
@@ -63,5 +63,5 @@ export async function keepApk(kept: KeptPackage, store: PackageStore = keyValue)
  * for it. Should the delete fail, the record left names the build offered before.
  */
 export async function forgetKeptApk(store: PackageStore = keyValue): Promise<void> {
-  await store.kvDelete(KEPT_PACKAGE_KEY).catch(log.caught('the kept package was not forgotten; its record names the build offered before'));
+  await store.kvDelete(KEPT_PACKAGE_KEY).catch(log.caught('kept package not forgotten'));
 }

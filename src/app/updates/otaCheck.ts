@@ -14,7 +14,7 @@ export function createOtaCheck(service: OtaService = ota): () => Promise<void> {
     try {
       if (await service.isBundleAvailable()) await service.fetchBundle();
     } catch (error) {
-      log.warn('the over-the-air check failed; the next return to the foreground tries again', error);
+      log.warn('over-the-air check failed', error);
     } finally {
       running = false;
     }

@@ -59,7 +59,7 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
     try {
       if (!(await pkg.openApkInstaller(fileUri))) set({ phase: 'failed' });
     } catch (error) {
-      log.warn('the installer did not open; the dialog says so', error);
+      log.warn('installer did not open', error);
       set({ phase: 'failed' });
     }
   };
@@ -68,7 +68,7 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
     if (info.apkUrl.trim() === '') return;
     // The package downloaded before a restart (Android 11 stops the app when it is allowed to
     // install packages) goes to the installer as it is.
-    const kept = await pkg.keptApk(info.versionCode).catch(log.caught('the kept package could not be checked; it is downloaded again', null));
+    const kept = await pkg.keptApk(info.versionCode).catch(log.caught('kept package unchecked', null));
     if (kept) {
       downloadedFile = kept;
       set({ offer: info, progress: 1, phase: 'installer' });
@@ -81,7 +81,7 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
       fileUri = await pkg.downloadApk(info, (share) => set({ progress: share }));
     } catch (error) {
       // The dialog shows its own text for every failure.
-      log.warn('the package download failed; the dialog says so', error);
+      log.warn('package download failed', error);
       set({ phase: 'failed' });
       return;
     }

@@ -32,7 +32,7 @@ export function ShortItem({ short, active, height, api, quality }: ShortItemProp
       if (active) player.play();
       else player.pause();
     } catch (error) {
-      log.warn('a short whose stream failed or that is being released took no command', error);
+      log.warn('short took no command', error);
     }
   }, [active, player]);
 

@@ -20,7 +20,7 @@ export function useShortsList(api: ApiClient, profileId: string): ShortsItem[] |
     api.getShorts(profileId).then(
       (answer) => settle(answer.shorts),
       (error: unknown) => {
-        log.warn('the shorts did not come; the feed shows none', error);
+        log.warn('shorts failed: none', error);
         settle([]);
       },
     );

@@ -26,7 +26,7 @@ export async function createChild(api: ProfileApi, form: NewProfileForm): Promis
     const { avatar } = await api.uploadAvatar(profile.id, form.photo.base64);
     return { ...profile, avatar };
   } catch (error) {
-    log.warn('the new child was made, its photo did not upload: it has no avatar yet', error);
+    log.warn('photo upload failed: no avatar yet', error);
     return profile;
   }
 }

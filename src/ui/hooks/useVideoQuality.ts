@@ -13,7 +13,7 @@ export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => voi
     let live = true;
     loadVideoQuality('auto').then(
       (stored) => live && setQuality(stored),
-      log.caught('the stored video quality could not be read; "auto" stands'),
+      log.caught('video quality unreadable: auto'),
     );
     return () => {
       live = false;
@@ -22,7 +22,7 @@ export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => voi
 
   const change = (next: VideoQuality) => {
     setQuality(next);
-    saveVideoQuality(next).catch(log.caught('the video quality was not stored; it holds until the app closes'));
+    saveVideoQuality(next).catch(log.caught('video quality not stored'));
   };
 
   return [quality, change];
