@@ -1,6 +1,6 @@
-// What a screen reader meets on six screens: axe-core's audit of the page, failing on every critical
-// or serious finding (colour contrast aside: the accent colour is the product's own), and the page's
-// language. The web page carries the same roles, names and states that TalkBack reads on Android.
+// What a screen reader meets on six screens and on the player (embedded and in full screen): axe-core's
+// audit of the page, failing on every critical or serious finding (colour contrast aside: the accent
+// colour is the product's own), and the page's language. The web page carries the same roles, names and states that TalkBack reads on Android.
 import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
@@ -34,8 +34,11 @@ async function auditPage(page: Page): Promise<Finding[]> {
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run(document)).violations as {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;
+    // A name must hold the text a control shows (so that "say what you see" works); axe counts this
+    // check as experimental and leaves it out unless asked.
+    const options = { rules: { 'label-content-name-mismatch': { enabled: true } } };
+    return (await axe.run(document, options)).violations as {
       id: string;
       impact: string | null;
       help: string;
@@ -89,6 +92,30 @@ test.describe('screen-reader audit', () => {
     await expect(childRow(children, 'Маша')).toHaveAccessibleName('Маша, 2 года, активен');
     await expectNoFindings(page);
   });
+
+  for (const mode of ['dashboard', 'child mode'] as const) {
+    test(`the player of the ${mode}, its controls shown and hidden, and in full screen, passes the audit`, async ({ page, email, baseURL }) => {
+      const child = mode === 'child mode';
+      const { token } = await seedAccount(baseURL!, email, [MASHA], child ? { pin: SEED_PIN } : {});
+      await openSignedIn(page, token);
+      await expect(videoCard(page, VIDEO.title)).toBeVisible({ timeout: 15_000 });
+      await videoCard(page, VIDEO.title).click();
+      const player = page.getByTestId('player-box');
+      await expect(control(player, 'Пауза')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Качество видео: Авто', exact: true })).toHaveText('Авто');
+      await expectNoFindings(page);
+      // The controls hide while the video plays; the tap area brings them back.
+      await expect(control(player, 'Показать кнопки')).toBeVisible({ timeout: 10_000 });
+      await expectNoFindings(page);
+
+      await control(player, 'Показать кнопки').click();
+      await control(player, 'Во весь экран').click();
+      const screen = page.getByRole('dialog', { name: VIDEO.title, exact: true });
+      await expect(screen).toHaveAttribute('aria-modal', 'true');
+      await expect(control(screen, 'Выйти из полноэкранного режима')).toBeVisible();
+      await expectNoFindings(page);
+    });
+  }
 
   test('child mode passes the audit', async ({ page, email, baseURL }) => {
     // Two children: the header's greeting then opens the profile switcher.

@@ -94,7 +94,7 @@ test('a video downloaded in parent mode shows its progress and mark, then plays 
   await card(page, VIDEO.title).click();
   const player = page.getByTestId('player-block');
   await expect(control(page, 'Удалить загрузку')).toBeVisible();
-  await expect(control(page, 'Качество видео')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Качество видео/ })).toHaveCount(0);
   await expect(player.locator('video')).toHaveAttribute('src', /^blob:/);
   await saveScreenshot(page, testInfo, 'dashboard-downloaded-player');
 

@@ -1,6 +1,6 @@
 // QR pairing through the phone's camera: chromium's fake camera is fed a picture of the QR code that
 // the server's own /tv or /weblogin page shows, the parent approves it in the app, and the page then
-// shows what the phone approved.
+// shows what the phone approved; the television's list of titles, approved through the API.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,11 +8,12 @@ import { join } from 'node:path';
 import { type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { createParentViaApi, createProfileViaApi } from './support/api';
+import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
 import { DEFAULT_PASSWORD, control, expectParentMode, openSignedIn } from './support/app';
 import { findChromium } from './support/chromium';
 import { RUNS_DIR } from './support/paths';
 import { expect, test } from './fixtures';
+import { catalogViaApi, seedAccount, worldPlaylist } from './seed';
 
 // Chromium reads its fake camera's picture from this file each time a page opens the camera, so a
 // test writes the code it needs just before the app starts scanning. One file per worker.
@@ -95,6 +96,35 @@ test.describe('QR pairing', () => {
 
     await expect(web.screen.getByText(`Вы вошли как ${email}`)).toBeVisible({ timeout: 10_000 });
     await web.screen.context().close();
+  });
+
+  test('the television lists each title once, however many parts of the catalogue hold the video', async ({ browser, email, baseURL }) => {
+    const bedtime = worldPlaylist('PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX');
+    const series = worldPlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
+    const [lullaby] = bedtime.videos;
+    const { token, profileIds } = await seedAccount(baseURL!, email, [
+      {
+        name: 'Маша',
+        // A single video also in the main playlist; a channel, its playlist and a named list sharing videos.
+        videos: [lullaby.youtubeId],
+        master: bedtime.playlistId,
+        channels: ['@veselyeklepiki'],
+        playlists: [series.playlistId],
+        lists: [{ name: 'Любимое', videos: [series.videos[0].youtubeId] }],
+      },
+    ]);
+    const catalogue = await catalogViaApi(baseURL!, token, profileIds[0]);
+    // Each video where it first comes in the catalogue, which does hold some twice.
+    const firsts = catalogue.filter((item, i) => catalogue.findIndex((other) => other.youtubeId === item.youtubeId) === i).map((item) => item.title);
+    expect(firsts.length).toBeLessThan(catalogue.length);
+
+    const tv = await openPairingPage(browser, baseURL!, '/tv');
+    const code = (await tv.screen.getByTestId('pair-code').textContent())?.trim();
+    const approval = await requestJson(baseURL!, 'POST', '/api/pair/approve', { token, body: { code, profileId: profileIds[0] } });
+    expect(approval.status).toBe(200);
+    await expect(tv.screen.getByText('Профиль «Маша»')).toBeVisible({ timeout: 10_000 });
+    await expect(tv.screen.getByRole('listitem')).toHaveText(firsts);
+    await tv.screen.context().close();
   });
 
   test('a code the server no longer knows sends the parent back to scanning', async ({ page, email, baseURL }) => {

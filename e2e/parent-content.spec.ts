@@ -1,8 +1,8 @@
 // The dashboard's content against the reference server: adding by link, a channel that fills in by
-// itself, a playlist by its embedded-player link, a named list fed from the search, a search that finds
-// nothing, each video once in a feed however many sources hold it, playing on to the next card,
-// deleting with the question (and removing a named list, which asks, or a channel, which does not),
-// and the landscape sidebar.
+// itself, a channel by its handle alone, a playlist by its embedded-player link, a named list fed
+// from the search, a search that finds nothing, each video once in a feed however many sources hold
+// it, playing on to the next card, deleting with the question (and removing a named list, which
+// asks, or a channel, which does not), and the landscape sidebar.
 import type { Locator, Page } from '@playwright/test';
 
 import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
@@ -72,6 +72,19 @@ test.describe('adding content on the dashboard', () => {
     for (const video of KUBIK.videos) await expect(card(page, video.title)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(/⏳ Видео загружаются/)).toHaveCount(0);
     await expect(card(page, KUBIK.shorts[0].title)).toHaveCount(0);
+  });
+
+  test('a handle typed alone, as the hint shows it, subscribes to that channel', async ({ page, email, baseURL }) => {
+    const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша' }]);
+    await openDashboard(page, token);
+    await addByLink(page, KLEPIKI.handle);
+    await expect(sheet(page, 'add-sheet')).toHaveCount(0);
+    await expect(page.getByText('Это не ссылка на YouTube')).toHaveCount(0);
+
+    const records = await channelsViaApi(baseURL!, token, profileIds[0]);
+    expect(records.map((r) => ({ kind: r.kind, channelName: r.channelName }))).toEqual([{ kind: 'channel', channelName: KLEPIKI.name }]);
+    await barTab(page, 'Подписки').click();
+    await expect(control(page, KLEPIKI.name)).toBeVisible();
   });
 
   test('an embedded-player playlist link subscribes to the playlist, not to a video', async ({ page, email, baseURL }) => {

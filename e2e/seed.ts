@@ -125,9 +125,9 @@ export async function historyViaApi(baseURL: string, token: string, profileId: s
   return body.events;
 }
 
-export async function catalogViaApi(baseURL: string, token: string, profileId: string): Promise<{ id: string; title: string; source: string }[]> {
+export async function catalogViaApi(baseURL: string, token: string, profileId: string): Promise<{ id: string; youtubeId: string; title: string; source: string }[]> {
   const body = await expectOk(
-    requestJson<{ items: { id: string; title: string; source: string }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/catalog`, { token }),
+    requestJson<{ items: { id: string; youtubeId: string; title: string; source: string }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/catalog`, { token }),
     'listCatalog',
   );
   return body.items;

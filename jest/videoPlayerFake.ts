@@ -3,6 +3,10 @@
 // side would: set `status`, `duration` or `currentTime`, call `reachEnd()`, or switch `realtime` on so
 // that the position moves with the clock while it plays. Events reach the listeners as Android sends
 // them: later, on the main looper, several changes in one batch (VideoPlayer.kt:557-568 emits each).
+// Its VideoView only shows the player it is given: a view made anew for the same player (full screen)
+// changes nothing in the player, as on Android, where the new view takes over the player's surface
+// (VideoView.kt:125-146, VideoPlayer.kt:440-443) and the old view's end pauses nothing
+// (VideoModule.kt:452-454, managers/VideoManager.kt:78-84).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { postOnMainLooper } from './mainLooper';
 

@@ -6,9 +6,9 @@ import { logMark, readCode } from './server';
 
 export const DEFAULT_PASSWORD = 'parol-1234';
 
-/** A pressable control by its exact name; the app marks them as buttons, a few as links. */
-export function control(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
+/** A pressable control by its exact name, in the page or in a part of it; the app marks them as buttons, a few as links. */
+export function control(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true }).or(scope.getByRole('link', { name, exact: true }));
 }
 
 /** A video card: a button named by what it shows, beginning with the title ("title, uploader, 2:10"). */

@@ -43,6 +43,27 @@ describe('television page', () => {
     assert.equal((await s.request('POST', '/api/pair/approve', { token, body: { code: page.code, profileId: pid } })).status, 404);
   });
 
+  test('lists each title once, where it first comes, however many parts of the catalogue hold it', async () => {
+    const page = await openPage('/tv');
+    const pid = await s.createProfile(token, { name: 'Лёва' });
+    const add = (path: string, url: string, method: 'POST' | 'PUT' = 'POST') => s.request(method, `/api/profiles/${pid}${path}`, { token, body: { url } });
+    // A single video, the main playlist that holds it too, and a channel whose playlist and a named list share a video.
+    await add('/catalog', 'https://www.youtube.com/watch?v=2DIOHeJRwPU');
+    await add('/master-playlist', 'https://www.youtube.com/playlist?list=PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX', 'PUT');
+    await add('/channels', 'https://www.youtube.com/@veselyeklepiki');
+    await add('/playlists', 'https://www.youtube.com/playlist?list=PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
+    const list = await s.request('POST', `/api/profiles/${pid}/lists`, { token, body: { name: 'Любимое' } });
+    await add(`/lists/${list.json.list.id}/videos`, 'https://www.youtube.com/watch?v=EVHhBh2ZaZJ');
+    s.clock.advance(60_000);
+    await s.request('POST', '/api/pair/approve', { token, body: { code: page.code, profileId: pid } });
+
+    const catalogue = (await s.request('GET', `/api/profiles/${pid}/catalog`, { token })).json.items as { youtubeId: string; title: string }[];
+    const firsts = catalogue.filter((item, i) => catalogue.findIndex((other) => other.youtubeId === item.youtubeId) === i);
+    assert.ok(firsts.length < catalogue.length, 'the catalogue holds a video twice');
+    const { titles } = (await status('/api/pair/status', page.key)).json;
+    assert.deepEqual(titles, firsts.map((item) => item.title));
+  });
+
   test('a code expires; wrong codes and forms are refused', async () => {
     const pid = await s.createProfile(token);
     const page = await openPage('/tv');

@@ -13,6 +13,8 @@ import { SubscriptionSidebar } from './SubscriptionSidebar';
 
 export interface KidBodyProps {
   state: KidBodyState;
+  /** Short of room (under a landscape player): the states without their pictures. */
+  compact?: boolean;
   items: CatalogItem[];
   columns: number;
   currentId: string | null;
@@ -52,11 +54,11 @@ export function KidBody(p: KidBodyProps) {
     case 'exhausted':
       return <ExhaustedView />;
     case 'offline':
-      return <OfflineView />;
+      return <OfflineView compact={p.compact} />;
     case 'loading':
-      return <KidLoadingView />;
+      return <KidLoadingView compact={p.compact} />;
     case 'empty':
-      return <KidStateView picture="empty" title={p.empty.title} text={p.empty.text} />;
+      return <KidStateView picture="empty" title={p.empty.title} text={p.empty.text} compact={p.compact} />;
     case 'grid':
       return grid(p.columns);
     case 'sidebar': {

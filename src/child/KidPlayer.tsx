@@ -1,12 +1,12 @@
-// The player at the top of child mode: the video with the quality chip over its corner and, on a
-// black band under it, what is playing. One player per stream address, so a new quality restarts
-// the video at its remembered position.
+// The player at the top of child mode: the video with the quality chip over its corner (while a
+// stream plays) and, on a black band under it, what is playing. One player per stream address, so a
+// new quality restarts the video at its remembered position.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogItem, VideoQuality } from '../api';
 import { PlayerBox } from '../playback/PlayerBox';
-import { fmtDur, qualityChipLabel } from '../ui/feed';
+import { fmtDur, isStreamSource, qualityChipLabel, qualityChipName } from '../ui/feed';
 import { Text } from '../ui/Text';
 import type { PausablePlayer } from './useUsage';
 
@@ -47,15 +47,18 @@ export function KidPlayer(p: KidPlayerProps) {
           onNext={p.onNext}
           onPrev={p.onPrev}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Качество видео"
-          onPress={p.onOpenQuality}
-          hitSlop={8}
-          style={styles.chip}
-        >
-          <Text style={styles.chipText}>{qualityChipLabel(p.quality)}</Text>
-        </Pressable>
+        {/* A downloaded copy has the one quality it was stored in: no chip, as in the dashboard. */}
+        {isStreamSource(p.streamUrl) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={qualityChipName(p.quality)}
+            onPress={p.onOpenQuality}
+            hitSlop={8}
+            style={styles.chip}
+          >
+            <Text style={styles.chipText}>{qualityChipLabel(p.quality)}</Text>
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.band}>
         <Text numberOfLines={2} style={styles.title}>

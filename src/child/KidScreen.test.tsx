@@ -1,7 +1,7 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
@@ -231,14 +231,14 @@ describe('the player', () => {
     await show();
     const player = await play('Мультик a');
     expect(player.source).toMatchObject({ uri: api.hlsUrl(item('a').youtubeUrl, 480, true) });
-    expect(screen.getByRole('button', { name: 'Качество видео' })).toHaveTextContent('480p');
+    expect(screen.getByRole('button', { name: 'Качество видео: 480p' })).toHaveTextContent('480p');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Качество видео' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Качество видео: 480p' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Авто (по скорости сети)' }));
     await flush();
     expect(latestPlayer()).not.toBe(player);
     expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(item('a').youtubeUrl, 1080, false) });
-    expect(screen.getByRole('button', { name: 'Качество видео' })).toHaveTextContent('Авто');
+    expect(screen.getByRole('button', { name: 'Качество видео: Авто' })).toHaveTextContent('Авто');
   });
 
   it('plays a video downloaded for the profile from its file, on the main tab and online', async () => {
@@ -246,6 +246,8 @@ describe('the player', () => {
     await show();
     const player = await play('Мультик a');
     expect(player.source).toMatchObject({ uri: record.filePath });
+    // A stored copy has one quality: no chip to change it.
+    expect(screen.queryByRole('button', { name: /^Качество видео/ })).toBeNull();
   });
 
   it('closes a vanished catalogue video at a silent reload but keeps a playing download', async () => {
@@ -481,6 +483,19 @@ describe('offline', () => {
     expect(screen.getByTestId('kid-player')).toBeTruthy();
     expect(cardTitles()).toEqual(['Мультик z']);
   });
+
+  it('on a tablet held sideways with a video open, says "Нет интернета" above the bar, without the picture', async () => {
+    setWindow(1280, 800);
+    await show();
+    await play('Мультик a');
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 758, width: 1280, height: 42 } } });
+    act(() => netInfo.__emit({ isConnected: false }));
+    expect(screen.getByTestId('kid-player')).toBeTruthy();
+    expect(screen.getByTestId('kid-body')).toHaveStyle({ marginBottom: 42 });
+    const state = screen.getByTestId('kid-state-offline');
+    expect(within(state).getByText('Нет интернета')).toBeTruthy();
+    expect(within(state).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
 });
 
 describe('pull to refresh', () => {
@@ -525,7 +540,7 @@ describe('back', () => {
   it('closes the quality sheet, then the player', async () => {
     await show();
     await play('Мультик a');
-    fireEvent.press(screen.getByRole('button', { name: 'Качество видео' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Качество видео: Авто' }));
     expect(pressBack()).toBe(true);
     expect(screen.queryByText('Качество видео')).toBeNull();
     expect(screen.getByTestId('kid-player')).toBeTruthy();

@@ -16,7 +16,6 @@ import {
   listBottomSpace,
   neighbours,
   pickSource,
-  playerSize,
   streamHeight,
   subscriptionEntries,
   type SubscriptionChoice,
@@ -26,6 +25,7 @@ import {
 } from '../ui/feed';
 import { useInterval } from '../ui/hooks/useInterval';
 import { useOnline } from '../ui/hooks/useOnline';
+import { usePlayerRoom } from '../ui/hooks/usePlayerRoom';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { QualitySheet } from '../ui/QualitySheet';
 import { useTheme } from '../ui/ThemeProvider';
@@ -155,8 +155,9 @@ export function KidScreen({
   const landscapeList = landscape && !current;
   const columns = gridColumns(window.width, landscapeList);
   const sidebar = isSidebarLayout(landscapeList, tab, subscriptions.length);
-  const player = playerSize(window.width, window.height);
-  const bottomSpace = listBottomSpace(insets.bottom);
+  const room = usePlayerRoom({ open: streamUrl !== null, columns });
+  const { player } = room;
+  const bottomSpace = room.bodyAboveBar ? 0 : listBottomSpace(insets.bottom);
   const bodyState = kidBodyState({
     exhausted: usage.exhausted,
     online,
@@ -239,9 +240,10 @@ export function KidScreen({
         />
       ) : null}
       {showStrip ? <SubscriptionStrip entries={entries} landscape={landscape} onPick={pickSubscription} /> : null}
-      <View style={styles.body}>
+      <View testID="kid-body" style={[styles.body, room.bodyStyle]} onLayout={room.onBodyLayout}>
         <KidBody
           state={bodyState}
+          compact={room.bodyAboveBar}
           items={visible}
           columns={columns}
           currentId={current?.id ?? null}
@@ -259,7 +261,7 @@ export function KidScreen({
           onRefresh={() => void lists.refresh()}
         />
       </View>
-      {usage.exhausted ? null : <BottomBar items={barItems} />}
+      {usage.exhausted ? null : <BottomBar items={barItems} onFootprint={room.onBarFootprint} />}
       {current ? null : warningAt(WARNING_TOP)}
       <QualitySheet
         visible={qualityOpen}

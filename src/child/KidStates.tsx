@@ -15,11 +15,12 @@ const PICTURES = {
 
 export type StatePicture = keyof typeof PICTURES;
 
-export function KidStateView({ picture, title, text }: { picture: StatePicture; title: string; text: string }) {
+/** `compact`: short of room (under a landscape player), the picture gives way to the texts. */
+export function KidStateView({ picture, title, text, compact = false }: { picture: StatePicture; title: string; text: string; compact?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.centre} testID={`kid-state-${picture}`}>
-      <Image source={PICTURES[picture]} style={styles.picture} resizeMode="contain" />
+    <View style={[styles.centre, compact && styles.compact]} testID={`kid-state-${picture}`}>
+      {compact ? null : <Image source={PICTURES[picture]} style={styles.picture} resizeMode="contain" />}
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
@@ -28,11 +29,11 @@ export function KidStateView({ picture, title, text }: { picture: StatePicture; 
   );
 }
 
-export function KidLoadingView() {
+export function KidLoadingView({ compact = false }: { compact?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.centre} testID="kid-loading">
-      <Image source={PICTURES.loading} style={styles.picture} resizeMode="contain" />
+    <View style={[styles.centre, compact && styles.compact]} testID="kid-loading">
+      {compact ? null : <Image source={PICTURES.loading} style={styles.picture} resizeMode="contain" />}
       <ActivityIndicator size="large" color={ACCENT} />
     </View>
   );
@@ -48,12 +49,13 @@ export function ExhaustedView() {
   );
 }
 
-export function OfflineView() {
+export function OfflineView({ compact }: { compact?: boolean }) {
   return (
     <KidStateView
       picture="offline"
       title="Нет интернета"
       text="Попроси взрослого проверить подключение к интернету"
+      compact={compact}
     />
   );
 }
@@ -61,6 +63,8 @@ export function OfflineView() {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+    // Above the bar already: no room kept for it.
+    compact: { paddingBottom: 0 },
     picture: { width: 160, height: 160, marginBottom: 12 },
     title: { fontSize: 22, fontWeight: '800', color: t.text, textAlign: 'center' },
     text: { marginTop: 6, fontSize: 15, color: t.muted, textAlign: 'center' },

@@ -101,7 +101,7 @@ describe('one running count of played time', () => {
     act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 }, screen: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
     await advance(4000);
     act(() => Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } }));
-    fireEvent.press(screen.getByRole('button', { name: 'Качество видео' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Качество видео: Авто' }));
     fireEvent.press(screen.getByRole('radio', { name: '480p' }));
     await flush();
     latestPlayer().status = 'readyToPlay';

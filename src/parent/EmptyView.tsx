@@ -6,12 +6,13 @@ import type { Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { OFFLINE_TEXT, OFFLINE_TITLE, type EmptyState } from './dashboardRules';
 
-export function EmptyView({ state }: { state: EmptyState }) {
+/** `compact`: short of room (under a landscape player), the picture gives way to the texts. */
+export function EmptyView({ state, compact = false }: { state: EmptyState; compact?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   if (state.kind === 'text') return <CentredText text={state.text} />;
   return (
-    <View style={styles.box}>
-      <Image source={require('../../assets/bunny-offline.png')} style={styles.picture} resizeMode="contain" />
+    <View style={[styles.box, compact && styles.compact]}>
+      {compact ? null : <Image source={require('../../assets/bunny-offline.png')} style={styles.picture} resizeMode="contain" />}
       <Text style={styles.title} accessibilityRole="header">
         {OFFLINE_TITLE}
       </Text>
@@ -33,6 +34,7 @@ export function CentredText({ text }: { text: string }) {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 10 },
+    compact: { paddingVertical: 8 },
     picture: { width: 150, height: 150 },
     title: { color: t.text, fontSize: 18, fontWeight: '800', textAlign: 'center' },
     text: { color: t.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },

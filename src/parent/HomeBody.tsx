@@ -2,7 +2,7 @@
  * What fills the dashboard under its rows: the empty state, the landscape sidebar with its two-column
  * grid, or the card grid.
  *
- * Props: `sidebar` (sidebar mode), `loading` (either loading flag), `empty` (what an empty feed says),
+ * Props: `compact` (short of room), `sidebar` (sidebar mode), `loading` (either loading flag), `empty` (what an empty feed says),
  * `sidebarEmpty` (the sidebar grid's own line), `sidebarProps` (all but the width), `grid` (the grid's
  * props; its `items` are the feed).
  */
@@ -16,6 +16,8 @@ import type { EmptyState } from './dashboardRules';
 import { CentredText, EmptyView } from './EmptyView';
 
 export interface HomeBodyProps {
+  /** Short of room (under a landscape player): the empty state without its picture. */
+  compact?: boolean;
   sidebar: boolean;
   loading: boolean;
   empty: EmptyState;
@@ -24,7 +26,7 @@ export interface HomeBodyProps {
   grid: CardGridProps;
 }
 
-export function HomeBody({ sidebar, loading, empty, sidebarEmpty, sidebarProps, grid }: HomeBodyProps) {
+export function HomeBody({ compact = false, sidebar, loading, empty, sidebarEmpty, sidebarProps, grid }: HomeBodyProps) {
   const window = useWindowDimensions();
   // The landscape row is measured once laid out; until then the window stands in for it.
   const [rowWidth, setRowWidth] = useState(0);
@@ -39,7 +41,7 @@ export function HomeBody({ sidebar, loading, empty, sidebarEmpty, sidebarProps, 
       </View>
     );
   }
-  if (grid.items.length === 0) return loading ? null : <EmptyView state={empty} />;
+  if (grid.items.length === 0) return loading ? null : <EmptyView state={empty} compact={compact} />;
   return <CardGrid {...grid} />;
 }
 

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
@@ -421,6 +421,20 @@ describe('the open video', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
     await act(async () => netInfo.__emit({ isConnected: false }));
     expect(screen.getByTestId('player-block')).toBeTruthy();
+  });
+
+  it('on a tablet held sideways keeps the body above the bar and its raised button, and says "Нет интернета" there without the picture', async () => {
+    setWindow(1280, 800);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 758, width: 1280, height: 42 } } });
+    fireEvent(screen.getByTestId('bar-center'), 'layout', { nativeEvent: { layout: { x: 0, y: -21, width: 56, height: 56 } } });
+    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 42 + 19 });
+
+    await act(async () => netInfo.__emit({ isConnected: false }));
+    expect(screen.getByTestId('player-block')).toBeTruthy();
+    expect(screen.getByText('Нет интернета')).toBeTruthy();
+    expect(within(screen.getByTestId('home-body')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 });
 

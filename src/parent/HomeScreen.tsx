@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createApi, type CatalogItem, type Profile } from '../api';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
-import { gridColumns, listBottomSpace, pickSource, playerSize, screenInsets } from '../ui/feed';
+import { gridColumns, listBottomSpace, pickSource, screenInsets } from '../ui/feed';
+import { usePlayerRoom } from '../ui/hooks/usePlayerRoom';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
@@ -126,12 +127,13 @@ export function HomeScreen({
   const profile = selectedProfile(data.profiles, data.selectedId);
   const modes = dashboardModes(window.width, window.height, video.current !== null, feed.tab, data.channels.length);
   const columns = gridColumns(window.width, modes.wide);
-  const player = playerSize(window.width, window.height);
   const { current } = video;
   const source = useMemo(
     () => (current ? pickSource(current, data.downloads, quality, api) : null),
     [current, data.downloads, quality, api],
   );
+  const room = usePlayerRoom({ open: source !== null, columns });
+  const { player } = room;
   // What the content sheets and search read and change of the dashboard.
   const content = {
     ...data,
@@ -218,37 +220,41 @@ export function HomeScreen({
         {data.profilesLoading || data.catalogLoading ? (
           <ActivityIndicator testID="home-loading" color={ACCENT} style={styles.spinner} />
         ) : null}
-        <HomeBody
-          sidebar={modes.sidebar}
-          loading={data.profilesLoading || data.catalogLoading}
-          empty={emptyState({
-            tab: feed.tab,
-            online: feed.online,
-            channelCount: data.channels.length,
-            waiting: feed.waiting,
-            choice: feed.choice,
-            channels: data.channels,
-          })}
-          sidebarEmpty={sidebarEmptyText(feed.waiting, feed.choice, data.channels)}
-          sidebarProps={{ channels: data.channels, choice: feed.choice, ...channelHandlers }}
-          grid={{
-            items: feed.feed,
-            columns,
-            currentId: current?.id ?? null,
-            downloads: data.downloads,
-            progress: downloads.progress,
-            reloadToken: video.reloadToken,
-            api,
-            refreshing: data.refreshing,
-            onRefresh: () => void data.refresh(),
-            onPlay: video.play,
-            onCardLongPress: downloads.openActions,
-            bottomSpace: listBottomSpace(insets.bottom),
-          }}
-        />
+        <View testID="home-body" style={[styles.body, room.bodyStyle]} onLayout={room.onBodyLayout}>
+          <HomeBody
+            compact={room.bodyAboveBar}
+            sidebar={modes.sidebar}
+            loading={data.profilesLoading || data.catalogLoading}
+            empty={emptyState({
+              tab: feed.tab,
+              online: feed.online,
+              channelCount: data.channels.length,
+              waiting: feed.waiting,
+              choice: feed.choice,
+              channels: data.channels,
+            })}
+            sidebarEmpty={sidebarEmptyText(feed.waiting, feed.choice, data.channels)}
+            sidebarProps={{ channels: data.channels, choice: feed.choice, ...channelHandlers }}
+            grid={{
+              items: feed.feed,
+              columns,
+              currentId: current?.id ?? null,
+              downloads: data.downloads,
+              progress: downloads.progress,
+              reloadToken: video.reloadToken,
+              api,
+              refreshing: data.refreshing,
+              onRefresh: () => void data.refresh(),
+              onPlay: video.play,
+              onCardLongPress: downloads.openActions,
+              bottomSpace: room.bodyAboveBar ? 0 : listBottomSpace(insets.bottom),
+            }}
+          />
+        </View>
         <BottomBar
           items={homeBarEntries(feed.tab, sheets.kids).map((entry) => ({ ...entry, onPress: () => onBarPress(entry.key) }))}
           center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => open('add') } : undefined}
+          onFootprint={room.onBarFootprint}
         />
 
         <HomeSheets
@@ -273,6 +279,7 @@ export function HomeScreen({
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: t.bg },
+    body: { flex: 1 },
     listHint: { color: t.muted, fontSize: 12, paddingHorizontal: 14, paddingBottom: 6 },
     spinner: { marginVertical: 12 },
   });

@@ -4,6 +4,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { log } from './log';
 
+/** The phone turns its window when the app locks it. */
+export const canLockOrientation = true;
+
 export function lockLandscape(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(log.caught('landscape lock refused'));
 }

@@ -240,10 +240,20 @@ describe('controls', () => {
     show({ duration: 100 });
     await ready(latest(), 100, 0);
     expect(screen.getByLabelText('Пауза')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Скрыть кнопки' })).toBeTruthy();
     await advance(3500);
     expect(screen.queryByLabelText('Пауза')).toBeNull();
-    fireEvent.press(screen.getByTestId('player-surface'));
+    // The tap area is a button a screen reader can find by what it does.
+    fireEvent.press(screen.getByRole('button', { name: 'Показать кнопки' }));
     expect(screen.getByLabelText('Пауза')).toBeTruthy();
+  });
+
+  it('tells a reader how far the video has got on its track', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    latest().currentTime = 30;
+    await advance(1000);
+    expect(screen.getByRole('adjustable', { name: 'Перемотка' })).toHaveAccessibilityValue({ min: 0, max: 100, now: 30 });
   });
 
   it('pauses and labels the button "Смотреть"', async () => {
@@ -347,6 +357,32 @@ describe('full screen', () => {
     expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
   });
 
+  it('hands the same player to the full-screen view and back, which goes on where it was, playing', async () => {
+    setWindow(1280, 800);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    const player = latest();
+    player.realtime = true;
+    await advance(24_000);
+    const viewOf = () => screen.getByTestId('video-view').props.player;
+    expect(viewOf()).toBe(player);
+
+    fireEvent.press(screen.getByLabelText('Показать кнопки'));
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width: 1280, height: 800 });
+    expect(viewOf()).toBe(player);
+    await advance(2000);
+    expect(players).toEqual([player]);
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeCloseTo(26);
+
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    await advance(1000);
+    expect(viewOf()).toBe(player);
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeCloseTo(27);
+  });
+
   it('on a phone locks landscape and enters full screen when the window turns', async () => {
     show({ duration: 100 });
     await ready(latest(), 100, 0);
@@ -359,6 +395,18 @@ describe('full screen', () => {
     expect(orientation.__state.lock).toBe('portrait');
     await advance(2500);
     expect(orientation.__state.lock).toBe('none');
+  });
+
+  it('on a phone whose window cannot be turned for it (the web) enters full screen at once', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    jest.replaceProperty(require('../platform/orientation'), 'canLockOrientation', false);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width: 390, height: 844 });
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
   });
 
   it('keeps its controls clear of the side insets in full screen, the picture under them', async () => {

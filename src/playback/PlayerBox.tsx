@@ -1,6 +1,6 @@
 // The app's full video player: a box of the given size or the whole screen, with its own controls.
 // It knows nothing of catalogues or downloads: the caller picks the source, one player per source.
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { effectiveLength, fallbackSeek, progressPercent, shownPosition, surfaceO
 import { useFullscreen } from './useFullscreen';
 import { usePlayableSource } from './usePlayableSource';
 import { usePlaybackEvents } from './usePlaybackEvents';
+import { VideoSurface } from './VideoSurface';
 import { useAutoHide, useBackgroundAudio, usePlayOnMount } from './usePlayerExtras';
 
 export interface PlayerBoxProps {
@@ -145,10 +146,12 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
       testID="player-box"
       style={[styles.frame, fs.fullscreen ? { width: window.width, height: window.height } : { width: p.width, height: p.height }]}
     >
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
+      {/* The same player in both places: the move into full screen keeps its position and state. */}
+      <VideoSurface player={player} style={styles.video} />
       <Pressable
         testID="player-surface"
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel={controlsShown ? 'Скрыть кнопки' : 'Показать кнопки'}
         onPress={() => setControlsShown((shown) => !shown)}
         onLongPress={act.holdStart}
@@ -171,19 +174,23 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
 
   if (!fs.fullscreen) return <View style={styles.embedded}>{body}</View>;
   return (
-    <Modal
-      visible
-      animationType="fade"
-      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
-      statusBarTranslucent
-      onRequestClose={() => {
-        fs.back();
-      }}
-      aria-label={p.title || 'Видео'}
-    >
-      <Bars surface="dark" />
-      {body}
-    </Modal>
+    <>
+      {/* Holds the player's place, so that nothing moves behind the full-screen layer. */}
+      <View testID="player-place" style={[styles.embedded, { width: p.width, height: p.height }]} />
+      <Modal
+        visible
+        animationType="fade"
+        supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+        statusBarTranslucent
+        onRequestClose={() => {
+          fs.back();
+        }}
+        aria-label={p.title || 'Видео'}
+      >
+        <Bars surface="dark" />
+        {body}
+      </Modal>
+    </>
   );
 }
 

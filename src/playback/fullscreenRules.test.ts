@@ -38,6 +38,13 @@ describe('phone full screen', () => {
     expect(onWindowChange(portrait, true, true).fullscreen).toBe(true);
   });
 
+  it('where the window cannot be turned for it, enters full screen at once and leaves it by the button', () => {
+    const step = toggleFullscreen({ ...embedded, leftByHand: true }, true, false);
+    expect(step).toEqual({ state: { fullscreen: true, landscapeLock: false, leftByHand: false }, orientation: 'none' });
+    expect(onWindowChange(step.state, true, true).fullscreen).toBe(true);
+    expect(toggleFullscreen(step.state, true, false).state).toEqual({ fullscreen: false, landscapeLock: false, leftByHand: true });
+  });
+
   it('follows the turns of the phone', () => {
     expect(onWindowChange(embedded, true, true).fullscreen).toBe(true);
     expect(onWindowChange({ ...embedded, fullscreen: true }, true, false).fullscreen).toBe(false);

@@ -34,9 +34,15 @@ export function exitFullscreen(state: FullscreenState): FullscreenStep {
   };
 }
 
-export function toggleFullscreen(state: FullscreenState, phone: boolean): FullscreenStep {
+/**
+ * The full-screen button. `canLock` says whether the device can turn the window by itself: where it
+ * cannot (a browser), a phone enters full screen at once, as it would otherwise wait for a turn that
+ * never comes.
+ */
+export function toggleFullscreen(state: FullscreenState, phone: boolean, canLock = true): FullscreenStep {
   if (!phone) return { state: { ...state, fullscreen: !state.fullscreen }, orientation: 'none' };
   if (state.fullscreen) return exitFullscreen(state);
+  if (!canLock) return { state: { ...state, leftByHand: false, fullscreen: true }, orientation: 'none' };
   // Full screen itself follows when the window turns.
   return { state: { ...state, leftByHand: false, landscapeLock: true }, orientation: 'lockLandscape' };
 }

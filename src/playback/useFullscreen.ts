@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { lockLandscape, lockPortrait, releaseOrientation } from '../platform/orientation';
+import { canLockOrientation, lockLandscape, lockPortrait, releaseOrientation } from '../platform/orientation';
 import { useBackButton } from '../ui/useBackButton';
 import { clearHandover, hasHandover, pendingHandover, writeHandover } from './fullscreenHandover';
 import {
@@ -90,7 +90,7 @@ export function useFullscreen(): Fullscreen {
   }, [apply]);
   useBackButton(onBack, state.fullscreen);
 
-  const toggle = useCallback(() => apply(toggleFullscreen(stateRef.current, phoneRef.current)), [apply]);
+  const toggle = useCallback(() => apply(toggleFullscreen(stateRef.current, phoneRef.current, canLockOrientation)), [apply]);
   const handOver = useCallback(() => {
     if (stateRef.current.fullscreen) writeHandover(stateRef.current.landscapeLock);
   }, []);

@@ -84,6 +84,19 @@ describe('BottomBar', () => {
     expect(screen.queryByTestId('bar-glyph-b')).toBeNull();
   });
 
+  it('reports how high it reaches: its own height, and its raised centre button above it', () => {
+    const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 100, height } } });
+    const onFootprint = jest.fn();
+    const view = renderWithProviders(<BottomBar items={entries(2)} onFootprint={onFootprint} />);
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(64));
+    expect(onFootprint).toHaveBeenLastCalledWith(64);
+
+    view.rerender(<BottomBar items={entries(2)} center={{ icon: 'add', onPress: jest.fn() }} onFootprint={onFootprint} />);
+    // The button stands 30 points above its slot, which starts 8 points below the bar's top.
+    fireEvent(screen.getByTestId('bar-center'), 'layout', layout(56, -30));
+    expect(onFootprint).toHaveBeenLastCalledWith(64 + 22);
+  });
+
   it('goes compact when the window turns to landscape', () => {
     renderWithProviders(<BottomBar items={entries(2)} />);
     expect(glyph('k0').size).toBe(24);

@@ -2,7 +2,8 @@
 // says which entries exist, which is marked and what a tap does.
 import Ionicons from './Ionicons';
 import { BlurView } from 'expo-blur';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markProps } from './a11y';
@@ -33,6 +34,8 @@ export interface BottomBarCenter {
 export interface BottomBarProps {
   items: readonly BottomBarItem[];
   center?: BottomBarCenter;
+  /** How high above the screen's lower edge the bar reaches, its raised centre button included. */
+  onFootprint?: (height: number) => void;
 }
 
 function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; theme: Theme }) {
@@ -66,7 +69,17 @@ function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; t
 }
 
 /** Drawn over the row's empty middle slot, outside the tab list: a tab list holds only tabs. */
-function CenterButton({ center, slot, sizes }: { center: BottomBarCenter; slot: ReturnType<typeof centerSlot>; sizes: BarSizes }) {
+function CenterButton({
+  center,
+  slot,
+  sizes,
+  onLayout,
+}: {
+  center: BottomBarCenter;
+  slot: ReturnType<typeof centerSlot>;
+  sizes: BarSizes;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
   return (
     <View
       testID="bar-center-slot"
@@ -78,6 +91,7 @@ function CenterButton({ center, slot, sizes }: { center: BottomBarCenter; slot: 
         accessibilityRole="button"
         accessibilityLabel={center.label ?? 'Добавить'}
         onPress={center.onPress}
+        onLayout={onLayout}
         style={styles.center}
       >
         <Ionicons name={center.icon} size={30} color="#fff" />
@@ -86,16 +100,24 @@ function CenterButton({ center, slot, sizes }: { center: BottomBarCenter; slot: 
   );
 }
 
-export function BottomBar({ items, center }: BottomBarProps) {
+export function BottomBar({ items, center, onFootprint }: BottomBarProps) {
   const { theme } = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sizes = barSizes(width, height, insets.bottom);
+  const [barHeight, setBarHeight] = useState(0);
+  // The centre button's top within its slot, which starts at the row's top.
+  const [centerTop, setCenterTop] = useState(0);
+  const rise = center ? Math.max(0, -(sizes.padTop + centerTop)) : 0;
+  useEffect(() => {
+    if (barHeight > 0) onFootprint?.(barHeight + rise);
+  }, [barHeight, rise, onFootprint]);
   const { left, right } = splitEntries(items, center !== undefined);
   const entry = (item: BottomBarItem) => <Entry key={item.key} item={item} sizes={sizes} theme={theme} />;
   return (
     <View
       testID="bottom-bar"
+      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       style={[
         styles.bar,
         // Clear of a navigation bar or a camera cutout at the side in landscape.
@@ -112,7 +134,14 @@ export function BottomBar({ items, center }: BottomBarProps) {
         {center && <View testID="bar-center-gap" style={styles.entry} />}
         {right.map(entry)}
       </View>
-      {center && <CenterButton center={center} slot={centerSlot(left.length, items.length)} sizes={sizes} />}
+      {center && (
+        <CenterButton
+          center={center}
+          slot={centerSlot(left.length, items.length)}
+          sizes={sizes}
+          onLayout={(e) => setCenterTop(e.nativeEvent.layout.y)}
+        />
+      )}
     </View>
   );
 }

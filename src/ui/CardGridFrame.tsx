@@ -9,7 +9,7 @@ import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { type ReactNode, useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardInCell } from './feed';
+import { cardInCell, GRID_SIDE_PADDING, GRID_TOP_PADDING } from './feed';
 import { ACCENT } from './theme';
 import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
@@ -72,5 +72,5 @@ export function CardGridFrame<T extends { id: string }>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingTop: 8 },
+  content: { paddingHorizontal: GRID_SIDE_PADDING, paddingTop: GRID_TOP_PADDING },
 });

@@ -51,7 +51,21 @@ function readApproval(ctx: Context, row: PairingRow) {
   const profile = row.profile_id === null ? undefined : profiles.byId(row.profile_id);
   if (!profile) return { status: 'expired' };
   if (row.expires_at - now < PAIR_CODE_TTL_MS / 2) pairings.extend(row.key_hash, now + PAIR_CODE_TTL_MS);
-  return { status: 'approved', profile: { name: profile.name }, titles: catalog(ctx, profile.id).map((item) => item.title) };
+  return { status: 'approved', profile: { name: profile.name }, titles: titlesOnce(catalog(ctx, profile.id)) };
+}
+
+/**
+ * The television's list of what the child may watch: each video once, where it first comes in the
+ * catalogue. One video may stand in the catalogue several times (a single video also in the main
+ * playlist; a channel, one of its playlists and a named list sharing it).
+ */
+function titlesOnce(items: readonly { youtubeId: string; title: string }[]): string[] {
+  const seen = new Set<string>();
+  return items.flatMap((item) => {
+    if (seen.has(item.youtubeId)) return [];
+    seen.add(item.youtubeId);
+    return [item.title];
+  });
 }
 
 /** The two pages and what they poll; no sign-in. */

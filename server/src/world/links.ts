@@ -16,6 +16,7 @@ const NAME = /^[\p{L}\p{N}_.-]{1,100}$/u;
 const MAX_LINK = 2048;
 
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com']);
+const HANDLE_HOST = 'https://www.youtube.com';
 const SHORT_HOSTS = new Set(['youtu.be', 'www.youtu.be']);
 // Path prefixes under which the next segment is the video id.
 const VIDEO_PATHS = new Set(['shorts', 'embed', 'live', 'v']);
@@ -48,6 +49,8 @@ function toUrl(raw: string): URL {
   const text = raw.trim();
   if (!text) fail(LINK_MESSAGES.empty);
   if (text.length > MAX_LINK || /\s/.test(text)) fail(LINK_MESSAGES.malformed);
+  // A handle typed alone ("@name") stands for that channel's page.
+  if (text.startsWith('@')) return toUrl(`${HANDLE_HOST}/${text}`);
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`;
   let url: URL;
   try {

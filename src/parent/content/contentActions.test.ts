@@ -29,6 +29,7 @@ describe('addVideo', () => {
     ['a watch link that also names a playlist', WATCH_IN_LIST, 'addCatalogItem', [WATCH_IN_LIST]],
     ['a playlist', PLAYLIST, 'subscribePlaylist', [PLAYLIST]],
     ['a channel', CHANNEL, 'subscribeChannel', [CHANNEL]],
+    ['a bare handle', '@cartoons', 'subscribeChannel', ['@cartoons']],
   ])('sends %s, trimmed, to its operation', async (_name, link, operation, args) => {
     const dash = fakeDashboard();
     expect(await addVideo(latestOf(dash), `  ${link}\n`)).toBe(true);

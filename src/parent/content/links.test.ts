@@ -40,6 +40,12 @@ describe('link recognition', () => {
     ['https://example.com/some/featured', false, true],
     ['https://www.youtube.com/@cartoons/videos', false, true],
     ['https://notyoutube.com/@cartoons', false, false],
+    // A handle alone, as the hint shows it; not a mail address or a handle with a space in it.
+    ['@bubblebeat', false, true],
+    ['  @мастерилка  ', false, true],
+    ['@', false, false],
+    ['name@bubblebeat', false, false],
+    ['@bubble beat', false, false],
     ['https://www.youtube.com/channels', false, false],
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ#videos', false, false],
     ['', false, false],

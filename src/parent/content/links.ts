@@ -7,6 +7,9 @@ const VIDEO_PARAM = /[?&]v=/;
 // The domain must start a host label, so "m.youtube.com" matches and "notyoutube.com" does not.
 const CHANNEL_PATH = /(?:^|[^a-z0-9-])youtube\.com\/(?:channel\/|c\/|user\/|@)/i;
 const CHANNEL_ENDINGS = ['/videos', '/featured'];
+// A handle typed on its own, as the add sheet's hint names the form ("@username"); the backend reads
+// it as that channel's page.
+const BARE_HANDLE = /^@[\p{L}\p{N}_.-]+$/u;
 // Shared videos carry their id in the path; with "list=" they still name one video.
 const VIDEO_IN_PATH = /(?:^|[^a-z0-9-])(?:youtu\.be|youtube\.com\/(shorts|embed|live))\/([^/?#]+)(?:[?#]|$)/i;
 // The embedded player's "/embed/videoseries?list=…" plays the list alone: its 11 letters are no video id.
@@ -25,10 +28,10 @@ export function isPlaylistUrl(link: string): boolean {
   return LIST_PARAM.test(text) && !VIDEO_PARAM.test(text) && !namesVideoInPath(text);
 }
 
-/** A channel page of the YouTube site, or any link ending in a channel tab. */
+/** A channel page of the YouTube site, a bare "@handle", or any link ending in a channel tab. */
 export function isChannelUrl(link: string): boolean {
   const text = link.trim();
-  return CHANNEL_PATH.test(text) || CHANNEL_ENDINGS.some((ending) => text.endsWith(ending));
+  return CHANNEL_PATH.test(text) || BARE_HANDLE.test(text) || CHANNEL_ENDINGS.some((ending) => text.endsWith(ending));
 }
 
 export type AddRoute =

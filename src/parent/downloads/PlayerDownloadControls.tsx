@@ -9,7 +9,7 @@
 import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { qualityChipLabel } from '../../ui/feed';
+import { qualityChipLabel, qualityChipName } from '../../ui/feed';
 import { Text } from '../../ui/Text';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { useThemedStyles } from '../../ui/ThemeProvider';
@@ -29,7 +29,7 @@ export function PlayerDownloadControls({ state, stacked = false, onOpenQuality, 
   return (
     <View style={[styles.row, stacked && styles.stacked]}>
       {chip !== null ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Качество видео" onPress={onOpenQuality} hitSlop={6} style={styles.chip}>
+        <Pressable accessibilityRole="button" accessibilityLabel={qualityChipName(chip)} onPress={onOpenQuality} hitSlop={6} style={styles.chip}>
           <Text style={styles.chipText}>{qualityChipLabel(chip)}</Text>
         </Pressable>
       ) : null}

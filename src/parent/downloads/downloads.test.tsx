@@ -365,7 +365,7 @@ describe('the controls under the player', () => {
     await storeRecord('yta', 'Видео a');
     await open();
     await play('Видео a');
-    expect(playerBlock().queryByRole('button', { name: 'Качество видео' })).toBeNull();
+    expect(playerBlock().queryByRole('button', { name: /^Качество видео/ })).toBeNull();
     expect(playerBlock().getByTestId('download-done')).toBeTruthy();
   });
 });
@@ -376,12 +376,12 @@ describe('the video quality', () => {
     await play('Видео a');
     const first = players[players.length - 1];
     expect(first.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 1080, false) });
-    expect(playerBlock().getByRole('button', { name: 'Качество видео' })).toHaveTextContent('Авто');
+    expect(playerBlock().getByRole('button', { name: 'Качество видео: Авто' })).toHaveTextContent('Авто');
     first.currentTime = 42;
     // The player's next time update reports it.
     await advance(1000);
 
-    fireEvent.press(playerBlock().getByRole('button', { name: 'Качество видео' }));
+    fireEvent.press(playerBlock().getByRole('button', { name: 'Качество видео: Авто' }));
     expect(screen.getByRole('radio', { name: 'Авто (по скорости сети)' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '720p (HD)' }));
     await flush();
@@ -389,7 +389,7 @@ describe('the video quality', () => {
     const second = players[players.length - 1];
     expect(second).not.toBe(first);
     expect(second.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 720, true) });
-    expect(playerBlock().getByRole('button', { name: 'Качество видео' })).toHaveTextContent('720p');
+    expect(playerBlock().getByRole('button', { name: 'Качество видео: 720p' })).toHaveTextContent('720p');
 
     second.status = 'readyToPlay';
     await advance(300);
@@ -400,7 +400,7 @@ describe('the video quality', () => {
   it('closes the quality sheet on the back button before the player', async () => {
     await open();
     await play('Видео a');
-    fireEvent.press(playerBlock().getByRole('button', { name: 'Качество видео' }));
+    fireEvent.press(playerBlock().getByRole('button', { name: 'Качество видео: Авто' }));
     expect(pressBack()).toBe(true);
     expect(screen.queryByText('Качество видео')).toBeNull();
     expect(screen.getByTestId('player-block')).toBeTruthy();

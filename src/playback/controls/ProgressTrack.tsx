@@ -17,7 +17,11 @@ export function ProgressTrack({ percent, onSeek }: ProgressTrackProps) {
       style={styles.strip}
       accessibilityRole="adjustable"
       accessibilityLabel="Перемотка"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      // The aria form reaches both platforms: React Native folds it into the accessibility value on
+      // Android (Pressable.js), and react-native-web reads only it for the web's slider.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onPress={(e: GestureResponderEvent) => onSeek(e.nativeEvent.locationX, width)}
     >

@@ -1,4 +1,15 @@
-import { cardGapPercent, cardInCell, cardWidthPercent, gridColumns, isLandscape, playerSize, sheetFootSpace, sidebarWidth } from './layout';
+import {
+  cardGapPercent,
+  cardInCell,
+  cardRowHeight,
+  cardWidthPercent,
+  fittedPlayerSize,
+  gridColumns,
+  isLandscape,
+  playerSize,
+  sheetFootSpace,
+  sidebarWidth,
+} from './layout';
 
 describe('grid columns', () => {
   it.each([
@@ -51,6 +62,30 @@ describe('player size', () => {
     [800, 400, 441, 248],
   ])('a %px%p window gives a %px%p player', (w, h, pw, ph) => {
     expect(playerSize(w, h)).toEqual({ width: pw, height: ph });
+  });
+});
+
+describe('a player short of room', () => {
+  // A tablet held sideways: six cards of 159 points, thumbnails of 87, and the lines under them.
+  const row = cardRowHeight(1280, 6);
+
+  it('measures a row of cards from the grid width, the column count and the font scale', () => {
+    // 8 above the row, a 159-point card's 87-point thumbnail, 92 for its lines.
+    expect(row).toBe(188);
+    expect(cardRowHeight(1280, 6, 1.3)).toBe(215);
+    // Two cards across a phone, of 178.5 points each.
+    expect(cardRowHeight(412, 2)).toBe(199);
+  });
+
+  it.each([
+    ['keeps its size until measured', null, 496],
+    ['keeps its size where the row fits below it', 496 + row + 40, 496],
+    ['gives way to one whole row of cards', 600, 600 - row],
+    ['shrinks to 60 % at most', 320, 298],
+  ])('%s', (_name, room, height) => {
+    const size = fittedPlayerSize(1280, 800, room, row);
+    expect(size.height).toBe(height);
+    expect(size.width).toBe(Math.floor((height * 16) / 9 + 0.5));
   });
 });
 

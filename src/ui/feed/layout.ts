@@ -48,6 +48,33 @@ export function playerSize(windowWidth: number, windowHeight: number): { width: 
   return { width: round((height * 16) / 9), height };
 }
 
+/** The card grid's padding: at each side, and above the first row. */
+export const GRID_SIDE_PADDING = 12;
+export const GRID_TOP_PADDING = 8;
+/** A card below its thumbnail at font scale 1: a two-line title, the uploader, the duration, the padding and borders. */
+export const CARD_TEXT_ROOM = 92;
+/** How far a player short of room may shrink, as a share of its size. */
+export const PLAYER_MIN_SHARE = 0.6;
+
+/** The height of the first row of cards in a grid `gridWidth` wide, its top padding included. */
+export function cardRowHeight(gridWidth: number, columns: number, fontScale = 1): number {
+  const card = ((gridWidth - 2 * GRID_SIDE_PADDING) * cardWidthPercent(columns)) / 100;
+  // The thumbnail fills the card inside its 2-point border at 16:9.
+  return Math.ceil(GRID_TOP_PADDING + ((card - 4) * 9) / 16 + CARD_TEXT_ROOM * fontScale);
+}
+
+/**
+ * The player where the window is short for it and the cards below (landscape with the player open):
+ * the player and the body share `room`, the body keeps `bodyNeed` (a whole row of cards) and the
+ * player gives way, down to `PLAYER_MIN_SHARE` of its size. `room` null: not measured yet.
+ */
+export function fittedPlayerSize(windowWidth: number, windowHeight: number, room: number | null, bodyNeed: number) {
+  const full = playerSize(windowWidth, windowHeight);
+  if (room === null) return full;
+  const height = Math.max(round(full.height * PLAYER_MIN_SHARE), Math.min(full.height, Math.floor(room - bodyNeed)));
+  return { width: round((height * 16) / 9), height };
+}
+
 export function sidebarWidth(rowWidth: number): number {
   return round(0.32 * rowWidth);
 }

@@ -18,6 +18,11 @@ export function qualityChipLabel(quality: VideoQuality): string {
   return quality === 'auto' ? 'Авто' : `${quality}p`;
 }
 
+/** The chip's spoken name: what it opens, then the text it shows, so that the two never disagree. */
+export function qualityChipName(quality: VideoQuality): string {
+  return `Качество видео: ${qualityChipLabel(quality)}`;
+}
+
 /** The height asked of a progressive stream: "auto" has no stream of its own, so it asks the best. */
 export function streamHeight(quality: VideoQuality): number {
   return quality === 'auto' ? 1080 : quality;
