@@ -20,7 +20,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo/android',
-      setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFiles: ['<rootDir>/jest/logSetup.ts', '<rootDir>/jest/setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
     {
@@ -29,6 +29,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/jest/logSetup.ts'],
       testMatch: ['**/*.web.test.ts?(x)'],
     },
   ],

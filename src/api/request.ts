@@ -1,5 +1,6 @@
 // The one request routine behind every backend operation: headers, body, and the mapping of failure
 // answers onto ApiError. No retry, timer, cache or queue: each call is one HTTP exchange.
+import { log } from '../platform/log';
 import { ApiError } from './errors';
 
 export interface RequestOptions {
@@ -26,8 +27,9 @@ async function failureMessage(response: Response): Promise<string> {
     const parsed: unknown = JSON.parse(await response.text());
     const error = typeof parsed === 'object' && parsed !== null ? (parsed as { error?: unknown }).error : undefined;
     return typeof error === 'string' && error !== '' ? error : fallback;
-  } catch {
+  } catch (error) {
     // An empty, HTML or otherwise unreadable body keeps the status text.
+    log.warn(`no error text with ${fallback}`, error);
     return fallback;
   }
 }

@@ -9,7 +9,8 @@ import { KidScreen } from '../child/KidScreen';
 import { HomeScreen } from '../parent/HomeScreen';
 import * as secureStore from '../platform/secureStore';
 import { AppInner } from './AppInner';
-import type { RootClient, RootDeps } from './rootDeps';
+import type { RootDeps } from './rootDeps';
+import type { StartupClient } from './startup';
 import * as settings from '../settings/settings';
 import { fakeAppState } from '../../jest/foregroundKit';
 import { resetAppVariant, setAppVariant } from '../../jest/variant';
@@ -21,12 +22,12 @@ const fileSystem = require('expo-file-system/legacy');
 const MASHA = profile('a', 'Маша');
 const PETYA = profile('b', 'Петя', { theme: 'light' });
 
-function fakeBackend(over: Partial<RootClient> = {}) {
+function fakeBackend(over: Partial<StartupClient> = {}) {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };
   const backend = {
-    me: jest.fn<ReturnType<RootClient['me']>, []>(async () => ({ user })),
-    listProfiles: jest.fn<ReturnType<RootClient['listProfiles']>, []>(async () => ({ profiles: [MASHA, PETYA] })),
-    getAppVersion: jest.fn<ReturnType<RootClient['getAppVersion']>, []>(async () => ({
+    me: jest.fn<ReturnType<StartupClient['me']>, []>(async () => ({ user })),
+    listProfiles: jest.fn<ReturnType<StartupClient['listProfiles']>, []>(async () => ({ profiles: [MASHA, PETYA] })),
+    getAppVersion: jest.fn<ReturnType<StartupClient['getAppVersion']>, []>(async () => ({
       apkUrl: '',
       versionCode: 1,
       version: '1',

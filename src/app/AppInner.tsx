@@ -5,8 +5,11 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Onboarding } from '../account/Onboarding';
 import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
+import type { SheetLink } from '../parent/dashboardSheets';
 import { AlertHost } from '../ui/AlertHost';
 import { useTheme } from '../ui/ThemeProvider';
+import { ErrorBoundary } from './ErrorBoundary';
+import { IdleLockWithoutDashboard } from './IdleLockWithoutDashboard';
 import { NoConnectionScreen } from './NoConnectionScreen';
 import { usePushRegistration } from './push';
 import { defaultRootDeps, type RootDeps } from './rootDeps';
@@ -27,14 +30,14 @@ const ignoreBack = () => {};
 interface CurrentScreenProps {
   root: RootHandle;
   onOpenSettings: () => void;
-  masterSignal: number;
+  dashboardSheets: SheetLink;
   activity: ActivityClock;
   screen: RootScreen;
   screens: LaterScreens | null;
   signIn: SignInScreen | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, screens, signIn }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen, screens, signIn }: CurrentScreenProps) {
   const { state } = root;
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
@@ -78,7 +81,7 @@ function CurrentScreen({ root, onOpenSettings, masterSignal, activity, screen, s
       onOpenSettings={onOpenSettings}
       onPinSet={root.onPinSet}
       onLockToKid={root.handleLockToKid}
-      openMasterSignal={masterSignal}
+      sheetLink={dashboardSheets}
       onProfilesLoaded={root.onProfilesLoaded}
       activity={activity}
       initialProfileId={state.unlockedProfileId}
@@ -118,7 +121,33 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   return (
     <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
       <Bars surface="screen" />
-      <CurrentScreen root={root} onOpenSettings={sheets.openSettings} masterSignal={sheets.masterSignal} activity={activity} screen={screen} screens={screens} signIn={signIn} />
+      {/* A render error of the screen stands in for it alone, in the same mode: child mode keeps
+          every back press, and a dashboard left with a PIN still locks at its idle time. */}
+      <ErrorBoundary
+        key={screen}
+        where={`the ${screen} screen`}
+        holdBack={screen === 'kid'}
+        beside={
+          screen === 'home' ? (
+            <IdleLockWithoutDashboard
+              hasPin={state.hasPin}
+              idleSeconds={state.idleSeconds}
+              clock={activity}
+              onLock={() => void root.handleLockToLastChild()}
+            />
+          ) : null
+        }
+      >
+        <CurrentScreen
+          root={root}
+          onOpenSettings={sheets.openSettings}
+          dashboardSheets={sheets.dashboardSheets}
+          activity={activity}
+          screen={screen}
+          screens={screens}
+          signIn={signIn}
+        />
+      </ErrorBoundary>
       {state.ready ? (
         <ActivityContext.Provider value={activity.mark}>
           {/* Sheets in stacking order, later above earlier. */}

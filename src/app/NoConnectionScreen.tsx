@@ -6,36 +6,17 @@
  * Props:
  * - `onRetry`: "Повторить", the start-up once more.
  */
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { Text } from '../ui/Text';
-import { ACCENT, type Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import { NoticeScreen } from './NoticeScreen';
 
 export function NoConnectionScreen({ onRetry }: { onRetry: () => void }) {
-  const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   return (
-    <View testID="no-connection" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Image source={require('../../assets/bunny-offline.png')} style={styles.picture} resizeMode="contain" />
-      <Text accessibilityRole="header" style={styles.title}>
-        Нет связи с сервером
-      </Text>
-      <Text style={styles.text}>Проверь подключение к интернету и попробуй ещё раз.</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Повторить" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Повторить</Text>
-      </Pressable>
-    </View>
+    <NoticeScreen
+      testID="no-connection"
+      picture={require('../../assets/bunny-offline.png')}
+      title="Нет связи с сервером"
+      text="Проверь подключение к интернету и попробуй ещё раз."
+      action="Повторить"
+      onAction={onRetry}
+    />
   );
 }
-
-const makeStyles = (t: Theme) =>
-  StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: t.bg },
-    picture: { width: 160, height: 160, marginBottom: 12 },
-    title: { fontSize: 22, fontWeight: '800', color: t.text, textAlign: 'center' },
-    text: { marginTop: 6, fontSize: 15, color: t.muted, textAlign: 'center' },
-    button: { marginTop: 24, backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 32, paddingVertical: 14 },
-    buttonText: { color: t.onAccent, fontSize: 16, fontWeight: '700' },
-  });

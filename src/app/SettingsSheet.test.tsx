@@ -365,12 +365,15 @@ describe('the biometric switch', () => {
 });
 
 describe('the sheet’s buttons', () => {
-  it('"Главный плейлист" closes the sheet and raises the dashboard’s signal by one', async () => {
+  it('"Главный плейлист" closes the sheet and opens the dashboard’s main-playlist sheet by name', async () => {
     await openSettings();
-    const before = homeProps().openMasterSignal;
+    // The stand-in dashboard connects an opener as the real one does.
+    const opened = jest.fn();
+    act(() => void homeProps().sheetLink.connect(opened));
     fireEvent.press(button('Главный плейлист'));
     expect(settingsShown()).toBe(false);
-    expect(homeProps().openMasterSignal).toBe(before + 1);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith('mainPlaylist');
   });
 
   it.each([

@@ -10,6 +10,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { createApi, type ApiClient } from '../api';
+import { log } from '../platform/log';
 import * as pushFace from '../platform/push';
 import * as settings from '../settings/settings';
 import { useForeground } from '../ui/hooks/useForeground';
@@ -46,8 +47,9 @@ export async function registerForPush(
     }
     const token = await push.pushToken(pickProjectId(push.projectIdCandidates()));
     if (typeof token === 'string' && token !== '') await api.registerPush(token);
-  } catch {
+  } catch (error) {
     // Nothing is shown and nothing retried: the next sign-in, address or foreground tries again.
+    log.warn('push registration failed', error);
   }
 }
 
@@ -59,8 +61,8 @@ export function presentNotificationsInForeground(push: PushService = pushFace): 
   presentationSet = true;
   try {
     push.showNotificationsInForeground();
-  } catch {
-    // Without a handler the platform keeps its own default presentation.
+  } catch (error) {
+    log.warn('notification presentation not set', error);
   }
 }
 
@@ -78,8 +80,8 @@ export function createPushQuestion(asked: AskedStore, mayAskNow: () => boolean) 
         // Read when the question is due, not when the registration began: a lock in between wins.
         if (!mayAskNow() || claimedFor === signIn) return false;
         claimedFor = signIn;
-        if (await asked.loadPushAsked().catch(() => false)) return false;
-        await asked.savePushAsked().catch(() => undefined);
+        if (await asked.loadPushAsked().catch(log.caught('push question fact unreadable', false))) return false;
+        await asked.savePushAsked().catch(log.caught('push question fact not stored'));
         return true;
       },
     signedOut: () => {

@@ -1,6 +1,6 @@
 // What the root reaches outside itself: the settings store, the backend and the device. Tests pass
 // fakes; the app uses the real ones.
-import { createApi, type ApiClient } from '../api';
+import { createApi } from '../api';
 import { appBuildNumber } from '../platform/appInfo';
 import { biometricAvailable } from '../platform/biometrics';
 import { defaultBackendUrl } from '../platform/serverAddress';
@@ -8,11 +8,8 @@ import * as settings from '../settings/settings';
 import type { StartupDeps } from './startup';
 import { packageUpdatesAvailable } from './updates';
 
-export type RootClient = Pick<ApiClient, 'me' | 'listProfiles' | 'getAppVersion'>;
-
-export interface RootDeps extends Omit<StartupDeps, 'settings' | 'createClient' | 'onVersionOffered'> {
+export interface RootDeps extends Omit<StartupDeps, 'settings' | 'onVersionOffered'> {
   settings: typeof settings;
-  createClient: (backendUrl: string, token?: string) => RootClient;
 }
 
 export function defaultRootDeps(): RootDeps {

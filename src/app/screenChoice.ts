@@ -2,7 +2,9 @@
 // the root's state, so they are tested without rendering.
 import type { Profile } from '../api';
 import { getTheme, resolveTheme, type ThemeName } from '../ui/theme';
-import type { Mode } from './startup';
+
+/** Which signed-in screen shows: the dashboard or child mode. */
+export type Mode = 'parent' | 'kid';
 
 export type RootScreen = 'splash' | 'noConnection' | 'auth' | 'home' | 'kid';
 

@@ -1,7 +1,8 @@
 // Visibility of the app-wide sheets that the root owns, the settings sheet's address field and
-// developer mode, and the dashboard's main-playlist signal.
+// developer mode, and the link through which they open the dashboard's own sheets by name.
 import { useCallback, useState } from 'react';
 
+import { createSheetLink, type SheetLink } from '../parent/dashboardSheets';
 import { useDeveloperMode } from './settingsSheet/useDeveloperMode';
 
 export type PairingMode = 'tv' | 'web';
@@ -27,9 +28,8 @@ export interface AppSheets {
   closePairing: () => void;
   /** Closes everything that belongs to parent mode, for when the dashboard goes away beneath it. */
   closeParentSheets: () => void;
-  /** Each increase asks the dashboard to open its main-playlist sheet. */
-  masterSignal: number;
-  raiseMasterSignal: () => void;
+  /** Opens the dashboard's sheets by name while the dashboard is shown (`open('mainPlaylist')`). */
+  dashboardSheets: SheetLink;
 }
 
 export function useAppSheets(backendUrl: string): AppSheets {
@@ -38,7 +38,7 @@ export function useAppSheets(backendUrl: string): AppSheets {
   const [feedbackVisible, setFeedbackVisible] = useState(false);
   const [privacyVisible, setPrivacyVisible] = useState(false);
   const [pairing, setPairing] = useState<{ visible: boolean; mode: PairingMode }>({ visible: false, mode: 'tv' });
-  const [masterSignal, setMasterSignal] = useState(0);
+  const [dashboardSheets] = useState(createSheetLink);
   const { developerMode, tapTitle, resetTaps } = useDeveloperMode();
 
   const openSettings = useCallback(() => {
@@ -53,7 +53,6 @@ export function useAppSheets(backendUrl: string): AppSheets {
   const closePrivacy = useCallback(() => setPrivacyVisible(false), []);
   const openPairing = useCallback((mode: PairingMode) => setPairing({ visible: true, mode }), []);
   const closePairing = useCallback(() => setPairing((p) => ({ ...p, visible: false })), []);
-  const raiseMasterSignal = useCallback(() => setMasterSignal((n) => n + 1), []);
   const closeParentSheets = useCallback(() => {
     setSettingsVisible(false);
     setFeedbackVisible(false);
@@ -79,7 +78,6 @@ export function useAppSheets(backendUrl: string): AppSheets {
     openPairing,
     closePairing,
     closeParentSheets,
-    masterSignal,
-    raiseMasterSignal,
+    dashboardSheets,
   };
 }

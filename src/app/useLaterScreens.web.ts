@@ -5,6 +5,7 @@
 // a failed load is tried again.
 import { useEffect, useState } from 'react';
 
+import { log } from '../platform/log';
 import type { LaterScreens } from './useLaterScreens';
 
 const RETRY_MS = 1000;
@@ -43,7 +44,8 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
       const start = () =>
         load().then(
           (m) => live && setModule(m),
-          () => {
+          (error: unknown) => {
+            log.warn('screen chunk failed: retry', error);
             if (live) retry = setTimeout(() => setAttempt((n) => n + 1), retryMs);
           },
         );

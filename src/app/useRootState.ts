@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppVersionInfo, Profile } from '../api';
 import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 import { quietly } from './quietly';
 import type { RootDeps } from './rootDeps';
 import { initialStartupState, runStartup, type StartupState } from './startup';
@@ -36,6 +37,8 @@ export interface RootHandle {
   handleAuthenticated: (token: string) => Promise<void>;
   handleLogout: () => Promise<void>;
   handleLockToKid: (profileId: string) => Promise<void>;
+  /** The idle lock with the dashboard gone beneath a render error: child mode for the child locked last, or the first. */
+  handleLockToLastChild: () => Promise<void>;
   handleSwitchKidProfile: (profileId: string) => Promise<void>;
   handleUnlocked: () => void;
   onPinSet: () => void;
@@ -75,7 +78,10 @@ export function useRootState(deps: RootDeps): RootHandle {
       onThemePref: (themePref) => live() && setState((s) => ({ ...s, themePref, themeKnown: true })),
     })
       // runStartup does not reject; this only guards the splash against a fault of our own.
-      .catch(() => initialStartupState(deps.defaultBackendUrl))
+      .catch((error: unknown) => {
+        log.error('start-up rejected', error);
+        return initialStartupState(deps.defaultBackendUrl);
+      })
       .then((result) => {
         if (!live()) return;
         signedIn.current = result.token !== null;
@@ -102,10 +108,11 @@ export function useRootState(deps: RootDeps): RootHandle {
   const handleAuthenticated = useCallback(
     async (token: string) => {
       // Whatever an earlier sign-in left must not reach this one.
-      await quietly(() => settings.clearAccountFacts());
+      await quietly('old sign-in facts not deleted', () => settings.clearAccountFacts());
       try {
         await settings.saveToken(token);
-      } catch {
+      } catch (error) {
+        log.warn('sign-in not stored', error);
         showAlert('Не удалось сохранить вход', 'Вход действует до закрытия приложения.');
       }
       const mine = ++session.current;
@@ -114,9 +121,10 @@ export function useRootState(deps: RootDeps): RootHandle {
       try {
         const { user } = await createClient(state.backendUrl, token).me();
         if (session.current !== mine) return;
-        if (user) void quietly(() => settings.saveHasPin(user.hasPin));
+        if (user) void quietly('PIN fact not stored', () => settings.saveHasPin(user.hasPin));
         setState((s) => ({ ...s, hasPin: user?.hasPin ?? false, email: user?.email ?? null }));
-      } catch {
+      } catch (error) {
+        log.warn('account unread: no PIN', error);
         if (session.current === mine) setState((s) => ({ ...s, hasPin: false }));
       }
     },
@@ -128,7 +136,10 @@ export function useRootState(deps: RootDeps): RootHandle {
     signedIn.current = false;
     let failed = false;
     // Every key is tried: the children must not stay stored just because the token delete failed.
-    await settings.clearSignIn().catch(() => (failed = true));
+    await settings.clearSignIn().catch((error: unknown) => {
+      log.warn('sign-in not wholly deleted', error);
+      failed = true;
+    });
     setState((s) => ({
       ...s,
       token: null,
@@ -144,8 +155,9 @@ export function useRootState(deps: RootDeps): RootHandle {
     }
   }, [settings]);
 
-  const handleLockToKid = useCallback(
-    async (profileId: string) => {
+  /** Child mode for the child `choose` picks from the list read again (or the stored one). */
+  const lockTo = useCallback(
+    async (choose: (profiles: Profile[]) => Profile | undefined) => {
       const { token, backendUrl } = state;
       if (!token) return;
       const mine = session.current;
@@ -153,26 +165,40 @@ export function useRootState(deps: RootDeps): RootHandle {
       let reached = true;
       try {
         ({ profiles } = await withTimeout(createClient(backendUrl, token).listProfiles(), LOCK_LIST_TIMEOUT_MS));
-      } catch {
+      } catch (error) {
+        log.warn('child list failed: stored one', error);
         // Without the backend (or without its answer in time) the list kept from the last load
         // decides, so an unattended dashboard still locks; child mode then acts offline until one of
         // its loads gets through.
         reached = false;
-        profiles = await settings.loadProfileList().catch(() => null);
+        profiles = await settings.loadProfileList().catch(log.caught('stored child list unreadable', null));
       }
-      const found = profiles?.find((p) => p.id === profileId);
+      const found = profiles ? choose(profiles) : undefined;
       if (!profiles || !found || session.current !== mine) return;
-      if (reached) void quietly(() => settings.saveProfileList(profiles));
+      if (reached) void quietly('child list not stored', () => settings.saveProfileList(profiles));
       try {
-        await settings.saveLockedProfileId(profileId);
-      } catch {
+        await settings.saveLockedProfileId(found.id);
+      } catch (error) {
         // Locked all the same: the next start may pick another child, but never the dashboard.
+        log.warn('locked child not stored', error);
       }
       if (session.current !== mine) return;
       setState((s) => ({ ...s, allProfiles: profiles, profile: found, mode: 'kid', offlineStart: !reached }));
     },
     [settings, createClient, state],
   );
+
+  const handleLockToKid = useCallback(
+    (profileId: string) => lockTo((profiles) => profiles.find((p) => p.id === profileId)),
+    [lockTo],
+  );
+
+  const handleLockToLastChild = useCallback(async () => {
+    const lastId = await settings
+      .loadLockedProfileId()
+      .catch(log.caught('locked child unreadable: first', null));
+    await lockTo((profiles) => profiles.find((p) => p.id === lastId) ?? profiles[0]);
+  }, [settings, lockTo]);
 
   const handleSwitchKidProfile = useCallback(
     async (profileId: string) => {
@@ -181,7 +207,8 @@ export function useRootState(deps: RootDeps): RootHandle {
       const mine = session.current;
       try {
         await settings.saveLockedProfileId(profileId);
-      } catch {
+      } catch (error) {
+        log.warn('switched child not stored', error);
         return;
       }
       if (session.current === mine) setState((s) => ({ ...s, profile: found }));
@@ -197,13 +224,13 @@ export function useRootState(deps: RootDeps): RootHandle {
   );
 
   const onPinSet = useCallback(() => {
-    void quietly(() => settings.saveHasPin(true));
+    void quietly('PIN fact not stored', () => settings.saveHasPin(true));
     setState((s) => ({ ...s, hasPin: true }));
   }, [settings]);
 
   const onProfilesLoaded = useCallback(
     (profiles: Profile[]) => {
-      if (signedIn.current) void quietly(() => settings.saveProfileList(profiles));
+      if (signedIn.current) void quietly('child list not stored', () => settings.saveProfileList(profiles));
     },
     [settings],
   );
@@ -211,8 +238,9 @@ export function useRootState(deps: RootDeps): RootHandle {
   const handleOnboardingDone = useCallback(async () => {
     try {
       await settings.saveOnboarded(true);
-    } catch {
+    } catch (error) {
       // Closed all the same: the introduction would otherwise trap the user; it returns next start.
+      log.warn('introduction done not stored', error);
     }
     setState((s) => ({ ...s, onboardingPending: false }));
   }, [settings]);
@@ -228,6 +256,7 @@ export function useRootState(deps: RootDeps): RootHandle {
     handleAuthenticated,
     handleLogout,
     handleLockToKid,
+    handleLockToLastChild,
     handleSwitchKidProfile,
     handleUnlocked,
     onPinSet,

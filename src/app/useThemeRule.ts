@@ -5,8 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import type { Profile } from '../api';
 import { useTheme } from '../ui/ThemeProvider';
-import { themeFor } from './screenChoice';
-import type { Mode } from './startup';
+import { themeFor, type Mode } from './screenChoice';
 
 /** `known`: the stored preference has been read; before that nothing is applied (nor drawn). */
 export function useThemeRule(mode: Mode, profile: Profile | null, pref: string, known = true): void {

@@ -4,6 +4,7 @@
 // child; anything unreadable, or of another day, reads as nothing kept.
 import type { UsageVideo } from '../api';
 import { kvGet, kvSet } from '../platform/keyValue';
+import { log } from '../platform/log';
 import type { Heard, UnsentReport } from './usageLedger';
 
 export const KEPT_USAGE_PREFIX = 'pb_kid_usage:';
@@ -40,7 +41,8 @@ export async function loadKeptUsage(profileId: string, day: string): Promise<Kep
     const stored = await kvGet(KEPT_USAGE_PREFIX + profileId);
     if (stored === null) return NOTHING;
     parsed = JSON.parse(stored);
-  } catch {
+  } catch (error) {
+    log.warn('kept usage unreadable', error);
     return NOTHING;
   }
   if (!isRecord(parsed)) return NOTHING;
@@ -59,7 +61,7 @@ const queues = new Map<string, Promise<unknown>>();
 export function saveKeptUsage(profileId: string, kept: KeptUsage): Promise<void> {
   const key = KEPT_USAGE_PREFIX + profileId;
   const text = JSON.stringify(kept);
-  const run = (queues.get(key) ?? Promise.resolve()).then(() => kvSet(key, text)).catch(() => undefined);
+  const run = (queues.get(key) ?? Promise.resolve()).then(() => kvSet(key, text)).catch(log.caught('kept usage not stored'));
   queues.set(key, run);
   return run;
 }

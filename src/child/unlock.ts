@@ -1,6 +1,7 @@
 // Leaving child mode: only the backend's acceptance of the PIN, or the phone's biometric check, lets
 // the parent out. Child mode keeps no copy of the PIN, so a typed PIN can only be checked online.
 import { isApiError, type ApiClient } from '../api';
+import { log } from '../platform/log';
 import type { SetPinArgs } from '../ui/pinFlow';
 
 export const PIN_CHECK_FAILED = 'Не удалось проверить PIN';
@@ -38,6 +39,7 @@ export function unlockActions({ api, hide, onUnlocked }: UnlockDeps): UnlockActi
         // The backend's refusal (a wrong PIN among others) is written for the parent: shown as it is.
         // Anything else (no network, an unreadable answer) would only confuse.
         if (isApiError(e)) throw e;
+        log.warn('PIN check failed', e);
         throw new Error(PIN_CHECK_FAILED);
       }
       letOut();

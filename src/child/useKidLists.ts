@@ -5,6 +5,7 @@
 import type { ApiClient, CatalogItem } from '../api';
 import { useChildCatalog, type ChildCatalog } from '../data/catalog';
 import { useDownloads } from '../data/downloads';
+import { log } from '../platform/log';
 import type { DownloadRecord } from '../playback/downloadStore';
 import { useBusy } from '../ui/hooks/useBusy';
 
@@ -35,7 +36,8 @@ export function useKidLists(
   const [refreshing, run] = useBusy();
   const refresh = () =>
     run(async () => {
-      await api.syncProfile(profileId).catch(() => undefined);
+      // A failed sync still reloads what the backend has.
+      await api.syncProfile(profileId).catch(log.caught('profile sync failed'));
       await Promise.all([lists.reload(), reloadDownloads()]);
     });
   return { ...lists, downloads, refreshing, refresh };

@@ -9,6 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ApiError, type ApiClient, type CatalogItem, type UsageSummary, type UsageVideo } from '../api';
+import { log } from '../platform/log';
 import { loadUsedUpDay, saveUsedUpDay } from '../settings/settings';
 import { useUsageVerdict } from '../data/usage';
 import { useLatest } from '../ui/hooks/useLatest';
@@ -53,7 +54,7 @@ const today = () => dayStamp(new Date());
 
 /** A failed write only makes the next start without the backend know less. */
 function remember(profileId: string, usedUp: boolean): void {
-  saveUsedUpDay(profileId, usedUp ? today() : null).catch(() => undefined);
+  saveUsedUpDay(profileId, usedUp ? today() : null).catch(log.caught('used-up day not stored'));
 }
 
 const usageVideo = (item: CatalogItem): UsageVideo => ({
@@ -106,8 +107,9 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     setExhausted(true);
     try {
       lastPlayer.current?.pause();
-    } catch {
+    } catch (error) {
       // The player may already be gone; closing it is what counts.
+      log.warn('pause at end of day failed', error);
     }
     lastPlayer.current = null;
     options.current.onExhausted();
@@ -137,6 +139,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
           heard(b, usage);
           if (isShown(b) && usage.exhausted && !exhaustedRef.current) endDay();
         } catch (error) {
+          log.warn('kept usage report failed', error);
           if (!refusedForGood(error)) break;
           b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
           keep(b);
@@ -166,7 +169,8 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         notify();
         void flush(b);
       },
-      () => {
+      (error: unknown) => {
+        log.warn('usage report failed', error);
         b.ledger.inFlight -= 1;
         if (options.current.countOffline) {
           b.ledger.unsent.push({ day: today(), video });
@@ -220,7 +224,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
       (stamp) => {
         if (isShown(b) && !b.answered && stamp === day) run.current.endDay();
       },
-      () => undefined,
+      log.caught('used-up day unreadable'),
     );
     if (options.current.countOffline) {
       void loadKeptUsage(profileId, day).then((kept) => {

@@ -6,6 +6,7 @@ import { hashKey, useQueryClient, type Query, type QueryKey, type QueryObserverR
 import { useEffect } from 'react';
 
 import { isSignInEnded } from '../api';
+import { log } from '../platform/log';
 import { useLatest } from '../ui/hooks/useLatest';
 
 export interface AnswerHandlers<T> {
@@ -70,8 +71,9 @@ export function isFirstLoad(result: Pick<QueryObserverResult, 'isFetching' | 'is
 export async function orNothing<T>(load: () => Promise<T>, nothing: T): Promise<T> {
   try {
     return await load();
-  } catch {
+  } catch (error) {
     // Background pieces fall back to nothing rather than telling the parent.
+    log.warn('background piece failed to load', error);
     return nothing;
   }
 }

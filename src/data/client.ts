@@ -7,6 +7,7 @@ import { focusManager, notifyManager, onlineManager, QueryCache, QueryClient } f
 
 import { isSignInEnded } from '../api';
 import { subscribeForeground } from '../platform/appState';
+import { log } from '../platform/log';
 import { subscribeOnline } from '../platform/network';
 
 /** What a query tells the screen's client about its loads. */
@@ -32,6 +33,9 @@ export function createScreenQueryClient({ onSignInEnded }: ScreenClientOptions =
   let signInEnded = false;
   const queryCache = new QueryCache({
     onError: (error, query) => {
+      // A failed load stays in its query: a loud one shows in the error line, a silent one waits for
+      // the next reload. Either way it leaves its trace.
+      log.warn(`${String(query.queryKey[0])} load failed`, error);
       if (signInEnded || !query.meta?.endsSignIn || !isSignInEnded(error)) return;
       signInEnded = true;
       onSignInEnded?.();

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ApiClient, createApi } from '../api';
 import { appSettingsAvailable, openAppSettings } from '../platform/appSettings';
 import { useCameraPermission } from '../platform/camera';
+import { log } from '../platform/log';
 import { useForeground } from '../ui/hooks/useForeground';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { useModalBack } from '../ui/useBackButton';
@@ -98,7 +99,7 @@ function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
         refusedForGood={camera.refusedForGood}
         canOpenSettings={appSettingsAvailable()}
         onRequest={() => void camera.request()}
-        onOpenSettings={() => void openAppSettings().catch(() => undefined)}
+        onOpenSettings={() => void openAppSettings().catch(log.caught('app settings screen failed'))}
         onClose={onClose}
       />
     );

@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient, Profile } from '../api';
+import { log } from '../platform/log';
 import { type PairKind, readScan, type ScannedCode } from './scan';
 
 export const PROFILES_FAILED = 'Не удалось загрузить профили';
@@ -49,7 +50,8 @@ export function usePairing(api: PairingApi): Pairing {
         ({ profiles }) => {
           if (held.current === scanned) setState((s) => ({ ...s, profiles }));
         },
-        () => {
+        (error: unknown) => {
+          log.warn('child list for TV failed', error);
           if (held.current === scanned) setState((s) => ({ ...s, error: PROFILES_FAILED }));
         },
       );
@@ -66,7 +68,8 @@ export function usePairing(api: PairingApi): Pairing {
     try {
       const done = await send(scanned.code);
       setState((s) => ({ ...s, busy: false, done }));
-    } catch {
+    } catch (error) {
+      log.warn('pairing failed', error);
       held.current = null;
       setState((s) => ({ ...s, busy: false, error: CODE_EXPIRED, code: null, kind: null, profiles: null }));
     } finally {

@@ -13,6 +13,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { log } from '../platform/log';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useBusy } from '../ui/hooks/useBusy';
 import { Text } from '../ui/Text';
@@ -48,8 +49,9 @@ export function ConfirmModal({
     run(async () => {
       try {
         await onConfirm();
-      } catch {
+      } catch (error) {
         // The caller reports its own failure; the dialog only becomes usable again.
+        log.warn('confirmed action failed', error);
       }
     });
 

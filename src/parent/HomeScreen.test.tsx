@@ -11,6 +11,7 @@ import { createApi } from '../api';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { createSheetLink } from './dashboardSheets';
 import {
   advance,
   card,
@@ -554,12 +555,14 @@ describe('the lock button and the children', () => {
     expect(screen.getByRole('button', { name: 'Видео a' })).toBeTruthy();
   });
 
-  it('opens the main-playlist editor on each rise of the signal, not for the value it opened with', async () => {
+  it('opens the main-playlist editor when the root asks by name, not for a request made before it was shown', async () => {
     const props = { backendUrl: 'https://pb.test', token: 'tok', hasPin: true, idleSeconds: 300, onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
-    renderWithProviders(<HomeScreen {...props} openMasterSignal={3} />);
+    const sheetLink = createSheetLink();
+    sheetLink.open('mainPlaylist');
+    renderWithProviders(<HomeScreen {...props} sheetLink={sheetLink} />);
     await flush();
     expect(screen.queryByText('Главный плейлист')).toBeNull();
-    screen.rerender(<HomeScreen {...props} openMasterSignal={4} />);
+    act(() => sheetLink.open('mainPlaylist'));
     await flush();
     expect(screen.getByText('Главный плейлист')).toBeTruthy();
   });

@@ -43,6 +43,7 @@ import { PinHint, PinSetup, useIdleLock } from './pin';
 import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search';
 import { useDashboard } from './useDashboard';
+import type { SheetLink } from './dashboardSheets';
 import { useDashboardSheets } from './useDashboardSheets';
 import { useHomeFeed } from './useHomeFeed';
 
@@ -57,8 +58,8 @@ export interface HomeScreenProps {
   onOpenSettings: () => void;
   onPinSet: () => void;
   onLockToKid: (profileId: string) => void;
-  /** Each increase asks the dashboard to open its main-playlist sheet. */
-  openMasterSignal?: number;
+  /** The root's way to open the dashboard's sheets by name (the settings sheet opens `mainPlaylist`). */
+  sheetLink?: SheetLink;
   /** Every profile list the backend gave the dashboard. */
   onProfilesLoaded?: (profiles: Profile[]) => void;
   /**
@@ -88,7 +89,7 @@ function DashboardScreen({
   onOpenSettings,
   onPinSet,
   onLockToKid,
-  openMasterSignal = 0,
+  sheetLink,
   onProfilesLoaded,
   activity,
   initialProfileId = null,
@@ -112,12 +113,12 @@ function DashboardScreen({
   });
   const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.close });
   const [quality, setQuality] = useVideoQuality();
-  const dashboardSheets = useDashboardSheets();
-  const { sheets, show, anyOpen } = dashboardSheets;
+  const dashboardSheets = useDashboardSheets(sheetLink);
+  const { sheets, open, anyOpen } = dashboardSheets;
 
   usePoll(catalogQuery(api, data.selectedId), feed.waiting);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
-  const history = useHistory({ ...data, api, editing: sheets.editing });
+  const history = useHistory({ ...data, api, editing: sheets.editProfile });
 
   // The back button closes the open video; beneath a sheet the sheet answers first.
   useBackButton(() => {
@@ -146,7 +147,7 @@ function DashboardScreen({
   } satisfies ContentDeps & SearchDeps;
 
   // Stable, so cards that did not change are not drawn again.
-  const askDeleteCard = useCallback((deleteCard: CatalogItem) => show({ deleteCard }), [show]);
+  const askDeleteCard = useCallback((card: CatalogItem) => open('deleteCard', card), [open]);
   const downloads = useDashboardDownloads({
     api,
     data,
@@ -162,30 +163,30 @@ function DashboardScreen({
 
   const onLock = () => {
     const action = lockAction(hasPin, data.profiles, data.selectedId);
-    if (action.kind === 'pinSetup') show({ pinSetup: true });
-    else if (action.kind === 'picker') show({ lockPicker: true });
+    if (action.kind === 'pinSetup') open('pinSetup');
+    else if (action.kind === 'picker') open('lockPicker');
     else if (action.kind === 'lock') onLockToKid(action.profileId);
   };
   const onOpenSearch = () => {
     clock.mark();
-    show({ search: true });
+    open('search');
   };
   const onBarPress = (key: HomeBarKey) => {
     const action = homeBarAction(key, feed.online);
-    if (action?.kind === 'kids') show({ kids: true });
+    if (action?.kind === 'kids') open('kids');
     else if (action?.kind === 'tab') feed.pickTab(action.tab);
   };
   const channelHandlers = {
     onPick: feed.pickChoice,
-    onChannelLongPress: (channel: (typeof data.channels)[number]) => show({ channel }),
-    onCreateList: () => show({ list: true }),
+    onChannelLongPress: (channel: (typeof data.channels)[number]) => open('channel', channel),
+    onCreateList: () => open('list'),
   };
 
   return (
     <ActivityContext.Provider value={clock.mark}>
       <View testID="home-screen" style={[styles.screen, screenInsets(insets)]} {...touchMarks}>
         <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
-        {!hasPin ? <PinHint onPress={() => show({ pinSetup: true })} /> : null}
+        {!hasPin ? <PinHint onPress={() => open('pinSetup')} /> : null}
         {data.usage && profile ? (
           <UsageLine name={profile.name} usage={data.usage} onPress={() => history.open(profile.id)} />
         ) : null}
@@ -254,7 +255,7 @@ function DashboardScreen({
         </View>
         <BottomBar
           items={homeBarEntries(feed.tab, sheets.kids).map((entry) => ({ ...entry, onPress: () => onBarPress(entry.key) }))}
-          center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => show({ add: true }) } : undefined}
+          center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => open('add') } : undefined}
           onFootprint={room.onBarFootprint}
         />
 
@@ -263,14 +264,13 @@ function DashboardScreen({
           data={data}
           sheets={dashboardSheets}
           content={content}
-          openMasterSignal={openMasterSignal}
           onLockToKid={onLockToKid}
           onOpenSearch={onOpenSearch}
           onPlay={video.play}
           onOpenHistory={() => history.open()}
         />
         <DownloadSheets downloads={downloads} />
-        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.hide('pinSetup')} onPinSet={onPinSet} />
+        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.close('pinSetup')} onPinSet={onPinSet} />
         {/* After the sheets, so that it opens over the profile editor. */}
         <HistorySheet history={history} api={api} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
       </View>

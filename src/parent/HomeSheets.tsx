@@ -2,8 +2,8 @@
  * The dashboard's sheets and questions: children, lock picker, the profile sheets, the content sheets
  * and search. The dashboard says which are open (`sheets`) and hands over its data and client.
  *
- * Props: `api`, `data` (the dashboard's data), `sheets` (open state with `show`/`hide`), `content`
- * (what the content sheets and search read and change), `openMasterSignal`, `onLockToKid(id)`,
+ * Props: `api`, `data` (the dashboard's data), `sheets` (open state with `open`/`close` by name),
+ * `content` (what the content sheets and search read and change), `onLockToKid(id)`,
  * `onOpenSearch` (marks activity and opens search), `onPlay(card)` (a search hit played ad hoc),
  * `onOpenHistory` (the profile editor's history button).
  */
@@ -29,7 +29,6 @@ export interface HomeSheetsProps {
   data: Dashboard;
   sheets: DashboardSheets;
   content: ContentDeps & SearchDeps;
-  openMasterSignal: number;
   onLockToKid: (profileId: string) => void;
   onOpenSearch: () => void;
   onPlay: (card: CatalogItem) => void;
@@ -37,7 +36,7 @@ export interface HomeSheetsProps {
   onOpenHistory: () => void;
 }
 
-export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content, openMasterSignal, onLockToKid, onOpenSearch, onPlay, onOpenHistory }: HomeSheetsProps) {
+export function HomeSheets({ api, data, sheets: { sheets, open, close }, content, onLockToKid, onOpenSearch, onPlay, onOpenHistory }: HomeSheetsProps) {
   return (
     <>
       <ChildrenSheet
@@ -45,21 +44,21 @@ export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content,
         profiles={data.profiles}
         selectedId={data.selectedId}
         api={api}
-        onEdit={(editing) => show({ editing })}
+        onEdit={(child) => open('editProfile', child)}
         onSelect={data.select}
-        onAskDelete={(deleting) => show({ deleting })}
-        onAdd={() => show({ newProfile: true })}
-        onClose={() => hide('kids')}
+        onAskDelete={(child) => open('deleteProfile', child)}
+        onAdd={() => open('newProfile')}
+        onClose={() => close('kids')}
       />
       <LockPicker
         visible={sheets.lockPicker}
         profiles={data.profiles}
         api={api}
         onPick={(profileId) => {
-          hide('lockPicker');
+          close('lockPicker');
           onLockToKid(profileId);
         }}
-        onClose={() => hide('lockPicker')}
+        onClose={() => close('lockPicker')}
       />
       <NewProfileSheet
         visible={newProfileSheetVisible(sheets.newProfile, data.profilesLoading, data.profiles.length)}
@@ -69,25 +68,25 @@ export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content,
           const next = withCreatedProfile(data.profiles, created);
           data.setProfiles(() => next.profiles);
           data.select(next.selectedId);
-          hide('newProfile');
+          close('newProfile');
         }}
-        onClose={() => hide('newProfile')}
+        onClose={() => close('newProfile')}
         onError={data.setError}
       />
       <ProfileEditorSheet
-        profile={sheets.editing}
+        profile={sheets.editProfile}
         api={api}
         onSaved={(saved) => {
           data.setProfiles((list) => withSavedProfile(list, saved));
-          hide('editing');
+          close('editProfile');
         }}
-        onClose={() => hide('editing')}
+        onClose={() => close('editProfile')}
         onError={data.setError}
         onAvatarUploaded={() => void data.loadProfiles()}
         onOpenHistory={onOpenHistory}
       />
       <DeleteProfileQuestion
-        profile={sheets.deleting}
+        profile={sheets.deleteProfile}
         api={api}
         onDeleted={(deletedId) => {
           const next = afterProfileDeleted(data.profiles, data.selectedId, deletedId);
@@ -95,20 +94,20 @@ export function HomeSheets({ api, data, sheets: { sheets, show, hide }, content,
           if (next.selectedId !== data.selectedId) data.select(next.selectedId);
         }}
         onError={data.setError}
-        onClose={() => hide('deleting')}
+        onClose={() => close('deleteProfile')}
       />
       <AddSheet
         visible={sheets.add}
-        onClose={() => hide('add')}
+        onClose={() => close('add')}
         onOpenSearch={onOpenSearch}
         dashboard={content}
       />
-      <ListSheet visible={sheets.list} onClose={() => hide('list')} dashboard={content} />
-      <ChannelSheet channel={sheets.channel} onClose={() => hide('channel')} dashboard={content} />
-      <MasterPlaylistSheet openSignal={openMasterSignal} dashboard={content} />
-      <DeleteCardQuestion card={sheets.deleteCard} onClose={() => hide('deleteCard')} dashboard={content} />
+      <ListSheet visible={sheets.list} onClose={() => close('list')} dashboard={content} />
+      <ChannelSheet channel={sheets.channel} onClose={() => close('channel')} dashboard={content} />
+      <MasterPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={content} />
+      <DeleteCardQuestion card={sheets.deleteCard} onClose={() => close('deleteCard')} dashboard={content} />
       {/* Stays mounted: its query, hits and marks outlive each opening. */}
-      <SearchScreen visible={sheets.search} onClose={() => hide('search')} onPlay={onPlay} dashboard={content} />
+      <SearchScreen visible={sheets.search} onClose={() => close('search')} onPlay={onPlay} dashboard={content} />
     </>
   );
 }

@@ -14,6 +14,7 @@ import { useDownloads } from '../data/downloads';
 import { setMainPlaylist, useMainPlaylist } from '../data/mainPlaylist';
 import { editProfiles, useProfiles } from '../data/profiles';
 import { useUsageSummary } from '../data/usage';
+import { log } from '../platform/log';
 import type { DownloadRecord } from '../playback/downloadStore';
 import { useBusy } from '../ui/hooks/useBusy';
 import { firstSelection } from './dashboardRules';
@@ -93,8 +94,9 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
       if (selectedId !== null) {
         try {
           await api.syncProfile(selectedId);
-        } catch {
+        } catch (error) {
           // A failed sync still reloads what the backend has.
+          log.warn('profile sync failed', error);
         }
       }
       await Promise.all([profiles.reload(), channels.reload(), catalog.reload(), usage.reload()]);

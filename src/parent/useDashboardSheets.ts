@@ -1,57 +1,25 @@
-// Which of the dashboard's sheets and questions are open. Each is dropped with the screen.
-import { useCallback, useMemo, useState } from 'react';
+// Which of the dashboard's sheets and questions are open, each opened by name (dashboardSheets.ts).
+// It is the dashboard's state and is dropped with the screen.
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { CatalogItem, ChannelSubscription, Profile } from '../api';
-
-export interface SheetState {
-  kids: boolean;
-  lockPicker: boolean;
-  pinSetup: boolean;
-  newProfile: boolean;
-  /** The child open in the profile editor. */
-  editing: Profile | null;
-  /** The child waiting for the delete question. */
-  deleting: Profile | null;
-  add: boolean;
-  list: boolean;
-  search: boolean;
-  master: boolean;
-  /** The subscription open in the channel sheet. */
-  channel: ChannelSubscription | null;
-  /** The card waiting for the delete question. */
-  deleteCard: CatalogItem | null;
-}
-
-export const NO_SHEETS: SheetState = {
-  kids: false,
-  lockPicker: false,
-  pinSetup: false,
-  newProfile: false,
-  editing: null,
-  deleting: null,
-  add: false,
-  list: false,
-  search: false,
-  master: false,
-  channel: null,
-  deleteCard: null,
-};
-
-export function anySheetOpen(sheets: SheetState): boolean {
-  return Object.values(sheets).some((value) => value !== false && value !== null);
-}
+import { anySheetOpen, NO_SHEETS, type OpenSheet, type SheetLink, type SheetName, type SheetState } from './dashboardSheets';
 
 export interface DashboardSheets {
   sheets: SheetState;
-  show: (patch: Partial<SheetState>) => void;
-  hide: (key: keyof SheetState) => void;
+  open: OpenSheet;
+  close: (name: SheetName) => void;
   anyOpen: boolean;
 }
 
-export function useDashboardSheets(): DashboardSheets {
+/** `link`: the root's way in, connected to `open` while the dashboard is shown. */
+export function useDashboardSheets(link?: SheetLink): DashboardSheets {
   const [sheets, setSheets] = useState<SheetState>(NO_SHEETS);
-  const show = useCallback((patch: Partial<SheetState>) => setSheets((s) => ({ ...s, ...patch })), []);
-  const hide = useCallback((key: keyof SheetState) => setSheets((s) => ({ ...s, [key]: NO_SHEETS[key] })), []);
+  const open = useCallback<OpenSheet>(
+    (name, ...subject) => setSheets((s) => ({ ...s, [name]: subject.length > 0 ? subject[0] : true })),
+    [],
+  );
+  const close = useCallback((name: SheetName) => setSheets((s) => ({ ...s, [name]: NO_SHEETS[name] })), []);
+  useEffect(() => link?.connect(open), [link, open]);
   const anyOpen = useMemo(() => anySheetOpen(sheets), [sheets]);
-  return { sheets, show, hide, anyOpen };
+  return { sheets, open, close, anyOpen };
 }

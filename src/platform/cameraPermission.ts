@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { duringSystemDialog } from './appState';
 import { isRefusedForGood } from './cameraRefusal';
+import { log } from './log';
 
 export interface CameraPermission {
   /** True only once the permission is granted; false while it is still being looked up. */
@@ -22,15 +23,15 @@ export function useCameraPermission(): CameraPermission {
     try {
       // The question is a system dialog, which pauses the app around it.
       await duringSystemDialog(ask);
-    } catch {
-      // A failed request leaves the permission view up; pressing again asks again.
+    } catch (error) {
+      log.warn('camera question failed', error);
     }
   }, [ask]);
   const recheck = useCallback(async () => {
     try {
       await lookUp();
-    } catch {
-      // The view stays as it was until the next return.
+    } catch (error) {
+      log.warn('camera permission unreadable', error);
     }
   }, [lookUp]);
   const granted = response?.granted === true;

@@ -25,6 +25,7 @@ function openDb(): Promise<IDBDatabase> {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB недоступна'));
     });
+    // The callers hear the failure; this only lets the next call open the database again.
     dbPromise.catch(() => {
       dbPromise = null;
     });

@@ -1,6 +1,8 @@
 // The phone's photo library, for a child's photo: a square crop sent as a small JPEG in Base64.
 import * as ImagePicker from 'expo-image-picker';
 
+import { log } from './log';
+
 export interface PickedPhoto {
   /** Plain Base64 of the picture, without a "data:" prefix. */
   base64: string;
@@ -21,8 +23,9 @@ export async function pickSquarePhoto(): Promise<PickedPhoto | null> {
       quality: 0.6,
       base64: true,
     });
-  } catch {
+  } catch (error) {
     // The picker's own wording is English and technical; the parent only needs to know it failed.
+    log.warn('image picker failed', error);
     throw new Error(PICK_FAILED_MESSAGE);
   }
   if (result.canceled) return null;

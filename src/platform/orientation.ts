@@ -1,18 +1,20 @@
-// Screen-orientation locking for the player's full screen. Failures are ignored: a phone that
-// refuses a lock simply keeps turning freely.
+// Screen-orientation locking for the player's full screen. A phone that refuses a lock simply keeps
+// turning freely, so a failure leaves only its trace.
 import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { log } from './log';
 
 /** The phone turns its window when the app locks it. */
 export const canLockOrientation = true;
 
 export function lockLandscape(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(log.caught('landscape lock refused'));
 }
 
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(log.caught('portrait lock refused'));
 }
 
 export function releaseOrientation(): void {
-  ScreenOrientation.unlockAsync().catch(() => undefined);
+  ScreenOrientation.unlockAsync().catch(log.caught('orientation not released'));
 }

@@ -3,24 +3,14 @@
 import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '../platform/files';
 import type { DownloadProgress } from '../platform/files';
 import { kvGet, kvSet } from '../platform/keyValue';
+import { log } from '../platform/log';
+import type { DownloadRecord } from '../ui/feed/downloadRecord';
 
 export type { DownloadProgress } from '../platform/files';
+export type { DownloadRecord } from '../ui/feed/downloadRecord';
 
 export const DOWNLOADS_INDEX_KEY = 'pb_downloads_index';
 export const DOWNLOAD_FAILED = 'Загрузка прервалась';
-
-export interface DownloadRecord {
-  id: string;
-  profileId: string;
-  youtubeId: string;
-  title?: string;
-  uploader?: string;
-  thumbnail?: string;
-  duration?: number;
-  filePath: string;
-  sizeBytes: number;
-  downloadedAt: number;
-}
 
 export interface DownloadRequest {
   profileId: string;
@@ -44,7 +34,8 @@ export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
   try {
     const value: unknown = JSON.parse(raw);
     return Array.isArray(value) ? (value as DownloadRecord[]) : [];
-  } catch {
+  } catch (error) {
+    log.warn('downloads index unreadable', error);
     return [];
   }
 }
@@ -52,7 +43,8 @@ export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
 async function readIndex(): Promise<DownloadRecord[]> {
   try {
     return parseIndex(await kvGet(DOWNLOADS_INDEX_KEY));
-  } catch {
+  } catch (error) {
+    log.warn('downloads index unread', error);
     return [];
   }
 }
@@ -65,6 +57,7 @@ function changeIndex(change: (records: DownloadRecord[]) => DownloadRecord[] | n
     const changed = change(await readIndex());
     if (changed) await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify(changed));
   });
+  // The caller hears a failure through `next`; the queue only goes on after it.
   indexQueue = next.catch(() => undefined);
   return next;
 }
@@ -110,10 +103,10 @@ export async function downloadVideo(
     await moveFile(result.uri, target);
     filePath = target;
   } catch (error) {
-    await deleteFile(partial).catch(() => undefined);
+    await deleteFile(partial).catch(log.caught('partial download not deleted'));
     throw error;
   }
-  const info = await fileInfo(filePath).catch(() => ({ exists: false, size: undefined }));
+  const info = await fileInfo(filePath).catch(log.caught('download size unknown', { exists: false, size: undefined }));
   const size = info.exists && typeof info.size === 'number' && Number.isFinite(info.size) ? info.size : 0;
   const record = buildRecord(request, filePath, size);
   await changeIndex((records) => [...records.filter((r) => r.id !== record.id), record]);
@@ -123,7 +116,7 @@ export async function downloadVideo(
 export async function removeDownload(profileId: string, youtubeId: string): Promise<void> {
   const found = await getDownload(profileId, youtubeId);
   if (!found) return;
-  await deleteFile(found.filePath).catch(() => undefined);
+  await deleteFile(found.filePath).catch(log.caught('download file not deleted'));
   await changeIndex((records) => records.filter((r) => r.id !== found.id));
 }
 

@@ -2,6 +2,8 @@
 // commands (seek, speed, background switches), not React state.
 import type { VideoPlayer } from 'expo-video';
 
+import { log } from '../platform/log';
+
 export function setPosition(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
 }
@@ -14,7 +16,8 @@ export function setSpeed(player: VideoPlayer, rate: number): void {
 export function seekOrSet(player: VideoPlayer, seconds: number, fallback: () => number): void {
   try {
     player.seekBy(seconds);
-  } catch {
+  } catch (error) {
+    log.warn('relative seek refused', error);
     player.currentTime = fallback();
   }
 }
@@ -23,8 +26,8 @@ export function setBackgroundPlayback(player: VideoPlayer, staysActive: boolean,
   try {
     player.staysActiveInBackground = staysActive;
     player.showNowPlayingNotification = nowPlaying;
-  } catch {
-    // A released player takes no more settings.
+  } catch (error) {
+    log.warn('background settings refused', error);
   }
 }
 

@@ -1,6 +1,7 @@
 // Remembered playback positions, one entry per video id in the plain key-value store.
 // Never fails: a broken store only means the video starts from the beginning.
 import { kvDelete, kvGet, kvSet } from '../platform/keyValue';
+import { log } from '../platform/log';
 
 const key = (videoId: string) => `vp:${videoId}`;
 
@@ -14,7 +15,8 @@ export function readPosition(raw: string | null | undefined): number {
 export async function loadProgress(videoId: string): Promise<number> {
   try {
     return readPosition(await kvGet(key(videoId)));
-  } catch {
+  } catch (error) {
+    log.warn('position unread', error);
     return 0;
   }
 }
@@ -22,15 +24,15 @@ export async function loadProgress(videoId: string): Promise<number> {
 export async function saveProgress(videoId: string, seconds: number): Promise<void> {
   try {
     await kvSet(key(videoId), String(Math.floor(seconds)));
-  } catch {
-    // A lost save only costs a few seconds of position.
+  } catch (error) {
+    log.warn('position not saved', error);
   }
 }
 
 export async function clearProgress(videoId: string): Promise<void> {
   try {
     await kvDelete(key(videoId));
-  } catch {
-    // Nothing to do: the next load falls back to 0 or an older position.
+  } catch (error) {
+    log.warn('position not cleared', error);
   }
 }

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { playableNow, resolvePlayable } from '../platform/files';
+import { log } from '../platform/log';
 
 export type PlayableSource = { uri: string; failed: false } | { uri: null; failed: boolean };
 
@@ -15,7 +16,10 @@ export function usePlayableSource(streamUrl: string): PlayableSource {
     let current = true;
     resolvePlayable(streamUrl).then(
       (uri) => current && setResolved({ from: streamUrl, uri, failed: false }),
-      () => current && setResolved({ from: streamUrl, uri: null, failed: true }),
+      (error: unknown) => {
+        log.warn('download not playable', error);
+        if (current) setResolved({ from: streamUrl, uri: null, failed: true });
+      },
     );
     return () => {
       current = false;

@@ -9,6 +9,7 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '../platform/log';
 import { useLatest } from '../ui/hooks/useLatest';
 import { replayFromStart, setPosition } from './playerCommands';
 import { effectiveLength, finalSave, periodicSave, reachedEnd, restoreTarget } from './playerRules';
@@ -57,8 +58,8 @@ function guarded<A extends unknown[]>(handle: (...args: A) => void): (...args: A
   return (...args) => {
     try {
       handle(...args);
-    } catch {
-      // The next report reads the player again.
+    } catch (error) {
+      log.warn('player report failed', error);
     }
   };
 }

@@ -3,6 +3,7 @@ import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
 import { isAppActive, subscribeAppActivity } from '../platform/appActivity';
+import { log } from '../platform/log';
 import { setBackgroundPlayback } from './playerCommands';
 
 export const AUTO_HIDE_MS = 3500;
@@ -38,8 +39,8 @@ export function usePlayOnMount(player: VideoPlayer) {
   useEffect(() => {
     try {
       player.play();
-    } catch {
-      // A player released before its first frame takes no commands.
+    } catch (error) {
+      log.warn('play on a released player', error);
     }
   }, [player]);
 }

@@ -2,6 +2,7 @@
 // This is the only module that touches these keys. Loads never fail on bad stored values (they fall
 // back to the caller's default); failures of the store itself reach the caller unchanged.
 import { readProfile, type Profile, type VideoQuality } from '../api';
+import { log } from '../platform/log';
 import { secureDelete, secureGet, secureSet } from '../platform/secureStore';
 
 export const SETTINGS_KEYS = {
@@ -205,7 +206,8 @@ export async function loadProfileList(): Promise<Profile[] | null> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
-  } catch {
+  } catch (error) {
+    log.warn('stored child list unreadable', error);
     return null;
   }
   if (!Array.isArray(parsed)) return null;
@@ -240,7 +242,8 @@ async function readUsedUp(): Promise<Record<string, string>> {
     const parsed: unknown = JSON.parse(stored);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
     return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-  } catch {
+  } catch (error) {
+    log.warn('used-up days unreadable', error);
     return {};
   }
 }
@@ -256,6 +259,7 @@ let usedUpQueue: Promise<unknown> = Promise.resolve();
 
 function queueUsedUp(change: () => Promise<void>): Promise<void> {
   const run = usedUpQueue.then(change);
+  // The caller hears a failure through `run`; the queue only goes on after it.
   usedUpQueue = run.catch(() => undefined);
   return run;
 }

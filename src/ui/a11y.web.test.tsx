@@ -1,17 +1,12 @@
 /** @jest-environment jsdom */
 // What the web page gets from the shared pieces through react-native-web: the ARIA that a browser's
 // screen reader reads, where it differs from what Android gets (the native tests check that).
-import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { catalogItem } from '../../jest/records';
-import { BottomSheet } from '../parent/BottomSheet';
+import { attrs, clearPage, drawOnPage as draw, modalDialog } from '../../jest/webPage';
 import { BottomBar } from './BottomBar';
 import { DialogFrame } from './DialogFrame';
 import { SwitchRow } from './SwitchRow';
 import { Text } from './Text';
-import { ThemeProvider } from './ThemeProvider';
 import { VideoCardFrame } from './VideoCardFrame';
 
 // The glyph font is an asset that only a bundle carries.
@@ -20,34 +15,9 @@ jest.mock('./Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => <PlainText>{name}</PlainText> };
 });
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const api = { thumbUrl: (t: string) => `https://pb.test/thumb?u=${t}` };
 
-let root: Root | null = null;
-let host: HTMLElement;
-
-function draw(ui: ReactElement): void {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => {
-    root!.render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>{ui}</ThemeProvider>
-      </SafeAreaProvider>,
-    );
-  });
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-const attrs = (el: Element, names: string[]) => Object.fromEntries(names.map((n) => [n, el.getAttribute(n)]));
+afterEach(clearPage);
 
 describe('on the web page', () => {
   it('the bottom bar is a tab list of tabs, the marked one selected, with the centre button outside it', () => {
@@ -94,17 +64,8 @@ describe('on the web page', () => {
     ]);
   });
 
-  it.each([
-    ['a bottom sheet', <BottomSheet key="s" visible title="Дети" onClose={() => {}}><Text>…</Text></BottomSheet>, 'Дети'],
-    ['a bottom sheet with its own title', <BottomSheet key="s" visible label="Настройки"><Text>Настройки</Text></BottomSheet>, 'Настройки'],
-    ['a dialog', <DialogFrame key="d" visible label="Кто смотрит?" onBack={() => {}}><Text>Кто смотрит?</Text></DialogFrame>, 'Кто смотрит?'],
-  ])('%s is a modal dialog named by its title', (_what, ui, name) => {
-    draw(ui);
-    const dialog = document.querySelector('[aria-modal="true"]')!;
-    // The Modal takes its dialog role once it has come in; jsdom runs no animations, so end it here.
-    act(() => {
-      dialog.parentElement!.parentElement!.dispatchEvent(new Event('animationend', { bubbles: true }));
-    });
-    expect(attrs(dialog, ['role', 'aria-label'])).toEqual({ role: 'dialog', 'aria-label': name });
+  it('a dialog is a modal dialog named by its title', () => {
+    draw(<DialogFrame visible label="Кто смотрит?" onBack={() => {}}><Text>Кто смотрит?</Text></DialogFrame>);
+    expect(attrs(modalDialog(), ['role', 'aria-label'])).toEqual({ role: 'dialog', 'aria-label': 'Кто смотрит?' });
   });
 });

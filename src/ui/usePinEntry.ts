@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Animated, Platform } from 'react-native';
 
 import { authenticateBiometric } from '../platform/biometrics';
+import { log } from '../platform/log';
 import { useLatest } from './hooks/useLatest';
 import {
   BIOMETRIC_CANCEL_LABEL,
@@ -97,7 +98,10 @@ export function usePinEntry(options: PinEntryOptions): PinEntry {
           else focusSoon();
         },
         // A failing biometric service leads to the PIN entry without a message.
-        focusSoon,
+        (error: unknown) => {
+          log.warn('biometrics failed: PIN entry', error);
+          focusSoon();
+        },
       );
     } else {
       focusSoon();

@@ -1,4 +1,7 @@
-// The auto-lock presets of the settings sheet, in their order.
+// The auto-lock's idle times: the one a parent starts with, and the settings sheet's presets in their
+// order (the default among them, so that its chip is the highlighted one until a choice is made).
+
+export const DEFAULT_IDLE_SECONDS = 30;
 
 export interface IdlePreset {
   label: string;

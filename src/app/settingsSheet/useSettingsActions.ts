@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { authenticateBiometric } from '../../platform/biometrics';
+import { log } from '../../platform/log';
 import type * as Settings from '../../settings/settings';
 import type { AppSheets, PairingMode } from '../useAppSheets';
 import type { RootHandle } from '../useRootState';
@@ -35,17 +36,18 @@ export interface SettingsActions {
 
 export const BIOMETRIC_PROMPT = { promptMessage: 'Подтвердите, что вы родитель', cancelLabel: 'Отмена' } as const;
 
-const unreported = () => {};
+/** A store write that failed: the change holds for the running app all the same. */
+const notStored = (what: string) => log.caught(`${what} not stored`);
 
 export function useSettingsActions(
   { setPreferences, handleLogout }: Pick<RootHandle, 'setPreferences' | 'handleLogout'>,
   sheets: Pick<
     AppSheets,
-    'addressDraft' | 'closeSettings' | 'raiseMasterSignal' | 'openPairing' | 'openFeedback' | 'openPrivacy'
+    'addressDraft' | 'closeSettings' | 'dashboardSheets' | 'openPairing' | 'openFeedback' | 'openPrivacy'
   >,
   store: SettingsSaves,
 ): SettingsActions {
-  const { addressDraft, closeSettings, raiseMasterSignal, openPairing, openFeedback, openPrivacy } = sheets;
+  const { addressDraft, closeSettings, dashboardSheets, openPairing, openFeedback, openPrivacy } = sheets;
 
   return useMemo<SettingsActions>(() => {
     // The four buttons and the privacy link each close the sheet before they open what they name.
@@ -59,34 +61,35 @@ export function useSettingsActions(
     return {
       chooseIdle: (seconds) => {
         setPreferences({ idleSeconds: seconds });
-        store.saveIdleSeconds(seconds).catch(unreported);
+        store.saveIdleSeconds(seconds).catch(notStored('idle time'));
       },
       setAutoplay: (on) => {
         setPreferences({ autoplayNext: on });
-        store.saveAutoplayNext(on).catch(unreported);
+        store.saveAutoplayNext(on).catch(notStored('autoplay'));
       },
       toggleBiometric: async (on) => {
         if (on) {
           // A cancelled or failed prompt, or a fault of the service, leaves the switch off in silence.
-          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(() => false);
+          const confirmed = await authenticateBiometric(BIOMETRIC_PROMPT).catch(log.caught('biometric prompt failed', false));
           if (!confirmed) return;
         }
         setPreferences({ biometricEnabled: on });
-        store.saveBiometricEnabled(on).catch(unreported);
+        store.saveBiometricEnabled(on).catch(notStored('biometric switch'));
       },
       chooseTheme: (pref) => {
         setPreferences({ themePref: pref });
-        store.saveThemeName(pref).catch(unreported);
+        store.saveThemeName(pref).catch(notStored('theme'));
       },
       setChildModeOption: (name, on) => {
         setPreferences((current) => ({ childModeOptions: { ...current.childModeOptions, [name]: on } }));
-        store.saveChildModeOption(name, on).catch(unreported);
+        store.saveChildModeOption(name, on).catch(notStored(name));
       },
       saveAddress: async () => {
         const address = normalizeAddress(addressDraft);
         try {
           await store.saveBackendUrl(address);
-        } catch {
+        } catch (error) {
+          log.warn('server address not stored', error);
           showAlert('Не удалось сохранить адрес сервера', 'Адрес действует до закрытия приложения.');
         }
         setPreferences({ backendUrl: address });
@@ -104,10 +107,10 @@ export function useSettingsActions(
             },
           },
         ]),
-      openMasterPlaylist: closingFirst(raiseMasterSignal),
+      openMasterPlaylist: closingFirst(() => dashboardSheets.open('mainPlaylist')),
       openPairing: closingFirst(openPairing),
       openFeedback: closingFirst(openFeedback),
       openPrivacy: closingFirst(openPrivacy),
     };
-  }, [addressDraft, closeSettings, raiseMasterSignal, openPairing, openFeedback, openPrivacy, setPreferences, handleLogout, store]);
+  }, [addressDraft, closeSettings, dashboardSheets, openPairing, openFeedback, openPrivacy, setPreferences, handleLogout, store]);
 }

@@ -12,6 +12,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { log } from '../../platform/log';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
@@ -63,7 +64,7 @@ export function UpdateDialog({ update }: { update: ApkUpdate }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Разрешить установку"
-            onPress={() => void openInstallPermissionSettings().catch(() => {})}
+            onPress={() => void openInstallPermissionSettings().catch(log.caught('install permission screen failed'))}
           >
             <Text style={styles.link}>Разрешить установку</Text>
           </Pressable>

@@ -7,6 +7,7 @@ import { updatesByPackage } from '../../platform/buildVariant';
 import * as files from '../../platform/files';
 import * as installer from '../../platform/installer';
 import * as keyValue from '../../platform/keyValue';
+import { log } from '../../platform/log';
 import { findKeptApk, forgetKeptApk, keepApk, type PackageStore } from './keptPackage';
 
 export const APK_FILE_NAME = 'app-update.apk';
@@ -84,7 +85,9 @@ async function started(attempt: Promise<void>): Promise<boolean> {
     await attempt;
     return true;
   } catch (error) {
-    return isAlreadyStartedError(error);
+    if (isAlreadyStartedError(error)) return true;
+    log.warn('installer did not start', error);
+    return false;
   }
 }
 

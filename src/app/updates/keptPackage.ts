@@ -4,6 +4,7 @@
 // instead of deleting it and downloading it again.
 import * as keyValue from '../../platform/keyValue';
 import type { FileInfo } from '../../platform/files';
+import { log } from '../../platform/log';
 
 export const KEPT_PACKAGE_KEY = 'pb_update_package';
 
@@ -25,7 +26,8 @@ export function readKeptPackage(text: string | null): KeptPackage | null {
     if (typeof uri !== 'string' || uri === '') return null;
     if (!Number.isSafeInteger(versionCode) || !Number.isSafeInteger(contentLength)) return null;
     return { uri, versionCode: versionCode!, contentLength: contentLength! };
-  } catch {
+  } catch (error) {
+    log.warn('kept package record unreadable', error);
     return null;
   }
 }
@@ -45,14 +47,15 @@ export async function findKeptApk(
     if (!kept || kept.versionCode !== versionCode || kept.contentLength < minBytes) return null;
     const info = await fileInfo(kept.uri);
     return info.exists && info.size === kept.contentLength ? kept.uri : null;
-  } catch {
+  } catch (error) {
+    log.warn('kept package unchecked', error);
     return null;
   }
 }
 
 /** Remembers a complete download; a store that fails only costs a download after a restart. */
 export async function keepApk(kept: KeptPackage, store: PackageStore = keyValue): Promise<void> {
-  await store.kvSet(KEPT_PACKAGE_KEY, JSON.stringify(kept)).catch(() => undefined);
+  await store.kvSet(KEPT_PACKAGE_KEY, JSON.stringify(kept)).catch(log.caught('kept package not stored'));
 }
 
 /**
@@ -60,5 +63,5 @@ export async function keepApk(kept: KeptPackage, store: PackageStore = keyValue)
  * for it. Should the delete fail, the record left names the build offered before.
  */
 export async function forgetKeptApk(store: PackageStore = keyValue): Promise<void> {
-  await store.kvDelete(KEPT_PACKAGE_KEY).catch(() => undefined);
+  await store.kvDelete(KEPT_PACKAGE_KEY).catch(log.caught('kept package not forgotten'));
 }

@@ -1,5 +1,6 @@
 // The quiet over-the-air check: one at a time, every failure swallowed, nothing applied while the app
 // runs (the service uses a fetched bundle from the next cold start on).
+import { log } from '../../platform/log';
 import * as ota from '../../platform/otaUpdates';
 
 export type OtaService = Pick<typeof ota, 'isBundleAvailable' | 'fetchBundle'>;
@@ -12,8 +13,8 @@ export function createOtaCheck(service: OtaService = ota): () => Promise<void> {
     running = true;
     try {
       if (await service.isBundleAvailable()) await service.fetchBundle();
-    } catch {
-      // A failed check changes nothing; the next return to the foreground tries again.
+    } catch (error) {
+      log.warn('over-the-air check failed', error);
     } finally {
       running = false;
     }

@@ -2,6 +2,7 @@
 // the installer hand-over, retries and "Позже". A download keeps running after the dialog closes and
 // still opens the installer when it ends.
 import type { AppVersionInfo } from '../../api';
+import { log } from '../../platform/log';
 import { downloadApk, keptApk, openApkInstaller } from './apkPackage';
 
 export type UpdatePhase = 'download' | 'installer' | 'failed';
@@ -57,7 +58,8 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
     set({ phase: 'installer' });
     try {
       if (!(await pkg.openApkInstaller(fileUri))) set({ phase: 'failed' });
-    } catch {
+    } catch (error) {
+      log.warn('installer did not open', error);
       set({ phase: 'failed' });
     }
   };
@@ -66,7 +68,7 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
     if (info.apkUrl.trim() === '') return;
     // The package downloaded before a restart (Android 11 stops the app when it is allowed to
     // install packages) goes to the installer as it is.
-    const kept = await pkg.keptApk(info.versionCode).catch(() => null);
+    const kept = await pkg.keptApk(info.versionCode).catch(log.caught('kept package unchecked', null));
     if (kept) {
       downloadedFile = kept;
       set({ offer: info, progress: 1, phase: 'installer' });
@@ -77,8 +79,9 @@ export function createUpdateFlow(pkg: UpdatePackage = defaultPackage): UpdateFlo
     let fileUri: string;
     try {
       fileUri = await pkg.downloadApk(info, (share) => set({ progress: share }));
-    } catch {
+    } catch (error) {
       // The dialog shows its own text for every failure.
+      log.warn('package download failed', error);
       set({ phase: 'failed' });
       return;
     }

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient, ShortsItem } from '../../api';
+import { log } from '../../platform/log';
 import { Text } from '../../ui/Text';
 
 export interface ShortItemProps {
@@ -30,8 +31,8 @@ export function ShortItem({ short, active, height, api, quality }: ShortItemProp
     try {
       if (active) player.play();
       else player.pause();
-    } catch {
-      // A player whose stream failed or that is being released takes no commands.
+    } catch (error) {
+      log.warn('short took no command', error);
     }
   }, [active, player]);
 

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ApiClient, ShortsItem } from '../../api';
+import { log } from '../../platform/log';
 
 interface Loaded {
   api: ApiClient;
@@ -18,7 +19,10 @@ export function useShortsList(api: ApiClient, profileId: string): ShortsItem[] |
     const settle = (shorts: ShortsItem[]) => live && setLoaded({ api, profileId, shorts });
     api.getShorts(profileId).then(
       (answer) => settle(answer.shorts),
-      () => settle([]),
+      (error: unknown) => {
+        log.warn('shorts failed: none', error);
+        settle([]);
+      },
     );
     return () => {
       live = false;

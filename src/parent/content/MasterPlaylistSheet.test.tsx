@@ -1,6 +1,8 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { ApiError, type MasterPlaylist } from '../../api';
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
+import { createSheetLink, type SheetLink } from '../dashboardSheets';
+import { useDashboardSheets } from '../useDashboardSheets';
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
@@ -9,41 +11,55 @@ const button = (name: string) => screen.getByRole('button', { name });
 const CURRENT: MasterPlaylist = { channelName: 'Утренние песенки', channelUrl: 'https://www.youtube.com/playlist?list=PLold' };
 const NEW_LINK = 'https://www.youtube.com/playlist?list=PLnew';
 
-function setup(signal: number, dash: FakeDashboard = fakeDashboard()) {
-  const view = renderWithProviders(<MasterPlaylistSheet openSignal={signal} dashboard={dash} />);
+/** The sheet as the dashboard holds it: opened by name through the root's link. */
+function Host({ link, dashboard }: { link: SheetLink; dashboard: FakeDashboard }) {
+  const { sheets, close } = useDashboardSheets(link);
+  return <MasterPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={dashboard} />;
+}
+
+function setup(dash: FakeDashboard = fakeDashboard(), link: SheetLink = createSheetLink()) {
+  const view = renderWithProviders(<Host link={link} dashboard={dash} />);
+  const redraw = (d: FakeDashboard = dash) => view.rerender(<Host link={link} dashboard={d} />);
   return {
     dash,
-    raise: (to: number, d: FakeDashboard = dash) => view.rerender(<MasterPlaylistSheet openSignal={to} dashboard={d} />),
+    redraw,
+    /** The settings sheet's "Главный плейлист", over the dashboard drawn with `d`. */
+    open: (d: FakeDashboard = dash) => {
+      redraw(d);
+      act(() => link.open('mainPlaylist'));
+    },
   };
 }
 
 const isOpen = () => screen.queryByTestId('master-sheet') !== null;
 
 describe('MasterPlaylistSheet: opening', () => {
-  it('opens nothing for the value the signal has at mount, and opens on each rise', () => {
-    const { raise } = setup(3);
+  it('opens nothing for a request made before the dashboard was shown, nor on a redraw, and opens on each request', () => {
+    const link = createSheetLink();
+    link.open('mainPlaylist');
+    const { open, redraw } = setup(fakeDashboard(), link);
     expect(isOpen()).toBe(false);
-    raise(3);
+    redraw();
     expect(isOpen()).toBe(false);
-    raise(4);
+    open();
     expect(isOpen()).toBe(true);
     fireEvent.press(button('Отмена'));
     expect(isOpen()).toBe(false);
-    raise(5);
+    open();
     expect(isOpen()).toBe(true);
   });
 
   it('fills the field with the current playlist each time it opens', () => {
     const dash = fakeDashboard({ master: CURRENT });
-    const { raise } = setup(0, dash);
-    raise(1);
+    const { open } = setup(dash);
+    open();
     expect(screen.getByText('Сейчас: Утренние песенки')).toBeOnTheScreen();
     expect(screen.getByLabelText('Ссылка на плейлист').props.value).toBe(CURRENT.channelUrl);
     expect(button('Сохранить')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Ссылка на плейлист'), 'набрано и брошено');
     fireEvent.press(button('Отмена'));
 
-    raise(2, { ...dash, master: null });
+    open({ ...dash, master: null });
     expect(screen.getByLabelText('Ссылка на плейлист').props.value).toBe('');
     expect(button('Подключить')).toBeOnTheScreen();
     expect(screen.queryByText(/^Сейчас:/)).toBeNull();
@@ -53,8 +69,8 @@ describe('MasterPlaylistSheet: opening', () => {
 
 describe('MasterPlaylistSheet: saving', () => {
   it('connects the link and closes', async () => {
-    const { dash, raise } = setup(0);
-    raise(1);
+    const { dash, open } = setup();
+    open();
     fireEvent.changeText(screen.getByLabelText('Ссылка на плейлист'), NEW_LINK);
     await act(async () => {
       fireEvent.press(button('Подключить'));
@@ -67,8 +83,8 @@ describe('MasterPlaylistSheet: saving', () => {
   it('stays open with the link when the backend refuses it', async () => {
     const dash = fakeDashboard();
     dash.api.setMasterPlaylist.mockRejectedValueOnce(new ApiError('Плейлист по этой ссылке не найден', 404));
-    const { raise } = setup(0, dash);
-    raise(1);
+    const { open } = setup(dash);
+    open();
     fireEvent.changeText(screen.getByLabelText('Ссылка на плейлист'), NEW_LINK);
     await act(async () => {
       fireEvent.press(button('Подключить'));
@@ -81,8 +97,8 @@ describe('MasterPlaylistSheet: saving', () => {
 
 describe('MasterPlaylistSheet: disconnecting', () => {
   async function askAndConfirm(dash: FakeDashboard) {
-    const { raise } = setup(0, dash);
-    raise(1);
+    const { open } = setup(dash);
+    open();
     fireEvent.press(button('Отключить главный плейлист'));
     expect(screen.getByText('Отключить главный плейлист?')).toBeOnTheScreen();
     expect(screen.getByText('Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится.')).toBeOnTheScreen();

@@ -3,10 +3,10 @@
  * show on the child's main tab.
  *
  * Props:
- * - `openSignal`: the root's `openMasterSignal`; each rise while the dashboard is shown opens the
- *   editor, filled with the current playlist's link. The value at mount opens nothing.
+ * - `visible`: the dashboard's `mainPlaylist` sheet (opened from the settings sheet); each opening
+ *   fills the field with the current playlist's link.
+ * - `onClose`: "Отмена", the back button, and a save or disconnect that went through.
  * - `dashboard`: the `ContentDeps` (api, selected profile id, `master`, `setMaster`, the loads, ...).
- * The editor keeps its open state itself; "Отмена" and the back button close it without action.
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -20,7 +20,6 @@ import { ConfirmModal } from '../ConfirmModal';
 import { Hint, LinkField, SheetButtons } from '../formParts';
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
-import { useSignalRise } from './useSignalRise';
 
 export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
 
@@ -28,25 +27,25 @@ const MASTER_HINT =
   'Один плейлист, видео из которого автоматически появляются на главном экране ребёнка. Добавляйте и убирайте видео прямо в плейлисте на YouTube — здесь они синхронизируются. Откройте ему доступ «по ссылке» или «открытый».';
 
 export interface MasterPlaylistSheetProps {
-  openSignal: number;
+  visible: boolean;
+  onClose: () => void;
   dashboard: ContentDeps;
 }
 
-export function MasterPlaylistSheet({ openSignal, dashboard }: MasterPlaylistSheetProps) {
+export function MasterPlaylistSheet({ visible: open, onClose: close, dashboard }: MasterPlaylistSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const actions = useContentActions(dashboard);
-  const [open, setOpen] = useState(false);
   const [asking, setAsking] = useState(false);
   const [link, setLink] = useState('');
+  const [wasOpen, setWasOpen] = useState(false);
   const [busy, run] = useBusy();
   const { master } = dashboard;
 
-  useSignalRise(openSignal, () => {
-    setLink(dashboard.master?.channelUrl ?? '');
-    setOpen(true);
-  });
-
-  const close = () => setOpen(false);
+  // Each opening starts from the current playlist, whatever was typed and left the time before.
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setLink(master?.channelUrl ?? '');
+  }
 
   const save = () =>
     run(async () => {

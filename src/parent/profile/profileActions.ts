@@ -1,6 +1,7 @@
 // The backend side of creating, saving and deleting a child, apart from the sheets that start them.
 // Each raises the failure that the caller shows; only the photo upload after a create stays silent.
 import type { ApiClient, Profile } from '../../api';
+import { log } from '../../platform/log';
 import { newProfileRequest, profileChanges, type EditProfileForm, type NewProfileForm } from './profileForm';
 
 /** A 2xx answer without the record leaves us not knowing what the backend stored. */
@@ -24,8 +25,8 @@ export async function createChild(api: ProfileApi, form: NewProfileForm): Promis
   try {
     const { avatar } = await api.uploadAvatar(profile.id, form.photo.base64);
     return { ...profile, avatar };
-  } catch {
-    // The child exists already; without the photo it simply has no avatar yet.
+  } catch (error) {
+    log.warn('photo upload failed: no avatar yet', error);
     return profile;
   }
 }

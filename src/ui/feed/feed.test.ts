@@ -1,5 +1,5 @@
 import { catalogItem, subscription } from '../../../jest/records';
-import type { DownloadRecord } from '../../playback/downloadStore';
+import type { DownloadRecord } from './downloadRecord';
 import {
   ALL_SUBSCRIPTIONS,
   adhocItem,

@@ -1,4 +1,5 @@
 export * from './badges';
+export type { DownloadRecord } from './downloadRecord';
 export * from './feed';
 export * from './formats';
 export * from './layout';

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { VideoQuality } from '../../api';
+import { log } from '../../platform/log';
 import { loadVideoQuality, saveVideoQuality } from '../../settings/settings';
 
 export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => void] {
@@ -12,7 +13,7 @@ export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => voi
     let live = true;
     loadVideoQuality('auto').then(
       (stored) => live && setQuality(stored),
-      () => undefined,
+      log.caught('video quality unreadable: auto'),
     );
     return () => {
       live = false;
@@ -21,7 +22,7 @@ export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => voi
 
   const change = (next: VideoQuality) => {
     setQuality(next);
-    saveVideoQuality(next).catch(() => undefined);
+    saveVideoQuality(next).catch(log.caught('video quality not stored'));
   };
 
   return [quality, change];

@@ -1,11 +1,11 @@
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { profile } from '../../jest/records';
-import { ApiError, type AppVersionInfo } from '../api';
-import * as secureStore from '../platform/secureStore';
-import * as settings from '../settings/settings';
-import { chooseScreen } from './screenChoice';
-import { SIGN_IN_CHECK_TIMEOUT_MS } from './signInCheck';
-import { runStartup, type StartupClient, type StartupDeps, type StartupState } from './startup';
+import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
+import { clearLog, loggedEntries } from '../../../jest/log';
+import { profile } from '../../../jest/records';
+import { ApiError, type AppVersionInfo } from '../../api';
+import * as secureStore from '../../platform/secureStore';
+import * as settings from '../../settings/settings';
+import { chooseScreen } from '../screenChoice';
+import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps, type StartupState } from '.';
 
 const DEFAULT_URL = 'https://default.example';
 
@@ -437,5 +437,22 @@ describe('the version check', () => {
     );
     await expect(runStartup(deps)).resolves.toMatchObject({ token: null });
     await new Promise((resolve) => setImmediate(resolve));
+  });
+});
+
+describe('failures it gets past', () => {
+  it.each([
+    ['the biometric service', (failure: Error) => setup({}, { biometricAvailable: () => Promise.reject(failure) })],
+    ['the version check', (failure: Error) => setup({ getAppVersion: () => Promise.reject(failure) })],
+    ['the sign-in check', (failure: Error) => setup({ me: () => Promise.reject(failure) })],
+    ['the profile list', (failure: Error) => setup({ me: async () => ({ user: { email: 'm@x', hasPin: true } }), listProfiles: () => Promise.reject(failure) })],
+  ])('%s leaves a warning with its error', async (_what, make) => {
+    signedIn();
+    clearLog();
+    const failure = new Error('offline');
+    await runStartup(make(failure).deps);
+    // The version check runs beside the sequence.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(loggedEntries()).toContainEqual(expect.objectContaining({ level: 'warn', error: failure }));
   });
 });

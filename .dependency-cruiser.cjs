@@ -1,0 +1,95 @@
+// The import map of docs/architecture.md ("Folders and what each may import"), checked by
+// dependency-cruiser on every `npm test` and by `npm run imports`. One rule per row of that table;
+// type imports count as imports (tsPreCompilationDeps), and no cycle of files is allowed. The floors
+// below are checked to form no cycle among themselves when this file loads, so a row that would
+// let two floors import each other fails at once, before a single file is read.
+
+/**
+ * Each floor of src/ and what it may import besides itself: whole floors by name, or a single file
+ * of a floor by its path inside src/ (the log face is the one file of platform/ the client uses).
+ * Nothing here lists app/: only app/ imports app/.
+ */
+const FLOORS = {
+  platform: [],
+  api: ['platform/log.ts'],
+  settings: ['api', 'platform'],
+  ui: ['api', 'platform', 'settings'],
+  playback: ['api', 'platform', 'ui'],
+  // The screens' backend data (TanStack Query); only screens import it.
+  data: ['api', 'platform', 'ui', 'playback'],
+  account: ['api', 'platform', 'ui'],
+  pairing: ['api', 'platform', 'ui'],
+  child: ['api', 'platform', 'settings', 'ui', 'playback', 'data'],
+  parent: ['api', 'platform', 'settings', 'ui', 'playback', 'data'],
+  app: ['api', 'platform', 'settings', 'ui', 'playback', 'data', 'account', 'pairing', 'child', 'parent'],
+};
+
+const floorOf = (entry) => entry.split('/')[0];
+
+/** Throws on a floor that reaches itself again through the rows. */
+function assertNoFloorCycle(floors) {
+  const state = new Map();
+  const visit = (floor, path) => {
+    if (state.get(floor) === 'done') return;
+    if (state.get(floor) === 'open') throw new Error(`The import map has a cycle of floors: ${[...path, floor].join(' → ')}`);
+    if (!(floor in floors)) throw new Error(`The import map names an unknown floor: ${floor}`);
+    state.set(floor, 'open');
+    for (const entry of floors[floor]) visit(floorOf(entry), [...path, floor]);
+    state.set(floor, 'done');
+  };
+  for (const floor of Object.keys(floors)) visit(floor, []);
+}
+
+assertNoFloorCycle(FLOORS);
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const allowed = (entry) => (entry.includes('.') ? `^src/${escape(entry)}$` : `^src/${entry}/`);
+const TEST_FILE = '\\.test\\.tsx?$';
+
+const floorRules = Object.entries(FLOORS).map(([floor, may]) => ({
+  name: `floor-${floor}`,
+  comment: `src/${floor} imports only ${may.length ? may.join(', ') : 'nothing of ours'} (docs/architecture.md)`,
+  severity: 'error',
+  from: { path: `^src/${floor}/` },
+  to: { path: '^src/', pathNot: [`^src/${floor}/`, ...may.map(allowed)] },
+}));
+
+module.exports = {
+  forbidden: [
+    ...floorRules,
+    {
+      name: 'no-cycle',
+      comment: 'No file reaches itself again through its imports, type imports included.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'jest-kits-for-tests',
+      comment: 'The Jest setup, device fakes and kits are for tests only: nothing that ships imports jest/.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_FILE },
+      to: { path: '^jest/' },
+    },
+    {
+      name: 'app-without-server',
+      comment: 'The reference server shares no code with the app: the app does not import it...',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_FILE },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-without-app',
+      comment: '...and the server does not import the app.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|dist-android|android|ios|server/data)/' },
+  },
+};
