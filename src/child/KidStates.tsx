@@ -34,7 +34,7 @@ export function KidLoadingView({ compact = false }: { compact?: boolean }) {
   return (
     <View style={[styles.centre, compact && styles.compact]} testID="kid-loading">
       {compact ? null : <Image source={PICTURES.loading} style={styles.picture} resizeMode="contain" />}
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Загрузка" />
     </View>
   );
 }

@@ -102,7 +102,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
             style={[styles.button, styles.remove]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Загрузка" />
             ) : (
               <Text style={styles.removeText}>{removeLabel(shown?.kind ?? '')}</Text>
             )}

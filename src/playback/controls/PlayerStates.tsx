@@ -19,7 +19,7 @@ export function PlayerFailed() {
 export function PlayerLoading() {
   return (
     <View style={styles.center} pointerEvents="none">
-      <ActivityIndicator color="#fff" />
+      <ActivityIndicator color="#fff" accessibilityLabel="Загрузка" />
       <Text style={styles.message}>Загрузка…</Text>
     </View>
   );
