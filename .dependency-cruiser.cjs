@@ -1,5 +1,5 @@
 // The import map of docs/architecture.md ("Folders and what each may import"), checked by
-// dependency-cruiser on every `npm test` and by `npm run imports`. One rule per row of that table;
+// dependency-cruiser on every `npm test` and by `npm run lint:imports`. One rule per row of that table;
 // type imports count as imports (tsPreCompilationDeps), and no cycle of files is allowed. The floors
 // below are checked to form no cycle among themselves when this file loads, so a row that would
 // let two floors import each other fails at once, before a single file is read.

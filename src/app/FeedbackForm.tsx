@@ -1,10 +1,6 @@
 /**
  * "Связаться с разработчиком": a message (at least three characters once trimmed) and an optional
  * contact, sent with `sendFeedback`.
- *
- * Props:
- * - `visible`; `onClose`: "Отмена" and the back button; both texts are kept.
- * - `backendUrl`, `token`: the client the message goes through; without a token nothing is sent.
  */
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,8 +16,11 @@ import { useFeedbackForm } from './settingsSheet/useFeedbackForm';
 
 export interface FeedbackFormProps {
   visible: boolean;
+  /** "Отмена" and the back button; both texts are kept. */
   onClose: () => void;
+  /** With `token`, the client the message goes through. */
   backendUrl: string;
+  /** Without a token nothing is sent. */
   token: string | null;
 }
 

@@ -2,13 +2,15 @@
  * Start-up reached neither the backend nor enough stored facts to open a screen safely: a token from
  * an older build without them, or an account with a PIN whose children are not known on this phone.
  * Neither the sign-in screen (the sign-in is kept) nor the dashboard (a PIN may guard it).
- *
- * Props:
- * - `onRetry`: "Повторить", the start-up once more.
  */
 import { NoticeScreen } from './NoticeScreen';
 
-export function NoConnectionScreen({ onRetry }: { onRetry: () => void }) {
+export interface NoConnectionScreenProps {
+  /** "Повторить": the start-up once more. */
+  onRetry: () => void;
+}
+
+export function NoConnectionScreen({ onRetry }: NoConnectionScreenProps) {
   return (
     <NoticeScreen
       testID="no-connection"

@@ -1,8 +1,5 @@
 /**
  * "Конфиденциальность": the privacy policy on a full-screen page.
- *
- * Props:
- * - `visible`; `onClose`: the close mark "✕" and the back button.
  */
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +15,7 @@ import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {
   visible: boolean;
+  /** The close mark "✕" and the back button. */
   onClose: () => void;
 }
 

@@ -1,16 +1,6 @@
 /**
- * The parent's app-wide settings, opened only from the dashboard.
- *
- * Props:
- * - `visible`; `onClose`: "Отмена", the back button and a tap on the backdrop (nothing is undone:
- *   only the address waits for "Сохранить").
- * - `email`: the account's e-mail, shown in the header when known.
- * - `developerMode`, `onTitleTap`: the hidden address field and the title taps that reveal it.
- * - `address`, `onAddressChange`, `defaultAddress`: the address field and the hint under it.
- * - `prefs`: the root's current values the controls show.
- * - `actions`: what the controls do (`useSettingsActions`).
- * - `backendUrl`, `token`: the client of "Изменить PIN" (shown while the account has a PIN), whose
- *   dialog opens over the sheet.
+ * The parent's app-wide settings, opened only from the dashboard. "Изменить PIN" (shown while the
+ * account has a PIN) opens its dialog over the sheet.
  */
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -42,16 +32,27 @@ export interface SettingsValues {
 
 export interface SettingsSheetProps {
   visible: boolean;
+  /**
+   * "Отмена", the back button and a tap on the backdrop. Nothing is undone: only the address waits
+   * for "Сохранить".
+   */
   onClose: () => void;
+  /** The account's e-mail, shown in the header when known. */
   email: string | null;
+  /** The hidden backend address field shows. */
   developerMode: boolean;
+  /** A tap on the title; enough of them reveal the address field. */
   onTitleTap: () => void;
+  /** The address field's text. */
   address: string;
   onAddressChange: (text: string) => void;
+  /** The hint under the address field. */
   defaultAddress: string;
+  /** The root's current values the controls show. */
   prefs: SettingsValues;
+  /** What the controls do (`useSettingsActions`). */
   actions: SettingsActions;
-  /** The client "Изменить PIN" sends through. */
+  /** With `token`, the client "Изменить PIN" sends through. */
   backendUrl: string;
   token: string | null;
 }

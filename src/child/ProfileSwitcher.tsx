@@ -1,13 +1,5 @@
 /**
  * "Кто смотрит?": the children of the account to switch between, no PIN asked.
- *
- * Props:
- * - `visible`: shown or not (open it only when `canSwitchProfile(profiles)`).
- * - `profiles`: all children, drawn in this order; `currentId`: the one watching now (ringed).
- * - `api`: the screen's client; only `avatarSrc` is used.
- * - `onClose`: a tap on the backdrop, the back button, and every pick.
- * - `onSwitch(profileId)`: after `onClose`, only when another child was picked; the screen then
- *   closes the player, goes back to "Главная", clears the channel choice and calls `onSwitchProfile`.
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,11 +14,20 @@ import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
 import { LINE_GAP, markProps, spokenName } from '../ui/a11y';
 
 export interface ProfileSwitcherProps {
+  /** Open it only when `canSwitchProfile(profiles)`. */
   visible: boolean;
+  /** All children, drawn in this order. */
   profiles: readonly Profile[];
+  /** The child watching now, ringed. */
   currentId: string;
+  /** The screen's client. */
   api: Pick<ApiClient, 'avatarSrc'>;
+  /** A tap on the backdrop, the back button, and every pick. */
   onClose: () => void;
+  /**
+   * After `onClose`, only when another child was picked; the screen then closes the player, goes back
+   * to "Главная", clears the channel choice and calls `onSwitchProfile`.
+   */
   onSwitch: (profileId: string) => void;
 }
 

@@ -4,15 +4,6 @@
  * mode (`useShortsUsage`), which the feed tells the short on screen. Render it only while open: it
  * is its own full-screen layer (sliding in), loads the list afresh and starts at the first short each
  * time it mounts, and releases every player when it unmounts.
- *
- * Props:
- * - `api`: child mode's API client.
- * - `profileId`: whose shorts are shown and whose time is counted.
- * - `quality`: the stream height; child mode passes `streamHeight(quality)` ("auto" asks 1080).
- * - `onClose`: the "Закрыть" mark or the back button; child mode then unmounts the feed.
- * - `onShortChange?`: the short on screen, each time it changes; null while there is none (loading,
- *   an empty list) and when the feed closes.
- * - `notice?`: a passing notice drawn over the feed (child mode's warning before the time runs out).
  */
 import { type ReactNode, useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -28,11 +19,20 @@ import { pageKeys } from './shortsPaging';
 import { Bars } from '../ui/Bars';
 
 export interface ShortsFeedProps {
+  /** Child mode's client. */
   api: ApiClient;
+  /** Whose shorts are shown and whose time is counted. */
   profileId: string;
+  /** The stream height; child mode passes `streamHeight(quality)` ("auto" asks 1080). */
   quality: number;
+  /** The "Закрыть" mark or the back button; child mode then unmounts the feed. */
   onClose: () => void;
+  /**
+   * The short on screen, each time it changes; null while there is none (loading, an empty list) and
+   * when the feed closes.
+   */
   onShortChange?: (short: ShortsItem | null) => void;
+  /** A passing notice drawn over the feed (child mode's warning before the time runs out). */
   notice?: ReactNode;
 }
 

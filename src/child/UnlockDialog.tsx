@@ -2,14 +2,6 @@
  * The PIN dialog of child mode: opened by the header's lock to leave child mode, and by the profile
  * switcher when the parent asked for a PIN before another child's profile.
  *
- * Props:
- * - `visible`: shown or not.
- * - `api`: the screen's client; `verifyPin`, and `setPin` for a forgotten PIN.
- * - `biometricEnabled`: offer the phone's biometric check first.
- * - `subtitle?`: what the PIN is for; leaving child mode when not given.
- * - `onClose`: hide the dialog (cancel, back, and before `onUnlocked`).
- * - `onUnlocked`: the PIN, the biometric check or a new PIN set with the account's password let the
- *   parent through; leaving child mode, the root shows the dashboard.
  * "Забыли PIN?" leads through the account's password to a new PIN typed twice; the backend's limits
  * on wrong passwords apply, and a right one replaces even a PIN locked by wrong guesses. Nothing else
  * of the screen stops while it shows: a playing video goes on and is still counted.
@@ -24,10 +16,18 @@ import { LEAVE_SUBTITLE, unlockActions } from './unlock';
 
 export interface UnlockDialogProps {
   visible: boolean;
+  /** The screen's client; `setPin` serves a forgotten PIN. */
   api: Pick<ApiClient, 'verifyPin' | 'setPin'>;
+  /** Offer the phone's biometric check first. */
   biometricEnabled: boolean;
+  /** What the PIN is for; leaving child mode when not given. */
   subtitle?: string;
+  /** Hide the dialog: cancel, back, and before `onUnlocked`. */
   onClose: () => void;
+  /**
+   * The PIN, the biometric check or a new PIN set with the account's password let the parent through;
+   * when leaving child mode, the root then shows the dashboard.
+   */
   onUnlocked: () => void;
 }
 

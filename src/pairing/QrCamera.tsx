@@ -1,9 +1,5 @@
 /**
  * The back camera, decoding QR codes only.
- *
- * Props:
- * - `style`: the camera window's layout.
- * - `onScan(text)`: the decoded text of every code in view, again and again while it stays there.
  */
 import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { type StyleProp, type ViewStyle } from 'react-native';
@@ -16,7 +12,9 @@ prepareQrReader();
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 export interface QrCameraProps {
+  /** The camera window's layout. */
   style?: StyleProp<ViewStyle>;
+  /** The decoded text of every code in view, again and again while it stays there. */
   onScan: (text: string) => void;
 }
 

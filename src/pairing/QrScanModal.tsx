@@ -1,15 +1,6 @@
 /**
  * The full-screen pairing sheet: the parent scans the QR code of a television page (and picks the
  * child it shows) or of the web sign-in, and approves it with the backend.
- *
- * Props:
- * - `visible`: shown or not; each time it becomes visible everything starts afresh.
- * - `mode?`: "tv" (default) or "web": which instructions the scanning view gives. What happens
- *   after a scan follows the scanned code, not the mode.
- * - `onClose`: "Отмена", "Готово" and the back button; the caller hides the sheet.
- * - `backendUrl`, `token`: the server and the sign-in; a new client whenever either changes.
- * - `onTouch?`: told of every touch that starts in the sheet, without taking it from the control
- *   beneath (opened over the dashboard, the idle lock counts them as the parent's activity).
  */
 import { useMemo, useState } from 'react';
 import { Modal, View } from 'react-native';
@@ -31,11 +22,23 @@ import { Bars } from '../ui/Bars';
 import { screenInsets } from '../ui/feed';
 
 export interface QrScanModalProps {
+  /** Each time it becomes visible everything starts afresh. */
   visible: boolean;
+  /**
+   * "tv" (the default) or "web": which instructions the scanning view gives. What happens after a scan
+   * follows the scanned code, not the mode.
+   */
   mode?: PairKind;
+  /** "Отмена", "Готово" and the back button; the caller hides the sheet. */
   onClose: () => void;
+  /** The server; a new client whenever it or `token` changes. */
   backendUrl: string;
+  /** The sign-in the approval is sent with. */
   token: string | null;
+  /**
+   * Told of every touch that starts in the sheet, without taking it from the control beneath (opened
+   * over the dashboard, the idle lock counts them as the parent's activity).
+   */
   onTouch?: () => void;
 }
 

@@ -1,14 +1,5 @@
 /**
  * The dashboard's bottom sheet frame: a card sliding up from the bottom over a dimmed backdrop.
- *
- * Props:
- * - `visible`: shown or not.
- * - `title?`: bold first line; it also names the sheet for screen readers.
- * - `label?`: the sheet's name when it draws its own title (the settings sheet).
- * - `dim?`: the backdrop's opacity of black; `maxShare?`: the sheet's share of the window's height.
- * - `onClose?`: a tap on the backdrop and the back button; without it neither closes the sheet
- *   (the back press is still taken, so nothing beneath reacts).
- * - `testID?`, `children`.
  * Every touch inside counts as the parent's activity; the sheet rests on the keyboard while it is up
  * (a Modal window is edge-to-edge on Android and is not resized for it) and scrolls what does not fit. For screen
  * readers the sheet is a modal dialog named by its title: react-native-web makes the Modal the
@@ -31,9 +22,16 @@ import { activityTouchProps, useMarkActivity } from './activity';
 
 export interface BottomSheetProps {
   visible: boolean;
+  /** The bold first line; it also names the sheet for screen readers. */
   title?: string;
+  /**
+   * A tap on the backdrop and the back button; without it neither closes the sheet (the back press
+   * is still taken, so nothing beneath reacts).
+   */
   onClose?: () => void;
+  /** The sheet's name when it draws its own title (the settings sheet). */
   label?: string;
+  /** The backdrop's opacity of black, 0.55 by default. */
   dim?: number;
   /** The sheet's greatest share of the window's height, 0.88 by default. */
   maxShare?: number;

@@ -1,9 +1,6 @@
 /**
  * The dashboard's card grid with pull-to-refresh: the shared grid (cards stay attached) of cards with
  * their download marks and a long press.
- *
- * Props: `items`, `columns`, `currentId`, `downloads` (for the marks), `progress` (card id -> 0..1),
- * `reloadToken`, `api`, `refreshing`, `onRefresh`, `onPlay(card)`, `onCardLongPress(card)`, `bottomSpace`.
  */
 import { StyleSheet } from 'react-native';
 
@@ -17,7 +14,9 @@ export interface CardGridProps {
   items: readonly CatalogItem[];
   columns: number;
   currentId: string | null;
+  /** For the download marks. */
   downloads: readonly DownloadRecord[];
+  /** Card id -> 0..1 of its running download. */
   progress: Readonly<Record<string, number>>;
   reloadToken: number;
   api: Pick<ApiClient, 'thumbUrl'>;

@@ -1,9 +1,6 @@
 /**
  * The channel row over the subscriptions feed: "Все", one entry per channel record, and the entry that
  * creates a named list. Round badges with a label in portrait, text pills in landscape.
- *
- * Props: `channels`, `choice` (the highlighted entry), `landscape`, `onPick(choice)` (a tap),
- * `onChannelLongPress(channel)` (400 ms, channel records only), `onCreateList`.
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -34,13 +31,16 @@ export function channelEntries(channels: readonly ChannelSubscription[], pills: 
 }
 
 export interface EntryHandlers {
+  /** A tap on an entry. */
   onPick: (choice: SubscriptionChoice) => void;
+  /** A long press (400 ms); channel records only. */
   onChannelLongPress: (channel: ChannelSubscription) => void;
   onCreateList: () => void;
 }
 
 export interface ChannelRowProps extends EntryHandlers {
   channels: readonly ChannelSubscription[];
+  /** The highlighted entry. */
   choice: SubscriptionChoice;
   landscape: boolean;
 }

@@ -1,7 +1,5 @@
 /**
  * The sidebar of landscape subscriptions: the channel row's entries as a vertical list.
- *
- * Props: `channels`, `choice`, `width`, `onPick(choice)`, `onChannelLongPress(channel)`, `onCreateList`.
  */
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,13 +1,7 @@
 /**
  * The children sheet ("Дети"): one row per child, the selected one highlighted, and "Добавить ребёнка".
  *
- * Props:
- * - `visible`, `profiles`, `selectedId`, `api` (for photo avatars).
- * - `onEdit(profile)`: a tap on the selected child's row; `onSelect(id)`: a tap on another row.
- * - `onAskDelete(profile)`: a long press (400 ms), offered only while at least two children exist;
- *   with one child a long press does nothing (not even the tap's action).
- * - `onAdd`: the last row. `onClose`: the backdrop and the back button.
- * The sheet hides itself before each of these reports (the caller only clears `visible`).
+ * The sheet hides itself before it calls any of its callbacks (the caller only clears `visible`).
  */
 import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -25,11 +19,20 @@ export interface ChildrenSheetProps {
   visible: boolean;
   profiles: readonly Profile[];
   selectedId: string | null;
+  /** For photo avatars. */
   api: Pick<ApiClient, 'avatarSrc'>;
+  /** A tap on the selected child's row. */
   onEdit: (profile: Profile) => void;
+  /** A tap on another child's row. */
   onSelect: (profileId: string) => void;
+  /**
+   * A long press (400 ms), offered only while at least two children exist; with one child a long
+   * press does nothing (not even the tap's action).
+   */
   onAskDelete: (profile: Profile) => void;
+  /** The last row, "Добавить ребёнка". */
   onAdd: () => void;
+  /** The backdrop and the back button. */
   onClose: () => void;
 }
 

@@ -1,14 +1,5 @@
 /**
  * Parent mode's yes/no question. It waits for the action, so a slow backend call is never started twice.
- *
- * Props:
- * - `visible`: shown or not; the dialog never hides itself (the caller's callbacks clear it).
- * - `title`: the question; `message?`: explanation under it, not drawn when empty.
- * - `confirmText?` ("Удалить"), `cancelText?` ("Отмена"): the button labels.
- * - `destructive?` (true): the confirm button is red; otherwise in the accent colour.
- * - `onConfirm`: the action, may be async; both buttons are disabled until it has finished. Its
- *   failure is not shown here: callers catch and show their own.
- * - `onCancel`: the cancel button and the back button (back works even while busy).
  * A tap beside the card does nothing. Fixed dark colours in every theme.
  */
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -21,13 +12,24 @@ import { ACCENT, DANGER } from '../ui/theme';
 import { useMarkActivity } from './activity';
 
 export interface ConfirmModalProps {
+  /** The dialog never hides itself: the caller's callbacks clear this. */
   visible: boolean;
+  /** The question. */
   title: string;
+  /** The explanation under the question; not drawn when empty. */
   message?: string | null;
+  /** "Удалить" by default. */
   confirmText?: string;
+  /** "Отмена" by default. */
   cancelText?: string;
+  /** The confirm button is red (the default); otherwise in the accent colour. */
   destructive?: boolean;
+  /**
+   * The action, may be async; both buttons are disabled until it has finished. Its failure is not
+   * shown here: callers catch and show their own.
+   */
   onConfirm: () => void | Promise<void>;
+  /** The cancel button and the back button (back works even while busy). */
   onCancel: () => void;
 }
 

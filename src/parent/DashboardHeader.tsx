@@ -1,7 +1,5 @@
 /**
  * The dashboard's top row: the logo, and the search, lock and settings buttons.
- *
- * Props: `hasPin` (the lock glyph is closed with a PIN, open without), `onSearch`, `onLock`, `onSettings`.
  */
 import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +9,7 @@ import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 
 export interface DashboardHeaderProps {
+  /** The lock glyph is closed with a PIN, open without. */
   hasPin: boolean;
   onSearch: () => void;
   onLock: () => void;

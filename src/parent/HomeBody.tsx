@@ -1,10 +1,6 @@
 /**
  * What fills the dashboard under its rows: the empty state, the landscape sidebar with its two-column
  * grid, or the card grid.
- *
- * Props: `compact` (short of room), `sidebar` (sidebar mode), `loading` (either loading flag), `empty` (what an empty feed says),
- * `sidebarEmpty` (the sidebar grid's own line), `sidebarProps` (all but the width), `grid` (the grid's
- * props; its `items` are the feed).
  */
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,11 +14,17 @@ import { CentredText, EmptyView } from './EmptyView';
 export interface HomeBodyProps {
   /** Short of room (under a landscape player): the empty state without its picture. */
   compact?: boolean;
+  /** Sidebar mode: the landscape sidebar beside a two-column grid. */
   sidebar: boolean;
+  /** Either loading flag; the empty state waits for it. */
   loading: boolean;
+  /** What an empty feed says. */
   empty: EmptyState;
+  /** The sidebar grid's own line while it is empty. */
   sidebarEmpty: string;
+  /** The sidebar's width is measured here. */
   sidebarProps: Omit<ChannelSidebarProps, 'width'>;
+  /** Its `items` are the feed. */
   grid: CardGridProps;
 }
 

@@ -1,11 +1,6 @@
 /**
  * The dashboard's sheets and questions: children, lock picker, the profile sheets, the content sheets
  * and search. The dashboard says which are open (`sheets`) and hands over its data and client.
- *
- * Props: `api`, `data` (the dashboard's data), `sheets` (open state with `open`/`close` by name),
- * `content` (what the content sheets and search read and change), `onLockToKid(id)`,
- * `onOpenSearch` (marks activity and opens search), `onPlay(card)` (a search hit played ad hoc),
- * `onOpenHistory` (the profile editor's history button).
  */
 import type { ApiClient, CatalogItem } from '../api';
 import { ChildrenSheet } from './ChildrenSheet';
@@ -27,10 +22,15 @@ import type { DashboardSheets } from './useDashboardSheets';
 export interface HomeSheetsProps {
   api: ApiClient;
   data: Dashboard;
+  /** Which sheets are open, with `open`/`close` by name. */
   sheets: DashboardSheets;
+  /** What the content sheets and search read and change. */
   content: ContentDeps & SearchDeps;
+  /** The lock picker's choice: child mode for this child. */
   onLockToKid: (profileId: string) => void;
+  /** Marks activity and opens search (the add sheet's button). */
   onOpenSearch: () => void;
+  /** A search hit played ad hoc. */
   onPlay: (card: CatalogItem) => void;
   /** The editor's "История просмотров": the history of the child it edits, over the editor. */
   onOpenHistory: () => void;

@@ -1,8 +1,5 @@
 /**
  * The lock picker ("Для какого ребёнка?"): which child child mode starts with.
- *
- * Props: `visible`, `profiles`, `api` (photo avatars), `onPick(profileId)` (the caller hides the sheet
- * and hands the phone over), `onClose` ("Отмена" and the back button).
  */
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -18,8 +15,11 @@ import { BottomSheet } from './BottomSheet';
 export interface LockPickerProps {
   visible: boolean;
   profiles: readonly Profile[];
+  /** For photo avatars. */
   api: Pick<ApiClient, 'avatarSrc'>;
+  /** The caller hides the sheet and hands the phone over. */
   onPick: (profileId: string) => void;
+  /** "Отмена" and the back button. */
   onClose: () => void;
 }
 

@@ -2,9 +2,6 @@
  * The dashboard's player with what stands around it: in portrait the title, uploader and duration
  * below it; in both orientations the `controls` (quality chip and download button), beside the player
  * in landscape.
- *
- * Props: `video` (the open card), `source` (its chosen source), `width`, `height`, `landscape`,
- * `backgroundAudio`, `autoNext`, `onNext?`/`onPrev?` (only when such a card exists), `controls?`.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,14 +14,18 @@ import type { Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 
 export interface PlayerBlockProps {
+  /** The open card. */
   video: CatalogItem;
+  /** The open card's chosen source. */
   source: string;
   width: number;
   height: number;
   landscape: boolean;
   backgroundAudio: boolean;
   autoNext: boolean;
+  /** Only when a next card exists. */
   onNext?: () => void;
+  /** Only when a previous card exists. */
   onPrev?: () => void;
   controls?: ReactNode;
 }

@@ -1,9 +1,6 @@
 /**
  * One card of the dashboard's grid: the shared card with the download mark or the running download's
  * percentage over its thumbnail.
- *
- * Props: `item`, `current` (drawn highlighted), `downloaded`, `progress?` (0..1 while it downloads),
- * `reloadToken`, `api` (thumbnail proxy), `onPress(item)`, `onLongPress(item)` (400 ms).
  */
 import Ionicons from '../ui/Ionicons';
 import { memo } from 'react';
@@ -18,12 +15,16 @@ import { cardMarksLabel, LONG_PRESS_MS, progressText } from './dashboardRules';
 
 export interface VideoCardProps {
   item: CatalogItem;
+  /** Drawn highlighted (the card that plays). */
   current: boolean;
   downloaded: boolean;
+  /** 0..1 while the card downloads; undefined otherwise. */
   progress?: number;
   reloadToken: number;
+  /** The thumbnail proxy. */
   api: Pick<ApiClient, 'thumbUrl'>;
   onPress: (item: CatalogItem) => void;
+  /** After `LONG_PRESS_MS` (400 ms). */
   onLongPress: (item: CatalogItem) => void;
 }
 

@@ -2,18 +2,6 @@
  * The frame of a centred dialog: a Modal fading (or sliding) in over a dimmed backdrop, and the back
  * button. For screen readers it is a modal dialog named `label` (its title): react-native-web
  * makes the Modal the page's dialog; on Android the Modal is a window of its own.
- *
- * Props:
- * - `visible`: shown or not.
- * - `label`: the dialog's name, its title as the card shows it.
- * - `animation?`: "fade" (the default) or "slide" in from the bottom.
- * - `onBack`: the back button (Android's, or Escape and the browser's back on the web), consumed.
- * - `onBackdropPress?`: a tap beside the card; without it such a tap does nothing.
- * - `dim?`: the backdrop's opacity of black, 0.6 by default.
- * - `onTouch?`: told of every touch that starts in the dialog, without taking it from the control
- *   beneath (the dashboard's idle lock counts them as activity).
- * - `children`: the card, centred; it draws its own look. It is kept between the status bar and the
- *   keyboard (`dialogRoom`): a card that may grow taller scrolls its middle, not its buttons.
  */
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -26,12 +14,25 @@ import { useModalBack } from './useBackButton';
 
 export interface DialogFrameProps {
   visible: boolean;
+  /** The dialog's name: its title as the card shows it. */
   label: string;
+  /** "fade" (the default) or "slide" in from the bottom. */
   animation?: 'fade' | 'slide';
+  /** The back button (Android's, or Escape and the browser's back on the web), consumed. */
   onBack: () => void;
+  /** A tap beside the card; without it such a tap does nothing. */
   onBackdropPress?: () => void;
+  /** The backdrop's opacity of black, 0.6 by default. */
   dim?: number;
+  /**
+   * Told of every touch that starts in the dialog, without taking it from the control beneath (the
+   * dashboard's idle lock counts them as activity).
+   */
   onTouch?: () => void;
+  /**
+   * The card, centred; it draws its own look. It is kept between the status bar and the keyboard
+   * (`dialogRoom`): a card that may grow taller scrolls its middle, not its buttons.
+   */
   children: ReactNode;
 }
 

@@ -1,12 +1,5 @@
 /**
  * A step of the PIN dialog that asks for the account's password, in the PIN card's look.
- *
- * Props:
- * - `title`, `subtitle?`: as on the PIN card.
- * - `error`: the message shown under the field (the backend's refusal), or null.
- * - `onNext(password)`: "Дальше" and the keyboard's own key, once something is typed.
- * - `onCancel`: "Отмена" (and Escape in the field, on the web).
- * - `onActivity?`: told of every keystroke.
  * The field starts empty on every mount and is never filled by the phone's password autofill: in
  * child mode a saved password offered by the keyboard would let the child through.
  */
@@ -18,11 +11,17 @@ import { Text } from './Text';
 import { TextInput } from './TextInput';
 
 export interface PasswordCardProps {
+  /** As on the PIN card. */
   title: string;
+  /** As on the PIN card. */
   subtitle?: string;
+  /** The message shown under the field (the backend's refusal); null shows none. */
   error: string | null;
+  /** "Дальше" and the keyboard's own key, once something is typed. */
   onNext: (password: string) => void;
+  /** "Отмена" (and Escape in the field, on the web). */
   onCancel: () => void;
+  /** Told of every keystroke. */
   onActivity?: () => void;
 }
 

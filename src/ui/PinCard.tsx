@@ -2,12 +2,7 @@
  * The card of the PIN dialog: title, subtitle, the four dots over the field that takes the digits,
  * the spinner and message, "Отмена" and, when given, one quiet action beside it ("Забыли PIN?").
  * `PinModal` puts it in a dialog frame; a dialog of several steps (`PinFlowCard`) draws it for each
- * PIN step. See `PinModal` for the props they share.
- *
- * Own props:
- * - `step?`, `stepError?`: a new entry within the same opening (see `usePinEntry`).
- * - `extraAction?`: a quiet text button beside "Отмена".
- * - `onActivity?`: told of every change in the field (the dashboard's idle lock counts keystrokes).
+ * PIN step.
  */
 import { useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, View } from 'react-native';
@@ -20,17 +15,32 @@ import { dialogCardStyles as styles } from './dialogCardStyles';
 import { usePinEntry } from './usePinEntry';
 
 export interface PinCardProps {
+  /** Every showing starts with no digits and no message. */
   visible: boolean;
+  /** The first line, in bold. */
   title: string;
+  /** A grey second line. */
   subtitle?: string;
+  /** Offer the phone's biometric check first (only when `onBiometricSuccess` is given); false by default. */
   useBiometric?: boolean;
+  /** The biometric prompt's message, "Подтвердите, что вы родитель" by default. */
   biometricPrompt?: string;
+  /**
+   * Called with four digits: resolve to accept (the dots stay filled until the caller hides the
+   * dialog), reject with an Error whose message the card shows to refuse.
+   */
   onSubmit: (pin: string) => Promise<void>;
+  /** After a successful biometric check; the caller hides the dialog. */
   onBiometricSuccess?: () => void;
+  /** "Отмена" and the back button. */
   onCancel: () => void;
+  /** A new value starts a new entry within the same opening (see `usePinEntry`). */
   step?: number;
+  /** The message the new entry shows (see `usePinEntry`). */
   stepError?: string | null;
+  /** A quiet text button beside "Отмена" ("Забыли PIN?"). */
   extraAction?: { label: string; onPress: () => void };
+  /** Told of every change in the field (the dashboard's idle lock counts keystrokes). */
   onActivity?: () => void;
 }
 

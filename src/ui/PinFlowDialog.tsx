@@ -1,9 +1,6 @@
 /**
  * A dialog that leads the parent to a new PIN: the first one (`setup`) or a change (`change`, with
  * the current PIN). See `PinFlowCard`.
- *
- * Props: `visible`; `kind`; `send` (the caller's `setPin`); `onDone` (after the backend took the PIN);
- * `onCancel` ("Отмена" and the back button); `onActivity?` (every touch and keystroke).
  */
 import { DialogFrame } from './DialogFrame';
 import { PinFlowCard, usePinFlow } from './PinFlowCard';
@@ -12,9 +9,13 @@ import type { PinFlowKind, SetPinArgs } from './pinFlow';
 export interface PinFlowDialogProps {
   visible: boolean;
   kind: PinFlowKind;
+  /** The caller's `setPin`. */
   send: (args: SetPinArgs) => Promise<void>;
+  /** After the backend took the PIN. */
   onDone: () => void;
+  /** "Отмена" and the back button. */
   onCancel: () => void;
+  /** Told of every touch and keystroke. */
   onActivity?: () => void;
 }
 

@@ -1,8 +1,5 @@
 /**
  * The video quality choice of both modes: a sheet fading in at the bottom over a dimmed backdrop.
- *
- * Props: `visible`; `value` (the quality in use, marked bold with "✓"); `onPick(quality)` (the caller
- * stores it and hides the sheet); `onClose` (a tap on the backdrop or the back button).
  */
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +13,11 @@ import { ACCENT, type Theme } from './theme';
 
 export interface QualitySheetProps {
   visible: boolean;
+  /** The quality in use, marked bold with "✓". */
   value: VideoQuality;
+  /** The caller stores it and hides the sheet. */
   onPick: (quality: VideoQuality) => void;
+  /** A tap on the backdrop or the back button. */
   onClose: () => void;
 }
 

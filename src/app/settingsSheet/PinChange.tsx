@@ -2,10 +2,9 @@
  * "Изменить PIN": the current PIN, then the new one twice, sent as `setPin` with the current PIN. A
  * parent who suspects the child saw the PIN needs a way to replace it.
  *
- * Props: `visible`; `backendUrl`, `token` (the client it sends through); `onClose` ("Отмена", the
- * back button, and after the change). A refusal (a wrong current PIN, too many of them) starts again
- * from the current PIN with the backend's message. Touches and keystrokes count as the parent's
- * activity, so the dashboard's idle lock waits while the parent types.
+ * A refusal (a wrong current PIN, too many of them) starts again from the current PIN with the
+ * backend's message. Touches and keystrokes count as the parent's activity, so the dashboard's idle
+ * lock waits while the parent types.
  */
 import { useMemo } from 'react';
 
@@ -16,8 +15,10 @@ import { PinFlowDialog } from '../../ui/PinFlowDialog';
 
 export interface PinChangeProps {
   visible: boolean;
+  /** With `token`, the client the new PIN is sent through. */
   backendUrl: string;
   token: string | null;
+  /** "Отмена", the back button, and after the change. */
   onClose: () => void;
 }
 

@@ -3,11 +3,6 @@
  * the hand-over to Android's installer, retries and "Позже". It never shows on the web or in the
  * store build.
  *
- * Props:
- * - `update`: what `useApkUpdate` gives. The root holds that hook from its first render, so the
- *   download starts as soon as the version check answers, during the splash, and keeps going after
- *   "Позже"; the dialog itself is drawn only once the first screen shows.
- *
  * Usage in the root: `const update = useApkUpdate(root.offeredVersion)`, then `<UpdateDialog update={update} />`.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -24,7 +19,16 @@ import type { ApkUpdate } from './useApkUpdate';
 // Only its own buttons close the dialog.
 const ignoreBack = () => {};
 
-export function UpdateDialog({ update }: { update: ApkUpdate }) {
+export interface UpdateDialogProps {
+  /**
+   * What `useApkUpdate` gives. The root holds that hook from its first render, so the download starts
+   * as soon as the version check answers, during the splash, and keeps going after "Позже"; the
+   * dialog itself is drawn only once the first screen shows.
+   */
+  update: ApkUpdate;
+}
+
+export function UpdateDialog({ update }: UpdateDialogProps) {
   const { state, flow } = update;
   const styles = useThemedStyles(makeStyles);
   const shown = state.offer;

@@ -1,11 +1,6 @@
 /**
  * The add sheet: one YouTube link becomes a single video, a channel or a playlist of the selected
  * child, or a video of the named list in use.
- *
- * Props:
- * - `visible`, `onClose`: shown or not; "Отмена" and the back button close it without action.
- * - `onOpenSearch`: "🔍  Поиск на YouTube"; the sheet closes itself first. Counts as activity.
- * - `dashboard`: the `ContentDeps` (api, selected profile id, named list in use, setters, loads).
  * A link the backend cannot read leaves the sheet open with the link and its message in the error line.
  */
 import { useState } from 'react';
@@ -29,8 +24,11 @@ const GENERAL_HINT =
 
 export interface AddSheetProps {
   visible: boolean;
+  /** "Отмена" and the back button: closes without action. */
   onClose: () => void;
+  /** "🔍  Поиск на YouTube"; the sheet closes itself first. Counts as activity. */
   onOpenSearch: () => void;
+  /** The api, selected profile id, named list in use, setters and loads. */
   dashboard: ContentDeps;
 }
 

@@ -3,11 +3,6 @@
  * its entry: the shorts switch (channels only) and the removal. A channel or playlist is removed at
  * once (the parent can subscribe again from the same link); a named list asks first, since the videos
  * picked for it by hand would be lost for good.
- *
- * Props:
- * - `channel`: the long-pressed record; the sheet shows while it is not null.
- * - `onClose`: "Закрыть", the back button and the end of a removal, successful or not.
- * - `dashboard`: the `ContentDeps` (api, selected profile id, `setChannels`, the loads, the error line).
  */
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -27,8 +22,11 @@ import { useLastShown } from './useLastShown';
 import { useMarkActivity } from '../activity';
 
 export interface ChannelSheetProps {
+  /** The long-pressed record; the sheet shows while it is not null. */
   channel: ChannelSubscription | null;
+  /** "Закрыть", the back button and the end of a removal, successful or not. */
   onClose: () => void;
+  /** The api, selected profile id, `setChannels`, the loads and the error line. */
   dashboard: ContentDeps;
 }
 

@@ -1,11 +1,6 @@
 /**
  * The question that deletes what a card stands for: one video, a named list's video, or the whole
  * channel, playlist or main playlist the card came from. Asked from the card actions' "Удалить".
- *
- * Props:
- * - `card`: the card to delete; the question shows while it is not null.
- * - `onClose`: clears `card`; called after the confirm (whatever its outcome) and by "Отмена" / back.
- * - `dashboard`: the `ContentDeps` (api, selected profile id, setters, loads, current video, ...).
  * Deleting the card that plays closes the player.
  */
 import type { CatalogItem } from '../../api';
@@ -16,8 +11,11 @@ import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
 
 export interface DeleteCardQuestionProps {
+  /** The card to delete; the question shows while it is not null. */
   card: CatalogItem | null;
+  /** Clears `card`; called after the confirm (whatever its outcome) and by "Отмена" / back. */
   onClose: () => void;
+  /** The api, selected profile id, setters, loads, current video, ... */
   dashboard: ContentDeps;
 }
 

@@ -1,10 +1,6 @@
 /**
  * The list sheet: creates a named list of the selected child and shows it, empty, as the filter of
  * the subscriptions tab, so the next link or search result goes into it.
- *
- * Props:
- * - `visible`, `onClose`: shown or not; "Отмена" and the back button close it without action.
- * - `dashboard`: the `ContentDeps` (api, selected profile id, `showChoice`, the channel load, ...).
  */
 import { useState } from 'react';
 
@@ -21,7 +17,9 @@ const LIST_HINT =
 
 export interface ListSheetProps {
   visible: boolean;
+  /** "Отмена" and the back button: closes without action. */
   onClose: () => void;
+  /** The api, selected profile id, `showChoice`, the channel load, ... */
   dashboard: ContentDeps;
 }
 

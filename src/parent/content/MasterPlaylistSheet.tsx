@@ -1,12 +1,6 @@
 /**
  * The main-playlist editor: connects, replaces or disconnects the one YouTube playlist whose videos
  * show on the child's main tab.
- *
- * Props:
- * - `visible`: the dashboard's `mainPlaylist` sheet (opened from the settings sheet); each opening
- *   fills the field with the current playlist's link.
- * - `onClose`: "Отмена", the back button, and a save or disconnect that went through.
- * - `dashboard`: the `ContentDeps` (api, selected profile id, `master`, `setMaster`, the loads, ...).
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -27,8 +21,14 @@ const MASTER_HINT =
   'Один плейлист, видео из которого автоматически появляются на главном экране ребёнка. Добавляйте и убирайте видео прямо в плейлисте на YouTube — здесь они синхронизируются. Откройте ему доступ «по ссылке» или «открытый».';
 
 export interface MasterPlaylistSheetProps {
+  /**
+   * The dashboard's `mainPlaylist` sheet (opened from the settings sheet); each opening fills the field
+   * with the current playlist's link.
+   */
   visible: boolean;
+  /** "Отмена", the back button, and a save or disconnect that went through. */
   onClose: () => void;
+  /** The api, selected profile id, `master`, `setMaster`, the loads, ... */
   dashboard: ContentDeps;
 }
 

@@ -2,9 +2,8 @@
  * The card actions sheet, a card fading in over the dashboard: the card's title, a download row for each of the four heights with its
  * size estimate, a red "Удалить" that hands over to the delete question, and "Отмена".
  *
- * Props: `card` (shown while not null), `downloaded`, `downloading`, `online`,
- * `onDownload(card, height)`, `onDelete(card)`, `onClose`. Rows are dimmed while there is nothing to
- * download (downloaded, or running) and merely idle while offline.
+ * Rows are dimmed while there is nothing to download (downloaded, or running) and merely idle while
+ * offline.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { downloadRowState } from './downloadRules';
 import { DOWNLOAD_HEIGHTS, downloadRowLabel, estimateSizeMB, sizeLabel } from './sizeEstimate';
 
 export interface CardActionsSheetProps {
+  /** The sheet shows while it is not null. */
   card: CatalogItem | null;
   downloaded: boolean;
   downloading: boolean;

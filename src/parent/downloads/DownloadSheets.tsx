@@ -1,8 +1,6 @@
 /**
  * The sheets of the dashboard's downloads: the card actions sheet and the quality sheet that child
  * mode shares (same rows, same stored setting).
- *
- * Props: `downloads` (from `useDashboardDownloads`).
  */
 import { QualitySheet } from '../../ui/QualitySheet';
 import { useBackButton } from '../../ui/useBackButton';
@@ -10,7 +8,11 @@ import { useMarkActivity } from '../activity';
 import { CardActionsSheet } from './CardActionsSheet';
 import type { DashboardDownloads } from './useDashboardDownloads';
 
-export function DownloadSheets({ downloads }: { downloads: DashboardDownloads }) {
+export interface DownloadSheetsProps {
+  downloads: DashboardDownloads;
+}
+
+export function DownloadSheets({ downloads }: DownloadSheetsProps) {
   const markActivity = useMarkActivity();
   const card = downloads.actionsCard;
   // The shared sheet hears Android's back through its Modal; Escape and the browser's back come here.

@@ -1,10 +1,6 @@
 /**
  * The controls under the player (beside it in landscape): the quality chip, only while a stream
  * plays, and the download button in the form the rules chose.
- *
- * Props: `state` (chip and button form), `stacked` (one above the other, for the column beside a
- * landscape player), `onOpenQuality`, `onRemove` (trash), `onOffer` (opens the
- * card actions sheet for the open video).
  */
 import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,10 +12,14 @@ import { useThemedStyles } from '../../ui/ThemeProvider';
 import type { PlayerDownloadState } from './useDashboardDownloads';
 
 export interface PlayerDownloadControlsProps {
+  /** Whether the chip shows and which form the button takes. */
   state: PlayerDownloadState;
+  /** One above the other, for the column beside a landscape player. */
   stacked?: boolean;
   onOpenQuality: () => void;
+  /** The trash button of a downloaded video. */
   onRemove: () => void;
+  /** Opens the card actions sheet for the open video. */
   onOffer: () => void;
 }
 

@@ -1,13 +1,5 @@
 /**
  * The full-screen history of one child: what it watched lately, newest first as the backend sends it.
- *
- * Props:
- * - `history`: the state of `useHistory` (whose history, loading, events); shown while it names a child.
- * - `api`: thumbnail addresses.
- * - `selectedId`: the dashboard's selected child, whom a played video is recorded under.
- * - `onClose`: "Закрыть" and the back button; also called before `onPlay`.
- * - `onPlay(adhoc)`: a tap on a row plays the event as an ad hoc card, adding nothing. Whatever lay
- *   beneath (the profile editor) stays open.
  * Touches count as the parent's activity.
  */
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -26,10 +18,17 @@ import { HistoryRow } from './HistoryRow';
 import type { HistoryState } from './useHistory';
 
 export interface HistorySheetProps {
+  /** The state of `useHistory`; the sheet shows while it names a child. */
   history: Pick<HistoryState, 'child' | 'loading' | 'events'>;
   api: Pick<ApiClient, 'thumbUrl'>;
+  /** The dashboard's selected child, whom a played video is recorded under. */
   selectedId: string | null;
+  /** "Закрыть" and the back button; also called before `onPlay`. */
   onClose: () => void;
+  /**
+   * A tap on a row plays the event as an ad hoc card, adding nothing. Whatever lay beneath (the
+   * profile editor) stays open.
+   */
   onPlay: (adhoc: CatalogItem) => void;
 }
 

@@ -1,7 +1,5 @@
 /**
  * Today's watching of the selected child under the header; a tap opens that child's history.
- *
- * Props: `name` (the child's name, bold in the accent colour; empty leaves it out), `usage`, `onPress`.
  * The whole line turns red and bolder once the backend reports the day as used up.
  */
 import Ionicons from '../../ui/Ionicons';
@@ -14,6 +12,7 @@ import { ACCENT, DANGER, type Theme } from '../../ui/theme';
 import { USAGE_NAME_SEPARATOR, usageLineLabel, usageText } from './usageText';
 
 export interface UsageLineProps {
+  /** The child's name, bold in the accent colour; empty leaves it out. */
   name: string;
   usage: UsageSummary;
   onPress: () => void;

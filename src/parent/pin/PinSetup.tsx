@@ -1,9 +1,6 @@
 /**
  * The parent's first PIN, typed twice: a typo in a PIN typed once would leave child mode with a PIN
  * nobody knows. Only the new PIN goes to the backend.
- *
- * Props: `visible`, `api` (`setPin`), `onClose` ("Отмена", the back button, and after success),
- * `onPinSet` (after the backend took the PIN; the root then marks the account as having one).
  * Two different entries, or a refusal, start again from the first entry with the message.
  */
 import type { ApiClient } from '../../api';
@@ -13,7 +10,9 @@ import { useMarkActivity } from '../activity';
 export interface PinSetupProps {
   visible: boolean;
   api: Pick<ApiClient, 'setPin'>;
+  /** "Отмена", the back button, and after success. */
   onClose: () => void;
+  /** After the backend took the PIN; the root then marks the account as having one. */
   onPinSet: () => void;
 }
 

@@ -1,14 +1,6 @@
 /**
  * `renderAvatarPicker`: under "Аватар", a wrapping grid of round cells: the photo cell first, then
  * the ten animals in table order.
- *
- * Props:
- * - `photoContent`: what the photo cell shows (a preview or the current photo); the camera glyph when
- *   null.
- * - `photoMarked`: the photo cell is the chosen one.
- * - `onPickPhoto`: a tap on the photo cell.
- * - `markedAnimal`: the id of the animal cell to mark, or null.
- * - `onChooseAnimal(id)`: a tap on an animal cell.
  */
 import Ionicons from '../../ui/Ionicons';
 import { Image } from 'expo-image';
@@ -40,10 +32,15 @@ export const AVATAR_CELL = 48;
 export const AVATAR_PICTURE = 36;
 
 export interface AvatarPickerProps {
+  /** What the photo cell shows (a preview or the current photo); the camera glyph when null. */
   photoContent: ReactNode;
+  /** The photo cell is the chosen one. */
   photoMarked: boolean;
+  /** A tap on the photo cell. */
   onPickPhoto: () => void;
+  /** The id of the animal cell to mark; null marks none. */
   markedAnimal: string | null;
+  /** A tap on an animal cell. */
   onChooseAnimal: (id: string) => void;
 }
 

@@ -1,23 +1,22 @@
 /**
  * `confirmDeleteProfile`: "Удалить профиль <name>?" with the warning that the child's videos go too.
- *
- * Props:
- * - `profile`: the child waiting for the question; the question shows while it is set.
- * - `api`: the dashboard's client.
- * - `onDeleted(profileId)`: the backend deleted it: drop it from the list and, when it was the selected
- *   child, select the first that remains (`afterProfileDeleted`).
- * - `onError(message)`: the dashboard's error line.
- * - `onClose`: clears `profile`; called by "Отмена", the back button, and after the answer, whatever it was.
  */
 import { errorMessage, type ApiClient, type Profile } from '../../api';
 import { ConfirmModal } from '../ConfirmModal';
 import { deleteProfileTitle } from './profileForm';
 
 export interface DeleteProfileQuestionProps {
+  /** The child waiting for the question; the question shows while it is set. */
   profile: Profile | null;
   api: Pick<ApiClient, 'deleteProfile'>;
+  /**
+   * The backend deleted it: drop it from the list and, when it was the selected child, select the
+   * first that remains (`afterProfileDeleted`).
+   */
   onDeleted: (profileId: string) => void;
+  /** The dashboard's error line. */
   onError: (message: string | null) => void;
+  /** Clears `profile`; called by "Отмена", the back button, and after the answer, whatever it was. */
   onClose: () => void;
 }
 

@@ -1,16 +1,5 @@
 /**
  * The new-profile sheet ("Новый профиль ребёнка"; "Добавьте первого ребёнка" while there is none).
- *
- * Props:
- * - `visible`: shown or not. The dashboard also shows it by itself once profiles have loaded and the
- *   list is empty (see `newProfileSheetVisible`).
- * - `hasProfiles`: at least one child exists. Without one there is no "Отмена", the back button does
- *   nothing and the sheet stays until a child is created.
- * - `api`: the dashboard's client.
- * - `onCreated(profile)`: the child was created (with its photo when the upload went through): append
- *   it to the list, select it and hide the sheet (`withCreatedProfile`).
- * - `onClose`: "Отмена" and the back button, only while `hasProfiles`.
- * - `onError(message)`: the dashboard's error line; a failed create keeps everything typed.
  * The typed texts survive closing the sheet; a successful create starts the form afresh.
  */
 import { Image } from 'expo-image';
@@ -28,11 +17,26 @@ import { ThemePicker } from './ThemePicker';
 import { useNewProfileForm } from './useNewProfileForm';
 
 export interface NewProfileSheetProps {
+  /**
+   * The dashboard also shows the sheet by itself once profiles have loaded and the list is empty (see
+   * `newProfileSheetVisible`).
+   */
   visible: boolean;
+  /**
+   * At least one child exists. Without one there is no "Отмена", the back button does nothing and the
+   * sheet stays until a child is created.
+   */
   hasProfiles: boolean;
+  /** The dashboard's client. */
   api: ApiClient;
+  /**
+   * The child was created (with its photo when the upload went through): append it to the list,
+   * select it and hide the sheet (`withCreatedProfile`).
+   */
   onCreated: (profile: Profile) => void;
+  /** "Отмена" and the back button, only while `hasProfiles`. */
   onClose: () => void;
+  /** The dashboard's error line; a failed create keeps everything typed. */
   onError: (message: string | null) => void;
 }
 

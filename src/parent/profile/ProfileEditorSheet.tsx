@@ -1,16 +1,5 @@
 /**
  * The profile editor ("Профиль <name>") for one child.
- *
- * Props:
- * - `profile`: the child being edited; the editor shows while it is set. The form is filled each time
- *   the editor opens for a child; later changes of the same record do not overwrite what is typed.
- * - `api`: the dashboard's client.
- * - `onSaved(profile)`: "Сохранить" succeeded: replace the child's entry (`withSavedProfile`) and close
- *   the editor.
- * - `onClose`: "Отмена" and the back button; nothing is saved.
- * - `onError(message)`: the dashboard's error line; `null` clears it (done before each save).
- * - `onAvatarUploaded`: a picked photo was uploaded at once (saved or not): run the silent profile load.
- * - `onOpenHistory(profile)`: "История просмотров", opened over the editor, which stays open beneath.
  */
 import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
@@ -30,12 +19,22 @@ import { ThemePicker } from './ThemePicker';
 import { useProfileEditor } from './useProfileEditor';
 
 export interface ProfileEditorSheetProps {
+  /**
+   * The child being edited; the editor shows while it is set. The form is filled each time the editor
+   * opens for a child; later changes of the same record do not overwrite what is typed.
+   */
   profile: Profile | null;
+  /** The dashboard's client. */
   api: ApiClient;
+  /** "Сохранить" succeeded: replace the child's entry (`withSavedProfile`) and close the editor. */
   onSaved: (profile: Profile) => void;
+  /** "Отмена" and the back button; nothing is saved. */
   onClose: () => void;
+  /** The dashboard's error line; null clears it (done before each save). */
   onError: (message: string | null) => void;
+  /** A picked photo was uploaded at once (saved or not): run the silent profile load. */
   onAvatarUploaded: () => void;
+  /** "История просмотров", opened over the editor, which stays open beneath. */
   onOpenHistory: (profile: Profile) => void;
 }
 

@@ -1,10 +1,6 @@
 /**
  * `renderThemePicker`: under "Тема ребёнка", the buttons "Светлая" and "Тёмная"; the colours of
  * child mode for this child.
- *
- * Props:
- * - `theme`: the form's theme; while it is null (or unknown) "Тёмная" shows as chosen.
- * - `onChange(theme)`: a tap on either button.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,7 +17,9 @@ const CHOICES: readonly { value: ProfileTheme; label: string }[] = [
 ];
 
 export interface ThemePickerProps {
+  /** The form's theme; while it is null (or unknown) "Тёмная" shows as chosen. */
   theme: string | null;
+  /** A tap on either button. */
   onChange: (theme: ProfileTheme) => void;
 }
 

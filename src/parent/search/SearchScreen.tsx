@@ -1,14 +1,8 @@
 /**
  * The full-screen search of YouTube that the backend carries out, in two modes: videos and channels.
- *
- * Props:
- * - `visible`: shown or not. Keep the screen mounted for the dashboard's lifetime: its query, hits and
- *   "✓" marks live here and survive closing it.
- * - `onClose`: "✕" (labelled "Закрыть") and the back button; also called before `onPlay`.
- * - `onPlay(adhoc)`: a tap on a video hit plays it as an ad hoc card (`adhocItem`), adding nothing.
- * - `dashboard`: the `SearchDeps` (api, selected profile id, named list in use, `setCatalog`,
- *   `setError`, the silent catalogue load and the channel load). Failures go into the error line.
- * Keystrokes and touches count as activity; opening the screen is the opener's to mark.
+ * Keep the screen mounted for the dashboard's lifetime: its query, hits and "✓" marks live here and
+ * survive closing it. Failures go into the dashboard's error line. Keystrokes and touches count as
+ * activity; opening the screen is the opener's to mark.
  */
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -32,8 +26,14 @@ import { Bars } from '../../ui/Bars';
 
 export interface SearchScreenProps {
   visible: boolean;
+  /** "✕" (labelled "Закрыть") and the back button; also called before `onPlay`. */
   onClose: () => void;
+  /** A tap on a video hit plays it as an ad hoc card (`adhocItem`), adding nothing. */
   onPlay: (adhoc: CatalogItem) => void;
+  /**
+   * The api, selected profile id, named list in use, `setCatalog`, `setError`, the silent catalogue
+   * load and the channel load.
+   */
   dashboard: SearchDeps;
 }
 
