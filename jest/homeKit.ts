@@ -1,17 +1,9 @@
-// Test fixtures for the dashboard: records, a fake backend client over a world that tests change,
+// Test fixtures for the dashboard: a fake backend client over a world that tests change,
 // and helpers for fake timers. Not a test file itself.
-import { catalogItem, subscription } from './records';
 import { ApiError, type ApiClient, type CatalogItem, type ChannelSubscription, type createApi as CreateApi, type Profile } from '../src/api';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../src/api');
-
-export const card = catalogItem;
-
-export const channelCard = (id: string, subscriptionId: string, over: Partial<CatalogItem> = {}) =>
-  card(id, { source: 'channel', subscriptionId, ...over });
-
-export const channel = subscription;
 
 export interface HomeWorld {
   profiles: Profile[];
@@ -43,7 +35,6 @@ export function fakeHomeApi(world: HomeWorld): FakeHomeApi {
 
 export const signedOut = () => new ApiError('Unauthorized', 401);
 
-// Children, timer and network helpers are the same for both modes' screens.
+// Timer and network helpers are the same for both modes' screens; records come from jest/builders.
 export { netInfo } from './netInfo';
-export { profile as child } from './records';
 export { advance, flush } from './timers';

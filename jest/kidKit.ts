@@ -1,6 +1,7 @@
-// Test fixtures for child mode: records and a fake backend client with a world that tests change. Not
-// a test file itself. Timer, network, player and profile helpers live in jest/.
-import { catalogItem, subscription } from './records';
+// Test fixtures for child mode: its cartoons and shorts and a fake backend client with a world that tests
+// change. Not a test file itself. Records come from jest/builders; timer, network and player helpers live
+// in jest/.
+import { aCatalogItem, aShort } from './builders';
 import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, Profile, ShortsItem, UsageSummary } from '../src/api';
 import type { KidScreenProps } from '../src/child/KidScreen';
 import { kvSet } from '../src/platform/keyValue';
@@ -10,22 +11,15 @@ import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../src/playback/downlo
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../src/api');
 
-export const item = (id: string, over: Partial<CatalogItem> = {}): CatalogItem =>
-  catalogItem(id, { title: `Мультик ${id}`, thumbnail: `https://i.ytimg.com/vi/yt${id}/hqdefault.jpg`, duration: 65, ...over });
+/** A catalogue item as child mode's tests know it: "Мультик {id}", 65 s, with a thumbnail. */
+export function aCartoon(over: Partial<CatalogItem> = {}): CatalogItem {
+  const id = over.id ?? '1';
+  return aCatalogItem({ title: `Мультик ${id}`, thumbnail: `https://i.ytimg.com/vi/yt${id}/hqdefault.jpg`, duration: 65, ...over });
+}
 
-export const channelItem = (id: string, subscriptionId: string) => item(id, { source: 'channel', subscriptionId });
-
-export const sub = subscription;
-
-/** Short number `n`: "s{n}", with its title, channel and thumbnail. */
-export function shortItem(n: number): ShortsItem {
-  return {
-    youtubeId: `s${n}`,
-    youtubeUrl: `https://www.youtube.com/shorts/s${n}`,
-    title: `Короткое ${n}`,
-    channelName: `Канал ${n}`,
-    thumbnail: `https://i.ytimg.com/vi/s${n}/hq.jpg`,
-  };
+/** Shorts s0 … s{count - 1}, each with its own title ("Короткое n") and channel ("Канал n"). */
+export function numberedShorts(count: number): ShortsItem[] {
+  return Array.from({ length: count }, (_, n) => aShort({ youtubeId: `s${n}`, title: `Короткое ${n}`, channelName: `Канал ${n}` }));
 }
 
 /** Child mode for `profile` alone, signed in at the fake server, with callbacks that only record. */

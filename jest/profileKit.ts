@@ -1,23 +1,14 @@
-// Fixtures the profile sheets' tests share: a child record, a fake backend behind the real client,
+// Fixtures the profile sheets' tests share: a child with every field set, a fake backend behind the real client,
 // the photo library's planned answers and the form's controls found by their labels.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from './render';
 import type { Profile } from '../src/api';
+import { aProfile } from './builders';
 import { installFakeFetch, type FakeFetch } from './fakeFetch';
 
-export function child(overrides: Partial<Profile> = {}): Profile {
-  return {
-    id: '1',
-    name: 'Маша',
-    age: 5,
-    dailyLimitMinutes: 60,
-    avatar: 'animal:fox',
-    theme: 'light',
-    shortsEnabled: true,
-    backgroundAudioEnabled: false,
-    ...overrides,
-  };
-}
+/** Child 1, Маша, five, 60 minutes a day, the fox and the light theme: every field the form shows is set. */
+export const aFilledProfile = (over: Partial<Profile> = {}): Profile =>
+  aProfile({ id: '1', age: 5, dailyLimitMinutes: 60, avatar: 'animal:fox', theme: 'light', ...over });
 
 interface PickerFake {
   __planPick: (result: unknown) => void;

@@ -1,6 +1,6 @@
 import { deferred } from '../../jest/deferred';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { profile } from '../../jest/records';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { AuthScreen } from '../account/AuthScreen';
 import { ApiError, type AccountInfo, type Profile } from '../api';
@@ -19,8 +19,8 @@ import { defaultRootDeps } from './rootDeps';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fileSystem = require('expo-file-system/legacy');
 
-const MASHA = profile('a', 'Маша');
-const PETYA = profile('b', 'Петя', { theme: 'light' });
+const MASHA = aProfile({ id: 'a', name: 'Маша' });
+const PETYA = aProfile({ id: 'b', name: 'Петя', theme: 'light' });
 
 function fakeBackend(over: Partial<StartupClient> = {}) {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };
@@ -314,7 +314,7 @@ describe('the facts kept for a start without the backend', () => {
 
   it('follow sign-in, the PIN, the dashboard\'s list, a lock and a switch; sign-out deletes them all', async () => {
     // Left by another family's sign-in that could not be cleaned up.
-    store().set('pb_profiles', JSON.stringify([profile('x', 'Чужой')]));
+    store().set('pb_profiles', JSON.stringify([aProfile({ id: 'x', name: 'Чужой' })]));
     store().set('pb_used_up', JSON.stringify({ x: '2026-12-24' }));
     const { deps } = fakeBackend();
     await start(deps);

@@ -4,7 +4,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { profile } from '../../jest/records';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { flipSwitch, isOn, switchNamed } from '../../jest/switches';
 import type { AccountInfo } from '../api';
@@ -41,7 +41,7 @@ const settingsShown = () => screen.queryByTestId('settings-sheet') !== null;
 /** The Modal a screen reader meets as the dialog of that name. */
 const dialog = (name: string) => screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === name && m.props.visible);
 
-const PROFILE = profile('a', 'Маша');
+const PROFILE = aProfile({ id: 'a', name: 'Маша' });
 
 function rootDeps({ biometrics = false } = {}): RootDeps {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };

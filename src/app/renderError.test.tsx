@@ -3,7 +3,7 @@
 import { pressBack } from '../../jest/backPress';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
 import { clearLog, loggedEntries } from '../../jest/log';
-import { profile } from '../../jest/records';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
 import type { AccountInfo, Profile } from '../api';
@@ -34,8 +34,8 @@ jest.mock('./useAppSheets', () => {
 jest.mock('../parent/HomeScreen', () => ({ HomeScreen: jest.requireActual('../../jest/standIn').standIn('home-screen', () => mockFail.home) }));
 jest.mock('../child/KidScreen', () => ({ KidScreen: jest.requireActual('../../jest/standIn').standIn('kid-screen', () => mockFail.kid) }));
 
-const MASHA = profile('a', 'Маша');
-const PETYA = profile('b', 'Петя');
+const MASHA = aProfile({ id: 'a', name: 'Маша' });
+const PETYA = aProfile({ id: 'b', name: 'Петя' });
 const store = () => secureStoreMap();
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));

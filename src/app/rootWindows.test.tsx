@@ -1,8 +1,9 @@
 // The windows the root draws over the dashboard (settings sheet, feedback form, privacy screen, QR
 // pairing sheet) are the parent at work on the dashboard: their touches and keystrokes hold off the
 // idle lock, under fake timers, through the whole root.
+import { aCatalogItem, aProfile } from '../../jest/builders';
 import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { advance, card, child, fakeHomeApi, flush, type HomeWorld } from '../../jest/homeKit';
+import { advance, fakeHomeApi, flush, type HomeWorld } from '../../jest/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { touchAround as touch } from '../../jest/touches';
 import { createApi, type Profile } from '../api';
@@ -15,7 +16,7 @@ import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
-const MASHA = child('p1', 'Маша');
+const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 let world: HomeWorld;
 
 beforeEach(async () => {
@@ -23,7 +24,7 @@ beforeEach(async () => {
   await resetDeviceFakes();
   secureStoreMap().set('pb_onboarded', '1');
   secureStoreMap().set('pb_jwt', 'tok');
-  world = { profiles: [MASHA], catalog: { p1: [card('a')] }, channels: {} };
+  world = { profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} };
   const api = fakeHomeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });

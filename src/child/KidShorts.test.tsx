@@ -5,10 +5,10 @@ import { Dimensions } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
 import { resetDeviceFakes } from '../../jest/fakes';
-import { fakeKidApi, type FakeKidApi, item, kidScreenProps, shortItem, usage, type World } from '../../jest/kidKit';
+import { fakeKidApi, type FakeKidApi, aCartoon, kidScreenProps, numberedShorts, usage, type World } from '../../jest/kidKit';
 import { netInfo } from '../../jest/netInfo';
 import { latestPlayer, players } from '../../jest/players';
-import { profile } from '../../jest/records';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
 import { createApi, type ShortsItem, type UsageSummary } from '../api';
@@ -19,9 +19,9 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn
 jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 const H = Dimensions.get('window').height;
-const MASHA = profile('p1', 'Маша', { shortsEnabled: true });
+const MASHA = aProfile({ id: 'p1', name: 'Маша', shortsEnabled: true });
 
-const SHORTS = [0, 1, 2, 3].map(shortItem);
+const SHORTS = numberedShorts(4);
 const USED_UP: UsageSummary = { usedSeconds: 1800, limitMinutes: 30, exhausted: true };
 
 let world: World;
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await resetDeviceFakes();
   netInfo.__reset();
   players.length = 0;
-  world = { catalog: [item('a')], channels: [], exhausted: false };
+  world = { catalog: [aCartoon({ id: 'a' })], channels: [], exhausted: false };
   api = fakeKidApi(world);
   api.getShorts.mockImplementation(async () => ({ shorts: SHORTS }));
   jest.mocked(createApi).mockImplementation(() => api);

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
-import { shortItem } from '../../jest/kidKit';
+import { numberedShorts } from '../../jest/kidKit';
 import { players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { createApi, type ApiClient, type ShortsItem, type UsageSummary } from '../api';
@@ -15,7 +15,7 @@ jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPre
 const H = Dimensions.get('window').height;
 const SERVER = 'https://pb.test';
 
-const SIX = [0, 1, 2, 3, 4, 5].map(shortItem);
+const SIX = numberedShorts(6);
 
 const calm: UsageSummary = { usedSeconds: 0, limitMinutes: null, exhausted: false };
 

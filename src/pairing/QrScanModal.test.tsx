@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { aProfile } from '../../jest/builders';
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
@@ -23,12 +24,8 @@ const camera = require('expo-camera') as {
 
 const EXPIRED = 'Код истёк или неверный — отсканируйте заново.';
 
-function profile(id: string, name: string): Profile {
-  return { id, name, age: 6, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null, shortsEnabled: false, backgroundAudioEnabled: false };
-}
-
-const MASHA = profile('p1', 'Маша');
-const PETYA = profile('p2', 'Петя');
+const MASHA = aProfile({ id: 'p1', name: 'Маша', avatar: 'animal:fox', shortsEnabled: false });
+const PETYA = aProfile({ id: 'p2', name: 'Петя', avatar: 'animal:fox', shortsEnabled: false });
 
 function fakeApi() {
   return {

@@ -1,6 +1,6 @@
 import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
 import { clearLog, loggedEntries } from '../../../jest/log';
-import { profile } from '../../../jest/records';
+import { aProfile } from '../../../jest/builders';
 import { ApiError, type AppVersionInfo } from '../../api';
 import * as secureStore from '../../platform/secureStore';
 import * as settings from '../../settings/settings';
@@ -74,7 +74,7 @@ describe('order of the steps', () => {
     store().set('pb_locked_profile', 'b');
     const { deps, log } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a', 'Child a'), profile('b', 'Child b')] }),
+      listProfiles: async () => ({ profiles: [aProfile({ id: 'a', name: 'Child a' }), aProfile({ id: 'b', name: 'Child b' })] }),
     });
     await runStartup(deps);
     expect(log).toEqual([
@@ -184,7 +184,7 @@ describe('the sign-in check', () => {
   it('an account with a PIN starts in child mode with the child locked last', async () => {
     signedIn();
     store().set('pb_locked_profile', 'b');
-    const profiles = [profile('a', 'Child a'), profile('b', 'Child b')];
+    const profiles = [aProfile({ id: 'a', name: 'Child a' }), aProfile({ id: 'b', name: 'Child b' })];
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
       listProfiles: async () => ({ profiles }),
@@ -202,7 +202,7 @@ describe('the sign-in check', () => {
     if (stored) store().set('pb_locked_profile', stored);
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a', 'Child a'), profile('b', 'Child b')] }),
+      listProfiles: async () => ({ profiles: [aProfile({ id: 'a', name: 'Child a' }), aProfile({ id: 'b', name: 'Child b' })] }),
     });
     const state = await runStartup(deps);
     expect(state.mode).toBe('kid');
@@ -215,7 +215,7 @@ describe('the sign-in check', () => {
     jest.spyOn(secureStore, 'secureSet').mockRejectedValue(new Error('keystore'));
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a', 'Child a')] }),
+      listProfiles: async () => ({ profiles: [aProfile({ id: 'a', name: 'Child a' })] }),
     });
     const state = await runStartup(deps);
     expect(state).toMatchObject({ token: 'tok', mode: 'kid' });
@@ -224,8 +224,8 @@ describe('the sign-in check', () => {
 });
 
 describe('the start-up table: which screen, and whether the sign-in is kept', () => {
-  const A = profile('a', 'Маша');
-  const B = profile('b', 'Петя');
+  const A = aProfile({ id: 'a', name: 'Маша' });
+  const B = aProfile({ id: 'b', name: 'Петя' });
   const never = () => new Promise<never>(() => {});
   const refused = () => Promise.reject(new TypeError('Network request failed'));
   const status = (code: number) => () => Promise.reject(new ApiError(`HTTP ${code}`, code));
@@ -331,7 +331,7 @@ describe('the start-up table: which screen, and whether the sign-in is kept', ()
   it('a start with the backend rewrites the facts; a start without it leaves them as they were', async () => {
     signedIn();
     for (const [key, value] of Object.entries(FACTS.pinAndList)) store().set(key, value);
-    const C = profile('c', 'Вася');
+    const C = aProfile({ id: 'c', name: 'Вася' });
     await run(ME.pin, async () => ({ profiles: [C, A] }));
     expect(store().get('pb_has_pin')).toBe('1');
     expect(JSON.parse(store().get('pb_profiles')!)).toEqual([C, A]);

@@ -2,6 +2,7 @@
 // running downloads on the cards, the button and chip under the player, and the quality sheet.
 import { StyleSheet } from 'react-native';
 
+import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { createApi } from '../../api';
@@ -16,7 +17,7 @@ import {
 } from '../../playback/downloadStore';
 import { HomeScreen } from '../HomeScreen';
 import { PlayerDownloadControls } from './PlayerDownloadControls';
-import { advance, card, child, fakeHomeApi, flush, netInfo, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
+import { advance, fakeHomeApi, flush, netInfo, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 
@@ -58,8 +59,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   netInfo.__reset();
   world = {
-    profiles: [child('p1', 'Маша')],
-    catalog: { p1: [card('a'), card('b'), card('n', { title: 'Без длины', duration: 0 })] },
+    profiles: [aProfile({ id: 'p1', name: 'Маша' })],
+    catalog: { p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'n', title: 'Без длины', duration: 0 })] },
     channels: {},
   };
   api = fakeHomeApi(world);
@@ -237,7 +238,7 @@ describe('running downloads', () => {
     await open();
     const held = holdDownload();
     await startDownload('Видео a', 'Скачать 480p');
-    const a = card('a');
+    const a = aCatalogItem({ id: 'a' });
     expect(held.request).toEqual({
       profileId: 'p1',
       youtubeId: a.youtubeId,
@@ -286,14 +287,14 @@ describe('running downloads', () => {
     ['the network drops midway', { error: new Error('Network request failed') }, 'Network request failed'],
   ])('a failed download (%s) shows its message, leaves no mark or progress, and can be started again', async (_name, plan, message) => {
     await open();
-    disk.__planDownload(api.streamUrl(card('a').youtubeUrl, 720), plan);
+    disk.__planDownload(api.streamUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 720), plan);
     await startDownload('Видео a', 'Скачать 720p');
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(cardView('Видео a').queryByTestId('download-mark')).toBeNull();
     expect(cardView('Видео a').queryByTestId('download-progress')).toBeNull();
 
-    disk.__planDownload(api.streamUrl(card('a').youtubeUrl, 720), {});
+    disk.__planDownload(api.streamUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 720), {});
     await startDownload('Видео a', 'Скачать 720p');
     await flush();
     expect(cardView('Видео a').getByTestId('download-mark')).toBeTruthy();
@@ -375,7 +376,7 @@ describe('the video quality', () => {
     await open();
     await play('Видео a');
     const first = players[players.length - 1];
-    expect(first.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 1080, false) });
+    expect(first.source).toMatchObject({ uri: api.hlsUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 1080, false) });
     expect(playerBlock().getByRole('button', { name: 'Качество видео: Авто' })).toHaveTextContent('Авто');
     first.currentTime = 42;
     // The player's next time update reports it.
@@ -388,7 +389,7 @@ describe('the video quality', () => {
     expect(screen.queryByText('Качество видео')).toBeNull();
     const second = players[players.length - 1];
     expect(second).not.toBe(first);
-    expect(second.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 720, true) });
+    expect(second.source).toMatchObject({ uri: api.hlsUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 720, true) });
     expect(playerBlock().getByRole('button', { name: 'Качество видео: 720p' })).toHaveTextContent('720p');
 
     second.status = 'readyToPlay';

@@ -1,4 +1,5 @@
 // Today's usage and the viewing history, through the whole dashboard.
+import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { pressBackInAct as pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { resetDeviceFakes } from '../../../jest/fakes';
@@ -6,7 +7,7 @@ import { fireEvent, renderWithProviders, screen, within } from '../../../jest/re
 import { createApi, readHistoryAnswer, type HistoryEvent } from '../../api';
 import { DANGER } from '../../ui/theme';
 import { HomeScreen } from '../HomeScreen';
-import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi } from '../../../jest/homeKit';
+import { advance, fakeHomeApi, flush, type FakeHomeApi } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
@@ -35,7 +36,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   handlers = newHandlers();
   api = {
-    ...fakeHomeApi({ profiles: [child('p1', 'Маша')], catalog: { p1: [card('a')] }, channels: {} }),
+    ...fakeHomeApi({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} }),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
   };
   api.getUsage.mockResolvedValue({ usedSeconds: 754, limitMinutes: 60, exhausted: false });

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
-import { child, withFakeServer } from '../../../jest/profileKit';
+import { aFilledProfile, withFakeServer } from '../../../jest/profileKit';
 
 jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 
@@ -9,7 +9,7 @@ const fakeServer = withFakeServer();
 
 function setup(overrides: Partial<DeleteProfileQuestionProps> = {}) {
   const props: DeleteProfileQuestionProps = {
-    profile: child({ id: '7', name: 'Петя' }),
+    profile: aFilledProfile({ id: '7', name: 'Петя' }),
     api: createApi('http://srv', 'tok'),
     onDeleted: jest.fn(),
     onError: jest.fn(),
