@@ -8,7 +8,6 @@
 //   frame (296-311): an interval that missed ten periods fires once.
 // - What runs on the main looper goes on: native Handlers and the events modules send, such as the
 //   players' time updates (jest/mainLooper.ts).
-// Importing this file resumes a paused activity after each of the file's tests.
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -118,11 +117,11 @@ export interface AndroidActivity {
 
 let held: HeldTimers | null = null;
 
-afterEach(() => {
+/** After each test (jest/resetFakes.ts): a paused activity resumes, its held timers back on the clock. */
+export function resetActivity(): void {
   held?.release();
   held = null;
-  (AppState as unknown as { __reset: () => void }).__reset();
-});
+}
 
 export function androidActivity(): AndroidActivity {
   const activity: AndroidActivity = {

@@ -12,7 +12,6 @@ export const aFilledProfile = (over: Partial<Profile> = {}): Profile =>
 
 interface PickerFake {
   __planPick: (result: unknown) => void;
-  __reset: () => void;
   launchImageLibraryAsync: jest.Mock;
 }
 
@@ -25,12 +24,11 @@ export function planPhoto(base64 = 'QUJD', uri = 'file:///cache/pick.jpg'): void
   pickerFake().__planPick({ canceled: false, assets: [{ uri, base64, width: 400, height: 400 }] });
 }
 
-/** A fresh fake backend (and an empty photo library plan) for every test of the calling file. */
+/** A fresh fake backend for every test of the calling file. */
 export function withFakeServer(): () => FakeFetch {
   let server: FakeFetch | undefined;
   beforeEach(() => {
     server = installFakeFetch();
-    pickerFake().__reset();
   });
   afterEach(() => server?.restore());
   return () => {

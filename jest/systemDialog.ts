@@ -37,3 +37,8 @@ export async function pauseForSystemDialog<T>(answer: () => T): Promise<T> {
   emit?.('active');
   return result;
 }
+
+/** After each test (jest/resetFakes.ts): dialogs answer at once again. */
+export function resetSystemDialogs(): void {
+  held = null;
+}

@@ -1,8 +1,8 @@
 // A render error in a screen, or in the root itself: the stand-in with its retry, the trace it
 // leaves, and the modes it keeps. The dashboard and child mode are stand-ins that fail on demand.
 import { pressBack } from '../../jest/backPress';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { clearLog, loggedEntries } from '../../jest/log';
+import { secureStoreMap } from '../../jest/fakes';
+import { loggedEntries } from '../../jest/log';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
@@ -16,7 +16,6 @@ import type { RootDeps } from './rootDeps';
 
 const mockFail = { home: false, kid: false, root: false };
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 // The whole root as the entry draws it, over an account with a PIN.
 jest.mock('./rootDeps', () => ({ defaultRootDeps: () => mockRootDeps(true) }));
@@ -77,10 +76,8 @@ let reactReport: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   Object.assign(mockFail, { home: false, kid: false, root: false });
-  await resetDeviceFakes();
   store().set('pb_onboarded', '1');
   store().set('pb_jwt', 'tok');
-  clearLog();
   reactReport = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -2,7 +2,7 @@
 // pairing sheet) are the parent at work on the dashboard: their touches and keystrokes hold off the
 // idle lock, under fake timers, through the whole root.
 import { aCatalogItem, aProfile } from '../../jest/builders';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { secureStoreMap } from '../../jest/fakes';
 import { advance, fakeHomeApi, flush, type HomeWorld } from '../../jest/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { touchAround as touch } from '../../jest/touches';
@@ -14,14 +14,11 @@ import type { RootDeps } from './rootDeps';
 import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 let world: HomeWorld;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceFakes();
   secureStoreMap().set('pb_onboarded', '1');
   secureStoreMap().set('pb_jwt', 'tok');
   world = { profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} };

@@ -3,10 +3,10 @@ import { Dimensions, Image } from 'react-native';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { secureStoreMap } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
 import { netInfo } from '../../jest/netInfo';
-import { latestPlayer, players } from '../../jest/players';
+import { latestPlayer } from '../../jest/players';
 import { aProfile, aSubscription } from '../../jest/builders';
 import { advance, flush } from '../../jest/timers';
 import { ApiError, createApi, readCatalogItem, readChannelSubscription } from '../api';
@@ -16,8 +16,6 @@ import { KidScreen, type KidScreenProps } from './KidScreen';
 import { aCartoon, fakeKidApi, type FakeKidApi, kidScreenProps, storeDownload, type World } from '../../jest/kidKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 // A feed with one short on screen from the start (the real one: KidShorts.test.tsx).
 jest.mock('./ShortsFeed', () => {
@@ -50,9 +48,6 @@ let api: FakeKidApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceFakes();
-  netInfo.__reset();
-  players.length = 0;
   world = { catalog: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' })], channels: [], exhausted: false };
   api = fakeKidApi(world);
   jest.mocked(createApi).mockImplementation(() => api);

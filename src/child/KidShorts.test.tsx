@@ -4,10 +4,8 @@
 import { Dimensions } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes } from '../../jest/fakes';
 import { fakeKidApi, type FakeKidApi, aCartoon, kidScreenProps, numberedShorts, usage, type World } from '../../jest/kidKit';
-import { netInfo } from '../../jest/netInfo';
-import { latestPlayer, players } from '../../jest/players';
+import { latestPlayer } from '../../jest/players';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
@@ -16,8 +14,6 @@ import * as appActivity from '../platform/appActivity';
 import { KidScreen } from './KidScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 const H = Dimensions.get('window').height;
 const MASHA = aProfile({ id: 'p1', name: 'Маша', shortsEnabled: true });
 
@@ -30,9 +26,6 @@ let toForeground: (active: boolean) => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceFakes();
-  netInfo.__reset();
-  players.length = 0;
   world = { catalog: [aCartoon({ id: 'a' })], channels: [], exhausted: false };
   api = fakeKidApi(world);
   api.getShorts.mockImplementation(async () => ({ shorts: SHORTS }));

@@ -5,10 +5,8 @@ import { Dimensions, Modal } from 'react-native';
 
 import { androidActivity } from '../../jest/activity';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { resetDeviceFakes } from '../../jest/fakes';
 import { fakeKidApi, type FakeKidApi, aCartoon, kidScreenProps } from '../../jest/kidKit';
-import { netInfo } from '../../jest/netInfo';
-import { type FakePlayer, latestPlayer, players } from '../../jest/players';
+import { type FakePlayer, latestPlayer } from '../../jest/players';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
@@ -19,8 +17,6 @@ import { KEPT_USAGE_PREFIX } from './keptUsage';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 const TODAY = new Date(2026, 11, 24, 15, 0);
 const activity = androidActivity();
@@ -39,9 +35,6 @@ let api: FakeKidApi;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(TODAY);
-  await resetDeviceFakes();
-  netInfo.__reset();
-  players.length = 0;
   Object.assign(backend, { used: 0, limit: 30, down: false });
   api = fakeKidApi({ catalog: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })], channels: [], exhausted: false });
   api.getUsage.mockImplementation(async () => {

@@ -9,8 +9,6 @@ import { createApi, type ApiClient, type ShortsItem, type UsageSummary } from '.
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
 import { ShortsFeed } from './ShortsFeed';
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 
 const H = Dimensions.get('window').height;
 const SERVER = 'https://pb.test';

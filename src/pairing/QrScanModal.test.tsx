@@ -11,13 +11,11 @@ import { createApi, type Profile } from '../api';
 import * as appSettings from '../platform/appSettings';
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const camera = require('expo-camera') as {
   __permission: { granted: boolean; grantOnRequest: boolean; asked: boolean; refusals: number };
-  __reset: () => void;
   getCameraPermissionsAsync: jest.Mock;
   requestCameraPermissionsAsync: jest.Mock;
 };
@@ -41,7 +39,6 @@ let api: ReturnType<typeof fakeApi>;
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  camera.__reset();
   camera.getCameraPermissionsAsync.mockClear();
   camera.requestCameraPermissionsAsync.mockClear();
   jest.mocked(Linking.openSettings).mockClear();

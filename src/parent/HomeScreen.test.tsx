@@ -3,7 +3,6 @@ import { Dimensions, Image } from 'react-native';
 import { aCatalogItem, aProfile, aSubscription } from '../../jest/builders';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes } from '../../jest/fakes';
 import { players } from '../../jest/players';
 import { holdOnAndroid } from '../../jest/touch';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
@@ -16,8 +15,6 @@ import { createSheetLink } from './dashboardSheets';
 import { advance, fakeHomeApi, flush, netInfo, signedOut, type FakeHomeApi, type HomeWorld } from '../../jest/homeKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 jest.mock('../platform/appState', () => {
   const listeners = new Set<() => void>();
@@ -41,10 +38,8 @@ let world: HomeWorld;
 let api: FakeHomeApi;
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers();
   setWindow(400, 800);
-  netInfo.__reset();
   world = {
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: {

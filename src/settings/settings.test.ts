@@ -1,11 +1,10 @@
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { secureStoreMap } from '../../jest/fakes';
 import * as secureStore from '../platform/secureStore';
 import * as settings from './settings';
 
 const store = () => secureStoreMap();
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
-import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
-import { clearLog, loggedEntries } from '../../../jest/log';
+import { secureStoreMap } from '../../../jest/fakes';
+import { loggedEntries } from '../../../jest/log';
 import { aProfile } from '../../../jest/builders';
 import { ApiError, type AppVersionInfo } from '../../api';
 import * as secureStore from '../../platform/secureStore';
@@ -64,7 +64,6 @@ const store = () => secureStoreMap();
 const signedIn = (token = 'tok') => store().set('pb_jwt', token);
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.restoreAllMocks();
 });
 
@@ -448,7 +447,6 @@ describe('failures it gets past', () => {
     ['the profile list', (failure: Error) => setup({ me: async () => ({ user: { email: 'm@x', hasPin: true } }), listProfiles: () => Promise.reject(failure) })],
   ])('%s leaves a warning with its error', async (_what, make) => {
     signedIn();
-    clearLog();
     const failure = new Error('offline');
     await runStartup(make(failure).deps);
     // The version check runs beside the sequence.

@@ -7,8 +7,6 @@ import { AddSheet } from './AddSheet';
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { ListSheet } from './ListSheet';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const button = (name: string) => screen.getByRole('button', { name });
 const LINK = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 

@@ -7,8 +7,6 @@ import { ChannelSheet } from './ChannelSheet';
 import { DeleteCardQuestion } from './DeleteCardQuestion';
 import { fakeDashboard } from '../../../jest/fakeDashboard';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const button = (name: string) => screen.getByRole('button', { name });
 
 function setupChannel(record: ChannelSubscription, dash = fakeDashboard()) {

@@ -2,8 +2,8 @@
 // running downloads on the cards, the button and chip under the player, and the quality sheet.
 import { StyleSheet } from 'react-native';
 
+import { pressBackInAct as pressBack } from '../../../jest/backPress';
 import { aCatalogItem, aProfile } from '../../../jest/builders';
-import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { createApi } from '../../api';
 import { loadVideoQuality } from '../../settings/settings';
@@ -27,37 +27,15 @@ jest.mock('../../playback/downloadStore', () => {
   return { ...actual, downloadVideo: jest.fn(actual.downloadVideo) };
 });
 
-jest.mock('../../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    __listeners: listeners,
-    addBackListener: (l: () => boolean) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l), 1);
-    },
-  };
-});
-
-const backListeners: (() => boolean)[] = jest.requireMock('../../platform/backButton').__listeners;
 const disk: { __planDownload(url: string, plan: object): void } = jest.requireMock('expo-file-system/legacy');
 const players: { status: string; currentTime: number; source: unknown }[] = jest.requireMock('expo-video').__players;
 const { downloadVideo: realDownload } = jest.requireActual<{ downloadVideo: typeof downloadVideo }>('../../playback/downloadStore');
-
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backListeners].reverse().some((l) => l());
-  });
-  return consumed;
-}
 
 let world: HomeWorld;
 let api: FakeHomeApi;
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers();
-  netInfo.__reset();
   world = {
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: { p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'n', title: 'Без длины', duration: 0 })] },

@@ -2,7 +2,6 @@
 import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { pressBackInAct as pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
-import { resetDeviceFakes } from '../../../jest/fakes';
 import { fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { createApi, readHistoryAnswer, type HistoryEvent } from '../../api';
 import { DANGER } from '../../ui/theme';
@@ -10,8 +9,6 @@ import { HomeScreen } from '../HomeScreen';
 import { advance, fakeHomeApi, flush, type FakeHomeApi } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const NOW = new Date('2026-12-23T12:00:00Z');
 
 const event = (id: string, over: Partial<HistoryEvent> = {}): HistoryEvent => ({
@@ -32,7 +29,6 @@ const newHandlers = () => ({ onLogout: jest.fn(), onLockToKid: jest.fn(), onOpen
 let handlers: ReturnType<typeof newHandlers>;
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers({ now: NOW });
   handlers = newHandlers();
   api = {

@@ -1,20 +1,16 @@
 // Handing the phone over, through the whole dashboard: the PIN hint and setup, and the idle lock
 // under fake timers.
 import { aCatalogItem, aProfile } from '../../../jest/builders';
-import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { ApiError, createApi } from '../../api';
 import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
 import { advance, fakeHomeApi, flush, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 let world: HomeWorld;
 let api: FakeHomeApi & { setPin: jest.Mock };
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers();
   world = { profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} };
   api = { ...fakeHomeApi(world), setPin: jest.fn(async () => undefined) };

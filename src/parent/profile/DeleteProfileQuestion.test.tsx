@@ -3,8 +3,6 @@ import { createApi } from '../../api';
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
 import { aFilledProfile, withFakeServer } from '../../../jest/profileKit';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const fakeServer = withFakeServer();
 
 function setup(overrides: Partial<DeleteProfileQuestionProps> = {}) {

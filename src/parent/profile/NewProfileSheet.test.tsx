@@ -6,8 +6,6 @@ import { ActivityContext } from '../activity';
 import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
 import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const fakeServer = withFakeServer();
 
 function setup(overrides: Partial<NewProfileSheetProps> = {}) {

@@ -6,8 +6,6 @@ import { createApi } from '../../api';
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
 import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const fakeServer = withFakeServer();
 
 const masha = aFilledProfile({ id: '3', name: 'Маша', age: 5, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null });

@@ -9,8 +9,6 @@ import { ApiError, type CatalogItem, type ChannelSearchResult, type VideoSearchR
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const hit = (over: Partial<VideoSearchResult> = {}): VideoSearchResult => ({
   youtubeId: 'vid00000001',
   youtubeUrl: 'https://www.youtube.com/watch?v=vid00000001',
