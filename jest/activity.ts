@@ -12,6 +12,7 @@ import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { isMainLooperCallback } from './mainLooper';
+import { pauseForSystemDialog } from './systemDialog';
 import { flush } from './timers';
 
 /** One frame of Android's Choreographer, after which a resumed activity's overdue timers have run. */
@@ -111,7 +112,7 @@ export interface AndroidActivity {
    * (`jest.runAllTimers`), as the held ones are due at no time.
    */
   elapse(ms: number): Promise<void>;
-  /** A system dialog over the app (a permission question): a pause of `ms`, then a resume. */
+  /** A system dialog over the app (a permission question, jest/systemDialog.ts): a pause of `ms`, then a resume. */
   systemDialog(ms?: number): Promise<void>;
 }
 
@@ -147,11 +148,7 @@ export function androidActivity(): AndroidActivity {
       });
       await flush();
     },
-    async systemDialog(ms = 0) {
-      await activity.pause();
-      await activity.elapse(ms);
-      await activity.resume();
-    },
+    systemDialog: (ms = 0) => pauseForSystemDialog(() => activity.elapse(ms), activity),
   };
   return activity;
 }
