@@ -1,15 +1,13 @@
-// Test fixtures for child mode: its cartoons and shorts and a fake backend client with a world that tests
-// change. Not a test file itself. Records come from jest/builders; timer, network and player helpers live
-// in jest/.
+// Test fixtures for child mode: its cartoons and shorts, its screen's props, a usage answer and a stored
+// download. Not a test file itself. The fake backend is jest/backend.ts's `fakeApi(aWorld(...))`, with
+// the catalogue under the child's id; records come from jest/builders; timer, network and player
+// helpers live in jest/.
 import { aCatalogItem, aShort } from './builders';
-import type { ApiClient, CatalogItem, ChannelSubscription, createApi as CreateApi, Profile, ShortsItem, UsageSummary } from '../src/api';
+import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '../src/api';
 import type { KidScreenProps } from '../src/child/KidScreen';
 import { kvSet } from '../src/platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF } from '../src/settings/settings';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../src/playback/downloadStore';
-
-// The real builder even where a test replaces `createApi` with one that hands out this fake.
-const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../src/api');
 
 /** A catalogue item as child mode's tests know it: "Мультик {id}", 65 s, with a thumbnail. */
 export function aCartoon(over: Partial<CatalogItem> = {}): CatalogItem {
@@ -38,39 +36,8 @@ export function kidScreenProps(profile: Profile, over: Partial<KidScreenProps> =
   };
 }
 
+/** The day's usage of a child with a 30-minute limit. */
 export const usage = (exhausted: boolean): UsageSummary => ({ usedSeconds: 0, limitMinutes: 30, exhausted });
-
-export interface World {
-  catalog: CatalogItem[];
-  channels: ChannelSubscription[];
-  exhausted: boolean;
-}
-
-export type FakeKidApi = ApiClient & {
-  listCatalog: jest.Mock;
-  listChannels: jest.Mock;
-  syncProfile: jest.Mock;
-  getUsage: jest.Mock;
-  addUsage: jest.Mock;
-  verifyPin: jest.Mock;
-  setPin: jest.Mock;
-  getShorts: jest.Mock;
-};
-
-/** A client over `world`, with the real media address builders. */
-export function fakeKidApi(world: World): FakeKidApi {
-  return {
-    ...createApi('https://pb.test', 'tok'),
-    listCatalog: jest.fn(async () => ({ items: world.catalog })),
-    listChannels: jest.fn(async () => ({ channels: world.channels })),
-    syncProfile: jest.fn(async () => undefined),
-    getUsage: jest.fn(async () => usage(world.exhausted)),
-    addUsage: jest.fn(async () => usage(world.exhausted)),
-    verifyPin: jest.fn(async () => undefined),
-    setPin: jest.fn(async () => undefined),
-    getShorts: jest.fn(async () => ({ shorts: [] })),
-  };
-}
 
 /** A download of `youtubeId` for profile p1, written into the downloads index. */
 export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {

@@ -3,7 +3,8 @@
 // idle lock, under fake timers, through the whole root.
 import { aCatalogItem, aProfile } from '../../jest/builders';
 import { secureStoreMap } from '../../jest/fakes';
-import { advance, fakeHomeApi, flush, type HomeWorld } from '../../jest/homeKit';
+import { aWorld, fakeApi, type World } from '../../jest/backend';
+import { advance, flush } from '../../jest/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { touchAround as touch } from '../../jest/touches';
 import { createApi, type Profile } from '../api';
@@ -15,14 +16,14 @@ import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
-let world: HomeWorld;
+let world: World;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   secureStoreMap().set('pb_onboarded', '1');
   secureStoreMap().set('pb_jwt', 'tok');
-  world = { profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} };
-  const api = fakeHomeApi(world);
+  world = aWorld({ profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
+  const api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

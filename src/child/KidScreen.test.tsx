@@ -13,7 +13,8 @@ import { ApiError, createApi, readCatalogItem, readChannelSubscription } from '.
 import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '../settings/settings';
 import { SWITCH_SUBTITLE } from './profileSwitch';
 import { KidScreen, type KidScreenProps } from './KidScreen';
-import { aCartoon, fakeKidApi, type FakeKidApi, kidScreenProps, storeDownload, type World } from '../../jest/kidKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
+import { aCartoon, kidScreenProps, storeDownload, usage } from '../../jest/kidKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
@@ -44,12 +45,12 @@ const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 const PETYA = aProfile({ id: 'p2', name: 'Петя' });
 let world: World;
-let api: FakeKidApi;
+let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = { catalog: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' })], channels: [], exhausted: false };
-  api = fakeKidApi(world);
+  world = aWorld({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' })] }, channels: { p1: [] }, usage: usage(false) });
+  api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
   setWindow(400, 800);
 });
@@ -92,8 +93,8 @@ async function play(title: string) {
 
 describe('opening', () => {
   it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
-    world.catalog = [aCartoon({ id: 'a' }), aCartoon({ id: 'c', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'm', source: 'master-playlist' })];
-    world.channels = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'm', source: 'master-playlist' })];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     renderWithProviders(<KidScreen {...kidScreenProps(MASHA)} />);
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
     await flush();
@@ -112,8 +113,8 @@ describe('opening', () => {
   });
 
   it('renders catalogue entries with missing members and unknown kinds', async () => {
-    world.catalog = [readCatalogItem({ id: 'x', source: 'weird' }), readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' })];
-    world.channels = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
+    world.catalog.p1 = [readCatalogItem({ id: 'x', source: 'weird' }), readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' })];
+    world.channels.p1 = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
     await show();
     expect(screen.getByTestId('kid-grid')).toBeTruthy();
     fireEvent.press(tab('Подписки'));
@@ -141,8 +142,8 @@ describe('the side insets of a phone in landscape', () => {
 
 describe('subscriptions', () => {
   beforeEach(() => {
-    world.channels = [aSubscription({ id: 's1', channelName: 'Лунтик' }), aSubscription({ id: 's2', channelName: 'Фиксики' }), aSubscription({ id: 'list', channelName: 'Мой список', kind: 'custom' })];
-    world.catalog = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'c2', subscriptionId: 's2', source: 'channel' })];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' }), aSubscription({ id: 's2', channelName: 'Фиксики' }), aSubscription({ id: 'list', channelName: 'Мой список', kind: 'custom' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'c2', subscriptionId: 's2', source: 'channel' })];
   });
 
   it('starts on "Все" and narrows to the picked channel', async () => {
@@ -159,15 +160,15 @@ describe('subscriptions', () => {
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(screen.getByRole('button', { name: 'Фиксики' }));
-    world.channels = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
-    world.catalog = [aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    world.catalog.p1 = [aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
     await advance(60_000);
     expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(cardTitles()).toEqual(['Мультик c1']);
   });
 
   it('polls a chosen empty channel every 4 s until its videos arrive, but never an empty named list', async () => {
-    world.channels.push(aSubscription({ id: 'new', channelName: 'Новый канал' }));
+    world.channels.p1.push(aSubscription({ id: 'new', channelName: 'Новый канал' }));
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(screen.getByRole('button', { name: 'Мой список' }));
@@ -181,7 +182,7 @@ describe('subscriptions', () => {
     await advance(4000);
     await advance(4000);
     expect(api.listCatalog.mock.calls.length).toBe(before + 2);
-    world.catalog = [...world.catalog, aCartoon({ id: 'n1', subscriptionId: 'new', source: 'channel' })];
+    world.catalog.p1 = [...world.catalog.p1, aCartoon({ id: 'n1', subscriptionId: 'new', source: 'channel' })];
     await advance(4000);
     expect(cardTitles()).toEqual(['Мультик n1']);
     await advance(8000);
@@ -191,8 +192,8 @@ describe('subscriptions', () => {
   it('keeps the tab with nothing marked when the last subscription goes', async () => {
     await show();
     fireEvent.press(tab('Подписки'));
-    world.channels = [];
-    world.catalog = [aCartoon({ id: 'a' })];
+    world.channels.p1 = [];
+    world.catalog.p1 = [aCartoon({ id: 'a' })];
     await advance(60_000);
     expect(screen.getByText('Пока пусто')).toBeTruthy();
     expect(screen.getByText('Пока нет новых мультиков из подписок')).toBeTruthy();
@@ -240,19 +241,19 @@ describe('the player', () => {
     await storeDownload('ytz', 'Мультик z');
     await show();
     await play('Мультик a');
-    world.catalog = [aCartoon({ id: 'b' })];
+    world.catalog.p1 = [aCartoon({ id: 'b' })];
     await advance(60_000);
     expect(screen.queryByTestId('kid-player')).toBeNull();
 
     fireEvent.press(tab('Скачано'));
     await play('Мультик z');
-    world.catalog = [];
+    world.catalog.p1 = [];
     await advance(60_000);
     expect(screen.getByTestId('kid-player')).toBeTruthy();
   });
 
   it('offers next and previous only inside the shown list', async () => {
-    world.catalog = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
     await show();
     await play('Мультик a');
     expect(screen.queryByRole('button', { name: 'Предыдущее видео' })).toBeNull();
@@ -285,12 +286,12 @@ describe('daily limit', () => {
   });
 
   it('pauses, closes and says goodbye for today when a report finds the time used up', async () => {
-    world.channels = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(tab('Главная'));
     const player = await play('Мультик a');
-    world.exhausted = true;
+    world.usage.exhausted = true;
     await advance(10_000);
     expect(player.pause).toHaveBeenCalled();
     expect(screen.queryByTestId('kid-player')).toBeNull();
@@ -324,12 +325,12 @@ describe('daily limit', () => {
   });
 
   it('opens on the end-of-day state, keeps it while the answers say so, and clears it with the next child\'s', async () => {
-    world.exhausted = true;
+    world.usage.exhausted = true;
     const view = await show();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
     await advance(60_000);
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
-    world.exhausted = false;
+    world.usage.exhausted = false;
     view.rerenderWith({ profile: PETYA });
     await flush();
     expect(api.getUsage).toHaveBeenLastCalledWith('p2');
@@ -375,14 +376,14 @@ describe('the day used up, kept on the phone', () => {
   });
 
   it.each([
-    ['the usage answer', () => (world.exhausted = true), async () => {}],
+    ['the usage answer', () => (world.usage.exhausted = true), async () => {}],
     [
       "a player's report",
       () => {},
       async () => {
         const player = await play('Мультик a');
         player.playing = true;
-        world.exhausted = true;
+        world.usage.exhausted = true;
         await advance(10_000);
       },
     ],
@@ -416,8 +417,8 @@ describe('opened without reaching the backend', () => {
     expect(screen.getByText('Нет интернета')).toBeTruthy();
 
     // The backend is back: the next reload brings the catalogue, and "Главная" answers again.
-    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
-    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
     await advance(60_000);
     expect(screen.queryByText('Нет интернета')).toBeNull();
     expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
@@ -436,8 +437,8 @@ describe('opened without reaching the backend', () => {
   it('a return to the foreground that reaches the backend also brings it back', async () => {
     const app = fakeAppState();
     await show({ offlineStart: true });
-    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
-    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
     app.returnToForeground();
     await flush();
     fireEvent.press(tab('Главная'));
@@ -494,7 +495,7 @@ describe('pull to refresh', () => {
 
   it('syncs, then reloads the catalogue and the downloads', async () => {
     await show();
-    world.catalog = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
     await storeDownload('ytz', 'Мультик z');
     await pull();
     expect(api.syncProfile).toHaveBeenCalledWith('p1');
@@ -547,7 +548,7 @@ describe('back', () => {
   it('ends the day from the shorts feed too: the feed closes and the end-of-day screen shows', async () => {
     await show();
     fireEvent.press(tab('Shorts'));
-    world.exhausted = true;
+    world.usage.exhausted = true;
     await advance(10_000);
     expect(api.addUsage).toHaveBeenCalledWith('p1', 10, expect.objectContaining({ youtubeId: 's1' }));
     expect(screen.queryByTestId('shorts-feed')).toBeNull();
@@ -587,8 +588,8 @@ describe('switching the child', () => {
   });
 
   it('closes the player, goes back to "Главная" and hands the pick to the root', async () => {
-    world.channels = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
-    world.catalog = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
     const { props } = await show();
     fireEvent.press(tab('Подписки'));
     await play('Мультик c1');

@@ -4,7 +4,8 @@
 import { Dimensions } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
-import { fakeKidApi, type FakeKidApi, aCartoon, kidScreenProps, numberedShorts, usage, type World } from '../../jest/kidKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
+import { aCartoon, kidScreenProps, numberedShorts, usage } from '../../jest/kidKit';
 import { latestPlayer } from '../../jest/players';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
@@ -21,13 +22,13 @@ const SHORTS = numberedShorts(4);
 const USED_UP: UsageSummary = { usedSeconds: 1800, limitMinutes: 30, exhausted: true };
 
 let world: World;
-let api: FakeKidApi;
+let api: FakeApi;
 let toForeground: (active: boolean) => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = { catalog: [aCartoon({ id: 'a' })], channels: [], exhausted: false };
-  api = fakeKidApi(world);
+  world = aWorld({ catalog: { p1: [aCartoon({ id: 'a' })] }, channels: { p1: [] }, usage: usage(false) });
+  api = fakeApi(world);
   api.getShorts.mockImplementation(async () => ({ shorts: SHORTS }));
   jest.mocked(createApi).mockImplementation(() => api);
   jest.spyOn(appActivity, 'subscribeAppActivity').mockImplementation((onChange) => {
@@ -198,7 +199,7 @@ describe('closing the feed when the day is used up', () => {
     await show();
     await openShorts();
     await scrollTo(1);
-    world.exhausted = true;
+    world.usage.exhausted = true;
     await advance(10_000);
     expectDayOver();
     // Nothing more is counted or sent once the day is over.

@@ -5,7 +5,8 @@ import { Dimensions, Modal } from 'react-native';
 
 import { androidActivity } from '../../jest/activity';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { fakeKidApi, type FakeKidApi, aCartoon, kidScreenProps } from '../../jest/kidKit';
+import { aWorld, fakeApi, type FakeApi } from '../../jest/backend';
+import { aCartoon, kidScreenProps, usage } from '../../jest/kidKit';
 import { type FakePlayer, latestPlayer } from '../../jest/players';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
@@ -30,13 +31,13 @@ const answer = (): UsageSummary => ({
 });
 const unreachable = () => new TypeError('Network request failed');
 
-let api: FakeKidApi;
+let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(TODAY);
   Object.assign(backend, { used: 0, limit: 30, down: false });
-  api = fakeKidApi({ catalog: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })], channels: [], exhausted: false });
+  api = fakeApi(aWorld({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })] }, channels: { p1: [] }, usage: usage(false) }));
   api.getUsage.mockImplementation(async () => {
     if (backend.down) throw unreachable();
     return answer();

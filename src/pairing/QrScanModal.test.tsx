@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { aWorld, fakeApi, type FakeApi } from '../../jest/backend';
 import { aProfile } from '../../jest/builders';
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
@@ -25,16 +26,7 @@ const EXPIRED = 'Код истёк или неверный — отсканир�
 const MASHA = aProfile({ id: 'p1', name: 'Маша', avatar: 'animal:fox', shortsEnabled: false });
 const PETYA = aProfile({ id: 'p2', name: 'Петя', avatar: 'animal:fox', shortsEnabled: false });
 
-function fakeApi() {
-  return {
-    listProfiles: jest.fn(async () => ({ profiles: [MASHA, PETYA] })),
-    pairApprove: jest.fn(async (_code: string, id: string) => ({ profile: id === MASHA.id ? MASHA : PETYA })),
-    webLoginApprove: jest.fn(async () => {}),
-    avatarSrc: (path: string) => path,
-  };
-}
-
-let api: ReturnType<typeof fakeApi>;
+let api: FakeApi;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,8 +34,8 @@ beforeEach(() => {
   camera.getCameraPermissionsAsync.mockClear();
   camera.requestCameraPermissionsAsync.mockClear();
   jest.mocked(Linking.openSettings).mockClear();
-  api = fakeApi();
-  jest.mocked(createApi).mockImplementation(() => api as unknown as ReturnType<typeof createApi>);
+  api = fakeApi(aWorld({ profiles: [MASHA, PETYA] }));
+  jest.mocked(createApi).mockImplementation(() => api);
 });
 
 async function open(props: Partial<QrScanModalProps> = {}) {

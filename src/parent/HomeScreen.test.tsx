@@ -12,7 +12,8 @@ import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { createSheetLink } from './dashboardSheets';
-import { advance, fakeHomeApi, flush, netInfo, signedOut, type FakeHomeApi, type HomeWorld } from '../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
+import { advance, flush, netInfo, signedOut } from '../../jest/homeKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
@@ -34,21 +35,21 @@ function setWindow(width: number, height: number) {
   Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
 }
 
-let world: HomeWorld;
-let api: FakeHomeApi;
+let world: World;
+let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   setWindow(400, 800);
-  world = {
+  world = aWorld({
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: {
       p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'c' }), aCatalogItem({ id: 's1v', subscriptionId: 's1', source: 'channel' })],
       p2: [aCatalogItem({ id: 'z', profileId: 'p2', title: 'Видео Пети' })],
     },
     channels: { p1: [aSubscription({ id: 's1', channelName: 'Звёзды' })] },
-  };
-  api = fakeHomeApi(world);
+  });
+  api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

@@ -17,7 +17,8 @@ import {
 } from '../../playback/downloadStore';
 import { HomeScreen } from '../HomeScreen';
 import { PlayerDownloadControls } from './PlayerDownloadControls';
-import { advance, fakeHomeApi, flush, netInfo, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
+import { advance, flush, netInfo } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 
@@ -31,17 +32,17 @@ const disk: { __planDownload(url: string, plan: object): void } = jest.requireMo
 const players: { status: string; currentTime: number; source: unknown }[] = jest.requireMock('expo-video').__players;
 const { downloadVideo: realDownload } = jest.requireActual<{ downloadVideo: typeof downloadVideo }>('../../playback/downloadStore');
 
-let world: HomeWorld;
-let api: FakeHomeApi;
+let world: World;
+let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = {
+  world = aWorld({
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: { p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'n', title: 'Без длины', duration: 0 })] },
     channels: {},
-  };
-  api = fakeHomeApi(world);
+  });
+  api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

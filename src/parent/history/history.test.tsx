@@ -6,7 +6,8 @@ import { fireEvent, renderWithProviders, screen, within } from '../../../jest/re
 import { createApi, readHistoryAnswer, type HistoryEvent } from '../../api';
 import { DANGER } from '../../ui/theme';
 import { HomeScreen } from '../HomeScreen';
-import { advance, fakeHomeApi, flush, type FakeHomeApi } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi } from '../../../jest/backend';
+import { advance, flush } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 const NOW = new Date('2026-12-23T12:00:00Z');
@@ -24,7 +25,7 @@ const event = (id: string, over: Partial<HistoryEvent> = {}): HistoryEvent => ({
   ...over,
 });
 
-let api: FakeHomeApi & { getHistory: jest.Mock };
+let api: FakeApi & { getHistory: jest.Mock };
 const newHandlers = () => ({ onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() });
 let handlers: ReturnType<typeof newHandlers>;
 
@@ -32,7 +33,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   handlers = newHandlers();
   api = {
-    ...fakeHomeApi({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} }),
+    ...fakeApi(aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] } })),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
   };
   api.getUsage.mockResolvedValue({ usedSeconds: 754, limitMinutes: 60, exhausted: false });

@@ -4,16 +4,17 @@ import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { ApiError, createApi } from '../../api';
 import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
-import { advance, fakeHomeApi, flush, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
+import { advance, flush } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
-let world: HomeWorld;
-let api: FakeHomeApi & { setPin: jest.Mock };
+let world: World;
+let api: FakeApi & { setPin: jest.Mock };
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = { profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} };
-  api = { ...fakeHomeApi(world), setPin: jest.fn(async () => undefined) };
+  world = aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
+  api = { ...fakeApi(world), setPin: jest.fn(async () => undefined) };
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
