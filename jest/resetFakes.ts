@@ -4,7 +4,7 @@
 // unmounting screen still writes is wiped too.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
 
 /** The fakes that keep state between calls and go back to it with their own `__reset()`. */
 const RESETTABLE = [
@@ -25,19 +25,13 @@ const RESETTABLE = [
   '@react-native-community/netinfo',
 ];
 
-function hideKeyboard(): void {
-  if (!Keyboard.isVisible()) return;
-  const { width, height } = Dimensions.get('window');
-  DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenX: 0, screenY: height, width, height: 0 }, duration: 0, easing: 'keyboard' });
-}
-
-afterEach(async () => {
-  // The activity first: it gives the paused timers back to the clock and reports "active" again.
+afterEach(() => {
+  // The activity first: a paused one gives its held timers back to the clock; AppState is "active" again.
   require('./activity').resetActivity();
   (require('react-native').AppState as { __reset: () => void }).__reset();
   require('./systemDialog').resetSystemDialogs();
   require('./backPress').resetBackListeners();
-  hideKeyboard();
+  if (Keyboard.isVisible()) require('./keyboard').hideKeyboard();
   (require('expo-secure-store').__store as Map<string, string>).clear();
   // Emptied directly: a test may have replaced the mock's functions, `clear` among them.
   require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__ = {};
