@@ -21,6 +21,7 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest/logSetup.ts', '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/resetFakes.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
     {

@@ -1,5 +1,5 @@
 // The derived values that both modes recompute when their inputs change, on large catalogues.
-import { catalogItem, subscription } from '../jest/records';
+import { aCatalogItem, aSubscription } from '../jest/builders';
 import type { CatalogItem } from '../src/api/records';
 import { addRoute, isChannelUrl, isPlaylistUrl } from '../src/parent/content/links';
 import { readScan } from '../src/pairing/scan';
@@ -8,7 +8,7 @@ import { measure, type Result } from './harness';
 
 function catalogue(size: number, channels: number): CatalogItem[] {
   return Array.from({ length: size }, (_, n) =>
-    n % 5 === 0 ? catalogItem(String(n)) : catalogItem(String(n), { source: 'channel', subscriptionId: `s${n % channels}` }),
+    n % 5 === 0 ? aCatalogItem({ id: String(n) }) : aCatalogItem({ id: String(n), source: 'channel', subscriptionId: `s${n % channels}` }),
   );
 }
 
@@ -23,7 +23,7 @@ const LINKS = [
 
 export async function feedBenchmarks(): Promise<Result[]> {
   const big = catalogue(10000, 40);
-  const subs = Array.from({ length: 40 }, (_, n) => subscription(`s${n}`, `Канал ${n}`));
+  const subs = Array.from({ length: 40 }, (_, n) => aSubscription({ id: `s${n}`, channelName: `Канал ${n}` }));
   return [
     await measure('feed: "Все" of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: big, downloads: [] })),
     await measure('feed: one channel of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: 's7', catalog: big, downloads: [] })),

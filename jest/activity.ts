@@ -8,11 +8,11 @@
 //   frame (296-311): an interval that missed ten periods fires once.
 // - What runs on the main looper goes on: native Handlers and the events modules send, such as the
 //   players' time updates (jest/mainLooper.ts).
-// Importing this file resumes a paused activity after each of the file's tests.
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { isMainLooperCallback } from './mainLooper';
+import { pauseForSystemDialog } from './systemDialog';
 import { flush } from './timers';
 
 /** One frame of Android's Choreographer, after which a resumed activity's overdue timers have run. */
@@ -112,17 +112,17 @@ export interface AndroidActivity {
    * (`jest.runAllTimers`), as the held ones are due at no time.
    */
   elapse(ms: number): Promise<void>;
-  /** A system dialog over the app (a permission question): a pause of `ms`, then a resume. */
+  /** A system dialog over the app (a permission question, jest/systemDialog.ts): a pause of `ms`, then a resume. */
   systemDialog(ms?: number): Promise<void>;
 }
 
 let held: HeldTimers | null = null;
 
-afterEach(() => {
+/** After each test (jest/resetFakes.ts): a paused activity resumes, its held timers back on the clock. */
+export function resetActivity(): void {
   held?.release();
   held = null;
-  (AppState as unknown as { __reset: () => void }).__reset();
-});
+}
 
 export function androidActivity(): AndroidActivity {
   const activity: AndroidActivity = {
@@ -148,11 +148,7 @@ export function androidActivity(): AndroidActivity {
       });
       await flush();
     },
-    async systemDialog(ms = 0) {
-      await activity.pause();
-      await activity.elapse(ms);
-      await activity.resume();
-    },
+    systemDialog: (ms = 0) => pauseForSystemDialog(() => activity.elapse(ms), activity),
   };
   return activity;
 }

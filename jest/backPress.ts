@@ -1,5 +1,4 @@
-// A stand-in for src/platform/backButton that tests press by hand. Use it with
-//   jest.mock('<path to>/platform/backButton', () => jest.requireActual('<path to>/jest/backPress'));
+// The stand-in for src/platform/backButton in every native test (jest/setup.ts), pressed by hand.
 // Listeners are asked newest first, as on Android, until one consumes the press.
 import { act } from '@testing-library/react-native';
 
@@ -30,6 +29,11 @@ export function pressBackInAct(): boolean {
     consumed = pressBack();
   });
   return consumed;
+}
+
+/** After each test (jest/resetFakes.ts): no listener is left from a screen that was never unmounted. */
+export function resetBackListeners(): void {
+  listeners.length = 0;
 }
 
 export function backListenerCount(): number {

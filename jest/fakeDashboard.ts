@@ -1,6 +1,8 @@
 // Test helper: the dashboard pieces that the content sheets and search read, holding real state so
-// tests look at what an action left behind. Every backend operation is a jest.fn answering success.
-import type { ApiClient, CatalogItem, ChannelSubscription, MasterPlaylist } from '../src/api';
+// tests look at what an action left behind. The backend is jest/backend.ts's fake: every operation a
+// jest.fn answering success.
+import type { ApiClient, CatalogItem, ChannelSubscription } from '../src/api';
+import { fakeApi } from './backend';
 import type { FeedTab, SubscriptionChoice } from '../src/ui/feed';
 import type { ContentDeps } from '../src/parent/content/contentActions';
 
@@ -21,51 +23,13 @@ export interface FakeDashboard extends ContentDeps {
   closeVideo: jest.Mock;
 }
 
-export function item(over: Partial<CatalogItem> = {}): CatalogItem {
-  return {
-    id: '1',
-    profileId: 'p1',
-    youtubeId: 'aaaaaaaaaaa',
-    youtubeUrl: 'https://www.youtube.com/watch?v=aaaaaaaaaaa',
-    title: 'Видео',
-    uploader: 'Канал',
-    thumbnail: 'https://i.ytimg.com/vi/aaaaaaaaaaa/hqdefault.jpg',
-    duration: 65,
-    source: 'manual',
-    subscriptionKind: null,
-    subscriptionId: null,
-    ...over,
-  };
-}
-
-export function channel(over: Partial<ChannelSubscription> = {}): ChannelSubscription {
-  return { id: 'c1', kind: 'channel', channelName: 'Мультики', avatarUrl: null, showShorts: true, ...over };
-}
-
 type MockedDeps = 'api' | 'loadChannels' | 'loadCatalog' | 'loadMaster' | 'loadDownloads' | 'closeVideo';
 
 export function fakeDashboard(over: Partial<Omit<ContentDeps, MockedDeps>> = {}): FakeDashboard {
-  const ok = () => jest.fn(async () => undefined);
-  const api = {
-    addCatalogItem: jest.fn(async (_p: string, url: string) => ({ item: item({ id: 'new', youtubeUrl: url }) })),
-    subscribeChannel: ok(),
-    subscribePlaylist: ok(),
-    addListVideo: ok(),
-    createList: jest.fn(async () => ({ list: { id: 'L9' } })),
-    setChannelShowShorts: ok(),
-    unsubscribeChannel: ok(),
-    setMasterPlaylist: jest.fn(async (_p: string, url: string) => ({
-      master: { channelName: 'Главный', channelUrl: url } as MasterPlaylist,
-    })),
-    deleteMasterPlaylist: ok(),
-    deleteListVideo: ok(),
-    deleteCatalogItem: ok(),
-    searchYoutube: jest.fn(async () => ({ results: [] })),
-    searchChannels: jest.fn(async () => ({ channels: [] })),
-    thumbUrl: jest.fn((url?: string | null) => `http://server/thumb?u=${url ?? ''}`),
-  };
+  // The one fake backend, with thumbnails from a recognisable address.
+  const api = { ...fakeApi(), thumbUrl: jest.fn((url?: string | null) => `http://server/thumb?u=${url ?? ''}`) };
   const dash: FakeDashboard = {
-    api: api as unknown as FakeApi,
+    api,
     selectedId: 'p1',
     namedList: undefined,
     master: null,

@@ -21,7 +21,7 @@ export function fakeAppState(): FakeAppState {
     return { remove: () => listeners.delete(heard) } as never;
   });
   const emit = (state: AppStateStatus) => [...listeners].forEach((l) => l(state));
-  reportSystemDialogsTo(emit);
+  reportSystemDialogsTo({ pause: () => emit('background'), resume: () => emit('active') });
   return {
     returnToForeground: () =>
       act(() => {

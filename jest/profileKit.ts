@@ -1,27 +1,17 @@
-// Fixtures the profile sheets' tests share: a child record, a fake backend behind the real client,
+// Fixtures the profile sheets' tests share: a child with every field set, a fake backend behind the real client,
 // the photo library's planned answers and the form's controls found by their labels.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from './render';
 import type { Profile } from '../src/api';
+import { aProfile } from './builders';
 import { installFakeFetch, type FakeFetch } from './fakeFetch';
 
-export function child(overrides: Partial<Profile> = {}): Profile {
-  return {
-    id: '1',
-    name: 'Маша',
-    age: 5,
-    dailyLimitMinutes: 60,
-    avatar: 'animal:fox',
-    theme: 'light',
-    shortsEnabled: true,
-    backgroundAudioEnabled: false,
-    ...overrides,
-  };
-}
+/** Child 1, Маша, five, 60 minutes a day, the fox and the light theme: every field the form shows is set. */
+export const aFilledProfile = (over: Partial<Profile> = {}): Profile =>
+  aProfile({ id: '1', age: 5, dailyLimitMinutes: 60, avatar: 'animal:fox', theme: 'light', ...over });
 
 interface PickerFake {
   __planPick: (result: unknown) => void;
-  __reset: () => void;
   launchImageLibraryAsync: jest.Mock;
 }
 
@@ -34,12 +24,11 @@ export function planPhoto(base64 = 'QUJD', uri = 'file:///cache/pick.jpg'): void
   pickerFake().__planPick({ canceled: false, assets: [{ uri, base64, width: 400, height: 400 }] });
 }
 
-/** A fresh fake backend (and an empty photo library plan) for every test of the calling file. */
+/** A fresh fake backend for every test of the calling file. */
 export function withFakeServer(): () => FakeFetch {
   let server: FakeFetch | undefined;
   beforeEach(() => {
     server = installFakeFetch();
-    pickerFake().__reset();
   });
   afterEach(() => server?.restore());
   return () => {

@@ -1,5 +1,6 @@
 // Device modules that jest-expo does not fake usefully, replaced once for every test with
-// in-memory fakes that really store. Reset between tests through `resetDeviceFakes()` when needed.
+// in-memory fakes that really store. Each fake goes back to its first state after every test
+// (jest/resetFakes.ts); tests never reset one by hand.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -54,6 +55,10 @@ type AppStateListener = (state: string) => void;
     state = 'active';
   };
 }
+
+// --- The hardware back button: jest/backPress.ts, whose `pressBack()` asks the listeners newest first,
+// as Android does.
+jest.mock('../src/platform/backButton', () => jest.requireActual('./backPress'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -155,6 +160,9 @@ jest.mock('expo-screen-orientation', () => {
   return {
     OrientationLock,
     __state: state,
+    __reset: () => {
+      state.lock = 'none';
+    },
     lockAsync: jest.fn(async (lock: number) => {
       state.lock = names[lock] ?? String(lock);
     }),
@@ -173,11 +181,11 @@ jest.mock('expo-video', () => require('./videoPlayerFake').fakeExpoVideo());
 // (jest/systemBarsFake.ts); `__state.style` is what the windows show.
 jest.mock('expo-status-bar', () => {
   const bar = require('./systemBarsFake').barStack();
-  return { StatusBar: bar.Bar, __state: bar.state };
+  return { StatusBar: bar.Bar, __state: bar.state, __reset: bar.reset };
 });
 jest.mock('expo-navigation-bar', () => {
   const bar = require('./systemBarsFake').barStack();
-  return { NavigationBar: bar.Bar, __state: bar.state };
+  return { NavigationBar: bar.Bar, __state: bar.state, __reset: bar.reset };
 });
 
 // --- FlashList measures its views through the layout engine, which Jest lacks: its own setup gives
@@ -201,7 +209,13 @@ jest.mock('expo-image', () => {
     }, [uri]);
     return React.createElement(View, { testID: 'expo-image', ...props });
   }
-  return { Image, __loads: loads };
+  return {
+    Image,
+    __loads: loads,
+    __reset: () => {
+      loads.length = 0;
+    },
+  };
 });
 
 jest.mock('expo-blur', () => {
@@ -276,10 +290,16 @@ jest.mock('expo-camera', () => {
 
 // --- expo-constants: the configuration a build embeds, here the default (sideload) build's variant.
 // Tests of another build set `extra.appVariant` through jest/variant.ts.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { appVariant: 'sideload' } }, easConfig: null },
-}));
+jest.mock('expo-constants', () => {
+  const extra: Record<string, unknown> = { appVariant: 'sideload' };
+  return {
+    __esModule: true,
+    __reset: () => {
+      extra.appVariant = 'sideload';
+    },
+    default: { expoConfig: { extra }, easConfig: null },
+  };
+});
 
 // --- expo-application: `__state` holds what the platform reports (build number as text, application id).
 jest.mock('expo-application', () => {

@@ -38,5 +38,9 @@ export function barStack() {
     }, [style]);
     return null;
   }
-  return { Bar, state };
+  const reset = () => {
+    stack.length = 0;
+    apply();
+  };
+  return { Bar, state, reset };
 }

@@ -3,16 +3,20 @@
 // ours: React Native reports "background" (AppStateModule.kt:46, onHostPause). Once it is answered,
 // ReactActivityDelegate.java:199-205 (onResume) resumes the host first, which reports "active"
 // (AppStateModule.kt:41), and only then runs the permission callback, so the answer reaches the caller
-// after the "active". The events go to the listeners of the test's `fakeAppState()`, if it has one.
-import type { AppStateStatus } from 'react-native';
+// after the "active". The device fakes report to the test's `fakeAppState()`, if it has one; an
+// `androidActivity()` shows one over itself with `systemDialog(ms)`, its timers held meanwhile.
 
-type Emit = (state: AppStateStatus) => void;
+/** What a dialog pauses and resumes: the test's `fakeAppState()`, or an `androidActivity()`. */
+export interface DialogHost {
+  pause(): void | Promise<void>;
+  resume(): void | Promise<void>;
+}
 
-let emit: Emit | null = null;
+let host: DialogHost | null = null;
 
-/** Set by `fakeAppState()`: where the pause and the resume around a dialog are reported. */
-export function reportSystemDialogsTo(next: Emit | null): void {
-  emit = next;
+/** Set by `fakeAppState()`: where the pause and the resume around the device fakes' dialogs go. */
+export function reportSystemDialogsTo(next: DialogHost | null): void {
+  host = next;
 }
 
 let held: Promise<void> | null = null;
@@ -27,13 +31,24 @@ export function holdSystemDialogs(): () => void {
   };
 }
 
-/** Shows a dialog whose answer `answer` gives. */
-export async function pauseForSystemDialog<T>(answer: () => T): Promise<T> {
+/**
+ * Shows a dialog over `over` (the host of `reportSystemDialogsTo` unless given) whose answer `answer`
+ * gives; an answer that is a promise (the person reading) is awaited before the resume.
+ */
+export async function pauseForSystemDialog<T>(answer: () => T, over: DialogHost | null = host): Promise<Awaited<T>> {
   // The activity pauses only after the request has gone out.
   await Promise.resolve();
-  emit?.('background');
+  const paused = over?.pause();
+  if (paused) await paused;
   if (held) await held;
-  const result = answer();
-  emit?.('active');
-  return result;
+  const given = answer();
+  const result = given instanceof Promise ? await given : given;
+  const resumed = over?.resume();
+  if (resumed) await resumed;
+  return result as Awaited<T>;
+}
+
+/** After each test (jest/resetFakes.ts): dialogs answer at once again. */
+export function resetSystemDialogs(): void {
+  held = null;
 }

@@ -256,6 +256,9 @@ export function fakeExpoVideo() {
   const players: FakeVideoPlayer[] = [];
   return {
     __players: players,
+    __reset: () => {
+      players.length = 0;
+    },
     useVideoPlayer: (source: unknown, setup?: (p: FakeVideoPlayer) => void) => {
       const ref = React.useRef(null);
       if (!ref.current) {

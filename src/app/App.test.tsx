@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { resetDeviceFakes } from '../../jest/fakes';
 import * as settings from '../settings/settings';
 import App from './App';
 
@@ -8,7 +7,6 @@ let mockFonts: [boolean, Error | null] = [false, null];
 jest.mock('expo-font', () => ({ useFonts: () => mockFonts }));
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   // The real root asks the built-in server for the app version; no test may reach a network.
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });

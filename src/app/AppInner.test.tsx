@@ -1,6 +1,6 @@
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { profile } from '../../jest/records';
+import { secureStoreMap } from '../../jest/fakes';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { AuthScreen } from '../account/AuthScreen';
 import { ApiError, type AccountInfo, type Profile } from '../api';
@@ -13,14 +13,14 @@ import type { RootDeps } from './rootDeps';
 import type { StartupClient } from './startup';
 import * as settings from '../settings/settings';
 import { fakeAppState } from '../../jest/foregroundKit';
-import { resetAppVariant, setAppVariant } from '../../jest/variant';
+import { setAppVariant } from '../../jest/variant';
 import { defaultRootDeps } from './rootDeps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fileSystem = require('expo-file-system/legacy');
 
-const MASHA = profile('a', 'Маша');
-const PETYA = profile('b', 'Петя', { theme: 'light' });
+const MASHA = aProfile({ id: 'a', name: 'Маша' });
+const PETYA = aProfile({ id: 'b', name: 'Петя', theme: 'light' });
 
 function fakeBackend(over: Partial<StartupClient> = {}) {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };
@@ -69,7 +69,6 @@ afterEach(async () => {
 
 beforeEach(async () => {
   screensFetch = installFakeFetch();
-  await resetDeviceFakes();
   jest.restoreAllMocks();
   store().set('pb_onboarded', '1');
 });
@@ -125,7 +124,6 @@ describe('start-up', () => {
   });
 
   describe('the build variant, wired as the app wires it', () => {
-    afterEach(resetAppVariant);
 
     it.each([
       ['the sideload build asks for the version and offers the update', 'sideload', 1, true],
@@ -314,7 +312,7 @@ describe('the facts kept for a start without the backend', () => {
 
   it('follow sign-in, the PIN, the dashboard\'s list, a lock and a switch; sign-out deletes them all', async () => {
     // Left by another family's sign-in that could not be cleaned up.
-    store().set('pb_profiles', JSON.stringify([profile('x', 'Чужой')]));
+    store().set('pb_profiles', JSON.stringify([aProfile({ id: 'x', name: 'Чужой' })]));
     store().set('pb_used_up', JSON.stringify({ x: '2026-12-24' }));
     const { deps } = fakeBackend();
     await start(deps);
@@ -425,32 +423,27 @@ describe('push registration', () => {
   it('puts the notification question over the dashboard only, once per sign-in', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const notifications = require('expo-notifications');
-    notifications.__reset();
     notifications.requestPermissionsAsync.mockClear();
     Object.assign(notifications.__state, { granted: false, grantOnRequest: false });
     const questions = () => notifications.requestPermissionsAsync.mock.calls.length;
-    try {
-      store().set('pb_jwt', 'tok');
-      const { deps } = fakeBackend({ me: withPin });
-      await start(deps);
-      expect(kidProps().profile.id).toBe('a');
-      expect(questions()).toBe(0);
+    store().set('pb_jwt', 'tok');
+    const { deps } = fakeBackend({ me: withPin });
+    await start(deps);
+    expect(kidProps().profile.id).toBe('a');
+    expect(questions()).toBe(0);
 
-      await act(async () => kidProps().onUnlocked());
-      await act(async () => {});
-      expect(questions()).toBe(1);
-      await act(() => homeProps().onLockToKid('b'));
-      await act(async () => kidProps().onUnlocked());
-      await act(async () => {});
-      expect(questions()).toBe(1);
+    await act(async () => kidProps().onUnlocked());
+    await act(async () => {});
+    expect(questions()).toBe(1);
+    await act(() => homeProps().onLockToKid('b'));
+    await act(async () => kidProps().onUnlocked());
+    await act(async () => {});
+    expect(questions()).toBe(1);
 
-      await act(() => homeProps().onLogout());
-      await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
-      await act(async () => {});
-      expect(questions()).toBe(2);
-    } finally {
-      notifications.__reset();
-    }
+    await act(() => homeProps().onLogout());
+    await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
+    await act(async () => {});
+    expect(questions()).toBe(2);
   });
 
   it('registers on sign-in, again for a new address and on each return to the foreground; never signed out', async () => {

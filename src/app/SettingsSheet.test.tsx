@@ -3,8 +3,8 @@
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../jest/backPress';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { profile } from '../../jest/records';
+import { secureStoreMap } from '../../jest/fakes';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { flipSwitch, isOn, switchNamed } from '../../jest/switches';
 import type { AccountInfo } from '../api';
@@ -20,7 +20,6 @@ import { DEV_MODE_ALERT } from './settingsSheet/devTaps';
 import * as settings from '../settings/settings';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), subscribeAlerts: () => () => {}, dismissAlert: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 jest.mock('../parent/HomeScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -41,7 +40,7 @@ const settingsShown = () => screen.queryByTestId('settings-sheet') !== null;
 /** The Modal a screen reader meets as the dialog of that name. */
 const dialog = (name: string) => screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === name && m.props.visible);
 
-const PROFILE = profile('a', 'Маша');
+const PROFILE = aProfile({ id: 'a', name: 'Маша' });
 
 function rootDeps({ biometrics = false } = {}): RootDeps {
   const user: AccountInfo = { email: 'mum@example.com', hasPin: false };
@@ -80,7 +79,6 @@ let net: FakeFetch;
 beforeEach(async () => {
   // The title's tap window is a timer; the whole file runs on fake ones, so none outlives a test.
   jest.useFakeTimers();
-  await resetDeviceFakes();
   store().set('pb_onboarded', '1');
   alerts.mockClear();
   authenticateAsync.mockReset();

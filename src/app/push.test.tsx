@@ -2,7 +2,6 @@
 import { act, render } from '../../jest/render';
 import * as pushFace from '../platform/push';
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
 import * as settings from '../settings/settings';
 import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
@@ -17,8 +16,6 @@ function fakeClient(): PushClient & { registerPush: jest.Mock } {
 }
 
 beforeEach(() => {
-  notifications.__reset();
-  device.__reset();
   jest.clearAllMocks();
 });
 
@@ -158,7 +155,6 @@ describe('usePushRegistration', () => {
 
 describe('the notification question', () => {
   beforeEach(async () => {
-    await resetDeviceFakes();
     notifications.__state.granted = false;
   });
 

@@ -1,9 +1,9 @@
 // A render error in a screen, or in the root itself: the stand-in with its retry, the trace it
 // leaves, and the modes it keeps. The dashboard and child mode are stand-ins that fail on demand.
 import { pressBack } from '../../jest/backPress';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { clearLog, loggedEntries } from '../../jest/log';
-import { profile } from '../../jest/records';
+import { secureStoreMap } from '../../jest/fakes';
+import { loggedEntries } from '../../jest/log';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
 import type { AccountInfo, Profile } from '../api';
@@ -16,7 +16,6 @@ import type { RootDeps } from './rootDeps';
 
 const mockFail = { home: false, kid: false, root: false };
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 // The whole root as the entry draws it, over an account with a PIN.
 jest.mock('./rootDeps', () => ({ defaultRootDeps: () => mockRootDeps(true) }));
@@ -34,8 +33,8 @@ jest.mock('./useAppSheets', () => {
 jest.mock('../parent/HomeScreen', () => ({ HomeScreen: jest.requireActual('../../jest/standIn').standIn('home-screen', () => mockFail.home) }));
 jest.mock('../child/KidScreen', () => ({ KidScreen: jest.requireActual('../../jest/standIn').standIn('kid-screen', () => mockFail.kid) }));
 
-const MASHA = profile('a', 'Маша');
-const PETYA = profile('b', 'Петя');
+const MASHA = aProfile({ id: 'a', name: 'Маша' });
+const PETYA = aProfile({ id: 'b', name: 'Петя' });
 const store = () => secureStoreMap();
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
@@ -77,10 +76,8 @@ let reactReport: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   Object.assign(mockFail, { home: false, kid: false, root: false });
-  await resetDeviceFakes();
   store().set('pb_onboarded', '1');
   store().set('pb_jwt', 'tok');
-  clearLog();
   reactReport = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

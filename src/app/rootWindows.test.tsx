@@ -1,8 +1,10 @@
 // The windows the root draws over the dashboard (settings sheet, feedback form, privacy screen, QR
 // pairing sheet) are the parent at work on the dashboard: their touches and keystrokes hold off the
 // idle lock, under fake timers, through the whole root.
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
-import { advance, card, child, fakeHomeApi, flush, type HomeWorld } from '../../jest/homeKit';
+import { aCatalogItem, aProfile } from '../../jest/builders';
+import { secureStoreMap } from '../../jest/fakes';
+import { aWorld, fakeApi, type World } from '../../jest/backend';
+import { advance, flush } from '../../jest/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { touchAround as touch } from '../../jest/touches';
 import { createApi, type Profile } from '../api';
@@ -13,18 +15,15 @@ import type { RootDeps } from './rootDeps';
 import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
-const MASHA = child('p1', 'Маша');
-let world: HomeWorld;
+const MASHA = aProfile({ id: 'p1', name: 'Маша' });
+let world: World;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceFakes();
   secureStoreMap().set('pb_onboarded', '1');
   secureStoreMap().set('pb_jwt', 'tok');
-  world = { profiles: [MASHA], catalog: { p1: [card('a')] }, channels: {} };
-  const api = fakeHomeApi(world);
+  world = aWorld({ profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
+  const api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

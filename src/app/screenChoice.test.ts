@@ -1,7 +1,7 @@
-import { profile } from '../../jest/records';
+import { aProfile } from '../../jest/builders';
 import { chooseScreen, themeFor } from './screenChoice';
 
-const child = (theme: string | null) => profile('p1', 'Маша', { age: 5, theme });
+const child = (theme: string | null) => aProfile({ id: 'p1', name: 'Маша', age: 5, theme });
 
 describe('chooseScreen', () => {
   it.each([

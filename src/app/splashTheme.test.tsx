@@ -1,7 +1,7 @@
 // The splash is drawn in the parent's stored theme from its first frame: the preference is read at
 // the second step of the start-up, before anything is drawn, whatever the phone's own scheme.
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { secureStoreMap } from '../../jest/fakes';
 import { act, renderWithProviders, screen } from '../../jest/render';
 import * as settings from '../settings/settings';
 import { AppInner } from './AppInner';
@@ -26,7 +26,6 @@ const deps: RootDeps = {
 };
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.restoreAllMocks();
 });
 

@@ -3,37 +3,27 @@ import { Dimensions, Image } from 'react-native';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { secureStoreMap } from '../../jest/fakes';
 import { fakeAppState } from '../../jest/foregroundKit';
 import { netInfo } from '../../jest/netInfo';
-import { latestPlayer, players } from '../../jest/players';
-import { profile } from '../../jest/records';
+import { latestPlayer } from '../../jest/players';
+import { aProfile, aSubscription } from '../../jest/builders';
 import { advance, flush } from '../../jest/timers';
 import { ApiError, createApi, readCatalogItem, readChannelSubscription } from '../api';
 import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '../settings/settings';
 import { SWITCH_SUBTITLE } from './profileSwitch';
 import { KidScreen, type KidScreenProps } from './KidScreen';
-import {
-  channelItem,
-  fakeKidApi,
-  type FakeKidApi,
-  item,
-  kidScreenProps,
-  storeDownload,
-  sub,
-  type World,
-} from '../../jest/kidKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
+import { aCartoon, kidScreenProps, storeDownload, usage } from '../../jest/kidKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 // A feed with one short on screen from the start (the real one: KidShorts.test.tsx).
 jest.mock('./ShortsFeed', () => {
   const { useEffect } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
   const { Text } = jest.requireActual('../ui/Text');
-  const SHORT = { youtubeId: 's1', youtubeUrl: 'https://www.youtube.com/shorts/s1', title: 'Короткое', channelName: 'Канал', thumbnail: '' };
+  const SHORT = jest.requireActual('../../jest/builders').aShort({ thumbnail: '' });
   return {
     ShortsFeed: ({ quality, onClose, onShortChange }: { quality: number; onClose: () => void; onShortChange?: (s: unknown) => void }) => {
       useEffect(() => {
@@ -52,18 +42,15 @@ jest.mock('./ShortsFeed', () => {
 
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
 
-const MASHA = profile('p1', 'Маша');
-const PETYA = profile('p2', 'Петя');
+const MASHA = aProfile({ id: 'p1', name: 'Маша' });
+const PETYA = aProfile({ id: 'p2', name: 'Петя' });
 let world: World;
-let api: FakeKidApi;
+let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceFakes();
-  netInfo.__reset();
-  players.length = 0;
-  world = { catalog: [item('a'), item('b')], channels: [], exhausted: false };
-  api = fakeKidApi(world);
+  world = aWorld({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' })] }, channels: { p1: [] }, usage: usage(false) });
+  api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
   setWindow(400, 800);
 });
@@ -106,8 +93,8 @@ async function play(title: string) {
 
 describe('opening', () => {
   it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
-    world.catalog = [item('a'), channelItem('c', 's1'), item('m', { source: 'master-playlist' })];
-    world.channels = [sub('s1', 'Лунтик')];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'm', source: 'master-playlist' })];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     renderWithProviders(<KidScreen {...kidScreenProps(MASHA)} />);
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
     await flush();
@@ -126,8 +113,8 @@ describe('opening', () => {
   });
 
   it('renders catalogue entries with missing members and unknown kinds', async () => {
-    world.catalog = [readCatalogItem({ id: 'x', source: 'weird' }), readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' })];
-    world.channels = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
+    world.catalog.p1 = [readCatalogItem({ id: 'x', source: 'weird' }), readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' })];
+    world.channels.p1 = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
     await show();
     expect(screen.getByTestId('kid-grid')).toBeTruthy();
     fireEvent.press(tab('Подписки'));
@@ -155,8 +142,8 @@ describe('the side insets of a phone in landscape', () => {
 
 describe('subscriptions', () => {
   beforeEach(() => {
-    world.channels = [sub('s1', 'Лунтик'), sub('s2', 'Фиксики'), sub('list', 'Мой список', 'custom')];
-    world.catalog = [item('a'), channelItem('c1', 's1'), channelItem('c2', 's2')];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' }), aSubscription({ id: 's2', channelName: 'Фиксики' }), aSubscription({ id: 'list', channelName: 'Мой список', kind: 'custom' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'c2', subscriptionId: 's2', source: 'channel' })];
   });
 
   it('starts on "Все" and narrows to the picked channel', async () => {
@@ -173,15 +160,15 @@ describe('subscriptions', () => {
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(screen.getByRole('button', { name: 'Фиксики' }));
-    world.channels = [sub('s1', 'Лунтик')];
-    world.catalog = [channelItem('c1', 's1')];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    world.catalog.p1 = [aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
     await advance(60_000);
     expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(cardTitles()).toEqual(['Мультик c1']);
   });
 
   it('polls a chosen empty channel every 4 s until its videos arrive, but never an empty named list', async () => {
-    world.channels.push(sub('new', 'Новый канал'));
+    world.channels.p1.push(aSubscription({ id: 'new', channelName: 'Новый канал' }));
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(screen.getByRole('button', { name: 'Мой список' }));
@@ -195,7 +182,7 @@ describe('subscriptions', () => {
     await advance(4000);
     await advance(4000);
     expect(api.listCatalog.mock.calls.length).toBe(before + 2);
-    world.catalog = [...world.catalog, channelItem('n1', 'new')];
+    world.catalog.p1 = [...world.catalog.p1, aCartoon({ id: 'n1', subscriptionId: 'new', source: 'channel' })];
     await advance(4000);
     expect(cardTitles()).toEqual(['Мультик n1']);
     await advance(8000);
@@ -205,8 +192,8 @@ describe('subscriptions', () => {
   it('keeps the tab with nothing marked when the last subscription goes', async () => {
     await show();
     fireEvent.press(tab('Подписки'));
-    world.channels = [];
-    world.catalog = [item('a')];
+    world.channels.p1 = [];
+    world.catalog.p1 = [aCartoon({ id: 'a' })];
     await advance(60_000);
     expect(screen.getByText('Пока пусто')).toBeTruthy();
     expect(screen.getByText('Пока нет новых мультиков из подписок')).toBeTruthy();
@@ -230,14 +217,14 @@ describe('the player', () => {
     await saveVideoQuality(480);
     await show();
     const player = await play('Мультик a');
-    expect(player.source).toMatchObject({ uri: api.hlsUrl(item('a').youtubeUrl, 480, true) });
+    expect(player.source).toMatchObject({ uri: api.hlsUrl(aCartoon({ id: 'a' }).youtubeUrl, 480, true) });
     expect(screen.getByRole('button', { name: 'Качество видео: 480p' })).toHaveTextContent('480p');
 
     fireEvent.press(screen.getByRole('button', { name: 'Качество видео: 480p' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Авто (по скорости сети)' }));
     await flush();
     expect(latestPlayer()).not.toBe(player);
-    expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(item('a').youtubeUrl, 1080, false) });
+    expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(aCartoon({ id: 'a' }).youtubeUrl, 1080, false) });
     expect(screen.getByRole('button', { name: 'Качество видео: Авто' })).toHaveTextContent('Авто');
   });
 
@@ -254,25 +241,25 @@ describe('the player', () => {
     await storeDownload('ytz', 'Мультик z');
     await show();
     await play('Мультик a');
-    world.catalog = [item('b')];
+    world.catalog.p1 = [aCartoon({ id: 'b' })];
     await advance(60_000);
     expect(screen.queryByTestId('kid-player')).toBeNull();
 
     fireEvent.press(tab('Скачано'));
     await play('Мультик z');
-    world.catalog = [];
+    world.catalog.p1 = [];
     await advance(60_000);
     expect(screen.getByTestId('kid-player')).toBeTruthy();
   });
 
   it('offers next and previous only inside the shown list', async () => {
-    world.catalog = [item('a'), item('b'), item('c')];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
     await show();
     await play('Мультик a');
     expect(screen.queryByRole('button', { name: 'Предыдущее видео' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Следующее видео' }));
     await flush();
-    expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(item('b').youtubeUrl, 1080, false) });
+    expect(latestPlayer().source).toMatchObject({ uri: api.hlsUrl(aCartoon({ id: 'b' }).youtubeUrl, 1080, false) });
   });
 });
 
@@ -293,18 +280,18 @@ describe('daily limit', () => {
     expect(api.addUsage).toHaveBeenCalledWith('p1', 10, {
       youtubeId: 'ytb',
       title: 'Мультик b',
-      thumbnail: item('b').thumbnail,
+      thumbnail: aCartoon({ id: 'b' }).thumbnail,
       uploader: 'Студия',
     });
   });
 
   it('pauses, closes and says goodbye for today when a report finds the time used up', async () => {
-    world.channels = [sub('s1', 'Лунтик')];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(tab('Главная'));
     const player = await play('Мультик a');
-    world.exhausted = true;
+    world.usage.exhausted = true;
     await advance(10_000);
     expect(player.pause).toHaveBeenCalled();
     expect(screen.queryByTestId('kid-player')).toBeNull();
@@ -338,12 +325,12 @@ describe('daily limit', () => {
   });
 
   it('opens on the end-of-day state, keeps it while the answers say so, and clears it with the next child\'s', async () => {
-    world.exhausted = true;
+    world.usage.exhausted = true;
     const view = await show();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
     await advance(60_000);
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
-    world.exhausted = false;
+    world.usage.exhausted = false;
     view.rerenderWith({ profile: PETYA });
     await flush();
     expect(api.getUsage).toHaveBeenLastCalledWith('p2');
@@ -389,14 +376,14 @@ describe('the day used up, kept on the phone', () => {
   });
 
   it.each([
-    ['the usage answer', () => (world.exhausted = true), async () => {}],
+    ['the usage answer', () => (world.usage.exhausted = true), async () => {}],
     [
       "a player's report",
       () => {},
       async () => {
         const player = await play('Мультик a');
         player.playing = true;
-        world.exhausted = true;
+        world.usage.exhausted = true;
         await advance(10_000);
       },
     ],
@@ -430,8 +417,8 @@ describe('opened without reaching the backend', () => {
     expect(screen.getByText('Нет интернета')).toBeTruthy();
 
     // The backend is back: the next reload brings the catalogue, and "Главная" answers again.
-    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
-    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
     await advance(60_000);
     expect(screen.queryByText('Нет интернета')).toBeNull();
     expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
@@ -450,8 +437,8 @@ describe('opened without reaching the backend', () => {
   it('a return to the foreground that reaches the backend also brings it back', async () => {
     const app = fakeAppState();
     await show({ offlineStart: true });
-    api.listCatalog.mockImplementation(async () => ({ items: world.catalog }));
-    api.listChannels.mockImplementation(async () => ({ channels: world.channels }));
+    api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
+    api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
     app.returnToForeground();
     await flush();
     fireEvent.press(tab('Главная'));
@@ -508,7 +495,7 @@ describe('pull to refresh', () => {
 
   it('syncs, then reloads the catalogue and the downloads', async () => {
     await show();
-    world.catalog = [item('a'), item('b'), item('c')];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
     await storeDownload('ytz', 'Мультик z');
     await pull();
     expect(api.syncProfile).toHaveBeenCalledWith('p1');
@@ -561,7 +548,7 @@ describe('back', () => {
   it('ends the day from the shorts feed too: the feed closes and the end-of-day screen shows', async () => {
     await show();
     fireEvent.press(tab('Shorts'));
-    world.exhausted = true;
+    world.usage.exhausted = true;
     await advance(10_000);
     expect(api.addUsage).toHaveBeenCalledWith('p1', 10, expect.objectContaining({ youtubeId: 's1' }));
     expect(screen.queryByTestId('shorts-feed')).toBeNull();
@@ -581,7 +568,7 @@ describe('back', () => {
 describe('switching the child', () => {
   it('loads the new child\'s lists loudly, with the header following', async () => {
     const view = await show();
-    api.listCatalog.mockImplementation(async (id: string) => ({ items: id === 'p2' ? [item('p', { profileId: 'p2' })] : [] }));
+    api.listCatalog.mockImplementation(async (id: string) => ({ items: id === 'p2' ? [aCartoon({ id: 'p', profileId: 'p2' })] : [] }));
     view.rerenderWith({ profile: PETYA });
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
     await flush();
@@ -601,8 +588,8 @@ describe('switching the child', () => {
   });
 
   it('closes the player, goes back to "Главная" and hands the pick to the root', async () => {
-    world.channels = [sub('s1', 'Лунтик')];
-    world.catalog = [item('a'), channelItem('c1', 's1')];
+    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
     const { props } = await show();
     fireEvent.press(tab('Подписки'));
     await play('Мультик c1');

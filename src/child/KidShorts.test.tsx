@@ -4,11 +4,10 @@
 import { Dimensions } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes } from '../../jest/fakes';
-import { fakeKidApi, type FakeKidApi, item, kidScreenProps, shortItem, usage, type World } from '../../jest/kidKit';
-import { netInfo } from '../../jest/netInfo';
-import { latestPlayer, players } from '../../jest/players';
-import { profile } from '../../jest/records';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
+import { aCartoon, kidScreenProps, numberedShorts, usage } from '../../jest/kidKit';
+import { latestPlayer } from '../../jest/players';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
 import { createApi, type ShortsItem, type UsageSummary } from '../api';
@@ -16,25 +15,20 @@ import * as appActivity from '../platform/appActivity';
 import { KidScreen } from './KidScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 const H = Dimensions.get('window').height;
-const MASHA = profile('p1', 'Маша', { shortsEnabled: true });
+const MASHA = aProfile({ id: 'p1', name: 'Маша', shortsEnabled: true });
 
-const SHORTS = [0, 1, 2, 3].map(shortItem);
+const SHORTS = numberedShorts(4);
 const USED_UP: UsageSummary = { usedSeconds: 1800, limitMinutes: 30, exhausted: true };
 
 let world: World;
-let api: FakeKidApi;
+let api: FakeApi;
 let toForeground: (active: boolean) => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceFakes();
-  netInfo.__reset();
-  players.length = 0;
-  world = { catalog: [item('a')], channels: [], exhausted: false };
-  api = fakeKidApi(world);
+  world = aWorld({ catalog: { p1: [aCartoon({ id: 'a' })] }, channels: { p1: [] }, usage: usage(false) });
+  api = fakeApi(world);
   api.getShorts.mockImplementation(async () => ({ shorts: SHORTS }));
   jest.mocked(createApi).mockImplementation(() => api);
   jest.spyOn(appActivity, 'subscribeAppActivity').mockImplementation((onChange) => {
@@ -205,7 +199,7 @@ describe('closing the feed when the day is used up', () => {
     await show();
     await openShorts();
     await scrollTo(1);
-    world.exhausted = true;
+    world.usage.exhausted = true;
     await advance(10_000);
     expectDayOver();
     // Nothing more is counted or sent once the day is over.

@@ -5,11 +5,10 @@ import { Dimensions, Modal } from 'react-native';
 
 import { androidActivity } from '../../jest/activity';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { resetDeviceFakes } from '../../jest/fakes';
-import { fakeKidApi, type FakeKidApi, item, kidScreenProps } from '../../jest/kidKit';
-import { netInfo } from '../../jest/netInfo';
-import { type FakePlayer, latestPlayer, players } from '../../jest/players';
-import { profile } from '../../jest/records';
+import { aWorld, fakeApi, type FakeApi } from '../../jest/backend';
+import { aCartoon, kidScreenProps, usage } from '../../jest/kidKit';
+import { type FakePlayer, latestPlayer } from '../../jest/players';
+import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
 import { createApi, type CatalogItem, type UsageSummary } from '../api';
@@ -19,9 +18,7 @@ import { KEPT_USAGE_PREFIX } from './keptUsage';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
-const MASHA = profile('p1', 'Маша');
+const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 const TODAY = new Date(2026, 11, 24, 15, 0);
 const activity = androidActivity();
 
@@ -34,16 +31,13 @@ const answer = (): UsageSummary => ({
 });
 const unreachable = () => new TypeError('Network request failed');
 
-let api: FakeKidApi;
+let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(TODAY);
-  await resetDeviceFakes();
-  netInfo.__reset();
-  players.length = 0;
   Object.assign(backend, { used: 0, limit: 30, down: false });
-  api = fakeKidApi({ catalog: [item('a'), item('b'), item('c')], channels: [], exhausted: false });
+  api = fakeApi(aWorld({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })] }, channels: { p1: [] }, usage: usage(false) }));
   api.getUsage.mockImplementation(async () => {
     if (backend.down) throw unreachable();
     return answer();
@@ -110,11 +104,11 @@ describe('one running count of played time', () => {
     await advance(30_000);
     // 32 s played on four players: three reports, each for what was on screen when its 10 s were full.
     expect(reported()).toEqual(['yta', 'ytb', 'ytb']);
-    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, { youtubeId: 'ytb', title: 'Мультик b', thumbnail: item('b').thumbnail, uploader: 'Студия' });
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, { youtubeId: 'ytb', title: 'Мультик b', thumbnail: aCartoon({ id: 'b' }).thumbnail, uploader: 'Студия' });
   });
 
   it('counts the clock, not the position: seeks, double speed and a restored position add nothing', async () => {
-    await kvSet(`vp:${item('a').youtubeUrl}`, '40');
+    await kvSet(`vp:${aCartoon({ id: 'a' }).youtubeUrl}`, '40');
     await show();
     const player = await play('Мультик a');
     player.realtime = true;
@@ -255,7 +249,7 @@ describe('"Показывать, сколько осталось"', () => {
     ['with the switch off, any next video is started', {}, 200, true],
   ])('%s', async (_case, options, nextDuration, moves) => {
     Object.assign(backend, { used: 1800 - 180, limit: 30 });
-    api.listCatalog.mockResolvedValue({ items: [item('a', { duration: 20 }), item('b', { duration: nextDuration })] as CatalogItem[] });
+    api.listCatalog.mockResolvedValue({ items: [aCartoon({ id: 'a', duration: 20 }), aCartoon({ id: 'b', duration: nextDuration })] as CatalogItem[] });
     await show(options, { autoplayNext: true });
     const player = await play('Мультик a');
     player.duration = 20;

@@ -1,24 +1,11 @@
+import { aProfile } from '../../jest/builders';
 import { backListenerCount, pressBack } from '../../jest/backPress';
 import { fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import type { Profile } from '../api';
 import { canSwitchProfile } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
-function child(id: string, name: string, age: number | null): Profile {
-  return {
-    id,
-    name,
-    age,
-    dailyLimitMinutes: null,
-    avatar: null,
-    theme: null,
-    shortsEnabled: false,
-    backgroundAudioEnabled: false,
-  };
-}
-
+const child = (id: string, name: string, age: number | null) => aProfile({ id, name, age, shortsEnabled: false });
 const PROFILES = [child('p1', 'Маша', 7), child('p2', 'Петя', 0), child('p3', 'Гоша', null), child('p4', 'Ваня', 21)];
 const api = { avatarSrc: (v: string) => `https://pb.test${v}` };
 

@@ -1,31 +1,27 @@
 import { Dimensions } from 'react-native';
 
+import { fakeApi } from '../../jest/backend';
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
-import { shortItem } from '../../jest/kidKit';
+import { numberedShorts } from '../../jest/kidKit';
 import { players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { createApi, type ApiClient, type ShortsItem, type UsageSummary } from '../api';
+import type { ShortsItem } from '../api';
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
 import { ShortsFeed } from './ShortsFeed';
-
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 
 const H = Dimensions.get('window').height;
 const SERVER = 'https://pb.test';
 
-const SIX = [0, 1, 2, 3, 4, 5].map(shortItem);
+const SIX = numberedShorts(6);
 
-const calm: UsageSummary = { usedSeconds: 0, limitMinutes: null, exhausted: false };
-
-function fakeApi(load: Promise<{ shorts: ShortsItem[] }>) {
-  const real = createApi(SERVER, 'tok');
-  return {
-    getShorts: jest.fn(() => load),
-    addUsage: jest.fn(async (..._args: unknown[]): Promise<UsageSummary> => calm),
-    streamUrl: jest.fn(real.streamUrl),
-  };
+/** The fake backend (no limit reached) whose shorts come with `load`; its stream addresses are watched. */
+function feedApi(load: Promise<{ shorts: ShortsItem[] }>) {
+  const api = fakeApi();
+  api.getShorts.mockReturnValue(load);
+  jest.spyOn(api, 'streamUrl');
+  return api;
 }
 
 /** The player of the page of `n`, newest first (a rebuilt page gets a new one). */
@@ -48,11 +44,11 @@ afterEach(() => {
 });
 
 async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number; onShortChange?: (s: ShortsItem | null) => void } = {}) {
-  const api = fakeApi(list instanceof Error ? Promise.reject(list) : Promise.resolve({ shorts: list }));
+  const api = feedApi(list instanceof Error ? Promise.reject(list) : Promise.resolve({ shorts: list }));
   const onClose = jest.fn();
   const view = renderWithProviders(
     <ShortsFeed
-      api={api as unknown as ApiClient}
+      api={api}
       profileId="p1"
       quality={props.quality ?? 1080}
       onClose={onClose}
@@ -97,8 +93,8 @@ async function wait(ms: number) {
 describe('ShortsFeed states', () => {
   it('shows the spinner until the list comes, then pages with the channel and title', async () => {
     const load = deferred<{ shorts: ShortsItem[] }>();
-    const api = fakeApi(load.promise);
-    renderWithProviders(<ShortsFeed api={api as unknown as ApiClient} profileId="p1" quality={1080} onClose={jest.fn()} />);
+    const api = feedApi(load.promise);
+    renderWithProviders(<ShortsFeed api={api} profileId="p1" quality={1080} onClose={jest.fn()} />);
     expect(screen.getByTestId('shorts-loading')).toBeOnTheScreen();
     expect(api.getShorts).toHaveBeenCalledWith('p1');
     await act(async () => load.resolve({ shorts: SIX }));
@@ -119,9 +115,9 @@ describe('ShortsFeed states', () => {
 
   it('closes by the "Закрыть" mark in every state and by the back button', async () => {
     const load = deferred<{ shorts: ShortsItem[] }>();
-    const api = fakeApi(load.promise);
+    const api = feedApi(load.promise);
     const onClose = jest.fn();
-    renderWithProviders(<ShortsFeed api={api as unknown as ApiClient} profileId="p1" quality={1080} onClose={onClose} />);
+    renderWithProviders(<ShortsFeed api={api} profileId="p1" quality={1080} onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => load.resolve({ shorts: SIX }));

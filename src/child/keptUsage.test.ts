@@ -1,13 +1,9 @@
-import { resetDeviceFakes } from '../../jest/fakes';
 import { kvSet } from '../platform/keyValue';
 import { KEPT_USAGE_PREFIX, loadKeptUsage, saveKeptUsage } from './keptUsage';
 
 const DAY = '2026-12-24';
 const VIDEO = { youtubeId: 'yta', title: 'Мультик', thumbnail: 'https://i/a.jpg', uploader: 'Студия' };
 
-beforeEach(async () => {
-  await resetDeviceFakes();
-});
 
 describe('usage kept per child and day', () => {
   it('reads back what was kept, for that child only', async () => {

@@ -1,4 +1,4 @@
-import type { ShortsItem } from '../api';
+import { aShort } from '../../jest/builders';
 import { buildStep, buildTarget, nextCurrent, pageKeys, viewablePages, visiblePages, visibleShare } from './shortsPaging';
 
 const H = 800;
@@ -64,7 +64,7 @@ describe('building pages', () => {
 });
 
 describe('pageKeys', () => {
-  const short = (youtubeId: string): ShortsItem => ({ youtubeId, youtubeUrl: '', title: '', channelName: '', thumbnail: '' });
+  const short = (youtubeId: string) => aShort({ youtubeId });
 
   it('keys by youtubeId and keeps keys unique when an answer repeats one', () => {
     const keys = pageKeys(['a', 'b', 'a', 'a#1', ''].map(short));

@@ -59,7 +59,6 @@ const shown = (key: string) => screen.getByTestId(`probe-${key}`).props.children
 
 beforeEach(() => {
   jest.useFakeTimers();
-  netInfo.__reset();
 });
 
 afterEach(() => {

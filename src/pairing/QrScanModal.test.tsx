@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { aWorld, fakeApi, type FakeApi } from '../../jest/backend';
+import { aProfile } from '../../jest/builders';
 import { pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
@@ -10,46 +12,30 @@ import { createApi, type Profile } from '../api';
 import * as appSettings from '../platform/appSettings';
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const camera = require('expo-camera') as {
   __permission: { granted: boolean; grantOnRequest: boolean; asked: boolean; refusals: number };
-  __reset: () => void;
   getCameraPermissionsAsync: jest.Mock;
   requestCameraPermissionsAsync: jest.Mock;
 };
 
 const EXPIRED = 'Код истёк или неверный — отсканируйте заново.';
 
-function profile(id: string, name: string): Profile {
-  return { id, name, age: 6, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null, shortsEnabled: false, backgroundAudioEnabled: false };
-}
+const MASHA = aProfile({ id: 'p1', name: 'Маша', avatar: 'animal:fox', shortsEnabled: false });
+const PETYA = aProfile({ id: 'p2', name: 'Петя', avatar: 'animal:fox', shortsEnabled: false });
 
-const MASHA = profile('p1', 'Маша');
-const PETYA = profile('p2', 'Петя');
-
-function fakeApi() {
-  return {
-    listProfiles: jest.fn(async () => ({ profiles: [MASHA, PETYA] })),
-    pairApprove: jest.fn(async (_code: string, id: string) => ({ profile: id === MASHA.id ? MASHA : PETYA })),
-    webLoginApprove: jest.fn(async () => {}),
-    avatarSrc: (path: string) => path,
-  };
-}
-
-let api: ReturnType<typeof fakeApi>;
+let api: FakeApi;
 
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  camera.__reset();
   camera.getCameraPermissionsAsync.mockClear();
   camera.requestCameraPermissionsAsync.mockClear();
   jest.mocked(Linking.openSettings).mockClear();
-  api = fakeApi();
-  jest.mocked(createApi).mockImplementation(() => api as unknown as ReturnType<typeof createApi>);
+  api = fakeApi(aWorld({ profiles: [MASHA, PETYA] }));
+  jest.mocked(createApi).mockImplementation(() => api);
 });
 
 async function open(props: Partial<QrScanModalProps> = {}) {

@@ -5,8 +5,6 @@ import { ACCENT } from '../ui/theme';
 import { ActivityContext } from './activity';
 import { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 function setup(overrides: Partial<ConfirmModalProps> = {}) {
   const props: ConfirmModalProps = {
     visible: true,

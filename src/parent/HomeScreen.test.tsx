@@ -1,8 +1,8 @@
 import { Dimensions, Image } from 'react-native';
 
+import { aCatalogItem, aProfile, aSubscription } from '../../jest/builders';
 import { pressBackInAct as pressBack } from '../../jest/backPress';
 import { deferred } from '../../jest/deferred';
-import { resetDeviceFakes } from '../../jest/fakes';
 import { players } from '../../jest/players';
 import { holdOnAndroid } from '../../jest/touch';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
@@ -12,23 +12,10 @@ import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { createSheetLink } from './dashboardSheets';
-import {
-  advance,
-  card,
-  channel,
-  channelCard,
-  child,
-  fakeHomeApi,
-  flush,
-  netInfo,
-  signedOut,
-  type FakeHomeApi,
-  type HomeWorld,
-} from '../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
+import { advance, flush, netInfo, signedOut } from '../../jest/homeKit';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
-
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
 
 jest.mock('../platform/appState', () => {
   const listeners = new Set<() => void>();
@@ -48,23 +35,21 @@ function setWindow(width: number, height: number) {
   Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
 }
 
-let world: HomeWorld;
-let api: FakeHomeApi;
+let world: World;
+let api: FakeApi;
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers();
   setWindow(400, 800);
-  netInfo.__reset();
-  world = {
-    profiles: [child('p1', 'Маша')],
+  world = aWorld({
+    profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: {
-      p1: [card('a'), card('b'), card('c'), channelCard('s1v', 's1')],
-      p2: [card('z', { profileId: 'p2', title: 'Видео Пети' })],
+      p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'c' }), aCatalogItem({ id: 's1v', subscriptionId: 's1', source: 'channel' })],
+      p2: [aCatalogItem({ id: 'z', profileId: 'p2', title: 'Видео Пети' })],
     },
-    channels: { p1: [channel('s1', 'Звёзды')] },
-  };
-  api = fakeHomeApi(world);
+    channels: { p1: [aSubscription({ id: 's1', channelName: 'Звёзды' })] },
+  });
+  api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
@@ -94,7 +79,7 @@ const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: l
 
 describe('loading the dashboard', () => {
   it('selects the first child and shows its main tab, durations in minutes and seconds', async () => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
     expect(api.listCatalog).toHaveBeenCalledWith('p1');
     expect(screen.getByRole('button', { name: 'Видео a' })).toBeTruthy();
@@ -109,7 +94,7 @@ describe('loading the dashboard', () => {
     ['the first child when that one is gone', 'p9', 'p1', 'Видео a'],
     ['the first child when none was', null, 'p1', 'Видео a'],
   ])('opens on %s', async (_name, initialProfileId, selected, video) => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open({ initialProfileId });
     expect(api.listCatalog.mock.calls).toEqual([[selected]]);
     expect(api.getUsage).toHaveBeenCalledWith(selected);
@@ -130,7 +115,7 @@ describe('loading the dashboard', () => {
   });
 
   it('shows a loud failure in the error line until the next loud load, and ignores a silent one', async () => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     api.listCatalog.mockRejectedValueOnce(new Error('Сервер недоступен'));
     await open();
     expect(screen.getByRole('alert')).toHaveTextContent('Сервер недоступен');
@@ -147,9 +132,9 @@ describe('loading the dashboard', () => {
   });
 
   it('drops a catalogue answer that arrives after the parent picked another child', async () => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
-    let answerForP1: (value: { items: ReturnType<typeof card>[] }) => void = () => {};
+    let answerForP1: (value: { items: ReturnType<typeof aCatalogItem>[] }) => void = () => {};
     api.listCatalog.mockImplementationOnce(() => new Promise((resolve) => (answerForP1 = resolve)));
     await advance(60_000); // a silent reload for p1 is now on its way
 
@@ -158,7 +143,7 @@ describe('loading the dashboard', () => {
     await flush();
     expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
 
-    await act(async () => answerForP1({ items: [card('late', { title: 'Запоздалое' })] }));
+    await act(async () => answerForP1({ items: [aCatalogItem({ id: 'late', title: 'Запоздалое' })] }));
     await flush();
     expect(screen.queryByText('Запоздалое')).toBeNull();
     expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
@@ -197,8 +182,8 @@ describe('the side insets of a phone in landscape', () => {
 describe('switching to another child', () => {
   /** Petya's answers wait until the test lets them through. */
   function holdPetya() {
-    const catalog = deferred<{ items: ReturnType<typeof card>[] }>();
-    const channels = deferred<{ channels: ReturnType<typeof channel>[] }>();
+    const catalog = deferred<{ items: ReturnType<typeof aCatalogItem>[] }>();
+    const channels = deferred<{ channels: ReturnType<typeof aSubscription>[] }>();
     const usage = deferred<{ usedSeconds: number; limitMinutes: number | null; exhausted: boolean }>();
     const own = <T,>(held: Promise<T>, other: jest.Mock) => {
       const answer = other.getMockImplementation()!;
@@ -217,9 +202,9 @@ describe('switching to another child', () => {
   }
 
   beforeEach(() => {
-    world.profiles.push(child('p2', 'Петя'));
-    world.catalog.p2.push(channelCard('zs', 's9', { profileId: 'p2', title: 'Канал Пети' }));
-    world.channels.p2 = [channel('s9', 'Мульты Пети')];
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    world.catalog.p2.push(aCatalogItem({ id: 'zs', subscriptionId: 's9', source: 'channel', profileId: 'p2', title: 'Канал Пети' }));
+    world.channels.p2 = [aSubscription({ id: 's9', channelName: 'Мульты Пети' })];
     api.getUsage.mockImplementation(async () => ({ usedSeconds: 720, limitMinutes: 60, exhausted: false }));
   });
 
@@ -304,7 +289,7 @@ describe('reloading by itself', () => {
   });
 
   it('polls every 4 s while a chosen channel is still filling, and stops once its videos arrive', async () => {
-    world.channels.p1.push(channel('s2', 'Новый канал'));
+    world.channels.p1.push(aSubscription({ id: 's2', channelName: 'Новый канал' }));
     await open();
     tab('Подписки');
     fireEvent.press(screen.getByRole('button', { name: 'Новый канал' }));
@@ -314,7 +299,7 @@ describe('reloading by itself', () => {
     await advance(4_000);
     expect(api.listCatalog.mock.calls.length).toBe(calls + 1);
 
-    world.catalog.p1.push(channelCard('fresh', 's2', { title: 'Пришло' }));
+    world.catalog.p1.push(aCatalogItem({ id: 'fresh', subscriptionId: 's2', source: 'channel', title: 'Пришло' }));
     await advance(4_000);
     expect(screen.getByRole('button', { name: 'Пришло' })).toBeTruthy();
     await advance(8_000);
@@ -403,7 +388,7 @@ describe('the open video', () => {
   });
 
   it('closes when another child is picked, whose catalogue loads loudly', async () => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
     tab('Дети');
@@ -455,8 +440,8 @@ describe('tabs, filters and the network', () => {
   });
 
   it('filters subscriptions by channel and falls back to "Все" when the channel goes', async () => {
-    world.channels.p1.push(channel('s2', 'Второй'));
-    world.catalog.p1.push(channelCard('s2v', 's2'));
+    world.channels.p1.push(aSubscription({ id: 's2', channelName: 'Второй' }));
+    world.catalog.p1.push(aCatalogItem({ id: 's2v', subscriptionId: 's2', source: 'channel' }));
     await open();
     tab('Подписки');
     expect(screen.getByRole('button', { name: 'Все' })).toBeSelected();
@@ -474,7 +459,7 @@ describe('tabs, filters and the network', () => {
   });
 
   it('shows the named-list hint while a named list is the filter', async () => {
-    world.channels.p1.push(channel('l1', 'Мультики', 'custom'));
+    world.channels.p1.push(aSubscription({ id: 'l1', channelName: 'Мультики', kind: 'custom' }));
     await open();
     tab('Подписки');
     fireEvent.press(screen.getByRole('button', { name: 'Мультики' }));
@@ -508,7 +493,7 @@ describe('the lock button and the children', () => {
   });
 
   it('asks which child with several, and hands over the one picked', async () => {
-    world.profiles.push(child('p2', 'Петя', { age: null }), child('p3', 'Ваня', { age: 2 }));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя', age: null }), aProfile({ id: 'p3', name: 'Ваня', age: 2 }));
     const { onLockToKid } = await open();
     lock();
     const picker = within(screen.getByTestId('lock-picker'));
@@ -520,7 +505,7 @@ describe('the lock button and the children', () => {
   });
 
   it('selects another child from the sheet and offers deletion only while two remain', async () => {
-    world.profiles.push(child('p2', 'Петя', { age: null }));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя', age: null }));
     await open();
     tab('Дети');
     const sheet = within(screen.getByTestId('children-sheet'));
@@ -539,7 +524,7 @@ describe('the lock button and the children', () => {
   });
 
   it('selects the first remaining child after the selected one is deleted', async () => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     api.deleteProfile = jest.fn(async () => undefined);
     await open();
     tab('Дети');
@@ -580,7 +565,7 @@ describe('the lock button and the children', () => {
     [['Маша'], 600, null],
     [['Маша', 'Петя'], 600, 'Удалить профиль Маша?'],
   ])('on Android, a finger on the selected row of %j for %p ms opens %p', async (names, ms, shown) => {
-    world.profiles = names.map((name, i) => child(`p${i + 1}`, name));
+    world.profiles = names.map((name, i) => aProfile({ id: `p${i + 1}`, name }));
     await open();
     tab('Дети');
     await holdOnAndroid(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), ms);

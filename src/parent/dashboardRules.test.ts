@@ -1,3 +1,4 @@
+import { aCatalogItem, aProfile, aSubscription } from '../../jest/builders';
 import { ALL_SUBSCRIPTIONS } from '../ui/feed';
 import {
   cardMarksLabel,
@@ -12,7 +13,6 @@ import {
   sidebarEmptyText,
   type EmptyInput,
 } from './dashboardRules';
-import { card, channel, child } from '../../jest/homeKit';
 
 describe('layout modes', () => {
   it.each([
@@ -27,8 +27,8 @@ describe('layout modes', () => {
 });
 
 describe('the lock button', () => {
-  const one = [child('p1', 'Маша')];
-  const two = [...one, child('p2', 'Петя')];
+  const one = [aProfile({ id: 'p1', name: 'Маша' })];
+  const two = [...one, aProfile({ id: 'p2', name: 'Петя' })];
   it.each([
     ['no PIN', false, two, 'p1', { kind: 'pinSetup' }],
     ['a PIN and two children', true, two, 'p2', { kind: 'picker' }],
@@ -42,7 +42,7 @@ describe('the lock button', () => {
 });
 
 describe('empty feeds', () => {
-  const channels = [channel('s1', 'Звёзды'), channel('l1', 'Мой', 'custom')];
+  const channels = [aSubscription({ id: 's1', channelName: 'Звёзды' }), aSubscription({ id: 'l1', channelName: 'Мой', kind: 'custom' })];
   const base: EmptyInput = { tab: 'main', online: true, channelCount: 2, waiting: false, choice: null, channels };
   it.each([
     [{ online: false, tab: 'main' }, { kind: 'offline' }],
@@ -124,12 +124,12 @@ describe('what a screen reader reads', () => {
 });
 
 describe('a silent reload and the open video', () => {
-  const listed = [card('a')];
+  const listed = [aCatalogItem({ id: 'a' })];
   it.each([
-    ['a listed card', card('a'), true],
-    ['a card the backend dropped', card('gone'), false],
-    ['a download', card('dl_p1__x'), true],
-    ['a video played from search', card('adhoc_x'), true],
+    ['a listed card', aCatalogItem({ id: 'a' }), true],
+    ['a card the backend dropped', aCatalogItem({ id: 'gone' }), false],
+    ['a download', aCatalogItem({ id: 'dl_p1__x' }), true],
+    ['a video played from search', aCatalogItem({ id: 'adhoc_x' }), true],
     ['nothing', null, false],
   ])('%s stays open: %p', (_name, open, stays) => {
     expect(keepsOpenAfterSilentReload(open, listed)).toBe(stays);

@@ -1,7 +1,6 @@
-import { resetAppVariant, setAppVariant } from '../../jest/variant';
+import { setAppVariant } from '../../jest/variant';
 import { appVariant, updatesByPackage } from './buildVariant';
 
-afterEach(resetAppVariant);
 
 describe('the build variant from the embedded configuration', () => {
   it.each([

@@ -5,12 +5,10 @@ import { PICK_FAILED_MESSAGE, pickSquarePhoto } from './imagePicker';
 // The photo library's fake from the shared Jest setup.
 const picker = ImagePicker as unknown as {
   __planPick: (result: unknown) => void;
-  __reset: () => void;
   launchImageLibraryAsync: jest.Mock;
 };
 const pickerFake = () => picker;
 
-beforeEach(() => pickerFake().__reset());
 
 describe('pickSquarePhoto', () => {
   it('asks the library for an image cropped square, as JPEG 0.6 with Base64', async () => {

@@ -17,7 +17,6 @@ const players: FakePlayer[] = require('expo-video').__players;
 // The players' reports come later, on the clock: a fake one keeps them inside the tests.
 beforeEach(() => {
   jest.useFakeTimers();
-  players.length = 0;
   files.resolvePlayable.mockReset();
 });
 

@@ -10,8 +10,6 @@ import { PlayerBox, type PlayerBoxProps } from './PlayerBox';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const orientation: { __state: { lock: string } } = require('expo-screen-orientation');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
 
 const VIDEO = 'https://www.youtube.com/watch?v=abc';
 const latest = latestPlayer;
@@ -51,8 +49,6 @@ async function ready(player: FakePlayer, duration: number, position = 0) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await clearStore();
-  players.length = 0;
   clearHandover();
   setWindow(390, 844);
 });

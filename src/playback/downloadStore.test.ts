@@ -17,7 +17,6 @@ const disk = require('expo-file-system/legacy') as {
   __files: Map<string, number | null>;
   __dirs: Set<string>;
   __planDownload(url: string, plan: object): void;
-  __reset(): void;
 };
 
 const file = (profileId: string, youtubeId: string) => `file:///docs/downloads/${profileId}__${youtubeId}.mp4`;
@@ -38,13 +37,8 @@ function request(youtubeId: string, profileId = 'p1', extra: Partial<DownloadReq
 
 const storedIndex = async () => kv.kvGet(DOWNLOADS_INDEX_KEY);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
-
 beforeEach(async () => {
   jest.restoreAllMocks();
-  disk.__reset();
-  await clearStore();
 });
 
 describe('downloadVideo', () => {

@@ -2,11 +2,7 @@ import * as kv from '../platform/keyValue';
 
 import { clearProgress, loadProgress, saveProgress } from './progressStore';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const clearStore = (): Promise<void> => require('@react-native-async-storage/async-storage').clear();
-
 beforeEach(async () => {
-  await clearStore();
   jest.restoreAllMocks();
 });
 

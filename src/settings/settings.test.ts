@@ -1,11 +1,11 @@
-import { resetDeviceFakes, secureStoreMap } from '../../jest/fakes';
+import { aProfile } from '../../jest/builders';
+import { secureStoreMap } from '../../jest/fakes';
 import * as secureStore from '../platform/secureStore';
 import * as settings from './settings';
 
 const store = () => secureStoreMap();
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.restoreAllMocks();
 });
 
@@ -167,7 +167,7 @@ describe('store failures', () => {
 });
 
 describe('account facts for a start without the backend', () => {
-  const A = { id: 'a', name: 'Маша', age: 5, dailyLimitMinutes: 30, avatar: 'animal:fox', theme: 'light', shortsEnabled: true, backgroundAudioEnabled: false };
+  const A = aProfile({ id: 'a', age: 5, dailyLimitMinutes: 30, avatar: 'animal:fox', theme: 'light' });
   const B = { ...A, id: 'b', name: 'Петя', age: null, avatar: null, theme: null };
 
   it.each([

@@ -6,8 +6,6 @@ import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/
 import { PinModal, type PinModalProps } from './PinModal';
 import { usePinEntry, type PinEntryOptions } from './usePinEntry';
 
-jest.mock('../platform/backButton', () => jest.requireActual('../../jest/backPress'));
-
 // The prompt goes through the real biometrics face to the device module's fake in jest/setup.ts.
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
 

@@ -25,7 +25,6 @@ describe('a channel badge with a picture', () => {
   const image = () => screen.queryByTestId('expo-image', { includeHiddenElements: true });
 
   it('shows the picture, and the letter once the picture fails; a new address is tried again', () => {
-    imageLoads.length = 0;
     const view = renderWithProviders(<SubscriptionBadgeView badge={picture('http://x/a.jpg')} size={56} />);
     expect(image()).toBeOnTheScreen();
     expect(letter()).toBeNull();

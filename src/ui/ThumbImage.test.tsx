@@ -19,7 +19,6 @@ const wait = (ms: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  imageLoads.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { catalogItem as item } from '../../jest/records';
+import { aCatalogItem } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { createApi } from '../api';
 import { CardGridFrame } from './CardGridFrame';
@@ -19,7 +19,7 @@ describe('VideoCardFrame', () => {
     ['keeps', true, 3],
   ])('%p the line of an empty uploader', (_what, keepEmptyUploader, lines) => {
     renderWithProviders(
-      <VideoCardFrame item={item('1', { uploader: '' })} current={false} reloadToken={0} api={api} duration="1:02:05" keepEmptyUploader={keepEmptyUploader} onPress={() => {}} />,
+      <VideoCardFrame item={aCatalogItem({ id: '1', uploader: '' })} current={false} reloadToken={0} api={api} duration="1:02:05" keepEmptyUploader={keepEmptyUploader} onPress={() => {}} />,
     );
     expect(screen.getByRole('button', { name: 'Видео 1' }).findAllByType(Text)).toHaveLength(lines);
   });
@@ -27,7 +27,7 @@ describe('VideoCardFrame', () => {
   it('draws no duration line for an empty text, and hands the card to a tap and a long press', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
-    const card = item('1');
+    const card = aCatalogItem({ id: '1' });
     renderWithProviders(
       <VideoCardFrame item={card} current reloadToken={0} api={api} duration="" onPress={onPress} onLongPress={onLongPress} />,
     );
@@ -43,12 +43,12 @@ describe('VideoCardFrame', () => {
 describe('VideoCardFrame for screen readers (the native preset, as TalkBack gets it)', () => {
   const frame = (over: Partial<Parameters<typeof VideoCardFrame>[0]> = {}) =>
     renderWithProviders(
-      <VideoCardFrame item={item('1')} current={false} reloadToken={0} api={api} duration="1:02:05" onPress={() => {}} {...over} />,
+      <VideoCardFrame item={aCatalogItem({ id: '1' })} current={false} reloadToken={0} api={api} duration="1:02:05" onPress={() => {}} {...over} />,
     );
 
   it.each([
     ['title, uploader, duration', {}, 'Видео 1, Студия, 1:02:05'],
-    ['no empty parts', { item: item('1', { uploader: '' }), duration: '' }, 'Видео 1'],
+    ['no empty parts', { item: aCatalogItem({ id: '1', uploader: '' }), duration: '' }, 'Видео 1'],
     ['the marks last', { overlay: <Text>42%</Text>, overlayLabel: '42% загружено' }, 'Видео 1, Студия, 1:02:05, 42% загружено'],
   ])('reads as one button: %s', (_what, over, name) => {
     frame(over);
@@ -93,7 +93,7 @@ describe('CardGridFrame', () => {
   const grid = (ids: string[], columns: number) => (
     <CardGridFrame
       testID="grid"
-      items={ids.map((id) => item(id))}
+      items={ids.map((id) => aCatalogItem({ id }))}
       columns={columns}
       refreshing={false}
       onRefresh={() => {}}

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 // What the web page gets from the shared pieces through react-native-web: the ARIA that a browser's
 // screen reader reads, where it differs from what Android gets (the native tests check that).
-import { catalogItem } from '../../jest/records';
+import { aCatalogItem } from '../../jest/builders';
 import { attrs, clearPage, drawOnPage as draw, modalDialog } from '../../jest/webPage';
 import { BottomBar } from './BottomBar';
 import { DialogFrame } from './DialogFrame';
@@ -42,8 +42,8 @@ describe('on the web page', () => {
   it('a card is one named button: the current one says so with aria-current, never aria-selected; the picture is hidden', () => {
     draw(
       <>
-        <VideoCardFrame item={catalogItem('1')} current reloadToken={0} api={api} duration="1:02:05" onPress={() => {}} overlay={<Text>42%</Text>} overlayLabel="42% загружено" />
-        <VideoCardFrame item={catalogItem('2')} current={false} reloadToken={0} api={api} duration="" onPress={() => {}} />
+        <VideoCardFrame item={aCatalogItem({ id: '1' })} current reloadToken={0} api={api} duration="1:02:05" onPress={() => {}} overlay={<Text>42%</Text>} overlayLabel="42% загружено" />
+        <VideoCardFrame item={aCatalogItem({ id: '2' })} current={false} reloadToken={0} api={api} duration="" onPress={() => {}} />
       </>,
     );
     const cards = [...document.querySelectorAll('[role="button"]')];

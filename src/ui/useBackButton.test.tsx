@@ -1,21 +1,12 @@
 import { render } from '@testing-library/react-native';
 
-import { addBackListener } from '../platform/backButton';
+import { backListenerCount, pressBack as press } from '../../jest/backPress';
+import type * as backButton from '../platform/backButton';
 import { useBackButton, useModalBack } from './useBackButton';
 
-jest.mock('../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    __listeners: listeners,
-    addBackListener: jest.fn((l: () => boolean) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l), 1);
-    }),
-  };
-});
-
-const listeners: (() => boolean)[] = jest.requireMock('../platform/backButton').__listeners;
-const press = () => listeners[listeners.length - 1]?.() ?? false;
+// Counts the subscriptions; the stand-in of every test (jest/backPress.ts) keeps the listeners.
+const addSpy = jest.spyOn(jest.requireMock<typeof backButton>('../platform/backButton'), 'addBackListener');
+beforeEach(() => addSpy.mockClear());
 
 function Probe({ handler, enabled }: { handler: () => boolean; enabled?: boolean }) {
   useBackButton(handler, enabled);
@@ -31,19 +22,19 @@ describe('useBackButton', () => {
     expect(press()).toBe(false);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(addBackListener).toHaveBeenCalledTimes(1);
+    expect(addSpy).toHaveBeenCalledTimes(1);
     view.unmount();
-    expect(listeners).toHaveLength(0);
+    expect(backListenerCount()).toBe(0);
   });
 
   it('listens only while enabled', () => {
     const handler = jest.fn(() => true);
     const view = render(<Probe handler={handler} enabled={false} />);
-    expect(listeners).toHaveLength(0);
+    expect(backListenerCount()).toBe(0);
     view.rerender(<Probe handler={handler} enabled />);
     expect(press()).toBe(true);
     view.rerender(<Probe handler={handler} enabled={false} />);
-    expect(listeners).toHaveLength(0);
+    expect(backListenerCount()).toBe(0);
   });
 });
 

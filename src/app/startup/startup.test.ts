@@ -1,6 +1,6 @@
-import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
-import { clearLog, loggedEntries } from '../../../jest/log';
-import { profile } from '../../../jest/records';
+import { secureStoreMap } from '../../../jest/fakes';
+import { loggedEntries } from '../../../jest/log';
+import { aProfile } from '../../../jest/builders';
 import { ApiError, type AppVersionInfo } from '../../api';
 import * as secureStore from '../../platform/secureStore';
 import * as settings from '../../settings/settings';
@@ -64,7 +64,6 @@ const store = () => secureStoreMap();
 const signedIn = (token = 'tok') => store().set('pb_jwt', token);
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.restoreAllMocks();
 });
 
@@ -74,7 +73,7 @@ describe('order of the steps', () => {
     store().set('pb_locked_profile', 'b');
     const { deps, log } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a', 'Child a'), profile('b', 'Child b')] }),
+      listProfiles: async () => ({ profiles: [aProfile({ id: 'a', name: 'Child a' }), aProfile({ id: 'b', name: 'Child b' })] }),
     });
     await runStartup(deps);
     expect(log).toEqual([
@@ -184,7 +183,7 @@ describe('the sign-in check', () => {
   it('an account with a PIN starts in child mode with the child locked last', async () => {
     signedIn();
     store().set('pb_locked_profile', 'b');
-    const profiles = [profile('a', 'Child a'), profile('b', 'Child b')];
+    const profiles = [aProfile({ id: 'a', name: 'Child a' }), aProfile({ id: 'b', name: 'Child b' })];
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
       listProfiles: async () => ({ profiles }),
@@ -202,7 +201,7 @@ describe('the sign-in check', () => {
     if (stored) store().set('pb_locked_profile', stored);
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a', 'Child a'), profile('b', 'Child b')] }),
+      listProfiles: async () => ({ profiles: [aProfile({ id: 'a', name: 'Child a' }), aProfile({ id: 'b', name: 'Child b' })] }),
     });
     const state = await runStartup(deps);
     expect(state.mode).toBe('kid');
@@ -215,7 +214,7 @@ describe('the sign-in check', () => {
     jest.spyOn(secureStore, 'secureSet').mockRejectedValue(new Error('keystore'));
     const { deps } = setup({
       me: async () => ({ user: { email: 'e', hasPin: true } }),
-      listProfiles: async () => ({ profiles: [profile('a', 'Child a')] }),
+      listProfiles: async () => ({ profiles: [aProfile({ id: 'a', name: 'Child a' })] }),
     });
     const state = await runStartup(deps);
     expect(state).toMatchObject({ token: 'tok', mode: 'kid' });
@@ -224,8 +223,8 @@ describe('the sign-in check', () => {
 });
 
 describe('the start-up table: which screen, and whether the sign-in is kept', () => {
-  const A = profile('a', 'Маша');
-  const B = profile('b', 'Петя');
+  const A = aProfile({ id: 'a', name: 'Маша' });
+  const B = aProfile({ id: 'b', name: 'Петя' });
   const never = () => new Promise<never>(() => {});
   const refused = () => Promise.reject(new TypeError('Network request failed'));
   const status = (code: number) => () => Promise.reject(new ApiError(`HTTP ${code}`, code));
@@ -331,7 +330,7 @@ describe('the start-up table: which screen, and whether the sign-in is kept', ()
   it('a start with the backend rewrites the facts; a start without it leaves them as they were', async () => {
     signedIn();
     for (const [key, value] of Object.entries(FACTS.pinAndList)) store().set(key, value);
-    const C = profile('c', 'Вася');
+    const C = aProfile({ id: 'c', name: 'Вася' });
     await run(ME.pin, async () => ({ profiles: [C, A] }));
     expect(store().get('pb_has_pin')).toBe('1');
     expect(JSON.parse(store().get('pb_profiles')!)).toEqual([C, A]);
@@ -448,7 +447,6 @@ describe('failures it gets past', () => {
     ['the profile list', (failure: Error) => setup({ me: async () => ({ user: { email: 'm@x', hasPin: true } }), listProfiles: () => Promise.reject(failure) })],
   ])('%s leaves a warning with its error', async (_what, make) => {
     signedIn();
-    clearLog();
     const failure = new Error('offline');
     await runStartup(make(failure).deps);
     // The version check runs beside the sequence.

@@ -1,9 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AppVersionInfo } from '../../api';
 import { deferred } from '../../../jest/deferred';
-import { resetDeviceFakes } from '../../../jest/fakes';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { resetAppVariant, setAppVariant } from '../../../jest/variant';
+import { setAppVariant } from '../../../jest/variant';
 import * as installerFace from '../../platform/installer';
 import { UpdateDialog } from './UpdateDialog';
 import { useApkUpdate } from './useApkUpdate';
@@ -64,16 +63,11 @@ async function show(info: AppVersionInfo) {
 }
 
 beforeEach(async () => {
-  fs.__reset();
-  launcher.__reset();
-  application.__reset();
   fs.createDownloadResumable.mockClear();
-  await resetDeviceFakes();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  resetAppVariant();
 });
 
 describe('when nothing newer can be installed', () => {

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { resetDeviceFakes } from '../../../jest/fakes';
 import * as keyValue from '../../platform/keyValue';
 import {
   APK_MIME_TYPE,
@@ -24,12 +23,6 @@ const TARGET = 'file:///cache/app-update.apk';
 const URL = 'https://updates.test/app-update.apk';
 const OFFER = { apkUrl: URL, versionCode: 7 };
 
-beforeEach(async () => {
-  fs.__reset();
-  launcher.__reset();
-  application.__reset();
-  await resetDeviceFakes();
-});
 
 afterEach(() => jest.restoreAllMocks());
 

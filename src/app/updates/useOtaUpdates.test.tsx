@@ -16,7 +16,6 @@ function Root() {
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
-  updates.__reset();
   updates.checkForUpdateAsync.mockClear();
   updates.fetchUpdateAsync.mockClear();
   updates.reloadAsync.mockClear();

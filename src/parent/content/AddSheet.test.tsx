@@ -1,12 +1,11 @@
+import { aSubscription } from '../../../jest/builders';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { ApiError } from '../../api';
 import { ActivityContext } from '../activity';
 import { AddSheet } from './AddSheet';
-import { channel, fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
+import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { ListSheet } from './ListSheet';
-
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const LINK = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
@@ -26,7 +25,7 @@ function setupAdd(dash: FakeDashboard = fakeDashboard()) {
 describe('AddSheet', () => {
   it.each([
     [undefined, 'Добавить видео, канал или плейлист', /^Видео — добавится одно\./],
-    [channel({ id: 'L1', kind: 'custom' }), 'Добавить видео в список', /^Вставьте ссылку на видео — оно добавится в ваш список\./],
+    [aSubscription({ id: 'L1', kind: 'custom' }), 'Добавить видео в список', /^Вставьте ссылку на видео — оно добавится в ваш список\./],
   ])('with named list %j reads %j', (namedList, title, hint) => {
     setupAdd(fakeDashboard({ namedList }));
     expect(screen.getByText(title)).toBeOnTheScreen();

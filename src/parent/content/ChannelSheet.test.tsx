@@ -1,18 +1,17 @@
+import { aCatalogItem, aSubscription } from '../../../jest/builders';
 import { pressBack } from '../../../jest/backPress';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
 import { ApiError, type CatalogItem, type ChannelSubscription } from '../../api';
 import { ChannelSheet } from './ChannelSheet';
 import { DeleteCardQuestion } from './DeleteCardQuestion';
-import { channel, fakeDashboard, item } from '../../../jest/fakeDashboard';
-
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+import { fakeDashboard } from '../../../jest/fakeDashboard';
 
 const button = (name: string) => screen.getByRole('button', { name });
 
 function setupChannel(record: ChannelSubscription, dash = fakeDashboard()) {
   const onClose = jest.fn();
-  dash.channels = [record, channel({ id: 'other' })];
+  dash.channels = [record, aSubscription({ id: 'other' })];
   renderWithProviders(<ChannelSheet channel={record} onClose={onClose} dashboard={dash} />);
   return { dash, onClose };
 }
@@ -23,14 +22,14 @@ describe('ChannelSheet', () => {
     ['playlist', false, 'Удалить плейлист'],
     ['custom', false, 'Удалить список'],
   ])('for a %s: shorts switch %s, red button %j', (kind, hasSwitch, removeText) => {
-    setupChannel(channel({ kind, channelName: 'Мультики' }));
+    setupChannel(aSubscription({ kind, channelName: 'Мультики' }));
     expect(screen.getByText('Мультики')).toBeOnTheScreen();
     expect(!!screen.queryByLabelText('Shorts с этого канала')).toBe(hasSwitch);
     expect(button(removeText)).toBeOnTheScreen();
   });
 
   it('shows the switch on when the record says nothing about shorts', () => {
-    const record = channel();
+    const record = aSubscription();
     delete (record as Partial<ChannelSubscription>).showShorts;
     setupChannel(record);
     expect(isOn(switchNamed('Shorts с этого канала'))).toBe(true);
@@ -39,7 +38,7 @@ describe('ChannelSheet', () => {
   it('turning shorts off while the backend fails leaves the switch off and shows the message', async () => {
     const dash = fakeDashboard();
     dash.api.setChannelShowShorts.mockRejectedValueOnce(new ApiError('Подписка не найдена', 404));
-    setupChannel(channel({ id: 'c1' }), dash);
+    setupChannel(aSubscription({ id: 'c1' }), dash);
     await act(async () => {
       flipSwitch(switchNamed('Shorts с этого канала'), false);
     });
@@ -54,7 +53,7 @@ describe('ChannelSheet', () => {
   ])('removal that %s closes the sheet', async (_name, failure, left) => {
     const dash = fakeDashboard();
     if (failure) dash.api.unsubscribeChannel.mockRejectedValueOnce(failure);
-    const { onClose } = setupChannel(channel({ id: 'c1' }), dash);
+    const { onClose } = setupChannel(aSubscription({ id: 'c1' }), dash);
     await act(async () => {
       fireEvent.press(button('Отписаться от канала'));
     });
@@ -65,7 +64,7 @@ describe('ChannelSheet', () => {
 
   it.each([['channel'], ['playlist']])('removes a %s at once, asking nothing', async (kind) => {
     const dash = fakeDashboard();
-    setupChannel(channel({ id: 'c1', kind }), dash);
+    setupChannel(aSubscription({ id: 'c1', kind }), dash);
     await act(async () => {
       fireEvent.press(button(kind === 'playlist' ? 'Удалить плейлист' : 'Отписаться от канала'));
     });
@@ -74,7 +73,7 @@ describe('ChannelSheet', () => {
   });
 
   describe('a named list', () => {
-    const list = () => channel({ id: 'L1', kind: 'custom', channelName: 'Мультики на вечер' });
+    const list = () => aSubscription({ id: 'L1', kind: 'custom', channelName: 'Мультики на вечер' });
     const question = () => screen.queryByText('Удалить список «Мультики на вечер»?');
 
     it('asks first; "Отмена" and back keep the list and the sheet', async () => {
@@ -114,7 +113,7 @@ describe('ChannelSheet', () => {
   });
 
   it('closes with "Закрыть" and with back, doing nothing', () => {
-    const { dash, onClose } = setupChannel(channel());
+    const { dash, onClose } = setupChannel(aSubscription());
     fireEvent.press(button('Закрыть'));
     act(() => expect(pressBack()).toBe(true));
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -131,7 +130,7 @@ describe('DeleteCardQuestion', () => {
   }
 
   it('asks by the card kind and disconnects the main playlist on "Отключить плейлист"', async () => {
-    const card = item({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
+    const card = aCatalogItem({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
     const { dash, onClose } = setupDelete(card, fakeDashboard({ master: { channelName: 'М', channelUrl: 'u' } }));
     expect(screen.getByText('Видео из главного плейлиста')).toBeOnTheScreen();
     await act(async () => {
@@ -145,7 +144,7 @@ describe('DeleteCardQuestion', () => {
   it('closes after a failed delete too, with the message in the error line', async () => {
     const dash = fakeDashboard();
     dash.api.deleteCatalogItem.mockRejectedValueOnce(new ApiError('Видео не найдено', 404));
-    const { onClose } = setupDelete(item({ id: '12', title: 'Ёжик' }), dash);
+    const { onClose } = setupDelete(aCatalogItem({ id: '12', title: 'Ёжик' }), dash);
     expect(screen.getByText('Удалить видео?')).toBeOnTheScreen();
     expect(screen.getByText('Ёжик')).toBeOnTheScreen();
     await act(async () => {

@@ -5,8 +5,6 @@ import { createSheetLink, type SheetLink } from '../dashboardSheets';
 import { useDashboardSheets } from '../useDashboardSheets';
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const button = (name: string) => screen.getByRole('button', { name });
 const CURRENT: MasterPlaylist = { channelName: 'Утренние песенки', channelUrl: 'https://www.youtube.com/playlist?list=PLold' };
 const NEW_LINK = 'https://www.youtube.com/playlist?list=PLnew';

@@ -11,7 +11,8 @@ import {
   toggleChannelShorts,
   withItem,
 } from './contentActions';
-import { channel, fakeDashboard, item, type FakeDashboard, type FakeOps } from '../../../jest/fakeDashboard';
+import { aCatalogItem, aSubscription } from '../../../jest/builders';
+import { fakeDashboard, type FakeDashboard, type FakeOps } from '../../../jest/fakeDashboard';
 
 jest.mock('../../playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
 
@@ -38,7 +39,7 @@ describe('addVideo', () => {
   });
 
   it.each([VIDEO, PLAYLIST, CHANNEL])('puts %s into the named list in use as a video link', async (link) => {
-    const dash = fakeDashboard({ namedList: channel({ id: 'L1', kind: 'custom' }) });
+    const dash = fakeDashboard({ namedList: aSubscription({ id: 'L1', kind: 'custom' }) });
     expect(await addVideo(latestOf(dash), link)).toBe(true);
     expect(dash.api.addListVideo).toHaveBeenCalledWith('p1', 'L1', link);
     for (const other of ['addCatalogItem', 'subscribePlaylist', 'subscribeChannel'] as const) {
@@ -49,7 +50,7 @@ describe('addVideo', () => {
 
   it('appends the added item at once; subscriptions reload the channel list instead', async () => {
     const dash = fakeDashboard();
-    dash.catalog = [item({ id: 'old' })];
+    dash.catalog = [aCatalogItem({ id: 'old' })];
     await addVideo(latestOf(dash), VIDEO);
     expect(dash.catalog.map((i) => i.id)).toEqual(['old', 'new']);
     expect(dash.loadChannels).not.toHaveBeenCalled();
@@ -60,8 +61,8 @@ describe('addVideo', () => {
   });
 
   it('replaces an item the catalogue already lists instead of showing it twice', () => {
-    const fresh = item({ id: 'a', title: 'новое' });
-    expect(withItem([item({ id: 'a' }), item({ id: 'b' })], fresh)).toEqual([item({ id: 'b' }), fresh]);
+    const fresh = aCatalogItem({ id: 'a', title: 'новое' });
+    expect(withItem([aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' })], fresh)).toEqual([aCatalogItem({ id: 'b' }), fresh]);
   });
 
   it('survives an answer without the item', async () => {
@@ -98,7 +99,7 @@ describe('addVideo', () => {
     const dash = fakeDashboard();
     dash.api.addCatalogItem.mockImplementationOnce(async () => {
       dash.selectedId = 'p2';
-      return { item: item({ id: 'for-p1' }) };
+      return { item: aCatalogItem({ id: 'for-p1' }) };
     });
     await addVideo(latestOf(dash), VIDEO);
     expect(dash.catalog).toEqual([]);
@@ -112,7 +113,7 @@ describe('createList', () => {
     dash.loadChannels.mockImplementationOnce(async () => {
       expect(onCreated).toHaveBeenCalledTimes(1);
       expect(dash.shown).toBeNull();
-      dash.channels = [channel({ id: 'L9', kind: 'custom', channelName: 'Вечер' })];
+      dash.channels = [aSubscription({ id: 'L9', kind: 'custom', channelName: 'Вечер' })];
     });
     expect(await createList(latestOf(dash), '  Вечер ', onCreated)).toBe(true);
     expect(dash.api.createList).toHaveBeenCalledWith('p1', 'Вечер');
@@ -144,7 +145,7 @@ describe('createList', () => {
 describe('toggleChannelShorts', () => {
   it('writes the switch at once and leaves it off when the backend fails', async () => {
     const dash = fakeDashboard();
-    dash.channels = [channel({ id: 'c1' }), channel({ id: 'c2' })];
+    dash.channels = [aSubscription({ id: 'c1' }), aSubscription({ id: 'c2' })];
     dash.api.setChannelShowShorts.mockRejectedValueOnce(new Error('Network request failed'));
     await toggleChannelShorts(latestOf(dash), 'c1', false);
     expect(dash.api.setChannelShowShorts).toHaveBeenCalledWith('p1', 'c1', false);
@@ -156,7 +157,7 @@ describe('toggleChannelShorts', () => {
 describe('removeSubscription', () => {
   it('drops the record and reloads the catalogue silently', async () => {
     const dash = fakeDashboard();
-    dash.channels = [channel({ id: 'c1' }), channel({ id: 'c2' })];
+    dash.channels = [aSubscription({ id: 'c1' }), aSubscription({ id: 'c2' })];
     expect(await removeSubscription(latestOf(dash), 'c1')).toBe(true);
     expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
     expect(dash.channels.map((c) => c.id)).toEqual(['c2']);
@@ -165,7 +166,7 @@ describe('removeSubscription', () => {
 
   it('keeps the record and shows the message on failure', async () => {
     const dash = fakeDashboard();
-    dash.channels = [channel({ id: 'c1' })];
+    dash.channels = [aSubscription({ id: 'c1' })];
     dash.api.unsubscribeChannel.mockRejectedValueOnce(new ApiError('Подписка не найдена', 404));
     expect(await removeSubscription(latestOf(dash), 'c1')).toBe(false);
     expect(dash.channels).toHaveLength(1);
@@ -209,16 +210,16 @@ describe('main playlist', () => {
 });
 
 describe('deleteCard', () => {
-  const listVideo = item({ id: 'ch_5', source: 'channel', subscriptionKind: 'custom', subscriptionId: 'L1' });
-  const masterVideo = item({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
-  const playlistVideo = item({ id: 's3_x', source: 'channel', subscriptionKind: 'playlist', subscriptionId: '3' });
-  const channelVideo = item({ id: 's4_x', source: 'channel', subscriptionId: '4' });
-  const single = item({ id: '12' });
+  const listVideo = aCatalogItem({ id: 'ch_5', source: 'channel', subscriptionKind: 'custom', subscriptionId: 'L1' });
+  const masterVideo = aCatalogItem({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
+  const playlistVideo = aCatalogItem({ id: 's3_x', source: 'channel', subscriptionKind: 'playlist', subscriptionId: '3' });
+  const channelVideo = aCatalogItem({ id: 's4_x', source: 'channel', subscriptionId: '4' });
+  const single = aCatalogItem({ id: '12' });
 
-  function seeded(current = null as ReturnType<typeof item> | null) {
+  function seeded(current = null as ReturnType<typeof aCatalogItem> | null) {
     const dash = fakeDashboard({ current, master: { channelName: 'Главный', channelUrl: 'x' } });
     dash.catalog = [listVideo, masterVideo, playlistVideo, channelVideo, single];
-    dash.channels = [channel({ id: '3', kind: 'playlist' }), channel({ id: '4' }), channel({ id: 'L1', kind: 'custom' })];
+    dash.channels = [aSubscription({ id: '3', kind: 'playlist' }), aSubscription({ id: '4' }), aSubscription({ id: 'L1', kind: 'custom' })];
     return dash;
   }
 
@@ -259,7 +260,7 @@ describe('deleteCard', () => {
   });
 
   it('removes the downloaded copy of a download card rather than asking the backend', async () => {
-    const card = item({ id: 'dl_p1__aaaaaaaaaaa', youtubeId: 'aaaaaaaaaaa' });
+    const card = aCatalogItem({ id: 'dl_p1__aaaaaaaaaaa', youtubeId: 'aaaaaaaaaaa' });
     const dash = seeded(card);
     expect(await deleteCard(latestOf(dash), card)).toBe(true);
     expect(removeDownload).toHaveBeenCalledWith('p1', 'aaaaaaaaaaa');

@@ -1,22 +1,9 @@
 import type { CatalogItem } from '../../api';
+import { aCatalogItem } from '../../../jest/builders';
 import { deleteAction, deleteQuestion } from './deleteQuestion';
 
-function card(over: Partial<CatalogItem>): CatalogItem {
-  return {
-    id: '12',
-    profileId: 'p1',
-    youtubeId: 'dQw4w9WgXcQ',
-    youtubeUrl: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
-    title: 'Песенка про ёжика',
-    uploader: 'Мультики',
-    thumbnail: '',
-    duration: 60,
-    source: 'manual',
-    subscriptionKind: null,
-    subscriptionId: null,
-    ...over,
-  };
-}
+const card = (over: Partial<CatalogItem>) =>
+  aCatalogItem({ id: '12', youtubeId: 'dQw4w9WgXcQ', title: 'Песенка про ёжика', uploader: 'Мультики', duration: 60, ...over });
 
 const MASTER_MESSAGE =
   'По одному видео отсюда не удаляются — управляйте ими в самом плейлисте на YouTube. Можно отключить главный плейлист целиком.';

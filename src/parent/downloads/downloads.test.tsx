@@ -2,7 +2,8 @@
 // running downloads on the cards, the button and chip under the player, and the quality sheet.
 import { StyleSheet } from 'react-native';
 
-import { resetDeviceFakes } from '../../../jest/fakes';
+import { pressBackInAct as pressBack } from '../../../jest/backPress';
+import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { createApi } from '../../api';
 import { loadVideoQuality } from '../../settings/settings';
@@ -16,7 +17,8 @@ import {
 } from '../../playback/downloadStore';
 import { HomeScreen } from '../HomeScreen';
 import { PlayerDownloadControls } from './PlayerDownloadControls';
-import { advance, card, child, fakeHomeApi, flush, netInfo, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
+import { advance, flush, netInfo } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
 
@@ -26,43 +28,21 @@ jest.mock('../../playback/downloadStore', () => {
   return { ...actual, downloadVideo: jest.fn(actual.downloadVideo) };
 });
 
-jest.mock('../../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    __listeners: listeners,
-    addBackListener: (l: () => boolean) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l), 1);
-    },
-  };
-});
-
-const backListeners: (() => boolean)[] = jest.requireMock('../../platform/backButton').__listeners;
 const disk: { __planDownload(url: string, plan: object): void } = jest.requireMock('expo-file-system/legacy');
 const players: { status: string; currentTime: number; source: unknown }[] = jest.requireMock('expo-video').__players;
 const { downloadVideo: realDownload } = jest.requireActual<{ downloadVideo: typeof downloadVideo }>('../../playback/downloadStore');
 
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backListeners].reverse().some((l) => l());
-  });
-  return consumed;
-}
-
-let world: HomeWorld;
-let api: FakeHomeApi;
+let world: World;
+let api: FakeApi;
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers();
-  netInfo.__reset();
-  world = {
-    profiles: [child('p1', 'Маша')],
-    catalog: { p1: [card('a'), card('b'), card('n', { title: 'Без длины', duration: 0 })] },
+  world = aWorld({
+    profiles: [aProfile({ id: 'p1', name: 'Маша' })],
+    catalog: { p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'n', title: 'Без длины', duration: 0 })] },
     channels: {},
-  };
-  api = fakeHomeApi(world);
+  });
+  api = fakeApi(world);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
@@ -237,7 +217,7 @@ describe('running downloads', () => {
     await open();
     const held = holdDownload();
     await startDownload('Видео a', 'Скачать 480p');
-    const a = card('a');
+    const a = aCatalogItem({ id: 'a' });
     expect(held.request).toEqual({
       profileId: 'p1',
       youtubeId: a.youtubeId,
@@ -286,14 +266,14 @@ describe('running downloads', () => {
     ['the network drops midway', { error: new Error('Network request failed') }, 'Network request failed'],
   ])('a failed download (%s) shows its message, leaves no mark or progress, and can be started again', async (_name, plan, message) => {
     await open();
-    disk.__planDownload(api.streamUrl(card('a').youtubeUrl, 720), plan);
+    disk.__planDownload(api.streamUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 720), plan);
     await startDownload('Видео a', 'Скачать 720p');
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(cardView('Видео a').queryByTestId('download-mark')).toBeNull();
     expect(cardView('Видео a').queryByTestId('download-progress')).toBeNull();
 
-    disk.__planDownload(api.streamUrl(card('a').youtubeUrl, 720), {});
+    disk.__planDownload(api.streamUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 720), {});
     await startDownload('Видео a', 'Скачать 720p');
     await flush();
     expect(cardView('Видео a').getByTestId('download-mark')).toBeTruthy();
@@ -375,7 +355,7 @@ describe('the video quality', () => {
     await open();
     await play('Видео a');
     const first = players[players.length - 1];
-    expect(first.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 1080, false) });
+    expect(first.source).toMatchObject({ uri: api.hlsUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 1080, false) });
     expect(playerBlock().getByRole('button', { name: 'Качество видео: Авто' })).toHaveTextContent('Авто');
     first.currentTime = 42;
     // The player's next time update reports it.
@@ -388,7 +368,7 @@ describe('the video quality', () => {
     expect(screen.queryByText('Качество видео')).toBeNull();
     const second = players[players.length - 1];
     expect(second).not.toBe(first);
-    expect(second.source).toMatchObject({ uri: api.hlsUrl(card('a').youtubeUrl, 720, true) });
+    expect(second.source).toMatchObject({ uri: api.hlsUrl(aCatalogItem({ id: 'a' }).youtubeUrl, 720, true) });
     expect(playerBlock().getByRole('button', { name: 'Качество видео: 720p' })).toHaveTextContent('720p');
 
     second.status = 'readyToPlay';

@@ -1,16 +1,15 @@
 // Today's usage and the viewing history, through the whole dashboard.
+import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { pressBackInAct as pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
-import { resetDeviceFakes } from '../../../jest/fakes';
 import { fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { createApi, readHistoryAnswer, type HistoryEvent } from '../../api';
 import { DANGER } from '../../ui/theme';
 import { HomeScreen } from '../HomeScreen';
-import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi } from '../../../jest/backend';
+import { advance, flush } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
 const NOW = new Date('2026-12-23T12:00:00Z');
 
 const event = (id: string, over: Partial<HistoryEvent> = {}): HistoryEvent => ({
@@ -26,16 +25,15 @@ const event = (id: string, over: Partial<HistoryEvent> = {}): HistoryEvent => ({
   ...over,
 });
 
-let api: FakeHomeApi & { getHistory: jest.Mock };
+let api: FakeApi & { getHistory: jest.Mock };
 const newHandlers = () => ({ onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() });
 let handlers: ReturnType<typeof newHandlers>;
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers({ now: NOW });
   handlers = newHandlers();
   api = {
-    ...fakeHomeApi({ profiles: [child('p1', 'Маша')], catalog: { p1: [card('a')] }, channels: {} }),
+    ...fakeApi(aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] } })),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
   };
   api.getUsage.mockResolvedValue({ usedSeconds: 754, limitMinutes: 60, exhausted: false });

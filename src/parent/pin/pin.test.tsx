@@ -1,22 +1,20 @@
 // Handing the phone over, through the whole dashboard: the PIN hint and setup, and the idle lock
 // under fake timers.
-import { resetDeviceFakes } from '../../../jest/fakes';
+import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
 import { ApiError, createApi } from '../../api';
 import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
-import { advance, card, child, fakeHomeApi, flush, type FakeHomeApi, type HomeWorld } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
+import { advance, flush } from '../../../jest/homeKit';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
-
-let world: HomeWorld;
-let api: FakeHomeApi & { setPin: jest.Mock };
+let world: World;
+let api: FakeApi & { setPin: jest.Mock };
 
 beforeEach(async () => {
-  await resetDeviceFakes();
   jest.useFakeTimers();
-  world = { profiles: [child('p1', 'Маша')], catalog: { p1: [card('a')] }, channels: {} };
-  api = { ...fakeHomeApi(world), setPin: jest.fn(async () => undefined) };
+  world = aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
+  api = { ...fakeApi(world), setPin: jest.fn(async () => undefined) };
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
@@ -85,7 +83,7 @@ describe('the idle lock', () => {
   });
 
   it('locks into the selected one of several children, while the lock button asks which', async () => {
-    world.profiles.push(child('p2', 'Петя'));
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     const { onLockToKid } = await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Дети' }));
     fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));

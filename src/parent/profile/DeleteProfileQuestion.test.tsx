@@ -1,15 +1,13 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
-import { child, withFakeServer } from '../../../jest/profileKit';
-
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+import { aFilledProfile, withFakeServer } from '../../../jest/profileKit';
 
 const fakeServer = withFakeServer();
 
 function setup(overrides: Partial<DeleteProfileQuestionProps> = {}) {
   const props: DeleteProfileQuestionProps = {
-    profile: child({ id: '7', name: 'Петя' }),
+    profile: aFilledProfile({ id: '7', name: 'Петя' }),
     api: createApi('http://srv', 'tok'),
     onDeleted: jest.fn(),
     onError: jest.fn(),

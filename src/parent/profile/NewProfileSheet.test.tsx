@@ -4,9 +4,7 @@ import { act, renderWithProviders, screen } from '../../../jest/render';
 import { createApi } from '../../api';
 import { ActivityContext } from '../activity';
 import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
-import { child, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
-
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 
 const fakeServer = withFakeServer();
 
@@ -34,7 +32,7 @@ function fillIn() {
 
 describe('NewProfileSheet: creating', () => {
   it('sends the form, hands over the new child and starts afresh', async () => {
-    const created = child({ id: '9', name: 'Петя', age: 7, dailyLimitMinutes: null, avatar: 'animal:owl' });
+    const created = aFilledProfile({ id: '9', name: 'Петя', age: 7, dailyLimitMinutes: null, avatar: 'animal:owl' });
     fakeServer().answer({ body: { profile: created } });
     const { props } = setup();
     fillIn();
@@ -82,7 +80,7 @@ describe('NewProfileSheet: creating', () => {
     const fetchMock = global.fetch as jest.Mock;
     fetchMock.mockImplementationOnce(async () => {
       await answer.promise;
-      return { status: 200, ok: true, text: async () => JSON.stringify({ profile: child({ id: '5' }) }) };
+      return { status: 200, ok: true, text: async () => JSON.stringify({ profile: aFilledProfile({ id: '5' }) }) };
     });
     typeInto('Имя', 'Петя');
     press('Создать');
@@ -108,7 +106,7 @@ describe('NewProfileSheet: creating', () => {
 describe('NewProfileSheet: a photo', () => {
   it('is sent after the child exists, which is created without an avatar', async () => {
     planPhoto('UEhPVE8=', 'file:///cache/a.jpg');
-    fakeServer().answer({ body: { profile: child({ id: '9', avatar: null }) } }, { body: { avatar: '/avatars/x.jpg' } });
+    fakeServer().answer({ body: { profile: aFilledProfile({ id: '9', avatar: null }) } }, { body: { avatar: '/avatars/x.jpg' } });
     const { props } = setup();
     typeInto('Имя', 'Петя');
     await act(async () => press('Фото из галереи'));
@@ -124,17 +122,17 @@ describe('NewProfileSheet: a photo', () => {
     ]);
     expect(fakeServer().sent[0].body).toMatchObject({ avatar: null });
     expect(fakeServer().sent[1].body).toEqual({ imageBase64: 'UEhPVE8=' });
-    expect(props.onCreated).toHaveBeenCalledWith(child({ id: '9', avatar: '/avatars/x.jpg' }));
+    expect(props.onCreated).toHaveBeenCalledWith(aFilledProfile({ id: '9', avatar: '/avatars/x.jpg' }));
   });
 
   it('that fails to upload leaves the new child without an avatar, and says nothing', async () => {
     planPhoto();
-    fakeServer().answer({ body: { profile: child({ id: '9', avatar: null }) } }, { status: 500, body: { error: 'Ошибка' } });
+    fakeServer().answer({ body: { profile: aFilledProfile({ id: '9', avatar: null }) } }, { status: 500, body: { error: 'Ошибка' } });
     const { props } = setup();
     typeInto('Имя', 'Петя');
     await act(async () => press('Фото из галереи'));
     await pressCreate();
-    expect(props.onCreated).toHaveBeenCalledWith(child({ id: '9', avatar: null }));
+    expect(props.onCreated).toHaveBeenCalledWith(aFilledProfile({ id: '9', avatar: null }));
     expect(props.onError).not.toHaveBeenCalled();
   });
 

@@ -4,13 +4,11 @@ import { act, renderWithProviders, screen } from '../../../jest/render';
 import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
 import { createApi } from '../../api';
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
-import { button, child, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
-
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
+import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 
 const fakeServer = withFakeServer();
 
-const masha = child({ id: '3', name: 'Маша', age: 5, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null });
+const masha = aFilledProfile({ id: '3', name: 'Маша', age: 5, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null });
 
 function setup(overrides: Partial<ProfileEditorSheetProps> = {}) {
   const props: ProfileEditorSheetProps = {
@@ -31,7 +29,7 @@ const save = () => act(async () => press('Сохранить'));
 
 describe('ProfileEditorSheet: opening', () => {
   it('fills the form from the child', () => {
-    setup({ profile: child({ ...masha, shortsEnabled: true, backgroundAudioEnabled: true, dailyLimitMinutes: 30 }) });
+    setup({ profile: aFilledProfile({ ...masha, shortsEnabled: true, backgroundAudioEnabled: true, dailyLimitMinutes: 30 }) });
     expect(screen.getByText('Профиль Маша')).toBeOnTheScreen();
     expect(field('Имя').props.value).toBe('Маша');
     expect(field('Возраст (необязательно)').props.value).toBe('5');
@@ -49,7 +47,7 @@ describe('ProfileEditorSheet: opening', () => {
     expect(field('Имя').props.value).toBe('Мария');
     expect(screen.getByText('Профиль Маша')).toBeOnTheScreen();
 
-    rerender({ profile: child({ id: '4', name: 'Петя', age: null }) });
+    rerender({ profile: aFilledProfile({ id: '4', name: 'Петя', age: null }) });
     expect(screen.getByText('Профиль Петя')).toBeOnTheScreen();
     expect(field('Имя').props.value).toBe('Петя');
     expect(field('Возраст (необязательно)').props.value).toBe('');
@@ -158,7 +156,7 @@ describe('ProfileEditorSheet: a photo', () => {
     const { props, rerender } = setup();
     press('Фото из галереи');
     await act(async () => {});
-    rerender({ profile: child({ id: '4', name: 'Петя', avatar: 'animal:cat' }) });
+    rerender({ profile: aFilledProfile({ id: '4', name: 'Петя', avatar: 'animal:cat' }) });
     await act(async () => upload.resolve());
     expect(props.onAvatarUploaded).toHaveBeenCalled();
     expect(button('Кошка')).toBeSelected();

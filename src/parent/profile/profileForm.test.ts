@@ -1,3 +1,4 @@
+import { aFilledProfile } from '../../../jest/profileKit';
 import { ANIMAL_AVATARS } from '../../ui/avatars';
 import {
   afterProfileDeleted,
@@ -12,7 +13,6 @@ import {
   withCreatedProfile,
   withSavedProfile,
 } from './profileForm';
-import { child } from '../../../jest/profileKit';
 
 describe('number fields', () => {
   it.each([
@@ -36,8 +36,8 @@ describe('number fields', () => {
   });
 
   it('fills from a profile as decimal text, and empty for none', () => {
-    expect(editFormFromProfile(child({ age: 7, dailyLimitMinutes: null }))).toMatchObject({ age: '7', limit: '' });
-    expect(editFormFromProfile(child({ age: null, dailyLimitMinutes: 90 }))).toMatchObject({ age: '', limit: '90' });
+    expect(editFormFromProfile(aFilledProfile({ age: 7, dailyLimitMinutes: null }))).toMatchObject({ age: '7', limit: '' });
+    expect(editFormFromProfile(aFilledProfile({ age: null, dailyLimitMinutes: 90 }))).toMatchObject({ age: '', limit: '90' });
   });
 });
 
@@ -90,7 +90,7 @@ describe('what "Создать" sends', () => {
 
 describe('what "Сохранить" sends', () => {
   it('all seven fields, changed or not', () => {
-    const form = { ...editFormFromProfile(child()), name: ' Мария ', age: '6', limit: ' ' };
+    const form = { ...editFormFromProfile(aFilledProfile()), name: ' Мария ', age: '6', limit: ' ' };
     expect(profileChanges(form)).toEqual({
       name: 'Мария',
       age: 6,
@@ -103,7 +103,7 @@ describe('what "Сохранить" sends', () => {
   });
 
   it('nothing for a blank name', () => {
-    expect(profileChanges({ ...editFormFromProfile(child()), name: '  ' })).toBeNull();
+    expect(profileChanges({ ...editFormFromProfile(aFilledProfile()), name: '  ' })).toBeNull();
   });
 });
 
@@ -118,15 +118,15 @@ describe('texts', () => {
   });
 
   it('asks about the child by name', () => {
-    expect(deleteProfileTitle(child({ name: 'Петя' }))).toBe('Удалить профиль Петя?');
-    expect(deleteProfileTitle(child({ name: '' }))).toBe('Удалить профиль ?');
+    expect(deleteProfileTitle(aFilledProfile({ name: 'Петя' }))).toBe('Удалить профиль Петя?');
+    expect(deleteProfileTitle(aFilledProfile({ name: '' }))).toBe('Удалить профиль ?');
   });
 });
 
 describe('the list of children after each action', () => {
-  const a = child({ id: 'a', name: 'Аня' });
-  const b = child({ id: 'b', name: 'Боря' });
-  const c = child({ id: 'c', name: 'Вера' });
+  const a = aFilledProfile({ id: 'a', name: 'Аня' });
+  const b = aFilledProfile({ id: 'b', name: 'Боря' });
+  const c = aFilledProfile({ id: 'c', name: 'Вера' });
 
   it('a created child joins the end and is selected, once even if a reload brought it already', () => {
     expect(withCreatedProfile([a, b], c)).toEqual({ profiles: [a, b, c], selectedId: 'c' });

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 
+import { aCatalogItem, aSubscription } from '../../../jest/builders';
 import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { holdOnAndroid } from '../../../jest/touch';
 import { ApiError, type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '../../api';
-import { channel, fakeDashboard, item, type FakeDashboard } from '../../../jest/fakeDashboard';
+import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { SearchScreen } from './SearchScreen';
-
-jest.mock('../../platform/backButton', () => jest.requireActual('../../../jest/backPress'));
 
 const hit = (over: Partial<VideoSearchResult> = {}): VideoSearchResult => ({
   youtubeId: 'vid00000001',
@@ -164,7 +163,7 @@ describe('SearchScreen: adding a video', () => {
     await searchFor('кот');
     fireEvent.press(button('Добавить «Песенка про кота»'));
     expect(button('Добавлено «Песенка про кота»')).toBeDisabled();
-    await act(async () => added.resolve({ item: item({ id: '77', youtubeId: 'vid00000001' }) }));
+    await act(async () => added.resolve({ item: aCatalogItem({ id: '77', youtubeId: 'vid00000001' }) }));
     expect(dash.api.addCatalogItem).toHaveBeenCalledWith('p1', 'https://www.youtube.com/watch?v=vid00000001');
     expect(dash.catalog.map((i) => i.id)).toEqual(['77']);
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
@@ -194,7 +193,7 @@ describe('SearchScreen: adding a video', () => {
   });
 
   it('puts the hit into the named list in use, not into the catalogue', async () => {
-    const { dash } = setup(fakeDashboard({ namedList: channel({ id: 'L1', kind: 'custom' }) }));
+    const { dash } = setup(fakeDashboard({ namedList: aSubscription({ id: 'L1', kind: 'custom' }) }));
     dash.api.searchYoutube.mockResolvedValue({ results: [hit()] });
     await searchFor('кот');
     await act(async () => {

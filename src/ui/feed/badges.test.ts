@@ -1,4 +1,4 @@
-import type { ChannelSubscription } from '../../api';
+import { aSubscription } from '../../../jest/builders';
 import { initialOf, subscriptionBadge, subscriptionEntries } from './badges';
 import { ALL_SUBSCRIPTIONS } from './feed';
 import { qualityChipLabel, QUALITY_OPTIONS, streamHeight } from './quality';
@@ -20,10 +20,7 @@ describe('subscription badges', () => {
   });
 
   it('puts "Все" first and marks only the chosen entry', () => {
-    const subs: ChannelSubscription[] = [
-      { id: 's1', kind: 'channel', channelName: 'Лунтик', avatarUrl: null, showShorts: true },
-      { id: 's2', kind: 'custom', channelName: 'Мой список', avatarUrl: null, showShorts: true },
-    ];
+    const subs = [aSubscription({ id: 's1', channelName: 'Лунтик' }), aSubscription({ id: 's2', kind: 'custom', channelName: 'Мой список' })];
     const entries = subscriptionEntries(subs, 's2');
     expect(entries.map((e) => [e.id, e.label, e.marked])).toEqual([
       [ALL_SUBSCRIPTIONS, 'Все', false],

@@ -1,4 +1,4 @@
-import { catalogItem, subscription } from '../../../jest/records';
+import { aCatalogItem, aSubscription } from '../../../jest/builders';
 import type { DownloadRecord } from './downloadRecord';
 import {
   ALL_SUBSCRIPTIONS,
@@ -13,8 +13,6 @@ import {
   visibleItems,
 } from './feed';
 
-const item = catalogItem;
-const sub = (id: string, kind = 'channel') => subscription(id, `Канал ${id}`, kind);
 
 const record: DownloadRecord = {
   id: 'p1__abc',
@@ -30,11 +28,11 @@ const record: DownloadRecord = {
 };
 
 const catalog = [
-  item('single'),
-  item('master', { source: 'master-playlist', subscriptionKind: 'master' }),
-  item('c1', { source: 'channel', subscriptionId: 's1' }),
-  item('c2', { source: 'channel', subscriptionId: 's2' }),
-  item('own', { source: 'channel', subscriptionKind: 'custom', subscriptionId: 'list' }),
+  aCatalogItem({ id: 'single' }),
+  aCatalogItem({ id: 'master', source: 'master-playlist', subscriptionKind: 'master' }),
+  aCatalogItem({ id: 'c1', source: 'channel', subscriptionId: 's1' }),
+  aCatalogItem({ id: 'c2', source: 'channel', subscriptionId: 's2' }),
+  aCatalogItem({ id: 'own', source: 'channel', subscriptionKind: 'custom', subscriptionId: 'list' }),
 ];
 
 describe('visibleItems', () => {
@@ -53,13 +51,13 @@ describe('visibleItems', () => {
   describe('one video through several sources', () => {
     const shared = { youtubeId: 'ytsame' };
     const overlapping = [
-      item('single', shared),
-      item('master', { ...shared, source: 'master', subscriptionKind: 'master' }),
-      item('other'),
-      item('s1_same', { ...shared, source: 'channel', subscriptionKind: 'channel', subscriptionId: 's1' }),
-      item('s1_own', { source: 'channel', subscriptionKind: 'channel', subscriptionId: 's1' }),
-      item('ch_9', { ...shared, source: 'channel', subscriptionKind: 'custom', subscriptionId: 'list' }),
-      item('s2_same', { ...shared, source: 'channel', subscriptionKind: 'playlist', subscriptionId: 's2' }),
+      aCatalogItem({ id: 'single', ...shared }),
+      aCatalogItem({ id: 'master', ...shared, source: 'master', subscriptionKind: 'master' }),
+      aCatalogItem({ id: 'other' }),
+      aCatalogItem({ id: 's1_same', ...shared, source: 'channel', subscriptionKind: 'channel', subscriptionId: 's1' }),
+      aCatalogItem({ id: 's1_own', source: 'channel', subscriptionKind: 'channel', subscriptionId: 's1' }),
+      aCatalogItem({ id: 'ch_9', ...shared, source: 'channel', subscriptionKind: 'custom', subscriptionId: 'list' }),
+      aCatalogItem({ id: 's2_same', ...shared, source: 'channel', subscriptionKind: 'playlist', subscriptionId: 's2' }),
     ];
     it.each([
       ['main', null, ['single', 'other']],
@@ -72,8 +70,8 @@ describe('visibleItems', () => {
 
     it('"Все" counts its 300 in videos, not in cards', () => {
       const twice = Array.from({ length: 350 }, (_, n) => [
-        item(`a${n}`, { youtubeId: `v${n}`, source: 'channel', subscriptionId: 's1' }),
-        item(`b${n}`, { youtubeId: `v${n}`, source: 'channel', subscriptionId: 's2' }),
+        aCatalogItem({ id: `a${n}`, youtubeId: `v${n}`, source: 'channel', subscriptionId: 's1' }),
+        aCatalogItem({ id: `b${n}`, youtubeId: `v${n}`, source: 'channel', subscriptionId: 's2' }),
       ]).flat();
       const shown = visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: twice, downloads: [] });
       expect(shown).toHaveLength(300);
@@ -82,7 +80,7 @@ describe('visibleItems', () => {
   });
 
   it('shows the first 300 of 350 subscription videos under "Все"', () => {
-    const many = Array.from({ length: 350 }, (_, n) => item(`v${n}`, { source: 'channel', subscriptionId: 's1' }));
+    const many = Array.from({ length: 350 }, (_, n) => aCatalogItem({ id: `v${n}`, source: 'channel', subscriptionId: 's1' }));
     const shown = visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: many, downloads: [] });
     expect(shown).toHaveLength(300);
     expect(shown[299].id).toBe('v299');
@@ -116,7 +114,7 @@ describe('download and ad hoc cards', () => {
 });
 
 describe('subscription choice', () => {
-  const subs = [sub('s1'), sub('list', 'custom')];
+  const subs = [aSubscription({ id: 's1', channelName: 'Канал s1' }), aSubscription({ id: 'list', channelName: 'Канал list', kind: 'custom' })];
   it.each([
     ['subs', null, ALL_SUBSCRIPTIONS],
     ['main', null, null],
@@ -130,11 +128,11 @@ describe('subscription choice', () => {
   });
 
   it('polls a chosen empty channel but not an empty named list, nor a filled one', () => {
-    const subsWithEmpty = [...subs, sub('empty')];
+    const subsWithEmpty = [...subs, aSubscription({ id: 'empty', channelName: 'Канал empty' })];
     expect(isPendingSubscription('subs', 'empty', subsWithEmpty, [])).toBe(true);
     expect(isPendingSubscription('subs', 'gone', subsWithEmpty, [])).toBe(true);
     expect(isPendingSubscription('subs', 'list', subsWithEmpty, [])).toBe(false);
-    expect(isPendingSubscription('subs', 's1', subsWithEmpty, [item('c1')])).toBe(false);
+    expect(isPendingSubscription('subs', 's1', subsWithEmpty, [aCatalogItem({ id: 'c1' })])).toBe(false);
     expect(isPendingSubscription('subs', ALL_SUBSCRIPTIONS, subsWithEmpty, [])).toBe(false);
     expect(isPendingSubscription('main', 'empty', subsWithEmpty, [])).toBe(false);
   });
@@ -148,22 +146,22 @@ describe('subscription choice', () => {
 
 describe('the open video', () => {
   it('stays across a silent reload only while it is a download or still listed', () => {
-    expect(keepsCurrent(item('dl_p1__abc'), [])).toBe(true);
-    expect(keepsCurrent(item('c1'), catalog)).toBe(true);
-    expect(keepsCurrent(item('vanished'), catalog)).toBe(false);
+    expect(keepsCurrent(aCatalogItem({ id: 'dl_p1__abc' }), [])).toBe(true);
+    expect(keepsCurrent(aCatalogItem({ id: 'c1' }), catalog)).toBe(true);
+    expect(keepsCurrent(aCatalogItem({ id: 'vanished' }), catalog)).toBe(false);
     expect(keepsCurrent(null, catalog)).toBe(false);
   });
 
   it('has neighbours only inside the feed', () => {
-    const feed = [item('a'), item('b'), item('c')];
-    expect(neighbours(item('a'), feed)).toMatchObject({ index: 0, prev: undefined, next: { id: 'b' } });
-    expect(neighbours(item('c'), feed)).toMatchObject({ index: 2, prev: { id: 'b' }, next: undefined });
-    expect(neighbours(item('adhoc_x'), feed)).toMatchObject({ index: -1, prev: undefined, next: undefined });
+    const feed = [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'c' })];
+    expect(neighbours(aCatalogItem({ id: 'a' }), feed)).toMatchObject({ index: 0, prev: undefined, next: { id: 'b' } });
+    expect(neighbours(aCatalogItem({ id: 'c' }), feed)).toMatchObject({ index: 2, prev: { id: 'b' }, next: undefined });
+    expect(neighbours(aCatalogItem({ id: 'adhoc_x' }), feed)).toMatchObject({ index: -1, prev: undefined, next: undefined });
   });
 
   it('plays the profile\'s download first, else HLS by quality', () => {
     const api = { hlsUrl: (url: string, h = 720, fixed = false) => `hls:${url}:${h}:${fixed}` };
-    const video = item('x', { youtubeId: 'abc' });
+    const video = aCatalogItem({ id: 'x', youtubeId: 'abc' });
     expect(pickSource(video, [record], 480, api)).toBe(record.filePath);
     expect(pickSource({ ...video, profileId: 'other' }, [record], 'auto', api)).toBe(`hls:${video.youtubeUrl}:1080:false`);
     expect(pickSource({ ...video, youtubeId: 'zzz' }, [record], 480, api)).toBe(`hls:${video.youtubeUrl}:480:true`);

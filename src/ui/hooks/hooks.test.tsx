@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { act, render } from '@testing-library/react-native';
 import { androidActivity } from '../../../jest/activity';
-import { resetDeviceFakes, secureStoreMap } from '../../../jest/fakes';
+import { secureStoreMap } from '../../../jest/fakes';
 import { netInfo } from '../../../jest/netInfo';
 import type { VideoQuality } from '../../api';
 import * as secureStore from '../../platform/secureStore';
@@ -143,7 +143,6 @@ describe('useForeground around system dialogs', () => {
 });
 
 describe('useOnline', () => {
-  afterEach(() => netInfo.__reset());
 
   it('follows the reports and calls onOffline once per loss of the network', () => {
     const onOffline = jest.fn();
@@ -165,7 +164,6 @@ describe('useOnline', () => {
 });
 
 describe('useVideoQuality', () => {
-  beforeEach(() => resetDeviceFakes());
   afterEach(() => jest.restoreAllMocks());
 
   function Probe({ seen }: { seen: [VideoQuality, (q: VideoQuality) => void][] }) {
