@@ -3,7 +3,7 @@
 // the catalogue under the child's id; records come from jest/builders; timer, network and player
 // helpers live in jest/.
 import { aCatalogItem, aShort } from './builders';
-import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '../src/api';
+import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '../src/api/records';
 import type { KidScreenProps } from '../src/child/KidScreen';
 import { kvSet } from '../src/platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF } from '../src/settings/settings';

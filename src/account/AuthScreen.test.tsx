@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { deferred } from '../../jest/deferred';
 import { fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { ApiError } from '../api';
+import { ApiError } from '../api/errors';
 import { THEMES } from '../ui/theme';
 import { AUTH_MESSAGES } from './authForm';
 import { AuthScreen } from './AuthScreen';

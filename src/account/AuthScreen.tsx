@@ -3,7 +3,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '../api';
+import { createApi } from '../api/client';
 import { screenInsets } from '../ui/feed/layout';
 import { Logo } from '../ui/Logo';
 import { Text } from '../ui/Text';

@@ -10,7 +10,7 @@ import { useThemedStyles } from '../ui/ThemeProvider';
 import type { Theme } from '../ui/theme';
 import { useModalBack } from '../ui/useBackButton';
 import { Bars } from '../ui/Bars';
-import { screenInsets } from '../ui/feed';
+import { screenInsets } from '../ui/feed/layout';
 import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {

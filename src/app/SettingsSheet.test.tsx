@@ -7,7 +7,7 @@ import { secureStoreMap } from '../../jest/fakes';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { flipSwitch, isOn, switchNamed } from '../../jest/switches';
-import type { AccountInfo } from '../api';
+import type { AccountInfo } from '../api/records';
 import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
 import { KidScreen } from '../child/KidScreen';
 import { QrScanModal } from '../pairing/QrScanModal';

@@ -10,7 +10,7 @@ import { TextInput } from '../ui/TextInput';
 import { DIALOG_MARGIN, dialogRoom, sheetRoom } from '../ui/keyboardRoom';
 import { PinModal } from '../ui/PinModal';
 import { UnlockDialog } from '../child/UnlockDialog';
-import { createApi } from '../api';
+import { createApi } from '../api/client';
 
 const PHONE = { width: 360, height: 640 };
 const KEYBOARD = 300;

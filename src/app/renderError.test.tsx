@@ -6,7 +6,7 @@ import { loggedEntries } from '../../jest/log';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
-import type { AccountInfo, Profile } from '../api';
+import type { AccountInfo, Profile } from '../api/records';
 import { KidScreen } from '../child/KidScreen';
 import { HomeScreen } from '../parent/HomeScreen';
 import * as settings from '../settings/settings';

@@ -7,14 +7,15 @@ import { aWorld, fakeApi, type World } from '../../jest/backend';
 import { advance, flush } from '../../jest/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { touchAround as touch } from '../../jest/touches';
-import { createApi, type Profile } from '../api';
+import { createApi } from '../api/client';
+import { type Profile } from '../api/records';
 import { HomeScreen } from '../parent/HomeScreen';
 import * as settings from '../settings/settings';
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 let world: World;
 

@@ -2,12 +2,13 @@
 // sign-in, parent mode and child mode.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppVersionInfo, Profile } from '../api';
+import type { AppVersionInfo, Profile } from '../api/records';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { quietly } from './quietly';
 import type { RootDeps } from './rootDeps';
-import { initialStartupState, runStartup, type StartupState } from './startup';
+import { initialStartupState, runStartup } from './startup/startup';
+import { type StartupState } from './startup/types';
 import { withTimeout } from './timeout';
 
 /** Past this wait for the profile list, a lock goes ahead with the stored one. */

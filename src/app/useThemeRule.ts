@@ -3,7 +3,7 @@
 import { useLayoutEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { Profile } from '../api';
+import type { Profile } from '../api/records';
 import { useTheme } from '../ui/ThemeProvider';
 import { themeFor, type Mode } from './screenChoice';
 

@@ -3,9 +3,10 @@
 import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient, Profile } from '../api';
+import type { ApiClient } from '../api/client';
+import type { Profile } from '../api/records';
 import { AvatarView } from '../ui/AvatarView';
-import { profileColor } from '../ui/feed';
+import { profileColor } from '../ui/feed/formats';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { ACCENT } from '../ui/theme';

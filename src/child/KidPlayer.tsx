@@ -4,9 +4,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CatalogItem, VideoQuality } from '../api';
+import type { CatalogItem, VideoQuality } from '../api/records';
 import { PlayerBox } from '../playback/PlayerBox';
-import { fmtDur, isStreamSource, qualityChipLabel, qualityChipName } from '../ui/feed';
+import { fmtDur } from '../ui/feed/formats';
+import { isStreamSource } from '../ui/feed/feed';
+import { qualityChipLabel, qualityChipName } from '../ui/feed/quality';
 import { Text } from '../ui/Text';
 import type { PausablePlayer } from './useUsage';
 

@@ -9,14 +9,16 @@ import { netInfo } from '../../jest/netInfo';
 import { latestPlayer } from '../../jest/players';
 import { aProfile, aSubscription } from '../../jest/builders';
 import { advance, flush } from '../../jest/timers';
-import { ApiError, createApi, readCatalogItem, readChannelSubscription } from '../api';
+import { ApiError } from '../api/errors';
+import { createApi } from '../api/client';
+import { readCatalogItem, readChannelSubscription } from '../api/readers';
 import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '../settings/settings';
 import { SWITCH_SUBTITLE } from './profileSwitch';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
 import { aCartoon, kidScreenProps, storeDownload, usage } from '../../jest/kidKit';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
 
 // A feed with one short on screen from the start (the real one: KidShorts.test.tsx).
 jest.mock('./ShortsFeed', () => {

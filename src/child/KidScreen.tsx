@@ -4,27 +4,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type CatalogItem, createApi, type Profile } from '../api';
+import { type CatalogItem, type Profile } from '../api/records';
+import { createApi } from '../api/client';
 import { childCatalogQuery } from '../data/catalog';
 import { usePoll } from '../data/reloads';
 import { ScreenQueries } from '../data/ScreenQueries';
 import type { ChildModeOptions } from '../settings/settings';
-import {
-  downloadItems,
-  type FeedTab,
-  gridColumns,
-  isLandscape,
-  isPendingSubscription,
-  listBottomSpace,
-  neighbours,
-  pickSource,
-  streamHeight,
-  subscriptionEntries,
-  type SubscriptionChoice,
-  validChoice,
-  visibleItems,
-  screenInsets,
-} from '../ui/feed';
+import { downloadItems, type FeedTab, isPendingSubscription, neighbours, pickSource, type SubscriptionChoice, validChoice, visibleItems } from '../ui/feed/feed';
+import { gridColumns, isLandscape, listBottomSpace, screenInsets } from '../ui/feed/layout';
+import { streamHeight } from '../ui/feed/quality';
+import { subscriptionEntries } from '../ui/feed/badges';
 import { useOnline } from '../ui/hooks/useOnline';
 import { useOpenVideo } from '../ui/hooks/useOpenVideo';
 import { usePlayerRoom } from '../ui/hooks/usePlayerRoom';

@@ -10,11 +10,12 @@ import { latestPlayer } from '../../jest/players';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
-import { createApi, type ShortsItem, type UsageSummary } from '../api';
+import { createApi } from '../api/client';
+import { type ShortsItem, type UsageSummary } from '../api/records';
 import * as appActivity from '../platform/appActivity';
 import { KidScreen } from './KidScreen';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
 const H = Dimensions.get('window').height;
 const MASHA = aProfile({ id: 'p1', name: 'Маша', shortsEnabled: true });
 

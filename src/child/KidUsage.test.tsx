@@ -11,13 +11,14 @@ import { type FakePlayer, latestPlayer } from '../../jest/players';
 import { aProfile } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
-import { createApi, type CatalogItem, type UsageSummary } from '../api';
+import { createApi } from '../api/client';
+import { type CatalogItem, type UsageSummary } from '../api/records';
 import { kvGet, kvSet } from '../platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '../settings/settings';
 import { KEPT_USAGE_PREFIX } from './keptUsage';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 const TODAY = new Date(2026, 11, 24, 15, 0);
 const activity = androidActivity();

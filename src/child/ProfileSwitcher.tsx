@@ -3,11 +3,12 @@
  */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ApiClient, Profile } from '../api';
+import type { ApiClient } from '../api/client';
+import type { Profile } from '../api/records';
 import { ageText } from '../ui/age';
 import { AvatarView } from '../ui/AvatarView';
 import { DialogFrame } from '../ui/DialogFrame';
-import { profileColor } from '../ui/feed';
+import { profileColor } from '../ui/feed/formats';
 import { Text } from '../ui/Text';
 import type { Theme } from '../ui/theme';
 import { useTheme, useThemedStyles } from '../ui/ThemeProvider';

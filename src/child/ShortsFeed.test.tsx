@@ -6,7 +6,7 @@ import { deferred } from '../../jest/deferred';
 import { numberedShorts } from '../../jest/kidKit';
 import { players, type FakePlayer } from '../../jest/players';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import type { ShortsItem } from '../api';
+import type { ShortsItem } from '../api/records';
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
 import { ShortsFeed } from './ShortsFeed';
 

@@ -8,7 +8,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ApiClient, ShortsItem } from '../api';
+import type { ApiClient } from '../api/client';
+import type { ShortsItem } from '../api/records';
 import { useLatest } from '../ui/hooks/useLatest';
 import { useModalBack } from '../ui/useBackButton';
 import { ShortsCloseButton, ShortsEmpty, ShortsLoading } from './shorts/ShortsChrome';

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { EntryButton } from '../ui/EntryButton';
-import type { SubscriptionEntry } from '../ui/feed';
+import type { SubscriptionEntry } from '../ui/feed/badges';
 import { SubscriptionBadgeView } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';

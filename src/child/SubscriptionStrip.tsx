@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { EntryButton } from '../ui/EntryButton';
-import type { SubscriptionEntry } from '../ui/feed';
+import type { SubscriptionEntry } from '../ui/feed/badges';
 import { RingedBadge } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
 import { useThemedStyles } from '../ui/ThemeProvider';

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { createApi } from '../api';
+import { createApi } from '../api/client';
 import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
 import { UnlockDialog } from './UnlockDialog';
 

@@ -8,7 +8,7 @@
  */
 import { useMemo, useState } from 'react';
 
-import type { ApiClient } from '../api';
+import type { ApiClient } from '../api/client';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PinCard } from '../ui/PinCard';
 import { PinFlowCard, usePinFlow } from '../ui/PinFlowCard';

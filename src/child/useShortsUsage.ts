@@ -4,7 +4,7 @@
 // 10 s are complete. The feed's pages do not report their own time, so a timer marks that moment.
 import { useEffect, useState } from 'react';
 
-import type { ShortsItem, UsageVideo } from '../api';
+import type { ShortsItem, UsageVideo } from '../api/records';
 import { useAppActive } from '../ui/hooks/useAppActive';
 import { useLatest } from '../ui/hooks/useLatest';
 import type { Usage } from './useUsage';

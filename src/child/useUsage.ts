@@ -8,7 +8,9 @@
 // backend answers again, and the phone's own count ends the day at the last known limit.
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiError, type ApiClient, type CatalogItem, type UsageSummary, type UsageVideo } from '../api';
+import { ApiError } from '../api/errors';
+import { type ApiClient } from '../api/client';
+import { type CatalogItem, type UsageSummary, type UsageVideo } from '../api/records';
 import { log } from '../platform/log';
 import { loadUsedUpDay, saveUsedUpDay } from '../settings/settings';
 import { useUsageVerdict } from '../data/usage';

@@ -5,7 +5,7 @@
 import { hashKey, useQueryClient, type Query, type QueryKey, type QueryObserverResult } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { isSignInEnded } from '../api';
+import { isSignInEnded } from '../api/errors';
 import { log } from '../platform/log';
 import { useLatest } from '../ui/hooks/useLatest';
 

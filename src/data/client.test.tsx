@@ -10,7 +10,7 @@ import { netInfo } from '../../jest/netInfo';
 import { pauseForSystemDialog } from '../../jest/systemDialog';
 import { act, render, screen } from '../../jest/render';
 import { advance, flush } from '../../jest/timers';
-import { ApiError } from '../api';
+import { ApiError } from '../api/errors';
 import { Text } from '../ui/Text';
 import { duringSystemDialog } from '../platform/appState';
 import type { LoadMeta } from './client';

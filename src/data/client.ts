@@ -5,7 +5,7 @@
 // shows any more is forgotten at once.
 import { focusManager, notifyManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { isSignInEnded } from '../api';
+import { isSignInEnded } from '../api/errors';
 import { subscribeForeground } from '../platform/appState';
 import { log } from '../platform/log';
 import { subscribeOnline } from '../platform/network';

@@ -1,7 +1,8 @@
 // A child's viewing history, loaded each time the history sheet opens for the child.
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
-import type { ApiClient, HistoryEvent } from '../api';
+import type { ApiClient } from '../api/client';
+import type { HistoryEvent } from '../api/records';
 import { isFirstLoad, useAnswers } from './answers';
 import { clientScope } from './scope';
 

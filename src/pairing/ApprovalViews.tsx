@@ -2,9 +2,10 @@
 // and the wait for the profiles.
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import type { ApiClient, Profile } from '../api';
+import type { ApiClient } from '../api/client';
+import type { Profile } from '../api/records';
 import { AvatarView } from '../ui/AvatarView';
-import { profileColor } from '../ui/feed';
+import { profileColor } from '../ui/feed/formats';
 import { Text } from '../ui/Text';
 import { ACCENT } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';

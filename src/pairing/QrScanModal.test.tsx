@@ -8,11 +8,12 @@ import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
 import { fakeAppState } from '../../jest/foregroundKit';
 import { holdSystemDialogs } from '../../jest/systemDialog';
 import { flush } from '../../jest/timers';
-import { createApi, type Profile } from '../api';
+import { createApi } from '../api/client';
+import { type Profile } from '../api/records';
 import * as appSettings from '../platform/appSettings';
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const camera = require('expo-camera') as {

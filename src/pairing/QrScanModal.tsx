@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ApiClient, createApi } from '../api';
+import { type ApiClient, createApi } from '../api/client';
 import { appSettingsAvailable, openAppSettings } from '../platform/appSettings';
 import { useCameraPermission } from '../platform/camera';
 import { log } from '../platform/log';
@@ -19,7 +19,7 @@ import { type PairKind, tvAddress } from './scan';
 import { DoneView, PermissionView, ScanView } from './ScanViews';
 import { usePairing } from './usePairing';
 import { Bars } from '../ui/Bars';
-import { screenInsets } from '../ui/feed';
+import { screenInsets } from '../ui/feed/layout';
 
 export interface QrScanModalProps {
   /** Each time it becomes visible everything starts afresh. */

@@ -11,7 +11,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bars } from '../ui/Bars';
-import { sheetFootSpace } from '../ui/feed';
+import { sheetFootSpace } from '../ui/feed/layout';
 import { useKeyboardHeight } from '../ui/hooks/useKeyboardHeight';
 import { DIALOG_MARGIN, sheetRoom } from '../ui/keyboardRoom';
 import { Text } from '../ui/Text';

@@ -4,7 +4,8 @@
  */
 import { StyleSheet } from 'react-native';
 
-import type { ApiClient, CatalogItem } from '../api';
+import type { ApiClient } from '../api/client';
+import type { CatalogItem } from '../api/records';
 import type { DownloadRecord } from '../playback/downloadStore';
 import { CardGridFrame } from '../ui/CardGridFrame';
 import { isCardDownloaded } from './dashboardRules';

@@ -3,8 +3,8 @@
 import Ionicons from '../ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChannelSubscription } from '../api';
-import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '../ui/feed';
+import type { ChannelSubscription } from '../api/records';
+import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '../ui/feed/badges';
 import { RING_SPACE, RingedBadge } from '../ui/SubscriptionBadgeView';
 import { Text } from '../ui/Text';
 import { ACCENT } from '../ui/theme';

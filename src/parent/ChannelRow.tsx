@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ChannelSubscription } from '../api';
+import type { ChannelSubscription } from '../api/records';
 import { EntryButton } from '../ui/EntryButton';
-import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '../ui/feed';
+import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '../ui/feed/feed';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';

@@ -4,8 +4,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChannelSubscription } from '../api';
-import { listBottomSpace, type SubscriptionChoice } from '../ui/feed';
+import type { ChannelSubscription } from '../api/records';
+import { listBottomSpace } from '../ui/feed/layout';
+import { type SubscriptionChoice } from '../ui/feed/feed';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';

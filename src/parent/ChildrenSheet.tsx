@@ -6,7 +6,8 @@
 import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient, Profile } from '../api';
+import type { ApiClient } from '../api/client';
+import type { Profile } from '../api/records';
 import { AvatarView } from '../ui/AvatarView';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';

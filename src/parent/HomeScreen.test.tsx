@@ -7,7 +7,7 @@ import { players } from '../../jest/players';
 import { holdOnAndroid } from '../../jest/touch';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
 import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
-import { createApi } from '../api';
+import { createApi } from '../api/client';
 import { kvSet } from '../platform/keyValue';
 import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
@@ -15,7 +15,7 @@ import { createSheetLink } from './dashboardSheets';
 import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
 import { advance, flush, netInfo, signedOut } from '../../jest/homeKit';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), createApi: jest.fn() }));
+jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
 
 jest.mock('../platform/appState', () => {
   const listeners = new Set<() => void>();

@@ -5,24 +5,28 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi, type CatalogItem, type Profile } from '../api';
+import { createApi } from '../api/client';
+import { type CatalogItem, type Profile } from '../api/records';
 import { ScreenQueries } from '../data/ScreenQueries';
 import { catalogQuery } from '../data/catalog';
 import { usePoll } from '../data/reloads';
 import { useOpenVideo } from '../ui/hooks/useOpenVideo';
 import { useVideoQuality } from '../ui/hooks/useVideoQuality';
 import { BottomBar } from '../ui/BottomBar';
-import { gridColumns, listBottomSpace, pickSource, screenInsets } from '../ui/feed';
+import { gridColumns, listBottomSpace, screenInsets } from '../ui/feed/layout';
+import { pickSource } from '../ui/feed/feed';
 import { usePlayerRoom } from '../ui/hooks/usePlayerRoom';
 import { Text } from '../ui/Text';
 import { ACCENT, type Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';
 import { useBackButton } from '../ui/useBackButton';
 import { ActivityContext, activityTouchProps, type ActivityClock, useActivityClock } from './activity';
-import type { ContentDeps } from './content';
+import type { ContentDeps } from './content/contentActions';
 import { ChannelRow } from './ChannelRow';
 import { DashboardHeader } from './DashboardHeader';
-import { DownloadSheets, PlayerDownloadControls, useDashboardDownloads } from './downloads';
+import { DownloadSheets } from './downloads/DownloadSheets';
+import { PlayerDownloadControls } from './downloads/PlayerDownloadControls';
+import { useDashboardDownloads } from './downloads/useDashboardDownloads';
 import {
   dashboardModes,
   emptyState,
@@ -36,12 +40,16 @@ import {
   type HomeBarKey,
 } from './dashboardRules';
 import { ErrorLine } from './ErrorLine';
-import { HistorySheet, UsageLine, useHistory } from './history';
+import { HistorySheet } from './history/HistorySheet';
+import { UsageLine } from './history/UsageLine';
+import { useHistory } from './history/useHistory';
 import { HomeBody } from './HomeBody';
 import { HomeSheets } from './HomeSheets';
-import { PinHint, PinSetup, useIdleLock } from './pin';
+import { PinHint } from './pin/PinHint';
+import { PinSetup } from './pin/PinSetup';
+import { useIdleLock } from './pin/useIdleLock';
 import { PlayerBlock } from './PlayerBlock';
-import type { SearchDeps } from './search';
+import type { SearchDeps } from './search/useSearchSession';
 import { useDashboard } from './useDashboard';
 import type { SheetLink } from './dashboardSheets';
 import { useDashboardSheets } from './useDashboardSheets';

@@ -2,20 +2,22 @@
  * The dashboard's sheets and questions: children, lock picker, the profile sheets, the content sheets
  * and search. The dashboard says which are open (`sheets`) and hands over its data and client.
  */
-import type { ApiClient, CatalogItem } from '../api';
+import type { ApiClient } from '../api/client';
+import type { CatalogItem } from '../api/records';
 import { ChildrenSheet } from './ChildrenSheet';
-import { AddSheet, ChannelSheet, DeleteCardQuestion, ListSheet, MasterPlaylistSheet, type ContentDeps } from './content';
+import { AddSheet } from './content/AddSheet';
+import { ChannelSheet } from './content/ChannelSheet';
+import { DeleteCardQuestion } from './content/DeleteCardQuestion';
+import { ListSheet } from './content/ListSheet';
+import { MasterPlaylistSheet } from './content/MasterPlaylistSheet';
+import { type ContentDeps } from './content/contentActions';
 import { LockPicker } from './LockPicker';
-import {
-  afterProfileDeleted,
-  DeleteProfileQuestion,
-  NewProfileSheet,
-  newProfileSheetVisible,
-  ProfileEditorSheet,
-  withCreatedProfile,
-  withSavedProfile,
-} from './profile';
-import { SearchScreen, type SearchDeps } from './search';
+import { afterProfileDeleted, withCreatedProfile, withSavedProfile } from './profile/profileForm';
+import { DeleteProfileQuestion } from './profile/DeleteProfileQuestion';
+import { NewProfileSheet, newProfileSheetVisible } from './profile/NewProfileSheet';
+import { ProfileEditorSheet } from './profile/ProfileEditorSheet';
+import { SearchScreen } from './search/SearchScreen';
+import { type SearchDeps } from './search/useSearchSession';
 import type { Dashboard } from './useDashboard';
 import type { DashboardSheets } from './useDashboardSheets';
 

@@ -3,7 +3,8 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ApiClient, Profile } from '../api';
+import type { ApiClient } from '../api/client';
+import type { Profile } from '../api/records';
 import { LINE_GAP, spokenName } from '../ui/a11y';
 import { ageText } from '../ui/age';
 import { AvatarView } from '../ui/AvatarView';

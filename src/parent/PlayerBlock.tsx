@@ -6,9 +6,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CatalogItem } from '../api';
+import type { CatalogItem } from '../api/records';
 import { PlayerBox } from '../playback/PlayerBox';
-import { formatDuration } from '../ui/feed';
+import { formatDuration } from '../ui/feed/formats';
 import { Text } from '../ui/Text';
 import type { Theme } from '../ui/theme';
 import { useThemedStyles } from '../ui/ThemeProvider';

@@ -1,6 +1,6 @@
 import { aCatalogItem } from '../../jest/builders';
 import { renderWithProviders, screen } from '../../jest/render';
-import { createApi } from '../api';
+import { createApi } from '../api/client';
 import { VideoCard } from './VideoCard';
 
 const api = createApi('https://pb.test', 'tok');

@@ -6,8 +6,9 @@ import Ionicons from '../ui/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient, CatalogItem } from '../api';
-import { formatDuration } from '../ui/feed';
+import type { ApiClient } from '../api/client';
+import type { CatalogItem } from '../api/records';
+import { formatDuration } from '../ui/feed/formats';
 import { Text } from '../ui/Text';
 import { ACCENT } from '../ui/theme';
 import { VideoCardFrame } from '../ui/VideoCardFrame';

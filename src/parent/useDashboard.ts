@@ -6,7 +6,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { errorMessage, type ApiClient, type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '../api';
+import { errorMessage } from '../api/errors';
+import { type ApiClient } from '../api/client';
+import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '../api/records';
 import { useLoudLoads } from '../data/answers';
 import { editCatalog, useCatalog } from '../data/catalog';
 import { editChannels, useChannels } from '../data/channels';

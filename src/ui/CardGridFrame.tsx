@@ -9,7 +9,7 @@ import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { type ReactNode, useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardInCell, GRID_SIDE_PADDING, GRID_TOP_PADDING } from './feed';
+import { cardInCell, GRID_SIDE_PADDING, GRID_TOP_PADDING } from './feed/layout';
 import { ACCENT } from './theme';
 import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 

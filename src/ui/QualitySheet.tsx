@@ -4,9 +4,10 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VideoQuality } from '../api';
+import type { VideoQuality } from '../api/records';
 import { Bars } from './Bars';
-import { QUALITY_OPTIONS, sheetFootSpace } from './feed';
+import { QUALITY_OPTIONS } from './feed/quality';
+import { sheetFootSpace } from './feed/layout';
 import { Text } from './Text';
 import { useThemedStyles } from './ThemeProvider';
 import { ACCENT, type Theme } from './theme';

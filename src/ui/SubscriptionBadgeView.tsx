@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SubscriptionBadge } from './feed';
+import type { SubscriptionBadge } from './feed/badges';
 import { Text } from './Text';
 import { ACCENT } from './theme';
 import { useTheme } from './ThemeProvider';

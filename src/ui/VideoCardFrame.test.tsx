@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { aCatalogItem } from '../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { createApi } from '../api';
+import { createApi } from '../api/client';
 import { CardGridFrame } from './CardGridFrame';
 import { Text } from './Text';
 import { VideoCardFrame } from './VideoCardFrame';

@@ -8,7 +8,7 @@
  */
 import { useMemo } from 'react';
 
-import { createApi } from '../../api';
+import { createApi } from '../../api/client';
 import { useMarkActivity } from '../../parent/activity';
 import { showAlert } from '../../platform/alert';
 import { PinFlowDialog } from '../../ui/PinFlowDialog';

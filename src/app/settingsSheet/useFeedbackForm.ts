@@ -2,7 +2,7 @@
 // so the parent never types a long message twice.
 import { useCallback, useRef, useState } from 'react';
 
-import { createApi } from '../../api';
+import { createApi } from '../../api/client';
 import { showAlert } from '../../platform/alert';
 
 export const FEEDBACK_MIN_LENGTH = 3;

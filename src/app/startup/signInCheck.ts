@@ -1,7 +1,8 @@
 // The last step of start-up: whose stored sign-in this is, and which screen it opens. The sign-in
 // ends only on a definite answer (a 401, or `me` without a user); a backend out of reach keeps it
 // and opens what the facts stored on the phone allow. With a PIN known, it never opens the dashboard.
-import { isApiError, type AccountInfo, type Profile } from '../../api';
+import { isApiError } from '../../api/errors';
+import { type AccountInfo, type Profile } from '../../api/records';
 import { log } from '../../platform/log';
 import { quietly } from '../quietly';
 import { withTimeout } from '../timeout';

@@ -1,11 +1,14 @@
 import { secureStoreMap } from '../../../jest/fakes';
 import { loggedEntries } from '../../../jest/log';
 import { aProfile } from '../../../jest/builders';
-import { ApiError, type AppVersionInfo } from '../../api';
+import { ApiError } from '../../api/errors';
+import { type AppVersionInfo } from '../../api/records';
 import * as secureStore from '../../platform/secureStore';
 import * as settings from '../../settings/settings';
 import { chooseScreen } from '../screenChoice';
-import { runStartup, SIGN_IN_CHECK_TIMEOUT_MS, type StartupClient, type StartupDeps, type StartupState } from '.';
+import { runStartup } from './startup';
+import { SIGN_IN_CHECK_TIMEOUT_MS } from './signInCheck';
+import { type StartupClient, type StartupDeps, type StartupState } from './types';
 
 const DEFAULT_URL = 'https://default.example';
 

@@ -4,7 +4,7 @@
 import { log } from '../../platform/log';
 import { CHILD_MODE_OPTIONS_OFF } from '../../settings/settings';
 import { DEFAULT_IDLE_SECONDS } from '../settingsSheet/presets';
-import { isUpdateOffered } from '../updates';
+import { isUpdateOffered } from '../updates/offer';
 import { checkSignIn } from './signInCheck';
 import type { StartupClient, StartupDeps, StartupState } from './types';
 

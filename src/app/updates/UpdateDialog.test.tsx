@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { AppVersionInfo } from '../../api';
+import type { AppVersionInfo } from '../../api/records';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { setAppVariant } from '../../../jest/variant';

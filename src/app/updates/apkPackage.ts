@@ -1,7 +1,7 @@
 // The installation package: the installed build number, the download into the cache with its checks,
 // and the hand-over to Android's package installer. The web has no installer and the store build
 // leaves updates to the store, so `packageUpdatesAvailable` is false in both and nothing offers a package.
-import type { AppVersionInfo } from '../../api';
+import type { AppVersionInfo } from '../../api/records';
 import { appBuildNumber } from '../../platform/appInfo';
 import { updatesByPackage } from '../../platform/buildVariant';
 import * as files from '../../platform/files';

@@ -5,7 +5,8 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient, ShortsItem } from '../../api';
+import type { ApiClient } from '../../api/client';
+import type { ShortsItem } from '../../api/records';
 import { log } from '../../platform/log';
 import { Text } from '../../ui/Text';
 

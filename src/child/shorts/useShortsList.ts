@@ -2,7 +2,8 @@
 // exactly like a profile without shorts.
 import { useEffect, useState } from 'react';
 
-import type { ApiClient, ShortsItem } from '../../api';
+import type { ApiClient } from '../../api/client';
+import type { ShortsItem } from '../../api/records';
 import { log } from '../../platform/log';
 
 interface Loaded {

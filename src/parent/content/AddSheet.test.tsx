@@ -1,7 +1,7 @@
 import { aSubscription } from '../../../jest/builders';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { ApiError } from '../../api';
+import { ApiError } from '../../api/errors';
 import { ActivityContext } from '../activity';
 import { AddSheet } from './AddSheet';
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';

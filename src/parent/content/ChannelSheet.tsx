@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChannelSubscription } from '../../api';
+import type { ChannelSubscription } from '../../api/records';
 import { ConfirmModal } from '../ConfirmModal';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { useBusy } from '../../ui/hooks/useBusy';

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { ApiError, type MasterPlaylist } from '../../api';
+import { ApiError } from '../../api/errors';
+import { type MasterPlaylist } from '../../api/records';
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { createSheetLink, type SheetLink } from '../dashboardSheets';
 import { useDashboardSheets } from '../useDashboardSheets';

@@ -1,6 +1,6 @@
-import { ApiError } from '../../api';
+import { ApiError } from '../../api/errors';
 import { removeDownload } from '../../playback/downloadStore';
-import { ALL_SUBSCRIPTIONS } from '../../ui/feed';
+import { ALL_SUBSCRIPTIONS } from '../../ui/feed/feed';
 import {
   addVideo,
   createList,

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../../api';
+import type { CatalogItem } from '../../api/records';
 import { aCatalogItem } from '../../../jest/builders';
 import { deleteAction, deleteQuestion } from './deleteQuestion';
 

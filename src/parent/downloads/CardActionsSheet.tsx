@@ -7,7 +7,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CatalogItem } from '../../api';
+import type { CatalogItem } from '../../api/records';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Text } from '../../ui/Text';
 import type { Theme } from '../../ui/theme';

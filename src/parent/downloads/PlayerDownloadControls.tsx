@@ -5,7 +5,7 @@
 import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { qualityChipLabel, qualityChipName } from '../../ui/feed';
+import { qualityChipLabel, qualityChipName } from '../../ui/feed/quality';
 import { Text } from '../../ui/Text';
 import { ACCENT, type Theme } from '../../ui/theme';
 import { useThemedStyles } from '../../ui/ThemeProvider';

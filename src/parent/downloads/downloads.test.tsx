@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { pressBackInAct as pressBack } from '../../../jest/backPress';
 import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
-import { createApi } from '../../api';
+import { createApi } from '../../api/client';
 import { loadVideoQuality } from '../../settings/settings';
 import { kvGet, kvSet } from '../../platform/keyValue';
 import {
@@ -20,7 +20,7 @@ import { PlayerDownloadControls } from './PlayerDownloadControls';
 import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
 import { advance, flush, netInfo } from '../../../jest/homeKit';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
+jest.mock('../../api/client', () => ({ ...jest.requireActual('../../api/client'), createApi: jest.fn() }));
 
 // The real store over the in-memory disk, unless a test holds a download open with `holdDownload`.
 jest.mock('../../playback/downloadStore', () => {

@@ -2,7 +2,7 @@
 // A tap plays the video.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HistoryEvent } from '../../api';
+import type { HistoryEvent } from '../../api/records';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ThumbImage } from '../../ui/ThumbImage';

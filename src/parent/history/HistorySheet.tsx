@@ -5,9 +5,11 @@
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient, CatalogItem, HistoryEvent } from '../../api';
+import type { ApiClient } from '../../api/client';
+import type { CatalogItem, HistoryEvent } from '../../api/records';
 import { Bars } from '../../ui/Bars';
-import { adhocItem, screenInsets } from '../../ui/feed';
+import { adhocItem } from '../../ui/feed/feed';
+import { screenInsets } from '../../ui/feed/layout';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, type Theme } from '../../ui/theme';

@@ -5,7 +5,7 @@
 import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { UsageSummary } from '../../api';
+import type { UsageSummary } from '../../api/records';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ACCENT, DANGER, type Theme } from '../../ui/theme';

@@ -4,7 +4,9 @@
 // under another's name.
 import { useCallback, useState } from 'react';
 
-import { errorMessage, type ApiClient, type HistoryEvent, type Profile } from '../../api';
+import { errorMessage } from '../../api/errors';
+import { type ApiClient } from '../../api/client';
+import { type HistoryEvent, type Profile } from '../../api/records';
 import { HISTORY_LIMIT, useHistoryEvents } from '../../data/history';
 
 export { HISTORY_LIMIT };

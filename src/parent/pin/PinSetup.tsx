@@ -3,7 +3,7 @@
  * nobody knows. Only the new PIN goes to the backend.
  * Two different entries, or a refusal, start again from the first entry with the message.
  */
-import type { ApiClient } from '../../api';
+import type { ApiClient } from '../../api/client';
 import { PinFlowDialog } from '../../ui/PinFlowDialog';
 import { useMarkActivity } from '../activity';
 

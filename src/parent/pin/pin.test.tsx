@@ -2,12 +2,13 @@
 // under fake timers.
 import { aCatalogItem, aProfile } from '../../../jest/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
-import { ApiError, createApi } from '../../api';
+import { ApiError } from '../../api/errors';
+import { createApi } from '../../api/client';
 import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
 import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
 import { advance, flush } from '../../../jest/homeKit';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), createApi: jest.fn() }));
+jest.mock('../../api/client', () => ({ ...jest.requireActual('../../api/client'), createApi: jest.fn() }));
 let world: World;
 let api: FakeApi & { setPin: jest.Mock };
 

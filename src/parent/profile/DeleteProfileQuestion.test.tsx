@@ -1,5 +1,5 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { createApi } from '../../api';
+import { createApi } from '../../api/client';
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
 import { aFilledProfile, withFakeServer } from '../../../jest/profileKit';
 

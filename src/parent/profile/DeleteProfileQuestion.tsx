@@ -1,7 +1,9 @@
 /**
  * `confirmDeleteProfile`: "Удалить профиль <name>?" with the warning that the child's videos go too.
  */
-import { errorMessage, type ApiClient, type Profile } from '../../api';
+import { errorMessage } from '../../api/errors';
+import { type ApiClient } from '../../api/client';
+import { type Profile } from '../../api/records';
 import { ConfirmModal } from '../ConfirmModal';
 import { deleteProfileTitle } from './profileForm';
 

@@ -1,7 +1,7 @@
 import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, renderWithProviders, screen } from '../../../jest/render';
-import { createApi } from '../../api';
+import { createApi } from '../../api/client';
 import { ActivityContext } from '../activity';
 import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
 import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';

@@ -5,7 +5,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { ApiClient, Profile } from '../../api';
+import type { ApiClient } from '../../api/client';
+import type { Profile } from '../../api/records';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import type { Theme } from '../../ui/theme';

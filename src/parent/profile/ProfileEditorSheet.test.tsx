@@ -2,7 +2,7 @@ import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, renderWithProviders, screen } from '../../../jest/render';
 import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
-import { createApi } from '../../api';
+import { createApi } from '../../api/client';
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
 import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
 

@@ -4,7 +4,8 @@
 import Ionicons from '../../ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ApiClient, Profile } from '../../api';
+import type { ApiClient } from '../../api/client';
+import type { Profile } from '../../api/records';
 import { isPhotoAvatar } from '../../ui/avatars';
 import { AvatarView } from '../../ui/AvatarView';
 import { Text } from '../../ui/Text';

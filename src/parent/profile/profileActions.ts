@@ -1,6 +1,7 @@
 // The backend side of creating, saving and deleting a child, apart from the sheets that start them.
 // Each raises the failure that the caller shows; only the photo upload after a create stays silent.
-import type { ApiClient, Profile } from '../../api';
+import type { ApiClient } from '../../api/client';
+import type { Profile } from '../../api/records';
 import { log } from '../../platform/log';
 import { newProfileRequest, profileChanges, type EditProfileForm, type NewProfileForm } from './profileForm';
 

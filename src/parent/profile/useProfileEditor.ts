@@ -2,7 +2,9 @@
 // and later reloads of the same child do not overwrite what the parent is typing.
 import { useCallback, useState } from 'react';
 
-import { errorMessage, type ApiClient, type Profile } from '../../api';
+import { errorMessage } from '../../api/errors';
+import { type ApiClient } from '../../api/client';
+import { type Profile } from '../../api/records';
 import { pickSquarePhoto } from '../../platform/imagePicker';
 import { useBusy } from '../../ui/hooks/useBusy';
 import { useLatest } from '../../ui/hooks/useLatest';

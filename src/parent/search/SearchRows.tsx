@@ -2,7 +2,7 @@
 // ("+" subscribes to it). A "+" turns into a disabled "✓" once done.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChannelSearchResult, VideoSearchResult } from '../../api';
+import type { ChannelSearchResult, VideoSearchResult } from '../../api/records';
 import { Text } from '../../ui/Text';
 import { useThemedStyles } from '../../ui/ThemeProvider';
 import { ThumbImage } from '../../ui/ThumbImage';

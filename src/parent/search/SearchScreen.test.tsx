@@ -5,7 +5,8 @@ import { pressBack } from '../../../jest/backPress';
 import { deferred } from '../../../jest/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
 import { holdOnAndroid } from '../../../jest/touch';
-import { ApiError, type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '../../api';
+import { ApiError } from '../../api/errors';
+import { type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '../../api/records';
 import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
 import { SearchScreen } from './SearchScreen';
 

@@ -8,8 +8,9 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '../../api';
-import { adhocItem, screenInsets } from '../../ui/feed';
+import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '../../api/records';
+import { adhocItem } from '../../ui/feed/feed';
+import { screenInsets } from '../../ui/feed/layout';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useThemedStyles } from '../../ui/ThemeProvider';

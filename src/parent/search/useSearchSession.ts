@@ -2,7 +2,9 @@
 // closing the screen or searching again clears neither the hits nor the "✓" marks.
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage, type ApiClient, type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '../../api';
+import { errorMessage } from '../../api/errors';
+import { type ApiClient } from '../../api/client';
+import { type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '../../api/records';
 import { useLatest } from '../../ui/hooks/useLatest';
 import { withItem } from '../content/contentActions';
 import { SearchMarks, searchQuery, type SearchMode } from './searchRules';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { androidActivity } from '../../../jest/activity';
 import { secureStoreMap } from '../../../jest/fakes';
 import { netInfo } from '../../../jest/netInfo';
-import type { VideoQuality } from '../../api';
+import type { VideoQuality } from '../../api/records';
 import * as secureStore from '../../platform/secureStore';
 import { deferred } from '../../../jest/deferred';
 import { fakeAppState } from '../../../jest/foregroundKit';

@@ -1,7 +1,7 @@
 // A screen's open video and thumbnail reload counter (see openVideo.ts), with stable actions.
 import { useMemo, useReducer } from 'react';
 
-import type { CatalogItem } from '../../api';
+import type { CatalogItem } from '../../api/records';
 import { INITIAL_OPEN_VIDEO, openVideoReducer, type OpenVideo } from '../feed/openVideo';
 
 export interface OpenVideoState extends OpenVideo {

@@ -3,7 +3,7 @@ import { Dimensions, type LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { act, renderHook } from '../../../jest/render';
-import { cardRowHeight, playerSize } from '../feed';
+import { cardRowHeight, playerSize } from '../feed/layout';
 import { type PlayerRoom, usePlayerRoom } from './usePlayerRoom';
 
 let current: () => PlayerRoom;

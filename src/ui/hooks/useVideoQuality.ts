@@ -2,7 +2,7 @@
 // opening. A pick holds for the screen even when storing it fails.
 import { useEffect, useState } from 'react';
 
-import type { VideoQuality } from '../../api';
+import type { VideoQuality } from '../../api/records';
 import { log } from '../../platform/log';
 import { loadVideoQuality, saveVideoQuality } from '../../settings/settings';
 

@@ -1,2 +1,0 @@
-export { SearchScreen, type SearchScreenProps } from './SearchScreen';
-export type { SearchDeps } from './useSearchSession';
