@@ -4,8 +4,14 @@ const shared = {
   // A suite's first render pays for compiling its whole screen; under a full parallel run on a
   // loaded machine that alone can pass Jest's 5 s default.
   testTimeout: 20000,
-  // The app imports expo-notifications' functions from their own modules; the fake is the package's.
-  moduleNameMapper: { '^expo-notifications/build/.+$': 'expo-notifications' },
+  moduleNameMapper: {
+    // The app's modules by their place in src/, and the Jest setup and kits in jest/ (the tsconfig's
+    // paths; Metro reads them there).
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@kit/(.*)$': '<rootDir>/jest/$1',
+    // The app imports expo-notifications' functions from their own modules; the fake is the package's.
+    '^expo-notifications/build/.+$': 'expo-notifications',
+  },
   // content-disposition ships only as an ES module; the reference server (through @fastify/static)
   // loads it in the suites that download from the server over real HTTP.
   transformIgnorePatterns: [

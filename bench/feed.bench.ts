@@ -1,9 +1,9 @@
 // The derived values that both modes recompute when their inputs change, on large catalogues.
-import { aCatalogItem, aSubscription } from '../jest/builders';
-import type { CatalogItem } from '../src/api/records';
-import { addRoute, isChannelUrl, isPlaylistUrl } from '../src/parent/content/links';
-import { readScan } from '../src/pairing/scan';
-import { ALL_SUBSCRIPTIONS, isPendingSubscription, neighbours, validChoice, visibleItems } from '../src/ui/feed/feed';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import type { CatalogItem } from '@/api/records';
+import { addRoute, isChannelUrl, isPlaylistUrl } from '@/parent/content/links';
+import { readScan } from '@/pairing/scan';
+import { ALL_SUBSCRIPTIONS, isPendingSubscription, neighbours, validChoice, visibleItems } from '@/ui/feed/feed';
 import { measure, type Result } from './harness';
 
 function catalogue(size: number, channels: number): CatalogItem[] {

@@ -12,12 +12,12 @@
 //   sheets;
 // - a whole flow against the backend's real rules or real HTTP (downloads, sign-in): the reference
 //   server of server/, started in the test (src/app/updates/apkDownload.http.test.ts).
-import type { ApiClient, createApi as CreateApi } from '../src/api/client';
-import type { CatalogItem, ChannelSubscription, MasterPlaylist, Profile, UsageSummary } from '../src/api/records';
+import type { ApiClient, createApi as CreateApi } from '@/api/client';
+import type { CatalogItem, ChannelSubscription, MasterPlaylist, Profile, UsageSummary } from '@/api/records';
 import { aCatalogItem } from './builders';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
-const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('../src/api/client');
+const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('@/api/client');
 
 export interface World {
   profiles: Profile[];

@@ -1,6 +1,6 @@
 // Records for tests of every folder, each with the usual defaults and one `over` object (ids included).
 // Fields that follow from the id (a video's address, its title) follow the id given in `over`.
-import type { CatalogItem, ChannelSubscription, Profile, ShortsItem } from '../src/api/records';
+import type { CatalogItem, ChannelSubscription, Profile, ShortsItem } from '@/api/records';
 
 /** Child p1, Маша, six, without a limit, an avatar or a theme of her own. */
 export function aProfile(over: Partial<Profile> = {}): Profile {

@@ -1,11 +1,11 @@
 // Test helper: the dashboard pieces that the content sheets and search read, holding real state so
 // tests look at what an action left behind. The backend is jest/backend.ts's fake: every operation a
 // jest.fn answering success.
-import type { ApiClient } from '../src/api/client';
-import type { CatalogItem, ChannelSubscription } from '../src/api/records';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem, ChannelSubscription } from '@/api/records';
 import { fakeApi } from './backend';
-import type { FeedTab, SubscriptionChoice } from '../src/ui/feed/feed';
-import type { ContentDeps } from '../src/parent/content/contentActions';
+import type { FeedTab, SubscriptionChoice } from '@/ui/feed/feed';
+import type { ContentDeps } from '@/parent/content/contentActions';
 
 export type FakeOps = keyof ContentDeps['api'] | 'searchYoutube' | 'searchChannels' | 'thumbUrl';
 /** The real signatures, each also a jest.Mock that tests steer. */

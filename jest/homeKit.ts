@@ -1,6 +1,6 @@
 // Test helpers for the dashboard. Not a test file itself. Its fake backend is jest/backend.ts's
 // `fakeApi(aWorld(...))`, its records come from jest/builders.ts.
-import { ApiError } from '../src/api/errors';
+import { ApiError } from '@/api/errors';
 
 /** The backend's answer once the sign-in has ended. */
 export const signedOut = () => new ApiError('Unauthorized', 401);

@@ -3,11 +3,11 @@
 // the catalogue under the child's id; records come from jest/builders; timer, network and player
 // helpers live in jest/.
 import { aCatalogItem, aShort } from './builders';
-import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '../src/api/records';
-import type { KidScreenProps } from '../src/child/KidScreen';
-import { kvSet } from '../src/platform/keyValue';
-import { CHILD_MODE_OPTIONS_OFF } from '../src/settings/settings';
-import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../src/playback/downloadStore';
+import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '@/api/records';
+import type { KidScreenProps } from '@/child/KidScreen';
+import { kvSet } from '@/platform/keyValue';
+import { CHILD_MODE_OPTIONS_OFF } from '@/settings/settings';
+import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '@/playback/downloadStore';
 
 /** A catalogue item as child mode's tests know it: "Мультик {id}", 65 s, with a thumbnail. */
 export function aCartoon(over: Partial<CatalogItem> = {}): CatalogItem {

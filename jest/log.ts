@@ -8,7 +8,7 @@ export interface LogEntry {
 }
 
 function entries(): LogEntry[] {
-  return require('../src/platform/logOutput').__entries as LogEntry[];
+  return require('@/platform/logOutput').__entries as LogEntry[];
 }
 
 /** Everything written since the last `clearLog()`, oldest first. */

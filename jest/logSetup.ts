@@ -1,6 +1,6 @@
 // The log face's output, for both projects: recorded in place of the console, so that the suites
 // stay quiet and a test can read the trace a caught failure left (jest/log.ts).
-jest.mock('../src/platform/logOutput', () => {
+jest.mock('@/platform/logOutput', () => {
   const entries: { level: string; reason: string; error: unknown }[] = [];
   return {
     __entries: entries,

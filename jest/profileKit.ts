@@ -2,7 +2,7 @@
 // the photo library's planned answers and the form's controls found by their labels.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from './render';
-import type { Profile } from '../src/api/records';
+import type { Profile } from '@/api/records';
 import { aProfile } from './builders';
 import { installFakeFetch, type FakeFetch } from './fakeFetch';
 

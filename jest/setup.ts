@@ -58,7 +58,7 @@ type AppStateListener = (state: string) => void;
 
 // --- The hardware back button: jest/backPress.ts, whose `pressBack()` asks the listeners newest first,
 // as Android does.
-jest.mock('../src/platform/backButton', () => jest.requireActual('./backPress'));
+jest.mock('@/platform/backButton', () => jest.requireActual('./backPress'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -2,8 +2,8 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { TextInput, type TextInputProps } from '../ui/TextInput';
+import { Text } from '@/ui/Text';
+import { TextInput, type TextInputProps } from '@/ui/TextInput';
 import { CODE_LENGTH } from './authForm';
 import { useAuthStyles } from './authStyles';
 

@@ -1,9 +1,9 @@
 import { act } from 'react';
 
-import { deferred } from '../../jest/deferred';
-import { fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { ApiError } from '../api/errors';
-import { THEMES } from '../ui/theme';
+import { deferred } from '@kit/deferred';
+import { fireEvent, renderWithProviders, screen } from '@kit/render';
+import { ApiError } from '@/api/errors';
+import { THEMES } from '@/ui/theme';
 import { AUTH_MESSAGES } from './authForm';
 import { AuthScreen } from './AuthScreen';
 import { type AuthClient } from './useAuthForm';

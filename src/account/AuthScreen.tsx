@@ -3,10 +3,10 @@
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '../api/client';
-import { screenInsets } from '../ui/feed/layout';
-import { Logo } from '../ui/Logo';
-import { Text } from '../ui/Text';
+import { createApi } from '@/api/client';
+import { screenInsets } from '@/ui/feed/layout';
+import { Logo } from '@/ui/Logo';
+import { Text } from '@/ui/Text';
 import { useAuthStyles } from './authStyles';
 import { CredentialsView, ResetCodeView, ResetEmailView, SignupCodeView } from './AuthViews';
 import { useAuthForm, type AuthForm, type CreateAuthClient } from './useAuthForm';

@@ -1,12 +1,12 @@
-import { fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { addBackListener } from '../platform/backButton';
-import { THEMES } from '../ui/theme';
+import { fireEvent, renderWithProviders, screen } from '@kit/render';
+import { addBackListener } from '@/platform/backButton';
+import { THEMES } from '@/ui/theme';
 
 import { Onboarding } from './Onboarding';
 import { ONBOARDING_SLIDES } from './onboardingSlides';
 
 const mockRemoveBackListener = jest.fn();
-jest.mock('../platform/backButton', () => ({ addBackListener: jest.fn(() => mockRemoveBackListener) }));
+jest.mock('@/platform/backButton', () => ({ addBackListener: jest.fn(() => mockRemoveBackListener) }));
 
 function setup(themeName: 'dark' | 'light' = 'dark') {
   const onDone = jest.fn();

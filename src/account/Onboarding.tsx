@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addBackListener } from '../platform/backButton';
-import { screenInsets } from '../ui/feed/layout';
-import { Text } from '../ui/Text';
-import { ACCENT, THEMES } from '../ui/theme';
+import { addBackListener } from '@/platform/backButton';
+import { screenInsets } from '@/ui/feed/layout';
+import { Text } from '@/ui/Text';
+import { ACCENT, THEMES } from '@/ui/theme';
 import { isLastSlide, ONBOARDING_SLIDES } from './onboardingSlides';
 
 const DARK = THEMES.dark;

@@ -1,8 +1,8 @@
 // Theme-built styles of the sign-in screen, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '../ui/theme';
-import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
 
 const ERROR_RED = '#ef4444';
 

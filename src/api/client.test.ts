@@ -1,5 +1,5 @@
 import { createApi, type ApiClient } from './client';
-import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 
 const BASE = 'https://pb.test';
 let net: FakeFetch;

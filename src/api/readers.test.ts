@@ -1,5 +1,5 @@
 import { createApi } from './client';
-import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 import { readAppVersionInfo, readCatalogItem, readProfile, readUsageSummary } from './readers';
 
 let net: FakeFetch;

@@ -1,6 +1,6 @@
 import { createApi } from './client';
 import { ApiError } from './errors';
-import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
+import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 import { makeRequest } from './request';
 
 const BASE = 'https://pb.test';

@@ -4,9 +4,9 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Bars } from '../ui/Bars';
-import { FONT_FACES } from '../ui/fonts';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { Bars } from '@/ui/Bars';
+import { FONT_FACES } from '@/ui/fonts';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppInner } from './AppInner';
 import { ErrorBoundary } from './ErrorBoundary';
 

@@ -1,20 +1,20 @@
-import { deferred } from '../../jest/deferred';
-import { secureStoreMap } from '../../jest/fakes';
-import { aProfile } from '../../jest/builders';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { AuthScreen } from '../account/AuthScreen';
-import { ApiError } from '../api/errors';
-import { type AccountInfo, type Profile } from '../api/records';
-import { installFakeFetch } from '../../jest/fakeFetch';
-import { KidScreen } from '../child/KidScreen';
-import { HomeScreen } from '../parent/HomeScreen';
-import * as secureStore from '../platform/secureStore';
+import { deferred } from '@kit/deferred';
+import { secureStoreMap } from '@kit/fakes';
+import { aProfile } from '@kit/builders';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { AuthScreen } from '@/account/AuthScreen';
+import { ApiError } from '@/api/errors';
+import { type AccountInfo, type Profile } from '@/api/records';
+import { installFakeFetch } from '@kit/fakeFetch';
+import { KidScreen } from '@/child/KidScreen';
+import { HomeScreen } from '@/parent/HomeScreen';
+import * as secureStore from '@/platform/secureStore';
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 import type { StartupClient } from './startup/types';
-import * as settings from '../settings/settings';
-import { fakeAppState } from '../../jest/foregroundKit';
-import { setAppVariant } from '../../jest/variant';
+import * as settings from '@/settings/settings';
+import { fakeAppState } from '@kit/foregroundKit';
+import { setAppVariant } from '@kit/variant';
 import { defaultRootDeps } from './rootDeps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Onboarding } from '../account/Onboarding';
-import { ActivityContext, type ActivityClock, useActivityClock } from '../parent/activity';
-import type { SheetLink } from '../parent/dashboardSheets';
-import { AlertHost } from '../ui/AlertHost';
-import { useTheme } from '../ui/ThemeProvider';
+import { Onboarding } from '@/account/Onboarding';
+import { ActivityContext, type ActivityClock, useActivityClock } from '@/parent/activity';
+import type { SheetLink } from '@/parent/dashboardSheets';
+import { AlertHost } from '@/ui/AlertHost';
+import { useTheme } from '@/ui/ThemeProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { IdleLockWithoutDashboard } from './IdleLockWithoutDashboard';
 import { NoConnectionScreen } from './NoConnectionScreen';
@@ -22,7 +22,7 @@ import { useApkUpdate } from './updates/useApkUpdate';
 import { useOtaUpdates } from './updates/useOtaUpdates';
 import { useRootState, type RootHandle } from './useRootState';
 import { useThemeRule } from './useThemeRule';
-import { Bars } from '../ui/Bars';
+import { Bars } from '@/ui/Bars';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
 import { type SignInScreen, useSignInScreen } from './useSignInScreen';
 

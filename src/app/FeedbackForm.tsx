@@ -4,13 +4,13 @@
  */
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMarkActivity } from '../parent/activity';
-import { DialogFrame } from '../ui/DialogFrame';
-import { Text } from '../ui/Text';
-import { TextInput } from '../ui/TextInput';
-import { WrappingPlaceholderInput } from '../ui/WrappingPlaceholderInput';
-import { useThemedStyles } from '../ui/ThemeProvider';
-import type { Theme } from '../ui/theme';
+import { useMarkActivity } from '@/parent/activity';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import type { Theme } from '@/ui/theme';
 import { makeSettingsStyles } from './settingsSheet/styles';
 import { useFeedbackForm } from './settingsSheet/useFeedbackForm';
 

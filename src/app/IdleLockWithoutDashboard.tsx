@@ -2,8 +2,8 @@
 // error with a PIN still goes to child mode at the idle time, as it would from the dashboard, so a
 // child who finds it there can never retry into an unlocked dashboard long after the parent left.
 // With the dashboard's choice of child gone, the root locks the child locked last, or the first.
-import type { ActivityClock } from '../parent/activity';
-import { useIdleLock } from '../parent/pin/useIdleLock';
+import type { ActivityClock } from '@/parent/activity';
+import { useIdleLock } from '@/parent/pin/useIdleLock';
 
 /** The idle lock takes the child to lock with it; here the root chooses when it locks. */
 const CHOSEN_BY_ROOT = 'chosen-by-root';

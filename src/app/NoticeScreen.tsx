@@ -5,9 +5,9 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../ui/Text';
-import { ACCENT, type Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import { Text } from '@/ui/Text';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface NoticeScreenProps {
   testID: string;

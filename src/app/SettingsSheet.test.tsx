@@ -2,30 +2,30 @@
 // and child mode are stand-ins that only expose the inputs the root gives them.
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { pressBack } from '../../jest/backPress';
-import { secureStoreMap } from '../../jest/fakes';
-import { aProfile } from '../../jest/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
-import { flipSwitch, isOn, switchNamed } from '../../jest/switches';
-import type { AccountInfo } from '../api/records';
-import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
-import { KidScreen } from '../child/KidScreen';
-import { QrScanModal } from '../pairing/QrScanModal';
-import { HomeScreen } from '../parent/HomeScreen';
-import { showAlert, type AlertButton } from '../platform/alert';
+import { pressBack } from '@kit/backPress';
+import { secureStoreMap } from '@kit/fakes';
+import { aProfile } from '@kit/builders';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { flipSwitch, isOn, switchNamed } from '@kit/switches';
+import type { AccountInfo } from '@/api/records';
+import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
+import { KidScreen } from '@/child/KidScreen';
+import { QrScanModal } from '@/pairing/QrScanModal';
+import { HomeScreen } from '@/parent/HomeScreen';
+import { showAlert, type AlertButton } from '@/platform/alert';
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 import { normalizeAddress } from './settingsSheet/address';
 import { DEV_MODE_ALERT } from './settingsSheet/devTaps';
-import * as settings from '../settings/settings';
+import * as settings from '@/settings/settings';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), subscribeAlerts: () => () => {}, dismissAlert: jest.fn() }));
-jest.mock('../parent/HomeScreen', () => {
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), subscribeAlerts: () => () => {}, dismissAlert: jest.fn() }));
+jest.mock('@/parent/HomeScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return { HomeScreen: () => createElement(View, { testID: 'home-screen' }) };
 });
-jest.mock('../child/KidScreen', () => {
+jest.mock('@/child/KidScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return { KidScreen: () => createElement(View, { testID: 'kid-screen' }) };

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '../ui/theme';
-import { useTheme } from '../ui/ThemeProvider';
+import { ACCENT } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
 
 /** Drawn alone while the start-up sequence runs. */
 export function Splash() {

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render } from '../../jest/render';
-import * as pushFace from '../platform/push';
-import { deferred } from '../../jest/deferred';
-import { fakeAppState } from '../../jest/foregroundKit';
-import * as settings from '../settings/settings';
+import { act, render } from '@kit/render';
+import * as pushFace from '@/platform/push';
+import { deferred } from '@kit/deferred';
+import { fakeAppState } from '@kit/foregroundKit';
+import * as settings from '@/settings/settings';
 import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
 
 const notifications = require('expo-notifications');

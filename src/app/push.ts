@@ -9,12 +9,12 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { createApi, type ApiClient } from '../api/client';
-import { log } from '../platform/log';
-import * as pushFace from '../platform/push';
-import * as settings from '../settings/settings';
-import { useForeground } from '../ui/hooks/useForeground';
-import { useLatest } from '../ui/hooks/useLatest';
+import { createApi, type ApiClient } from '@/api/client';
+import { log } from '@/platform/log';
+import * as pushFace from '@/platform/push';
+import * as settings from '@/settings/settings';
+import { useForeground } from '@/ui/hooks/useForeground';
+import { useLatest } from '@/ui/hooks/useLatest';
 
 export type PushClient = Pick<ApiClient, 'registerPush'>;
 export type PushService = typeof pushFace;

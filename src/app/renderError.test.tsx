@@ -1,15 +1,15 @@
 // A render error in a screen, or in the root itself: the stand-in with its retry, the trace it
 // leaves, and the modes it keeps. The dashboard and child mode are stand-ins that fail on demand.
-import { pressBack } from '../../jest/backPress';
-import { secureStoreMap } from '../../jest/fakes';
-import { loggedEntries } from '../../jest/log';
-import { aProfile } from '../../jest/builders';
-import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
-import { advance, flush } from '../../jest/timers';
-import type { AccountInfo, Profile } from '../api/records';
-import { KidScreen } from '../child/KidScreen';
-import { HomeScreen } from '../parent/HomeScreen';
-import * as settings from '../settings/settings';
+import { pressBack } from '@kit/backPress';
+import { secureStoreMap } from '@kit/fakes';
+import { loggedEntries } from '@kit/log';
+import { aProfile } from '@kit/builders';
+import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+import type { AccountInfo, Profile } from '@/api/records';
+import { KidScreen } from '@/child/KidScreen';
+import { HomeScreen } from '@/parent/HomeScreen';
+import * as settings from '@/settings/settings';
 import App from './App';
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
@@ -30,8 +30,8 @@ jest.mock('./useAppSheets', () => {
     },
   };
 });
-jest.mock('../parent/HomeScreen', () => ({ HomeScreen: jest.requireActual('../../jest/standIn').standIn('home-screen', () => mockFail.home) }));
-jest.mock('../child/KidScreen', () => ({ KidScreen: jest.requireActual('../../jest/standIn').standIn('kid-screen', () => mockFail.kid) }));
+jest.mock('@/parent/HomeScreen', () => ({ HomeScreen: jest.requireActual('@kit/standIn').standIn('home-screen', () => mockFail.home) }));
+jest.mock('@/child/KidScreen', () => ({ KidScreen: jest.requireActual('@kit/standIn').standIn('kid-screen', () => mockFail.kid) }));
 
 const MASHA = aProfile({ id: 'a', name: 'Маша' });
 const PETYA = aProfile({ id: 'b', name: 'Петя' });

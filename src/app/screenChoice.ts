@@ -1,7 +1,7 @@
 // Which screen the root shows, which theme applies and how the status bar is drawn: pure rules over
 // the root's state, so they are tested without rendering.
-import type { Profile } from '../api/records';
-import { getTheme, resolveTheme, type ThemeName } from '../ui/theme';
+import type { Profile } from '@/api/records';
+import { getTheme, resolveTheme, type ThemeName } from '@/ui/theme';
 
 /** Which signed-in screen shows: the dashboard or child mode. */
 export type Mode = 'parent' | 'kid';

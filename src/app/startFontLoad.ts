@@ -3,7 +3,7 @@
 // is the gate's to report.
 import { loadAsync } from 'expo-font';
 
-import { log } from '../platform/log';
-import { FONT_FACES } from '../ui/fontFaces';
+import { log } from '@/platform/log';
+import { FONT_FACES } from '@/ui/fontFaces';
 
 loadAsync(FONT_FACES).catch(log.caught('early font load failed'));

@@ -2,7 +2,7 @@
 // developer mode, and the link through which they open the dashboard's own sheets by name.
 import { useCallback, useState } from 'react';
 
-import { createSheetLink, type SheetLink } from '../parent/dashboardSheets';
+import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
 import { useDeveloperMode } from './settingsSheet/useDeveloperMode';
 
 export type PairingMode = 'tv' | 'web';

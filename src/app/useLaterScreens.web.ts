@@ -5,7 +5,7 @@
 // a failed load is tried again.
 import { useEffect, useState } from 'react';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import type { LaterScreens } from './useLaterScreens';
 
 const RETRY_MS = 1000;

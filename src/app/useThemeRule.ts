@@ -3,8 +3,8 @@
 import { useLayoutEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { Profile } from '../api/records';
-import { useTheme } from '../ui/ThemeProvider';
+import type { Profile } from '@/api/records';
+import { useTheme } from '@/ui/ThemeProvider';
 import { themeFor, type Mode } from './screenChoice';
 
 /** `known`: the stored preference has been read; before that nothing is applied (nor drawn). */

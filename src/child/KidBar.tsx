@@ -1,5 +1,5 @@
 // Child mode's bottom bar: its entries (kidNav.ts) with their pictures; "Скачано" has a glyph.
-import { BottomBar } from '../ui/BottomBar';
+import { BottomBar } from '@/ui/BottomBar';
 import { type KidBarInput, type KidBarKey, kidBarEntries } from './kidNav';
 
 const BAR_PICTURES = {

@@ -2,12 +2,12 @@
 // the sidebar beside a two-column grid.
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
-import { type SubscriptionEntry } from '../ui/feed/badges';
-import { sidebarWidth } from '../ui/feed/layout';
-import { Text } from '../ui/Text';
-import { useTheme } from '../ui/ThemeProvider';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
+import { type SubscriptionEntry } from '@/ui/feed/badges';
+import { sidebarWidth } from '@/ui/feed/layout';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/ThemeProvider';
 import type { EmptyTexts, KidBodyState } from './kidBody';
 import { KidGrid } from './KidGrid';
 import { ExhaustedView, KidLoadingView, KidStateView, OfflineView } from './KidStates';

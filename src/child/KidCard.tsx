@@ -1,9 +1,9 @@
 // One video card of child mode's grid: the thumbnail, the title, the uploader and the length.
 // Cards respond to a tap only and carry no download or progress marks.
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
-import { fmtDur } from '../ui/feed/formats';
-import { VideoCardFrame } from '../ui/VideoCardFrame';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
+import { fmtDur } from '@/ui/feed/formats';
+import { VideoCardFrame } from '@/ui/VideoCardFrame';
 
 export interface KidCardProps {
   item: CatalogItem;

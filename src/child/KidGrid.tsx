@@ -1,7 +1,7 @@
 // Child mode's card grid with the pull gesture: the shared grid of cards that respond to a tap only.
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
-import { CardGridFrame } from '../ui/CardGridFrame';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
+import { CardGridFrame } from '@/ui/CardGridFrame';
 import { KidCard } from './KidCard';
 
 export interface KidGridProps {

@@ -4,12 +4,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CatalogItem, VideoQuality } from '../api/records';
-import { PlayerBox } from '../playback/PlayerBox';
-import { fmtDur } from '../ui/feed/formats';
-import { isStreamSource } from '../ui/feed/feed';
-import { qualityChipLabel, qualityChipName } from '../ui/feed/quality';
-import { Text } from '../ui/Text';
+import type { CatalogItem, VideoQuality } from '@/api/records';
+import { PlayerBox } from '@/playback/PlayerBox';
+import { fmtDur } from '@/ui/feed/formats';
+import { isStreamSource } from '@/ui/feed/feed';
+import { qualityChipLabel, qualityChipName } from '@/ui/feed/quality';
+import { Text } from '@/ui/Text';
 import type { PausablePlayer } from './useUsage';
 
 export interface KidPlayerProps {

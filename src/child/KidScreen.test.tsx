@@ -1,31 +1,31 @@
 import { Dimensions, Image } from 'react-native';
 
-import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
-import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
-import { secureStoreMap } from '../../jest/fakes';
-import { fakeAppState } from '../../jest/foregroundKit';
-import { netInfo } from '../../jest/netInfo';
-import { latestPlayer } from '../../jest/players';
-import { aProfile, aSubscription } from '../../jest/builders';
-import { advance, flush } from '../../jest/timers';
-import { ApiError } from '../api/errors';
-import { createApi } from '../api/client';
-import { readCatalogItem, readChannelSubscription } from '../api/readers';
-import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '../settings/settings';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
+import { secureStoreMap } from '@kit/fakes';
+import { fakeAppState } from '@kit/foregroundKit';
+import { netInfo } from '@kit/netInfo';
+import { latestPlayer } from '@kit/players';
+import { aProfile, aSubscription } from '@kit/builders';
+import { advance, flush } from '@kit/timers';
+import { ApiError } from '@/api/errors';
+import { createApi } from '@/api/client';
+import { readCatalogItem, readChannelSubscription } from '@/api/readers';
+import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '@/settings/settings';
 import { SWITCH_SUBTITLE } from './profileSwitch';
 import { KidScreen, type KidScreenProps } from './KidScreen';
-import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
-import { aCartoon, kidScreenProps, storeDownload, usage } from '../../jest/kidKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { aCartoon, kidScreenProps, storeDownload, usage } from '@kit/kidKit';
 
-jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 
 // A feed with one short on screen from the start (the real one: KidShorts.test.tsx).
 jest.mock('./ShortsFeed', () => {
   const { useEffect } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
-  const { Text } = jest.requireActual('../ui/Text');
-  const SHORT = jest.requireActual('../../jest/builders').aShort({ thumbnail: '' });
+  const { Text } = jest.requireActual('@/ui/Text');
+  const SHORT = jest.requireActual('@kit/builders').aShort({ thumbnail: '' });
   return {
     ShortsFeed: ({ quality, onClose, onShortChange }: { quality: number; onClose: () => void; onShortChange?: (s: unknown) => void }) => {
       useEffect(() => {

@@ -3,19 +3,19 @@
 // whichever answer says so.
 import { Dimensions } from 'react-native';
 
-import { deferred } from '../../jest/deferred';
-import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
-import { aCartoon, kidScreenProps, numberedShorts, usage } from '../../jest/kidKit';
-import { latestPlayer } from '../../jest/players';
-import { aProfile } from '../../jest/builders';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { advance, flush } from '../../jest/timers';
-import { createApi } from '../api/client';
-import { type ShortsItem, type UsageSummary } from '../api/records';
-import * as appActivity from '../platform/appActivity';
+import { deferred } from '@kit/deferred';
+import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { aCartoon, kidScreenProps, numberedShorts, usage } from '@kit/kidKit';
+import { latestPlayer } from '@kit/players';
+import { aProfile } from '@kit/builders';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+import { createApi } from '@/api/client';
+import { type ShortsItem, type UsageSummary } from '@/api/records';
+import * as appActivity from '@/platform/appActivity';
 import { KidScreen } from './KidScreen';
 
-jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const H = Dimensions.get('window').height;
 const MASHA = aProfile({ id: 'p1', name: 'Маша', shortsEnabled: true });
 

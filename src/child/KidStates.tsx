@@ -2,9 +2,9 @@
 // and the loading bunny over a spinner.
 import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useThemedStyles } from '../ui/ThemeProvider';
-import { ACCENT, type Theme } from '../ui/theme';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { ACCENT, type Theme } from '@/ui/theme';
 
 const PICTURES = {
   empty: require('../../assets/bunny-empty.png') as ImageSourcePropType,

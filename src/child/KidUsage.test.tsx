@@ -3,22 +3,22 @@
 // counting without a network.
 import { Dimensions, Modal } from 'react-native';
 
-import { androidActivity } from '../../jest/activity';
-import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { aWorld, fakeApi, type FakeApi } from '../../jest/backend';
-import { aCartoon, kidScreenProps, usage } from '../../jest/kidKit';
-import { type FakePlayer, latestPlayer } from '../../jest/players';
-import { aProfile } from '../../jest/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
-import { advance, flush } from '../../jest/timers';
-import { createApi } from '../api/client';
-import { type CatalogItem, type UsageSummary } from '../api/records';
-import { kvGet, kvSet } from '../platform/keyValue';
-import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '../settings/settings';
+import { androidActivity } from '@kit/activity';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aWorld, fakeApi, type FakeApi } from '@kit/backend';
+import { aCartoon, kidScreenProps, usage } from '@kit/kidKit';
+import { type FakePlayer, latestPlayer } from '@kit/players';
+import { aProfile } from '@kit/builders';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+import { createApi } from '@/api/client';
+import { type CatalogItem, type UsageSummary } from '@/api/records';
+import { kvGet, kvSet } from '@/platform/keyValue';
+import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '@/settings/settings';
 import { KEPT_USAGE_PREFIX } from './keptUsage';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 
-jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 const TODAY = new Date(2026, 11, 24, 15, 0);
 const activity = androidActivity();

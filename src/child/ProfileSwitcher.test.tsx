@@ -1,7 +1,7 @@
-import { aProfile } from '../../jest/builders';
-import { backListenerCount, pressBack } from '../../jest/backPress';
-import { fireEvent, renderWithProviders, screen, within } from '../../jest/render';
-import type { Profile } from '../api/records';
+import { aProfile } from '@kit/builders';
+import { backListenerCount, pressBack } from '@kit/backPress';
+import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import type { Profile } from '@/api/records';
 import { canSwitchProfile } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 

@@ -8,16 +8,16 @@
 import { type ReactNode, useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ApiClient } from '../api/client';
-import type { ShortsItem } from '../api/records';
-import { useLatest } from '../ui/hooks/useLatest';
-import { useModalBack } from '../ui/useBackButton';
+import type { ApiClient } from '@/api/client';
+import type { ShortsItem } from '@/api/records';
+import { useLatest } from '@/ui/hooks/useLatest';
+import { useModalBack } from '@/ui/useBackButton';
 import { ShortsCloseButton, ShortsEmpty, ShortsLoading } from './shorts/ShortsChrome';
 import { ShortItem, ShortPlaceholder } from './shorts/ShortItem';
 import { useShortsList } from './shorts/useShortsList';
 import { useShortsPaging } from './shorts/useShortsPaging';
 import { pageKeys } from './shortsPaging';
-import { Bars } from '../ui/Bars';
+import { Bars } from '@/ui/Bars';
 
 export interface ShortsFeedProps {
   /** Child mode's client. */

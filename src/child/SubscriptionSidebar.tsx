@@ -1,12 +1,12 @@
 // The vertical list of subscription entries beside the grid in a landscape list.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { EntryButton } from '../ui/EntryButton';
-import type { SubscriptionEntry } from '../ui/feed/badges';
-import { SubscriptionBadgeView } from '../ui/SubscriptionBadgeView';
-import { Text } from '../ui/Text';
-import { useThemedStyles } from '../ui/ThemeProvider';
-import type { Theme } from '../ui/theme';
+import { EntryButton } from '@/ui/EntryButton';
+import type { SubscriptionEntry } from '@/ui/feed/badges';
+import { SubscriptionBadgeView } from '@/ui/SubscriptionBadgeView';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import type { Theme } from '@/ui/theme';
 
 export interface SubscriptionSidebarProps {
   entries: SubscriptionEntry[];

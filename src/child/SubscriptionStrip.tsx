@@ -2,12 +2,12 @@
 // landscape (where the player takes the height).
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { EntryButton } from '../ui/EntryButton';
-import type { SubscriptionEntry } from '../ui/feed/badges';
-import { RingedBadge } from '../ui/SubscriptionBadgeView';
-import { Text } from '../ui/Text';
-import { useThemedStyles } from '../ui/ThemeProvider';
-import { ACCENT, type Theme } from '../ui/theme';
+import { EntryButton } from '@/ui/EntryButton';
+import type { SubscriptionEntry } from '@/ui/feed/badges';
+import { RingedBadge } from '@/ui/SubscriptionBadgeView';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { ACCENT, type Theme } from '@/ui/theme';
 
 export interface SubscriptionStripProps {
   entries: SubscriptionEntry[];

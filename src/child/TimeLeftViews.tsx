@@ -2,9 +2,9 @@
 // warning is silent: a line on screen, read out by a screen reader, no sound of its own.
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useTheme } from '../ui/ThemeProvider';
-import { ACCENT } from '../ui/theme';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/ThemeProvider';
+import { ACCENT } from '@/ui/theme';
 
 export function TimeLeftLabel({ text }: { text: string }) {
   const { theme } = useTheme();

@@ -1,6 +1,6 @@
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { createApi } from '../api/client';
-import { installFakeFetch, type FakeFetch } from '../../jest/fakeFetch';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { createApi } from '@/api/client';
+import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 import { UnlockDialog } from './UnlockDialog';
 
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;

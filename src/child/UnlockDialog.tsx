@@ -8,10 +8,10 @@
  */
 import { useMemo, useState } from 'react';
 
-import type { ApiClient } from '../api/client';
-import { DialogFrame } from '../ui/DialogFrame';
-import { PinCard } from '../ui/PinCard';
-import { PinFlowCard, usePinFlow } from '../ui/PinFlowCard';
+import type { ApiClient } from '@/api/client';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { PinCard } from '@/ui/PinCard';
+import { PinFlowCard, usePinFlow } from '@/ui/PinFlowCard';
 import { LEAVE_SUBTITLE, unlockActions } from './unlock';
 
 export interface UnlockDialogProps {

@@ -2,9 +2,9 @@
 // last answer and the reports that could not be sent, so that a restart without a network still
 // knows how much time is left and what is still to be sent. Plain key-value store, one key per
 // child; anything unreadable, or of another day, reads as nothing kept.
-import type { UsageVideo } from '../api/records';
-import { kvGet, kvSet } from '../platform/keyValue';
-import { log } from '../platform/log';
+import type { UsageVideo } from '@/api/records';
+import { kvGet, kvSet } from '@/platform/keyValue';
+import { log } from '@/platform/log';
 import type { Heard, UnsentReport } from './usageLedger';
 
 export const KEPT_USAGE_PREFIX = 'pb_kid_usage:';

@@ -1,4 +1,4 @@
-import { ALL_SUBSCRIPTIONS } from '../ui/feed/feed';
+import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 import { emptyTexts, isSidebarLayout, kidBodyState, type KidBodyInput } from './kidBody';
 
 const calm: KidBodyInput = { exhausted: false, online: true, downloadCount: 0, loading: false, sidebar: false, visibleCount: 3 };

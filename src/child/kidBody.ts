@@ -1,5 +1,5 @@
 // Which of child mode's full-body states shows under the header, and the texts of the empty ones.
-import { ALL_SUBSCRIPTIONS, type FeedTab, type SubscriptionChoice } from '../ui/feed/feed';
+import { ALL_SUBSCRIPTIONS, type FeedTab, type SubscriptionChoice } from '@/ui/feed/feed';
 
 export type KidBodyState = 'exhausted' | 'offline' | 'loading' | 'sidebar' | 'empty' | 'grid';
 

@@ -1,5 +1,5 @@
 // Child mode's bottom-bar entries, what a tap on one does, and what the back button closes.
-import type { FeedTab } from '../ui/feed/feed';
+import type { FeedTab } from '@/ui/feed/feed';
 
 export type KidBarKey = 'main' | 'subs' | 'shorts' | 'downloads';
 

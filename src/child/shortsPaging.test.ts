@@ -1,4 +1,4 @@
-import { aShort } from '../../jest/builders';
+import { aShort } from '@kit/builders';
 import { buildStep, buildTarget, nextCurrent, pageKeys, viewablePages, visiblePages, visibleShare } from './shortsPaging';
 
 const H = 800;

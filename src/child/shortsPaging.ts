@@ -1,6 +1,6 @@
 // Paging rules of the shorts feed: which pages a scroll offset shows, which one is current, and
 // which pages are built. Every page is exactly as tall as the window, so the viewport is one page.
-import type { ShortsItem } from '../api/records';
+import type { ShortsItem } from '@/api/records';
 
 /** Share of a page that must be on screen before it can become the current one. */
 export const CURRENT_VISIBLE_SHARE = 0.8;

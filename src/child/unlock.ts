@@ -1,9 +1,9 @@
 // Leaving child mode: only the backend's acceptance of the PIN, or the phone's biometric check, lets
 // the parent out. Child mode keeps no copy of the PIN, so a typed PIN can only be checked online.
-import { isApiError } from '../api/errors';
-import { type ApiClient } from '../api/client';
-import { log } from '../platform/log';
-import type { SetPinArgs } from '../ui/pinFlow';
+import { isApiError } from '@/api/errors';
+import { type ApiClient } from '@/api/client';
+import { log } from '@/platform/log';
+import type { SetPinArgs } from '@/ui/pinFlow';
 
 export const PIN_CHECK_FAILED = 'Не удалось проверить PIN';
 export const LEAVE_SUBTITLE = 'Введите PIN-код, чтобы выйти из детского режима';

@@ -3,7 +3,7 @@
 // the seconds counted towards the next report). From that the minutes left, the warnings before the
 // end, whether autoplay may start the next video, and the end of the day counted on the phone while
 // reports fail.
-import type { UsageSummary, UsageVideo } from '../api/records';
+import type { UsageSummary, UsageVideo } from '@/api/records';
 import { USAGE_STEP_SEC } from './playCount';
 
 /** The phone's calendar day, "2026-12-24": what is counted and kept belongs to the day it was on. */

@@ -2,13 +2,13 @@
 // (one query of src/data, keyed by the child and the client) and the child's downloads, with the pull
 // gesture. The loud load (opening, another child, a new client) shows the loading state and never
 // touches the player; the silent ones (timer, foreground, poll, pull) do not show it.
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
-import { useChildCatalog, type ChildCatalog } from '../data/catalog';
-import { useDownloads } from '../data/downloads';
-import { log } from '../platform/log';
-import type { DownloadRecord } from '../playback/downloadStore';
-import { useBusy } from '../ui/hooks/useBusy';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
+import { useChildCatalog, type ChildCatalog } from '@/data/catalog';
+import { useDownloads } from '@/data/downloads';
+import { log } from '@/platform/log';
+import type { DownloadRecord } from '@/playback/downloadStore';
+import { useBusy } from '@/ui/hooks/useBusy';
 
 export interface KidLists extends ChildCatalog {
   downloads: DownloadRecord[];

@@ -4,9 +4,9 @@
 // 10 s are complete. The feed's pages do not report their own time, so a timer marks that moment.
 import { useEffect, useState } from 'react';
 
-import type { ShortsItem, UsageVideo } from '../api/records';
-import { useAppActive } from '../ui/hooks/useAppActive';
-import { useLatest } from '../ui/hooks/useLatest';
+import type { ShortsItem, UsageVideo } from '@/api/records';
+import { useAppActive } from '@/ui/hooks/useAppActive';
+import { useLatest } from '@/ui/hooks/useLatest';
 import type { Usage } from './useUsage';
 
 export function shortsUsageVideo(short: ShortsItem): UsageVideo {

@@ -2,7 +2,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useLatest } from '../ui/hooks/useLatest';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { connectQueryManagers, createScreenQueryClient } from './client';
 
 export interface ScreenQueriesProps {

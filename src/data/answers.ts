@@ -5,9 +5,9 @@
 import { hashKey, useQueryClient, type Query, type QueryKey, type QueryObserverResult } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { isSignInEnded } from '../api/errors';
-import { log } from '../platform/log';
-import { useLatest } from '../ui/hooks/useLatest';
+import { isSignInEnded } from '@/api/errors';
+import { log } from '@/platform/log';
+import { useLatest } from '@/ui/hooks/useLatest';
 
 export interface AnswerHandlers<T> {
   /** `first`: the key's first load, the loud one where the screen has loud loads. */

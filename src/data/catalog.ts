@@ -3,8 +3,8 @@
 // Child mode loads it with the child's subscriptions as one answer: either failing changes neither.
 import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiClient } from '../api/client';
-import type { CatalogItem, ChannelSubscription } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem, ChannelSubscription } from '@/api/records';
 import { isFirstLoad, useAnswers, type AnswerHandlers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
 import { clientScope } from './scope';

@@ -2,8 +2,8 @@
 // load, or no child, shows none.
 import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiClient } from '../api/client';
-import type { ChannelSubscription } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { ChannelSubscription } from '@/api/records';
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
 import { clientScope } from './scope';

@@ -3,16 +3,16 @@
 import { MutationObserver, onlineManager, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { androidActivity } from '../../jest/activity';
-import { deferred } from '../../jest/deferred';
-import { fakeAppState } from '../../jest/foregroundKit';
-import { netInfo } from '../../jest/netInfo';
-import { pauseForSystemDialog } from '../../jest/systemDialog';
-import { act, render, screen } from '../../jest/render';
-import { advance, flush } from '../../jest/timers';
-import { ApiError } from '../api/errors';
-import { Text } from '../ui/Text';
-import { duringSystemDialog } from '../platform/appState';
+import { androidActivity } from '@kit/activity';
+import { deferred } from '@kit/deferred';
+import { fakeAppState } from '@kit/foregroundKit';
+import { netInfo } from '@kit/netInfo';
+import { pauseForSystemDialog } from '@kit/systemDialog';
+import { act, render, screen } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+import { ApiError } from '@/api/errors';
+import { Text } from '@/ui/Text';
+import { duringSystemDialog } from '@/platform/appState';
 import type { LoadMeta } from './client';
 import { useAnswers } from './answers';
 import { ScreenQueries } from './ScreenQueries';

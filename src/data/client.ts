@@ -5,10 +5,10 @@
 // shows any more is forgotten at once.
 import { focusManager, notifyManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { isSignInEnded } from '../api/errors';
-import { subscribeForeground } from '../platform/appState';
-import { log } from '../platform/log';
-import { subscribeOnline } from '../platform/network';
+import { isSignInEnded } from '@/api/errors';
+import { subscribeForeground } from '@/platform/appState';
+import { log } from '@/platform/log';
+import { subscribeOnline } from '@/platform/network';
 
 /** What a query tells the screen's client about its loads. */
 export type LoadMeta = {

@@ -1,8 +1,8 @@
 // A child's viewing history, loaded each time the history sheet opens for the child.
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
-import type { ApiClient } from '../api/client';
-import type { HistoryEvent } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { HistoryEvent } from '@/api/records';
 import { isFirstLoad, useAnswers } from './answers';
 import { clientScope } from './scope';
 

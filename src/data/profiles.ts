@@ -2,8 +2,8 @@
 // silently every minute and on each return to the foreground; a 401 ends the sign-in.
 import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiClient } from '../api/client';
-import type { Profile } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { Profile } from '@/api/records';
 import { isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS } from './reloads';
 import { clientScope } from './scope';

@@ -4,8 +4,8 @@
 // fails; its reports of watched time are no loads and never go through here (useUsage.ts).
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
-import type { ApiClient } from '../api/client';
-import type { UsageSummary } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { UsageSummary } from '@/api/records';
 import { orNothing, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
 import { clientScope } from './scope';

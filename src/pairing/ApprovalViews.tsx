@@ -2,13 +2,13 @@
 // and the wait for the profiles.
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import type { ApiClient } from '../api/client';
-import type { Profile } from '../api/records';
-import { AvatarView } from '../ui/AvatarView';
-import { profileColor } from '../ui/feed/formats';
-import { Text } from '../ui/Text';
-import { ACCENT } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import type { ApiClient } from '@/api/client';
+import type { Profile } from '@/api/records';
+import { AvatarView } from '@/ui/AvatarView';
+import { profileColor } from '@/ui/feed/formats';
+import { Text } from '@/ui/Text';
+import { ACCENT } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
 import { makePairingStyles, PROFILE_AVATAR } from './pairingStyles';
 

@@ -1,8 +1,8 @@
 // The pairing sheet's buttons and its error line.
 import { ActivityIndicator, Pressable } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { makePairingStyles } from './pairingStyles';
 
 export function PrimaryButton({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {

@@ -4,7 +4,7 @@
 import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { prepareQrReader } from '../platform/camera';
+import { prepareQrReader } from '@/platform/camera';
 
 // Before any camera of ours starts scanning.
 prepareQrReader();

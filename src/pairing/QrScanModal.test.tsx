@@ -1,19 +1,19 @@
 import { Linking } from 'react-native';
 
-import { aWorld, fakeApi, type FakeApi } from '../../jest/backend';
-import { aProfile } from '../../jest/builders';
-import { pressBack } from '../../jest/backPress';
-import { deferred } from '../../jest/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { fakeAppState } from '../../jest/foregroundKit';
-import { holdSystemDialogs } from '../../jest/systemDialog';
-import { flush } from '../../jest/timers';
-import { createApi } from '../api/client';
-import { type Profile } from '../api/records';
-import * as appSettings from '../platform/appSettings';
+import { aWorld, fakeApi, type FakeApi } from '@kit/backend';
+import { aProfile } from '@kit/builders';
+import { pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { fakeAppState } from '@kit/foregroundKit';
+import { holdSystemDialogs } from '@kit/systemDialog';
+import { flush } from '@kit/timers';
+import { createApi } from '@/api/client';
+import { type Profile } from '@/api/records';
+import * as appSettings from '@/platform/appSettings';
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
-jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const camera = require('expo-camera') as {

@@ -1,8 +1,8 @@
 // The sheet's views before a code is held: the success, the camera permission and the scanning view.
 import { ScrollView, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
 import { makePairingStyles } from './pairingStyles';
 import { QrCamera } from './QrCamera';

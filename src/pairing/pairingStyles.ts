@@ -1,7 +1,7 @@
 // The pairing sheet's look, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '../ui/theme';
+import { ACCENT, type Theme } from '@/ui/theme';
 
 export const CAMERA_SIZE = 250;
 export const PROFILE_LIST_MAX = 320;

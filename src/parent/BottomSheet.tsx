@@ -10,14 +10,14 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Bars } from '../ui/Bars';
-import { sheetFootSpace } from '../ui/feed/layout';
-import { useKeyboardHeight } from '../ui/hooks/useKeyboardHeight';
-import { DIALOG_MARGIN, sheetRoom } from '../ui/keyboardRoom';
-import { Text } from '../ui/Text';
-import { useThemedStyles } from '../ui/ThemeProvider';
-import type { Theme } from '../ui/theme';
-import { useModalBack } from '../ui/useBackButton';
+import { Bars } from '@/ui/Bars';
+import { sheetFootSpace } from '@/ui/feed/layout';
+import { useKeyboardHeight } from '@/ui/hooks/useKeyboardHeight';
+import { DIALOG_MARGIN, sheetRoom } from '@/ui/keyboardRoom';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import type { Theme } from '@/ui/theme';
+import { useModalBack } from '@/ui/useBackButton';
 import { activityTouchProps, useMarkActivity } from './activity';
 
 export interface BottomSheetProps {

@@ -4,10 +4,10 @@
  */
 import { StyleSheet } from 'react-native';
 
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
-import type { DownloadRecord } from '../playback/downloadStore';
-import { CardGridFrame } from '../ui/CardGridFrame';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
+import type { DownloadRecord } from '@/playback/downloadStore';
+import { CardGridFrame } from '@/ui/CardGridFrame';
 import { isCardDownloaded } from './dashboardRules';
 import { VideoCard } from './VideoCard';
 

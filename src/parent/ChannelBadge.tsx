@@ -1,14 +1,14 @@
 // The round badge of a channel-row or sidebar entry, `size` points across with the ring of the chosen
 // entry; playlists and named lists carry a small "≡", and the create entry is a dashed circle with a plus.
-import Ionicons from '../ui/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChannelSubscription } from '../api/records';
-import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '../ui/feed/badges';
-import { RING_SPACE, RingedBadge } from '../ui/SubscriptionBadgeView';
-import { Text } from '../ui/Text';
-import { ACCENT } from '../ui/theme';
-import { useTheme } from '../ui/ThemeProvider';
+import type { ChannelSubscription } from '@/api/records';
+import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '@/ui/feed/badges';
+import { RING_SPACE, RingedBadge } from '@/ui/SubscriptionBadgeView';
+import { Text } from '@/ui/Text';
+import { ACCENT } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export type BadgeTarget = { kind: 'all' } | { kind: 'channel'; channel: ChannelSubscription } | { kind: 'create' };
 

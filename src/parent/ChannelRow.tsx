@@ -5,12 +5,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ChannelSubscription } from '../api/records';
-import { EntryButton } from '../ui/EntryButton';
-import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '../ui/feed/feed';
-import { Text } from '../ui/Text';
-import { ACCENT, type Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import type { ChannelSubscription } from '@/api/records';
+import { EntryButton } from '@/ui/EntryButton';
+import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '@/ui/feed/feed';
+import { Text } from '@/ui/Text';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ChannelBadge, type BadgeTarget } from './ChannelBadge';
 import { LONG_PRESS_MS } from './dashboardRules';
 

@@ -4,12 +4,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChannelSubscription } from '../api/records';
-import { listBottomSpace } from '../ui/feed/layout';
-import { type SubscriptionChoice } from '../ui/feed/feed';
-import { Text } from '../ui/Text';
-import { ACCENT, type Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import type { ChannelSubscription } from '@/api/records';
+import { listBottomSpace } from '@/ui/feed/layout';
+import { type SubscriptionChoice } from '@/ui/feed/feed';
+import { Text } from '@/ui/Text';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ChannelBadge } from './ChannelBadge';
 import { ChannelEntryButton, channelEntries, type EntryHandlers } from './ChannelRow';
 

@@ -4,11 +4,11 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../platform/log';
-import { DialogFrame } from '../ui/DialogFrame';
-import { useBusy } from '../ui/hooks/useBusy';
-import { Text } from '../ui/Text';
-import { ACCENT, DANGER } from '../ui/theme';
+import { log } from '@/platform/log';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { useBusy } from '@/ui/hooks/useBusy';
+import { Text } from '@/ui/Text';
+import { ACCENT, DANGER } from '@/ui/theme';
 import { useMarkActivity } from './activity';
 
 export interface ConfirmModalProps {

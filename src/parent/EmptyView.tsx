@@ -1,9 +1,9 @@
 // What an empty feed shows: one text, or the offline picture with its title and text.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import type { Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import { Text } from '@/ui/Text';
+import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { OFFLINE_TEXT, OFFLINE_TITLE, type EmptyState } from './dashboardRules';
 
 /** `compact`: short of room (under a landscape player), the picture gives way to the texts. */

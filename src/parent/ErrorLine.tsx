@@ -2,7 +2,7 @@
 // load or an action that clears the error removes it.
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
+import { Text } from '@/ui/Text';
 
 export function ErrorLine({ message }: { message: string | null }) {
   if (!message) return null;

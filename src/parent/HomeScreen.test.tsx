@@ -1,23 +1,23 @@
 import { Dimensions, Image } from 'react-native';
 
-import { aCatalogItem, aProfile, aSubscription } from '../../jest/builders';
-import { pressBackInAct as pressBack } from '../../jest/backPress';
-import { deferred } from '../../jest/deferred';
-import { players } from '../../jest/players';
-import { holdOnAndroid } from '../../jest/touch';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../jest/render';
-import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
-import { createApi } from '../api/client';
-import { kvSet } from '../platform/keyValue';
-import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '../playback/downloadStore';
+import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { players } from '@kit/players';
+import { holdOnAndroid } from '@kit/touch';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
+import { createApi } from '@/api/client';
+import { kvSet } from '@/platform/keyValue';
+import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '@/playback/downloadStore';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { createSheetLink } from './dashboardSheets';
-import { aWorld, fakeApi, type FakeApi, type World } from '../../jest/backend';
-import { advance, flush, netInfo, signedOut } from '../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { advance, flush, netInfo, signedOut } from '@kit/homeKit';
 
-jest.mock('../api/client', () => ({ ...jest.requireActual('../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 
-jest.mock('../platform/appState', () => {
+jest.mock('@/platform/appState', () => {
   const listeners = new Set<() => void>();
   return {
     __foreground: () => listeners.forEach((l) => l()),
@@ -29,7 +29,7 @@ jest.mock('../platform/appState', () => {
   };
 });
 
-const comeToForeground: () => void = jest.requireMock('../platform/appState').__foreground;
+const comeToForeground: () => void = jest.requireMock('@/platform/appState').__foreground;
 
 function setWindow(width: number, height: number) {
   Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });

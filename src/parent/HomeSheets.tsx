@@ -2,8 +2,8 @@
  * The dashboard's sheets and questions: children, lock picker, the profile sheets, the content sheets
  * and search. The dashboard says which are open (`sheets`) and hands over its data and client.
  */
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
 import { ChildrenSheet } from './ChildrenSheet';
 import { AddSheet } from './content/AddSheet';
 import { ChannelSheet } from './content/ChannelSheet';

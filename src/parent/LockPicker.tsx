@@ -3,14 +3,14 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ApiClient } from '../api/client';
-import type { Profile } from '../api/records';
-import { LINE_GAP, spokenName } from '../ui/a11y';
-import { ageText } from '../ui/age';
-import { AvatarView } from '../ui/AvatarView';
-import { Text } from '../ui/Text';
-import type { Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import type { ApiClient } from '@/api/client';
+import type { Profile } from '@/api/records';
+import { LINE_GAP, spokenName } from '@/ui/a11y';
+import { ageText } from '@/ui/age';
+import { AvatarView } from '@/ui/AvatarView';
+import { Text } from '@/ui/Text';
+import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
 
 export interface LockPickerProps {

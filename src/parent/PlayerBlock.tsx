@@ -6,12 +6,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CatalogItem } from '../api/records';
-import { PlayerBox } from '../playback/PlayerBox';
-import { formatDuration } from '../ui/feed/formats';
-import { Text } from '../ui/Text';
-import type { Theme } from '../ui/theme';
-import { useThemedStyles } from '../ui/ThemeProvider';
+import type { CatalogItem } from '@/api/records';
+import { PlayerBox } from '@/playback/PlayerBox';
+import { formatDuration } from '@/ui/feed/formats';
+import { Text } from '@/ui/Text';
+import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface PlayerBlockProps {
   /** The open card. */

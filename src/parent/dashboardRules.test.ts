@@ -1,5 +1,5 @@
-import { aCatalogItem, aProfile, aSubscription } from '../../jest/builders';
-import { ALL_SUBSCRIPTIONS } from '../ui/feed/feed';
+import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
+import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 import {
   cardMarksLabel,
   childRowLine,

@@ -2,7 +2,7 @@
 // root opens one too (the settings sheet's "Главный плейлист" opens `mainPlaylist`) through a
 // `SheetLink`: the dashboard connects its own opener while it is shown; a request while no dashboard
 // is shown opens nothing, then or later.
-import type { CatalogItem, ChannelSubscription, Profile } from '../api/records';
+import type { CatalogItem, ChannelSubscription, Profile } from '@/api/records';
 
 /** What each sheet opens with: nothing (`true`), or the record it shows. */
 export interface SheetSubjects {

@@ -1,4 +1,4 @@
-import { fireEvent, renderWithProviders, screen } from '../../jest/render';
+import { fireEvent, renderWithProviders, screen } from '@kit/render';
 import { ActivityContext } from './activity';
 import { FormField, LinkField, SheetButtons } from './formParts';
 

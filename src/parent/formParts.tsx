@@ -3,11 +3,11 @@
 // "Отмена" and the action button. Each part keeps the space above itself, so parts stack in any order.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { TextInput, type TextInputProps } from '../ui/TextInput';
-import { WrappingPlaceholderInput } from '../ui/WrappingPlaceholderInput';
-import { useTheme, useThemedStyles } from '../ui/ThemeProvider';
-import { ACCENT, type Theme } from '../ui/theme';
+import { Text } from '@/ui/Text';
+import { TextInput, type TextInputProps } from '@/ui/TextInput';
+import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
+import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
+import { ACCENT, type Theme } from '@/ui/theme';
 import { useMarkActivity } from './activity';
 
 /** The grey line above each part of a form. */

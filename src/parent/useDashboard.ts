@@ -6,19 +6,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { errorMessage } from '../api/errors';
-import { type ApiClient } from '../api/client';
-import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '../api/records';
-import { useLoudLoads } from '../data/answers';
-import { editCatalog, useCatalog } from '../data/catalog';
-import { editChannels, useChannels } from '../data/channels';
-import { useDownloads } from '../data/downloads';
-import { setMainPlaylist, useMainPlaylist } from '../data/mainPlaylist';
-import { editProfiles, useProfiles } from '../data/profiles';
-import { useUsageSummary } from '../data/usage';
-import { log } from '../platform/log';
-import type { DownloadRecord } from '../playback/downloadStore';
-import { useBusy } from '../ui/hooks/useBusy';
+import { errorMessage } from '@/api/errors';
+import { type ApiClient } from '@/api/client';
+import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
+import { useLoudLoads } from '@/data/answers';
+import { editCatalog, useCatalog } from '@/data/catalog';
+import { editChannels, useChannels } from '@/data/channels';
+import { useDownloads } from '@/data/downloads';
+import { setMainPlaylist, useMainPlaylist } from '@/data/mainPlaylist';
+import { editProfiles, useProfiles } from '@/data/profiles';
+import { useUsageSummary } from '@/data/usage';
+import { log } from '@/platform/log';
+import type { DownloadRecord } from '@/playback/downloadStore';
+import { useBusy } from '@/ui/hooks/useBusy';
 import { firstSelection } from './dashboardRules';
 
 export interface DashboardOptions {

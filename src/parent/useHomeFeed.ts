@@ -2,10 +2,10 @@
 // on screen and the open video's place among them, and the network's effect on the tab.
 import { useCallback, useMemo, useState } from 'react';
 
-import type { CatalogItem, ChannelSubscription } from '../api/records';
-import type { DownloadRecord } from '../playback/downloadStore';
-import { downloadItems, isPendingSubscription, namedListInUse, neighbours, validChoice, visibleItems, type FeedTab, type Neighbours, type SubscriptionChoice } from '../ui/feed/feed';
-import { useOnline } from '../ui/hooks/useOnline';
+import type { CatalogItem, ChannelSubscription } from '@/api/records';
+import type { DownloadRecord } from '@/playback/downloadStore';
+import { downloadItems, isPendingSubscription, namedListInUse, neighbours, validChoice, visibleItems, type FeedTab, type Neighbours, type SubscriptionChoice } from '@/ui/feed/feed';
+import { useOnline } from '@/ui/hooks/useOnline';
 
 export interface HomeFeedInput {
   catalog: readonly CatalogItem[];

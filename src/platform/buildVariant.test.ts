@@ -1,4 +1,4 @@
-import { setAppVariant } from '../../jest/variant';
+import { setAppVariant } from '@kit/variant';
 import { appVariant, updatesByPackage } from './buildVariant';
 
 

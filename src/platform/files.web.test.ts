@@ -7,7 +7,7 @@ import path from 'node:path';
 import { URL as NodeURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { nodeFetch } from '../../jest/nodeFetch';
+import { nodeFetch } from '@kit/nodeFetch';
 import { registerMedia } from '../../server/src/media';
 import { loadClips, MEDIA_DIR } from '../../server/src/media/manifest';
 import { createWorld } from '../../server/src/world';

@@ -1,4 +1,4 @@
-import { clearLog, loggedEntries } from '../../jest/log';
+import { clearLog, loggedEntries } from '@kit/log';
 import { log } from './log';
 import type * as LogOutput from './logOutput';
 

@@ -1,15 +1,15 @@
 // Sources that need resolving first (stored web downloads), and the background-audio switches.
-import { act, renderWithProviders, screen } from '../../jest/render';
-import * as activity from '../platform/appActivity';
+import { act, renderWithProviders, screen } from '@kit/render';
+import * as activity from '@/platform/appActivity';
 import { PlayerBox } from './PlayerBox';
 
-jest.mock('../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   playableNow: (uri: string) => (uri.startsWith('idb://') ? null : uri),
   resolvePlayable: jest.fn(),
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const files: { resolvePlayable: jest.Mock } = require('../platform/files');
+const files: { resolvePlayable: jest.Mock } = require('@/platform/files');
 type FakePlayer = { source: { uri: string }; staysActiveInBackground: boolean; showNowPlayingNotification: boolean };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const players: FakePlayer[] = require('expo-video').__players;

@@ -1,10 +1,10 @@
 import { Dimensions } from 'react-native';
 
-import { androidActivity } from '../../jest/activity';
-import { SIDE_INSET, sideInsets, sides } from '../../jest/insets';
-import { latestPlayer, players, type FakePlayer } from '../../jest/players';
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import * as kv from '../platform/keyValue';
+import { androidActivity } from '@kit/activity';
+import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
+import { latestPlayer, players, type FakePlayer } from '@kit/players';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import * as kv from '@/platform/keyValue';
 import { clearHandover } from './fullscreenHandover';
 import { PlayerBox, type PlayerBoxProps } from './PlayerBox';
 
@@ -395,7 +395,7 @@ describe('full screen', () => {
 
   it('on a phone whose window cannot be turned for it (the web) enters full screen at once', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    jest.replaceProperty(require('../platform/orientation'), 'canLockOrientation', false);
+    jest.replaceProperty(require('@/platform/orientation'), 'canLockOrientation', false);
     show({ duration: 100 });
     await ready(latest(), 100, 0);
     fireEvent.press(screen.getByLabelText('Во весь экран'));

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Bars } from '../ui/Bars';
+import { Bars } from '@/ui/Bars';
 import { PlayerControls } from './controls/PlayerControls';
 import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
 import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';

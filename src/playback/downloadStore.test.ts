@@ -1,4 +1,4 @@
-import * as kv from '../platform/keyValue';
+import * as kv from '@/platform/keyValue';
 
 import {
   DOWNLOAD_FAILED,

@@ -1,13 +1,13 @@
 // Downloaded videos, per child profile: files under "downloads/" in the documents directory and
 // their records in one index in the plain key-value store.
-import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '../platform/files';
-import type { DownloadProgress } from '../platform/files';
-import { kvGet, kvSet } from '../platform/keyValue';
-import { log } from '../platform/log';
-import type { DownloadRecord } from '../ui/feed/downloadRecord';
+import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '@/platform/files';
+import type { DownloadProgress } from '@/platform/files';
+import { kvGet, kvSet } from '@/platform/keyValue';
+import { log } from '@/platform/log';
+import type { DownloadRecord } from '@/ui/feed/downloadRecord';
 
-export type { DownloadProgress } from '../platform/files';
-export type { DownloadRecord } from '../ui/feed/downloadRecord';
+export type { DownloadProgress } from '@/platform/files';
+export type { DownloadRecord } from '@/ui/feed/downloadRecord';
 
 export const DOWNLOADS_INDEX_KEY = 'pb_downloads_index';
 export const DOWNLOAD_FAILED = 'Загрузка прервалась';

@@ -2,7 +2,7 @@
 // commands (seek, speed, background switches), not React state.
 import type { VideoPlayer } from 'expo-video';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 
 export function setPosition(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;

@@ -1,7 +1,7 @@
 // Remembered playback positions, one entry per video id in the plain key-value store.
 // Never fails: a broken store only means the video starts from the beginning.
-import { kvDelete, kvGet, kvSet } from '../platform/keyValue';
-import { log } from '../platform/log';
+import { kvDelete, kvGet, kvSet } from '@/platform/keyValue';
+import { log } from '@/platform/log';
 
 const key = (videoId: string) => `vp:${videoId}`;
 

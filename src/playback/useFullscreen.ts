@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { canLockOrientation, lockLandscape, lockPortrait, releaseOrientation } from '../platform/orientation';
-import { useBackButton } from '../ui/useBackButton';
+import { canLockOrientation, lockLandscape, lockPortrait, releaseOrientation } from '@/platform/orientation';
+import { useBackButton } from '@/ui/useBackButton';
 import { clearHandover, hasHandover, pendingHandover, writeHandover } from './fullscreenHandover';
 import {
   backInFullscreen,

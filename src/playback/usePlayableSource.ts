@@ -2,8 +2,8 @@
 // URL is made from the saved bytes.
 import { useEffect, useState } from 'react';
 
-import { playableNow, resolvePlayable } from '../platform/files';
-import { log } from '../platform/log';
+import { playableNow, resolvePlayable } from '@/platform/files';
+import { log } from '@/platform/log';
 
 export type PlayableSource = { uri: string; failed: false } | { uri: null; failed: boolean };
 

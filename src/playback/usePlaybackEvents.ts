@@ -9,8 +9,8 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
-import { log } from '../platform/log';
-import { useLatest } from '../ui/hooks/useLatest';
+import { log } from '@/platform/log';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { replayFromStart, setPosition } from './playerCommands';
 import { effectiveLength, finalSave, periodicSave, reachedEnd, restoreTarget } from './playerRules';
 import { clearProgress, loadProgress, saveProgress } from './progressStore';

@@ -2,8 +2,8 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
-import { isAppActive, subscribeAppActivity } from '../platform/appActivity';
-import { log } from '../platform/log';
+import { isAppActive, subscribeAppActivity } from '@/platform/appActivity';
+import { log } from '@/platform/log';
 import { setBackgroundPlayback } from './playerCommands';
 
 export const AUTO_HIDE_MS = 3500;

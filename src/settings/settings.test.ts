@@ -1,6 +1,6 @@
-import { aProfile } from '../../jest/builders';
-import { secureStoreMap } from '../../jest/fakes';
-import * as secureStore from '../platform/secureStore';
+import { aProfile } from '@kit/builders';
+import { secureStoreMap } from '@kit/fakes';
+import * as secureStore from '@/platform/secureStore';
 import * as settings from './settings';
 
 const store = () => secureStoreMap();

@@ -1,10 +1,10 @@
 // The sign-in and the few preferences kept on the phone, in the encrypted store under `pb_` keys.
 // This is the only module that touches these keys. Loads never fail on bad stored values (they fall
 // back to the caller's default); failures of the store itself reach the caller unchanged.
-import { readProfile } from '../api/readers';
-import { type Profile, type VideoQuality } from '../api/records';
-import { log } from '../platform/log';
-import { secureDelete, secureGet, secureSet } from '../platform/secureStore';
+import { readProfile } from '@/api/readers';
+import { type Profile, type VideoQuality } from '@/api/records';
+import { log } from '@/platform/log';
+import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 
 export const SETTINGS_KEYS = {
   token: 'pb_jwt',

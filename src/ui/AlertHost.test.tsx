@@ -1,9 +1,9 @@
-import { act, fireEvent, renderWithProviders, screen } from '../../jest/render';
-import { showAlert } from '../platform/alert';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { showAlert } from '@/platform/alert';
 import { AlertHost } from './AlertHost';
 
 // The web variant is the one that queues alerts for the host.
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
 describe('AlertHost', () => {
   it('draws nothing while the queue is empty', () => {

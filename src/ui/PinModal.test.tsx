@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 
-import { backListenerCount, pressBack } from '../../jest/backPress';
-import { deferred } from '../../jest/deferred';
-import { act, fireEvent, render, renderWithProviders, screen } from '../../jest/render';
+import { backListenerCount, pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
 import { PinModal, type PinModalProps } from './PinModal';
 import { usePinEntry, type PinEntryOptions } from './usePinEntry';
 

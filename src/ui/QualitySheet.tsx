@@ -4,7 +4,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VideoQuality } from '../api/records';
+import type { VideoQuality } from '@/api/records';
 import { Bars } from './Bars';
 import { QUALITY_OPTIONS } from './feed/quality';
 import { sheetFootSpace } from './feed/layout';

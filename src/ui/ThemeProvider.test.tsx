@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { fireEvent, render, renderWithProviders, screen } from '../../jest/render';
+import { fireEvent, render, renderWithProviders, screen } from '@kit/render';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { THEMES, type Theme } from './theme';

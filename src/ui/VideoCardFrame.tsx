@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../api/client';
-import type { CatalogItem } from '../api/records';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem } from '@/api/records';
 import { LINE_GAP, markProps, spokenName } from './a11y';
 import { Text } from './Text';
 import { useThemedStyles } from './ThemeProvider';

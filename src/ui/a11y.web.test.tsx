@@ -1,8 +1,8 @@
 /** @jest-environment jsdom */
 // What the web page gets from the shared pieces through react-native-web: the ARIA that a browser's
 // screen reader reads, where it differs from what Android gets (the native tests check that).
-import { aCatalogItem } from '../../jest/builders';
-import { attrs, clearPage, drawOnPage as draw, modalDialog } from '../../jest/webPage';
+import { aCatalogItem } from '@kit/builders';
+import { attrs, clearPage, drawOnPage as draw, modalDialog } from '@kit/webPage';
 import { BottomBar } from './BottomBar';
 import { DialogFrame } from './DialogFrame';
 import { SwitchRow } from './SwitchRow';

@@ -1,4 +1,4 @@
-import { ApiError } from '../api/errors';
+import { ApiError } from '@/api/errors';
 import { enterPinStep, PIN_MISMATCH, refusePinFlow, startPinFlow, type PinFlowKind, type PinFlowState } from './pinFlow';
 
 /** Runs `values` through the steps from the start; the last state and what it would send. */

@@ -1,7 +1,7 @@
 // The steps to a new parent PIN, as plain rules: a proof of the right to it where one is needed (the
 // current PIN, or the account's password for a forgotten one), then the new PIN twice. A typo in a
 // PIN typed once would lock the family out of parent mode, so the second entry must match the first.
-import { isApiError } from '../api/errors';
+import { isApiError } from '@/api/errors';
 
 /** `setup`: the account's first PIN; `change`: with the current PIN; `forgot`: with the password. */
 export type PinFlowKind = 'setup' | 'change' | 'forgot';

@@ -1,7 +1,7 @@
 // Which icons the system bars need over each kind of surface, for the current theme. With
 // edge-to-edge the bars are transparent: the status bar lies over the top of the surface and the
 // navigation bar over its foot.
-import type { BarIcons, SystemBarsProps } from '../platform/systemBars';
+import type { BarIcons, SystemBarsProps } from '@/platform/systemBars';
 
 /**
  * - `screen`: a screen or a full-screen page in the theme's background;

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { backListenerCount, pressBack as press } from '../../jest/backPress';
-import type * as backButton from '../platform/backButton';
+import { backListenerCount, pressBack as press } from '@kit/backPress';
+import type * as backButton from '@/platform/backButton';
 import { useBackButton, useModalBack } from './useBackButton';
 
 // Counts the subscriptions; the stand-in of every test (jest/backPress.ts) keeps the listeners.
-const addSpy = jest.spyOn(jest.requireMock<typeof backButton>('../platform/backButton'), 'addBackListener');
+const addSpy = jest.spyOn(jest.requireMock<typeof backButton>('@/platform/backButton'), 'addBackListener');
 beforeEach(() => addSpy.mockClear());
 
 function Probe({ handler, enabled }: { handler: () => boolean; enabled?: boolean }) {

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { addBackListener } from '../platform/backButton';
+import { addBackListener } from '@/platform/backButton';
 
 export function useBackButton(handler: () => boolean, enabled = true): void {
   // The latest handler is read at press time, so callers need not memoise it and we need not resubscribe.

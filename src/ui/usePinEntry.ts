@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { authenticateBiometric } from '../platform/biometrics';
-import { log } from '../platform/log';
+import { authenticateBiometric } from '@/platform/biometrics';
+import { log } from '@/platform/log';
 import { useLatest } from './hooks/useLatest';
 import {
   BIOMETRIC_CANCEL_LABEL,

@@ -1,10 +1,10 @@
 // Developer mode's server-address field and the built-in default under it.
 import { View } from 'react-native';
 
-import { useMarkActivity } from '../../parent/activity';
-import { Text } from '../../ui/Text';
-import { TextInput } from '../../ui/TextInput';
-import { useThemedStyles } from '../../ui/ThemeProvider';
+import { useMarkActivity } from '@/parent/activity';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { makeSettingsStyles } from './styles';
 
 export const ADDRESS_LABEL = 'URL бэкенда (DEV)';

@@ -8,10 +8,10 @@
  */
 import { useMemo } from 'react';
 
-import { createApi } from '../../api/client';
-import { useMarkActivity } from '../../parent/activity';
-import { showAlert } from '../../platform/alert';
-import { PinFlowDialog } from '../../ui/PinFlowDialog';
+import { createApi } from '@/api/client';
+import { useMarkActivity } from '@/parent/activity';
+import { showAlert } from '@/platform/alert';
+import { PinFlowDialog } from '@/ui/PinFlowDialog';
 
 export interface PinChangeProps {
   visible: boolean;

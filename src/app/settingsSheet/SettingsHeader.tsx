@@ -2,8 +2,8 @@
 // on the right once it is known.
 import { Pressable, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { useThemedStyles } from '../../ui/ThemeProvider';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { makeSettingsStyles } from './styles';
 
 export interface SettingsHeaderProps {

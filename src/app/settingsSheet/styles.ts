@@ -1,7 +1,7 @@
 // The settings sheet's look, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '../../ui/theme';
+import { ACCENT, type Theme } from '@/ui/theme';
 
 export const DANGER = '#ef4444';
 

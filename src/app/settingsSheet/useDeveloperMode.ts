@@ -2,7 +2,7 @@
 // itself, which is never stored and ends with the process (the root keeps this hook for its life).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '@/platform/alert';
 import { countTap, DEV_MODE_ALERT, DEV_TAP_WINDOW_MS } from './devTaps';
 
 export interface DeveloperMode {

@@ -2,8 +2,8 @@
 // so the parent never types a long message twice.
 import { useCallback, useRef, useState } from 'react';
 
-import { createApi } from '../../api/client';
-import { showAlert } from '../../platform/alert';
+import { createApi } from '@/api/client';
+import { showAlert } from '@/platform/alert';
 
 export const FEEDBACK_MIN_LENGTH = 3;
 

@@ -1,11 +1,11 @@
 // The last step of start-up: whose stored sign-in this is, and which screen it opens. The sign-in
 // ends only on a definite answer (a 401, or `me` without a user); a backend out of reach keeps it
 // and opens what the facts stored on the phone allow. With a PIN known, it never opens the dashboard.
-import { isApiError } from '../../api/errors';
-import { type AccountInfo, type Profile } from '../../api/records';
-import { log } from '../../platform/log';
-import { quietly } from '../quietly';
-import { withTimeout } from '../timeout';
+import { isApiError } from '@/api/errors';
+import { type AccountInfo, type Profile } from '@/api/records';
+import { log } from '@/platform/log';
+import { quietly } from '@/app/quietly';
+import { withTimeout } from '@/app/timeout';
 import type { StartupClient, StartupSettings, StartupState } from './types';
 
 /** Past this wait for `me` or the profile list the backend counts as out of reach, and the splash ends. */

@@ -1,10 +1,10 @@
 // What the start-up sequence reads, reaches and reports, apart from its steps, so that the steps
 // (startup.ts, signInCheck.ts) import these and never each other.
-import type { ApiClient } from '../../api/client';
-import type { Profile } from '../../api/records';
-import type * as Settings from '../../settings/settings';
-import type { Mode } from '../screenChoice';
-import type { VersionOfferHandler } from '../updates/offer';
+import type { ApiClient } from '@/api/client';
+import type { Profile } from '@/api/records';
+import type * as Settings from '@/settings/settings';
+import type { Mode } from '@/app/screenChoice';
+import type { VersionOfferHandler } from '@/app/updates/offer';
 
 /** What the root starts from once the splash ends. */
 export interface StartupState {

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { AppVersionInfo } from '../../api/records';
-import { deferred } from '../../../jest/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { setAppVariant } from '../../../jest/variant';
-import * as installerFace from '../../platform/installer';
+import type { AppVersionInfo } from '@/api/records';
+import { deferred } from '@kit/deferred';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { setAppVariant } from '@kit/variant';
+import * as installerFace from '@/platform/installer';
 import { UpdateDialog } from './UpdateDialog';
 import { useApkUpdate } from './useApkUpdate';
 

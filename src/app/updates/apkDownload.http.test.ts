@@ -5,9 +5,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { nodeFetch } from '../../../jest/nodeFetch';
+import { nodeFetch } from '@kit/nodeFetch';
 import { startServer, type TestServer } from '../../../server/test/helpers';
-import * as webFiles from '../../platform/files.web';
+import * as webFiles from '@/platform/files.web';
 import { downloadApk, keptApk, MIN_APK_BYTES } from './apkPackage';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import * as keyValue from '../../platform/keyValue';
+import * as keyValue from '@/platform/keyValue';
 import {
   APK_MIME_TYPE,
   currentVersionCode,

@@ -1,13 +1,13 @@
 // The installation package: the installed build number, the download into the cache with its checks,
 // and the hand-over to Android's package installer. The web has no installer and the store build
 // leaves updates to the store, so `packageUpdatesAvailable` is false in both and nothing offers a package.
-import type { AppVersionInfo } from '../../api/records';
-import { appBuildNumber } from '../../platform/appInfo';
-import { updatesByPackage } from '../../platform/buildVariant';
-import * as files from '../../platform/files';
-import * as installer from '../../platform/installer';
-import * as keyValue from '../../platform/keyValue';
-import { log } from '../../platform/log';
+import type { AppVersionInfo } from '@/api/records';
+import { appBuildNumber } from '@/platform/appInfo';
+import { updatesByPackage } from '@/platform/buildVariant';
+import * as files from '@/platform/files';
+import * as installer from '@/platform/installer';
+import * as keyValue from '@/platform/keyValue';
+import { log } from '@/platform/log';
 import { findKeptApk, forgetKeptApk, keepApk, type PackageStore } from './keptPackage';
 
 export const APK_FILE_NAME = 'app-update.apk';

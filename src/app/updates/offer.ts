@@ -1,6 +1,6 @@
 // The hand-off between the start-up version check and the update dialog. Start-up decides whether
 // the backend offers a newer build and passes the offer to the root, which hands it to the dialog.
-import type { AppVersionInfo } from '../../api/records';
+import type { AppVersionInfo } from '@/api/records';
 
 export type VersionOfferHandler = (info: AppVersionInfo) => void;
 

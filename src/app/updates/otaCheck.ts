@@ -1,7 +1,7 @@
 // The quiet over-the-air check: one at a time, every failure swallowed, nothing applied while the app
 // runs (the service uses a fetched bundle from the next cold start on).
-import { log } from '../../platform/log';
-import * as ota from '../../platform/otaUpdates';
+import { log } from '@/platform/log';
+import * as ota from '@/platform/otaUpdates';
 
 export type OtaService = Pick<typeof ota, 'isBundleAvailable' | 'fetchBundle'>;
 

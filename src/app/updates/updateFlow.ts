@@ -1,8 +1,8 @@
 // The update dialog's state and its operations, apart from React: the download of an offered package,
 // the installer hand-over, retries and "Позже". A download keeps running after the dialog closes and
 // still opens the installer when it ends.
-import type { AppVersionInfo } from '../../api/records';
-import { log } from '../../platform/log';
+import type { AppVersionInfo } from '@/api/records';
+import { log } from '@/platform/log';
 import { downloadApk, keptApk, openApkInstaller } from './apkPackage';
 
 export type UpdatePhase = 'download' | 'installer' | 'failed';

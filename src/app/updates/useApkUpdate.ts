@@ -2,7 +2,7 @@
 // start-up check hands over an offer that this build can install: at once, also under the splash.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { AppVersionInfo } from '../../api/records';
+import type { AppVersionInfo } from '@/api/records';
 import { currentVersionCode, packageUpdatesAvailable } from './apkPackage';
 import { isUpdateOffered } from './offer';
 import { createUpdateFlow, type UpdateFlow, type UpdateState } from './updateFlow';

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { deferred } from '../../../jest/deferred';
-import { act, render } from '../../../jest/render';
-import { fakeAppState } from '../../../jest/foregroundKit';
-import { pauseForSystemDialog } from '../../../jest/systemDialog';
-import { duringSystemDialog } from '../../platform/appState';
+import { deferred } from '@kit/deferred';
+import { act, render } from '@kit/render';
+import { fakeAppState } from '@kit/foregroundKit';
+import { pauseForSystemDialog } from '@kit/systemDialog';
+import { duringSystemDialog } from '@/platform/appState';
 import { useOtaUpdates } from './useOtaUpdates';
 
 const updates = require('expo-updates');

@@ -5,10 +5,10 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../../api/client';
-import type { ShortsItem } from '../../api/records';
-import { log } from '../../platform/log';
-import { Text } from '../../ui/Text';
+import type { ApiClient } from '@/api/client';
+import type { ShortsItem } from '@/api/records';
+import { log } from '@/platform/log';
+import { Text } from '@/ui/Text';
 
 export interface ShortItemProps {
   short: ShortsItem;

@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../ui/Text';
+import { Text } from '@/ui/Text';
 
 const CLOSE_TOP = 44;
 const CLOSE_SIDE = 16;

@@ -2,9 +2,9 @@
 // exactly like a profile without shorts.
 import { useEffect, useState } from 'react';
 
-import type { ApiClient } from '../../api/client';
-import type { ShortsItem } from '../../api/records';
-import { log } from '../../platform/log';
+import type { ApiClient } from '@/api/client';
+import type { ShortsItem } from '@/api/records';
+import { log } from '@/platform/log';
 
 interface Loaded {
   api: ApiClient;

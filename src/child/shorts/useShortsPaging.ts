@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
-import { buildStep, buildTarget, nextCurrent, samePages, viewablePages, visiblePages } from '../shortsPaging';
+import { buildStep, buildTarget, nextCurrent, samePages, viewablePages, visiblePages } from '@/child/shortsPaging';
 
 export interface ShortsPaging {
   current: number;

@@ -1,10 +1,10 @@
-import { aSubscription } from '../../../jest/builders';
-import { deferred } from '../../../jest/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { ApiError } from '../../api/errors';
-import { ActivityContext } from '../activity';
+import { aSubscription } from '@kit/builders';
+import { deferred } from '@kit/deferred';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { ApiError } from '@/api/errors';
+import { ActivityContext } from '@/parent/activity';
 import { AddSheet } from './AddSheet';
-import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
+import { fakeDashboard, type FakeDashboard } from '@kit/fakeDashboard';
 import { ListSheet } from './ListSheet';
 
 const button = (name: string) => screen.getByRole('button', { name });

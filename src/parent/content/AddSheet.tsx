@@ -6,12 +6,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useBusy } from '../../ui/hooks/useBusy';
-import { Text } from '../../ui/Text';
-import { ACCENT } from '../../ui/theme';
-import { useMarkActivity } from '../activity';
-import { BottomSheet } from '../BottomSheet';
-import { Hint, LinkField, SheetButtons } from '../formParts';
+import { useBusy } from '@/ui/hooks/useBusy';
+import { Text } from '@/ui/Text';
+import { ACCENT } from '@/ui/theme';
+import { useMarkActivity } from '@/parent/activity';
+import { BottomSheet } from '@/parent/BottomSheet';
+import { Hint, LinkField, SheetButtons } from '@/parent/formParts';
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 

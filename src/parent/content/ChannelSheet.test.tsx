@@ -1,12 +1,12 @@
-import { aCatalogItem, aSubscription } from '../../../jest/builders';
-import { pressBack } from '../../../jest/backPress';
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
-import { ApiError } from '../../api/errors';
-import { type CatalogItem, type ChannelSubscription } from '../../api/records';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { pressBack } from '@kit/backPress';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { flipSwitch, isOn, switchNamed } from '@kit/switches';
+import { ApiError } from '@/api/errors';
+import { type CatalogItem, type ChannelSubscription } from '@/api/records';
 import { ChannelSheet } from './ChannelSheet';
 import { DeleteCardQuestion } from './DeleteCardQuestion';
-import { fakeDashboard } from '../../../jest/fakeDashboard';
+import { fakeDashboard } from '@kit/fakeDashboard';
 
 const button = (name: string) => screen.getByRole('button', { name });
 

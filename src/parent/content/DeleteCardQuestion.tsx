@@ -3,8 +3,8 @@
  * channel, playlist or main playlist the card came from. Asked from the card actions' "Удалить".
  * Deleting the card that plays closes the player.
  */
-import type { CatalogItem } from '../../api/records';
-import { ConfirmModal } from '../ConfirmModal';
+import type { CatalogItem } from '@/api/records';
+import { ConfirmModal } from '@/parent/ConfirmModal';
 import type { ContentDeps } from './contentActions';
 import { deleteQuestion } from './deleteQuestion';
 import { useContentActions } from './useContentActions';

@@ -4,9 +4,9 @@
  */
 import { useState } from 'react';
 
-import { useBusy } from '../../ui/hooks/useBusy';
-import { BottomSheet } from '../BottomSheet';
-import { FormField, Hint, SheetButtons } from '../formParts';
+import { useBusy } from '@/ui/hooks/useBusy';
+import { BottomSheet } from '@/parent/BottomSheet';
+import { FormField, Hint, SheetButtons } from '@/parent/formParts';
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { ApiError } from '../../api/errors';
-import { type MasterPlaylist } from '../../api/records';
-import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
-import { createSheetLink, type SheetLink } from '../dashboardSheets';
-import { useDashboardSheets } from '../useDashboardSheets';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { ApiError } from '@/api/errors';
+import { type MasterPlaylist } from '@/api/records';
+import { fakeDashboard, type FakeDashboard } from '@kit/fakeDashboard';
+import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
+import { useDashboardSheets } from '@/parent/useDashboardSheets';
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,6 +1,6 @@
-import { ApiError } from '../../api/errors';
-import { removeDownload } from '../../playback/downloadStore';
-import { ALL_SUBSCRIPTIONS } from '../../ui/feed/feed';
+import { ApiError } from '@/api/errors';
+import { removeDownload } from '@/playback/downloadStore';
+import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 import {
   addVideo,
   createList,
@@ -11,10 +11,10 @@ import {
   toggleChannelShorts,
   withItem,
 } from './contentActions';
-import { aCatalogItem, aSubscription } from '../../../jest/builders';
-import { fakeDashboard, type FakeDashboard, type FakeOps } from '../../../jest/fakeDashboard';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { fakeDashboard, type FakeDashboard, type FakeOps } from '@kit/fakeDashboard';
 
-jest.mock('../../playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
+jest.mock('@/playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
 
 const VIDEO = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 const WATCH_IN_LIST = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&list=PLabc';

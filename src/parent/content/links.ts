@@ -1,6 +1,6 @@
 // What a pasted YouTube link stands for, judged from its text alone; the backend reads it for real.
 // The app sends links as the parent typed them (trimmed) and shows the backend's verdict on failure.
-import type { ChannelSubscription } from '../../api/records';
+import type { ChannelSubscription } from '@/api/records';
 
 const LIST_PARAM = /[?&]list=/;
 const VIDEO_PARAM = /[?&]v=/;

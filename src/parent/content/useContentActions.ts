@@ -1,7 +1,7 @@
 // Binds the content actions to the dashboard of the latest render.
 import { useMemo } from 'react';
 
-import { useLatest } from '../../ui/hooks/useLatest';
+import { useLatest } from '@/ui/hooks/useLatest';
 import {
   addVideo,
   createList,

@@ -2,35 +2,35 @@
 // running downloads on the cards, the button and chip under the player, and the quality sheet.
 import { StyleSheet } from 'react-native';
 
-import { pressBackInAct as pressBack } from '../../../jest/backPress';
-import { aCatalogItem, aProfile } from '../../../jest/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
-import { createApi } from '../../api/client';
-import { loadVideoQuality } from '../../settings/settings';
-import { kvGet, kvSet } from '../../platform/keyValue';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aCatalogItem, aProfile } from '@kit/builders';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { createApi } from '@/api/client';
+import { loadVideoQuality } from '@/settings/settings';
+import { kvGet, kvSet } from '@/platform/keyValue';
 import {
   downloadVideo,
   DOWNLOADS_INDEX_KEY,
   type DownloadProgress,
   type DownloadRecord,
   type DownloadRequest,
-} from '../../playback/downloadStore';
-import { HomeScreen } from '../HomeScreen';
+} from '@/playback/downloadStore';
+import { HomeScreen } from '@/parent/HomeScreen';
 import { PlayerDownloadControls } from './PlayerDownloadControls';
-import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
-import { advance, flush, netInfo } from '../../../jest/homeKit';
+import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { advance, flush, netInfo } from '@kit/homeKit';
 
-jest.mock('../../api/client', () => ({ ...jest.requireActual('../../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 
 // The real store over the in-memory disk, unless a test holds a download open with `holdDownload`.
-jest.mock('../../playback/downloadStore', () => {
-  const actual = jest.requireActual('../../playback/downloadStore');
+jest.mock('@/playback/downloadStore', () => {
+  const actual = jest.requireActual('@/playback/downloadStore');
   return { ...actual, downloadVideo: jest.fn(actual.downloadVideo) };
 });
 
 const disk: { __planDownload(url: string, plan: object): void } = jest.requireMock('expo-file-system/legacy');
 const players: { status: string; currentTime: number; source: unknown }[] = jest.requireMock('expo-video').__players;
-const { downloadVideo: realDownload } = jest.requireActual<{ downloadVideo: typeof downloadVideo }>('../../playback/downloadStore');
+const { downloadVideo: realDownload } = jest.requireActual<{ downloadVideo: typeof downloadVideo }>('@/playback/downloadStore');
 
 let world: World;
 let api: FakeApi;

@@ -2,14 +2,14 @@
 // actions sheet, the quality sheet, and what the controls under the player show and do.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { errorMessage } from '../../api/errors';
-import { type ApiClient } from '../../api/client';
-import { type CatalogItem, type VideoQuality } from '../../api/records';
-import { downloadVideo, removeDownload } from '../../playback/downloadStore';
-import { isStreamSource, type FeedTab } from '../../ui/feed/feed';
-import { useLatest } from '../../ui/hooks/useLatest';
-import { isCardDownloaded } from '../dashboardRules';
-import type { Dashboard } from '../useDashboard';
+import { errorMessage } from '@/api/errors';
+import { type ApiClient } from '@/api/client';
+import { type CatalogItem, type VideoQuality } from '@/api/records';
+import { downloadVideo, removeDownload } from '@/playback/downloadStore';
+import { isStreamSource, type FeedTab } from '@/ui/feed/feed';
+import { useLatest } from '@/ui/hooks/useLatest';
+import { isCardDownloaded } from '@/parent/dashboardRules';
+import type { Dashboard } from '@/parent/useDashboard';
 import { downloadButtonForm, progressKey, progressOf, progressShare, type DownloadButtonForm } from './downloadRules';
 
 export interface DashboardDownloadsInput {

@@ -2,11 +2,11 @@
 // A tap plays the video.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HistoryEvent } from '../../api/records';
-import { Text } from '../../ui/Text';
-import { useThemedStyles } from '../../ui/ThemeProvider';
-import { ThumbImage } from '../../ui/ThumbImage';
-import type { Theme } from '../../ui/theme';
+import type { HistoryEvent } from '@/api/records';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { ThumbImage } from '@/ui/ThumbImage';
+import type { Theme } from '@/ui/theme';
 
 export interface HistoryRowProps {
   event: HistoryEvent;

@@ -5,16 +5,16 @@
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '../../api/client';
-import type { CatalogItem, HistoryEvent } from '../../api/records';
-import { Bars } from '../../ui/Bars';
-import { adhocItem } from '../../ui/feed/feed';
-import { screenInsets } from '../../ui/feed/layout';
-import { Text } from '../../ui/Text';
-import { useThemedStyles } from '../../ui/ThemeProvider';
-import { ACCENT, type Theme } from '../../ui/theme';
-import { useBackButton } from '../../ui/useBackButton';
-import { activityTouchProps, useMarkActivity } from '../activity';
+import type { ApiClient } from '@/api/client';
+import type { CatalogItem, HistoryEvent } from '@/api/records';
+import { Bars } from '@/ui/Bars';
+import { adhocItem } from '@/ui/feed/feed';
+import { screenInsets } from '@/ui/feed/layout';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useBackButton } from '@/ui/useBackButton';
+import { activityTouchProps, useMarkActivity } from '@/parent/activity';
 import { historyLine } from './historyFormat';
 import { HistoryRow } from './HistoryRow';
 import type { HistoryState } from './useHistory';

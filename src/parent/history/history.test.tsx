@@ -1,17 +1,17 @@
 // Today's usage and the viewing history, through the whole dashboard.
-import { aCatalogItem, aProfile } from '../../../jest/builders';
-import { pressBackInAct as pressBack } from '../../../jest/backPress';
-import { deferred } from '../../../jest/deferred';
-import { fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
-import { createApi } from '../../api/client';
-import { readHistoryAnswer } from '../../api/readers';
-import { type HistoryEvent } from '../../api/records';
-import { DANGER } from '../../ui/theme';
-import { HomeScreen } from '../HomeScreen';
-import { aWorld, fakeApi, type FakeApi } from '../../../jest/backend';
-import { advance, flush } from '../../../jest/homeKit';
+import { aCatalogItem, aProfile } from '@kit/builders';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { createApi } from '@/api/client';
+import { readHistoryAnswer } from '@/api/readers';
+import { type HistoryEvent } from '@/api/records';
+import { DANGER } from '@/ui/theme';
+import { HomeScreen } from '@/parent/HomeScreen';
+import { aWorld, fakeApi, type FakeApi } from '@kit/backend';
+import { advance, flush } from '@kit/homeKit';
 
-jest.mock('../../api/client', () => ({ ...jest.requireActual('../../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const NOW = new Date('2026-12-23T12:00:00Z');
 
 const event = (id: string, over: Partial<HistoryEvent> = {}): HistoryEvent => ({

@@ -1,5 +1,5 @@
 // How the history sheet words one event: when the child last saw it and for how many minutes.
-import type { HistoryEvent } from '../../api/records';
+import type { HistoryEvent } from '@/api/records';
 
 /** The backend's `lastSeenAt` (ISO text or epoch milliseconds) as a date; null when unreadable. */
 export function viewedAtDate(lastSeenAt: string | number): Date | null {

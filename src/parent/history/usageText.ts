@@ -1,5 +1,5 @@
 // The dashboard's line of today's watching against the selected child's daily limit.
-import type { UsageSummary } from '../../api/records';
+import type { UsageSummary } from '@/api/records';
 
 /** Between the child's name and the count. */
 export const USAGE_NAME_SEPARATOR = '  ·  ';

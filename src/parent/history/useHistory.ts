@@ -4,10 +4,10 @@
 // under another's name.
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '../../api/errors';
-import { type ApiClient } from '../../api/client';
-import { type HistoryEvent, type Profile } from '../../api/records';
-import { HISTORY_LIMIT, useHistoryEvents } from '../../data/history';
+import { errorMessage } from '@/api/errors';
+import { type ApiClient } from '@/api/client';
+import { type HistoryEvent, type Profile } from '@/api/records';
+import { HISTORY_LIMIT, useHistoryEvents } from '@/data/history';
 
 export { HISTORY_LIMIT };
 

@@ -3,9 +3,9 @@
  * nobody knows. Only the new PIN goes to the backend.
  * Two different entries, or a refusal, start again from the first entry with the message.
  */
-import type { ApiClient } from '../../api/client';
-import { PinFlowDialog } from '../../ui/PinFlowDialog';
-import { useMarkActivity } from '../activity';
+import type { ApiClient } from '@/api/client';
+import { PinFlowDialog } from '@/ui/PinFlowDialog';
+import { useMarkActivity } from '@/parent/activity';
 
 export interface PinSetupProps {
   visible: boolean;

@@ -1,14 +1,14 @@
 // Handing the phone over, through the whole dashboard: the PIN hint and setup, and the idle lock
 // under fake timers.
-import { aCatalogItem, aProfile } from '../../../jest/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../jest/render';
-import { ApiError } from '../../api/errors';
-import { createApi } from '../../api/client';
-import { HomeScreen, type HomeScreenProps } from '../HomeScreen';
-import { aWorld, fakeApi, type FakeApi, type World } from '../../../jest/backend';
-import { advance, flush } from '../../../jest/homeKit';
+import { aCatalogItem, aProfile } from '@kit/builders';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { ApiError } from '@/api/errors';
+import { createApi } from '@/api/client';
+import { HomeScreen, type HomeScreenProps } from '@/parent/HomeScreen';
+import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { advance, flush } from '@kit/homeKit';
 
-jest.mock('../../api/client', () => ({ ...jest.requireActual('../../api/client'), createApi: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 let world: World;
 let api: FakeApi & { setPin: jest.Mock };
 

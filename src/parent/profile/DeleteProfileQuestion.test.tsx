@@ -1,7 +1,7 @@
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { createApi } from '../../api/client';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { createApi } from '@/api/client';
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
-import { aFilledProfile, withFakeServer } from '../../../jest/profileKit';
+import { aFilledProfile, withFakeServer } from '@kit/profileKit';
 
 const fakeServer = withFakeServer();
 

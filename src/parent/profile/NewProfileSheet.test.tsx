@@ -1,10 +1,10 @@
-import { pressBack } from '../../../jest/backPress';
-import { deferred } from '../../../jest/deferred';
-import { act, renderWithProviders, screen } from '../../../jest/render';
-import { createApi } from '../../api/client';
-import { ActivityContext } from '../activity';
+import { pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { act, renderWithProviders, screen } from '@kit/render';
+import { createApi } from '@/api/client';
+import { ActivityContext } from '@/parent/activity';
 import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
-import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
+import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
 
 const fakeServer = withFakeServer();
 

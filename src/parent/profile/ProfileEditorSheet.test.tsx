@@ -1,10 +1,10 @@
-import { pressBack } from '../../../jest/backPress';
-import { deferred } from '../../../jest/deferred';
-import { act, renderWithProviders, screen } from '../../../jest/render';
-import { flipSwitch, isOn, switchNamed } from '../../../jest/switches';
-import { createApi } from '../../api/client';
+import { pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { act, renderWithProviders, screen } from '@kit/render';
+import { flipSwitch, isOn, switchNamed } from '@kit/switches';
+import { createApi } from '@/api/client';
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
-import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '../../../jest/profileKit';
+import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
 
 const fakeServer = withFakeServer();
 

@@ -1,8 +1,8 @@
 // The backend side of creating, saving and deleting a child, apart from the sheets that start them.
 // Each raises the failure that the caller shows; only the photo upload after a create stays silent.
-import type { ApiClient } from '../../api/client';
-import type { Profile } from '../../api/records';
-import { log } from '../../platform/log';
+import type { ApiClient } from '@/api/client';
+import type { Profile } from '@/api/records';
+import { log } from '@/platform/log';
 import { newProfileRequest, profileChanges, type EditProfileForm, type NewProfileForm } from './profileForm';
 
 /** A 2xx answer without the record leaves us not knowing what the backend stored. */

@@ -1,5 +1,5 @@
-import { aFilledProfile } from '../../../jest/profileKit';
-import { ANIMAL_AVATARS } from '../../ui/avatars';
+import { aFilledProfile } from '@kit/profileKit';
+import { ANIMAL_AVATARS } from '@/ui/avatars';
 import {
   afterProfileDeleted,
   deleteProfileTitle,

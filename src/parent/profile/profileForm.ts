@@ -1,7 +1,7 @@
 // The children's profile forms as plain data: what the fields hold, what is sent, and how the
 // dashboard's list of children changes after a create, a save or a delete.
-import type { Profile, ProfileChanges } from '../../api/records';
-import { ANIMAL_AVATARS, type AnimalAvatar } from '../../ui/avatars';
+import type { Profile, ProfileChanges } from '@/api/records';
+import { ANIMAL_AVATARS, type AnimalAvatar } from '@/ui/avatars';
 
 export type ProfileTheme = 'light' | 'dark';
 

@@ -2,12 +2,12 @@
 // ("+" subscribes to it). A "+" turns into a disabled "✓" once done.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChannelSearchResult, VideoSearchResult } from '../../api/records';
-import { Text } from '../../ui/Text';
-import { useThemedStyles } from '../../ui/ThemeProvider';
-import { ThumbImage } from '../../ui/ThumbImage';
-import { ACCENT, type Theme } from '../../ui/theme';
-import { ignoreLongPress, LONG_PRESS_MS } from '../dashboardRules';
+import type { ChannelSearchResult, VideoSearchResult } from '@/api/records';
+import { Text } from '@/ui/Text';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { ThumbImage } from '@/ui/ThumbImage';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { ignoreLongPress, LONG_PRESS_MS } from '@/parent/dashboardRules';
 import { channelInitial, hitLine } from './searchRules';
 
 interface MarkButtonProps {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { aCatalogItem, aSubscription } from '../../../jest/builders';
-import { pressBack } from '../../../jest/backPress';
-import { deferred } from '../../../jest/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '../../../jest/render';
-import { holdOnAndroid } from '../../../jest/touch';
-import { ApiError } from '../../api/errors';
-import { type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '../../api/records';
-import { fakeDashboard, type FakeDashboard } from '../../../jest/fakeDashboard';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { holdOnAndroid } from '@kit/touch';
+import { ApiError } from '@/api/errors';
+import { type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '@/api/records';
+import { fakeDashboard, type FakeDashboard } from '@kit/fakeDashboard';
 import { SearchScreen } from './SearchScreen';
 
 const hit = (over: Partial<VideoSearchResult> = {}): VideoSearchResult => ({

@@ -8,22 +8,22 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '../../api/records';
-import { adhocItem } from '../../ui/feed/feed';
-import { screenInsets } from '../../ui/feed/layout';
-import { Text } from '../../ui/Text';
-import { TextInput } from '../../ui/TextInput';
-import { useThemedStyles } from '../../ui/ThemeProvider';
-import { ACCENT, type Theme } from '../../ui/theme';
-import { useModalBack } from '../../ui/useBackButton';
-import { useMarkActivity } from '../activity';
-import { ConfirmModal } from '../ConfirmModal';
-import { useLastShown } from '../content/useLastShown';
+import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '@/api/records';
+import { adhocItem } from '@/ui/feed/feed';
+import { screenInsets } from '@/ui/feed/layout';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useModalBack } from '@/ui/useBackButton';
+import { useMarkActivity } from '@/parent/activity';
+import { ConfirmModal } from '@/parent/ConfirmModal';
+import { useLastShown } from '@/parent/content/useLastShown';
 import { ChannelHitRow, VideoHitRow } from './SearchRows';
 import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
 import { useSearchSession, type SearchDeps } from './useSearchSession';
-import { markProps } from '../../ui/a11y';
-import { Bars } from '../../ui/Bars';
+import { markProps } from '@/ui/a11y';
+import { Bars } from '@/ui/Bars';
 
 export interface SearchScreenProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 // The search screen's texts and its marks of what was added or subscribed from it.
-import type { VideoSearchResult } from '../../api/records';
-import { formatDuration } from '../../ui/feed/formats';
+import type { VideoSearchResult } from '@/api/records';
+import { formatDuration } from '@/ui/feed/formats';
 
 export type SearchMode = 'video' | 'channel';
 

@@ -2,11 +2,11 @@
 // closing the screen or searching again clears neither the hits nor the "✓" marks.
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '../../api/errors';
-import { type ApiClient } from '../../api/client';
-import { type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '../../api/records';
-import { useLatest } from '../../ui/hooks/useLatest';
-import { withItem } from '../content/contentActions';
+import { errorMessage } from '@/api/errors';
+import { type ApiClient } from '@/api/client';
+import { type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '@/api/records';
+import { useLatest } from '@/ui/hooks/useLatest';
+import { withItem } from '@/parent/content/contentActions';
 import { SearchMarks, searchQuery, type SearchMode } from './searchRules';
 
 export type SearchApi = Pick<

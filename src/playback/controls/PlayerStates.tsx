@@ -1,9 +1,9 @@
 // What covers the picture instead of the controls: the failure, loading, the 2× badge, the thin line.
-import Ionicons from '../../ui/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { ACCENT } from '../../ui/theme';
+import { Text } from '@/ui/Text';
+import { ACCENT } from '@/ui/theme';
 
 export const LOAD_FAILED = 'Не удалось загрузить видео';
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { ACCENT } from '../../ui/theme';
+import { ACCENT } from '@/ui/theme';
 
 export interface ProgressTrackProps {
   percent: number;

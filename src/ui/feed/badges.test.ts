@@ -1,4 +1,4 @@
-import { aSubscription } from '../../../jest/builders';
+import { aSubscription } from '@kit/builders';
 import { initialOf, subscriptionBadge, subscriptionEntries } from './badges';
 import { ALL_SUBSCRIPTIONS } from './feed';
 import { qualityChipLabel, QUALITY_OPTIONS, streamHeight } from './quality';

@@ -1,4 +1,4 @@
-import { aCatalogItem, aSubscription } from '../../../jest/builders';
+import { aCatalogItem, aSubscription } from '@kit/builders';
 import type { DownloadRecord } from './downloadRecord';
 import {
   ALL_SUBSCRIPTIONS,

@@ -1,4 +1,4 @@
-import { aCatalogItem } from '../../../jest/builders';
+import { aCatalogItem } from '@kit/builders';
 import { INITIAL_OPEN_VIDEO, openVideoReducer } from './openVideo';
 
 describe('openVideoReducer', () => {

@@ -1,5 +1,5 @@
 // The video quality choice that both modes offer: the sheet's rows and the chip's text.
-import type { VideoQuality } from '../../api/records';
+import type { VideoQuality } from '@/api/records';
 
 export interface QualityOption {
   value: VideoQuality;

@@ -1,15 +1,15 @@
 import { AppState } from 'react-native';
 
 import { act, render } from '@testing-library/react-native';
-import { androidActivity } from '../../../jest/activity';
-import { secureStoreMap } from '../../../jest/fakes';
-import { netInfo } from '../../../jest/netInfo';
-import type { VideoQuality } from '../../api/records';
-import * as secureStore from '../../platform/secureStore';
-import { deferred } from '../../../jest/deferred';
-import { fakeAppState } from '../../../jest/foregroundKit';
-import { pauseForSystemDialog } from '../../../jest/systemDialog';
-import { duringSystemDialog } from '../../platform/appState';
+import { androidActivity } from '@kit/activity';
+import { secureStoreMap } from '@kit/fakes';
+import { netInfo } from '@kit/netInfo';
+import type { VideoQuality } from '@/api/records';
+import * as secureStore from '@/platform/secureStore';
+import { deferred } from '@kit/deferred';
+import { fakeAppState } from '@kit/foregroundKit';
+import { pauseForSystemDialog } from '@kit/systemDialog';
+import { duringSystemDialog } from '@/platform/appState';
 import { useBusy } from './useBusy';
 import { useForeground } from './useForeground';
 import { useInterval } from './useInterval';

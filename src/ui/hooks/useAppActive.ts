@@ -2,7 +2,7 @@
 // known counts as the foreground: what this gates (counting watched time) must not stop for it.
 import { useEffect, useState } from 'react';
 
-import { isAppInBackground, subscribeAppActivity } from '../../platform/appActivity';
+import { isAppInBackground, subscribeAppActivity } from '@/platform/appActivity';
 
 export function useAppActive(): boolean {
   const [active, setActive] = useState(() => !isAppInBackground());

@@ -2,7 +2,7 @@
 // `onOffline` runs (latest one) each time the network goes.
 import { useEffect, useState } from 'react';
 
-import { subscribeOnline } from '../../platform/network';
+import { subscribeOnline } from '@/platform/network';
 import { useLatest } from './useLatest';
 
 export function useOnline(onOffline?: () => void): boolean {

@@ -1,8 +1,8 @@
 // A screen's open video and thumbnail reload counter (see openVideo.ts), with stable actions.
 import { useMemo, useReducer } from 'react';
 
-import type { CatalogItem } from '../../api/records';
-import { INITIAL_OPEN_VIDEO, openVideoReducer, type OpenVideo } from '../feed/openVideo';
+import type { CatalogItem } from '@/api/records';
+import { INITIAL_OPEN_VIDEO, openVideoReducer, type OpenVideo } from '@/ui/feed/openVideo';
 
 export interface OpenVideoState extends OpenVideo {
   play: (item: CatalogItem) => void;

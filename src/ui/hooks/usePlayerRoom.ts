@@ -7,7 +7,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cardRowHeight, fittedPlayerSize, isLandscape, playerSize } from '../feed/layout';
+import { cardRowHeight, fittedPlayerSize, isLandscape, playerSize } from '@/ui/feed/layout';
 
 export interface PlayerRoom {
   player: { width: number; height: number };

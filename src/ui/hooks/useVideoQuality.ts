@@ -2,9 +2,9 @@
 // opening. A pick holds for the screen even when storing it fails.
 import { useEffect, useState } from 'react';
 
-import type { VideoQuality } from '../../api/records';
-import { log } from '../../platform/log';
-import { loadVideoQuality, saveVideoQuality } from '../../settings/settings';
+import type { VideoQuality } from '@/api/records';
+import { log } from '@/platform/log';
+import { loadVideoQuality, saveVideoQuality } from '@/settings/settings';
 
 export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => void] {
   const [quality, setQuality] = useState<VideoQuality>('auto');
