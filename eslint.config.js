@@ -1,5 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const DEVICE_MODULES = [
   'expo-secure-store', '@react-native-async-storage/*', 'expo-file-system', 'expo-file-system/*',
@@ -12,6 +13,16 @@ module.exports = [
   ...expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
+  },
+  {
+    // One order of imports everywhere: packages, the app's modules (@/), the Jest kits (@kit/), then
+    // the files beside this one; each group sorted. `eslint --fix` keeps it.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^@?\\w'], ['^@/'], ['^@kit/'], ['^\\.']] }],
+      'simple-import-sort/exports': 'error',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

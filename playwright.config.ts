@@ -1,8 +1,7 @@
 // Browser tests: the web build served by the reference server, in Debian's chromium, on a phone-sized
 // screen in Russian. The global setup builds and starts everything once per run.
-import { cpus } from 'node:os';
-
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
 
 import { findChromium } from './e2e/support/chromium';
 

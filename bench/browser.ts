@@ -1,5 +1,5 @@
 // Debian's Chromium for the benchmarks, on the browser tests' phone-sized screen.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { type Browser, type BrowserContext,chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/support/chromium';
 

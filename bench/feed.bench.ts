@@ -1,9 +1,11 @@
 // The derived values that both modes recompute when their inputs change, on large catalogues.
-import { aCatalogItem, aSubscription } from '@kit/builders';
 import type { CatalogItem } from '@/api/records';
-import { addRoute, isChannelUrl, isPlaylistUrl } from '@/parent/content/links';
 import { readScan } from '@/pairing/scan';
+import { addRoute, isChannelUrl, isPlaylistUrl } from '@/parent/content/links';
 import { ALL_SUBSCRIPTIONS, isPendingSubscription, neighbours, validChoice, visibleItems } from '@/ui/feed/feed';
+
+import { aCatalogItem, aSubscription } from '@kit/builders';
+
 import { measure, type Result } from './harness';
 
 function catalogue(size: number, channels: number): CatalogItem[] {

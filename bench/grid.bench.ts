@@ -2,10 +2,10 @@
 // Chromium: the time to the first card, slow frames while scrolling to the last card, and the JS heap.
 import type { Browser } from '@playwright/test';
 
-import { startBigServer, type BigServer } from './bigServer';
+import { type BigServer,startBigServer } from './bigServer';
 import { launchBrowser } from './browser';
-import { GRID_TEST_ID, SLOW_FRAME_MS, type GridMode, visitGrid, type Visit } from './gridPage';
-import { check, figure, ratio, type Figure, type Ratio } from './harness';
+import { GRID_TEST_ID, type GridMode, SLOW_FRAME_MS, type Visit,visitGrid } from './gridPage';
+import { check, type Figure, figure, type Ratio,ratio } from './harness';
 import { median } from './webStart';
 
 export const GRID_SIZES = [24, 500, 2000] as const;

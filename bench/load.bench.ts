@@ -8,7 +8,7 @@ import { startChild, stopChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ROOT } from './expoExport';
-import { check, figure, type Figure } from './harness';
+import { check, type Figure,figure } from './harness';
 
 const CHILDREN = 200;
 const DURATION_MS = 20_000;

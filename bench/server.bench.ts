@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import { startServer, uniqueEmail } from '../server/test/helpers';
 import { startBigServer } from './bigServer';
-import { figure, type Figure, measure, ratio, type Ratio, type Result } from './harness';
+import { type Figure, figure, measure, type Ratio, ratio, type Result } from './harness';
 
 /** A child whose main playlist holds 2,000 videos: the whole answer, parsed as the app parses it. */
 async function bigCatalogue(): Promise<{ result: Result; wire: Figure }> {

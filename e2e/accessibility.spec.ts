@@ -1,13 +1,12 @@
 // What a screen reader meets on six screens and on the player (embedded and in full screen): axe-core's
 // audit of the page, failing on every critical or serious finding (colour contrast aside: the accent
 // colour is the product's own), and the page's language. The web page carries the same roles, names and states that TalkBack reads on Android.
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
-import { barTab, childRow, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldChannel, worldVideo } from './seed';
+import { barTab, childRow, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // The audit is put into the page as an inline script, which the web build's content policy rightly

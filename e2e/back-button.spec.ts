@@ -2,9 +2,9 @@
 // burst of presses, however fast, leaves the page (the tab came from about:blank, one entry behind).
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expectParentMode, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { expectParentMode, openSignedIn, videoCard } from './support/app';
 
 const SONG = worldVideo('2dbZGYPmFad');
 

@@ -5,10 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { playlistUrl } from '../server/src/world';
 import { BIG_PLAYLIST_ID } from '../server/src/world/big';
-import { requestJson } from './support/api';
-import { openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { catalogViaApi, SEED_PIN, seedAccount } from './seed';
+import { requestJson } from './support/api';
+import { openSignedIn, videoCard } from './support/app';
 
 const CARDS = 2000;
 

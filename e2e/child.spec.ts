@@ -3,9 +3,9 @@
 // network, and the shorts feed. (A download playing offline: downloads.spec.ts.)
 import type { Locator, Page } from '@playwright/test';
 
-import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { historyViaApi, reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
+import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 
 const KLEPIKI = worldChannel('@veselyeklepiki');
 // Long enough to keep playing through every report a test waits for.

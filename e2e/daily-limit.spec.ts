@@ -4,10 +4,10 @@
 // limit without any answer from the server.
 import type { Locator, Page } from '@playwright/test';
 
-import { requestJson, setPinViaApi } from './support/api';
-import { control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
+import { requestJson, setPinViaApi } from './support/api';
+import { control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 
 // Long enough to play through every session of the first test.
 const LONG = worldVideo('EVHhBh2ZaZJ');

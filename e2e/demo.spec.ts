@@ -1,8 +1,8 @@
 import { freePort } from '../scripts/lib/net.mjs';
+import { expect, test } from './fixtures';
 import { expectParentMode, signIn, skipOnboarding } from './support/app';
 import { ROOT } from './support/paths';
 import { runCommand } from './support/process';
-import { expect, test } from './fixtures';
 
 test.describe('the demo (npm start)', () => {
   test('prints the address and the demo sign-in, and the web app signs in with it', async ({ page }) => {

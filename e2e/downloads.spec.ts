@@ -1,22 +1,21 @@
 // Downloads against the reference server: the parent downloads a video from the dashboard and sees
 // its progress and then its mark; child mode then plays it with the browser offline. The shared
 // server streams at full speed, so this spec runs a server of its own that slows the stream down.
+import type { Locator, Page } from '@playwright/test';
 import { closeSync, openSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-
-import type { Locator, Page } from '@playwright/test';
 
 import { stopChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { expect, test as sharedTest } from './fixtures';
+import { SEED_PIN, seedAccount, worldVideo } from './seed';
 import { setPinViaApi } from './support/api';
 import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
 import { ROOT } from './support/paths';
 import { startLeashedChild } from './support/process';
 import { runServer } from './support/server';
-import { SEED_PIN, seedAccount, worldVideo } from './seed';
 
 // A 45 s clip: its 360p file takes about four seconds at this rate, long enough to watch it grow.
 const VIDEO = worldVideo('KJV4YJQfmX1');

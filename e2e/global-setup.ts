@@ -9,8 +9,8 @@ import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ensureWebBuild } from '../scripts/lib/webBuild.mjs';
 import { withLock } from './support/lock';
-import { alive, startLeashedChild } from './support/process';
 import { ROOT, RUNS_DIR, WEB_BUILD_CACHE } from './support/paths';
+import { alive, startLeashedChild } from './support/process';
 
 /** Folders of earlier runs whose runner has gone; a run's log and artefacts stay until the next run. */
 function pruneFinishedRuns(): void {

@@ -2,11 +2,11 @@
 // whose rows play their video on the dashboard.
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
+import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
 import { requestJson } from './support/api';
 import { barTab, childRow, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
-import { expect, test } from './fixtures';
-import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
 
 // Long enough to keep playing through the reports the test waits for.
 const LONG = worldVideo('EVHhBh2ZaZJ');

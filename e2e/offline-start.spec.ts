@@ -3,9 +3,9 @@
 // and the splash is drawn in the parent's chosen theme from its first frame.
 import type { Page, Route } from '@playwright/test';
 
-import { barTab, childRow, control, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { barTab, childRow, control, openSignedIn, videoCard } from './support/app';
 
 const VIDEO = worldVideo('2DIOHeJRwPU');
 

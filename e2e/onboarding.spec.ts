@@ -1,6 +1,6 @@
+import { expect, test } from './fixtures';
 import { authHeading, control, expectOnboarding, skipOnboarding } from './support/app';
 import { saveScreenshot } from './support/artefacts';
-import { expect, test } from './fixtures';
 
 const SLIDE_TITLES = [
   'Добро пожаловать в Pebblo',

@@ -1,19 +1,18 @@
 // QR pairing through the phone's camera: chromium's fake camera is fed a picture of the QR code that
 // the server's own /tv or /weblogin page shows, the parent approves it in the app, and the page then
 // shows what the phone approved; the television's list of titles, approved through the API.
+import { type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
-import { DEFAULT_PASSWORD, control, expectParentMode, openSignedIn } from './support/app';
-import { findChromium } from './support/chromium';
-import { RUNS_DIR } from './support/paths';
 import { expect, test } from './fixtures';
 import { catalogViaApi, seedAccount, worldPlaylist } from './seed';
+import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
+import { control, DEFAULT_PASSWORD, expectParentMode, openSignedIn } from './support/app';
+import { findChromium } from './support/chromium';
+import { RUNS_DIR } from './support/paths';
 
 // Chromium reads its fake camera's picture from this file each time a page opens the camera, so a
 // test writes the code it needs just before the app starts scanning. One file per worker.

@@ -5,9 +5,9 @@
 // asks, or a channel, which does not), and the landscape sidebar.
 import type { Locator, Page } from '@playwright/test';
 
-import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { catalogViaApi, channelsViaApi, seedAccount, watchLink, worldChannel, worldPlaylist, worldVideo } from './seed';
+import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 
 const SONG = worldVideo('2dbZGYPmFad');
 const WORKOUT = worldVideo('z9PsUp822A9');

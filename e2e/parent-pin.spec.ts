@@ -2,9 +2,9 @@
 // and the idle lock that does it by itself after the default 30 s.
 import type { Page } from '@playwright/test';
 
-import { control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount } from './seed';
+import { control, expectParentMode, openSignedIn } from './support/app';
 
 const HINT = 'Установите PIN, чтобы запускать детский режим';
 

@@ -3,10 +3,10 @@
 // switching to another child shows nothing of the last one while the new one's videos are on the way.
 import type { Locator, Page } from '@playwright/test';
 
-import { createParentViaApi } from './support/api';
-import { barTab, childRow, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { profilesViaApi, seedAccount, worldVideo } from './seed';
+import { createParentViaApi } from './support/api';
+import { barTab, childRow, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 
 async function openDashboard(page: Page, token: string): Promise<void> {
   await openSignedIn(page, token);

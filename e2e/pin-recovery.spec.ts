@@ -4,10 +4,10 @@
 // 360 × 640 phone leaves above a 300-point keyboard under a 24-point status bar.
 import type { Locator, Page } from '@playwright/test';
 
-import { postJson, requestJson } from './support/api';
-import { DEFAULT_PASSWORD, childRow, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount } from './seed';
+import { postJson, requestJson } from './support/api';
+import { childRow, control, DEFAULT_PASSWORD, expectParentMode, openSignedIn } from './support/app';
 
 const HINT = 'Установите PIN, чтобы запускать детский режим';
 // What a 640-point phone keeps for the dialog once the keyboard is up: the web has neither a status

@@ -2,9 +2,9 @@
 // phone held upright enters it at once), and the <video> elements of closed players are freed.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 
 // 2:10 long: it plays on through every step a test waits for.
 const LONG = worldVideo('EVHhBh2ZaZJ');

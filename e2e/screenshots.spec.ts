@@ -3,10 +3,10 @@
 // The pictures are taken at one device pixel per point to keep the committed set small.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { authHeading, barTab, control, expectParentMode, openSignedIn, skipOnboarding, videoCard } from './support/app';
-import { saveScreenshot } from './support/artefacts';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, type SeedChild, worldChannel, worldVideo } from './seed';
+import { authHeading, barTab, control, expectParentMode, openSignedIn, skipOnboarding, videoCard } from './support/app';
+import { saveScreenshot } from './support/artefacts';
 
 const KLEPIKI = worldChannel('@veselyeklepiki');
 const SONGS = ['2dbZGYPmFad', '2DIOHeJRwPU', 'z9PsUp822A9', 'LpoaFqE1lnZ'].map(worldVideo);

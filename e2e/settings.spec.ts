@@ -2,10 +2,10 @@
 // question, and "Главный плейлист" opens the dashboard's main-playlist editor, which connects one.
 import type { Page } from '@playwright/test';
 
-import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
-import { DEFAULT_PASSWORD, authHeading, control, expectParentMode, openSignedIn } from './support/app';
-import { saveScreenshot } from './support/artefacts';
 import { expect, test } from './fixtures';
+import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
+import { authHeading, control, DEFAULT_PASSWORD, expectParentMode, openSignedIn } from './support/app';
+import { saveScreenshot } from './support/artefacts';
 
 const DARK_BG = 'rgb(13, 13, 13)';
 const LIGHT_BG = 'rgb(245, 245, 245)';

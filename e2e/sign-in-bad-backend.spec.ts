@@ -2,9 +2,9 @@
 // the same form signs in once the backend answers properly again.
 import { type Route } from '@playwright/test';
 
-import { createParentViaApi } from './support/api';
-import { DEFAULT_PASSWORD, authHeading, control, emailField, expectParentMode, passwordField, signIn, skipOnboarding } from './support/app';
 import { expect, test } from './fixtures';
+import { createParentViaApi } from './support/api';
+import { authHeading, control, DEFAULT_PASSWORD, emailField, expectParentMode, passwordField, signIn, skipOnboarding } from './support/app';
 
 const CASES: { name: string; answer: (route: Route) => Promise<void>; message?: string }[] = [
   { name: 'cannot be reached', answer: (route) => route.abort('connectionrefused') },

@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { authHeading, skipOnboarding } from './support/app';
 import { saveScreenshot } from './support/artefacts';
-import { expect, test } from './fixtures';
 
 /** Relative luminance (0..1) of the first opaque background behind the centre of the screen. */
 function backgroundLuminance(page: Page): Promise<number> {

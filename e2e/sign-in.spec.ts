@@ -1,9 +1,10 @@
+import { expect, test } from './fixtures';
 import { createParentViaApi, login } from './support/api';
 import {
-  DEFAULT_PASSWORD,
   authHeading,
   codeField,
   control,
+  DEFAULT_PASSWORD,
   emailField,
   expectParentMode,
   passwordField,
@@ -12,7 +13,6 @@ import {
   skipOnboarding,
 } from './support/app';
 import { logMark, readCode } from './support/server';
-import { expect, test } from './fixtures';
 
 test.describe('sign-in screen', () => {
   test('a new parent signs up with the e-mail code, and stays signed in after a reload', async ({ page, email, baseURL }) => {

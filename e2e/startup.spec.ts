@@ -1,7 +1,7 @@
 // What the app opens with, decided by its stored sign-in and what the server says about it.
-import { createParentViaApi, createProfileViaApi, setPinViaApi } from './support/api';
-import { DEFAULT_PASSWORD, authHeading, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
+import { createParentViaApi, createProfileViaApi, setPinViaApi } from './support/api';
+import { authHeading, control, DEFAULT_PASSWORD, expectParentMode, openSignedIn } from './support/app';
 
 test.describe('start-up', () => {
   test('a stored sign-in opens parent mode, with no sign-in screen and no introduction', async ({ page, email, baseURL }) => {

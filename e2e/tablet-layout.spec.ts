@@ -2,9 +2,9 @@
 // cards, and nothing the screen shows lies under the bottom bar, online or offline.
 import type { Locator, Page } from '@playwright/test';
 
-import { expectParentMode, openSignedIn, videoCard } from './support/app';
 import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { expectParentMode, openSignedIn, videoCard } from './support/app';
 
 const VIDEOS = ['EVHhBh2ZaZJ', 'KJV4YJQfmX1', 'apUReueTy6X', 'XojdPnz6ea7', 'I9uNJiv1fCk', '8p0O0Mv6JfQ', 'gtWlZlbELyn', 'pFNj3au33M3', '2dbZGYPmFad'];
 const FIRST = worldVideo(VIDEOS[0]);

@@ -1,9 +1,9 @@
 // Leaving child mode: the PIN dialog against the server's real check, and switching children.
 import type { Page } from '@playwright/test';
 
-import { createParentViaApi, createProfileViaApi, setPinViaApi } from './support/api';
-import { DEFAULT_PASSWORD, childRow, control, expectParentMode, openSignedIn } from './support/app';
 import { expect, test } from './fixtures';
+import { createParentViaApi, createProfileViaApi, setPinViaApi } from './support/api';
+import { childRow, control, DEFAULT_PASSWORD, expectParentMode, openSignedIn } from './support/app';
 
 const PIN = '2580';
 

@@ -14,6 +14,7 @@
 //   server of server/, started in the test (src/app/updates/apkDownload.http.test.ts).
 import type { ApiClient, createApi as CreateApi } from '@/api/client';
 import type { CatalogItem, ChannelSubscription, MasterPlaylist, Profile, UsageSummary } from '@/api/records';
+
 import { aCatalogItem } from './builders';
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.

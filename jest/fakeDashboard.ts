@@ -3,9 +3,10 @@
 // jest.fn answering success.
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
-import { fakeApi } from './backend';
-import type { FeedTab, SubscriptionChoice } from '@/ui/feed/feed';
 import type { ContentDeps } from '@/parent/content/contentActions';
+import type { FeedTab, SubscriptionChoice } from '@/ui/feed/feed';
+
+import { fakeApi } from './backend';
 
 export type FakeOps = keyof ContentDeps['api'] | 'searchYoutube' | 'searchChannels' | 'thumbUrl';
 /** The real signatures, each also a jest.Mock that tests steer. */

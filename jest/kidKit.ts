@@ -2,12 +2,13 @@
 // download. Not a test file itself. The fake backend is jest/backend.ts's `fakeApi(aWorld(...))`, with
 // the catalogue under the child's id; records come from jest/builders; timer, network and player
 // helpers live in jest/.
-import { aCatalogItem, aShort } from './builders';
 import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '@/api/records';
 import type { KidScreenProps } from '@/child/KidScreen';
 import { kvSet } from '@/platform/keyValue';
+import { type DownloadRecord,DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
 import { CHILD_MODE_OPTIONS_OFF } from '@/settings/settings';
-import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '@/playback/downloadStore';
+
+import { aCatalogItem, aShort } from './builders';
 
 /** A catalogue item as child mode's tests know it: "Мультик {id}", 65 s, with a thumbnail. */
 export function aCartoon(over: Partial<CatalogItem> = {}): CatalogItem {

@@ -1,10 +1,11 @@
 // Fixtures the profile sheets' tests share: a child with every field set, a fake backend behind the real client,
 // the photo library's planned answers and the form's controls found by their labels.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from './render';
 import type { Profile } from '@/api/records';
+
 import { aProfile } from './builders';
-import { installFakeFetch, type FakeFetch } from './fakeFetch';
+import { type FakeFetch,installFakeFetch } from './fakeFetch';
+import { fireEvent, screen } from './render';
 
 /** Child 1, Маша, five, 60 minutes a day, the fox and the light theme: every field the form shows is set. */
 export const aFilledProfile = (over: Partial<Profile> = {}): Profile =>

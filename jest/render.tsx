@@ -3,8 +3,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/ui/ThemeProvider';
 import type { ThemeName } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 
 export * from '@testing-library/react-native';
 

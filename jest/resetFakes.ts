@@ -4,6 +4,7 @@
 // unmounting screen still writes is wiped too.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '@testing-library/react-native';
+
 import { Keyboard } from 'react-native';
 
 /** The fakes that keep state between calls and go back to it with their own `__reset()`. */

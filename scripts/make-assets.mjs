@@ -1,11 +1,10 @@
 // Builds every picture under assets/ from the SVG sources below: our own bunny and glyph drawings,
 // plus animal and prop emoji from Fluent Emoji Flat (MIT). Run: node scripts/make-assets.mjs
+import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { Resvg } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
 const emoji = require('@iconify-json/fluent-emoji-flat/icons.json');

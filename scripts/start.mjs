@@ -3,8 +3,8 @@
 // /api on one address; `npm start -- --big` adds a channel and a playlist of thousands of videos and a
 // demo child subscribed to them. Honours PORT (default 8080). Its output reads as a few lines saying
 // what runs, where to open it and how to sign in, then one line per request and the e-mail codes as they come.
-import { createInterface } from 'node:readline';
 import { dirname, join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { startChild, stopChildrenOnExit } from './lib/children.mjs';

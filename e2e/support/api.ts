@@ -1,6 +1,6 @@
 // Straight calls to the reference server, for arranging what a test needs (an existing account) and
 // for learning what the server answers, so a test can expect exactly that text on screen.
-import { readCode, logMark } from './server';
+import { logMark,readCode } from './server';
 
 export interface JsonAnswer<T = Record<string, unknown>> {
   status: number;

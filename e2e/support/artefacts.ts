@@ -1,6 +1,5 @@
-import { join } from 'node:path';
-
 import { type Page, type TestInfo } from '@playwright/test';
+import { join } from 'node:path';
 
 import { SCREENSHOT_DIR } from './paths';
 

@@ -1,14 +1,13 @@
 // The Android build as prebuild makes it, for both variants as their EAS production profiles set them:
 // the permissions a release build ends with, cleartext, the notification icon, the colour scheme, the
 // build number and the variant the app reads at run time. Run: node --test scripts/android/
+import { Resvg } from '@resvg/resvg-js';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-
-import { Resvg } from '@resvg/resvg-js';
 
 import { applicationAttribute, declaredPermissions, linkedLibraryManifests, mergedPermissions, metaData } from './manifest.mjs';
 import { appFile, appPath, prebuildAndroid } from './prebuild.mjs';

@@ -1,13 +1,14 @@
 // Makes the sample clips (progressive MP4 and HLS per quality step), the video thumbnails and the
 // channel pictures from ffmpeg's test sources, writes manifest.json and sets every fixture video's
 // duration to its clip's measured length.  Run: npx tsx server/media/make-media.ts
+import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
+
 import { FIXTURE_PATH, loadFixture } from '../src/world/fixture';
-import { CLIPS, FPS, HEIGHTS, SEGMENT_SECONDS, type ClipEntry, type ClipSpec, type Manifest, type Rendition } from './clips';
+import { type ClipEntry, CLIPS, type ClipSpec, FPS, HEIGHTS, type Manifest, type Rendition,SEGMENT_SECONDS } from './clips';
 import { avatarSvg, thumbnailSvg } from './pictures';
 
 const MEDIA = __dirname;

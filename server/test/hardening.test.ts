@@ -7,8 +7,8 @@ import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
-import { gunzipSync } from 'node:zlib';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { openDb } from '../src/db';
 import { PAGE_CSP } from '../src/pages';

@@ -1,8 +1,8 @@
 // The start command as the run scripts use it: flags, environment and the lines they read.
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { after, test } from 'node:test';
 
 import { freePort } from './helpers';

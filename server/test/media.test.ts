@@ -1,3 +1,4 @@
+import Fastify, { type FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -5,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Fastify, { type FastifyInstance } from 'fastify';
+
 import { registerMedia } from '../src/media';
 import { loadClips, MEDIA_DIR } from '../src/media/manifest';
 import { createWorld } from '../src/world';

@@ -1,7 +1,7 @@
 // The database file: an upgrade in place keeps what the previous build stored, and concurrent writers
 // wait for each other instead of failing.
-import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

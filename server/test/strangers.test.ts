@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { isRussian, uniqueEmail } from './helpers';
-import { injectedServer, type InjectedServer, type Reply, withServer } from './inject';
+import { type InjectedServer, injectedServer, type Reply, withServer } from './inject';
 
 const PASSWORD = 'правильный пароль';
 const PARENT = '10.0.0.1';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { createWorld, LinkError, type LinkKind } from '../src/world';
 import { checkFixture, loadFixture } from '../src/world/fixture';
 

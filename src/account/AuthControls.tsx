@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { TextInput, type TextInputProps } from '@/ui/TextInput';
+
 import { CODE_LENGTH } from './authForm';
 import { useAuthStyles } from './authStyles';
 

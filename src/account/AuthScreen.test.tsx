@@ -1,9 +1,11 @@
 import { act } from 'react';
 
-import { deferred } from '@kit/deferred';
-import { fireEvent, renderWithProviders, screen } from '@kit/render';
 import { ApiError } from '@/api/errors';
 import { THEMES } from '@/ui/theme';
+
+import { deferred } from '@kit/deferred';
+import { fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { AUTH_MESSAGES } from './authForm';
 import { AuthScreen } from './AuthScreen';
 import { type AuthClient } from './useAuthForm';

@@ -7,9 +7,10 @@ import { createApi } from '@/api/client';
 import { screenInsets } from '@/ui/feed/layout';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
+
 import { useAuthStyles } from './authStyles';
 import { CredentialsView, ResetCodeView, ResetEmailView, SignupCodeView } from './AuthViews';
-import { useAuthForm, type AuthForm, type CreateAuthClient } from './useAuthForm';
+import { type AuthForm, type CreateAuthClient,useAuthForm } from './useAuthForm';
 
 const HEADINGS = {
   login: 'Вход для родителя',

@@ -1,6 +1,7 @@
-import { fireEvent, renderWithProviders, screen } from '@kit/render';
 import { addBackListener } from '@/platform/backButton';
 import { THEMES } from '@/ui/theme';
+
+import { fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { Onboarding } from './Onboarding';
 import { ONBOARDING_SLIDES } from './onboardingSlides';

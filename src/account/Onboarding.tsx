@@ -8,6 +8,7 @@ import { addBackListener } from '@/platform/backButton';
 import { screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
 import { ACCENT, THEMES } from '@/ui/theme';
+
 import { isLastSlide, ONBOARDING_SLIDES } from './onboardingSlides';
 
 const DARK = THEMES.dark;

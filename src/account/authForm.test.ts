@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/errors';
+
 import { AUTH_MESSAGES, failureMessage, limitCode } from './authForm';
 
 describe('failureMessage', () => {

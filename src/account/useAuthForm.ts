@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import {
+  type AuthMode,
   checkReset,
   checkResetEmail,
   checkSignupCode,
@@ -14,7 +15,6 @@ import {
   limitCode,
   readToken,
   resetCodeInfo,
-  type AuthMode,
   type ResetStep,
   type SignupStep,
 } from './authForm';

@@ -1,5 +1,6 @@
-import { createApi, type ApiClient } from './client';
-import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
+import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+
+import { type ApiClient,createApi } from './client';
 
 const BASE = 'https://pb.test';
 let net: FakeFetch;

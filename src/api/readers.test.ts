@@ -1,5 +1,6 @@
+import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+
 import { createApi } from './client';
-import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 import { readAppVersionInfo, readCatalogItem, readProfile, readUsageSummary } from './readers';
 
 let net: FakeFetch;

@@ -1,6 +1,7 @@
+import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+
 import { createApi } from './client';
 import { ApiError } from './errors';
-import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 import { makeRequest } from './request';
 
 const BASE = 'https://pb.test';

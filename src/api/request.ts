@@ -1,6 +1,7 @@
 // The one request routine behind every backend operation: headers, body, and the mapping of failure
 // answers onto ApiError. No retry, timer, cache or queue: each call is one HTTP exchange.
 import { log } from '@/platform/log';
+
 import { ApiError } from './errors';
 
 export interface RequestOptions {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import * as settings from '@/settings/settings';
+
 import App from './App';
 
 let mockFonts: [boolean, Error | null] = [false, null];

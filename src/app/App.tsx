@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Bars } from '@/ui/Bars';
 import { FONT_FACES } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/ThemeProvider';
+
 import { AppInner } from './AppInner';
 import { ErrorBoundary } from './ErrorBoundary';
 

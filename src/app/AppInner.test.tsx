@@ -1,21 +1,23 @@
-import { deferred } from '@kit/deferred';
-import { secureStoreMap } from '@kit/fakes';
-import { aProfile } from '@kit/builders';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { AuthScreen } from '@/account/AuthScreen';
 import { ApiError } from '@/api/errors';
 import { type AccountInfo, type Profile } from '@/api/records';
-import { installFakeFetch } from '@kit/fakeFetch';
 import { KidScreen } from '@/child/KidScreen';
 import { HomeScreen } from '@/parent/HomeScreen';
 import * as secureStore from '@/platform/secureStore';
+import * as settings from '@/settings/settings';
+
+import { aProfile } from '@kit/builders';
+import { deferred } from '@kit/deferred';
+import { installFakeFetch } from '@kit/fakeFetch';
+import { secureStoreMap } from '@kit/fakes';
+import { fakeAppState } from '@kit/foregroundKit';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { setAppVariant } from '@kit/variant';
+
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
-import type { StartupClient } from './startup/types';
-import * as settings from '@/settings/settings';
-import { fakeAppState } from '@kit/foregroundKit';
-import { setAppVariant } from '@kit/variant';
 import { defaultRootDeps } from './rootDeps';
+import type { StartupClient } from './startup/types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fileSystem = require('expo-file-system/legacy');

@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Onboarding } from '@/account/Onboarding';
-import { ActivityContext, type ActivityClock, useActivityClock } from '@/parent/activity';
+import { type ActivityClock, ActivityContext, useActivityClock } from '@/parent/activity';
 import type { SheetLink } from '@/parent/dashboardSheets';
 import { AlertHost } from '@/ui/AlertHost';
+import { Bars } from '@/ui/Bars';
 import { useTheme } from '@/ui/ThemeProvider';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { IdleLockWithoutDashboard } from './IdleLockWithoutDashboard';
 import { NoConnectionScreen } from './NoConnectionScreen';
@@ -16,15 +18,14 @@ import { defaultRootDeps, type RootDeps } from './rootDeps';
 import { chooseScreen, type RootScreen } from './screenChoice';
 import { useSettingsActions } from './settingsSheet/useSettingsActions';
 import { Splash } from './Splash';
-import { useAppSheets } from './useAppSheets';
 import { UpdateDialog } from './updates/UpdateDialog';
 import { useApkUpdate } from './updates/useApkUpdate';
 import { useOtaUpdates } from './updates/useOtaUpdates';
-import { useRootState, type RootHandle } from './useRootState';
-import { useThemeRule } from './useThemeRule';
-import { Bars } from '@/ui/Bars';
+import { useAppSheets } from './useAppSheets';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
+import { type RootHandle,useRootState } from './useRootState';
 import { type SignInScreen, useSignInScreen } from './useSignInScreen';
+import { useThemeRule } from './useThemeRule';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};

@@ -7,6 +7,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { log } from '@/platform/log';
 import { useBackButton } from '@/ui/useBackButton';
+
 import { NoticeScreen } from './NoticeScreen';
 
 export const RENDER_ERROR_TITLE = 'Что-то пошло не так';

@@ -8,9 +8,10 @@ import { useMarkActivity } from '@/parent/activity';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
-import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
+
 import { makeSettingsStyles } from './settingsSheet/styles';
 import { useFeedbackForm } from './settingsSheet/useFeedbackForm';
 

@@ -5,12 +5,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activityTouchProps, useMarkActivity } from '@/parent/activity';
-import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
-import type { Theme } from '@/ui/theme';
-import { useModalBack } from '@/ui/useBackButton';
 import { Bars } from '@/ui/Bars';
 import { screenInsets } from '@/ui/feed/layout';
+import { Text } from '@/ui/Text';
+import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+import { useModalBack } from '@/ui/useBackButton';
+
 import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {

@@ -2,22 +2,24 @@
 // and child mode are stand-ins that only expose the inputs the root gives them.
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { pressBack } from '@kit/backPress';
-import { secureStoreMap } from '@kit/fakes';
-import { aProfile } from '@kit/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
-import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 import type { AccountInfo } from '@/api/records';
-import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
 import { KidScreen } from '@/child/KidScreen';
 import { QrScanModal } from '@/pairing/QrScanModal';
 import { HomeScreen } from '@/parent/HomeScreen';
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { type AlertButton,showAlert } from '@/platform/alert';
+import * as settings from '@/settings/settings';
+
+import { pressBack } from '@kit/backPress';
+import { aProfile } from '@kit/builders';
+import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+import { secureStoreMap } from '@kit/fakes';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { flipSwitch, isOn, switchNamed } from '@kit/switches';
+
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 import { normalizeAddress } from './settingsSheet/address';
 import { DEV_MODE_ALERT } from './settingsSheet/devTaps';
-import * as settings from '@/settings/settings';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), subscribeAlerts: () => () => {}, dismissAlert: jest.fn() }));
 jest.mock('@/parent/HomeScreen', () => {

@@ -7,10 +7,11 @@ import { Pressable, View } from 'react-native';
 
 import { BottomSheet } from '@/parent/BottomSheet';
 import type { ChildModeOptions } from '@/settings/settings';
-import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
-import { PREF_OPTIONS } from '@/ui/theme';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
+import { PREF_OPTIONS } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { ChipRow, SheetButton } from './settingsSheet/Controls';
 import { DeveloperAddress } from './settingsSheet/DeveloperAddress';
 import { PinChange } from './settingsSheet/PinChange';

@@ -2,15 +2,17 @@
 // Modal window is edge-to-edge on Android and is not resized for the keyboard.
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { hideKeyboard, showKeyboard } from '@kit/keyboard';
-import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
-import { FeedbackForm } from './FeedbackForm';
+import { createApi } from '@/api/client';
+import { UnlockDialog } from '@/child/UnlockDialog';
 import { BottomSheet } from '@/parent/BottomSheet';
-import { TextInput } from '@/ui/TextInput';
 import { DIALOG_MARGIN, dialogRoom, sheetRoom } from '@/ui/keyboardRoom';
 import { PinModal } from '@/ui/PinModal';
-import { UnlockDialog } from '@/child/UnlockDialog';
-import { createApi } from '@/api/client';
+import { TextInput } from '@/ui/TextInput';
+
+import { hideKeyboard, showKeyboard } from '@kit/keyboard';
+import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
+
+import { FeedbackForm } from './FeedbackForm';
 
 const PHONE = { width: 360, height: 640 };
 const KEYBOARD = 300;

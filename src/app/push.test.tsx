@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render } from '@kit/render';
 import * as pushFace from '@/platform/push';
+import * as settings from '@/settings/settings';
+
 import { deferred } from '@kit/deferred';
 import { fakeAppState } from '@kit/foregroundKit';
-import * as settings from '@/settings/settings';
-import { pickProjectId, type presentNotificationsInForeground, registerForPush, usePushRegistration, type PushClient } from './push';
+import { act, render } from '@kit/render';
+
+import { pickProjectId, type presentNotificationsInForeground, type PushClient,registerForPush, usePushRegistration } from './push';
 
 const notifications = require('expo-notifications');
 const device = require('expo-device/build/ExpoDevice');

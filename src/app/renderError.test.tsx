@@ -1,15 +1,17 @@
 // A render error in a screen, or in the root itself: the stand-in with its retry, the trace it
 // leaves, and the modes it keeps. The dashboard and child mode are stand-ins that fail on demand.
-import { pressBack } from '@kit/backPress';
-import { secureStoreMap } from '@kit/fakes';
-import { loggedEntries } from '@kit/log';
-import { aProfile } from '@kit/builders';
-import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
-import { advance, flush } from '@kit/timers';
 import type { AccountInfo, Profile } from '@/api/records';
 import { KidScreen } from '@/child/KidScreen';
 import { HomeScreen } from '@/parent/HomeScreen';
 import * as settings from '@/settings/settings';
+
+import { pressBack } from '@kit/backPress';
+import { aProfile } from '@kit/builders';
+import { secureStoreMap } from '@kit/fakes';
+import { loggedEntries } from '@kit/log';
+import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+
 import App from './App';
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';

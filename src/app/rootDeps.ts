@@ -5,6 +5,7 @@ import { appBuildNumber } from '@/platform/appInfo';
 import { biometricAvailable } from '@/platform/biometrics';
 import { defaultBackendUrl } from '@/platform/serverAddress';
 import * as settings from '@/settings/settings';
+
 import type { StartupDeps } from './startup/types';
 import { packageUpdatesAvailable } from './updates/apkPackage';
 

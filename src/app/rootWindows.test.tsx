@@ -1,16 +1,18 @@
 // The windows the root draws over the dashboard (settings sheet, feedback form, privacy screen, QR
 // pairing sheet) are the parent at work on the dashboard: their touches and keystrokes hold off the
 // idle lock, under fake timers, through the whole root.
-import { aCatalogItem, aProfile } from '@kit/builders';
-import { secureStoreMap } from '@kit/fakes';
-import { aWorld, fakeApi, type World } from '@kit/backend';
-import { advance, flush } from '@kit/homeKit';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { touchAround as touch } from '@kit/touches';
 import { createApi } from '@/api/client';
 import { type Profile } from '@/api/records';
 import { HomeScreen } from '@/parent/HomeScreen';
 import * as settings from '@/settings/settings';
+
+import { aWorld, fakeApi, type World } from '@kit/backend';
+import { aCatalogItem, aProfile } from '@kit/builders';
+import { secureStoreMap } from '@kit/fakes';
+import { advance, flush } from '@kit/homeKit';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { touchAround as touch } from '@kit/touches';
+
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 import { LOCK_LIST_TIMEOUT_MS } from './useRootState';

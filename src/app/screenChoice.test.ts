@@ -1,4 +1,5 @@
 import { aProfile } from '@kit/builders';
+
 import { chooseScreen, themeFor } from './screenChoice';
 
 const child = (theme: string | null) => aProfile({ id: 'p1', name: 'Маша', age: 5, theme });

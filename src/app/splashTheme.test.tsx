@@ -1,9 +1,11 @@
 // The splash is drawn in the parent's stored theme from its first frame: the preference is read at
 // the second step of the start-up, before anything is drawn, whatever the phone's own scheme.
+import * as settings from '@/settings/settings';
+
 import { deferred } from '@kit/deferred';
 import { secureStoreMap } from '@kit/fakes';
 import { act, renderWithProviders, screen } from '@kit/render';
-import * as settings from '@/settings/settings';
+
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
 

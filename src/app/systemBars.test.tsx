@@ -1,17 +1,19 @@
 // The system bars' icons over every kind of surface, in both themes. With edge-to-edge both bars
 // are transparent, so the icons must suit what lies under them: dark icons on light, light on dark.
 import type { ReactElement } from 'react';
-
-import { shownBars } from '@kit/bars';
-import { act, renderWithProviders } from '@kit/render';
 import { Dimensions } from 'react-native';
-import type { ThemeName } from '@/ui/theme';
+
 import { BottomSheet } from '@/parent/BottomSheet';
 import { PlayerBox } from '@/playback/PlayerBox';
 import { Bars } from '@/ui/Bars';
 import { PinModal } from '@/ui/PinModal';
 import { QualitySheet } from '@/ui/QualitySheet';
 import { barStyleFor, type BarSurface } from '@/ui/systemBars';
+import type { ThemeName } from '@/ui/theme';
+
+import { shownBars } from '@kit/bars';
+import { act, renderWithProviders } from '@kit/render';
+
 import { PrivacyScreen } from './PrivacyScreen';
 
 describe('barStyleFor', () => {

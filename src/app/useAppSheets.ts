@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 
 import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
+
 import { useDeveloperMode } from './settingsSheet/useDeveloperMode';
 
 export type PairingMode = 'tv' | 'web';

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
+
 import type { LaterScreens } from './useLaterScreens';
 
 const RETRY_MS = 1000;

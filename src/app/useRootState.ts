@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppVersionInfo, Profile } from '@/api/records';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
+
 import { quietly } from './quietly';
 import type { RootDeps } from './rootDeps';
 import { initialStartupState, runStartup } from './startup/startup';

@@ -8,6 +8,7 @@ import { type SubscriptionEntry } from '@/ui/feed/badges';
 import { sidebarWidth } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/ThemeProvider';
+
 import type { EmptyTexts, KidBodyState } from './kidBody';
 import { KidGrid } from './KidGrid';
 import { ExhaustedView, KidLoadingView, KidStateView, OfflineView } from './KidStates';

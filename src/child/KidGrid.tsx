@@ -2,6 +2,7 @@
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { CardGridFrame } from '@/ui/CardGridFrame';
+
 import { KidCard } from './KidCard';
 
 export interface KidGridProps {

@@ -1,15 +1,16 @@
 // Child mode's header: who is watching (a tap opens the switcher when there is another child), the
 // minutes left when the parent chose to show them, and the faint lock that leads to the parent.
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { AvatarView } from '@/ui/AvatarView';
 import { profileColor } from '@/ui/feed/formats';
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/ThemeProvider';
 import { ACCENT } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
+
 import { TimeLeftLabel } from './TimeLeftViews';
 
 export interface KidHeaderProps {

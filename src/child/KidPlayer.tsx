@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogItem, VideoQuality } from '@/api/records';
 import { PlayerBox } from '@/playback/PlayerBox';
-import { fmtDur } from '@/ui/feed/formats';
 import { isStreamSource } from '@/ui/feed/feed';
+import { fmtDur } from '@/ui/feed/formats';
 import { qualityChipLabel, qualityChipName } from '@/ui/feed/quality';
 import { Text } from '@/ui/Text';
+
 import type { PausablePlayer } from './useUsage';
 
 export interface KidPlayerProps {

@@ -1,22 +1,24 @@
 import { Dimensions, Image } from 'react-native';
 
-import { pressBackInAct as pressBack } from '@kit/backPress';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
-import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
-import { secureStoreMap } from '@kit/fakes';
-import { fakeAppState } from '@kit/foregroundKit';
-import { netInfo } from '@kit/netInfo';
-import { latestPlayer } from '@kit/players';
-import { aProfile, aSubscription } from '@kit/builders';
-import { advance, flush } from '@kit/timers';
-import { ApiError } from '@/api/errors';
 import { createApi } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import { readCatalogItem, readChannelSubscription } from '@/api/readers';
 import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '@/settings/settings';
-import { SWITCH_SUBTITLE } from './profileSwitch';
-import { KidScreen, type KidScreenProps } from './KidScreen';
-import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+
+import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aProfile, aSubscription } from '@kit/builders';
+import { secureStoreMap } from '@kit/fakes';
+import { fakeAppState } from '@kit/foregroundKit';
+import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
 import { aCartoon, kidScreenProps, storeDownload, usage } from '@kit/kidKit';
+import { netInfo } from '@kit/netInfo';
+import { latestPlayer } from '@kit/players';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+
+import { KidScreen, type KidScreenProps } from './KidScreen';
+import { SWITCH_SUBTITLE } from './profileSwitch';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 

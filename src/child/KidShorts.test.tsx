@@ -3,16 +3,18 @@
 // whichever answer says so.
 import { Dimensions } from 'react-native';
 
-import { deferred } from '@kit/deferred';
-import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
-import { aCartoon, kidScreenProps, numberedShorts, usage } from '@kit/kidKit';
-import { latestPlayer } from '@kit/players';
-import { aProfile } from '@kit/builders';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { advance, flush } from '@kit/timers';
 import { createApi } from '@/api/client';
 import { type ShortsItem, type UsageSummary } from '@/api/records';
 import * as appActivity from '@/platform/appActivity';
+
+import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { aProfile } from '@kit/builders';
+import { deferred } from '@kit/deferred';
+import { aCartoon, kidScreenProps, numberedShorts, usage } from '@kit/kidKit';
+import { latestPlayer } from '@kit/players';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+
 import { KidScreen } from './KidScreen';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));

@@ -3,8 +3,8 @@
 import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 const PICTURES = {
   empty: require('../../assets/bunny-empty.png') as ImageSourcePropType,

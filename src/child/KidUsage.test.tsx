@@ -3,18 +3,20 @@
 // counting without a network.
 import { Dimensions, Modal } from 'react-native';
 
-import { androidActivity } from '@kit/activity';
-import { pressBackInAct as pressBack } from '@kit/backPress';
-import { aWorld, fakeApi, type FakeApi } from '@kit/backend';
-import { aCartoon, kidScreenProps, usage } from '@kit/kidKit';
-import { type FakePlayer, latestPlayer } from '@kit/players';
-import { aProfile } from '@kit/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
-import { advance, flush } from '@kit/timers';
 import { createApi } from '@/api/client';
 import { type CatalogItem, type UsageSummary } from '@/api/records';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '@/settings/settings';
+
+import { androidActivity } from '@kit/activity';
+import { aWorld, type FakeApi,fakeApi } from '@kit/backend';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aProfile } from '@kit/builders';
+import { aCartoon, kidScreenProps, usage } from '@kit/kidKit';
+import { type FakePlayer, latestPlayer } from '@kit/players';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+
 import { KEPT_USAGE_PREFIX } from './keptUsage';
 import { KidScreen, type KidScreenProps } from './KidScreen';
 

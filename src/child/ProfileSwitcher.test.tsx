@@ -1,7 +1,9 @@
-import { aProfile } from '@kit/builders';
-import { backListenerCount, pressBack } from '@kit/backPress';
-import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import type { Profile } from '@/api/records';
+
+import { backListenerCount, pressBack } from '@kit/backPress';
+import { aProfile } from '@kit/builders';
+import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
+
 import { canSwitchProfile } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
+import { LINE_GAP, markProps, spokenName } from '@/ui/a11y';
 import { ageText } from '@/ui/age';
 import { AvatarView } from '@/ui/AvatarView';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -12,7 +13,6 @@ import { profileColor } from '@/ui/feed/formats';
 import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
 import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
-import { LINE_GAP, markProps, spokenName } from '@/ui/a11y';
 
 export interface ProfileSwitcherProps {
   /** Open it only when `canSwitchProfile(profiles)`. */

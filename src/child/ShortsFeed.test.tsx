@@ -1,12 +1,14 @@
 import { Dimensions } from 'react-native';
 
+import type { ShortsItem } from '@/api/records';
+
 import { fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { numberedShorts } from '@kit/kidKit';
-import { players, type FakePlayer } from '@kit/players';
+import { type FakePlayer,players } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import type { ShortsItem } from '@/api/records';
+
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
 import { ShortsFeed } from './ShortsFeed';
 

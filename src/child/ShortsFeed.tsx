@@ -10,14 +10,15 @@ import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import type { ApiClient } from '@/api/client';
 import type { ShortsItem } from '@/api/records';
+import { Bars } from '@/ui/Bars';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { useModalBack } from '@/ui/useBackButton';
-import { ShortsCloseButton, ShortsEmpty, ShortsLoading } from './shorts/ShortsChrome';
+
 import { ShortItem, ShortPlaceholder } from './shorts/ShortItem';
+import { ShortsCloseButton, ShortsEmpty, ShortsLoading } from './shorts/ShortsChrome';
 import { useShortsList } from './shorts/useShortsList';
 import { useShortsPaging } from './shorts/useShortsPaging';
 import { pageKeys } from './shortsPaging';
-import { Bars } from '@/ui/Bars';
 
 export interface ShortsFeedProps {
   /** Child mode's client. */

@@ -5,8 +5,8 @@ import { EntryButton } from '@/ui/EntryButton';
 import type { SubscriptionEntry } from '@/ui/feed/badges';
 import { SubscriptionBadgeView } from '@/ui/SubscriptionBadgeView';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface SubscriptionSidebarProps {
   entries: SubscriptionEntry[];

@@ -6,8 +6,8 @@ import { EntryButton } from '@/ui/EntryButton';
 import type { SubscriptionEntry } from '@/ui/feed/badges';
 import { RingedBadge } from '@/ui/SubscriptionBadgeView';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface SubscriptionStripProps {
   entries: SubscriptionEntry[];

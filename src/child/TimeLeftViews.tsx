@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/ThemeProvider';
 import { ACCENT } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export function TimeLeftLabel({ text }: { text: string }) {
   const { theme } = useTheme();

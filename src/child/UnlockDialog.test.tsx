@@ -1,6 +1,8 @@
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { createApi } from '@/api/client';
-import { installFakeFetch, type FakeFetch } from '@kit/fakeFetch';
+
+import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { UnlockDialog } from './UnlockDialog';
 
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;

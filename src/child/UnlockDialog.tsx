@@ -12,6 +12,7 @@ import type { ApiClient } from '@/api/client';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { PinCard } from '@/ui/PinCard';
 import { PinFlowCard, usePinFlow } from '@/ui/PinFlowCard';
+
 import { LEAVE_SUBTITLE, unlockActions } from './unlock';
 
 export interface UnlockDialogProps {

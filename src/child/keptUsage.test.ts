@@ -1,4 +1,5 @@
 import { kvSet } from '@/platform/keyValue';
+
 import { KEPT_USAGE_PREFIX, loadKeptUsage, saveKeptUsage } from './keptUsage';
 
 const DAY = '2026-12-24';

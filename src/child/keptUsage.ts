@@ -5,6 +5,7 @@
 import type { UsageVideo } from '@/api/records';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { log } from '@/platform/log';
+
 import type { Heard, UnsentReport } from './usageLedger';
 
 export const KEPT_USAGE_PREFIX = 'pb_kid_usage:';

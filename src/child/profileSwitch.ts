@@ -1,5 +1,6 @@
 // Rules of child mode's profile switcher and of what its PIN dialog is opened for.
 import type { Profile } from '@/api/records';
+
 import { LEAVE_SUBTITLE } from './unlock';
 
 /** The switcher opens only when there is another child to switch to. */

@@ -1,4 +1,5 @@
 import { aShort } from '@kit/builders';
+
 import { buildStep, buildTarget, nextCurrent, pageKeys, viewablePages, visiblePages, visibleShare } from './shortsPaging';
 
 const H = 800;

@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/errors';
+
 import { PIN_CHECK_FAILED, unlockActions } from './unlock';
 
 function setup(verifyPin: (pin: string) => Promise<void>) {

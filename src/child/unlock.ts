@@ -1,7 +1,7 @@
 // Leaving child mode: only the backend's acceptance of the PIN, or the phone's biometric check, lets
 // the parent out. Child mode keeps no copy of the PIN, so a typed PIN can only be checked online.
-import { isApiError } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { isApiError } from '@/api/errors';
 import { log } from '@/platform/log';
 import type { SetPinArgs } from '@/ui/pinFlow';
 

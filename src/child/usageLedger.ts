@@ -4,6 +4,7 @@
 // end, whether autoplay may start the next video, and the end of the day counted on the phone while
 // reports fail.
 import type { UsageSummary, UsageVideo } from '@/api/records';
+
 import { USAGE_STEP_SEC } from './playCount';
 
 /** The phone's calendar day, "2026-12-24": what is counted and kept belongs to the day it was on. */

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import type { ShortsItem, UsageVideo } from '@/api/records';
 import { useAppActive } from '@/ui/hooks/useAppActive';
 import { useLatest } from '@/ui/hooks/useLatest';
+
 import type { Usage } from './useUsage';
 
 export function shortsUsageVideo(short: ShortsItem): UsageVideo {

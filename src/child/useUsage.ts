@@ -8,13 +8,14 @@
 // backend answers again, and the phone's own count ends the day at the last known limit.
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import { type CatalogItem, type UsageSummary, type UsageVideo } from '@/api/records';
+import { useUsageVerdict } from '@/data/usage';
 import { log } from '@/platform/log';
 import { loadUsedUpDay, saveUsedUpDay } from '@/settings/settings';
-import { useUsageVerdict } from '@/data/usage';
 import { useLatest } from '@/ui/hooks/useLatest';
+
 import { loadKeptUsage, saveKeptUsage } from './keptUsage';
 import { PlayCount, USAGE_STEP_SEC } from './playCount';
 import { dayStamp, EMPTY_LEDGER, heardOf, type Ledger, msUntilMidnight, secondsLeft, usedUpOnPhone } from './usageLedger';

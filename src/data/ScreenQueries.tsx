@@ -1,8 +1,9 @@
 // Gives a screen its own query client for as long as it is shown (see client.ts).
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks/useLatest';
+
 import { connectQueryManagers, createScreenQueryClient } from './client';
 
 export interface ScreenQueriesProps {

@@ -1,9 +1,10 @@
 // The dashboard's list of a child's subscriptions: channels, playlists and named lists. A failed
 // load, or no child, shows none.
-import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient,queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { ChannelSubscription } from '@/api/records';
+
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
 import { clientScope } from './scope';

@@ -1,20 +1,22 @@
 // A screen's query client under the app's rules: each load one request, nothing held back or sent
 // again, returns to the foreground from the app's own signal, nothing kept once nobody shows it.
-import { MutationObserver, onlineManager, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, type QueryClient, type QueryKey,useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
+
+import { ApiError } from '@/api/errors';
+import { duringSystemDialog } from '@/platform/appState';
+import { Text } from '@/ui/Text';
 
 import { androidActivity } from '@kit/activity';
 import { deferred } from '@kit/deferred';
 import { fakeAppState } from '@kit/foregroundKit';
 import { netInfo } from '@kit/netInfo';
-import { pauseForSystemDialog } from '@kit/systemDialog';
 import { act, render, screen } from '@kit/render';
+import { pauseForSystemDialog } from '@kit/systemDialog';
 import { advance, flush } from '@kit/timers';
-import { ApiError } from '@/api/errors';
-import { Text } from '@/ui/Text';
-import { duringSystemDialog } from '@/platform/appState';
-import type { LoadMeta } from './client';
+
 import { useAnswers } from './answers';
+import type { LoadMeta } from './client';
 import { ScreenQueries } from './ScreenQueries';
 
 const activity = androidActivity();

@@ -3,6 +3,7 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { HistoryEvent } from '@/api/records';
+
 import { isFirstLoad, useAnswers } from './answers';
 import { clientScope } from './scope';
 

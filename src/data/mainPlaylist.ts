@@ -1,8 +1,9 @@
 // A child's main playlist, or null: also after a failed load and without a child.
-import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient,queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { MasterPlaylist } from '@/api/records';
+
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
 import { clientScope } from './scope';

@@ -1,9 +1,10 @@
 // The parent's children. Loaded loudly when the dashboard opens (and for a rebuilt client), then
 // silently every minute and on each return to the foreground; a 401 ends the sign-in.
-import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, type QueryClient,queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
+
 import { isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS } from './reloads';
 import { clientScope } from './scope';

@@ -1,6 +1,6 @@
 // The screens' periodic reloads are the library's intervals. It counts each from the last load of
 // the query, so a return to the foreground or a pull also puts the next reload a full period off.
-import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { type QueryKey, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 
 /** The silent reload of the dashboard's and child mode's lists, and of the day's usage. */
 export const RELOAD_MS = 60_000;

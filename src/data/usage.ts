@@ -6,6 +6,7 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { UsageSummary } from '@/api/records';
+
 import { orNothing, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
 import { clientScope } from './scope';

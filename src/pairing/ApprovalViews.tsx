@@ -9,6 +9,7 @@ import { profileColor } from '@/ui/feed/formats';
 import { Text } from '@/ui/Text';
 import { ACCENT } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
 import { makePairingStyles, PROFILE_AVATAR } from './pairingStyles';
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { makePairingStyles } from './pairingStyles';
 
 export function PrimaryButton({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {

@@ -1,16 +1,18 @@
 import { Linking } from 'react-native';
 
-import { aWorld, fakeApi, type FakeApi } from '@kit/backend';
-import { aProfile } from '@kit/builders';
-import { pressBack } from '@kit/backPress';
-import { deferred } from '@kit/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { fakeAppState } from '@kit/foregroundKit';
-import { holdSystemDialogs } from '@kit/systemDialog';
-import { flush } from '@kit/timers';
 import { createApi } from '@/api/client';
 import { type Profile } from '@/api/records';
 import * as appSettings from '@/platform/appSettings';
+
+import { aWorld, type FakeApi,fakeApi } from '@kit/backend';
+import { pressBack } from '@kit/backPress';
+import { aProfile } from '@kit/builders';
+import { deferred } from '@kit/deferred';
+import { fakeAppState } from '@kit/foregroundKit';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { holdSystemDialogs } from '@kit/systemDialog';
+import { flush } from '@kit/timers';
+
 import { QrScanModal, type QrScanModalProps } from './QrScanModal';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));

@@ -10,16 +10,17 @@ import { type ApiClient, createApi } from '@/api/client';
 import { appSettingsAvailable, openAppSettings } from '@/platform/appSettings';
 import { useCameraPermission } from '@/platform/camera';
 import { log } from '@/platform/log';
+import { Bars } from '@/ui/Bars';
+import { screenInsets } from '@/ui/feed/layout';
 import { useForeground } from '@/ui/hooks/useForeground';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
+
 import { ProfileChoiceView, ProfileLoadingView, WebConfirmView } from './ApprovalViews';
 import { makePairingStyles } from './pairingStyles';
 import { type PairKind, tvAddress } from './scan';
 import { DoneView, PermissionView, ScanView } from './ScanViews';
 import { usePairing } from './usePairing';
-import { Bars } from '@/ui/Bars';
-import { screenInsets } from '@/ui/feed/layout';
 
 export interface QrScanModalProps {
   /** Each time it becomes visible everything starts afresh. */

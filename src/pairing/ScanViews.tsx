@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
 import { makePairingStyles } from './pairingStyles';
 import { QrCamera } from './QrCamera';

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { log } from '@/platform/log';
+
 import { type PairKind, readScan, type ScannedCode } from './scan';
 
 export const PROFILES_FAILED = 'Не удалось загрузить профили';

@@ -15,9 +15,10 @@ import { sheetFootSpace } from '@/ui/feed/layout';
 import { useKeyboardHeight } from '@/ui/hooks/useKeyboardHeight';
 import { DIALOG_MARGIN, sheetRoom } from '@/ui/keyboardRoom';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
+
 import { activityTouchProps, useMarkActivity } from './activity';
 
 export interface BottomSheetProps {

@@ -1,8 +1,10 @@
 /** @jest-environment jsdom */
 // What the web page gets from the dashboard's sheet frame through react-native-web: the dialog that a
 // browser's screen reader meets (the native tests check Android's side).
-import { attrs, clearPage, drawOnPage, modalDialog } from '@kit/webPage';
 import { Text } from '@/ui/Text';
+
+import { attrs, clearPage, drawOnPage, modalDialog } from '@kit/webPage';
+
 import { BottomSheet } from './BottomSheet';
 
 afterEach(clearPage);

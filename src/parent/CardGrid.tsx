@@ -8,6 +8,7 @@ import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { CardGridFrame } from '@/ui/CardGridFrame';
+
 import { isCardDownloaded } from './dashboardRules';
 import { VideoCard } from './VideoCard';
 

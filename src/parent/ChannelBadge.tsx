@@ -1,10 +1,10 @@
 // The round badge of a channel-row or sidebar entry, `size` points across with the ring of the chosen
 // entry; playlists and named lists carry a small "≡", and the create entry is a dashed circle with a plus.
-import Ionicons from '@/ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelSubscription } from '@/api/records';
 import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '@/ui/feed/badges';
+import Ionicons from '@/ui/Ionicons';
 import { RING_SPACE, RingedBadge } from '@/ui/SubscriptionBadgeView';
 import { Text } from '@/ui/Text';
 import { ACCENT } from '@/ui/theme';

@@ -3,7 +3,7 @@
  * creates a named list. Round badges with a label in portrait, text pills in landscape.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ChannelSubscription } from '@/api/records';
 import { EntryButton } from '@/ui/EntryButton';
@@ -11,7 +11,8 @@ import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '@/ui/feed/feed';
 import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
-import { ChannelBadge, type BadgeTarget } from './ChannelBadge';
+
+import { type BadgeTarget,ChannelBadge } from './ChannelBadge';
 import { LONG_PRESS_MS } from './dashboardRules';
 
 

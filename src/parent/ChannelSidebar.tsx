@@ -5,13 +5,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChannelSubscription } from '@/api/records';
-import { listBottomSpace } from '@/ui/feed/layout';
 import { type SubscriptionChoice } from '@/ui/feed/feed';
+import { listBottomSpace } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { ChannelBadge } from './ChannelBadge';
-import { ChannelEntryButton, channelEntries, type EntryHandlers } from './ChannelRow';
+import { channelEntries, ChannelEntryButton, type EntryHandlers } from './ChannelRow';
 
 export interface ChannelSidebarProps extends EntryHandlers {
   channels: readonly ChannelSubscription[];

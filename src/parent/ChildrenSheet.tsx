@@ -3,18 +3,19 @@
  *
  * The sheet hides itself before it calls any of its callbacks (the caller only clears `visible`).
  */
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
+import { LINE_GAP, markProps } from '@/ui/a11y';
 import { AvatarView } from '@/ui/AvatarView';
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { BottomSheet } from './BottomSheet';
 import { canDeleteFromSheet, childRowLine, childRowName, ignoreLongPress, LONG_PRESS_MS } from './dashboardRules';
-import { LINE_GAP, markProps } from '@/ui/a11y';
 
 export interface ChildrenSheetProps {
   visible: boolean;

@@ -1,7 +1,9 @@
+import { ACCENT } from '@/ui/theme';
+
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { ACCENT } from '@/ui/theme';
+
 import { ActivityContext } from './activity';
 import { ConfirmModal, type ConfirmModalProps } from './ConfirmModal';
 

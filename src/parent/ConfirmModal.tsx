@@ -9,6 +9,7 @@ import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER } from '@/ui/theme';
+
 import { useMarkActivity } from './activity';
 
 export interface ConfirmModalProps {

@@ -1,12 +1,12 @@
 /**
  * The dashboard's top row: the logo, and the search, lock and settings buttons.
  */
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/ui/Ionicons';
 import { Logo } from '@/ui/Logo';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface DashboardHeaderProps {
   /** The lock glyph is closed with a PIN, open without. */

@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
-import { OFFLINE_TEXT, OFFLINE_TITLE, type EmptyState } from './dashboardRules';
+
+import { type EmptyState,OFFLINE_TEXT, OFFLINE_TITLE } from './dashboardRules';
 
 /** `compact`: short of room (under a landscape player), the picture gives way to the texts. */
 export function EmptyView({ state, compact = false }: { state: EmptyState; compact?: boolean }) {

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sidebarWidth } from '@/ui/feed/layout';
+
 import { CardGrid, type CardGridProps } from './CardGrid';
 import { ChannelSidebar, type ChannelSidebarProps } from './ChannelSidebar';
 import type { EmptyState } from './dashboardRules';

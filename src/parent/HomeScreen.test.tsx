@@ -1,19 +1,21 @@
 import { Dimensions, Image } from 'react-native';
 
-import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
-import { pressBackInAct as pressBack } from '@kit/backPress';
-import { deferred } from '@kit/deferred';
-import { players } from '@kit/players';
-import { holdOnAndroid } from '@kit/touch';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
-import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
 import { createApi } from '@/api/client';
 import { kvSet } from '@/platform/keyValue';
-import { DOWNLOADS_INDEX_KEY, type DownloadRecord } from '@/playback/downloadStore';
-import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { createSheetLink } from './dashboardSheets';
-import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { type DownloadRecord,DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
+
+import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
+import { deferred } from '@kit/deferred';
 import { advance, flush, netInfo, signedOut } from '@kit/homeKit';
+import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
+import { players } from '@kit/players';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { holdOnAndroid } from '@kit/touch';
+
+import { createSheetLink } from './dashboardSheets';
+import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 

@@ -7,38 +7,40 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi } from '@/api/client';
 import { type CatalogItem, type Profile } from '@/api/records';
-import { ScreenQueries } from '@/data/ScreenQueries';
 import { catalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
-import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
-import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
+import { ScreenQueries } from '@/data/ScreenQueries';
 import { BottomBar } from '@/ui/BottomBar';
-import { gridColumns, listBottomSpace, screenInsets } from '@/ui/feed/layout';
 import { pickSource } from '@/ui/feed/feed';
+import { gridColumns, listBottomSpace, screenInsets } from '@/ui/feed/layout';
+import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
 import { usePlayerRoom } from '@/ui/hooks/usePlayerRoom';
+import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
 import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useBackButton } from '@/ui/useBackButton';
-import { ActivityContext, activityTouchProps, type ActivityClock, useActivityClock } from './activity';
-import type { ContentDeps } from './content/contentActions';
+
+import { type ActivityClock, ActivityContext, activityTouchProps, useActivityClock } from './activity';
 import { ChannelRow } from './ChannelRow';
+import type { ContentDeps } from './content/contentActions';
 import { DashboardHeader } from './DashboardHeader';
-import { DownloadSheets } from './downloads/DownloadSheets';
-import { PlayerDownloadControls } from './downloads/PlayerDownloadControls';
-import { useDashboardDownloads } from './downloads/useDashboardDownloads';
 import {
   dashboardModes,
   emptyState,
   homeBarAction,
   homeBarEntries,
+  type HomeBarKey,
   keepsOpenAfterSilentReload,
   lockAction,
   NAMED_LIST_HINT,
   selectedProfile,
   sidebarEmptyText,
-  type HomeBarKey,
 } from './dashboardRules';
+import type { SheetLink } from './dashboardSheets';
+import { DownloadSheets } from './downloads/DownloadSheets';
+import { PlayerDownloadControls } from './downloads/PlayerDownloadControls';
+import { useDashboardDownloads } from './downloads/useDashboardDownloads';
 import { ErrorLine } from './ErrorLine';
 import { HistorySheet } from './history/HistorySheet';
 import { UsageLine } from './history/UsageLine';
@@ -51,7 +53,6 @@ import { useIdleLock } from './pin/useIdleLock';
 import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search/useSearchSession';
 import { useDashboard } from './useDashboard';
-import type { SheetLink } from './dashboardSheets';
 import { useDashboardSheets } from './useDashboardSheets';
 import { useHomeFeed } from './useHomeFeed';
 

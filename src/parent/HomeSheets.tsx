@@ -4,18 +4,19 @@
  */
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
+
 import { ChildrenSheet } from './ChildrenSheet';
 import { AddSheet } from './content/AddSheet';
 import { ChannelSheet } from './content/ChannelSheet';
+import { type ContentDeps } from './content/contentActions';
 import { DeleteCardQuestion } from './content/DeleteCardQuestion';
 import { ListSheet } from './content/ListSheet';
 import { MasterPlaylistSheet } from './content/MasterPlaylistSheet';
-import { type ContentDeps } from './content/contentActions';
 import { LockPicker } from './LockPicker';
-import { afterProfileDeleted, withCreatedProfile, withSavedProfile } from './profile/profileForm';
 import { DeleteProfileQuestion } from './profile/DeleteProfileQuestion';
 import { NewProfileSheet, newProfileSheetVisible } from './profile/NewProfileSheet';
 import { ProfileEditorSheet } from './profile/ProfileEditorSheet';
+import { afterProfileDeleted, withCreatedProfile, withSavedProfile } from './profile/profileForm';
 import { SearchScreen } from './search/SearchScreen';
 import { type SearchDeps } from './search/useSearchSession';
 import type { Dashboard } from './useDashboard';

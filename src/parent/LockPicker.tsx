@@ -11,6 +11,7 @@ import { AvatarView } from '@/ui/AvatarView';
 import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { BottomSheet } from './BottomSheet';
 
 export interface LockPickerProps {

@@ -1,6 +1,8 @@
+import { createApi } from '@/api/client';
+
 import { aCatalogItem } from '@kit/builders';
 import { renderWithProviders, screen } from '@kit/render';
-import { createApi } from '@/api/client';
+
 import { VideoCard } from './VideoCard';
 
 const api = createApi('https://pb.test', 'tok');

@@ -2,16 +2,17 @@
  * One card of the dashboard's grid: the shared card with the download mark or the running download's
  * percentage over its thumbnail.
  */
-import Ionicons from '@/ui/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { formatDuration } from '@/ui/feed/formats';
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
 import { ACCENT } from '@/ui/theme';
 import { VideoCardFrame } from '@/ui/VideoCardFrame';
+
 import { cardMarksLabel, LONG_PRESS_MS, progressText } from './dashboardRules';
 
 export interface VideoCardProps {

@@ -1,6 +1,8 @@
+import { Text } from '@/ui/Text';
+
 import { renderWithProviders } from '@kit/render';
 import { touchAround } from '@kit/touches';
-import { Text } from '@/ui/Text';
+
 import { ActivityContext, createActivityClock } from './activity';
 import { BottomSheet } from './BottomSheet';
 

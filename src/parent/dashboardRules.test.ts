@@ -1,17 +1,19 @@
-import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
 import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
+
+import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
+
 import {
   cardMarksLabel,
   childRowLine,
   childRowName,
   dashboardModes,
+  type EmptyInput,
   emptyState,
   homeBarAction,
   keepsOpenAfterSilentReload,
   lockAction,
   progressText,
   sidebarEmptyText,
-  type EmptyInput,
 } from './dashboardRules';
 
 describe('layout modes', () => {

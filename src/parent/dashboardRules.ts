@@ -1,9 +1,9 @@
 // The dashboard's own rules: its layout modes, what the lock button does, which empty text shows,
 // the bottom-bar entries and the children's rows. Feed rules both modes share live in ui/feed.
 import type { CatalogItem, Profile } from '@/api/records';
-import { ageText } from '@/ui/age';
-import { ADHOC_CARD_PREFIX, ALL_SUBSCRIPTIONS, keepsCurrent, type FeedTab, type SubscriptionChoice } from '@/ui/feed/feed';
 import { spokenName } from '@/ui/a11y';
+import { ageText } from '@/ui/age';
+import { ADHOC_CARD_PREFIX, ALL_SUBSCRIPTIONS, type FeedTab, keepsCurrent, type SubscriptionChoice } from '@/ui/feed/feed';
 
 export interface DashboardModes {
   landscape: boolean;

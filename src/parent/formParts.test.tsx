@@ -1,4 +1,5 @@
 import { fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { ActivityContext } from './activity';
 import { FormField, LinkField, SheetButtons } from './formParts';
 

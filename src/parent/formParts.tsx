@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { TextInput, type TextInputProps } from '@/ui/TextInput';
-import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
-import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
+import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
+
 import { useMarkActivity } from './activity';
 
 /** The grey line above each part of a form. */

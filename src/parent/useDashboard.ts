@@ -6,8 +6,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
 import { useLoudLoads } from '@/data/answers';
 import { editCatalog, useCatalog } from '@/data/catalog';
@@ -19,6 +19,7 @@ import { useUsageSummary } from '@/data/usage';
 import { log } from '@/platform/log';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { useBusy } from '@/ui/hooks/useBusy';
+
 import { firstSelection } from './dashboardRules';
 
 export interface DashboardOptions {

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
 import type { DownloadRecord } from '@/playback/downloadStore';
-import { downloadItems, isPendingSubscription, namedListInUse, neighbours, validChoice, visibleItems, type FeedTab, type Neighbours, type SubscriptionChoice } from '@/ui/feed/feed';
+import { downloadItems, type FeedTab, isPendingSubscription, namedListInUse, type Neighbours, neighbours, type SubscriptionChoice,validChoice, visibleItems } from '@/ui/feed/feed';
 import { useOnline } from '@/ui/hooks/useOnline';
 
 export interface HomeFeedInput {

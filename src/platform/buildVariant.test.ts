@@ -1,4 +1,5 @@
 import { setAppVariant } from '@kit/variant';
+
 import { appVariant, updatesByPackage } from './buildVariant';
 
 

@@ -1,11 +1,10 @@
 // The web build must serve the very WebAssembly that the QR reader's code was built against, and the
 // reader must ask for it there rather than on a CDN. (That the override reaches the reader when it
 // loads, as its own chunk, the pairing browser test shows: it scans with no CDN in reach.)
+import { ZXING_WASM_SHA256 } from 'barcode-detector';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { ZXING_WASM_SHA256 } from 'barcode-detector';
 
 import { READER_OVERRIDES, ZXING_WASM_PATH } from './camera.web';
 

@@ -1,13 +1,15 @@
 /** @jest-environment node */
 // The web file variant against the reference server's real stream route over HTTP.
 import 'fake-indexeddb/auto';
+
+import Fastify, { type FastifyInstance } from 'fastify';
 import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { URL as NodeURL } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
 
 import { nodeFetch } from '@kit/nodeFetch';
+
 import { registerMedia } from '../../server/src/media';
 import { loadClips, MEDIA_DIR } from '../../server/src/media/manifest';
 import { createWorld } from '../../server/src/world';

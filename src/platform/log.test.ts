@@ -1,4 +1,5 @@
 import { clearLog, loggedEntries } from '@kit/log';
+
 import { log } from './log';
 import type * as LogOutput from './logOutput';
 

@@ -1,6 +1,8 @@
 // Sources that need resolving first (stored web downloads), and the background-audio switches.
-import { act, renderWithProviders, screen } from '@kit/render';
 import * as activity from '@/platform/appActivity';
+
+import { act, renderWithProviders, screen } from '@kit/render';
+
 import { PlayerBox } from './PlayerBox';
 
 jest.mock('@/platform/files', () => ({

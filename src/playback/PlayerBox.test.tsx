@@ -1,10 +1,12 @@
 import { Dimensions } from 'react-native';
 
+import * as kv from '@/platform/keyValue';
+
 import { androidActivity } from '@kit/activity';
 import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
-import { latestPlayer, players, type FakePlayer } from '@kit/players';
+import { type FakePlayer,latestPlayer, players } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import * as kv from '@/platform/keyValue';
+
 import { clearHandover } from './fullscreenHandover';
 import { PlayerBox, type PlayerBoxProps } from './PlayerBox';
 

@@ -1,11 +1,12 @@
 // The app's full video player: a box of the given size or the whole screen, with its own controls.
 // It knows nothing of catalogues or downloads: the caller picks the source, one player per source.
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode,useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bars } from '@/ui/Bars';
+
 import { PlayerControls } from './controls/PlayerControls';
 import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
 import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
@@ -13,8 +14,8 @@ import { effectiveLength, fallbackSeek, progressPercent, shownPosition, surfaceO
 import { useFullscreen } from './useFullscreen';
 import { usePlayableSource } from './usePlayableSource';
 import { usePlaybackEvents } from './usePlaybackEvents';
-import { VideoSurface } from './VideoSurface';
 import { useAutoHide, useBackgroundAudio, usePlayOnMount } from './usePlayerExtras';
+import { VideoSurface } from './VideoSurface';
 
 export interface PlayerBoxProps {
   streamUrl: string;

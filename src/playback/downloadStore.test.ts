@@ -2,6 +2,7 @@ import * as kv from '@/platform/keyValue';
 
 import {
   DOWNLOAD_FAILED,
+  type DownloadRequest,
   DOWNLOADS_INDEX_KEY,
   downloadVideo,
   getDownload,
@@ -9,7 +10,6 @@ import {
   listDownloads,
   removeDownload,
   totalDownloadedBytes,
-  type DownloadRequest,
 } from './downloadStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

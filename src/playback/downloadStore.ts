@@ -1,7 +1,7 @@
 // Downloaded videos, per child profile: files under "downloads/" in the documents directory and
 // their records in one index in the plain key-value store.
-import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '@/platform/files';
 import type { DownloadProgress } from '@/platform/files';
+import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '@/platform/files';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 import type { DownloadRecord } from '@/ui/feed/downloadRecord';

@@ -1,10 +1,10 @@
 import { clearHandover, hasHandover, pendingHandover, writeHandover } from './fullscreenHandover';
 import {
   backInFullscreen,
+  type FullscreenState,
   isPhone,
   onWindowChange,
   toggleFullscreen,
-  type FullscreenState,
 } from './fullscreenRules';
 
 const embedded: FullscreenState = { fullscreen: false, landscapeLock: false, leftByHand: false };

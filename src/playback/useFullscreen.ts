@@ -5,16 +5,17 @@ import { useWindowDimensions } from 'react-native';
 
 import { canLockOrientation, lockLandscape, lockPortrait, releaseOrientation } from '@/platform/orientation';
 import { useBackButton } from '@/ui/useBackButton';
+
 import { clearHandover, hasHandover, pendingHandover, writeHandover } from './fullscreenHandover';
 import {
   backInFullscreen,
+  type FullscreenState,
+  type FullscreenStep,
   isLandscape,
   isPhone,
   LOCK_RELEASE_MS,
   onWindowChange,
   toggleFullscreen,
-  type FullscreenState,
-  type FullscreenStep,
 } from './fullscreenRules';
 
 export interface Fullscreen {

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
 import { useLatest } from '@/ui/hooks/useLatest';
+
 import { replayFromStart, setPosition } from './playerCommands';
 import { effectiveLength, finalSave, periodicSave, reachedEnd, restoreTarget } from './playerRules';
 import { clearProgress, loadProgress, saveProgress } from './progressStore';

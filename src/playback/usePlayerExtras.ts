@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { isAppActive, subscribeAppActivity } from '@/platform/appActivity';
 import { log } from '@/platform/log';
+
 import { setBackgroundPlayback } from './playerCommands';
 
 export const AUTO_HIDE_MS = 3500;

@@ -1,6 +1,8 @@
+import * as secureStore from '@/platform/secureStore';
+
 import { aProfile } from '@kit/builders';
 import { secureStoreMap } from '@kit/fakes';
-import * as secureStore from '@/platform/secureStore';
+
 import * as settings from './settings';
 
 const store = () => secureStoreMap();

@@ -1,5 +1,7 @@
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { showAlert } from '@/platform/alert';
+
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { AlertHost } from './AlertHost';
 
 // The web variant is the one that queues alerts for the host.

@@ -2,7 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dismissAlert, subscribeAlerts, type AlertButton, type AlertRequest } from '@/platform/alert';
+import { type AlertButton, type AlertRequest,dismissAlert, subscribeAlerts } from '@/platform/alert';
+
 import { Text } from './Text';
 import { ACCENT, type Theme } from './theme';
 import { useThemedStyles } from './ThemeProvider';

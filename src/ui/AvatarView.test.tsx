@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders, screen } from '@kit/render';
 import { createApi } from '@/api/client';
+
+import { renderWithProviders, screen } from '@kit/render';
+
 import { ANIMAL_AVATARS } from './avatars';
 import { AvatarView } from './AvatarView';
 

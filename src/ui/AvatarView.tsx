@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
+
 import { avatarContent } from './avatars';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';

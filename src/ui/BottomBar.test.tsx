@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+
 import { BottomBar, type BottomBarItem } from './BottomBar';
 import { barSizes, splitEntries } from './bottomBarLayout';
 

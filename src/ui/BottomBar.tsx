@@ -1,16 +1,16 @@
 // The navigation bar floating over the lower edge of the two main screens. Stateless: the screen
 // says which entries exist, which is marked and what a tap does.
-import Ionicons from './Ionicons';
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { Image, type ImageSourcePropType, type LayoutChangeEvent,Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markProps } from './a11y';
-import { barSizes, centerSlot, DEFAULT_GLYPH, splitEntries, type BarSizes } from './bottomBarLayout';
+import { type BarSizes,barSizes, centerSlot, DEFAULT_GLYPH, splitEntries } from './bottomBarLayout';
+import Ionicons from './Ionicons';
 import { Text } from './Text';
-import { useTheme } from './ThemeProvider';
 import { ACCENT, type Theme } from './theme';
+import { useTheme } from './ThemeProvider';
 
 type GlyphName = keyof typeof Ionicons.glyphMap;
 

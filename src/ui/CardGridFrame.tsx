@@ -7,7 +7,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 // The list alone: the package's index also brings its benchmark helpers and animated variant.
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { type ReactNode, useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cardInCell, GRID_SIDE_PADDING, GRID_TOP_PADDING } from './feed/layout';
 import { ACCENT } from './theme';

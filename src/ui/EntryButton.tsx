@@ -3,6 +3,7 @@
 // react-native-web does not derive from accessibilityState).
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
 import { markProps } from './a11y';
 
 export interface EntryButtonProps {

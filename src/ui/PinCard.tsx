@@ -7,11 +7,11 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, View } from 'react-native';
 
+import { dialogCardStyles as styles } from './dialogCardStyles';
+import { DEFAULT_BIOMETRIC_PROMPT, isDotFilled, PIN_LENGTH } from './pinEntry';
 import { Text } from './Text';
 import { TextInput, type TextInputHandle } from './TextInput';
 import { ACCENT } from './theme';
-import { DEFAULT_BIOMETRIC_PROMPT, isDotFilled, PIN_LENGTH } from './pinEntry';
-import { dialogCardStyles as styles } from './dialogCardStyles';
 import { usePinEntry } from './usePinEntry';
 
 export interface PinCardProps {

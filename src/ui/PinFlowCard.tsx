@@ -17,13 +17,13 @@ import { PasswordCard } from './PasswordCard';
 import { PinCard } from './PinCard';
 import {
   enterPinStep,
-  pinStepTexts,
-  refusePinFlow,
-  startPinFlow,
   type PinFlowKind,
   type PinFlowState,
   type PinStepTexts,
+  pinStepTexts,
+  refusePinFlow,
   type SetPinArgs,
+  startPinFlow,
 } from './pinFlow';
 
 export interface PinFlowHandle {

@@ -3,8 +3,8 @@
  * the current PIN). See `PinFlowCard`.
  */
 import { DialogFrame } from './DialogFrame';
-import { PinFlowCard, usePinFlow } from './PinFlowCard';
 import type { PinFlowKind, SetPinArgs } from './pinFlow';
+import { PinFlowCard, usePinFlow } from './PinFlowCard';
 
 export interface PinFlowDialogProps {
   visible: boolean;

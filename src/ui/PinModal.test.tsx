@@ -3,8 +3,9 @@ import { createRef } from 'react';
 import { backListenerCount, pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
+
 import { PinModal, type PinModalProps } from './PinModal';
-import { usePinEntry, type PinEntryOptions } from './usePinEntry';
+import { type PinEntryOptions,usePinEntry } from './usePinEntry';
 
 // The prompt goes through the real biometrics face to the device module's fake in jest/setup.ts.
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;

@@ -5,12 +5,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoQuality } from '@/api/records';
+
 import { Bars } from './Bars';
-import { QUALITY_OPTIONS } from './feed/quality';
 import { sheetFootSpace } from './feed/layout';
+import { QUALITY_OPTIONS } from './feed/quality';
 import { Text } from './Text';
-import { useThemedStyles } from './ThemeProvider';
 import { ACCENT, type Theme } from './theme';
+import { useThemedStyles } from './ThemeProvider';
 
 export interface QualitySheetProps {
   visible: boolean;

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { imageLoads } from '@kit/images';
 import { fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import type { SubscriptionBadge } from './feed/badges';
 import { RING_SPACE, RingedBadge, SubscriptionBadgeView } from './SubscriptionBadgeView';
 import { ACCENT } from './theme';

@@ -1,12 +1,12 @@
 // The round badge of one subscription entry in both modes: a glyph, the channel's picture or its
 // initial (also when the picture cannot be loaded); and the same badge inside the accent ring that
 // marks the chosen entry.
-import Ionicons from './Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SubscriptionBadge } from './feed/badges';
+import Ionicons from './Ionicons';
 import { Text } from './Text';
 import { ACCENT } from './theme';
 import { useTheme } from './ThemeProvider';

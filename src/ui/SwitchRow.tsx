@@ -1,6 +1,6 @@
 // A labelled switch with a line of explanation under its label, for the dashboard's sheets and the
 // settings sheet alike. Callers set the row's outer spacing through `style`.
-import { Platform, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Switch, View, type ViewStyle } from 'react-native';
 
 import { switchProps } from './a11y';
 import { Text } from './Text';

@@ -1,9 +1,10 @@
 import { Pressable } from 'react-native';
 
 import { fireEvent, render, renderWithProviders, screen } from '@kit/render';
+
 import { Text } from './Text';
 import { TextInput } from './TextInput';
-import { THEMES, type Theme } from './theme';
+import { type Theme,THEMES } from './theme';
 import { useTheme, useThemedStyles } from './ThemeProvider';
 
 function Probe() {

@@ -11,8 +11,8 @@ import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { attemptAddress, nextAttempt } from './thumbnail';
 import { pictureKey, ThumbMemoryContext, type ThumbProgress } from './thumbMemory';
+import { attemptAddress, nextAttempt } from './thumbnail';
 
 export interface ThumbImageProps {
   uri: string;

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createApi } from '@/api/client';
+
 import { aCatalogItem } from '@kit/builders';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { createApi } from '@/api/client';
+
 import { CardGridFrame } from './CardGridFrame';
 import { Text } from './Text';
 import { VideoCardFrame } from './VideoCardFrame';

@@ -7,10 +7,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
+
 import { LINE_GAP, markProps, spokenName } from './a11y';
 import { Text } from './Text';
-import { useThemedStyles } from './ThemeProvider';
 import { ACCENT, type Theme } from './theme';
+import { useThemedStyles } from './ThemeProvider';
 import { ThumbImage } from './ThumbImage';
 
 export interface VideoCardFrameProps {

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { lineHeightOf, textInset, WrappingPlaceholderInput } from './WrappingPlaceholderInput';
 
 const PLACEHOLDER = 'Контакт для связи (email/телеграм) — по желанию';

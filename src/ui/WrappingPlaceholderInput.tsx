@@ -5,7 +5,7 @@
 // itself, wrapped, over its own. Its own placeholder stays, drawn transparent, for screen readers
 // and the web page.
 import { useState } from 'react';
-import { StyleSheet, View, type ColorValue, type TextStyle } from 'react-native';
+import { type ColorValue, StyleSheet, type TextStyle,View } from 'react-native';
 
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';

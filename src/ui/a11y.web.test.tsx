@@ -3,6 +3,7 @@
 // screen reader reads, where it differs from what Android gets (the native tests check that).
 import { aCatalogItem } from '@kit/builders';
 import { attrs, clearPage, drawOnPage as draw, modalDialog } from '@kit/webPage';
+
 import { BottomBar } from './BottomBar';
 import { DialogFrame } from './DialogFrame';
 import { SwitchRow } from './SwitchRow';

@@ -1,4 +1,4 @@
-import { animalAvatarSource, ANIMAL_AVATARS, avatarContent, isAnimalAvatar, isPhotoAvatar } from './avatars';
+import { ANIMAL_AVATARS, animalAvatarSource, avatarContent, isAnimalAvatar, isPhotoAvatar } from './avatars';
 
 const owl = ANIMAL_AVATARS.find((a) => a.id === 'animal:owl')!.source;
 

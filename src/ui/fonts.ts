@@ -1,5 +1,5 @@
 // Each weight is a Nunito face of its own, so the platform never thickens a face artificially.
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import type { FontFace } from './fontFaces';
 

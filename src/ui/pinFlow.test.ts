@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/errors';
-import { enterPinStep, PIN_MISMATCH, refusePinFlow, startPinFlow, type PinFlowKind, type PinFlowState } from './pinFlow';
+
+import { enterPinStep, PIN_MISMATCH, type PinFlowKind, type PinFlowState,refusePinFlow, startPinFlow } from './pinFlow';
 
 /** Runs `values` through the steps from the start; the last state and what it would send. */
 function walk(kind: PinFlowKind, values: string[]) {

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { backListenerCount, pressBack as press } from '@kit/backPress';
 import type * as backButton from '@/platform/backButton';
+
+import { backListenerCount, pressBack as press } from '@kit/backPress';
+
 import { useBackButton, useModalBack } from './useBackButton';
 
 // Counts the subscriptions; the stand-in of every test (jest/backPress.ts) keeps the listeners.

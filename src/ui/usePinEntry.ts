@@ -1,11 +1,12 @@
 // State of the PIN dialog: digits, error, busy, the shake, the biometric prompt and the focus attempts.
 // Everything it starts (prompt answer, focus timers, a pending check) is tied to one opening, so an
 // answer that arrives after the dialog was hidden changes nothing.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject,useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { authenticateBiometric } from '@/platform/biometrics';
 import { log } from '@/platform/log';
+
 import { useLatest } from './hooks/useLatest';
 import {
   BIOMETRIC_CANCEL_LABEL,

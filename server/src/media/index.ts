@@ -2,17 +2,18 @@
 // Files go out through @fastify/static: ETag and 304, and ranges as HTTP has them (one range is
 // answered 206, an impossible one 416, several ranges or another unit get the whole file).
 import fastifyStatic from '@fastify/static';
-import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { z } from 'zod';
+
 import { LinkError, type World, type WorldVideo } from '../world';
 import { sendMediaFile } from './files';
-import { inMedia, loadClips, MEDIA_DIR, pickRendition, type ClipFiles, type Rendition } from './manifest';
+import { type ClipFiles, inMedia, loadClips, MEDIA_DIR, pickRendition, type Rendition } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
+import { registerPictures } from './pictures';
 import { HLS_TYPE, masterPlaylist, mediaPlaylist } from './playlists';
 import { throttle } from './throttle';
-import { registerPictures } from './pictures';
 
 export interface MediaOptions {
   world: World;

@@ -1,6 +1,7 @@
 // The generated clips as the media routes see them: every file path comes from here, never from a request.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { ClipEntry, Manifest, Rendition } from '../../media/clips';
 
 export type { ClipEntry, Rendition } from '../../media/clips';

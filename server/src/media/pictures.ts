@@ -1,6 +1,7 @@
 // Video thumbnails and channel pictures on YouTube-shaped paths, and the thumbnail proxy.
-import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+
 import type { World } from '../world';
 import { sendMediaFile } from './files';
 import { inMedia } from './manifest';

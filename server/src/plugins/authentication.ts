@@ -4,7 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { type AccountRow, accountForToken, bearerToken } from '../context';
+import { accountForToken, type AccountRow, bearerToken } from '../context';
 import { HttpError, MESSAGES } from '../errors';
 
 declare module 'fastify' {

@@ -1,8 +1,8 @@
 // The app version the server offers and the package it names, fetched without sign-in.
-import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import type { FastifyPluginAsync } from 'fastify';
 import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
 

@@ -1,5 +1,5 @@
 // The YouTube stand-in: a fixed world of fictional videos, channels and playlists that links are read against.
-import { loadFixture, type Fixture } from './fixture';
+import { type Fixture,loadFixture } from './fixture';
 import { LINK_MESSAGES, LinkError, parseLink } from './links';
 import { normalise, search } from './search';
 

@@ -2,10 +2,11 @@
 // button (switch rows are the shared src/ui/SwitchRow).
 import { Pressable, View } from 'react-native';
 
+import { markProps } from '@/ui/a11y';
 import { Text } from '@/ui/Text';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { makeSettingsStyles } from './styles';
-import { markProps } from '@/ui/a11y';
 
 export interface ChipOption<K> {
   key: K;

@@ -5,6 +5,7 @@ import { useMarkActivity } from '@/parent/activity';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { makeSettingsStyles } from './styles';
 
 export const ADDRESS_LABEL = 'URL бэкенда (DEV)';

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { makeSettingsStyles } from './styles';
 
 export interface SettingsHeaderProps {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
+
 import { countTap, DEV_MODE_ALERT, DEV_TAP_WINDOW_MS } from './devTaps';
 
 export interface DeveloperMode {

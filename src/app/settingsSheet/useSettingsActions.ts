@@ -3,12 +3,13 @@
 // running app). Only the server address waits for "Сохранить".
 import { useMemo } from 'react';
 
+import type { AppSheets, PairingMode } from '@/app/useAppSheets';
+import type { RootHandle } from '@/app/useRootState';
 import { showAlert } from '@/platform/alert';
 import { authenticateBiometric } from '@/platform/biometrics';
 import { log } from '@/platform/log';
 import type * as Settings from '@/settings/settings';
-import type { AppSheets, PairingMode } from '@/app/useAppSheets';
-import type { RootHandle } from '@/app/useRootState';
+
 import { normalizeAddress } from './address';
 
 export type SettingsSaves = Pick<

@@ -3,9 +3,10 @@
 // and opens what the facts stored on the phone allow. With a PIN known, it never opens the dashboard.
 import { isApiError } from '@/api/errors';
 import { type AccountInfo, type Profile } from '@/api/records';
-import { log } from '@/platform/log';
 import { quietly } from '@/app/quietly';
 import { withTimeout } from '@/app/timeout';
+import { log } from '@/platform/log';
+
 import type { StartupClient, StartupSettings, StartupState } from './types';
 
 /** Past this wait for `me` or the profile list the backend counts as out of reach, and the splash ends. */

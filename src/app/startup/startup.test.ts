@@ -1,13 +1,15 @@
-import { secureStoreMap } from '@kit/fakes';
-import { loggedEntries } from '@kit/log';
-import { aProfile } from '@kit/builders';
 import { ApiError } from '@/api/errors';
 import { type AppVersionInfo } from '@/api/records';
+import { chooseScreen } from '@/app/screenChoice';
 import * as secureStore from '@/platform/secureStore';
 import * as settings from '@/settings/settings';
-import { chooseScreen } from '@/app/screenChoice';
-import { runStartup } from './startup';
+
+import { aProfile } from '@kit/builders';
+import { secureStoreMap } from '@kit/fakes';
+import { loggedEntries } from '@kit/log';
+
 import { SIGN_IN_CHECK_TIMEOUT_MS } from './signInCheck';
+import { runStartup } from './startup';
 import { type StartupClient, type StartupDeps, type StartupState } from './types';
 
 const DEFAULT_URL = 'https://default.example';

@@ -1,10 +1,11 @@
 // The start-up sequence: reads the settings, starts the version check, asks the biometric service
 // and checks the stored sign-in, then tells the root which screen to show. The steps run strictly in
 // order. It never rejects: whatever fails ends in a state the root can show, so the splash always ends.
-import { log } from '@/platform/log';
-import { CHILD_MODE_OPTIONS_OFF } from '@/settings/settings';
 import { DEFAULT_IDLE_SECONDS } from '@/app/settingsSheet/presets';
 import { isUpdateOffered } from '@/app/updates/offer';
+import { log } from '@/platform/log';
+import { CHILD_MODE_OPTIONS_OFF } from '@/settings/settings';
+
 import { checkSignIn } from './signInCheck';
 import type { StartupClient, StartupDeps, StartupState } from './types';
 

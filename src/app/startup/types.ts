@@ -2,9 +2,9 @@
 // (startup.ts, signInCheck.ts) import these and never each other.
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
-import type * as Settings from '@/settings/settings';
 import type { Mode } from '@/app/screenChoice';
 import type { VersionOfferHandler } from '@/app/updates/offer';
+import type * as Settings from '@/settings/settings';
 
 /** What the root starts from once the splash ends. */
 export interface StartupState {

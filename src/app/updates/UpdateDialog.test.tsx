@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AppVersionInfo } from '@/api/records';
+import * as installerFace from '@/platform/installer';
+
 import { deferred } from '@kit/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { setAppVariant } from '@kit/variant';
-import * as installerFace from '@/platform/installer';
+
 import { UpdateDialog } from './UpdateDialog';
 import { useApkUpdate } from './useApkUpdate';
 

@@ -10,8 +10,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log } from '@/platform/log';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { openInstallPermissionSettings } from './apkPackage';
 import { primaryLabel, statusLines } from './updateFlow';
 import type { ApkUpdate } from './useApkUpdate';

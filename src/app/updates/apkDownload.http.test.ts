@@ -1,13 +1,16 @@
 /** @jest-environment node */
 // downloadApk through the web file face, against the reference server's package route over real HTTP.
 import 'fake-indexeddb/auto';
+
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { nodeFetch } from '@kit/nodeFetch';
-import { startServer, type TestServer } from '../../../server/test/helpers';
 import * as webFiles from '@/platform/files.web';
+
+import { nodeFetch } from '@kit/nodeFetch';
+
+import { startServer, type TestServer } from '../../../server/test/helpers';
 import { downloadApk, keptApk, MIN_APK_BYTES } from './apkPackage';
 
 let server: TestServer;

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import * as keyValue from '@/platform/keyValue';
+
 import {
   APK_MIME_TYPE,
   currentVersionCode,

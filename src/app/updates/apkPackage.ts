@@ -8,6 +8,7 @@ import * as files from '@/platform/files';
 import * as installer from '@/platform/installer';
 import * as keyValue from '@/platform/keyValue';
 import { log } from '@/platform/log';
+
 import { findKeptApk, forgetKeptApk, keepApk, type PackageStore } from './keptPackage';
 
 export const APK_FILE_NAME = 'app-update.apk';

@@ -2,8 +2,8 @@
 // the server announced. Allowing "install unknown apps" on Android 11 force-stops the app; the start
 // that follows is offered the same build and must hand the file it already has to the installer
 // instead of deleting it and downloading it again.
-import * as keyValue from '@/platform/keyValue';
 import type { FileInfo } from '@/platform/files';
+import * as keyValue from '@/platform/keyValue';
 import { log } from '@/platform/log';
 
 export const KEPT_PACKAGE_KEY = 'pb_update_package';

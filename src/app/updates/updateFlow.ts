@@ -3,6 +3,7 @@
 // still opens the installer when it ends.
 import type { AppVersionInfo } from '@/api/records';
 import { log } from '@/platform/log';
+
 import { downloadApk, keptApk, openApkInstaller } from './apkPackage';
 
 export type UpdatePhase = 'download' | 'installer' | 'failed';

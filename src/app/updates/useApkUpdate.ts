@@ -3,6 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppVersionInfo } from '@/api/records';
+
 import { currentVersionCode, packageUpdatesAvailable } from './apkPackage';
 import { isUpdateOffered } from './offer';
 import { createUpdateFlow, type UpdateFlow, type UpdateState } from './updateFlow';

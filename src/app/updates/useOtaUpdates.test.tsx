@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { deferred } from '@kit/deferred';
-import { act, render } from '@kit/render';
-import { fakeAppState } from '@kit/foregroundKit';
-import { pauseForSystemDialog } from '@kit/systemDialog';
 import { duringSystemDialog } from '@/platform/appState';
+
+import { deferred } from '@kit/deferred';
+import { fakeAppState } from '@kit/foregroundKit';
+import { act, render } from '@kit/render';
+import { pauseForSystemDialog } from '@kit/systemDialog';
+
 import { useOtaUpdates } from './useOtaUpdates';
 
 const updates = require('expo-updates');

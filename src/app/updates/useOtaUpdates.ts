@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 
 import { subscribeForeground } from '@/platform/appState';
 import { otaUpdatesEnabled } from '@/platform/otaUpdates';
+
 import { createOtaCheck } from './otaCheck';
 
 export function useOtaUpdates(): void {

@@ -1,10 +1,12 @@
-import { aSubscription } from '@kit/builders';
-import { deferred } from '@kit/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { ApiError } from '@/api/errors';
 import { ActivityContext } from '@/parent/activity';
+
+import { aSubscription } from '@kit/builders';
+import { deferred } from '@kit/deferred';
+import { type FakeDashboard,fakeDashboard } from '@kit/fakeDashboard';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { AddSheet } from './AddSheet';
-import { fakeDashboard, type FakeDashboard } from '@kit/fakeDashboard';
 import { ListSheet } from './ListSheet';
 
 const button = (name: string) => screen.getByRole('button', { name });

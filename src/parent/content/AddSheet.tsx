@@ -6,12 +6,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useBusy } from '@/ui/hooks/useBusy';
-import { Text } from '@/ui/Text';
-import { ACCENT } from '@/ui/theme';
 import { useMarkActivity } from '@/parent/activity';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { Hint, LinkField, SheetButtons } from '@/parent/formParts';
+import { useBusy } from '@/ui/hooks/useBusy';
+import { Text } from '@/ui/Text';
+import { ACCENT } from '@/ui/theme';
+
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 

@@ -1,12 +1,14 @@
-import { aCatalogItem, aSubscription } from '@kit/builders';
-import { pressBack } from '@kit/backPress';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 import { ApiError } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription } from '@/api/records';
+
+import { pressBack } from '@kit/backPress';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { fakeDashboard } from '@kit/fakeDashboard';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { flipSwitch, isOn, switchNamed } from '@kit/switches';
+
 import { ChannelSheet } from './ChannelSheet';
 import { DeleteCardQuestion } from './DeleteCardQuestion';
-import { fakeDashboard } from '@kit/fakeDashboard';
 
 const button = (name: string) => screen.getByRole('button', { name });
 

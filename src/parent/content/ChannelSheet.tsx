@@ -8,18 +8,19 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelSubscription } from '@/api/records';
+import { useMarkActivity } from '@/parent/activity';
 import { ConfirmModal } from '@/parent/ConfirmModal';
+import { SWITCH_SPACING } from '@/parent/formParts';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
-import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
-import { DANGER, type Theme } from '@/ui/theme';
-import { SWITCH_SPACING } from '@/parent/formParts';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Text } from '@/ui/Text';
+import { DANGER, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
-import { useMarkActivity } from '@/parent/activity';
 
 export interface ChannelSheetProps {
   /** The long-pressed record; the sheet shows while it is not null. */

@@ -5,6 +5,7 @@
  */
 import type { CatalogItem } from '@/api/records';
 import { ConfirmModal } from '@/parent/ConfirmModal';
+
 import type { ContentDeps } from './contentActions';
 import { deleteQuestion } from './deleteQuestion';
 import { useContentActions } from './useContentActions';

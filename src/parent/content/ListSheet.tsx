@@ -4,9 +4,10 @@
  */
 import { useState } from 'react';
 
-import { useBusy } from '@/ui/hooks/useBusy';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { FormField, Hint, SheetButtons } from '@/parent/formParts';
+import { useBusy } from '@/ui/hooks/useBusy';
+
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { ApiError } from '@/api/errors';
 import { type MasterPlaylist } from '@/api/records';
-import { fakeDashboard, type FakeDashboard } from '@kit/fakeDashboard';
 import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
 import { useDashboardSheets } from '@/parent/useDashboardSheets';
+
+import { type FakeDashboard,fakeDashboard } from '@kit/fakeDashboard';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
 const button = (name: string) => screen.getByRole('button', { name });

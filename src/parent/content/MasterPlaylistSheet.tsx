@@ -5,13 +5,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useBusy } from '@/ui/hooks/useBusy';
-import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
-import { DANGER, type Theme } from '@/ui/theme';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { ConfirmModal } from '@/parent/ConfirmModal';
 import { Hint, LinkField, SheetButtons } from '@/parent/formParts';
+import { useBusy } from '@/ui/hooks/useBusy';
+import { Text } from '@/ui/Text';
+import { DANGER, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 

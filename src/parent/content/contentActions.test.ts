@@ -1,6 +1,10 @@
 import { ApiError } from '@/api/errors';
 import { removeDownload } from '@/playback/downloadStore';
 import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
+
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { type FakeDashboard, fakeDashboard, type FakeOps } from '@kit/fakeDashboard';
+
 import {
   addVideo,
   createList,
@@ -11,8 +15,6 @@ import {
   toggleChannelShorts,
   withItem,
 } from './contentActions';
-import { aCatalogItem, aSubscription } from '@kit/builders';
-import { fakeDashboard, type FakeDashboard, type FakeOps } from '@kit/fakeDashboard';
 
 jest.mock('@/playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
 

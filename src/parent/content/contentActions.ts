@@ -2,11 +2,12 @@
 // Each action reads the dashboard through `latest()`, so an answer that arrives after the parent
 // picked another child does not write into that child's lists. Failures go into the error line;
 // the boolean result tells the sheet whether to close (forms stay open with their input on failure).
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist } from '@/api/records';
 import { removeDownload } from '@/playback/downloadStore';
-import { ALL_SUBSCRIPTIONS, isDownloadCard, type FeedTab, type SubscriptionChoice } from '@/ui/feed/feed';
+import { ALL_SUBSCRIPTIONS, type FeedTab, isDownloadCard, type SubscriptionChoice } from '@/ui/feed/feed';
+
 import { deleteAction } from './deleteQuestion';
 import { addRoute } from './links';
 

@@ -1,5 +1,7 @@
 import type { CatalogItem } from '@/api/records';
+
 import { aCatalogItem } from '@kit/builders';
+
 import { deleteAction, deleteQuestion } from './deleteQuestion';
 
 const card = (over: Partial<CatalogItem>) =>

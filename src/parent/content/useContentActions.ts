@@ -2,15 +2,16 @@
 import { useMemo } from 'react';
 
 import { useLatest } from '@/ui/hooks/useLatest';
+
 import {
   addVideo,
+  type ContentDeps,
   createList,
   deleteCard,
   removeMaster,
   removeSubscription,
   saveMaster,
   toggleChannelShorts,
-  type ContentDeps,
 } from './contentActions';
 
 export function useContentActions(dashboard: ContentDeps) {

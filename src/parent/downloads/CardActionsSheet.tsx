@@ -8,13 +8,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CatalogItem } from '@/api/records';
+import { activityTouchProps, useMarkActivity } from '@/parent/activity';
+import { useLastShown } from '@/parent/content/useLastShown';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { DANGER } from '@/ui/theme';
-import { useLastShown } from '@/parent/content/useLastShown';
-import { activityTouchProps, useMarkActivity } from '@/parent/activity';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { downloadRowState } from './downloadRules';
 import { DOWNLOAD_HEIGHTS, downloadRowLabel, estimateSizeMB, sizeLabel } from './sizeEstimate';
 

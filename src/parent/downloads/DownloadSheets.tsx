@@ -2,9 +2,10 @@
  * The sheets of the dashboard's downloads: the card actions sheet and the quality sheet that child
  * mode shares (same rows, same stored setting).
  */
+import { useMarkActivity } from '@/parent/activity';
 import { QualitySheet } from '@/ui/QualitySheet';
 import { useBackButton } from '@/ui/useBackButton';
-import { useMarkActivity } from '@/parent/activity';
+
 import { CardActionsSheet } from './CardActionsSheet';
 import type { DashboardDownloads } from './useDashboardDownloads';
 

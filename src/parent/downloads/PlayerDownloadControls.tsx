@@ -2,13 +2,14 @@
  * The controls under the player (beside it in landscape): the quality chip, only while a stream
  * plays, and the download button in the form the rules chose.
  */
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { qualityChipLabel, qualityChipName } from '@/ui/feed/quality';
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import type { PlayerDownloadState } from './useDashboardDownloads';
 
 export interface PlayerDownloadControlsProps {

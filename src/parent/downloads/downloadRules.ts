@@ -1,8 +1,8 @@
 // Rules of the dashboard's downloads: when a card's download rows can be pressed, which form the
 // button under the player takes, and how a progress report becomes a share.
+import { progressText } from '@/parent/dashboardRules';
 import type { DownloadProgress } from '@/playback/downloadStore';
 import type { FeedTab } from '@/ui/feed/feed';
-import { progressText } from '@/parent/dashboardRules';
 
 export interface RowState {
   disabled: boolean;

@@ -2,23 +2,25 @@
 // running downloads on the cards, the button and chip under the player, and the quality sheet.
 import { StyleSheet } from 'react-native';
 
-import { pressBackInAct as pressBack } from '@kit/backPress';
-import { aCatalogItem, aProfile } from '@kit/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { createApi } from '@/api/client';
-import { loadVideoQuality } from '@/settings/settings';
+import { HomeScreen } from '@/parent/HomeScreen';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import {
-  downloadVideo,
-  DOWNLOADS_INDEX_KEY,
   type DownloadProgress,
   type DownloadRecord,
   type DownloadRequest,
+  DOWNLOADS_INDEX_KEY,
+  downloadVideo,
 } from '@/playback/downloadStore';
-import { HomeScreen } from '@/parent/HomeScreen';
-import { PlayerDownloadControls } from './PlayerDownloadControls';
-import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+import { loadVideoQuality } from '@/settings/settings';
+
+import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aCatalogItem, aProfile } from '@kit/builders';
 import { advance, flush, netInfo } from '@kit/homeKit';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+
+import { PlayerDownloadControls } from './PlayerDownloadControls';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 

@@ -2,15 +2,16 @@
 // actions sheet, the quality sheet, and what the controls under the player show and do.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type VideoQuality } from '@/api/records';
-import { downloadVideo, removeDownload } from '@/playback/downloadStore';
-import { isStreamSource, type FeedTab } from '@/ui/feed/feed';
-import { useLatest } from '@/ui/hooks/useLatest';
 import { isCardDownloaded } from '@/parent/dashboardRules';
 import type { Dashboard } from '@/parent/useDashboard';
-import { downloadButtonForm, progressKey, progressOf, progressShare, type DownloadButtonForm } from './downloadRules';
+import { downloadVideo, removeDownload } from '@/playback/downloadStore';
+import { type FeedTab,isStreamSource } from '@/ui/feed/feed';
+import { useLatest } from '@/ui/hooks/useLatest';
+
+import { type DownloadButtonForm,downloadButtonForm, progressKey, progressOf, progressShare } from './downloadRules';
 
 export interface DashboardDownloadsInput {
   api: Pick<ApiClient, 'streamUrl'>;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryEvent } from '@/api/records';
 import { Text } from '@/ui/Text';
+import type { Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ThumbImage } from '@/ui/ThumbImage';
-import type { Theme } from '@/ui/theme';
 
 export interface HistoryRowProps {
   event: HistoryEvent;

@@ -7,14 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem, HistoryEvent } from '@/api/records';
+import { activityTouchProps, useMarkActivity } from '@/parent/activity';
 import { Bars } from '@/ui/Bars';
 import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useBackButton } from '@/ui/useBackButton';
-import { activityTouchProps, useMarkActivity } from '@/parent/activity';
+
 import { historyLine } from './historyFormat';
 import { HistoryRow } from './HistoryRow';
 import type { HistoryState } from './useHistory';

@@ -2,13 +2,14 @@
  * Today's watching of the selected child under the header; a tap opens that child's history.
  * The whole line turns red and bolder once the backend reports the day as used up.
  */
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { UsageSummary } from '@/api/records';
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, DANGER, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
 import { USAGE_NAME_SEPARATOR, usageLineLabel, usageText } from './usageText';
 
 export interface UsageLineProps {

@@ -1,15 +1,16 @@
 // Today's usage and the viewing history, through the whole dashboard.
-import { aCatalogItem, aProfile } from '@kit/builders';
-import { pressBackInAct as pressBack } from '@kit/backPress';
-import { deferred } from '@kit/deferred';
-import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { createApi } from '@/api/client';
 import { readHistoryAnswer } from '@/api/readers';
 import { type HistoryEvent } from '@/api/records';
-import { DANGER } from '@/ui/theme';
 import { HomeScreen } from '@/parent/HomeScreen';
-import { aWorld, fakeApi, type FakeApi } from '@kit/backend';
+import { DANGER } from '@/ui/theme';
+
+import { aWorld, type FakeApi,fakeApi } from '@kit/backend';
+import { pressBackInAct as pressBack } from '@kit/backPress';
+import { aCatalogItem, aProfile } from '@kit/builders';
+import { deferred } from '@kit/deferred';
 import { advance, flush } from '@kit/homeKit';
+import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const NOW = new Date('2026-12-23T12:00:00Z');

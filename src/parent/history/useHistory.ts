@@ -4,8 +4,8 @@
 // under another's name.
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type HistoryEvent, type Profile } from '@/api/records';
 import { HISTORY_LIMIT, useHistoryEvents } from '@/data/history';
 

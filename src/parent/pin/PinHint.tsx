@@ -1,11 +1,11 @@
 // The bar under the dashboard's header while the account has no PIN: child mode cannot be left
 // without one, so the phone is not handed over before it exists. A tap opens the PIN setup.
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export const PIN_HINT_TEXT = 'Установите PIN, чтобы запускать детский режим';
 

@@ -4,8 +4,8 @@
  * Two different entries, or a refusal, start again from the first entry with the message.
  */
 import type { ApiClient } from '@/api/client';
-import { PinFlowDialog } from '@/ui/PinFlowDialog';
 import { useMarkActivity } from '@/parent/activity';
+import { PinFlowDialog } from '@/ui/PinFlowDialog';
 
 export interface PinSetupProps {
   visible: boolean;

@@ -1,12 +1,13 @@
 // Handing the phone over, through the whole dashboard: the PIN hint and setup, and the idle lock
 // under fake timers.
-import { aCatalogItem, aProfile } from '@kit/builders';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
-import { ApiError } from '@/api/errors';
 import { createApi } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import { HomeScreen, type HomeScreenProps } from '@/parent/HomeScreen';
-import { aWorld, fakeApi, type FakeApi, type World } from '@kit/backend';
+
+import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { aCatalogItem, aProfile } from '@kit/builders';
 import { advance, flush } from '@kit/homeKit';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 let world: World;

@@ -3,8 +3,8 @@
 // locked, because the root switches only once it has read the profiles again, and may fail to.
 import { useEffect } from 'react';
 
-import { useLatest } from '@/ui/hooks/useLatest';
 import type { ActivityClock } from '@/parent/activity';
+import { useLatest } from '@/ui/hooks/useLatest';
 
 export const IDLE_CHECK_MS = 2_000;
 

@@ -2,16 +2,16 @@
  * `renderAvatarPicker`: under "Аватар", a wrapping grid of round cells: the photo cell first, then
  * the ten animals in table order.
  */
-import Ionicons from '@/ui/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ANIMAL_AVATARS } from '@/ui/avatars';
-import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
-import { ACCENT, type Theme } from '@/ui/theme';
 import { SectionLabel } from '@/parent/formParts';
 import { markProps } from '@/ui/a11y';
+import { ANIMAL_AVATARS } from '@/ui/avatars';
+import Ionicons from '@/ui/Ionicons';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
 
 // Spoken names of the animal cells, which show only a picture.
 const ANIMAL_NAMES: Readonly<Record<string, string>> = {

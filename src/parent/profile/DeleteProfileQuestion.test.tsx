@@ -1,7 +1,9 @@
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { createApi } from '@/api/client';
-import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
+
 import { aFilledProfile, withFakeServer } from '@kit/profileKit';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+
+import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
 
 const fakeServer = withFakeServer();
 

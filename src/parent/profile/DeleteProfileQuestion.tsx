@@ -1,10 +1,11 @@
 /**
  * `confirmDeleteProfile`: "Удалить профиль <name>?" with the warning that the child's videos go too.
  */
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { ConfirmModal } from '@/parent/ConfirmModal';
+
 import { deleteProfileTitle } from './profileForm';
 
 export interface DeleteProfileQuestionProps {

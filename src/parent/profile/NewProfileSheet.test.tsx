@@ -1,10 +1,12 @@
-import { pressBack } from '@kit/backPress';
-import { deferred } from '@kit/deferred';
-import { act, renderWithProviders, screen } from '@kit/render';
 import { createApi } from '@/api/client';
 import { ActivityContext } from '@/parent/activity';
-import { NewProfileSheet, newProfileSheetVisible, type NewProfileSheetProps } from './NewProfileSheet';
+
+import { pressBack } from '@kit/backPress';
+import { deferred } from '@kit/deferred';
 import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
+import { act, renderWithProviders, screen } from '@kit/render';
+
+import { NewProfileSheet, type NewProfileSheetProps,newProfileSheetVisible } from './NewProfileSheet';
 
 const fakeServer = withFakeServer();
 

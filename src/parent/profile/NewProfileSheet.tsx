@@ -7,12 +7,13 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
-import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
-import type { Theme } from '@/ui/theme';
 import { BottomSheet } from '@/parent/BottomSheet';
-import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
 import { FormField, SheetButtons } from '@/parent/formParts';
+import { Text } from '@/ui/Text';
+import type { Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
+import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
 import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
 import { ThemePicker } from './ThemePicker';
 import { useNewProfileForm } from './useNewProfileForm';

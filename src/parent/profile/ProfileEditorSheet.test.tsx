@@ -1,10 +1,12 @@
+import { createApi } from '@/api/client';
+
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
+import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
 import { act, renderWithProviders, screen } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
-import { createApi } from '@/api/client';
+
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
-import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
 
 const fakeServer = withFakeServer();
 

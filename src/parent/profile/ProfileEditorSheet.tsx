@@ -1,20 +1,21 @@
 /**
  * The profile editor ("Профиль <name>") for one child.
  */
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
+import { BottomSheet } from '@/parent/BottomSheet';
+import { FormField, SheetButtons, SWITCH_SPACING } from '@/parent/formParts';
 import { isPhotoAvatar } from '@/ui/avatars';
 import { AvatarView } from '@/ui/AvatarView';
-import { Text } from '@/ui/Text';
-import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
-import { ACCENT, type Theme } from '@/ui/theme';
-import { BottomSheet } from '@/parent/BottomSheet';
-import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
+import Ionicons from '@/ui/Ionicons';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { FormField, SheetButtons, SWITCH_SPACING } from '@/parent/formParts';
+import { Text } from '@/ui/Text';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
+
+import { AVATAR_PICTURE, AvatarPicker } from './AvatarPicker';
 import { AGE_LABEL, AGE_PLACEHOLDER, LIMIT_PLACEHOLDER, NAME_LABEL } from './labels';
 import { ThemePicker } from './ThemePicker';
 import { useProfileEditor } from './useProfileEditor';

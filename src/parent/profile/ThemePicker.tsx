@@ -4,12 +4,13 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
-import { useThemedStyles } from '@/ui/ThemeProvider';
-import { ACCENT, type Theme } from '@/ui/theme';
 import { SectionLabel } from '@/parent/formParts';
-import { markedTheme, type ProfileTheme } from './profileForm';
 import { markProps } from '@/ui/a11y';
+import { Text } from '@/ui/Text';
+import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
+
+import { markedTheme, type ProfileTheme } from './profileForm';
 
 const CHOICES: readonly { value: ProfileTheme; label: string }[] = [
   { value: 'light', label: 'Светлая' },

@@ -3,7 +3,8 @@
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { log } from '@/platform/log';
-import { newProfileRequest, profileChanges, type EditProfileForm, type NewProfileForm } from './profileForm';
+
+import { type EditProfileForm, type NewProfileForm,newProfileRequest, profileChanges } from './profileForm';
 
 /** A 2xx answer without the record leaves us not knowing what the backend stored. */
 export const NO_PROFILE_MESSAGE = 'Сервер не вернул профиль. Обновите список детей.';

@@ -1,5 +1,7 @@
-import { aFilledProfile } from '@kit/profileKit';
 import { ANIMAL_AVATARS } from '@/ui/avatars';
+
+import { aFilledProfile } from '@kit/profileKit';
+
 import {
   afterProfileDeleted,
   deleteProfileTitle,

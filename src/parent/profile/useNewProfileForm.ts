@@ -2,11 +2,12 @@
 // successful create starts the form afresh.
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { pickSquarePhoto } from '@/platform/imagePicker';
 import { useBusy } from '@/ui/hooks/useBusy';
+
 import { createChild } from './profileActions';
 import { emptyNewProfileForm, type NewProfileForm, type ProfileTheme } from './profileForm';
 

@@ -2,12 +2,13 @@
 // and later reloads of the same child do not overwrite what the parent is typing.
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { pickSquarePhoto } from '@/platform/imagePicker';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { useLatest } from '@/ui/hooks/useLatest';
+
 import { saveChild } from './profileActions';
 import { editFormFromProfile, type EditProfileForm, type ProfileTheme } from './profileForm';
 

@@ -3,11 +3,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelSearchResult, VideoSearchResult } from '@/api/records';
+import { ignoreLongPress, LONG_PRESS_MS } from '@/parent/dashboardRules';
 import { Text } from '@/ui/Text';
+import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ThumbImage } from '@/ui/ThumbImage';
-import { ACCENT, type Theme } from '@/ui/theme';
-import { ignoreLongPress, LONG_PRESS_MS } from '@/parent/dashboardRules';
+
 import { channelInitial, hitLine } from './searchRules';
 
 interface MarkButtonProps {

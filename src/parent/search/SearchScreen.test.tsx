@@ -1,13 +1,15 @@
 import { useState } from 'react';
 
-import { aCatalogItem, aSubscription } from '@kit/builders';
-import { pressBack } from '@kit/backPress';
-import { deferred } from '@kit/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { holdOnAndroid } from '@kit/touch';
 import { ApiError } from '@/api/errors';
 import { type CatalogItem, type ChannelSearchResult, type VideoSearchResult } from '@/api/records';
-import { fakeDashboard, type FakeDashboard } from '@kit/fakeDashboard';
+
+import { pressBack } from '@kit/backPress';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { deferred } from '@kit/deferred';
+import { type FakeDashboard,fakeDashboard } from '@kit/fakeDashboard';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { holdOnAndroid } from '@kit/touch';
+
 import { SearchScreen } from './SearchScreen';
 
 const hit = (over: Partial<VideoSearchResult> = {}): VideoSearchResult => ({

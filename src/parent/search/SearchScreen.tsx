@@ -9,21 +9,22 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '@/api/records';
+import { useMarkActivity } from '@/parent/activity';
+import { ConfirmModal } from '@/parent/ConfirmModal';
+import { useLastShown } from '@/parent/content/useLastShown';
+import { markProps } from '@/ui/a11y';
+import { Bars } from '@/ui/Bars';
 import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
-import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ACCENT, type Theme } from '@/ui/theme';
+import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
-import { useMarkActivity } from '@/parent/activity';
-import { ConfirmModal } from '@/parent/ConfirmModal';
-import { useLastShown } from '@/parent/content/useLastShown';
+
 import { ChannelHitRow, VideoHitRow } from './SearchRows';
-import { searchHint, subscribeQuestion, type SearchMode } from './searchRules';
-import { useSearchSession, type SearchDeps } from './useSearchSession';
-import { markProps } from '@/ui/a11y';
-import { Bars } from '@/ui/Bars';
+import { searchHint, type SearchMode,subscribeQuestion } from './searchRules';
+import { type SearchDeps,useSearchSession } from './useSearchSession';
 
 export interface SearchScreenProps {
   visible: boolean;

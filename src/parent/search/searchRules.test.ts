@@ -1,4 +1,4 @@
-import { channelInitial, hitLine, SearchMarks, searchHint, searchQuery } from './searchRules';
+import { channelInitial, hitLine, searchHint, SearchMarks, searchQuery } from './searchRules';
 
 describe('search texts', () => {
   it.each([

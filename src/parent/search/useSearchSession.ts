@@ -2,12 +2,13 @@
 // closing the screen or searching again clears neither the hits nor the "✓" marks.
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import { type ApiClient } from '@/api/client';
+import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '@/api/records';
-import { useLatest } from '@/ui/hooks/useLatest';
 import { withItem } from '@/parent/content/contentActions';
-import { SearchMarks, searchQuery, type SearchMode } from './searchRules';
+import { useLatest } from '@/ui/hooks/useLatest';
+
+import { SearchMarks, type SearchMode,searchQuery } from './searchRules';
 
 export type SearchApi = Pick<
   ApiClient,

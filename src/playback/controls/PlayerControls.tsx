@@ -1,9 +1,10 @@
 // The overlay over a playing video: the button row in the middle and the time row at the bottom.
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
 import { formatTime } from '@/playback/timeLabels';
+import Ionicons from '@/ui/Ionicons';
+import { Text } from '@/ui/Text';
+
 import { ProgressTrack } from './ProgressTrack';
 
 type IconName = keyof typeof Ionicons.glyphMap;

@@ -1,7 +1,7 @@
 // What covers the picture instead of the controls: the failure, loading, the 2× badge, the thin line.
-import Ionicons from '@/ui/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/ui/Ionicons';
 import { Text } from '@/ui/Text';
 import { ACCENT } from '@/ui/theme';
 

@@ -1,7 +1,8 @@
 import { aSubscription } from '@kit/builders';
+
 import { initialOf, subscriptionBadge, subscriptionEntries } from './badges';
 import { ALL_SUBSCRIPTIONS } from './feed';
-import { qualityChipLabel, QUALITY_OPTIONS, streamHeight } from './quality';
+import { QUALITY_OPTIONS, qualityChipLabel, streamHeight } from './quality';
 
 describe('subscription badges', () => {
   it.each([

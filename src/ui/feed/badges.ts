@@ -1,5 +1,6 @@
 // What a subscription's round badge draws, in the channel row, strip and sidebar of both modes.
 import type { ChannelSubscription } from '@/api/records';
+
 import { ALL_SUBSCRIPTIONS } from './feed';
 
 export type SubscriptionBadge =

@@ -1,8 +1,9 @@
 import { aCatalogItem, aSubscription } from '@kit/builders';
+
 import type { DownloadRecord } from './downloadRecord';
 import {
-  ALL_SUBSCRIPTIONS,
   adhocItem,
+  ALL_SUBSCRIPTIONS,
   downloadItems,
   isPendingSubscription,
   keepsCurrent,

@@ -1,6 +1,7 @@
 // The feed rules that the parent dashboard and child mode share: which cards a tab shows, how the
 // subscription choice stays valid, when a chosen subscription is still filling, which source plays.
 import { type CatalogItem, type ChannelSubscription, type VideoQuality, watchUrl } from '@/api/records';
+
 import type { DownloadRecord } from './downloadRecord';
 
 export type FeedTab = 'main' | 'subs' | 'downloads';

@@ -1,4 +1,5 @@
 import { aCatalogItem } from '@kit/builders';
+
 import { INITIAL_OPEN_VIDEO, openVideoReducer } from './openVideo';
 
 describe('openVideoReducer', () => {

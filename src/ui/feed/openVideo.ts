@@ -1,6 +1,7 @@
 // The video in a screen's player and the thumbnail reload counter, which grows each time the player
 // closes so that pictures that failed while a video loaded get another chance. Both modes hold it so.
 import type { CatalogItem } from '@/api/records';
+
 import { keepsCurrent } from './feed';
 
 export interface OpenVideo {

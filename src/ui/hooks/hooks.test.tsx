@@ -1,15 +1,17 @@
+import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { act, render } from '@testing-library/react-native';
-import { androidActivity } from '@kit/activity';
-import { secureStoreMap } from '@kit/fakes';
-import { netInfo } from '@kit/netInfo';
 import type { VideoQuality } from '@/api/records';
-import * as secureStore from '@/platform/secureStore';
-import { deferred } from '@kit/deferred';
-import { fakeAppState } from '@kit/foregroundKit';
-import { pauseForSystemDialog } from '@kit/systemDialog';
 import { duringSystemDialog } from '@/platform/appState';
+import * as secureStore from '@/platform/secureStore';
+
+import { androidActivity } from '@kit/activity';
+import { deferred } from '@kit/deferred';
+import { secureStoreMap } from '@kit/fakes';
+import { fakeAppState } from '@kit/foregroundKit';
+import { netInfo } from '@kit/netInfo';
+import { pauseForSystemDialog } from '@kit/systemDialog';
+
 import { useBusy } from './useBusy';
 import { useForeground } from './useForeground';
 import { useInterval } from './useInterval';

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 
 import { subscribeForeground } from '@/platform/appState';
+
 import { useLatest } from './useLatest';
 
 export function useForeground(callback: () => void): void {

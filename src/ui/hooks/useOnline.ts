@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { subscribeOnline } from '@/platform/network';
+
 import { useLatest } from './useLatest';
 
 export function useOnline(onOffline?: () => void): boolean {

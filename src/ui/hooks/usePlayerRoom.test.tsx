@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Dimensions, type LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { act, renderHook } from '@kit/render';
 import { cardRowHeight, playerSize } from '@/ui/feed/layout';
+
+import { act, renderHook } from '@kit/render';
+
 import { type PlayerRoom, usePlayerRoom } from './usePlayerRoom';
 
 let current: () => PlayerRoom;
