@@ -92,10 +92,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ],
       // Photos for avatars come from the library; the picker's own plugin would otherwise add the microphone.
       ['expo-image-picker', { microphonePermission: false }],
-      [
-        'expo-notifications',
-        { icon: './assets/notification-icon.png', color: ACCENT, defaultChannel: 'default' },
-      ],
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT, defaultChannel: 'default' }],
       // The server address may be http:// (developer mode), which release builds refuse by default.
       ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     ],

@@ -3,10 +3,24 @@ const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const DEVICE_MODULES = [
-  'expo-secure-store', '@react-native-async-storage/*', 'expo-file-system', 'expo-file-system/*',
-  'expo-local-authentication', 'expo-notifications', 'expo-notifications/*', '@react-native-community/netinfo', 'expo-updates',
-  'expo-application', 'expo-intent-launcher', 'expo-intent-launcher/*', 'expo-image-picker', 'expo-screen-orientation', 'expo-device', 'expo-device/*',
-  'expo-status-bar', 'expo-navigation-bar',
+  'expo-secure-store',
+  '@react-native-async-storage/*',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-local-authentication',
+  'expo-notifications',
+  'expo-notifications/*',
+  '@react-native-community/netinfo',
+  'expo-updates',
+  'expo-application',
+  'expo-intent-launcher',
+  'expo-intent-launcher/*',
+  'expo-image-picker',
+  'expo-screen-orientation',
+  'expo-device',
+  'expo-device/*',
+  'expo-status-bar',
+  'expo-navigation-bar',
 ];
 
 module.exports = [

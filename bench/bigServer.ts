@@ -73,7 +73,10 @@ export async function startBigServer(cards: number, webDir?: string): Promise<Bi
 export async function call<T = unknown>(url: string, method: string, path: string, token?: string, body?: unknown): Promise<T> {
   const res = await fetch(url + path, {
     method,
-    headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

@@ -2,7 +2,7 @@
 // bundle's size and the web cold start to the first screen.
 import { launchBrowser } from './browser';
 import { BLANK_TEXT, exportBlankApp, type Exported } from './expoExport';
-import { type Ratio,ratio } from './harness';
+import { type Ratio, ratio } from './harness';
 import { serveDir } from './staticServer';
 import { coldStartMs, median } from './webStart';
 

@@ -50,7 +50,10 @@ export function exportBlankApp(): Exported {
   const dir = mkdtempSync(join(tmpdir(), 'pebblo-blank-'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro' } } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro' } } }),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';

@@ -27,7 +27,9 @@ export async function feedBenchmarks(): Promise<Result[]> {
   const big = catalogue(10000, 40);
   const subs = Array.from({ length: 40 }, (_, n) => aSubscription({ id: `s${n}`, channelName: `Канал ${n}` }));
   return [
-    await measure('feed: "Все" of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: big, downloads: [] })),
+    await measure('feed: "Все" of 10,000 items', 2, () =>
+      visibleItems({ tab: 'subs', choice: ALL_SUBSCRIPTIONS, catalog: big, downloads: [] }),
+    ),
     await measure('feed: one channel of 10,000 items', 2, () => visibleItems({ tab: 'subs', choice: 's7', catalog: big, downloads: [] })),
     await measure('feed: main tab of 10,000 items', 2, () => visibleItems({ tab: 'main', choice: null, catalog: big, downloads: [] })),
     await measure('feed: choice, pending, neighbours', 1, () => {

@@ -2,10 +2,10 @@
 // Chromium: the time to the first card, slow frames while scrolling to the last card, and the JS heap.
 import type { Browser } from '@playwright/test';
 
-import { type BigServer,startBigServer } from './bigServer';
+import { type BigServer, startBigServer } from './bigServer';
 import { launchBrowser } from './browser';
-import { GRID_TEST_ID, type GridMode, SLOW_FRAME_MS, type Visit,visitGrid } from './gridPage';
-import { check, type Figure, figure, type Ratio,ratio } from './harness';
+import { GRID_TEST_ID, type GridMode, SLOW_FRAME_MS, type Visit, visitGrid } from './gridPage';
+import { check, type Figure, figure, type Ratio, ratio } from './harness';
 import { median } from './webStart';
 
 export const GRID_SIZES = [24, 500, 2000] as const;
@@ -91,12 +91,36 @@ export async function gridBenchmarks(webDir: string): Promise<GridReport> {
       const n = big.cards.toLocaleString('en');
       const middle = by.get(GRID_SIZES[1])!;
       ratios.push(
-        ratio(`${grid}: first card at ${n} vs 24 cards`, big.firstCardMs, small.firstCardMs, 1.5, `${big.firstCardMs.toFixed(0)} ms vs ${small.firstCardMs.toFixed(0)} ms`),
-        ratio(`${grid}: JS heap at ${n} vs 24 cards, at the first card`, big.heapAtFirst, small.heapAtFirst, 1.3, `${mb(big.heapAtFirst)} vs ${mb(small.heapAtFirst)}`),
+        ratio(
+          `${grid}: first card at ${n} vs 24 cards`,
+          big.firstCardMs,
+          small.firstCardMs,
+          1.5,
+          `${big.firstCardMs.toFixed(0)} ms vs ${small.firstCardMs.toFixed(0)} ms`,
+        ),
+        ratio(
+          `${grid}: JS heap at ${n} vs 24 cards, at the first card`,
+          big.heapAtFirst,
+          small.heapAtFirst,
+          1.3,
+          `${mb(big.heapAtFirst)} vs ${mb(small.heapAtFirst)}`,
+        ),
         // 24 cards give nothing to scroll, so their heap after "the scroll" lacks what any long
         // scroll leaves (compiled code, the list's layout state); 500 cards have it too.
-        ratio(`${grid}: JS heap after the scroll, ${n} vs 500 cards`, big.heapAtEnd, middle.heapAtEnd, null, `${mb(big.heapAtEnd)} vs ${mb(middle.heapAtEnd)}`),
-        ratio(`${grid}: JS heap after the scroll, ${n} vs 24 cards`, big.heapAtEnd, small.heapAtEnd, null, `${mb(big.heapAtEnd)} vs ${mb(small.heapAtEnd)}`),
+        ratio(
+          `${grid}: JS heap after the scroll, ${n} vs 500 cards`,
+          big.heapAtEnd,
+          middle.heapAtEnd,
+          null,
+          `${mb(big.heapAtEnd)} vs ${mb(middle.heapAtEnd)}`,
+        ),
+        ratio(
+          `${grid}: JS heap after the scroll, ${n} vs 24 cards`,
+          big.heapAtEnd,
+          small.heapAtEnd,
+          null,
+          `${mb(big.heapAtEnd)} vs ${mb(small.heapAtEnd)}`,
+        ),
       );
     }
   } finally {

@@ -38,11 +38,10 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 }
 
 async function firstCard(page: Page, title: string): Promise<number> {
-  const shown = await page.waitForFunction(
-    (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false),
-    title,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  const shown = await page.waitForFunction((wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false), title, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   return (await shown.jsonValue()) as number;
 }
 

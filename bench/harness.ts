@@ -76,7 +76,9 @@ export function report(results: Result[], ratios: Ratio[] = [], figures: Figure[
       continue;
     }
     const goal = f.goal === null ? 'for the record' : `goal ≤ ${f.goal}${f.unit ? ` ${f.unit}` : ''}`;
-    console.log(`${mark} ${f.name.padEnd(width)}  ${f.value.toFixed(f.value < 10 ? 2 : 0).padStart(9)} ${f.unit.padEnd(4)} (${goal}; ${f.detail})`);
+    console.log(
+      `${mark} ${f.name.padEnd(width)}  ${f.value.toFixed(f.value < 10 ? 2 : 0).padStart(9)} ${f.unit.padEnd(4)} (${goal}; ${f.detail})`,
+    );
   }
   return [...results, ...ratios, ...figures].every((r) => r.ok);
 }

@@ -8,7 +8,7 @@ import { startChild, stopChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { ROOT } from './expoExport';
-import { check, type Figure,figure } from './harness';
+import { check, type Figure, figure } from './harness';
 
 const CHILDREN = 200;
 const DURATION_MS = 20_000;
@@ -56,7 +56,8 @@ async function loadSimulator(): Promise<Simulate | null> {
 
 export async function loadBenchmarks(): Promise<Figure[]> {
   const simulate = await loadSimulator();
-  if (!simulate) return [check('load: 200 children in child mode’s loop', true, 'skipped: server/load/simulateChildren.ts is not in this tree')];
+  if (!simulate)
+    return [check('load: 200 children in child mode’s loop', true, 'skipped: server/load/simulateChildren.ts is not in this tree')];
 
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -88,12 +89,22 @@ export async function loadBenchmarks(): Promise<Figure[]> {
     const seconds = report.elapsedMs / 1000;
     const loopRequests = Object.values(report.routes).reduce((n, r) => n + r.requests, 0);
     const figures = [
-      figure('load: requests per second', loopRequests / seconds, '/s', null, `${report.children} children, ${report.rounds} rounds each at least, ${seconds.toFixed(0)} s`),
+      figure(
+        'load: requests per second',
+        loopRequests / seconds,
+        '/s',
+        null,
+        `${report.children} children, ${report.rounds} rounds each at least, ${seconds.toFixed(0)} s`,
+      ),
       ...Object.entries(report.routes).map(([route, r]) =>
         figure(`load: ${route} p99`, r.p99Ms, 'ms', null, `p50 ${r.p50Ms.toFixed(1)} ms, ${r.requests} requests, ${r.errors} errors`),
       ),
       figure('load: errors', report.errors, '', 0, `${report.tooMany} of them 429, of ${report.requests} requests`),
-      check('load: usage sums exact', report.usage.exact, `${report.usage.countedSeconds} s counted, ${report.usage.acknowledgedSeconds} s acknowledged`),
+      check(
+        'load: usage sums exact',
+        report.usage.exact,
+        `${report.usage.countedSeconds} s counted, ${report.usage.acknowledgedSeconds} s acknowledged`,
+      ),
     ];
     return figures;
   } finally {

@@ -60,7 +60,13 @@ async function signInTimes(): Promise<Ratio> {
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const [k, u] = [median(known), median(unknown)];
-    return ratio('server: sign-in of a known e-mail vs an unknown one', k, u, 1.5, `median ${k.toFixed(1)} ms vs ${u.toFixed(1)} ms over ${ROUNDS} rounds`);
+    return ratio(
+      'server: sign-in of a known e-mail vs an unknown one',
+      k,
+      u,
+      1.5,
+      `median ${k.toFixed(1)} ms vs ${u.toFixed(1)} ms over ${ROUNDS} rounds`,
+    );
   } finally {
     await s.close();
   }

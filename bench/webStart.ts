@@ -17,11 +17,10 @@ export async function coldStartMs(browser: Browser, url: string, text: string, c
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false),
-      text,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    const shown = await page.waitForFunction((wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false), text, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
     return (await shown.jsonValue()) as number;
   } finally {
     await context.close();

@@ -70,7 +70,9 @@ test.describe('screen-reader audit', () => {
     await openSignedIn(page, token);
     await expectParentMode(page);
     // One unit: what the card shows, in its order; the thumbnail adds nothing.
-    await expect(videoCard(page.getByTestId('card-grid'), VIDEO.title)).toHaveAccessibleName('Колыбельная для маленькой совы, Поющие Совята, 2:10');
+    await expect(videoCard(page.getByTestId('card-grid'), VIDEO.title)).toHaveAccessibleName(
+      'Колыбельная для маленькой совы, Поющие Совята, 2:10',
+    );
     await expectNoFindings(page);
     await barTab(page, 'Подписки').click();
     await expect(videoCard(page.getByTestId('card-grid'), CHANNEL.videos[0].title)).toBeVisible();
@@ -93,7 +95,11 @@ test.describe('screen-reader audit', () => {
   });
 
   for (const mode of ['dashboard', 'child mode'] as const) {
-    test(`the player of the ${mode}, its controls shown and hidden, and in full screen, passes the audit`, async ({ page, email, baseURL }) => {
+    test(`the player of the ${mode}, its controls shown and hidden, and in full screen, passes the audit`, async ({
+      page,
+      email,
+      baseURL,
+    }) => {
       const child = mode === 'child mode';
       const { token } = await seedAccount(baseURL!, email, [MASHA], child ? { pin: SEED_PIN } : {});
       await openSignedIn(page, token);

@@ -39,7 +39,12 @@ async function expectSamePage(page: Page, origin: string): Promise<void> {
 
 for (const mode of ['child mode', 'the dashboard'] as const) {
   test(`in ${mode}, back closes the player and bursts of back presses never leave the page`, async ({ page, email, baseURL }) => {
-    const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: [SONG.youtubeId] }], mode === 'child mode' ? { pin: SEED_PIN } : {});
+    const { token } = await seedAccount(
+      baseURL!,
+      email,
+      [{ name: 'Маша', videos: [SONG.youtubeId] }],
+      mode === 'child mode' ? { pin: SEED_PIN } : {},
+    );
     await openSignedIn(page, token);
     if (mode === 'child mode') await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
     else await expectParentMode(page);

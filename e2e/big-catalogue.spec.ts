@@ -22,7 +22,10 @@ interface Grid {
 async function seedBigChild(baseURL: string, email: string, pin?: string): Promise<Grid> {
   const { token, profileIds } = await seedAccount(baseURL, email, [{ name: 'Ваня' }], { pin });
   const [profileId] = profileIds;
-  const answer = await requestJson(baseURL, 'PUT', `/api/profiles/${profileId}/master-playlist`, { token, body: { url: playlistUrl(BIG_PLAYLIST_ID) } });
+  const answer = await requestJson(baseURL, 'PUT', `/api/profiles/${profileId}/master-playlist`, {
+    token,
+    body: { url: playlistUrl(BIG_PLAYLIST_ID) },
+  });
   expect(answer.status).toBe(200);
   const items = await catalogViaApi(baseURL, token, profileId);
   expect(items).toHaveLength(CARDS);
@@ -59,7 +62,13 @@ function slotOf(page: Page, testId: string, title: string) {
  * each frame in which the place of the card `watch` (`slot`) is on screen, notes the scroll offset
  * when the card is not drawn there with its picture at `src`.
  */
-function scrollGrid(page: Page, testId: string, step: number, watch?: { title: string; src: string; slot: { top: number; bottom: number } }, frames = Infinity) {
+function scrollGrid(
+  page: Page,
+  testId: string,
+  step: number,
+  watch?: { title: string; src: string; slot: { top: number; bottom: number } },
+  frames = Infinity,
+) {
   return page.evaluate(
     async ({ testId, step, frames, watch }) => {
       const grid = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
@@ -73,7 +82,9 @@ function scrollGrid(page: Page, testId: string, step: number, watch?: { title: s
         await frame();
         if (!watch || watch.slot.bottom <= grid.scrollTop || watch.slot.top >= grid.scrollTop + grid.clientHeight) continue;
         shown += 1;
-        const img = document.querySelector(`[aria-label="${watch.title}"] img, [aria-label^="${watch.title}, "] img`) as HTMLImageElement | null;
+        const img = document.querySelector(
+          `[aria-label="${watch.title}"] img, [aria-label^="${watch.title}, "] img`,
+        ) as HTMLImageElement | null;
         if (!img || !img.complete || img.naturalWidth === 0 || img.src !== watch.src) blank.push(grid.scrollTop);
       }
       return { blank, shown };

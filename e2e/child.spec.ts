@@ -23,7 +23,14 @@ const card = (page: Page, title: string): Locator => videoCard(page, title);
 /** The <video> under `scope` is playing and has moved past its start. */
 async function expectPlaying(scope: Locator): Promise<void> {
   await expect
-    .poll(() => scope.locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 15_000 })
+    .poll(
+      () =>
+        scope
+          .locator('video')
+          .first()
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3),
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
@@ -34,11 +41,20 @@ for (const [layout, viewport] of [
   test.describe(`child mode (${layout})`, () => {
     test.use({ viewport });
 
-    test('playing counts in 10 s steps; at the 1-minute limit the day ends and only the lock leads out', async ({ page, email, baseURL }) => {
+    test('playing counts in 10 s steps; at the 1-minute limit the day ends and only the lock leads out', async ({
+      page,
+      email,
+      baseURL,
+    }) => {
       test.setTimeout(90_000);
-      const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', dailyLimitMinutes: 1, videos: [OTHER.youtubeId], channels: [KLEPIKI.handle] }], {
-        pin: SEED_PIN,
-      });
+      const { token, profileIds } = await seedAccount(
+        baseURL!,
+        email,
+        [{ name: 'Маша', dailyLimitMinutes: 1, videos: [OTHER.youtubeId], channels: [KLEPIKI.handle] }],
+        {
+          pin: SEED_PIN,
+        },
+      );
       const [profileId] = profileIds;
       // Watched elsewhere today: two more reports reach the limit.
       await reportUsageViaApi(baseURL!, token, profileId, 40);
@@ -86,7 +102,11 @@ for (const [layout, viewport] of [
       await expectParentMode(page);
     });
 
-    test('without a network the tab moves to "Скачано" with the offline texts; back online the child picks the tab', async ({ page, email, baseURL }) => {
+    test('without a network the tab moves to "Скачано" with the offline texts; back online the child picks the tab', async ({
+      page,
+      email,
+      baseURL,
+    }) => {
       const { token } = await seedAccount(baseURL!, email, [{ name: 'Петя', videos: [OTHER.youtubeId] }], { pin: SEED_PIN });
       await openChildMode(page, token, 'Петя');
       await expect(card(page, OTHER.title)).toBeVisible();
@@ -107,9 +127,14 @@ for (const [layout, viewport] of [
     });
 
     test('shorts open, the current one plays, a swipe plays the next, and the feed closes', async ({ page, email, baseURL }) => {
-      const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', shortsEnabled: true, channels: [KLEPIKI.handle] }], {
-        pin: SEED_PIN,
-      });
+      const { token, profileIds } = await seedAccount(
+        baseURL!,
+        email,
+        [{ name: 'Маша', shortsEnabled: true, channels: [KLEPIKI.handle] }],
+        {
+          pin: SEED_PIN,
+        },
+      );
       const shorts = await shortsViaApi(baseURL!, token, profileIds[0]);
       expect(shorts.map((s) => s.youtubeId).sort()).toEqual(KLEPIKI.shorts.map((s) => s.youtubeId).sort());
       await openChildMode(page, token, 'Маша');

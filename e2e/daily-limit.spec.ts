@@ -22,7 +22,14 @@ async function openChildMode(page: Page, token: string): Promise<void> {
 /** Waits until the <video> under `scope` plays and has moved past its start. */
 async function waitPlaying(scope: Locator): Promise<void> {
   await expect
-    .poll(() => scope.locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 15_000 })
+    .poll(
+      () =>
+        scope
+          .locator('video')
+          .first()
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3),
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
@@ -73,7 +80,11 @@ test('a limit raised through the API frees the end-of-day screen within 75 s, wi
 });
 
 test.describe('with the child-mode switches on', () => {
-  test('the minutes left show, and a downloaded video played with every request refused ends the day at the limit', async ({ page, email, baseURL }) => {
+  test('the minutes left show, and a downloaded video played with every request refused ends the day at the limit', async ({
+    page,
+    email,
+    baseURL,
+  }) => {
     test.setTimeout(150_000);
     const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', dailyLimitMinutes: 1, videos: [CLIP.youtubeId] }]);
     // Half a minute watched today already: three reports of 10 s reach the limit.

@@ -18,7 +18,9 @@ function echoServer(name: string): Server {
     req.on('data', (c: Buffer) => (body += c.toString()));
     req.on('end', () => {
       res.writeHead(name === 'backend' ? 201 : 200, { 'content-type': 'application/json', 'x-from': name });
-      res.end(JSON.stringify({ name, method: req.method, url: req.url, body, auth: req.headers.authorization ?? null, host: req.headers.host }));
+      res.end(
+        JSON.stringify({ name, method: req.method, url: req.url, body, auth: req.headers.authorization ?? null, host: req.headers.host }),
+      );
     });
   });
   // Echoes every byte after the upgrade, prefixed with the server's name.
@@ -72,7 +74,11 @@ test.describe('npm run dev proxy', () => {
   }
 
   test('a backend request keeps its method, body, headers and status', async () => {
-    const res = await fetch(`${origin}/api/auth/login`, { method: 'POST', body: '{"email":"a@b.c"}', headers: { authorization: 'Bearer x1', 'content-type': 'application/json' } });
+    const res = await fetch(`${origin}/api/auth/login`, {
+      method: 'POST',
+      body: '{"email":"a@b.c"}',
+      headers: { authorization: 'Bearer x1', 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(201);
     const seen = await res.json();
     expect(seen).toMatchObject({ method: 'POST', body: '{"email":"a@b.c"}', auth: 'Bearer x1', host: new URL(origin).host });

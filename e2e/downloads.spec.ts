@@ -65,7 +65,11 @@ const test = sharedTest.extend<object, { slowServer: string }>({
 
 const card = (page: Page, title: string): Locator => videoCard(page, title);
 
-test('a video downloaded in parent mode shows its progress and mark, then plays in child mode offline', async ({ page, email, baseURL }, testInfo) => {
+test('a video downloaded in parent mode shows its progress and mark, then plays in child mode offline', async ({
+  page,
+  email,
+  baseURL,
+}, testInfo) => {
   test.setTimeout(90_000);
   const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: [VIDEO.youtubeId] }]);
   await openSignedIn(page, token);
@@ -109,7 +113,14 @@ test('a video downloaded in parent mode shows its progress and mark, then plays 
   await card(page, VIDEO.title).click();
   const kidPlayer = page.getByTestId('kid-player');
   await expect
-    .poll(() => kidPlayer.locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5), { timeout: 15_000 })
+    .poll(
+      () =>
+        kidPlayer
+          .locator('video')
+          .first()
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5),
+      { timeout: 15_000 },
+    )
     .toBe(true);
   await saveScreenshot(page, testInfo, 'child-offline-download');
 });

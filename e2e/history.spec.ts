@@ -13,7 +13,14 @@ const LONG = worldVideo('EVHhBh2ZaZJ');
 
 async function expectPlaying(scope: Locator): Promise<void> {
   await expect
-    .poll(() => scope.locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 15_000 })
+    .poll(
+      () =>
+        scope
+          .locator('video')
+          .first()
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3),
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
@@ -23,7 +30,11 @@ async function unlock(page: Page): Promise<void> {
   await expectParentMode(page);
 }
 
-test('after the child watched, the usage line and the history show it, and a history row plays the video', async ({ page, email, baseURL }, testInfo) => {
+test('after the child watched, the usage line and the history show it, and a history row plays the video', async ({
+  page,
+  email,
+  baseURL,
+}, testInfo) => {
   test.setTimeout(90_000);
   const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', dailyLimitMinutes: 60, videos: [LONG.youtubeId] }], {
     pin: SEED_PIN,
@@ -36,7 +47,9 @@ test('after the child watched, the usage line and the history show it, and a his
   await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
   await videoCard(page, LONG.title).click();
   await expectPlaying(page.getByTestId('player-box'));
-  await expect.poll(async () => (await usageViaApi(baseURL!, token, profileId)).usedSeconds, { timeout: 30_000, intervals: [250] }).toBeGreaterThanOrEqual(720);
+  await expect
+    .poll(async () => (await usageViaApi(baseURL!, token, profileId)).usedSeconds, { timeout: 30_000, intervals: [250] })
+    .toBeGreaterThanOrEqual(720);
   await unlock(page);
 
   const usageLine = control(page, 'Маша  ·  Сегодня: 12 / 60 мин');
@@ -61,7 +74,10 @@ test('after the child watched, the usage line and the history show it, and a his
 test('the profile editor opens the history over itself and stays open while a row plays', async ({ page, email, baseURL }) => {
   const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Петя', age: 7 }]);
   // Watched on another phone: the history names the video, which is not in the catalogue.
-  const report = await requestJson(baseURL!, 'POST', `/api/profiles/${profileIds[0]}/usage`, { token, body: { seconds: 90, video: { youtubeId: LONG.youtubeId } } });
+  const report = await requestJson(baseURL!, 'POST', `/api/profiles/${profileIds[0]}/usage`, {
+    token,
+    body: { seconds: 90, video: { youtubeId: LONG.youtubeId } },
+  });
   expect(report.status).toBe(200);
 
   await openSignedIn(page, token);

@@ -34,7 +34,22 @@ async function showToCamera(text: string): Promise<void> {
   await QRCode.toFile(png, text, { margin: 4, width: 400, errorCorrectionLevel: 'M' });
   const ffmpeg = spawnSync(
     'ffmpeg',
-    ['-y', '-loglevel', 'error', '-loop', '1', '-i', png, '-t', '1', '-vf', 'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white', '-pix_fmt', 'yuv420p', CAMERA_FILE],
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      '-loop',
+      '1',
+      '-i',
+      png,
+      '-t',
+      '1',
+      '-vf',
+      'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white',
+      '-pix_fmt',
+      'yuv420p',
+      CAMERA_FILE,
+    ],
     { encoding: 'utf8' },
   );
   if (ffmpeg.error || ffmpeg.status !== 0) {
@@ -114,7 +129,9 @@ test.describe('QR pairing', () => {
     ]);
     const catalogue = await catalogViaApi(baseURL!, token, profileIds[0]);
     // Each video where it first comes in the catalogue, which does hold some twice.
-    const firsts = catalogue.filter((item, i) => catalogue.findIndex((other) => other.youtubeId === item.youtubeId) === i).map((item) => item.title);
+    const firsts = catalogue
+      .filter((item, i) => catalogue.findIndex((other) => other.youtubeId === item.youtubeId) === i)
+      .map((item) => item.title);
     expect(firsts.length).toBeLessThan(catalogue.length);
 
     const tv = await openPairingPage(browser, baseURL!, '/tv');

@@ -113,7 +113,9 @@ test.describe('adding content on the dashboard', () => {
     await page.getByRole('textbox', { name: 'Название' }).fill('Мультики на вечер');
     await sheet(page, 'list-sheet').getByRole('button', { name: 'Создать', exact: true }).click();
     await expect(sheet(page, 'list-sheet')).toHaveCount(0);
-    await expect(page.getByText('Свой список: видео из поиска или по ссылке добавятся сюда. Долгий тап по списку — удалить.')).toBeVisible();
+    await expect(
+      page.getByText('Свой список: видео из поиска или по ссылке добавятся сюда. Долгий тап по списку — удалить.'),
+    ).toBeVisible();
     await expect(page.getByText('На этом канале пока нечего смотреть.')).toBeVisible();
 
     await control(page, 'Поиск').click();
@@ -282,7 +284,8 @@ test.describe('the dashboard in landscape', () => {
 
     const sidebar = page.getByTestId('channel-sidebar');
     await expect(sidebar).toBeVisible();
-    for (const entry of ['Все', KLEPIKI.name, 'Список']) await expect(sidebar.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    for (const entry of ['Все', KLEPIKI.name, 'Список'])
+      await expect(sidebar.getByRole('button', { name: entry, exact: true })).toBeVisible();
     await expect(control(page, '+ Список')).toHaveCount(0);
 
     const row = (await page.getByTestId('sidebar-layout').boundingBox())!;

@@ -58,7 +58,11 @@ test('with the default 30 s and no touch the dashboard locks itself into child m
   expect(after).toBeLessThan(40);
 });
 
-test('a parent who keeps touching the settings sheet for 45 s stays in parent mode; left alone, the dashboard locks', async ({ page, email, baseURL }) => {
+test('a parent who keeps touching the settings sheet for 45 s stays in parent mode; left alone, the dashboard locks', async ({
+  page,
+  email,
+  baseURL,
+}) => {
   test.setTimeout(150_000);
   const { token } = await seedAccount(baseURL!, email, [{ name: 'Петя', age: 7 }], { pin: SEED_PIN });
   await openSignedIn(page, token);

@@ -26,7 +26,9 @@ test.describe('children on the dashboard', () => {
     await openDashboard(page, token);
     const sheet = page.getByTestId('new-profile-sheet');
     await expect(sheet.getByText('Добавьте первого ребёнка')).toBeVisible();
-    await expect(sheet.getByText('Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.')).toBeVisible();
+    await expect(
+      sheet.getByText('Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.'),
+    ).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Отмена', exact: true })).toHaveCount(0);
 
     // Neither back (Escape), the backdrop nor "Создать" with a blank name closes it.

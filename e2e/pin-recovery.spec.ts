@@ -66,7 +66,11 @@ test.describe('on a small phone with the keyboard up', () => {
     expect(await pinAccepted(baseURL!, token, '4821')).toBe(false);
   });
 
-  test('"Забыли PIN?" replaces a PIN locked by wrong guesses with the password and leads to the dashboard', async ({ page, email, baseURL }) => {
+  test('"Забыли PIN?" replaces a PIN locked by wrong guesses with the password and leads to the dashboard', async ({
+    page,
+    email,
+    baseURL,
+  }) => {
     const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', age: 6 }], { pin: SEED_PIN });
     await openSignedIn(page, token);
     await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
@@ -112,8 +116,20 @@ test.describe('on a small phone with the keyboard up', () => {
   });
 });
 
-test('with "PIN для смены профиля" on, the switcher asks for the PIN before another child, and "Отмена" keeps the current one', async ({ page, email, baseURL }) => {
-  const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', age: 6 }, { name: 'Петя', age: 8 }], { pin: SEED_PIN });
+test('with "PIN для смены профиля" on, the switcher asks for the PIN before another child, and "Отмена" keeps the current one', async ({
+  page,
+  email,
+  baseURL,
+}) => {
+  const { token } = await seedAccount(
+    baseURL!,
+    email,
+    [
+      { name: 'Маша', age: 6 },
+      { name: 'Петя', age: 8 },
+    ],
+    { pin: SEED_PIN },
+  );
   await openSignedIn(page, token);
   await expect(page.getByText('Привет, Маша!')).toBeVisible({ timeout: 15_000 });
 
@@ -160,7 +176,11 @@ test('with "PIN для смены профиля" on, the switcher asks for the 
   await expect(childRow(page.getByRole('dialog', { name: 'Дети' }), 'Петя')).toContainText('активен');
 });
 
-test('"Изменить PIN" in the settings sheet: a wrong current PIN is refused, the right one and two matching entries change it', async ({ page, email, baseURL }) => {
+test('"Изменить PIN" in the settings sheet: a wrong current PIN is refused, the right one and two matching entries change it', async ({
+  page,
+  email,
+  baseURL,
+}) => {
   const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', age: 6 }], { pin: SEED_PIN });
   await openSignedIn(page, token);
   await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });

@@ -23,10 +23,15 @@ async function videoState(page: Page): Promise<Playing> {
 
 /** Waits until the video plays at `seconds` or later, and returns where it is. */
 async function playingFrom(page: Page, seconds: number): Promise<number> {
-  await expect.poll(async () => {
-    const { time, paused } = await videoState(page);
-    return !paused && time >= seconds;
-  }, { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const { time, paused } = await videoState(page);
+        return !paused && time >= seconds;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   return (await videoState(page)).time;
 }
 

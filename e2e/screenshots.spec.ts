@@ -27,9 +27,7 @@ const screenBackground = (page: Page, testId: string) => page.getByTestId(testId
 
 /** Every thumbnail on screen has loaded, so the picture shows cards rather than grey boxes. */
 async function picturesLoaded(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { timeout: 15_000 })
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { timeout: 15_000 }).toBe(true);
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -84,7 +82,14 @@ test.describe('README screenshots', () => {
     await card(page, SONGS[0].title).click();
     const player = page.getByTestId('player-box');
     await expect
-      .poll(() => player.locator('video').first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1), { timeout: 15_000 })
+      .poll(
+        () =>
+          player
+            .locator('video')
+            .first()
+            .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1),
+        { timeout: 15_000 },
+      )
       .toBe(true);
     await shoot(page, testInfo, 'player');
   });

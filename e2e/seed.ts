@@ -55,28 +55,52 @@ async function expectOk<T>(answer: Promise<{ status: number; body: T }>, what: s
 }
 
 export async function addVideoViaApi(baseURL: string, token: string, profileId: string, youtubeId: string): Promise<void> {
-  await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/catalog`, { token, body: { url: watchLink(youtubeId) } }), 'addCatalogItem');
+  await expectOk(
+    requestJson(baseURL, 'POST', `/api/profiles/${profileId}/catalog`, { token, body: { url: watchLink(youtubeId) } }),
+    'addCatalogItem',
+  );
 }
 
 export async function subscribeChannelViaApi(baseURL: string, token: string, profileId: string, channelUrl: string): Promise<void> {
-  await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/channels`, { token, body: { url: channelUrl } }), 'subscribeChannel');
+  await expectOk(
+    requestJson(baseURL, 'POST', `/api/profiles/${profileId}/channels`, { token, body: { url: channelUrl } }),
+    'subscribeChannel',
+  );
 }
 
 const playlistLink = (playlistId: string): string => `https://www.youtube.com/playlist?list=${playlistId}`;
 
 export async function subscribePlaylistViaApi(baseURL: string, token: string, profileId: string, playlistId: string): Promise<void> {
-  await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/playlists`, { token, body: { url: playlistLink(playlistId) } }), 'subscribePlaylist');
+  await expectOk(
+    requestJson(baseURL, 'POST', `/api/profiles/${profileId}/playlists`, { token, body: { url: playlistLink(playlistId) } }),
+    'subscribePlaylist',
+  );
 }
 
 export async function setMasterViaApi(baseURL: string, token: string, profileId: string, playlistId: string): Promise<void> {
-  await expectOk(requestJson(baseURL, 'PUT', `/api/profiles/${profileId}/master-playlist`, { token, body: { url: playlistLink(playlistId) } }), 'setMasterPlaylist');
+  await expectOk(
+    requestJson(baseURL, 'PUT', `/api/profiles/${profileId}/master-playlist`, { token, body: { url: playlistLink(playlistId) } }),
+    'setMasterPlaylist',
+  );
 }
 
 /** A named list of the parent's with these videos, in this order. */
-export async function createListViaApi(baseURL: string, token: string, profileId: string, name: string, youtubeIds: string[]): Promise<void> {
-  const { list } = await expectOk(requestJson<{ list: { id: string } }>(baseURL, 'POST', `/api/profiles/${profileId}/lists`, { token, body: { name } }), 'createList');
+export async function createListViaApi(
+  baseURL: string,
+  token: string,
+  profileId: string,
+  name: string,
+  youtubeIds: string[],
+): Promise<void> {
+  const { list } = await expectOk(
+    requestJson<{ list: { id: string } }>(baseURL, 'POST', `/api/profiles/${profileId}/lists`, { token, body: { name } }),
+    'createList',
+  );
   for (const youtubeId of youtubeIds) {
-    await expectOk(requestJson(baseURL, 'POST', `/api/profiles/${profileId}/lists/${list.id}/videos`, { token, body: { url: watchLink(youtubeId) } }), 'addListVideo');
+    await expectOk(
+      requestJson(baseURL, 'POST', `/api/profiles/${profileId}/lists/${list.id}/videos`, { token, body: { url: watchLink(youtubeId) } }),
+      'addListVideo',
+    );
   }
 }
 
@@ -88,7 +112,10 @@ interface ChannelRecord {
 }
 
 export async function channelsViaApi(baseURL: string, token: string, profileId: string): Promise<ChannelRecord[]> {
-  const body = await expectOk(requestJson<{ channels: ChannelRecord[] }>(baseURL, 'GET', `/api/profiles/${profileId}/channels`, { token }), 'listChannels');
+  const body = await expectOk(
+    requestJson<{ channels: ChannelRecord[] }>(baseURL, 'GET', `/api/profiles/${profileId}/channels`, { token }),
+    'listChannels',
+  );
   return body.channels;
 }
 
@@ -117,17 +144,32 @@ export async function reportUsageViaApi(baseURL: string, token: string, profileI
 }
 
 /** What the parent's history shows: the videos the reports named, with the seconds counted for each. */
-export async function historyViaApi(baseURL: string, token: string, profileId: string): Promise<{ youtubeId: string; secondsWatched: number }[]> {
+export async function historyViaApi(
+  baseURL: string,
+  token: string,
+  profileId: string,
+): Promise<{ youtubeId: string; secondsWatched: number }[]> {
   const body = await expectOk(
-    requestJson<{ events: { youtubeId: string; secondsWatched: number }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/history`, { token }),
+    requestJson<{ events: { youtubeId: string; secondsWatched: number }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/history`, {
+      token,
+    }),
     'getHistory',
   );
   return body.events;
 }
 
-export async function catalogViaApi(baseURL: string, token: string, profileId: string): Promise<{ id: string; youtubeId: string; title: string; source: string }[]> {
+export async function catalogViaApi(
+  baseURL: string,
+  token: string,
+  profileId: string,
+): Promise<{ id: string; youtubeId: string; title: string; source: string }[]> {
   const body = await expectOk(
-    requestJson<{ items: { id: string; youtubeId: string; title: string; source: string }[] }>(baseURL, 'GET', `/api/profiles/${profileId}/catalog`, { token }),
+    requestJson<{ items: { id: string; youtubeId: string; title: string; source: string }[] }>(
+      baseURL,
+      'GET',
+      `/api/profiles/${profileId}/catalog`,
+      { token },
+    ),
     'listCatalog',
   );
   return body.items;

@@ -25,8 +25,7 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('settings-sheet')).toBeVisible();
 }
 
-const dashboardBackground = (page: Page) =>
-  page.getByTestId('home-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+const dashboardBackground = (page: Page) => page.getByTestId('home-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test('a theme chip changes the dashboard at once and is kept', async ({ page, email, baseURL }, testInfo) => {
   await openDashboard(page, baseURL!, email);
@@ -77,7 +76,12 @@ test('"Главный плейлист" opens the main-playlist editor, which co
   await control(page, 'Подключить').click();
   await expect(editor).toHaveCount(0);
 
-  const answer = await requestJson<{ master: { channelName: string } | null }>(baseURL!, 'GET', `/api/profiles/${profileId}/master-playlist`, { token });
+  const answer = await requestJson<{ master: { channelName: string } | null }>(
+    baseURL!,
+    'GET',
+    `/api/profiles/${profileId}/master-playlist`,
+    { token },
+  );
   expect(answer.body.master?.channelName).toBe(PLAYLIST.title);
 
   // Raised again, the editor opens once more and knows the connected playlist.

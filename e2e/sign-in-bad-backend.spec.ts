@@ -13,9 +13,18 @@ const CASES: { name: string; answer: (route: Route) => Promise<void>; message?: 
     answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
     message: 'HTTP 502',
   },
-  { name: 'answers HTML with success', answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>hello</p>' }) },
-  { name: 'answers JSON without a token', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' }) },
-  { name: 'answers a token of the wrong type', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"token":42}' }) },
+  {
+    name: 'answers HTML with success',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>hello</p>' }),
+  },
+  {
+    name: 'answers JSON without a token',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' }),
+  },
+  {
+    name: 'answers a token of the wrong type',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"token":42}' }),
+  },
 ];
 
 test.describe('sign-in with a broken backend', () => {

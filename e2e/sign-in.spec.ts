@@ -25,7 +25,7 @@ test.describe('sign-in screen', () => {
     await expect(control(page, 'Пропустить')).toHaveCount(0);
   });
 
-  test('a wrong password shows the server\'s own message and keeps the typed fields', async ({ page, email, baseURL }) => {
+  test("a wrong password shows the server's own message and keeps the typed fields", async ({ page, email, baseURL }) => {
     await createParentViaApi(baseURL!, { email, password: DEFAULT_PASSWORD });
     const refused = await login(baseURL!, email, 'wrong-password');
     expect(refused.status).toBe(401);

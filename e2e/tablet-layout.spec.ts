@@ -6,7 +6,17 @@ import { expect, test } from './fixtures';
 import { SEED_PIN, seedAccount, worldVideo } from './seed';
 import { expectParentMode, openSignedIn, videoCard } from './support/app';
 
-const VIDEOS = ['EVHhBh2ZaZJ', 'KJV4YJQfmX1', 'apUReueTy6X', 'XojdPnz6ea7', 'I9uNJiv1fCk', '8p0O0Mv6JfQ', 'gtWlZlbELyn', 'pFNj3au33M3', '2dbZGYPmFad'];
+const VIDEOS = [
+  'EVHhBh2ZaZJ',
+  'KJV4YJQfmX1',
+  'apUReueTy6X',
+  'XojdPnz6ea7',
+  'I9uNJiv1fCk',
+  '8p0O0Mv6JfQ',
+  'gtWlZlbELyn',
+  'pFNj3au33M3',
+  '2dbZGYPmFad',
+];
 const FIRST = worldVideo(VIDEOS[0]);
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -27,7 +37,11 @@ async function bottomOf(target: Locator): Promise<number> {
 }
 
 for (const mode of ['dashboard', 'child mode'] as const) {
-  test(`${mode}: with a video open, a whole row of cards and the player stand above the bar, and offline "Нет интернета" does`, async ({ page, email, baseURL }) => {
+  test(`${mode}: with a video open, a whole row of cards and the player stand above the bar, and offline "Нет интернета" does`, async ({
+    page,
+    email,
+    baseURL,
+  }) => {
     const child = mode === 'child mode';
     const { token } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: VIDEOS }], child ? { pin: SEED_PIN } : {});
     await openSignedIn(page, token);
@@ -59,7 +73,9 @@ for (const mode of ['dashboard', 'child mode'] as const) {
     const title = page.getByText('Нет интернета', { exact: true });
     await expect(title).toBeVisible();
     await expect(page.getByTestId('player-box')).toBeVisible();
-    const text = page.getByText(child ? 'Попроси взрослого проверить подключение к интернету' : 'Проверь подключение. Офлайн доступны только скачанные видео.');
+    const text = page.getByText(
+      child ? 'Попроси взрослого проверить подключение к интернету' : 'Проверь подключение. Офлайн доступны только скачанные видео.',
+    );
     await expect(text).toBeVisible();
     expect(await bottomOf(text)).toBeLessThanOrEqual(await barTop(page));
   });

@@ -5,7 +5,7 @@
 import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '@/api/records';
 import type { KidScreenProps } from '@/child/KidScreen';
 import { kvSet } from '@/platform/keyValue';
-import { type DownloadRecord,DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
+import { type DownloadRecord, DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
 import { CHILD_MODE_OPTIONS_OFF } from '@/settings/settings';
 
 import { aCatalogItem, aShort } from './builders';

@@ -4,7 +4,7 @@
 import type { Profile } from '@/api/records';
 
 import { aProfile } from './builders';
-import { type FakeFetch,installFakeFetch } from './fakeFetch';
+import { type FakeFetch, installFakeFetch } from './fakeFetch';
 import { fireEvent, screen } from './render';
 
 /** Child 1, Маша, five, 60 minutes a day, the fox and the light theme: every field the form shows is set. */

@@ -3,9 +3,7 @@
 // (jest/resetFakes.ts); tests never reset one by hand.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // --- NetInfo: the library's mock, with listeners that really hear reports. A new listener hears the
 // current state at once, as with the real service; tests send a report with `__emit(state)` (it
@@ -258,7 +256,8 @@ jest.mock('expo-camera', () => {
   const permission = fresh();
   const response = () => {
     if (permission.granted) return { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
-    if (!permission.asked && permission.refusals === 0) return { granted: false, status: 'undetermined', canAskAgain: true, expires: 'never' };
+    if (!permission.asked && permission.refusals === 0)
+      return { granted: false, status: 'undetermined', canAskAgain: true, expires: 'never' };
     return { granted: false, status: 'denied', canAskAgain: permission.refusals < 2, expires: 'never' };
   };
   const requestCameraPermissionsAsync = jest.fn(() =>
@@ -388,7 +387,13 @@ type MockPushState = {
 };
 jest.mock('expo-notifications', () => {
   const { pauseForSystemDialog } = require('./systemDialog');
-  const state: MockPushState = { granted: true, grantOnRequest: true, token: 'ExponentPushToken[fake]', channels: new Map(), handler: null };
+  const state: MockPushState = {
+    granted: true,
+    grantOnRequest: true,
+    token: 'ExponentPushToken[fake]',
+    channels: new Map(),
+    handler: null,
+  };
   const permission = () => ({ granted: state.granted, status: state.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
   return {
     __esModule: true,

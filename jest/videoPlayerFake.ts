@@ -224,7 +224,12 @@ export class FakeVideoPlayer {
 
   // VideoPlayer.kt:580-585: the payload is read when the update goes out.
   private sendTimeUpdate(): void {
-    this.send('timeUpdate', { currentTime: this.currentTime, currentOffsetFromLive: null, currentLiveTimestamp: null, bufferedPosition: 0 });
+    this.send('timeUpdate', {
+      currentTime: this.currentTime,
+      currentOffsetFromLive: null,
+      currentLiveTimestamp: null,
+      bufferedPosition: 0,
+    });
   }
 
   private send(name: string, payload: unknown): void {

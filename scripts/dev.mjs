@@ -40,7 +40,10 @@ startChild('npx', ['expo', 'start', '--web', '--localhost', '--port', String(app
   env,
 }).on('exit', exitWith('Expo'));
 
-await Promise.all([waitForHttp(`http://127.0.0.1:${backendPort}/api/app-version`), waitForHttp(`http://127.0.0.1:${appPort}/`, { timeoutMs: 120_000 })]);
+await Promise.all([
+  waitForHttp(`http://127.0.0.1:${backendPort}/api/app-version`),
+  waitForHttp(`http://127.0.0.1:${appPort}/`, { timeoutMs: 120_000 }),
+]);
 createProxy({ backendPrefixes: BACKEND_PREFIXES, backendPort, appPort }).listen(port, '127.0.0.1', () => {
   console.log(`\nPebblo dev: open ${address}/ (edits reload in the page; /api is the reference server)`);
 });

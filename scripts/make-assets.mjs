@@ -76,10 +76,7 @@ const BUNNIES = {
   'bunny-empty': bunnyScene({ mouth: 'o' }, `${icon('magnifying-glass-tilted-left', 320, 24, 180)}`),
   'bunny-loading': bunnyScene({ mouth: 'o' }, `${icon('hourglass-not-done', 330, 24, 170)}`),
   'bunny-offline': bunnyScene({ mouth: 'o' }, offlineCloud),
-  'bunny-sleep': bunnyScene(
-    { eyes: 'closed', mouth: 'o' },
-    `${icon('crescent-moon', 350, 20, 150)}${icon('zzz', 300, 150, 110)}`,
-  ),
+  'bunny-sleep': bunnyScene({ eyes: 'closed', mouth: 'o' }, `${icon('crescent-moon', 350, 20, 150)}${icon('zzz', 300, 150, 110)}`),
 };
 
 // Ten animals; the face variants read best inside a small circle.

@@ -28,7 +28,12 @@ let broken = false;
 
 function run(title, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${title}`);
-  const r = spawnSync(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...extraEnv }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const r = spawnSync(cmd, args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...extraEnv },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   process.stdout.write(r.stdout ?? '');
   return { ok: r.status === 0, stdout: r.stdout ?? '' };
 }
@@ -81,7 +86,11 @@ step('types', 'npx', ['tsc', '--noEmit']);
 nodeTests('server', ['--import', 'tsx'], testFiles(join('server', 'test'), '.test.ts'));
 // The Android configuration (prebuild of both variants and their manifests), named so that it can
 // never drop out unnoticed, and the scripts' own tests (the install step, npm start's banner).
-nodeTests('scripts and android prebuild', [], [join('scripts', 'android', 'android-config.test.mjs'), ...testFiles(join('scripts', 'lib'), '.test.mjs')]);
+nodeTests(
+  'scripts and android prebuild',
+  [],
+  [join('scripts', 'android', 'android-config.test.mjs'), ...testFiles(join('scripts', 'lib'), '.test.mjs')],
+);
 
 step('android bundle', 'node', ['scripts/expo.mjs', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 

@@ -1,6 +1,6 @@
 // Straight calls to the reference server, for arranging what a test needs (an existing account) and
 // for learning what the server answers, so a test can expect exactly that text on screen.
-import { logMark,readCode } from './server';
+import { logMark, readCode } from './server';
 
 export interface JsonAnswer<T = Record<string, unknown>> {
   status: number;
@@ -16,7 +16,10 @@ export async function requestJson<T = Record<string, unknown>>(
 ): Promise<JsonAnswer<T>> {
   const res = await fetch(new URL(path, baseURL), {
     method,
-    headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -27,7 +30,12 @@ export async function requestJson<T = Record<string, unknown>>(
   }
 }
 
-export function postJson<T = Record<string, unknown>>(baseURL: string, path: string, body: unknown, token?: string): Promise<JsonAnswer<T>> {
+export function postJson<T = Record<string, unknown>>(
+  baseURL: string,
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<JsonAnswer<T>> {
   return requestJson<T>(baseURL, 'POST', path, { body, token });
 }
 

@@ -105,7 +105,10 @@ export async function signIn(page: Page, email: string, password: string): Promi
  * A new parent signs up in a fresh app: skips the introduction, fills the sign-up form, types the
  * e-mail code the server logged and ends in parent mode.
  */
-export async function signUpParent(page: Page, { email, password = DEFAULT_PASSWORD }: { email: string; password?: string }): Promise<{ email: string; password: string }> {
+export async function signUpParent(
+  page: Page,
+  { email, password = DEFAULT_PASSWORD }: { email: string; password?: string },
+): Promise<{ email: string; password: string }> {
   await skipOnboarding(page);
   await control(page, 'Нет аккаунта? Зарегистрироваться').click();
   await expect(authHeading(page, 'Создать аккаунт')).toBeVisible();

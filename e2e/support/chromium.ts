@@ -17,12 +17,15 @@ function executable(path: string): boolean {
 export function findChromium(): string {
   const candidates = [
     process.env.PB_CHROMIUM,
-    ...(process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir: string) => join(dir, 'chromium')),
+    ...(process.env.PATH ?? '')
+      .split(delimiter)
+      .filter(Boolean)
+      .map((dir: string) => join(dir, 'chromium')),
     '/usr/bin/chromium',
   ].filter((p): p is string => !!p);
   const found = candidates.find(executable);
   if (!found) {
-    throw new Error('Chromium was not found. Install Debian\'s package (apt-get install -y chromium) or set PB_CHROMIUM to its path.');
+    throw new Error("Chromium was not found. Install Debian's package (apt-get install -y chromium) or set PB_CHROMIUM to its path.");
   }
   return found;
 }

@@ -59,7 +59,9 @@ export function runCommand(command: string, args: string[], options: { cwd: stri
         const match = pattern.exec(output);
         if (match) return match;
         if (child.exitCode !== null || Date.now() > deadline) {
-          throw new Error(`\`${[command, ...args].join(' ')}\` printed no ${pattern} ${child.exitCode !== null ? `and exited with ${child.exitCode}` : 'in time'}:\n${output}`);
+          throw new Error(
+            `\`${[command, ...args].join(' ')}\` printed no ${pattern} ${child.exitCode !== null ? `and exited with ${child.exitCode}` : 'in time'}:\n${output}`,
+          );
         }
         await new Promise((r) => setTimeout(r, 100));
       }

@@ -8,7 +8,8 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const PRELOAD = /<link rel="preload" href="\/assets\/node_modules\/([^"]+)\.([0-9a-f]{32})\.ttf" as="font" type="font\/ttf" crossorigin \/>/g;
+const PRELOAD =
+  /<link rel="preload" href="\/assets\/node_modules\/([^"]+)\.([0-9a-f]{32})\.ttf" as="font" type="font\/ttf" crossorigin \/>/g;
 const FACE_IMPORT = /from '(@expo-google-fonts\/nunito\/[^']+)'/g;
 
 test('the page preloads each face the app loads, under the name the web export gives it', () => {
@@ -20,7 +21,9 @@ test('the page preloads each face the app loads, under the name the web export g
   assert.equal(loaded.length, 4, faces);
   assert.deepEqual(preloaded.map((p) => p.file).sort(), [...loaded].sort());
   for (const { file, hash } of preloaded) {
-    const digest = createHash('md5').update(readFileSync(join(ROOT, 'node_modules', file))).digest('hex');
+    const digest = createHash('md5')
+      .update(readFileSync(join(ROOT, 'node_modules', file)))
+      .digest('hex');
     assert.equal(hash, digest, `${file}: the preload names ${hash}, the installed file is ${digest}`);
   }
 });

@@ -44,7 +44,7 @@ async function startUp(...flags) {
 
 test('with the demo: what runs, the address to open and a demo sign-in that works', async () => {
   const { port, shown, banner } = await startUp('--demo');
-  assert.deepEqual(shown, [], 'the server\'s own start-up lines are folded into the banner');
+  assert.deepEqual(shown, [], "the server's own start-up lines are folded into the banner");
   assert.ok(banner.includes(`  Open http://127.0.0.1:${port}/`), banner.join('\n'));
   const signIn = banner.map((l) => /^ {2}Demo sign-in: (\S+) \/ (\S+)$/.exec(l)).find(Boolean);
   assert.ok(signIn, banner.join('\n'));
@@ -59,7 +59,10 @@ test('with the demo: what runs, the address to open and a demo sign-in that work
 test('without the demo it says how to get in instead', async () => {
   const { banner } = await startUp('--empty');
   assert.ok(!banner.some((l) => l.includes('sign-in:')), banner.join('\n'));
-  assert.ok(banner.some((l) => l.startsWith('  Sign up in the app')), banner.join('\n'));
+  assert.ok(
+    banner.some((l) => l.startsWith('  Sign up in the app')),
+    banner.join('\n'),
+  );
 });
 
 test('the banner counts the demo children the server made: two, and three with the big world', async () => {

@@ -19,7 +19,10 @@ function executable(path) {
 }
 
 function onPath(command, env) {
-  return (env.PATH ?? '').split(delimiter).filter(Boolean).some((dir) => executable(join(dir, command)));
+  return (env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .some((dir) => executable(join(dir, command)));
 }
 
 /**
@@ -50,9 +53,13 @@ export function ensureSystemPackages({ env = process.env, isRoot = process.getui
 
   log(`Installing ${missing.join(', ')} with apt-get ...`);
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', ...missing]]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', ...missing],
+  ]) {
     const r = spawnSync('apt-get', args, { env: aptEnv, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
-    if (r.status !== 0) return `apt-get ${args[0]} failed (${(r.stderr ?? '').trim().split('\n').pop() || `exit ${r.status}`}): ${instruction}`;
+    if (r.status !== 0)
+      return `apt-get ${args[0]} failed (${(r.stderr ?? '').trim().split('\n').pop() || `exit ${r.status}`}): ${instruction}`;
   }
   const still = missingPackages({ env, ...where });
   return still.length === 0 ? null : `apt-get installed ${list}, but ${still.join(', ')} still cannot be found: ${instruction}`;

@@ -103,7 +103,8 @@ class Recorder<R extends string> {
 
 function checkLocal(baseUrl: string): string {
   const url = new URL(baseUrl);
-  if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1') throw new Error(`simulateChildren talks only to http://127.0.0.1, not ${baseUrl}`);
+  if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1')
+    throw new Error(`simulateChildren talks only to http://127.0.0.1, not ${baseUrl}`);
   return url.origin;
 }
 
@@ -141,7 +142,8 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
         signal: AbortSignal.timeout(timeoutMs),
       });
       const as = init.as ?? 'json';
-      const body = as === 'bytes' ? (await res.arrayBuffer()).byteLength : as === 'text' ? await res.text() : await res.json().catch(() => undefined);
+      const body =
+        as === 'bytes' ? (await res.arrayBuffer()).byteLength : as === 'text' ? await res.text() : await res.json().catch(() => undefined);
       recorder.record(route, performance.now() - start, res.status);
       return { status: res.status, body };
     } catch {
@@ -156,7 +158,10 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
     const email = `load.${tag}.${index}@example.com`;
     if (!ok(await call(setup, 'requestCode', '/api/auth/request-otp', { method: 'POST', body: { email } }))) return [];
     const code = await options.readCode(email);
-    const signup = await call(setup, 'signup', '/api/auth/signup', { method: 'POST', body: { email, password: 'нагрузочный пароль', code, source: 'app' } });
+    const signup = await call(setup, 'signup', '/api/auth/signup', {
+      method: 'POST',
+      body: { email, password: 'нагрузочный пароль', code, source: 'app' },
+    });
     const token = ok(signup) ? (signup!.body as { token?: string }).token : undefined;
     if (!token) return [];
     const kids: Child[] = [];
@@ -168,7 +173,8 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
       });
       const profileId = ok(created) ? (created!.body as { profile?: { id?: string } }).profile?.id : undefined;
       if (!profileId) continue;
-      for (const url of options.videoUrls) await call(setup, 'addVideo', `/api/profiles/${profileId}/catalog`, { method: 'POST', token, body: { url } });
+      for (const url of options.videoUrls)
+        await call(setup, 'addVideo', `/api/profiles/${profileId}/catalog`, { method: 'POST', token, body: { url } });
       kids.push({ token, profileId, acknowledgedSeconds: 0 });
     }
     return kids;
@@ -201,7 +207,10 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
       });
       if (ok(usage)) child.acknowledgedSeconds += reportSeconds;
       // Playlist entries are relative: they resolve against the playlist they were read from.
-      const masterUrl = new URL(`/api/video/hls.m3u8?url=${encodeURIComponent(video)}&q=${height}&t=${encodeURIComponent(child.token)}`, origin);
+      const masterUrl = new URL(
+        `/api/video/hls.m3u8?url=${encodeURIComponent(video)}&q=${height}&t=${encodeURIComponent(child.token)}`,
+        origin,
+      );
       const master = await call(loop, 'playlist', masterUrl.pathname + masterUrl.search, { as: 'text' });
       const variantPath = ok(master) ? firstUri(master!.body as string) : undefined;
       if (variantPath) {

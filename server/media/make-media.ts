@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FIXTURE_PATH, loadFixture } from '../src/world/fixture';
-import { type ClipEntry, CLIPS, type ClipSpec, FPS, HEIGHTS, type Manifest, type Rendition,SEGMENT_SECONDS } from './clips';
+import { type ClipEntry, CLIPS, type ClipSpec, FPS, HEIGHTS, type Manifest, type Rendition, SEGMENT_SECONDS } from './clips';
 import { avatarSvg, thumbnailSvg } from './pictures';
 
 const MEDIA = __dirname;
@@ -48,21 +48,67 @@ function makeRendition(spec: ClipSpec, height: number): Rendition {
   const level = height <= 360 ? '3.0' : '3.1';
   const filters = overlay(spec, height, Math.round(Math.min(width, pixelHeight) / 9));
   ffmpeg([
-    '-f', 'lavfi', '-i', `${spec.source}=size=${width}x${pixelHeight}:rate=${FPS}`,
-    '-f', 'lavfi', '-i', `sine=frequency=${spec.tone}:sample_rate=16000:beep_factor=4`,
-    '-t', String(spec.seconds),
+    '-f',
+    'lavfi',
+    '-i',
+    `${spec.source}=size=${width}x${pixelHeight}:rate=${FPS}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${spec.tone}:sample_rate=16000:beep_factor=4`,
+    '-t',
+    String(spec.seconds),
     ...(filters.length ? ['-vf', filters.join(',')] : []),
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', level, '-pix_fmt', 'yuv420p', '-preset', 'veryslow',
-    '-crf', '32', '-maxrate', height <= 360 ? '150k' : '300k', '-bufsize', height <= 360 ? '300k' : '600k',
-    '-g', String(FPS * SEGMENT_SECONDS), '-keyint_min', String(FPS * SEGMENT_SECONDS), '-sc_threshold', '0',
-    '-c:a', 'aac', '-b:a', '12k', '-ac', '1', '-ar', '16000',
-    '-movflags', '+faststart', mp4,
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    level,
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '32',
+    '-maxrate',
+    height <= 360 ? '150k' : '300k',
+    '-bufsize',
+    height <= 360 ? '300k' : '600k',
+    '-g',
+    String(FPS * SEGMENT_SECONDS),
+    '-keyint_min',
+    String(FPS * SEGMENT_SECONDS),
+    '-sc_threshold',
+    '0',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '12k',
+    '-ac',
+    '1',
+    '-ar',
+    '16000',
+    '-movflags',
+    '+faststart',
+    mp4,
   ]);
   const playlist = path.join(TMP, `${spec.key}-${height}.m3u8`);
   ffmpeg([
-    '-i', mp4, '-c', 'copy', '-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_playlist_type', 'vod',
+    '-i',
+    mp4,
+    '-c',
+    'copy',
+    '-f',
+    'hls',
+    '-hls_time',
+    String(SEGMENT_SECONDS),
+    '-hls_playlist_type',
+    'vod',
     // Not ".ts": that name belongs to TypeScript, and the linter and compiler would read the segments.
-    '-hls_segment_filename', path.join(hlsDir, 'seg_%03d.m2ts'), playlist,
+    '-hls_segment_filename',
+    path.join(hlsDir, 'seg_%03d.m2ts'),
+    playlist,
   ]);
   const lines = readFileSync(playlist, 'utf8').split('\n');
   const segments = lines.flatMap((line, i) =>

@@ -44,9 +44,7 @@ export function thumbnailSvg(video: ThumbText, width: number, height: number): s
   const size = Math.round(34 * scale);
   const lines = wrap(video.title, Math.floor(width / (size * 0.56)), 3);
   const top = height / 2 - ((lines.length - 1) * size * 1.15) / 2;
-  const text = lines
-    .map((l, i) => `<tspan x="${width / 2}" y="${(top + i * size * 1.15).toFixed(1)}">${escapeXml(l)}</tspan>`)
-    .join('');
+  const text = lines.map((l, i) => `<tspan x="${width / 2}" y="${(top + i * size * 1.15).toFixed(1)}">${escapeXml(l)}</tspan>`).join('');
   const badge = video.isShort
     ? `<rect x="${12 * scale}" y="${12 * scale}" rx="${8 * scale}" width="${86 * scale}" height="${30 * scale}" fill="#ff3355"/>` +
       `<text x="${55 * scale}" y="${33 * scale}" font-size="${18 * scale}" fill="#fff" text-anchor="middle" font-weight="800">Shorts</text>`

@@ -180,7 +180,8 @@ function installJsonBodies(app: FastifyInstance): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     parseJson(request, text, (error, value) => {
-      if (error || value === null || typeof value !== 'object' || Array.isArray(value)) return done(badRequest(MESSAGES.badJson), undefined);
+      if (error || value === null || typeof value !== 'object' || Array.isArray(value))
+        return done(badRequest(MESSAGES.badJson), undefined);
       done(null, value);
     });
   });

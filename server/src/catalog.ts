@@ -14,7 +14,8 @@ export function subscriptions(ctx: Context, profileId: number): SubscriptionRow[
 /** Videos a channel or playlist subscription holds: none until its delayed fill has happened. */
 export function subscriptionVideos(ctx: Context, sub: SubscriptionRow): WorldVideo[] {
   if (sub.kind === 'custom' || sub.ready_at > ctx.now() || !sub.source_id) return [];
-  const ids = sub.kind === 'channel' ? (ctx.world.channel(sub.source_id)?.videoIds ?? []) : (ctx.world.playlist(sub.source_id)?.videoIds ?? []);
+  const ids =
+    sub.kind === 'channel' ? (ctx.world.channel(sub.source_id)?.videoIds ?? []) : (ctx.world.playlist(sub.source_id)?.videoIds ?? []);
   return ids.map((id) => ctx.world.video(id)).filter((v): v is WorldVideo => v !== undefined);
 }
 
@@ -41,7 +42,8 @@ export function catalog(ctx: Context, profileId: number) {
   for (const sub of subscriptions(ctx, profileId)) {
     const subId = String(sub.id);
     if (sub.kind === 'custom') {
-      for (const { id, video } of listVideos(ctx, sub.id)) items.push(catalogItem(ctx, profileId, `ch_${id}`, video, 'channel', 'custom', subId));
+      for (const { id, video } of listVideos(ctx, sub.id))
+        items.push(catalogItem(ctx, profileId, `ch_${id}`, video, 'channel', 'custom', subId));
       continue;
     }
     // Shorts of a channel belong to the shorts feed, not to the grid.
@@ -76,7 +78,12 @@ export function masterRecord(ctx: Context, profileId: number) {
   const id = ctx.repos.catalogue.master(profileId);
   const playlist = id ? ctx.world.playlist(id) : undefined;
   if (!playlist) return null;
-  return { channelName: playlist.title, channelUrl: playlist.playlistUrl, playlistId: playlist.playlistId, videoCount: playlist.videoIds.length };
+  return {
+    channelName: playlist.title,
+    channelUrl: playlist.playlistUrl,
+    playlistId: playlist.playlistId,
+    videoCount: playlist.videoIds.length,
+  };
 }
 
 export function shorts(ctx: Context, profileId: number) {

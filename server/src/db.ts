@@ -230,9 +230,12 @@ function unwritable(path: string, error: unknown): Error | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string' || !UNWRITABLE_CODES.test(code)) return undefined;
   const reason = error instanceof Error ? error.message : String(error);
-  return new Error(`The database ${path} cannot be written (${code}: ${reason}); make the file and its folder writable, or set PB_DB to another file`, {
-    cause: error,
-  });
+  return new Error(
+    `The database ${path} cannot be written (${code}: ${reason}); make the file and its folder writable, or set PB_DB to another file`,
+    {
+      cause: error,
+    },
+  );
 }
 
 function migrate(db: Db, now: number): void {

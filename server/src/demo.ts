@@ -41,7 +41,11 @@ function seedBigChild(ctx: Context, accountId: number): void {
   if (!channel || !playlist) return;
   const { profiles } = ctx.repos;
   if (profiles.hasNamed(accountId, BIG_CHILD)) return;
-  const child = profiles.insert(accountId, { name: BIG_CHILD, age: 6, dailyLimitMinutes: null, avatar: 'animal:bear', theme: 'light', shortsEnabled: false }, ctx.now());
+  const child = profiles.insert(
+    accountId,
+    { name: BIG_CHILD, age: 6, dailyLimitMinutes: null, avatar: 'animal:bear', theme: 'light', shortsEnabled: false },
+    ctx.now(),
+  );
   subscribeNow(ctx, child.id, 'channel', channel.channelId, channel.name);
   subscribeNow(ctx, child.id, 'playlist', playlist.playlistId, playlist.title);
 }
@@ -54,8 +58,16 @@ function seedDemoChildren(ctx: Context, accountId: number): void {
 
   const { profiles, catalogue } = ctx.repos;
   const now = ctx.now();
-  const masha = profiles.insert(accountId, { name: 'Маша', age: 5, dailyLimitMinutes: 60, avatar: 'animal:rabbit', theme: 'light', shortsEnabled: true }, now);
-  const petya = profiles.insert(accountId, { name: 'Петя', age: 8, dailyLimitMinutes: null, avatar: 'animal:fox', theme: 'dark', shortsEnabled: false }, now);
+  const masha = profiles.insert(
+    accountId,
+    { name: 'Маша', age: 5, dailyLimitMinutes: 60, avatar: 'animal:rabbit', theme: 'light', shortsEnabled: true },
+    now,
+  );
+  const petya = profiles.insert(
+    accountId,
+    { name: 'Петя', age: 8, dailyLimitMinutes: null, avatar: 'animal:fox', theme: 'dark', shortsEnabled: false },
+    now,
+  );
 
   const addVideo = (profileId: number, youtubeId: string) => catalogue.addItemOnce(profileId, youtubeId, now);
 

@@ -33,8 +33,7 @@ interface Count {
 
 export type Attempt =
   /** Refused without checking the secret. */
-  | { locked: true; retryMs: number }
-  | { locked: false; gate: Gate };
+  { locked: true; retryMs: number } | { locked: false; gate: Gate };
 
 export interface Gate {
   /** The secret was right: its count is cleared. */
@@ -76,7 +75,12 @@ function storedCount(
         const failures = row.failures + 1;
         if (failures < rule.max) return { row: { ...row, failures }, result: { failures, lockedUntil: 0 } };
         const lockedUntil = now + rule.lockMs(row.locks);
-        const locked = { failures, locked_until: lockedUntil, locks: row.locks + 1, window_until: Math.max(row.window_until, lockedUntil + rule.windowMs) };
+        const locked = {
+          failures,
+          locked_until: lockedUntil,
+          locks: row.locks + 1,
+          window_until: Math.max(row.window_until, lockedUntil + rule.windowMs),
+        };
         return { row: locked, result: { failures, lockedUntil } };
       });
     },
@@ -113,7 +117,11 @@ export class Lockout {
   password(email: string, address: string): Promise<Attempt> {
     const { limits } = this.ctx;
     return this.attempt([
-      storedCount(this.ctx, 'login', email, address, { max: limits.loginFailures, windowMs: LOGIN_WINDOW_MS, lockMs: () => limits.loginLockSeconds * 1000 }),
+      storedCount(this.ctx, 'login', email, address, {
+        max: limits.loginFailures,
+        windowMs: LOGIN_WINDOW_MS,
+        lockMs: () => limits.loginLockSeconds * 1000,
+      }),
       this.ceiling.count(email, limits.loginFailuresPerEmail),
     ]);
   }
@@ -123,7 +131,9 @@ export class Lockout {
     const { limits } = this.ctx;
     const base = limits.pinLockSeconds * 1000;
     const lockMs = (locksBefore: number) => Math.min(base * 2 ** Math.min(locksBefore, 30), Math.max(base, PIN_LOCK_MAX_MS));
-    return this.attempt([storedCount(this.ctx, 'pin', String(accountId), EVERY_ADDRESS, { max: limits.pinFailures, windowMs: DAY_MS, lockMs })]);
+    return this.attempt([
+      storedCount(this.ctx, 'pin', String(accountId), EVERY_ADDRESS, { max: limits.pinFailures, windowMs: DAY_MS, lockMs }),
+    ]);
   }
 
   /** Clears the account's PIN count, as a new PIN does. */

@@ -16,7 +16,10 @@ function offerFromEnv(env: NodeJS.ProcessEnv): OfferedVersion | null {
   return {
     versionCode: code,
     version: env.PB_OFFER_VERSION || String(code),
-    notes: (env.PB_OFFER_NOTES ?? '').split('|').map((n: string) => n.trim()).filter(Boolean),
+    notes: (env.PB_OFFER_NOTES ?? '')
+      .split('|')
+      .map((n: string) => n.trim())
+      .filter(Boolean),
     mandatory: env.PB_OFFER_MANDATORY === '1',
   };
 }

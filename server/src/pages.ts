@@ -6,8 +6,14 @@ import type { PageKind } from './repositories/pairings';
 export type { PageKind } from './repositories/pairings';
 
 const TEXTS: Record<PageKind, { title: string; hint: string }> = {
-  tv: { title: 'Pebblo на телевизоре', hint: 'В приложении Pebblo откройте настройки → «Подключить телевизор» и наведите камеру на этот код.' },
-  web: { title: 'Вход в кабинет Pebblo', hint: 'В приложении Pebblo откройте настройки → «Войти на сайте по QR» и наведите камеру на этот код.' },
+  tv: {
+    title: 'Pebblo на телевизоре',
+    hint: 'В приложении Pebblo откройте настройки → «Подключить телевизор» и наведите камеру на этот код.',
+  },
+  web: {
+    title: 'Вход в кабинет Pebblo',
+    hint: 'В приложении Pebblo откройте настройки → «Войти на сайте по QR» и наведите камеру на этот код.',
+  },
 };
 
 function escapeHtml(text: string): string {
@@ -16,7 +22,10 @@ function escapeHtml(text: string): string {
 
 export const PAGE_CSP = "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; connect-src 'self'";
 
-export async function renderPairingPage(kind: PageKind, options: { address: string; code: string; key: string; statusPath: string }): Promise<string> {
+export async function renderPairingPage(
+  kind: PageKind,
+  options: { address: string; code: string; key: string; statusPath: string },
+): Promise<string> {
   const svg = await QRCode.toString(options.address, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
   const texts = TEXTS[kind];
   // Only server-made values go into the markup; names and titles arrive later and are set as text.

@@ -111,7 +111,8 @@ export function routeRate(rule: Omit<RateRule, 'key'> & { key?: (request: Fastif
       timeWindow: rule.windowMs,
       ...(rule.key ? { keyGenerator: rule.key } : {}),
       ...(rule.group ? { groupId: rule.group } : {}),
-      errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) => new HttpError(429, rule.message(Math.ceil(context.ttl / 1000))),
+      errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) =>
+        new HttpError(429, rule.message(Math.ceil(context.ttl / 1000))),
     },
   };
 }

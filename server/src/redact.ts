@@ -15,7 +15,8 @@ function decode(text: string): string {
 function redactPath(path: string): string {
   const segments = path.split('/');
   // "/avatars/<name>": the first segment, however it is spelled, then the name.
-  if (segments.length > 2 && decode(segments[1]).toLowerCase() === PHOTOS) return ['', segments[1], '[redacted]', ...segments.slice(3)].join('/');
+  if (segments.length > 2 && decode(segments[1]).toLowerCase() === PHOTOS)
+    return ['', segments[1], '[redacted]', ...segments.slice(3)].join('/');
   return path;
 }
 

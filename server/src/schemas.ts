@@ -10,10 +10,7 @@ export const email = z
   .max(254, { error: 'Слишком длинный email', abort: true })
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Неверный формат email');
 
-export const newPassword = z
-  .string({ error: 'Укажите пароль' })
-  .min(8, 'Пароль минимум 8 символов')
-  .max(200, 'Слишком длинный пароль');
+export const newPassword = z.string({ error: 'Укажите пароль' }).min(8, 'Пароль минимум 8 символов').max(200, 'Слишком длинный пароль');
 
 /** Any non-empty password is judged against the stored hash; only the length is bounded. */
 export const anyPassword = z.string({ error: 'Укажите пароль' }).min(1, 'Укажите пароль').max(200, 'Слишком длинный пароль');
@@ -26,11 +23,7 @@ export const otpCode = z
 
 export const pin = z.string({ error: 'Укажите PIN' }).regex(/^\d{4}$/, 'PIN — это 4 цифры');
 
-export const link = z
-  .string({ error: 'Укажите ссылку' })
-  .trim()
-  .min(1, 'Укажите ссылку')
-  .max(2000, 'Слишком длинная ссылка');
+export const link = z.string({ error: 'Укажите ссылку' }).trim().min(1, 'Укажите ссылку').max(2000, 'Слишком длинная ссылка');
 
 // Spaces, zero-width and other format characters, and the fillers that draw as blanks.
 const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}\u034F\u115F\u1160\u17B4\u17B5\u180E\u2800\u3164\uFFA0]/gu;
@@ -42,10 +35,5 @@ export function visible(text: string): boolean {
 
 /** A name: trimmed, at most `max` characters, and never only invisible characters. */
 export function name(missing: string, max: number, tooLong: string) {
-  return z
-    .string({ error: missing })
-    .trim()
-    .min(1, missing)
-    .max(max, tooLong)
-    .refine(visible, { error: missing, abort: true });
+  return z.string({ error: missing }).trim().min(1, missing).max(max, tooLong).refine(visible, { error: missing, abort: true });
 }

@@ -13,14 +13,12 @@ export interface Swept {
 export function sweep(ctx: Context): Swept {
   const now = ctx.now();
   const { codes, pairings, sessions, guesses } = ctx.repos;
-  return ctx.repos.inTransaction(
-    (): Swept => ({
-      codes: codes.sweep(now),
-      pairings: pairings.sweep(now),
-      sessions: sessions.sweep(now - ctx.limits.sessionDays * DAY_MS),
-      guesses: guesses.sweep(now),
-    }),
-  );
+  return ctx.repos.inTransaction((): Swept => ({
+    codes: codes.sweep(now),
+    pairings: pairings.sweep(now),
+    sessions: sessions.sweep(now - ctx.limits.sessionDays * DAY_MS),
+    guesses: guesses.sweep(now),
+  }));
 }
 
 /** Sweeps now and then every `periodMs`; the timer keeps no process alive. Returns the stop. */

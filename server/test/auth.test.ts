@@ -40,9 +40,13 @@ describe('sign-up with an e-mail code', () => {
     const token = await s.signUp(reset, 'old password');
     await s.request('POST', '/api/auth/forgot-password', { body: { email: reset } });
     const resetCode = s.codes.get(reset);
-    const first = await s.request('POST', '/api/auth/reset-password', { body: { email: reset, code: resetCode, password: 'new password' } });
+    const first = await s.request('POST', '/api/auth/reset-password', {
+      body: { email: reset, code: resetCode, password: 'new password' },
+    });
     assert.equal(first.status, 200);
-    const reuse = await s.request('POST', '/api/auth/reset-password', { body: { email: reset, code: resetCode, password: 'other password' } });
+    const reuse = await s.request('POST', '/api/auth/reset-password', {
+      body: { email: reset, code: resetCode, password: 'other password' },
+    });
     assert.equal(reuse.status, 400);
     // The reset ended the old sign-in and set the new password.
     assert.equal((await s.request('GET', '/api/me', { token })).status, 401);
@@ -172,7 +176,9 @@ describe('push and feedback', () => {
     for (let i = 0; i < 3; i++) {
       assert.equal((await s.request('POST', '/api/push/register', { token, body: { token: 'ExponentPushToken[abc]' } })).status, 200);
     }
-    const n = s.app.pebblo.db.prepare("SELECT COUNT(*) AS n FROM push_tokens WHERE token = 'ExponentPushToken[abc]'").get() as { n: number };
+    const n = s.app.pebblo.db.prepare("SELECT COUNT(*) AS n FROM push_tokens WHERE token = 'ExponentPushToken[abc]'").get() as {
+      n: number;
+    };
     assert.equal(n.n, 1);
     assert.equal((await s.request('POST', '/api/push/register', { body: { token: 'x' } })).status, 401);
   });

@@ -68,7 +68,10 @@ describe('the big world on the server', () => {
     );
     assert.ok(own.equals(model));
     const token = await s.signUp();
-    const hls = await s.request('GET', `/api/video/hls.m3u8?url=${encodeURIComponent(world.watchUrl(video.youtubeId))}&q=360&t=${encodeURIComponent(token)}`);
+    const hls = await s.request(
+      'GET',
+      `/api/video/hls.m3u8?url=${encodeURIComponent(world.watchUrl(video.youtubeId))}&q=360&t=${encodeURIComponent(token)}`,
+    );
     assert.equal(hls.status, 200);
     assert.match(hls.text, /#EXTM3U/);
   });

@@ -30,7 +30,10 @@ function assertCatalogItem(item: Record<string, unknown>) {
 
 describe('profiles', () => {
   test('create, list, update and delete answer full Profile records with text ids', async () => {
-    const created = await s.request('POST', '/api/profiles', { token, body: { name: ' Миша ', age: null, dailyLimitMinutes: null, avatar: null, theme: null } });
+    const created = await s.request('POST', '/api/profiles', {
+      token,
+      body: { name: ' Миша ', age: null, dailyLimitMinutes: null, avatar: null, theme: null },
+    });
     assert.equal(created.status, 200);
     assert.deepEqual(created.json.profile, {
       id: created.json.profile.id,
@@ -44,11 +47,22 @@ describe('profiles', () => {
     });
     assert.equal(typeof created.json.profile.id, 'string');
     const id = created.json.profile.id;
-    const changes = { name: 'Миша', age: 7, dailyLimitMinutes: 30, avatar: 'animal:owl', theme: 'light', shortsEnabled: true, backgroundAudioEnabled: true };
+    const changes = {
+      name: 'Миша',
+      age: 7,
+      dailyLimitMinutes: 30,
+      avatar: 'animal:owl',
+      theme: 'light',
+      shortsEnabled: true,
+      backgroundAudioEnabled: true,
+    };
     const updated = await s.request('PATCH', `/api/profiles/${id}`, { token, body: changes });
     assert.deepEqual(updated.json.profile, { id, ...changes });
     const list = await s.request('GET', '/api/profiles', { token });
-    assert.deepEqual(list.json.profiles.find((p: { id: string }) => p.id === id), { id, ...changes });
+    assert.deepEqual(
+      list.json.profiles.find((p: { id: string }) => p.id === id),
+      { id, ...changes },
+    );
     assert.equal((await s.request('PATCH', `/api/profiles/${id}`, { token, body: { name: '' } })).status, 400);
     assert.equal((await s.request('PATCH', `/api/profiles/${id}`, { token, body: { age: '7' } })).status, 400);
     assert.equal((await s.request('DELETE', `/api/profiles/${id}`, { token })).status, 200);
@@ -171,7 +185,12 @@ describe('catalogue and subscriptions', () => {
     s.clock.advance(3000);
     const items = (await get('/catalog')).json.items;
     assert.equal(items.length, 3);
-    assert.ok(items.every((i: { subscriptionKind: string; source: string; subscriptionId: string }) => i.subscriptionKind === 'playlist' && i.source === 'channel' && i.subscriptionId === sub.id));
+    assert.ok(
+      items.every(
+        (i: { subscriptionKind: string; source: string; subscriptionId: string }) =>
+          i.subscriptionKind === 'playlist' && i.source === 'channel' && i.subscriptionId === sub.id,
+      ),
+    );
     await send('DELETE', `/channels/${sub.id}`);
   });
 

@@ -36,7 +36,8 @@ async function parentWithPin(): Promise<Parent> {
 
 const login = (p: Parent, password: string) => s.request('POST', '/api/auth/login', { body: { email: p.email, password } });
 const verifyPin = (p: Parent, pin: string) => s.request('POST', '/api/me/pin/verify', { token: p.token, body: { pin } });
-const setPin = (p: Parent, body: Record<string, string>) => s.request('POST', '/api/me/pin', { token: p.token, body: { newPin: '1111', ...body } });
+const setPin = (p: Parent, body: Record<string, string>) =>
+  s.request('POST', '/api/me/pin', { token: p.token, body: { newPin: '1111', ...body } });
 
 describe('a burst of wrong secrets at once', () => {
   const cases: {
@@ -128,7 +129,8 @@ describe('a burst of wrong secrets at once', () => {
 });
 
 describe('e-mail code guesses', () => {
-  const signup = (email: string, code: string) => s.request('POST', '/api/auth/signup', { body: { email, password: PASSWORD, code, source: 'app' } });
+  const signup = (email: string, code: string) =>
+    s.request('POST', '/api/auth/signup', { body: { email, password: PASSWORD, code, source: 'app' } });
   const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
   test('a burst of wrong codes counts each and spends that code only; the next code works for its owner', async () => {
@@ -153,9 +155,15 @@ describe('e-mail code guesses', () => {
       s.clock.advance(61_000);
       await s.request('POST', '/api/auth/forgot-password', { body: { email } });
       const code = s.codes.get(email)!;
-      const wrong = await times(4, () => s.request('POST', '/api/auth/reset-password', { body: { email, code: otherThan(code), password: PASSWORD } }));
+      const wrong = await times(4, () =>
+        s.request('POST', '/api/auth/reset-password', { body: { email, code: otherThan(code), password: PASSWORD } }),
+      );
       assert.deepEqual(statusCounts(wrong), { 400: 4 });
-      assert.equal((await s.request('POST', '/api/auth/reset-password', { body: { email, code, password: PASSWORD } })).status, 200, `round ${round}`);
+      assert.equal(
+        (await s.request('POST', '/api/auth/reset-password', { body: { email, code, password: PASSWORD } })).status,
+        200,
+        `round ${round}`,
+      );
     }
   });
 });
@@ -182,7 +190,10 @@ describe('pairing approvals', () => {
     assert.equal((await s.request('POST', '/api/web-login/approve', { token, body: { code: await webCode() } })).status, 429);
     // Another parent on the same address is not held back.
     const other = await s.signUp();
-    assert.equal((await s.request('POST', '/api/pair/approve', { token: other, body: { code, profileId: await s.createProfile(other) } })).status, 200);
+    assert.equal(
+      (await s.request('POST', '/api/pair/approve', { token: other, body: { code, profileId: await s.createProfile(other) } })).status,
+      200,
+    );
 
     s.clock.advance(10 * 60 * 1000);
     assert.equal((await s.request('POST', '/api/pair/approve', { token, body: { code: await tvCode(), profileId: pid } })).status, 200);
@@ -194,8 +205,10 @@ describe('pairing approvals', () => {
     for (let i = 0; i < 8; i++) {
       assert.equal((await s.request('POST', '/api/pair/approve', { token, body: { code: await tvCode(), profileId: pid } })).status, 200);
     }
-    for (let i = 0; i < 3; i++) assert.equal((await s.request('POST', '/api/pair/approve', { token, body: { code: 'ZZZZZZ', profileId: pid } })).status, 404);
-    for (let i = 0; i < 2; i++) assert.equal((await s.request('POST', '/api/web-login/approve', { token, body: { code: 'ZZZZZZ' } })).status, 404);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await s.request('POST', '/api/pair/approve', { token, body: { code: 'ZZZZZZ', profileId: pid } })).status, 404);
+    for (let i = 0; i < 2; i++)
+      assert.equal((await s.request('POST', '/api/web-login/approve', { token, body: { code: 'ZZZZZZ' } })).status, 404);
     const sixth = await s.request('POST', '/api/web-login/approve', { token, body: { code: 'ZZZZZZ' } });
     assert.equal(sixth.status, 429);
     assert.ok(Number(sixth.headers.get('retry-after')) > 0);

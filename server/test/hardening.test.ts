@@ -24,17 +24,21 @@ describe('the request log', () => {
     const log = new PassThrough();
     log.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
     await withServer({ logger: true, logStream: log }, async (s) => {
-    const token = await s.signUp();
-    const watch = encodeURIComponent(s.app.pebblo.world.watchUrl('EVHhBh2ZaZJ'));
-    const tk = encodeURIComponent(token);
-    for (const url of [`/api/video/hls.m3u8?url=${watch}&%74=${tk}`, `/api/video/hls.m3u8?url=${watch}&T=${tk}`, `/api/video/stream?url=${watch}&%54oken=${tk}`]) {
-      await s.call('GET', url);
-    }
-    await s.call('GET', '/%61vatars/secretphotoname.jpg');
-    const text = lines.join('');
-    assert.match(text, /%74=\[redacted\]/);
-    assert.ok(!text.includes(tk) && !text.includes(token), 'no token in the log');
-    assert.ok(!text.includes('secretphotoname'), 'no photo name in the log');
+      const token = await s.signUp();
+      const watch = encodeURIComponent(s.app.pebblo.world.watchUrl('EVHhBh2ZaZJ'));
+      const tk = encodeURIComponent(token);
+      for (const url of [
+        `/api/video/hls.m3u8?url=${watch}&%74=${tk}`,
+        `/api/video/hls.m3u8?url=${watch}&T=${tk}`,
+        `/api/video/stream?url=${watch}&%54oken=${tk}`,
+      ]) {
+        await s.call('GET', url);
+      }
+      await s.call('GET', '/%61vatars/secretphotoname.jpg');
+      const text = lines.join('');
+      assert.match(text, /%74=\[redacted\]/);
+      assert.ok(!text.includes(tk) && !text.includes(token), 'no token in the log');
+      assert.ok(!text.includes('secretphotoname'), 'no photo name in the log');
     });
   });
 });
@@ -42,19 +46,22 @@ describe('the request log', () => {
 describe('a password reset', () => {
   test('ends the television pages the account approved: the page no longer shows the child or the titles', async () => {
     await withServer({}, async (s) => {
-    const email = uniqueEmail();
-    const token = await s.signUp(email);
-    const pid = await s.createProfile(token, { name: 'Соня' });
-    const html = (await s.call('GET', '/tv')).body;
-    const code = /data-testid="pair-code">([A-Z0-9]{6})</.exec(html)![1];
-    const key = /"key":"([^"]+)"/.exec(html)![1];
-    assert.equal((await s.call('POST', '/api/pair/approve', { token, body: { code, profileId: pid } })).status, 200);
-    assert.equal((await s.call('POST', '/api/pair/status', { body: { key } })).json.status, 'approved');
+      const email = uniqueEmail();
+      const token = await s.signUp(email);
+      const pid = await s.createProfile(token, { name: 'Соня' });
+      const html = (await s.call('GET', '/tv')).body;
+      const code = /data-testid="pair-code">([A-Z0-9]{6})</.exec(html)![1];
+      const key = /"key":"([^"]+)"/.exec(html)![1];
+      assert.equal((await s.call('POST', '/api/pair/approve', { token, body: { code, profileId: pid } })).status, 200);
+      assert.equal((await s.call('POST', '/api/pair/status', { body: { key } })).json.status, 'approved');
 
-    s.clock.advance(61_000);
-    await s.call('POST', '/api/auth/forgot-password', { body: { email } });
-    assert.equal((await s.call('POST', '/api/auth/reset-password', { body: { email, code: s.codes.get(email), password: 'новый пароль' } })).status, 200);
-    assert.deepEqual((await s.call('POST', '/api/pair/status', { body: { key } })).json, { status: 'expired' });
+      s.clock.advance(61_000);
+      await s.call('POST', '/api/auth/forgot-password', { body: { email } });
+      assert.equal(
+        (await s.call('POST', '/api/auth/reset-password', { body: { email, code: s.codes.get(email), password: 'новый пароль' } })).status,
+        200,
+      );
+      assert.deepEqual((await s.call('POST', '/api/pair/status', { body: { key } })).json, { status: 'expired' });
     });
   });
 });
@@ -71,21 +78,21 @@ describe('names', () => {
 
   test('that show nothing are refused for children and lists; a visible name with such characters is kept', async () => {
     await withServer({}, async (s) => {
-    const token = await s.signUp();
-    const pid = await s.createProfile(token);
-    for (const [what, name] of invisible) {
-      for (const [method, path] of [
-        ['POST', '/api/profiles'],
-        ['PATCH', `/api/profiles/${pid}`],
-        ['POST', `/api/profiles/${pid}/lists`],
-      ]) {
-        const answer = await s.call(method, path, { token, body: { name } });
-        assert.equal(answer.status, 400, `${what} at ${method} ${path}`);
-        assert.ok(isRussian(answer.json.error));
+      const token = await s.signUp();
+      const pid = await s.createProfile(token);
+      for (const [what, name] of invisible) {
+        for (const [method, path] of [
+          ['POST', '/api/profiles'],
+          ['PATCH', `/api/profiles/${pid}`],
+          ['POST', `/api/profiles/${pid}/lists`],
+        ]) {
+          const answer = await s.call(method, path, { token, body: { name } });
+          assert.equal(answer.status, 400, `${what} at ${method} ${path}`);
+          assert.ok(isRussian(answer.json.error));
+        }
       }
-    }
-    const kept = await s.call('POST', '/api/profiles', { token, body: { name: 'Аня\u200B' } });
-    assert.equal(kept.json.profile.name, 'Аня\u200B');
+      const kept = await s.call('POST', '/api/profiles', { token, body: { name: 'Аня\u200B' } });
+      assert.equal(kept.json.profile.name, 'Аня\u200B');
     });
   });
 });
@@ -93,17 +100,17 @@ describe('names', () => {
 describe('JSON bodies', () => {
   test('read by Fastify’s parser: a prototype key or a number is refused in Russian, an empty body is none', async () => {
     await withServer({}, async (s) => {
-    const token = await s.signUp();
-    const pid = await s.createProfile(token);
-    for (const raw of ['{"name":"Аня","__proto__":{"x":1}}', '42', '{"name": "Аня",}']) {
-      const answer = await s.call('POST', '/api/profiles', { token, body: raw });
-      assert.equal(answer.status, 400, raw);
-      assert.ok(isRussian(answer.json.error));
-    }
-    // A missing body on a route that wants one names the missing field, as an empty object would.
-    const missing = await s.call('POST', '/api/auth/login');
-    assert.equal(missing.json.error, 'Укажите email');
-    assert.equal((await s.call('POST', `/api/profiles/${pid}/sync`, { token, body: '   ' })).status, 200);
+      const token = await s.signUp();
+      const pid = await s.createProfile(token);
+      for (const raw of ['{"name":"Аня","__proto__":{"x":1}}', '42', '{"name": "Аня",}']) {
+        const answer = await s.call('POST', '/api/profiles', { token, body: raw });
+        assert.equal(answer.status, 400, raw);
+        assert.ok(isRussian(answer.json.error));
+      }
+      // A missing body on a route that wants one names the missing field, as an empty object would.
+      const missing = await s.call('POST', '/api/auth/login');
+      assert.equal(missing.json.error, 'Укажите email');
+      assert.equal((await s.call('POST', `/api/profiles/${pid}/sync`, { token, body: '   ' })).status, 200);
     });
   });
 });
@@ -111,51 +118,66 @@ describe('JSON bodies', () => {
 describe('files', () => {
   test('media, pictures and the package carry ETags, answer 304 to them, and serve one range', async () => {
     await withServer({ offer: { versionCode: 2, version: '2', notes: [], mandatory: false } }, async (s) => {
-    const token = await s.signUp();
-    const t = encodeURIComponent(token);
-    for (const url of [`/api/video/hls/EVHhBh2ZaZJ/360/0.ts?t=${t}`, '/vi/EVHhBh2ZaZJ/hqdefault.jpg', '/downloads/app-update.apk']) {
-      const first = await s.call('GET', url);
-      assert.equal(first.status, 200, url);
-      const etag = String(first.headers.etag ?? '');
-      assert.ok(etag, `${url} has an ETag`);
-      assert.equal((await s.call('GET', url, { headers: { 'if-none-match': etag } })).status, 304, url);
-      const part = await s.call('GET', url, { headers: { range: 'bytes=2-5' } });
-      assert.equal(part.status, 206, url);
-      assert.match(String(part.headers['content-range']), /^bytes 2-5\/\d+$/);
-    }
-    const segment = await s.call('GET', `/api/video/hls/EVHhBh2ZaZJ/360/0.ts?t=${t}`);
-    assert.equal(segment.headers['content-type'], 'video/mp2t');
-    assert.equal(segment.headers['cache-control'], 'private, max-age=3600');
+      const token = await s.signUp();
+      const t = encodeURIComponent(token);
+      for (const url of [`/api/video/hls/EVHhBh2ZaZJ/360/0.ts?t=${t}`, '/vi/EVHhBh2ZaZJ/hqdefault.jpg', '/downloads/app-update.apk']) {
+        const first = await s.call('GET', url);
+        assert.equal(first.status, 200, url);
+        const etag = String(first.headers.etag ?? '');
+        assert.ok(etag, `${url} has an ETag`);
+        assert.equal((await s.call('GET', url, { headers: { 'if-none-match': etag } })).status, 304, url);
+        const part = await s.call('GET', url, { headers: { range: 'bytes=2-5' } });
+        assert.equal(part.status, 206, url);
+        assert.match(String(part.headers['content-range']), /^bytes 2-5\/\d+$/);
+      }
+      const segment = await s.call('GET', `/api/video/hls/EVHhBh2ZaZJ/360/0.ts?t=${t}`);
+      assert.equal(segment.headers['content-type'], 'video/mp2t');
+      assert.equal(segment.headers['cache-control'], 'private, max-age=3600');
     });
   });
 
   test('the big channel shows a picture, as every channel does', async () => {
-    await withServer({ world: createWorld({ publicBase: 'http://127.0.0.1:9', fixture: bigFixture(loadFixture(), { channelVideos: 10, playlistVideos: 10 }) }) }, async (s) => {
-    for (const channel of s.app.pebblo.world.channels()) {
-      const answer = await s.call('GET', `/ch/${channel.channelId}/avatar.jpg`);
-      assert.equal(answer.status, 200, channel.name);
-      assert.equal(answer.headers['content-type'], 'image/jpeg');
-    }
-    assert.ok(s.app.pebblo.world.channel(BIG_CHANNEL.channelId));
-    });
+    await withServer(
+      {
+        world: createWorld({
+          publicBase: 'http://127.0.0.1:9',
+          fixture: bigFixture(loadFixture(), { channelVideos: 10, playlistVideos: 10 }),
+        }),
+      },
+      async (s) => {
+        for (const channel of s.app.pebblo.world.channels()) {
+          const answer = await s.call('GET', `/ch/${channel.channelId}/avatar.jpg`);
+          assert.equal(answer.status, 200, channel.name);
+          assert.equal(answer.headers['content-type'], 'image/jpeg');
+        }
+        assert.ok(s.app.pebblo.world.channel(BIG_CHANNEL.channelId));
+      },
+    );
   });
 });
 
 describe('compression', () => {
   test('a big catalogue goes out gzipped to a client that asks, and reads the same', async () => {
-    const world = createWorld({ publicBase: 'http://127.0.0.1:9', fixture: bigFixture(loadFixture(), { channelVideos: 300, playlistVideos: 300 }) });
+    const world = createWorld({
+      publicBase: 'http://127.0.0.1:9',
+      fixture: bigFixture(loadFixture(), { channelVideos: 300, playlistVideos: 300 }),
+    });
     await withServer({ world }, async (s) => {
-    const token = await s.signUp();
-    const pid = await s.createProfile(token);
-    await s.call('PUT', `/api/profiles/${pid}/master-playlist`, { token, body: { url: playlistUrl(BIG_PLAYLIST_ID) } });
-    const plain = await s.call('GET', `/api/profiles/${pid}/catalog`, { token });
-    assert.equal(plain.headers['content-encoding'], undefined);
-    const zipped = await s.app.inject({ method: 'GET', url: `/api/profiles/${pid}/catalog`, headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' } });
-    assert.equal(zipped.headers['content-encoding'], 'gzip');
-    const bytes = gunzipSync(zipped.rawPayload);
-    assert.equal(bytes.toString('utf8'), plain.body);
-    assert.equal((JSON.parse(plain.body) as { items: unknown[] }).items.length, 300);
-    assert.ok(zipped.rawPayload.length * 5 < bytes.length, `${zipped.rawPayload.length} bytes for ${bytes.length}`);
+      const token = await s.signUp();
+      const pid = await s.createProfile(token);
+      await s.call('PUT', `/api/profiles/${pid}/master-playlist`, { token, body: { url: playlistUrl(BIG_PLAYLIST_ID) } });
+      const plain = await s.call('GET', `/api/profiles/${pid}/catalog`, { token });
+      assert.equal(plain.headers['content-encoding'], undefined);
+      const zipped = await s.app.inject({
+        method: 'GET',
+        url: `/api/profiles/${pid}/catalog`,
+        headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+      });
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      const bytes = gunzipSync(zipped.rawPayload);
+      assert.equal(bytes.toString('utf8'), plain.body);
+      assert.equal((JSON.parse(plain.body) as { items: unknown[] }).items.length, 300);
+      assert.ok(zipped.rawPayload.length * 5 < bytes.length, `${zipped.rawPayload.length} bytes for ${bytes.length}`);
     });
   });
 });
@@ -167,18 +189,18 @@ describe('the web build', () => {
     mkdirSync(join(dir, 'zxing'));
     writeFileSync(join(dir, 'zxing', 'zxing_reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     await withServer({ webDir: dir }, async (s) => {
-    for (const url of ['/', '/some/app/route', '/zxing/zxing_reader.wasm']) {
-      const answer = await s.call('GET', url);
-      assert.equal(answer.status, 200, url);
-      const csp = String(answer.headers['content-security-policy']);
-      assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'/, url);
-      assert.doesNotMatch(csp, /upgrade-insecure-requests/, url);
-      assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
-    }
-    assert.equal((await s.call('GET', '/zxing/zxing_reader.wasm')).headers['content-type'], 'application/wasm');
-    assert.equal((await s.call('GET', '/some/app/route')).headers['cache-control'], 'no-cache');
-    assert.equal((await s.call('GET', '/tv')).headers['content-security-policy'], PAGE_CSP);
-    assert.equal((await s.call('GET', '/api/app-version')).headers['content-security-policy'], undefined);
+      for (const url of ['/', '/some/app/route', '/zxing/zxing_reader.wasm']) {
+        const answer = await s.call('GET', url);
+        assert.equal(answer.status, 200, url);
+        const csp = String(answer.headers['content-security-policy']);
+        assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'/, url);
+        assert.doesNotMatch(csp, /upgrade-insecure-requests/, url);
+        assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
+      }
+      assert.equal((await s.call('GET', '/zxing/zxing_reader.wasm')).headers['content-type'], 'application/wasm');
+      assert.equal((await s.call('GET', '/some/app/route')).headers['cache-control'], 'no-cache');
+      assert.equal((await s.call('GET', '/tv')).headers['content-security-policy'], PAGE_CSP);
+      assert.equal((await s.call('GET', '/api/app-version')).headers['content-security-policy'], undefined);
     });
   });
 });

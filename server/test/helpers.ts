@@ -22,7 +22,11 @@ export interface TestServer {
   codes: Map<string, string>;
   /** Every code mailed, in order. */
   mails: { email: string; code: string; purpose: CodePurpose }[];
-  request(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<Answer>;
+  request(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   signUp(email?: string, password?: string): Promise<string>;
   createProfile(token: string, body?: Record<string, unknown>): Promise<string>;
   close(): Promise<void>;
@@ -81,7 +85,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     let body: string | undefined = opts.raw;
     if (opts.body !== undefined) body = JSON.stringify(opts.body);
-    if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+    if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+      headers['content-type'] = 'application/json';
     const res = await fetch(base + path, { method, headers, body });
     const text = await res.text();
     let json: unknown;
@@ -113,7 +118,10 @@ export function accountSteps(call: Call, codes: Map<string, string>) {
       return res.json.token as string;
     },
     async createProfile(token: string, body: Record<string, unknown> = {}): Promise<string> {
-      const res = await call('POST', '/api/profiles', { token, body: { name: 'Аня', age: null, dailyLimitMinutes: null, avatar: null, theme: null, ...body } });
+      const res = await call('POST', '/api/profiles', {
+        token,
+        body: { name: 'Аня', age: null, dailyLimitMinutes: null, avatar: null, theme: null, ...body },
+      });
       expectOk('createProfile', res);
       return res.json.profile.id as string;
     },

@@ -38,11 +38,19 @@ describe('readable request log', () => {
 
   test('what is not a request', () => {
     const cases: [string, object | string, string[]][] = [
-      ['an error, with its stack', { level: 50, msg: 'x', err: { message: 'disk full', stack: 'Error: disk full\n    at db.ts:1' } }, ['error: disk full\nError: disk full\n    at db.ts:1']],
+      [
+        'an error, with its stack',
+        { level: 50, msg: 'x', err: { message: 'disk full', stack: 'Error: disk full\n    at db.ts:1' } },
+        ['error: disk full\nError: disk full\n    at db.ts:1'],
+      ],
       ['a warning', { level: 40, msg: 'slow answer' }, ['warning: slow answer']],
       ['the listening notice (said once, elsewhere)', { level: 30, msg: 'Server listening at http://127.0.0.1:8080' }, []],
       ['a line that is not JSON', 'plain text', ['plain text']],
-      ['an end whose start was not seen', { level: 30, reqId: 'r9', res: { statusCode: 204 }, responseTime: 2.4, msg: 'request completed' }, ['request 204 2 ms']],
+      [
+        'an end whose start was not seen',
+        { level: 30, reqId: 'r9', res: { statusCode: 204 }, responseTime: 2.4, msg: 'request completed' },
+        ['request 204 2 ms'],
+      ],
     ];
     for (const [name, entry, expected] of cases) {
       const lines: string[] = [];
@@ -63,7 +71,7 @@ describe('readable request log', () => {
   });
 });
 
-describe('PB_LOG chooses the form of the server\'s output', () => {
+describe("PB_LOG chooses the form of the server's output", () => {
   const children: ChildProcess[] = [];
   after(() => children.forEach((child) => child.kill('SIGTERM')));
 
@@ -87,8 +95,11 @@ describe('PB_LOG chooses the form of the server\'s output', () => {
     return lines.filter((line) => line.includes('app-version'));
   }
 
-  test('lines a person reads unless PB_LOG=json, which gives the logger\'s JSON with the address blanked the same way', async () => {
-    assert.deepEqual((await linesOfOneRequest({})).map((l) => l.replace(/\d+ ms$/, 'N ms')), ['GET /api/app-version 200 N ms']);
+  test("lines a person reads unless PB_LOG=json, which gives the logger's JSON with the address blanked the same way", async () => {
+    assert.deepEqual(
+      (await linesOfOneRequest({})).map((l) => l.replace(/\d+ ms$/, 'N ms')),
+      ['GET /api/app-version 200 N ms'],
+    );
     const json = await linesOfOneRequest({ PB_LOG: 'json' });
     assert.equal(json.length, 1);
     assert.deepEqual(JSON.parse(json[0]).req, { method: 'GET', url: '/api/app-version' });

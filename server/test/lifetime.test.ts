@@ -123,7 +123,10 @@ describe('clean-up', () => {
       assert.equal(count(t, 'pairings'), 0);
       await t.close();
       await new Promise((r) => setTimeout(r, 1500));
-      assert.deepEqual(errors.mock.calls.map((c) => String(c.arguments[0])), []);
+      assert.deepEqual(
+        errors.mock.calls.map((c) => String(c.arguments[0])),
+        [],
+      );
     } finally {
       errors.mock.restore();
     }

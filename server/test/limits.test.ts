@@ -58,7 +58,9 @@ describe('code mail', () => {
     // The sign-up mailed its own code a moment ago: reset codes are counted apart.
     await s.signUp(email);
     const before = s.mails.length;
-    const answers = await Promise.all(Array.from({ length: 15 }, () => s.request('POST', '/api/auth/forgot-password', { body: { email: ` ${email.toUpperCase()}` } })));
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, () => s.request('POST', '/api/auth/forgot-password', { body: { email: ` ${email.toUpperCase()}` } })),
+    );
     assert.equal(answers.filter((a) => a.status === 200).length, 1);
     assert.equal(s.mails.length, before + 1);
     const fresh = Array.from({ length: 20 }, uniqueEmail);
@@ -70,7 +72,8 @@ describe('code mail', () => {
     await s.signUp(known);
     const unknown = uniqueEmail();
     const answers = [];
-    for (const email of [known, known, unknown, unknown]) answers.push(await s.request('POST', '/api/auth/forgot-password', { body: { email } }));
+    for (const email of [known, known, unknown, unknown])
+      answers.push(await s.request('POST', '/api/auth/forgot-password', { body: { email } }));
     assert.deepEqual(
       answers.map((a) => a.status),
       [200, 429, 200, 429],
@@ -79,7 +82,8 @@ describe('code mail', () => {
   });
 
   test('a body that is no e-mail is refused as bad input, not counted', async () => {
-    for (let i = 0; i < 3; i++) assert.equal((await s.request('POST', '/api/auth/request-otp', { body: { email: 'not-an-email' } })).status, 400);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await s.request('POST', '/api/auth/request-otp', { body: { email: 'not-an-email' } })).status, 400);
   });
 });
 

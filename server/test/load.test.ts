@@ -18,7 +18,9 @@ describe('load from one address', () => {
     const pid = await s.createProfile(token, { dailyLimitMinutes: 60 });
     const video = { youtubeId: 'EVHhBh2ZaZJ', title: '', thumbnail: '', uploader: '' };
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => s.request('POST', `/api/profiles/${pid}/usage`, { token, body: { seconds: 3, platform: 'app', ...(i % 2 ? { video } : {}) } })),
+      Array.from({ length: 200 }, (_, i) =>
+        s.request('POST', `/api/profiles/${pid}/usage`, { token, body: { seconds: 3, platform: 'app', ...(i % 2 ? { video } : {}) } }),
+      ),
     );
     assert.deepEqual([...new Set(answers.map((a) => a.status))], [200]);
     assert.equal((await s.request('GET', `/api/profiles/${pid}/usage`, { token })).json.usedSeconds, 600);
@@ -51,7 +53,10 @@ describe('load from one address', () => {
 
   test('the simulator talks to 127.0.0.1 only', async () => {
     for (const baseUrl of ['http://localhost:8080', 'https://127.0.0.1:8080', 'http://example.com']) {
-      await assert.rejects(simulateChildren({ baseUrl, children: 1, durationMs: 1, videoUrls: ['x'], readCode: async () => '' }), /127\.0\.0\.1/);
+      await assert.rejects(
+        simulateChildren({ baseUrl, children: 1, durationMs: 1, videoUrls: ['x'], readCode: async () => '' }),
+        /127\.0\.0\.1/,
+      );
     }
   });
 });

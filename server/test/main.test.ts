@@ -47,7 +47,12 @@ const post = (base: string, path: string, body: unknown) =>
   fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 test('--demo prints a working demo sign-in; codes appear as "sign-in code for" lines; the offer comes from the environment', async () => {
-  const server = await start(['--demo'], { PB_OFFER_VERSION_CODE: '7', PB_OFFER_VERSION: '1.7', PB_OFFER_NOTES: 'Первое|Второе', PB_OFFER_MANDATORY: '1' });
+  const server = await start(['--demo'], {
+    PB_OFFER_VERSION_CODE: '7',
+    PB_OFFER_VERSION: '1.7',
+    PB_OFFER_NOTES: 'Первое|Второе',
+    PB_OFFER_MANDATORY: '1',
+  });
   const demo = await server.waitFor(DEMO_LINE);
   const login = await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] });
   assert.equal(login.status, 200);
@@ -57,16 +62,28 @@ test('--demo prints a working demo sign-in; codes appear as "sign-in code for" l
   };
   assert.equal(profiles.profiles.length, 2);
   for (const p of profiles.profiles) {
-    const catalog = (await (await fetch(`${server.base}/api/profiles/${p.id}/catalog`, { headers: { 'x-pb-auth': `Bearer ${token}` } })).json()) as { items: unknown[] };
+    const catalog = (await (
+      await fetch(`${server.base}/api/profiles/${p.id}/catalog`, { headers: { 'x-pb-auth': `Bearer ${token}` } })
+    ).json()) as { items: unknown[] };
     assert.ok(catalog.items.length > 0);
   }
 
   await post(server.base, '/api/auth/request-otp', { email: 'new.parent@example.com' });
   const code = await server.waitFor(/^sign-in code for new\.parent@example\.com: (\d{6})$/);
-  assert.equal((await post(server.base, '/api/auth/signup', { email: 'new.parent@example.com', password: 'password1', code: code[1], source: 'app' })).status, 200);
+  assert.equal(
+    (await post(server.base, '/api/auth/signup', { email: 'new.parent@example.com', password: 'password1', code: code[1], source: 'app' }))
+      .status,
+    200,
+  );
 
   const offer = await (await fetch(`${server.base}/api/app-version`)).json();
-  assert.deepEqual(offer, { apkUrl: `${server.base}/downloads/app-update.apk`, versionCode: 7, version: '1.7', notes: ['Первое', 'Второе'], mandatory: true });
+  assert.deepEqual(offer, {
+    apkUrl: `${server.base}/downloads/app-update.apk`,
+    versionCode: 7,
+    version: '1.7',
+    notes: ['Первое', 'Второе'],
+    mandatory: true,
+  });
 });
 
 test('--empty starts without accounts and PB_PUBLIC_URL sets the addresses it hands out', async () => {
@@ -100,7 +117,9 @@ test('--big adds the world for scale and, with the demo, a child subscribed to i
   const demo = await server.waitFor(DEMO_LINE);
   const { token } = (await (await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] })).json()) as { token: string };
   const headers = { authorization: `Bearer ${token}` };
-  const { profiles } = (await (await fetch(`${server.base}/api/profiles`, { headers })).json()) as { profiles: { id: string; name: string }[] };
+  const { profiles } = (await (await fetch(`${server.base}/api/profiles`, { headers })).json()) as {
+    profiles: { id: string; name: string }[];
+  };
   assert.deepEqual(
     profiles.map((p) => p.name),
     ['Маша', 'Петя', 'Ваня'],

@@ -206,7 +206,10 @@ describe('HLS', () => {
 
   it('gives only the asked rendition when fixed', async () => {
     const uris = await playlistAt(hlsUrl(`q=480&fixed=1&${t}`));
-    assert.deepEqual(uris.map((u) => u.split('?')[0]), [`hls/${VIDEO}/360/index.m3u8`]);
+    assert.deepEqual(
+      uris.map((u) => u.split('?')[0]),
+      [`hls/${VIDEO}/360/index.m3u8`],
+    );
   });
 
   it('serves renditions and segments that the player reaches by the relative addresses', async () => {
@@ -225,7 +228,13 @@ describe('HLS', () => {
     assert.ok(Math.abs(total - longClip.duration) < 0.5);
   });
 
-  for (const address of [`${VIDEO}/480/index.m3u8`, `AAAAAAAAAAA/360/index.m3u8`, `${VIDEO}/360/999.ts`, `${VIDEO}/360/..%2F360.mp4`, `${VIDEO}/360/0.mp4`]) {
+  for (const address of [
+    `${VIDEO}/480/index.m3u8`,
+    `AAAAAAAAAAA/360/index.m3u8`,
+    `${VIDEO}/360/999.ts`,
+    `${VIDEO}/360/..%2F360.mp4`,
+    `${VIDEO}/360/0.mp4`,
+  ]) {
     it(`answers 404 for hls/${address}`, async () => {
       const answer = await fetch(`${base}/api/video/hls/${address}?${t}`);
       assert.equal(answer.status, 404);
@@ -256,7 +265,13 @@ describe('pictures', () => {
     await jpeg(world.channelAvatar('UCtHBBPspaOisCSfu1LNUdrc').replace(`http://${OWN_HOST}`, base));
   });
 
-  for (const address of ['/vi/AAAAAAAAAAA/hqdefault.jpg', `/vi/${VIDEO}/other.jpg`, `/vi/${VIDEO}/constructor.jpg`, `/vi/${VIDEO}/..%2F..%2Fmanifest.json`, '/ch/UCAAAAAAAAAAAAAAAAAAAAAA/avatar.jpg']) {
+  for (const address of [
+    '/vi/AAAAAAAAAAA/hqdefault.jpg',
+    `/vi/${VIDEO}/other.jpg`,
+    `/vi/${VIDEO}/constructor.jpg`,
+    `/vi/${VIDEO}/..%2F..%2Fmanifest.json`,
+    '/ch/UCAAAAAAAAAAAAAAAAAAAAAA/avatar.jpg',
+  ]) {
     it(`answers 404 for ${address}`, async () => {
       const answer = await fetch(`${base}${address}`);
       assert.equal(answer.status, 404);
@@ -339,8 +354,19 @@ describe('clips', () => {
   it('measures as the manifest says', { skip: !ffprobe && 'ffprobe is not installed' }, () => {
     for (const [key, clip] of clips) {
       for (const r of clip.renditions) {
-        const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name,width,height:format=duration', '-of', 'json', path.join(MEDIA_DIR, r.mp4)]);
-        const probe = JSON.parse(out.toString()) as { format: { duration: string }; streams: { codec_name: string; width?: number; height?: number }[] };
+        const out = execFileSync('ffprobe', [
+          '-v',
+          'error',
+          '-show_entries',
+          'stream=codec_name,width,height:format=duration',
+          '-of',
+          'json',
+          path.join(MEDIA_DIR, r.mp4),
+        ]);
+        const probe = JSON.parse(out.toString()) as {
+          format: { duration: string };
+          streams: { codec_name: string; width?: number; height?: number }[];
+        };
         assert.ok(Math.abs(Number(probe.format.duration) - clip.duration) < 0.5, `${key} ${r.height}`);
         assert.deepEqual(probe.streams.map((s) => s.codec_name).sort(), ['aac', 'h264']);
         const video = probe.streams.find((s) => s.codec_name === 'h264')!;

@@ -46,7 +46,8 @@ describe('television page', () => {
   test('lists each title once, where it first comes, however many parts of the catalogue hold it', async () => {
     const page = await openPage('/tv');
     const pid = await s.createProfile(token, { name: 'Лёва' });
-    const add = (path: string, url: string, method: 'POST' | 'PUT' = 'POST') => s.request(method, `/api/profiles/${pid}${path}`, { token, body: { url } });
+    const add = (path: string, url: string, method: 'POST' | 'PUT' = 'POST') =>
+      s.request(method, `/api/profiles/${pid}${path}`, { token, body: { url } });
     // A single video, the main playlist that holds it too, and a channel whose playlist and a named list share a video.
     await add('/catalog', 'https://www.youtube.com/watch?v=2DIOHeJRwPU');
     await add('/master-playlist', 'https://www.youtube.com/playlist?list=PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX', 'PUT');
@@ -57,11 +58,17 @@ describe('television page', () => {
     s.clock.advance(60_000);
     await s.request('POST', '/api/pair/approve', { token, body: { code: page.code, profileId: pid } });
 
-    const catalogue = (await s.request('GET', `/api/profiles/${pid}/catalog`, { token })).json.items as { youtubeId: string; title: string }[];
+    const catalogue = (await s.request('GET', `/api/profiles/${pid}/catalog`, { token })).json.items as {
+      youtubeId: string;
+      title: string;
+    }[];
     const firsts = catalogue.filter((item, i) => catalogue.findIndex((other) => other.youtubeId === item.youtubeId) === i);
     assert.ok(firsts.length < catalogue.length, 'the catalogue holds a video twice');
     const { titles } = (await status('/api/pair/status', page.key)).json;
-    assert.deepEqual(titles, firsts.map((item) => item.title));
+    assert.deepEqual(
+      titles,
+      firsts.map((item) => item.title),
+    );
   });
 
   test('a code expires; wrong codes and forms are refused', async () => {
@@ -83,7 +90,10 @@ describe('web sign-in page', () => {
     const page = await openPage('/weblogin');
     assert.match(page.address, /weblogin\?code=[A-Z0-9]{6}$/);
     // A television code is no web sign-in code, and the other way round.
-    assert.equal((await s.request('POST', '/api/pair/approve', { token, body: { code: page.code, profileId: await s.createProfile(token) } })).status, 404);
+    assert.equal(
+      (await s.request('POST', '/api/pair/approve', { token, body: { code: page.code, profileId: await s.createProfile(token) } })).status,
+      404,
+    );
     assert.equal((await s.request('POST', '/api/web-login/approve', { token, body: { code: page.code } })).status, 200);
     const me = (await s.request('GET', '/api/me', { token })).json.user;
     assert.deepEqual((await status('/api/web-login/status', page.key)).json, { status: 'approved', email: me.email });

@@ -4,7 +4,12 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const OLD_PARENT = { email: 'old.parent@example.com', password: 'старый пароль', pin: '1357', token: 'token-from-the-previous-build' };
+export const OLD_PARENT = {
+  email: 'old.parent@example.com',
+  password: 'старый пароль',
+  pin: '1357',
+  token: 'token-from-the-previous-build',
+};
 export const LOCKED_PARENT = 'locked.parent@example.com';
 
 export function previousBuildDb(): string {

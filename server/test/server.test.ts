@@ -71,7 +71,13 @@ describe('app version', () => {
   test('offers nothing by default', async () => {
     const s = await startServer();
     try {
-      assert.deepEqual((await s.request('GET', '/api/app-version')).json, { apkUrl: '', versionCode: 0, version: '', notes: [], mandatory: false });
+      assert.deepEqual((await s.request('GET', '/api/app-version')).json, {
+        apkUrl: '',
+        versionCode: 0,
+        version: '',
+        notes: [],
+        mandatory: false,
+      });
     } finally {
       await s.close();
     }
@@ -81,7 +87,13 @@ describe('app version', () => {
     const s = await startServer({ offer: { versionCode: 42, version: '1.4.0', notes: ['Новое', 'Быстрее'], mandatory: true } });
     try {
       const info = (await s.request('GET', '/api/app-version')).json;
-      assert.deepEqual(info, { apkUrl: `${s.base}/downloads/app-update.apk`, versionCode: 42, version: '1.4.0', notes: ['Новое', 'Быстрее'], mandatory: true });
+      assert.deepEqual(info, {
+        apkUrl: `${s.base}/downloads/app-update.apk`,
+        versionCode: 42,
+        version: '1.4.0',
+        notes: ['Новое', 'Быстрее'],
+        mandatory: true,
+      });
       const apk = await fetch(info.apkUrl);
       assert.equal(apk.status, 200);
       assert.ok(Number(apk.headers.get('content-length')) >= 1_000_000);
@@ -136,7 +148,8 @@ describe('request log', () => {
       await s.request('GET', '/api/me', { token });
       const pid = await s.createProfile(token);
       const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
-      const { avatar } = (await s.request('POST', `/api/profiles/${pid}/avatar`, { token, body: { imageBase64: jpeg.toString('base64') } })).json;
+      const { avatar } = (await s.request('POST', `/api/profiles/${pid}/avatar`, { token, body: { imageBase64: jpeg.toString('base64') } }))
+        .json;
       const photo = avatar.slice('/avatars/'.length);
       assert.equal((await fetch(`${s.base}${avatar}?x=1`)).status, 200);
       assert.equal((await fetch(`${s.base}/avatars/${photo.slice(0, 20)}`)).status, 404);

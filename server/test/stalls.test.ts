@@ -63,8 +63,18 @@ describe('inputs that made the checks backtrack', () => {
     ['a 256 KB e-mail asking for a sign-up code', () => '/api/auth/request-otp', () => JSON.stringify({ email: hugeEmail }), false],
     ['a 256 KB e-mail asking for a reset code', () => '/api/auth/forgot-password', () => JSON.stringify({ email: hugeEmail }), false],
     // Newlines matched both the Base64 class and the trailing white space.
-    ['a 2.8 MB photo of newlines and one "!"', () => `/api/profiles/${pid}/avatar`, () => JSON.stringify({ imageBase64: `${'\n'.repeat(1_390_000)}!` }), true],
-    ['a 2.8 MB photo that is Base64 but for its last character', () => `/api/profiles/${pid}/avatar`, () => JSON.stringify({ imageBase64: `${'QUJD\r\n'.repeat(340_000)}!` }), true],
+    [
+      'a 2.8 MB photo of newlines and one "!"',
+      () => `/api/profiles/${pid}/avatar`,
+      () => JSON.stringify({ imageBase64: `${'\n'.repeat(1_390_000)}!` }),
+      true,
+    ],
+    [
+      'a 2.8 MB photo that is Base64 but for its last character',
+      () => `/api/profiles/${pid}/avatar`,
+      () => JSON.stringify({ imageBase64: `${'QUJD\r\n'.repeat(340_000)}!` }),
+      true,
+    ],
   ];
 
   for (const [name, path, body, signedIn] of cases) {

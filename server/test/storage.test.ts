@@ -26,22 +26,33 @@ describe('a database made by the previous build', () => {
       assert.equal(profile.name, 'Маша');
       assert.equal(profile.dailyLimitMinutes, 30);
       assert.deepEqual(
-        (await s.request('GET', `/api/profiles/${profile.id}/catalog`, { token })).json.items.map((i: { youtubeId: string }) => i.youtubeId),
+        (await s.request('GET', `/api/profiles/${profile.id}/catalog`, { token })).json.items.map(
+          (i: { youtubeId: string }) => i.youtubeId,
+        ),
         ['EVHhBh2ZaZJ'],
       );
       assert.equal((await s.request('GET', `/api/profiles/${profile.id}/history`, { token })).json.events[0].secondsWatched, 120);
-      assert.equal((await s.request('POST', '/api/auth/login', { body: { email: OLD_PARENT.email, password: OLD_PARENT.password } })).status, 200);
+      assert.equal(
+        (await s.request('POST', '/api/auth/login', { body: { email: OLD_PARENT.email, password: OLD_PARENT.password } })).status,
+        200,
+      );
 
       // Three wrong PINs were counted before the upgrade: two more lock.
       assert.equal((await s.request('POST', '/api/me/pin/verify', { token, body: { pin: '0000' } })).status, 400);
       assert.equal((await s.request('POST', '/api/me/pin/verify', { token, body: { pin: '0000' } })).status, 429);
       // A running sign-in lock holds across the upgrade.
-      assert.equal((await s.request('POST', '/api/auth/login', { body: { email: LOCKED_PARENT, password: OLD_PARENT.password } })).status, 429);
+      assert.equal(
+        (await s.request('POST', '/api/auth/login', { body: { email: LOCKED_PARENT, password: OLD_PARENT.password } })).status,
+        429,
+      );
 
       const db = s.app.pebblo.db;
       assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
       // The clean-up at start took the code and pairing row that expired long ago.
-      assert.deepEqual(db.prepare('SELECT (SELECT COUNT(*) FROM codes) AS codes, (SELECT COUNT(*) FROM pairings) AS pairings').get(), { codes: 0, pairings: 0 });
+      assert.deepEqual(db.prepare('SELECT (SELECT COUNT(*) FROM codes) AS codes, (SELECT COUNT(*) FROM pairings) AS pairings').get(), {
+        codes: 0,
+        pairings: 0,
+      });
     } finally {
       await s.close();
     }

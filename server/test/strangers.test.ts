@@ -40,14 +40,15 @@ describe('wrong passwords', () => {
 
   test('past the ceiling per e-mail, guesses from many addresses lock it everywhere until the hour is over', async () => {
     await withServer({ limits: { loginFailuresPerEmail: 12 } }, async (t) => {
-    const email = uniqueEmail();
-    await t.signUp(email, PASSWORD);
-    for (let i = 0; i < 12; i++) assert.equal((await t.call('POST', '/api/auth/login', { body: { email, password: 'x' }, from: `10.1.0.${i}` })).status, 401);
-    const refused = await t.call('POST', '/api/auth/login', { body: { email, password: PASSWORD }, from: PARENT });
-    assertLimit(refused, 'the ceiling');
-    assert.ok(Number(refused.headers['retry-after']) <= 3600);
-    t.clock.advance(HOUR);
-    assert.equal((await t.call('POST', '/api/auth/login', { body: { email, password: PASSWORD }, from: PARENT })).status, 200);
+      const email = uniqueEmail();
+      await t.signUp(email, PASSWORD);
+      for (let i = 0; i < 12; i++)
+        assert.equal((await t.call('POST', '/api/auth/login', { body: { email, password: 'x' }, from: `10.1.0.${i}` })).status, 401);
+      const refused = await t.call('POST', '/api/auth/login', { body: { email, password: PASSWORD }, from: PARENT });
+      assertLimit(refused, 'the ceiling');
+      assert.ok(Number(refused.headers['retry-after']) <= 3600);
+      t.clock.advance(HOUR);
+      assert.equal((await t.call('POST', '/api/auth/login', { body: { email, password: PASSWORD }, from: PARENT })).status, 200);
     });
   });
 
@@ -81,12 +82,25 @@ describe('e-mail codes', () => {
     await s.call('POST', '/api/auth/forgot-password', { body: { email }, from: STRANGER });
     const wrong = s.codes.get(email) === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      assert.equal((await s.call('POST', '/api/auth/reset-password', { body: { email, code: wrong, password: 'новый пароль' }, from: STRANGER })).status, 400);
+      assert.equal(
+        (await s.call('POST', '/api/auth/reset-password', { body: { email, code: wrong, password: 'новый пароль' }, from: STRANGER }))
+          .status,
+        400,
+      );
     }
-    assertLimit(await s.call('POST', '/api/auth/reset-password', { body: { email, code: s.codes.get(email), password: 'новый пароль' }, from: STRANGER }), 'a spent code');
+    assertLimit(
+      await s.call('POST', '/api/auth/reset-password', {
+        body: { email, code: s.codes.get(email), password: 'новый пароль' },
+        from: STRANGER,
+      }),
+      'a spent code',
+    );
     s.clock.advance(MINUTE);
     assert.equal((await s.call('POST', '/api/auth/forgot-password', { body: { email }, from: PARENT })).status, 200);
-    const reset = await s.call('POST', '/api/auth/reset-password', { body: { email, code: s.codes.get(email), password: 'новый пароль' }, from: PARENT });
+    const reset = await s.call('POST', '/api/auth/reset-password', {
+      body: { email, code: s.codes.get(email), password: 'новый пароль' },
+      from: PARENT,
+    });
     assert.equal(reset.status, 200);
   });
 });
@@ -135,20 +149,21 @@ describe('PIN lock', () => {
 describe('every 429 says when to try again', () => {
   test('mail, pairing, feedback and PIN-change limits carry retry-after', async () => {
     await withServer({ limits: { pairPages: 1, feedbackPerHour: 1 } }, async (t) => {
-    const email = uniqueEmail();
-    const token = await t.signUp(email, PASSWORD);
-    assert.equal((await t.call('POST', '/api/auth/forgot-password', { body: { email } })).status, 200);
-    assertLimit(await t.call('POST', '/api/auth/forgot-password', { body: { email } }), 'code mail');
-    assert.equal((await t.call('GET', '/tv')).status, 200);
-    assertLimit(await t.call('GET', '/weblogin'), 'pairing pages');
-    const pid = await t.createProfile(token);
-    for (let i = 0; i < 5; i++) await t.call('POST', '/api/pair/approve', { token, body: { code: 'ZZZZZZ', profileId: pid } });
-    assertLimit(await t.call('POST', '/api/pair/approve', { token, body: { code: 'ZZZZZZ', profileId: pid } }), 'pairing guesses');
-    assert.equal((await t.call('POST', '/api/feedback', { token, body: { message: 'Спасибо!', contact: '' } })).status, 200);
-    assertLimit(await t.call('POST', '/api/feedback', { token, body: { message: 'Ещё раз', contact: '' } }), 'feedback');
-    assert.equal((await t.call('POST', '/api/me/pin', { token, body: { newPin: '2468' } })).status, 200);
-    for (let i = 0; i < 4; i++) assert.equal((await t.call('POST', '/api/me/pin', { token, body: { newPin: '1111', currentPin: '0000' } })).status, 409);
-    assertLimit(await t.call('POST', '/api/me/pin', { token, body: { newPin: '1111', currentPin: '0000' } }), 'a PIN change');
+      const email = uniqueEmail();
+      const token = await t.signUp(email, PASSWORD);
+      assert.equal((await t.call('POST', '/api/auth/forgot-password', { body: { email } })).status, 200);
+      assertLimit(await t.call('POST', '/api/auth/forgot-password', { body: { email } }), 'code mail');
+      assert.equal((await t.call('GET', '/tv')).status, 200);
+      assertLimit(await t.call('GET', '/weblogin'), 'pairing pages');
+      const pid = await t.createProfile(token);
+      for (let i = 0; i < 5; i++) await t.call('POST', '/api/pair/approve', { token, body: { code: 'ZZZZZZ', profileId: pid } });
+      assertLimit(await t.call('POST', '/api/pair/approve', { token, body: { code: 'ZZZZZZ', profileId: pid } }), 'pairing guesses');
+      assert.equal((await t.call('POST', '/api/feedback', { token, body: { message: 'Спасибо!', contact: '' } })).status, 200);
+      assertLimit(await t.call('POST', '/api/feedback', { token, body: { message: 'Ещё раз', contact: '' } }), 'feedback');
+      assert.equal((await t.call('POST', '/api/me/pin', { token, body: { newPin: '2468' } })).status, 200);
+      for (let i = 0; i < 4; i++)
+        assert.equal((await t.call('POST', '/api/me/pin', { token, body: { newPin: '1111', currentPin: '0000' } })).status, 409);
+      assertLimit(await t.call('POST', '/api/me/pin', { token, body: { newPin: '1111', currentPin: '0000' } }), 'a PIN change');
     });
   });
 });

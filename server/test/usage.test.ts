@@ -15,7 +15,11 @@ const report = (pid: string, seconds: number, video?: unknown) =>
 describe('usage against the daily limit', () => {
   test('exhausted turns true once today’s seconds reach the limit', async () => {
     const pid = await s.createProfile(token, { dailyLimitMinutes: 1 });
-    assert.deepEqual((await s.request('GET', `/api/profiles/${pid}/usage`, { token })).json, { usedSeconds: 0, limitMinutes: 1, exhausted: false });
+    assert.deepEqual((await s.request('GET', `/api/profiles/${pid}/usage`, { token })).json, {
+      usedSeconds: 0,
+      limitMinutes: 1,
+      exhausted: false,
+    });
     for (let i = 1; i <= 5; i++) {
       const res = await report(pid, 10, VIDEO);
       assert.deepEqual(res.json, { usedSeconds: i * 10, limitMinutes: 1, exhausted: false });
@@ -27,7 +31,11 @@ describe('usage against the daily limit', () => {
     await s.request('PATCH', `/api/profiles/${pid}`, { token, body: { dailyLimitMinutes: 2 } });
     assert.equal((await s.request('GET', `/api/profiles/${pid}/usage`, { token })).json.exhausted, false);
     s.clock.advance(24 * 3600 * 1000);
-    assert.deepEqual((await s.request('GET', `/api/profiles/${pid}/usage`, { token })).json, { usedSeconds: 0, limitMinutes: 2, exhausted: false });
+    assert.deepEqual((await s.request('GET', `/api/profiles/${pid}/usage`, { token })).json, {
+      usedSeconds: 0,
+      limitMinutes: 2,
+      exhausted: false,
+    });
   });
 
   test('without a limit nothing is ever exhausted; a zero limit is exhausted at once', async () => {
@@ -39,7 +47,15 @@ describe('usage against the daily limit', () => {
 
   test('bad reports answer 400 and count nothing', async () => {
     const pid = await s.createProfile(token, { dailyLimitMinutes: 10 });
-    for (const body of [{ seconds: '10' }, { seconds: -10 }, { seconds: 0 }, { seconds: 1e9 }, {}, { seconds: 10, video: { title: 'no id' } }, { seconds: 10, video: 'x' }]) {
+    for (const body of [
+      { seconds: '10' },
+      { seconds: -10 },
+      { seconds: 0 },
+      { seconds: 1e9 },
+      {},
+      { seconds: 10, video: { title: 'no id' } },
+      { seconds: 10, video: 'x' },
+    ]) {
       const res = await s.request('POST', `/api/profiles/${pid}/usage`, { token, body });
       assert.equal(res.status, 400, JSON.stringify(body));
       assert.ok(isRussian(res.json.error));
@@ -83,7 +99,12 @@ describe('history', () => {
 
   test('a video the world does not know keeps the words the app sent', async () => {
     const pid = await s.createProfile(token);
-    await report(pid, 10, { youtubeId: 'unknown0001', title: 'Чужое видео', thumbnail: 'https://i.ytimg.com/vi/unknown0001/hqdefault.jpg', uploader: 'Кто-то' });
+    await report(pid, 10, {
+      youtubeId: 'unknown0001',
+      title: 'Чужое видео',
+      thumbnail: 'https://i.ytimg.com/vi/unknown0001/hqdefault.jpg',
+      uploader: 'Кто-то',
+    });
     const [event] = (await s.request('GET', `/api/profiles/${pid}/history`, { token })).json.events;
     assert.equal(event.title, 'Чужое видео');
     assert.equal(event.uploader, 'Кто-то');

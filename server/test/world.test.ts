@@ -99,7 +99,10 @@ describe('resolveLink reads the link forms parents paste', () => {
   ];
   for (const [url, message] of bad) {
     it(`refuses ${JSON.stringify(url.slice(0, 70))}`, () => {
-      assert.throws(() => world.resolveLink(url), (e: unknown) => e instanceof LinkError && message.test(e.message));
+      assert.throws(
+        () => world.resolveLink(url),
+        (e: unknown) => e instanceof LinkError && message.test(e.message),
+      );
     });
   }
 
@@ -115,7 +118,11 @@ describe('resolveLink reads the link forms parents paste', () => {
 
 describe('search', () => {
   it('matches Cyrillic titles regardless of case and of ё', () => {
-    const titles = (q: string) => world.searchVideos(q).map((v) => v.youtubeId).sort();
+    const titles = (q: string) =>
+      world
+        .searchVideos(q)
+        .map((v) => v.youtubeId)
+        .sort();
     const expected = titles('ёжик');
     assert.ok(expected.length >= 2);
     assert.deepEqual(titles('ЁЖИК'), expected);
@@ -124,13 +131,22 @@ describe('search', () => {
 
   it('needs every word, in any order, and searches the channel name too', () => {
     const found = world.searchVideos('мячик клёпики');
-    assert.deepEqual(found.map((v) => v.youtubeId), [VIDEO]);
+    assert.deepEqual(
+      found.map((v) => v.youtubeId),
+      [VIDEO],
+    );
     assert.ok(world.searchVideos('tiny sprout').every((v) => v.channelId === 'UChJdw1SAr3xuYjh5DaObPya'));
   });
 
   it('finds channels by name and by handle', () => {
-    assert.deepEqual(world.searchChannels('ПОЮЩИЕ').map((c) => c.handle), ['@poyushiesovyata']);
-    assert.deepEqual(world.searchChannels('@bubble').map((c) => c.name), ['Bubble Beat Songs']);
+    assert.deepEqual(
+      world.searchChannels('ПОЮЩИЕ').map((c) => c.handle),
+      ['@poyushiesovyata'],
+    );
+    assert.deepEqual(
+      world.searchChannels('@bubble').map((c) => c.name),
+      ['Bubble Beat Songs'],
+    );
   });
 
   it('answers nothing for an empty query, keeps to the limit and copes with a huge query', () => {

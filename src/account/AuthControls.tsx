@@ -97,7 +97,11 @@ export function PrimaryButton({ label, busy, onPress }: { label: string; busy: b
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
     >
-      {busy ? <ActivityIndicator size="small" color={theme.onAccent} accessibilityLabel="Загрузка" /> : <Text style={styles.primaryText}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator size="small" color={theme.onAccent} accessibilityLabel="Загрузка" />
+      ) : (
+        <Text style={styles.primaryText}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -24,10 +24,9 @@ function setup(themeName: 'dark' | 'light' = 'dark') {
   const client = fakeClient();
   const createClient = jest.fn((_url: string) => client);
   const onAuthenticated = jest.fn();
-  renderWithProviders(
-    <AuthScreen backendUrl="https://pb.test" onAuthenticated={onAuthenticated} createClient={createClient} />,
-    { themeName },
-  );
+  renderWithProviders(<AuthScreen backendUrl="https://pb.test" onAuthenticated={onAuthenticated} createClient={createClient} />, {
+    themeName,
+  });
   return { client, createClient, onAuthenticated };
 }
 
@@ -38,8 +37,7 @@ async function press(name: string) {
     fireEvent.press(screen.getByRole('button', { name }));
   });
 }
-const noRequests = (client: jest.Mocked<AuthClient>) =>
-  Object.values(client).forEach((call) => expect(call).not.toHaveBeenCalled());
+const noRequests = (client: jest.Mocked<AuthClient>) => Object.values(client).forEach((call) => expect(call).not.toHaveBeenCalled());
 
 async function openSignupCode(email = 'mama@example.com', password = 'длинный пароль') {
   await press('Нет аккаунта? Зарегистрироваться');

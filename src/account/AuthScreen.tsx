@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { useAuthStyles } from './authStyles';
 import { CredentialsView, ResetCodeView, ResetEmailView, SignupCodeView } from './AuthViews';
-import { type AuthForm, type CreateAuthClient,useAuthForm } from './useAuthForm';
+import { type AuthForm, type CreateAuthClient, useAuthForm } from './useAuthForm';
 
 const HEADINGS = {
   login: 'Вход для родителя',

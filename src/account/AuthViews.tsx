@@ -30,10 +30,7 @@ export function CredentialsView({ form }: ViewProps) {
       <ErrorLine text={form.error} />
       <PrimaryButton label={login ? 'Войти' : 'Продолжить'} busy={form.busy} onPress={form.submit} />
       {login && <LinkButton label="Забыли пароль?" onPress={form.goForgot} />}
-      <OutlineButton
-        label={login ? 'Нет аккаунта? Зарегистрироваться' : 'Уже есть аккаунт? Войти'}
-        onPress={form.switchLoginSignup}
-      />
+      <OutlineButton label={login ? 'Нет аккаунта? Зарегистрироваться' : 'Уже есть аккаунт? Войти'} onPress={form.switchLoginSignup} />
     </>
   );
 }

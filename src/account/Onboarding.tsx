@@ -60,12 +60,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
       </View>
       <View style={styles.bottom}>
         {index > 0 ? (
-          <Pressable
-            style={styles.back}
-            onPress={() => setIndex(index - 1)}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-          >
+          <Pressable style={styles.back} onPress={() => setIndex(index - 1)} accessibilityRole="button" accessibilityLabel="Назад">
             <Text style={styles.backText}>Назад</Text>
           </Pressable>
         ) : (
@@ -88,7 +83,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK.bg, paddingHorizontal: 24 },
   top: { alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
   skip: { color: DARK.muted, fontSize: 15, fontWeight: '600', padding: 6 },
-  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  middle: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   middleRow: { flexDirection: 'row', maxWidth: 760, gap: 28 },
   textBelow: { marginTop: 20, alignSelf: 'stretch' },
   textBeside: { flex: 1 },
@@ -98,9 +101,24 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 18 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#3a3a3a' },
   dotCurrent: { width: 24, backgroundColor: ACCENT },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', width: '100%', maxWidth: 520, alignSelf: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   back: { width: SIDE_BUTTON_WIDTH, minHeight: 48, justifyContent: 'center' },
   backText: { color: DARK.text, fontSize: 16, fontWeight: '600' },
-  main: { backgroundColor: ACCENT, borderRadius: 14, minHeight: 48, minWidth: SIDE_BUTTON_WIDTH, paddingHorizontal: 28, alignItems: 'center', justifyContent: 'center' },
+  main: {
+    backgroundColor: ACCENT,
+    borderRadius: 14,
+    minHeight: 48,
+    minWidth: SIDE_BUTTON_WIDTH,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mainText: { color: DARK.onAccent, fontSize: 16, fontWeight: '700' },
 });

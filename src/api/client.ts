@@ -124,26 +124,18 @@ export function createApi(base: string, token?: string | null): ApiClient {
 
     requestSignupOtp: (email) => request('/api/auth/request-otp', { method: 'POST', body: { email } }).then(done),
     signup: (email, password, code) =>
-      request('/api/auth/signup', { method: 'POST', body: { email, password, code, source: 'app' } }).then(
-        readTokenAnswer,
-      ),
-    login: (email, password) =>
-      request('/api/auth/login', { method: 'POST', body: { email, password } }).then(readTokenAnswer),
-    forgotPassword: (email) =>
-      request('/api/auth/forgot-password', { method: 'POST', body: { email } }).then(readViaAnswer),
+      request('/api/auth/signup', { method: 'POST', body: { email, password, code, source: 'app' } }).then(readTokenAnswer),
+    login: (email, password) => request('/api/auth/login', { method: 'POST', body: { email, password } }).then(readTokenAnswer),
+    forgotPassword: (email) => request('/api/auth/forgot-password', { method: 'POST', body: { email } }).then(readViaAnswer),
     resetPassword: (email, code, password) =>
       request('/api/auth/reset-password', { method: 'POST', body: { email, code, password } }).then(readTokenAnswer),
     me: () => request('/api/me').then(readMeAnswer),
-    registerPush: (pushToken) =>
-      request('/api/push/register', { method: 'POST', body: { token: pushToken } }).then(done),
-    setPin: (newPin, currentPin, password) =>
-      request('/api/me/pin', { method: 'POST', body: { newPin, currentPin, password } }).then(done),
+    registerPush: (pushToken) => request('/api/push/register', { method: 'POST', body: { token: pushToken } }).then(done),
+    setPin: (newPin, currentPin, password) => request('/api/me/pin', { method: 'POST', body: { newPin, currentPin, password } }).then(done),
     verifyPin: (pin) => request('/api/me/pin/verify', { method: 'POST', body: { pin } }).then(done),
-    pairApprove: (code, profileId) =>
-      request('/api/pair/approve', { method: 'POST', body: { code, profileId } }).then(readProfileAnswer),
+    pairApprove: (code, profileId) => request('/api/pair/approve', { method: 'POST', body: { code, profileId } }).then(readProfileAnswer),
     webLoginApprove: (code) => request('/api/web-login/approve', { method: 'POST', body: { code } }).then(done),
-    sendFeedback: (message, contact) =>
-      request('/api/feedback', { method: 'POST', body: { message, contact } }).then(done),
+    sendFeedback: (message, contact) => request('/api/feedback', { method: 'POST', body: { message, contact } }).then(done),
     getAppVersion: () => request('/api/app-version').then(readAppVersionInfo),
 
     listProfiles: () => request('/api/profiles').then(readProfilesAnswer),
@@ -158,8 +150,7 @@ export function createApi(base: string, token?: string | null): ApiClient {
           theme: theme ?? null,
         },
       }).then(readProfileAnswer),
-    updateProfile: (profileId, changes) =>
-      request(profile(profileId), { method: 'PATCH', body: changes }).then(readProfileAnswer),
+    updateProfile: (profileId, changes) => request(profile(profileId), { method: 'PATCH', body: changes }).then(readProfileAnswer),
     deleteProfile: (profileId) => request(profile(profileId), { method: 'DELETE' }).then(done),
     uploadAvatar: (profileId, imageBase64) =>
       request(`${profile(profileId)}/avatar`, { method: 'POST', body: { imageBase64 } }).then(readAvatarAnswer),
@@ -169,20 +160,15 @@ export function createApi(base: string, token?: string | null): ApiClient {
         method: 'POST',
         body: { seconds, video: video ?? undefined, platform: 'app' },
       }).then(readUsageSummary),
-    getHistory: (profileId, limit = 50) =>
-      request(`${profile(profileId)}/history?limit=${limit}`).then(readHistoryAnswer),
+    getHistory: (profileId, limit = 50) => request(`${profile(profileId)}/history?limit=${limit}`).then(readHistoryAnswer),
 
     listCatalog: (profileId) => request(`${profile(profileId)}/catalog`).then(readCatalogAnswer),
     syncProfile: (profileId) => request(`${profile(profileId)}/sync`, { method: 'POST' }).then(done),
-    addCatalogItem: (profileId, url) =>
-      request(`${profile(profileId)}/catalog`, { method: 'POST', body: { url } }).then(readItemAnswer),
-    deleteCatalogItem: (profileId, itemId) =>
-      request(`${profile(profileId)}/catalog/${itemId}`, { method: 'DELETE' }).then(done),
+    addCatalogItem: (profileId, url) => request(`${profile(profileId)}/catalog`, { method: 'POST', body: { url } }).then(readItemAnswer),
+    deleteCatalogItem: (profileId, itemId) => request(`${profile(profileId)}/catalog/${itemId}`, { method: 'DELETE' }).then(done),
     listChannels: (profileId) => request(`${profile(profileId)}/channels`).then(readChannelsAnswer),
-    subscribeChannel: (profileId, url) =>
-      request(`${profile(profileId)}/channels`, { method: 'POST', body: { url } }).then(done),
-    subscribePlaylist: (profileId, url) =>
-      request(`${profile(profileId)}/playlists`, { method: 'POST', body: { url } }).then(done),
+    subscribeChannel: (profileId, url) => request(`${profile(profileId)}/channels`, { method: 'POST', body: { url } }).then(done),
+    subscribePlaylist: (profileId, url) => request(`${profile(profileId)}/playlists`, { method: 'POST', body: { url } }).then(done),
     setChannelShowShorts: (profileId, subscriptionId, showShorts) =>
       request(`${profile(profileId)}/channels/${subscriptionId}`, { method: 'PATCH', body: { showShorts } }).then(done),
     unsubscribeChannel: (profileId, subscriptionId) =>
@@ -192,16 +178,13 @@ export function createApi(base: string, token?: string | null): ApiClient {
     getMasterPlaylist: (profileId) => request(`${profile(profileId)}/master-playlist`).then(readMasterAnswer),
     setMasterPlaylist: (profileId, url) =>
       request(`${profile(profileId)}/master-playlist`, { method: 'PUT', body: { url } }).then(readMasterAnswer),
-    deleteMasterPlaylist: (profileId) =>
-      request(`${profile(profileId)}/master-playlist`, { method: 'DELETE' }).then(done),
-    createList: (profileId, name) =>
-      request(`${profile(profileId)}/lists`, { method: 'POST', body: { name } }).then(readListAnswer),
+    deleteMasterPlaylist: (profileId) => request(`${profile(profileId)}/master-playlist`, { method: 'DELETE' }).then(done),
+    createList: (profileId, name) => request(`${profile(profileId)}/lists`, { method: 'POST', body: { name } }).then(readListAnswer),
     addListVideo: (profileId, listId, url) =>
       request(`${profile(profileId)}/lists/${listId}/videos`, { method: 'POST', body: { url } }).then(done),
     deleteListVideo: (profileId, listId, listVideoId) =>
       request(`${profile(profileId)}/lists/${listId}/videos/${listVideoId}`, { method: 'DELETE' }).then(done),
-    deleteList: (profileId, listId) =>
-      request(`${profile(profileId)}/lists/${listId}`, { method: 'DELETE' }).then(done),
+    deleteList: (profileId, listId) => request(`${profile(profileId)}/lists/${listId}`, { method: 'DELETE' }).then(done),
     getShorts: (profileId) => request(`${profile(profileId)}/shorts`).then(readShortsAnswer),
     searchYoutube: (query) => request(`/api/search?q=${q(query)}`).then(readSearchAnswer),
     searchChannels: (query) => request(`/api/search?q=${q(query)}&type=channel`).then(readChannelSearchAnswer),

@@ -1,4 +1,4 @@
-import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 
 import { createApi } from './client';
 import { readAppVersionInfo, readCatalogItem, readProfile, readUsageSummary } from './readers';
@@ -54,12 +54,18 @@ describe('envelopes', () => {
     ['via manual', () => answering({ via: 'manual' }).forgotPassword('p@x.ru'), { via: 'manual' }],
     ['avatar', () => answering({ avatar: 7 }).uploadAvatar('p1', 'QQ=='), { avatar: null }],
     ['master null', () => answering({ master: null }).getMasterPlaylist('p1'), { master: null }],
-    ['master', () => answering({ master: { channelName: 'Мульты' } }).setMasterPlaylist('p1', 'u'),
-      { master: { channelName: 'Мульты', channelUrl: '' } }],
+    [
+      'master',
+      () => answering({ master: { channelName: 'Мульты' } }).setMasterPlaylist('p1', 'u'),
+      { master: { channelName: 'Мульты', channelUrl: '' } },
+    ],
     ['list with a numeric id', () => answering({ list: { id: 12, name: 'x' } }).createList('p1', 'x'), { list: { id: '12' } }],
     ['item missing', () => answering({ ok: true }).addCatalogItem('p1', 'u'), { item: null }],
-    ['profile of pairing', () => answering({ profile: { name: 'Маша' } }).pairApprove('c', 'p1'),
-      { profile: expect.objectContaining({ name: 'Маша', id: '' }) }],
+    [
+      'profile of pairing',
+      () => answering({ profile: { name: 'Маша' } }).pairApprove('c', 'p1'),
+      { profile: expect.objectContaining({ name: 'Маша', id: '' }) },
+    ],
     ['nothing for an unread answer', () => answering({ ok: true }).deleteProfile('p1'), undefined],
   ])('%s', async (_case, call, expected) => {
     await expect(call()).resolves.toEqual(expected);
@@ -149,10 +155,12 @@ describe('records', () => {
   });
 
   it('ChannelSearchResult and ShortsItem read their members', async () => {
-    await expect(answering({ channels: [{ channelId: 'UC1', name: 'Кит', channelUrl: 'c' }] }).searchChannels('x'))
-      .resolves.toEqual({ channels: [{ channelId: 'UC1', name: 'Кит', channelUrl: 'c' }] });
-    await expect(answering({ shorts: [{ youtubeId: 's', channelName: 'Кит', extra: 1 }, 0] }).getShorts('p1'))
-      .resolves.toEqual({ shorts: [{ youtubeId: 's', youtubeUrl: '', title: '', channelName: 'Кит', thumbnail: '' }] });
+    await expect(answering({ channels: [{ channelId: 'UC1', name: 'Кит', channelUrl: 'c' }] }).searchChannels('x')).resolves.toEqual({
+      channels: [{ channelId: 'UC1', name: 'Кит', channelUrl: 'c' }],
+    });
+    await expect(answering({ shorts: [{ youtubeId: 's', channelName: 'Кит', extra: 1 }, 0] }).getShorts('p1')).resolves.toEqual({
+      shorts: [{ youtubeId: 's', youtubeUrl: '', title: '', channelName: 'Кит', thumbnail: '' }],
+    });
   });
 
   it.each([
@@ -171,9 +179,16 @@ describe('records', () => {
 
   it.each([
     ['missing members', {}, { apkUrl: '', versionCode: 0, version: '', notes: [], mandatory: false }],
-    ['notes with stray members', { apkUrl: '/app-update.apk', versionCode: 12, version: '1.2', notes: ['Быстрее', 3, null, 'Новые темы'], mandatory: true },
-      { apkUrl: '/app-update.apk', versionCode: 12, version: '1.2', notes: ['Быстрее', 'Новые темы'], mandatory: true }],
-    ['notes that are not a list', { notes: 'Быстрее', versionCode: '12' }, { apkUrl: '', versionCode: 0, version: '', notes: [], mandatory: false }],
+    [
+      'notes with stray members',
+      { apkUrl: '/app-update.apk', versionCode: 12, version: '1.2', notes: ['Быстрее', 3, null, 'Новые темы'], mandatory: true },
+      { apkUrl: '/app-update.apk', versionCode: 12, version: '1.2', notes: ['Быстрее', 'Новые темы'], mandatory: true },
+    ],
+    [
+      'notes that are not a list',
+      { notes: 'Быстрее', versionCode: '12' },
+      { apkUrl: '', versionCode: 0, version: '', notes: [], mandatory: false },
+    ],
   ])('AppVersionInfo with %s', (_case, answer, expected) => {
     expect(readAppVersionInfo(answer)).toEqual(expected);
   });

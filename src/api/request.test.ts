@@ -1,4 +1,4 @@
-import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 
 import { createApi } from './client';
 import { ApiError } from './errors';
@@ -25,7 +25,9 @@ describe('failure answers', () => {
     ['302 is no success either', 302, {}, 'HTTP 302'],
   ])('%s', async (_case, status, body, message) => {
     net.answer({ status, body });
-    const failure = await createApi(BASE, 't').listProfiles().catch((e: unknown) => e);
+    const failure = await createApi(BASE, 't')
+      .listProfiles()
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).toMatchObject({ name: 'ApiError', status, message });
@@ -41,7 +43,9 @@ describe('failures below HTTP and broken successes', () => {
   it('a network failure passes through unchanged, not as ApiError', async () => {
     const offline = new TypeError('Network request failed');
     net.answer(offline);
-    const failure = await createApi(BASE).login('p@x.ru', 'pw').catch((e: unknown) => e);
+    const failure = await createApi(BASE)
+      .login('p@x.ru', 'pw')
+      .catch((e: unknown) => e);
     expect(failure).toBe(offline);
     expect(failure).not.toBeInstanceOf(ApiError);
   });
@@ -51,7 +55,9 @@ describe('failures below HTTP and broken successes', () => {
     ['an empty body', ''],
   ])('a 200 with %s raises the parse error, not ApiError', async (_case, body) => {
     net.answer({ status: 200, body });
-    const failure = await createApi(BASE, 't').me().catch((e: unknown) => e);
+    const failure = await createApi(BASE, 't')
+      .me()
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(ApiError);
   });

@@ -112,7 +112,13 @@ describe('start-up', () => {
     const signInCheck = deferred<{ user: AccountInfo }>();
     const { deps } = fakeBackend({
       me: () => signInCheck.promise,
-      getAppVersion: async () => ({ apkUrl: 'https://updates.test/app-update.apk', versionCode: 99, version: '9.9.0', notes: [], mandatory: false }),
+      getAppVersion: async () => ({
+        apkUrl: 'https://updates.test/app-update.apk',
+        versionCode: 99,
+        version: '9.9.0',
+        notes: [],
+        mandatory: false,
+      }),
     });
     fileSystem.createDownloadResumable.mockClear();
     await start(deps);
@@ -127,14 +133,19 @@ describe('start-up', () => {
   });
 
   describe('the build variant, wired as the app wires it', () => {
-
     it.each([
       ['the sideload build asks for the version and offers the update', 'sideload', 1, true],
       ['the store build asks for no version and offers nothing', 'play', 0, false],
     ])('%s', async (_case, variant, checks, offered) => {
       setAppVariant(variant);
       const { backend } = fakeBackend({
-        getAppVersion: jest.fn(async () => ({ apkUrl: 'https://updates.test/app-update.apk', versionCode: 99, version: '9.9.0', notes: [], mandatory: false })),
+        getAppVersion: jest.fn(async () => ({
+          apkUrl: 'https://updates.test/app-update.apk',
+          versionCode: 99,
+          version: '9.9.0',
+          notes: [],
+          mandatory: false,
+        })),
       });
       fileSystem.createDownloadResumable.mockClear();
       await start({ ...defaultRootDeps(), createClient: () => backend, installedBuild: () => 1 });
@@ -313,7 +324,7 @@ describe('a start without the backend', () => {
 describe('the facts kept for a start without the backend', () => {
   const facts = () => ['pb_has_pin', 'pb_profiles', 'pb_locked_profile', 'pb_used_up'].filter((k) => store().has(k));
 
-  it('follow sign-in, the PIN, the dashboard\'s list, a lock and a switch; sign-out deletes them all', async () => {
+  it("follow sign-in, the PIN, the dashboard's list, a lock and a switch; sign-out deletes them all", async () => {
     // Left by another family's sign-in that could not be cleaned up.
     store().set('pb_profiles', JSON.stringify([aProfile({ id: 'x', name: 'Чужой' })]));
     store().set('pb_used_up', JSON.stringify({ x: '2026-12-24' }));
@@ -397,8 +408,7 @@ describe('the facts kept for a start without the backend', () => {
 });
 
 describe('theme rule', () => {
-  const background = (testID: string, color: string) =>
-    expect(screen.getByTestId(testID)).toHaveStyle({ backgroundColor: color });
+  const background = (testID: string, color: string) => expect(screen.getByTestId(testID)).toHaveStyle({ backgroundColor: color });
 
   it('child mode uses the child’s theme; the dashboard the parent’s preference', async () => {
     store().set('pb_jwt', 'tok');

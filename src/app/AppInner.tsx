@@ -23,7 +23,7 @@ import { useApkUpdate } from './updates/useApkUpdate';
 import { useOtaUpdates } from './updates/useOtaUpdates';
 import { useAppSheets } from './useAppSheets';
 import { type LaterScreens, useLaterScreens } from './useLaterScreens';
-import { type RootHandle,useRootState } from './useRootState';
+import { type RootHandle, useRootState } from './useRootState';
 import { type SignInScreen, useSignInScreen } from './useSignInScreen';
 import { useThemeRule } from './useThemeRule';
 

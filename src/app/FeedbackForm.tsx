@@ -85,7 +85,11 @@ export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFo
             onPress={() => void form.send()}
             style={[shared.footerButton, shared.save]}
           >
-            {form.sending ? <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Загрузка" /> : <Text style={shared.saveText}>Отправить</Text>}
+            {form.sending ? (
+              <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Загрузка" />
+            ) : (
+              <Text style={shared.saveText}>Отправить</Text>
+            )}
           </Pressable>
         </View>
       </View>

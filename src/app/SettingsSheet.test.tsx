@@ -6,12 +6,12 @@ import type { AccountInfo } from '@/api/records';
 import { KidScreen } from '@/child/KidScreen';
 import { QrScanModal } from '@/pairing/QrScanModal';
 import { HomeScreen } from '@/parent/HomeScreen';
-import { type AlertButton,showAlert } from '@/platform/alert';
+import { type AlertButton, showAlert } from '@/platform/alert';
 import * as settings from '@/settings/settings';
 
 import { pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
-import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 import { secureStoreMap } from '@kit/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
@@ -111,7 +111,9 @@ describe('the settings sheet', () => {
     const sheet = within(modal!).getByTestId('settings-sheet');
     expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.9);
     expect(sheet.props.accessibilityViewIsModal).toBe(true);
-    expect(StyleSheet.flatten(within(modal!).getByTestId('sheet-backdrop', { includeHiddenElements: true }).props.style).backgroundColor).toBe('rgba(0,0,0,0.6)');
+    expect(
+      StyleSheet.flatten(within(modal!).getByTestId('sheet-backdrop', { includeHiddenElements: true }).props.style).backgroundColor,
+    ).toBe('rgba(0,0,0,0.6)');
   });
 
   it('closes on "Отмена" and on the back button', async () => {
@@ -274,9 +276,19 @@ describe('preferences', () => {
 
 describe('child mode’s switches', () => {
   const SWITCHES = [
-    ['Показывать, сколько осталось', 'Оставшиеся минуты в детском режиме и предупреждение за 5 и за 1 минуту', 'pb_kid_time_left', 'showTimeLeft'],
+    [
+      'Показывать, сколько осталось',
+      'Оставшиеся минуты в детском режиме и предупреждение за 5 и за 1 минуту',
+      'pb_kid_time_left',
+      'showTimeLeft',
+    ],
     ['PIN для смены профиля', 'Ребёнок не сможет перейти в профиль брата или сестры без PIN', 'pb_kid_switch_pin', 'pinToSwitch'],
-    ['Считать время без интернета', 'Лимит действует и без сети; время отправится, когда сеть вернётся', 'pb_kid_offline_count', 'countOffline'],
+    [
+      'Считать время без интернета',
+      'Лимит действует и без сети; время отправится, когда сеть вернётся',
+      'pb_kid_offline_count',
+      'countOffline',
+    ],
   ] as const;
   const kidOptions = () => screen.UNSAFE_getByType(KidScreen).props.childModeOptions;
 

@@ -70,25 +70,28 @@ describe('dialogs with a text field on a 360 × 640 phone with a 300-point keybo
     ],
   ] as const;
 
-  it.each(dialogs)('%s lies wholly above the keyboard, fields and buttons in the part that never scrolls away', (_name, draw, step, fields, buttons) => {
-    renderWithProviders(draw());
-    step();
-    showKeyboard(KEYBOARD);
-    const backdrop = flat('dialog-frame');
-    expect(backdrop.paddingBottom).toBe(KEYBOARD + DIALOG_MARGIN);
-    const room = flat('dialog-room');
-    // The card's room ends where the keyboard begins, less the margin.
-    expect(TOP + DIALOG_MARGIN + room.maxHeight).toBe(PHONE.height - KEYBOARD - DIALOG_MARGIN);
-    const inRoom = within(screen.getByTestId('dialog-room'));
-    fields.forEach((name) => expect(inRoom.getByLabelText(name)).toBeTruthy());
-    buttons.forEach((name) => {
-      const button = inRoom.getByRole('button', { name });
-      // Buttons are not inside a scrolling part, where they could be scrolled out of the room.
-      for (let at = button.parent; at; at = at.parent) expect(at.type).not.toBe('RCTScrollView');
-    });
-    hideKeyboard();
-    expect(flat('dialog-frame').paddingBottom).toBe(DIALOG_MARGIN);
-  });
+  it.each(dialogs)(
+    '%s lies wholly above the keyboard, fields and buttons in the part that never scrolls away',
+    (_name, draw, step, fields, buttons) => {
+      renderWithProviders(draw());
+      step();
+      showKeyboard(KEYBOARD);
+      const backdrop = flat('dialog-frame');
+      expect(backdrop.paddingBottom).toBe(KEYBOARD + DIALOG_MARGIN);
+      const room = flat('dialog-room');
+      // The card's room ends where the keyboard begins, less the margin.
+      expect(TOP + DIALOG_MARGIN + room.maxHeight).toBe(PHONE.height - KEYBOARD - DIALOG_MARGIN);
+      const inRoom = within(screen.getByTestId('dialog-room'));
+      fields.forEach((name) => expect(inRoom.getByLabelText(name)).toBeTruthy());
+      buttons.forEach((name) => {
+        const button = inRoom.getByRole('button', { name });
+        // Buttons are not inside a scrolling part, where they could be scrolled out of the room.
+        for (let at = button.parent; at; at = at.parent) expect(at.type).not.toBe('RCTScrollView');
+      });
+      hideKeyboard();
+      expect(flat('dialog-frame').paddingBottom).toBe(DIALOG_MARGIN);
+    },
+  );
 
   it('a bottom sheet with a field rests on the keyboard', () => {
     renderWithProviders(

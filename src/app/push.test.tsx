@@ -6,7 +6,7 @@ import { deferred } from '@kit/deferred';
 import { fakeAppState } from '@kit/foregroundKit';
 import { act, render } from '@kit/render';
 
-import { pickProjectId, type presentNotificationsInForeground, type PushClient,registerForPush, usePushRegistration } from './push';
+import { pickProjectId, type presentNotificationsInForeground, type PushClient, registerForPush, usePushRegistration } from './push';
 
 const notifications = require('expo-notifications');
 const device = require('expo-device/build/ExpoDevice');
@@ -195,25 +195,28 @@ describe('the notification question', () => {
   it.each([
     ['allowed', true, 2, 0],
     ['not allowed', false, 0, 1],
-  ])('never comes in child mode, and comes on the dashboard after it: notifications %s', async (_case, granted, inKidMode, questionsLater) => {
-    notifications.__state.granted = granted;
-    notifications.__state.grantOnRequest = false;
-    const { appState, sent, Root, questions } = setup();
-    const view = render(<Root onDashboard={false} />);
-    await settle();
-    appState.returnToForeground();
-    await settle();
-    expect(questions()).toBe(0);
-    expect(sent).toHaveLength(inKidMode);
-    view.rerender(<Root onDashboard />);
-    await settle();
-    expect(questions()).toBe(questionsLater);
-    // Locking and unlocking again puts no second question.
-    view.rerender(<Root onDashboard={false} />);
-    view.rerender(<Root onDashboard />);
-    await settle();
-    expect(questions()).toBe(questionsLater);
-  });
+  ])(
+    'never comes in child mode, and comes on the dashboard after it: notifications %s',
+    async (_case, granted, inKidMode, questionsLater) => {
+      notifications.__state.granted = granted;
+      notifications.__state.grantOnRequest = false;
+      const { appState, sent, Root, questions } = setup();
+      const view = render(<Root onDashboard={false} />);
+      await settle();
+      appState.returnToForeground();
+      await settle();
+      expect(questions()).toBe(0);
+      expect(sent).toHaveLength(inKidMode);
+      view.rerender(<Root onDashboard />);
+      await settle();
+      expect(questions()).toBe(questionsLater);
+      // Locking and unlocking again puts no second question.
+      view.rerender(<Root onDashboard={false} />);
+      view.rerender(<Root onDashboard />);
+      await settle();
+      expect(questions()).toBe(questionsLater);
+    },
+  );
 
   it('is not put again after a restart of the same sign-in, and is put again for the next sign-in', async () => {
     notifications.__state.grantOnRequest = false;

@@ -9,7 +9,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { type ApiClient,createApi } from '@/api/client';
+import { type ApiClient, createApi } from '@/api/client';
 import { log } from '@/platform/log';
 import * as pushFace from '@/platform/push';
 import * as settings from '@/settings/settings';

@@ -64,7 +64,7 @@ const pressInSettings = (name: string) => {
 const WINDOWS: [string, () => void, (i: number) => void][] = [
   ['touches in the settings sheet', openSettings, () => touch('settings-sheet')],
   [
-    'keystrokes in the settings sheet\'s address field',
+    "keystrokes in the settings sheet's address field",
     () => {
       openSettings();
       for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByText('Настройки'));
@@ -81,7 +81,7 @@ const WINDOWS: [string, () => void, (i: number) => void][] = [
   ['touches in the QR pairing sheet', () => pressInSettings('Подключить телевизор'), () => touch('pairing-sheet')],
 ];
 
-describe('the idle lock over the root\'s windows', () => {
+describe("the idle lock over the root's windows", () => {
   it.each(WINDOWS)('%s every 4 s for 45 s keep parent mode; then, untouched, it locks', async (_case, open, interact) => {
     await startWithPin();
     open();

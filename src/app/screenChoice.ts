@@ -25,13 +25,7 @@ export function chooseScreen({ ready, token, mode, profile, noConnection = false
 }
 
 /** Child mode draws the child's own theme; everywhere else the parent's preference applies. */
-export function themeFor(
-  mode: Mode,
-  profile: Profile | null,
-  pref: string,
-  scheme: string | null | undefined,
-): ThemeName {
+export function themeFor(mode: Mode, profile: Profile | null, pref: string, scheme: string | null | undefined): ThemeName {
   if (mode === 'kid' && profile) return getTheme(profile.theme).name;
   return resolveTheme(pref, scheme);
 }
-

@@ -38,7 +38,13 @@ describe('the bars the windows show', () => {
   const noop = () => {};
   const windows: [string, BarSurface, ReactElement][] = [
     ['the PIN dialog', 'dialog', <PinModal key="pin" visible title="Родительский режим" onSubmit={async () => {}} onCancel={noop} />],
-    ['a bottom sheet', 'sheet', <BottomSheet key="sheet" visible title="Дети" onClose={noop}>{null}</BottomSheet>],
+    [
+      'a bottom sheet',
+      'sheet',
+      <BottomSheet key="sheet" visible title="Дети" onClose={noop}>
+        {null}
+      </BottomSheet>,
+    ],
     ['the quality sheet', 'sheet', <QualitySheet key="quality" visible value="auto" onPick={noop} onClose={noop} />],
     ['the privacy screen', 'screen', <PrivacyScreen key="privacy" visible onClose={noop} />],
   ];

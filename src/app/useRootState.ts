@@ -190,15 +190,10 @@ export function useRootState(deps: RootDeps): RootHandle {
     [settings, createClient, state],
   );
 
-  const handleLockToKid = useCallback(
-    (profileId: string) => lockTo((profiles) => profiles.find((p) => p.id === profileId)),
-    [lockTo],
-  );
+  const handleLockToKid = useCallback((profileId: string) => lockTo((profiles) => profiles.find((p) => p.id === profileId)), [lockTo]);
 
   const handleLockToLastChild = useCallback(async () => {
-    const lastId = await settings
-      .loadLockedProfileId()
-      .catch(log.caught('locked child unreadable: first', null));
+    const lastId = await settings.loadLockedProfileId().catch(log.caught('locked child unreadable: first', null));
     await lockTo((profiles) => profiles.find((p) => p.id === lastId) ?? profiles[0]);
   }, [settings, lockTo]);
 

@@ -6,7 +6,7 @@ import { useColorScheme } from 'react-native';
 import type { Profile } from '@/api/records';
 import { useTheme } from '@/ui/ThemeProvider';
 
-import { type Mode,themeFor } from './screenChoice';
+import { type Mode, themeFor } from './screenChoice';
 
 /** `known`: the stored preference has been read; before that nothing is applied (nor drawn). */
 export function useThemeRule(mode: Mode, profile: Profile | null, pref: string, known = true): void {

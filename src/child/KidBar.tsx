@@ -1,7 +1,7 @@
 // Child mode's bottom bar: its entries (kidNav.ts) with their pictures; "Скачано" has a glyph.
 import { BottomBar } from '@/ui/BottomBar';
 
-import { kidBarEntries,type KidBarInput, type KidBarKey } from './kidNav';
+import { kidBarEntries, type KidBarInput, type KidBarKey } from './kidNav';
 
 const BAR_PICTURES = {
   main: require('../../assets/nav-home.png'),

@@ -15,13 +15,6 @@ export interface KidCardProps {
 
 export function KidCard({ item, current, reloadToken, api, onPress }: KidCardProps) {
   return (
-    <VideoCardFrame
-      item={item}
-      current={current}
-      reloadToken={reloadToken}
-      api={api}
-      duration={fmtDur(item.duration)}
-      onPress={onPress}
-    />
+    <VideoCardFrame item={item} current={current} reloadToken={reloadToken} api={api} duration={fmtDur(item.duration)} onPress={onPress} />
   );
 }

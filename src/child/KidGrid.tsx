@@ -26,9 +26,7 @@ export function KidGrid({ items, columns, currentId, reloadToken, api, refreshin
       refreshing={refreshing}
       onRefresh={onRefresh}
       bottomSpace={bottomSpace}
-      renderCard={(item) => (
-        <KidCard item={item} current={item.id === currentId} reloadToken={reloadToken} api={api} onPress={onPick} />
-      )}
+      renderCard={(item) => <KidCard item={item} current={item.id === currentId} reloadToken={reloadToken} api={api} onPress={onPick} />}
     />
   );
 }

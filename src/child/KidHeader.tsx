@@ -42,13 +42,7 @@ export function KidHeader({ profile, api, canSwitch, timeLeft, onSwitch, onLock 
         {canSwitch ? <Ionicons name="swap-horizontal" size={18} color={theme.muted} /> : null}
       </Pressable>
       {timeLeft ? <TimeLeftLabel text={timeLeft} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Родительский режим"
-        onPress={onLock}
-        hitSlop={12}
-        style={styles.lock}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Родительский режим" onPress={onLock} hitSlop={12} style={styles.lock}>
         <Ionicons name="lock-closed" size={22} color={theme.text} />
       </Pressable>
     </View>

@@ -97,7 +97,11 @@ async function play(title: string) {
 
 describe('opening', () => {
   it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
-    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'm', source: 'master-playlist' })];
+    world.catalog.p1 = [
+      aCartoon({ id: 'a' }),
+      aCartoon({ id: 'c', subscriptionId: 's1', source: 'channel' }),
+      aCartoon({ id: 'm', source: 'master-playlist' }),
+    ];
     world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     renderWithProviders(<KidScreen {...kidScreenProps(MASHA)} />);
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
@@ -109,7 +113,7 @@ describe('opening', () => {
     expect(api.getUsage).toHaveBeenCalledWith('p1');
   });
 
-  it('shows the main tab\'s empty texts after a failed first load', async () => {
+  it("shows the main tab's empty texts after a failed first load", async () => {
     api.listCatalog.mockRejectedValue(new Error('Network request failed'));
     await show();
     expect(screen.getByText('Тут пока пусто!')).toBeTruthy();
@@ -117,7 +121,10 @@ describe('opening', () => {
   });
 
   it('renders catalogue entries with missing members and unknown kinds', async () => {
-    world.catalog.p1 = [readCatalogItem({ id: 'x', source: 'weird' }), readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' })];
+    world.catalog.p1 = [
+      readCatalogItem({ id: 'x', source: 'weird' }),
+      readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' }),
+    ];
     world.channels.p1 = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
     await show();
     expect(screen.getByTestId('kid-grid')).toBeTruthy();
@@ -146,8 +153,16 @@ describe('the side insets of a phone in landscape', () => {
 
 describe('subscriptions', () => {
   beforeEach(() => {
-    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' }), aSubscription({ id: 's2', channelName: 'Фиксики' }), aSubscription({ id: 'list', channelName: 'Мой список', kind: 'custom' })];
-    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' }), aCartoon({ id: 'c2', subscriptionId: 's2', source: 'channel' })];
+    world.channels.p1 = [
+      aSubscription({ id: 's1', channelName: 'Лунтик' }),
+      aSubscription({ id: 's2', channelName: 'Фиксики' }),
+      aSubscription({ id: 'list', channelName: 'Мой список', kind: 'custom' }),
+    ];
+    world.catalog.p1 = [
+      aCartoon({ id: 'a' }),
+      aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' }),
+      aCartoon({ id: 'c2', subscriptionId: 's2', source: 'channel' }),
+    ];
   });
 
   it('starts on "Все" and narrows to the picked channel', async () => {
@@ -328,7 +343,7 @@ describe('daily limit', () => {
     expect(screen.queryByText('На сегодня всё')).toBeNull();
   });
 
-  it('opens on the end-of-day state, keeps it while the answers say so, and clears it with the next child\'s', async () => {
+  it("opens on the end-of-day state, keeps it while the answers say so, and clears it with the next child's", async () => {
     world.usage.exhausted = true;
     const view = await show();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
@@ -570,7 +585,7 @@ describe('back', () => {
 });
 
 describe('switching the child', () => {
-  it('loads the new child\'s lists loudly, with the header following', async () => {
+  it("loads the new child's lists loudly, with the header following", async () => {
     const view = await show();
     api.listCatalog.mockImplementation(async (id: string) => ({ items: id === 'p2' ? [aCartoon({ id: 'p', profileId: 'p2' })] : [] }));
     view.rerenderWith({ profile: PETYA });

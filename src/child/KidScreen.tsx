@@ -11,7 +11,16 @@ import { usePoll } from '@/data/reloads';
 import { ScreenQueries } from '@/data/ScreenQueries';
 import type { ChildModeOptions } from '@/settings/settings';
 import { subscriptionEntries } from '@/ui/feed/badges';
-import { downloadItems, type FeedTab, isPendingSubscription, neighbours, pickSource, type SubscriptionChoice, validChoice, visibleItems } from '@/ui/feed/feed';
+import {
+  downloadItems,
+  type FeedTab,
+  isPendingSubscription,
+  neighbours,
+  pickSource,
+  type SubscriptionChoice,
+  validChoice,
+  visibleItems,
+} from '@/ui/feed/feed';
 import { gridColumns, isLandscape, listBottomSpace, screenInsets } from '@/ui/feed/layout';
 import { streamHeight } from '@/ui/feed/quality';
 import { useOnline } from '@/ui/hooks/useOnline';
@@ -26,7 +35,7 @@ import { KidBar } from './KidBar';
 import { KidBody } from './KidBody';
 import { emptyTexts, isSidebarLayout, kidBodyState } from './kidBody';
 import { KidHeader } from './KidHeader';
-import { kidBackTarget, kidBarAction,type KidBarKey } from './kidNav';
+import { kidBackTarget, kidBarAction, type KidBarKey } from './kidNav';
 import { KidPlayer } from './KidPlayer';
 import { canSwitchProfile, pickedProfile, PIN_CLOSED, type PinDialog, type PinPurpose, pinSubtitle } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';

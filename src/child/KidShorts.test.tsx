@@ -63,7 +63,11 @@ async function frames() {
 
 async function scrollTo(page: number) {
   fireEvent.scroll(screen.getByTestId('shorts-pages'), {
-    nativeEvent: { contentOffset: { x: 0, y: page * H }, contentSize: { width: 400, height: H * 4 }, layoutMeasurement: { width: 400, height: H } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: page * H },
+      contentSize: { width: 400, height: H * 4 },
+      layoutMeasurement: { width: 400, height: H },
+    },
   });
   await frames();
 }

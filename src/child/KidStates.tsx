@@ -16,7 +16,17 @@ const PICTURES = {
 export type StatePicture = keyof typeof PICTURES;
 
 /** `compact`: short of room (under a landscape player), the picture gives way to the texts. */
-export function KidStateView({ picture, title, text, compact = false }: { picture: StatePicture; title: string; text: string; compact?: boolean }) {
+export function KidStateView({
+  picture,
+  title,
+  text,
+  compact = false,
+}: {
+  picture: StatePicture;
+  title: string;
+  text: string;
+  compact?: boolean;
+}) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.centre, compact && styles.compact]} testID={`kid-state-${picture}`}>
@@ -40,23 +50,12 @@ export function KidLoadingView({ compact = false }: { compact?: boolean }) {
 }
 
 export function ExhaustedView() {
-  return (
-    <KidStateView
-      picture="sleep"
-      title="На сегодня всё"
-      text="Время просмотра закончилось. Завтра можно будет посмотреть снова."
-    />
-  );
+  return <KidStateView picture="sleep" title="На сегодня всё" text="Время просмотра закончилось. Завтра можно будет посмотреть снова." />;
 }
 
 export function OfflineView({ compact }: { compact?: boolean }) {
   return (
-    <KidStateView
-      picture="offline"
-      title="Нет интернета"
-      text="Попроси взрослого проверить подключение к интернету"
-      compact={compact}
-    />
+    <KidStateView picture="offline" title="Нет интернета" text="Попроси взрослого проверить подключение к интернету" compact={compact} />
   );
 }
 

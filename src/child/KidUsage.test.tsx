@@ -9,7 +9,7 @@ import { kvGet, kvSet } from '@/platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '@/settings/settings';
 
 import { androidActivity } from '@kit/activity';
-import { aWorld, type FakeApi,fakeApi } from '@kit/backend';
+import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { aCartoon, kidScreenProps, usage } from '@kit/kidKit';
@@ -40,7 +40,13 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(TODAY);
   Object.assign(backend, { used: 0, limit: 30, down: false });
-  api = fakeApi(aWorld({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })] }, channels: { p1: [] }, usage: usage(false) }));
+  api = fakeApi(
+    aWorld({
+      catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })] },
+      channels: { p1: [] },
+      usage: usage(false),
+    }),
+  );
   api.getUsage.mockImplementation(async () => {
     if (backend.down) throw unreachable();
     return answer();
@@ -52,7 +58,10 @@ beforeEach(async () => {
   });
   jest.mocked(createApi).mockImplementation(() => api);
   act(() => {
-    Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width: 400, height: 800, scale: 2, fontScale: 1 },
+      screen: { width: 400, height: 800, scale: 2, fontScale: 1 },
+    });
   });
 });
 
@@ -95,9 +104,19 @@ describe('one running count of played time', () => {
     await play('Мультик b');
     await advance(4000);
     // Turned sideways, the phone plays full screen: the same player, the same count.
-    act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 }, screen: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
+    act(() =>
+      Dimensions.set({
+        window: { width: 800, height: 400, scale: 2, fontScale: 1 },
+        screen: { width: 800, height: 400, scale: 2, fontScale: 1 },
+      }),
+    );
     await advance(4000);
-    act(() => Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } }));
+    act(() =>
+      Dimensions.set({
+        window: { width: 400, height: 800, scale: 2, fontScale: 1 },
+        screen: { width: 400, height: 800, scale: 2, fontScale: 1 },
+      }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Качество видео: Авто' }));
     fireEvent.press(screen.getByRole('radio', { name: '480p' }));
     await flush();
@@ -107,7 +126,12 @@ describe('one running count of played time', () => {
     await advance(30_000);
     // 32 s played on four players: three reports, each for what was on screen when its 10 s were full.
     expect(reported()).toEqual(['yta', 'ytb', 'ytb']);
-    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, { youtubeId: 'ytb', title: 'Мультик b', thumbnail: aCartoon({ id: 'b' }).thumbnail, uploader: 'Студия' });
+    expect(api.addUsage).toHaveBeenCalledWith('p1', 10, {
+      youtubeId: 'ytb',
+      title: 'Мультик b',
+      thumbnail: aCartoon({ id: 'b' }).thumbnail,
+      uploader: 'Студия',
+    });
   });
 
   it('counts the clock, not the position: seeks, double speed and a restored position add nothing', async () => {
@@ -239,7 +263,12 @@ describe('"Показывать, сколько осталось"', () => {
     await advance(5000);
     expect(screen.queryByText('Осталось 5 минут')).toBeNull();
 
-    act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 2, fontScale: 1 }, screen: { width: 800, height: 400, scale: 2, fontScale: 1 } }));
+    act(() =>
+      Dimensions.set({
+        window: { width: 800, height: 400, scale: 2, fontScale: 1 },
+        screen: { width: 800, height: 400, scale: 2, fontScale: 1 },
+      }),
+    );
     // 4 minutes later the minute mark is passed; the phone held sideways plays full screen.
     await advance(236_000);
     const fullScreen = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === 'Мультик a');
@@ -252,7 +281,9 @@ describe('"Показывать, сколько осталось"', () => {
     ['with the switch off, any next video is started', {}, 200, true],
   ])('%s', async (_case, options, nextDuration, moves) => {
     Object.assign(backend, { used: 1800 - 180, limit: 30 });
-    api.listCatalog.mockResolvedValue({ items: [aCartoon({ id: 'a', duration: 20 }), aCartoon({ id: 'b', duration: nextDuration })] as CatalogItem[] });
+    api.listCatalog.mockResolvedValue({
+      items: [aCartoon({ id: 'a', duration: 20 }), aCartoon({ id: 'b', duration: nextDuration })] as CatalogItem[],
+    });
     await show(options, { autoplayNext: true });
     const player = await play('Мультик a');
     player.duration = 20;
@@ -290,7 +321,10 @@ describe('"Считать время без интернета"', () => {
     first.unmount();
     // A report of yesterday, kept before midnight, is never sent.
     const stored = await kept();
-    await kvSet(`${KEPT_USAGE_PREFIX}p1`, JSON.stringify({ ...stored, unsent: [{ day: '2026-12-23', video: stored.unsent[0].video }, ...stored.unsent] }));
+    await kvSet(
+      `${KEPT_USAGE_PREFIX}p1`,
+      JSON.stringify({ ...stored, unsent: [{ day: '2026-12-23', video: stored.unsent[0].video }, ...stored.unsent] }),
+    );
 
     await show({ showTimeLeft: true, countOffline: true });
     // 600 s heard before, 20 s counted since: 19:40 left.

@@ -6,12 +6,11 @@ import { fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { numberedShorts } from '@kit/kidKit';
-import { type FakePlayer,players } from '@kit/players';
+import { type FakePlayer, players } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
 import { ShortsFeed } from './ShortsFeed';
-
 
 const H = Dimensions.get('window').height;
 const SERVER = 'https://pb.test';
@@ -49,13 +48,7 @@ async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number;
   const api = feedApi(list instanceof Error ? Promise.reject(list) : Promise.resolve({ shorts: list }));
   const onClose = jest.fn();
   const view = renderWithProviders(
-    <ShortsFeed
-      api={api}
-      profileId="p1"
-      quality={props.quality ?? 1080}
-      onClose={onClose}
-      onShortChange={props.onShortChange}
-    />,
+    <ShortsFeed api={api} profileId="p1" quality={props.quality ?? 1080} onClose={onClose} onShortChange={props.onShortChange} />,
   );
   await settle();
   return { api, onClose, view };

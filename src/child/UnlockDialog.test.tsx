@@ -1,6 +1,6 @@
 import { createApi } from '@/api/client';
 
-import { type FakeFetch,installFakeFetch } from '@kit/fakeFetch';
+import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { UnlockDialog } from './UnlockDialog';
@@ -98,14 +98,20 @@ describe('UnlockDialog: "Забыли PIN?"', () => {
     expect(title('Повторите PIN-код')).toBeOnTheScreen();
     expect(server.sent).toEqual([]);
     await typePin('4821');
-    expect(server.sent.map((r) => [r.url, r.body])).toEqual([['https://pb.test/api/me/pin', { newPin: '4821', password: 'пароль родителя' }]]);
+    expect(server.sent.map((r) => [r.url, r.body])).toEqual([
+      ['https://pb.test/api/me/pin', { newPin: '4821', password: 'пароль родителя' }],
+    ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onUnlocked).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a wrong password', { status: 409, body: { error: 'Неверный пароль от аккаунта' } }, 'Неверный пароль от аккаунта'],
-    ['too many wrong ones', { status: 429, body: { error: 'Слишком много неверных попыток. Попробуйте позже' } }, 'Слишком много неверных попыток. Попробуйте позже'],
+    [
+      'too many wrong ones',
+      { status: 429, body: { error: 'Слишком много неверных попыток. Попробуйте позже' } },
+      'Слишком много неверных попыток. Попробуйте позже',
+    ],
     ['no network', new TypeError('Network request failed'), 'Не удалось сохранить PIN'],
   ])('returns to an empty password step with the message after %s, and stays in child mode', async (_name, answer, shown) => {
     server.answer(answer);

@@ -5,7 +5,6 @@ import { KEPT_USAGE_PREFIX, loadKeptUsage, saveKeptUsage } from './keptUsage';
 const DAY = '2026-12-24';
 const VIDEO = { youtubeId: 'yta', title: 'Мультик', thumbnail: 'https://i/a.jpg', uploader: 'Студия' };
 
-
 describe('usage kept per child and day', () => {
   it('reads back what was kept, for that child only', async () => {
     const kept = { heard: { day: DAY, usedSeconds: 590, limitMinutes: 10 }, unsent: [{ day: DAY, video: VIDEO }] };

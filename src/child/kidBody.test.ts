@@ -1,6 +1,6 @@
 import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 
-import { emptyTexts, isSidebarLayout, type KidBodyInput,kidBodyState } from './kidBody';
+import { emptyTexts, isSidebarLayout, type KidBodyInput, kidBodyState } from './kidBody';
 
 const calm: KidBodyInput = { exhausted: false, online: true, downloadCount: 0, loading: false, sidebar: false, visibleCount: 3 };
 

@@ -7,19 +7,70 @@ function run(reports: [string, number, boolean | 'end'][], count = new PlayCount
 
 describe('the running count', () => {
   it.each<[string, [string, number, boolean | 'end'][], number[]]>([
-    ['counts the clock between reports while playing, a step at 10 s', [['a', 0, true], ['a', 4000, true], ['a', 10_000, true]], [0, 0, 1]],
-    ['counts nothing for a stretch that began paused', [['a', 0, false], ['a', 30_000, true], ['a', 36_000, false]], [0, 0, 0]],
+    [
+      'counts the clock between reports while playing, a step at 10 s',
+      [
+        ['a', 0, true],
+        ['a', 4000, true],
+        ['a', 10_000, true],
+      ],
+      [0, 0, 1],
+    ],
+    [
+      'counts nothing for a stretch that began paused',
+      [
+        ['a', 0, false],
+        ['a', 30_000, true],
+        ['a', 36_000, false],
+      ],
+      [0, 0, 0],
+    ],
     [
       'carries the count from a closed player into the next one, but not the time between them',
-      [['a', 0, true], ['a', 8000, 'end'], ['b', 20_000, true], ['b', 21_000, true], ['b', 22_000, true]],
+      [
+        ['a', 0, true],
+        ['a', 8000, 'end'],
+        ['b', 20_000, true],
+        ['b', 21_000, true],
+        ['b', 22_000, true],
+      ],
       [0, 0, 0, 0, 1],
     ],
-    ['counts a player that goes while playing up to the moment it goes', [['a', 0, true], ['a', 10_000, 'end']], [0, 1]],
-    ['caps a long silence of a playing source', [['a', 0, true], ['a', 3_600_000, true], ['a', 3_601_000, false]], [0, 1, 0]],
-    ['counts nothing for a clock set back', [['a', 10_000, true], ['a', 0, true], ['a', 9000, true]], [0, 0, 0]],
+    [
+      'counts a player that goes while playing up to the moment it goes',
+      [
+        ['a', 0, true],
+        ['a', 10_000, 'end'],
+      ],
+      [0, 1],
+    ],
+    [
+      'caps a long silence of a playing source',
+      [
+        ['a', 0, true],
+        ['a', 3_600_000, true],
+        ['a', 3_601_000, false],
+      ],
+      [0, 1, 0],
+    ],
+    [
+      'counts nothing for a clock set back',
+      [
+        ['a', 10_000, true],
+        ['a', 0, true],
+        ['a', 9000, true],
+      ],
+      [0, 0, 0],
+    ],
     [
       "counts each source's own stretches, the old player's late last word beside the new one's",
-      [['a', 0, true], ['b', 5000, false], ['a', 5500, 'end'], ['b', 6000, true], ['b', 10_500, true]],
+      [
+        ['a', 0, true],
+        ['b', 5000, false],
+        ['a', 5500, 'end'],
+        ['b', 6000, true],
+        ['b', 10_500, true],
+      ],
       [0, 0, 0, 0, 1],
     ],
   ])('%s', (_case, reports, steps) => {
@@ -28,7 +79,13 @@ describe('the running count', () => {
 
   it('says how much is counted and still needed, and starts afresh for another child', () => {
     const count = new PlayCount();
-    run([['a', 0, true], ['a', 6000, true]], count);
+    run(
+      [
+        ['a', 0, true],
+        ['a', 6000, true],
+      ],
+      count,
+    );
     expect(count.pendingMs).toBe(6000);
     expect(count.toNextStepMs).toBe(USAGE_STEP_MS - 6000);
     count.reset(7000);

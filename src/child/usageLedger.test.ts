@@ -1,4 +1,14 @@
-import { dayStamp, EMPTY_LEDGER, fitsTimeLeft, type Ledger, msUntilMidnight, secondsLeft, timeLeftLabel, usedUpOnPhone, warningCrossed } from './usageLedger';
+import {
+  dayStamp,
+  EMPTY_LEDGER,
+  fitsTimeLeft,
+  type Ledger,
+  msUntilMidnight,
+  secondsLeft,
+  timeLeftLabel,
+  usedUpOnPhone,
+  warningCrossed,
+} from './usageLedger';
 
 const DAY = '2026-12-24';
 const VIDEO = { youtubeId: 'v', title: 't', thumbnail: '', uploader: '' };
@@ -12,8 +22,13 @@ const unsent = (n: number, day = DAY) => Array.from({ length: n }, () => ({ day,
 describe('seconds left', () => {
   it.each<[string, Ledger, number, number | null]>([
     ['the answer alone', ledger(), 0, 1200],
-    ['less the reports on their way, the failed ones and the seconds counted since', ledger({ inFlight: 1, dropped: 2, unsent: unsent(3) }), 4000, 1200 - 60 - 4],
-    ["kept reports of another day do not count", ledger({ unsent: unsent(2, '2026-12-23') }), 0, 1200],
+    [
+      'less the reports on their way, the failed ones and the seconds counted since',
+      ledger({ inFlight: 1, dropped: 2, unsent: unsent(3) }),
+      4000,
+      1200 - 60 - 4,
+    ],
+    ['kept reports of another day do not count', ledger({ unsent: unsent(2, '2026-12-23') }), 0, 1200],
     ['below 0 when the phone has counted past the limit', ledger({ unsent: unsent(130) }), 0, -100],
     ['unknown without a limit', ledger({ heard: { day: DAY, usedSeconds: 600, limitMinutes: null } }), 0, null],
     ['unknown without an answer', EMPTY_LEDGER, 0, null],

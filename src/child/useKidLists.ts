@@ -4,7 +4,7 @@
 // touches the player; the silent ones (timer, foreground, poll, pull) do not show it.
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
-import { type ChildCatalog,useChildCatalog } from '@/data/catalog';
+import { type ChildCatalog, useChildCatalog } from '@/data/catalog';
 import { useDownloads } from '@/data/downloads';
 import { log } from '@/platform/log';
 import type { DownloadRecord } from '@/playback/downloadStore';

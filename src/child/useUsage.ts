@@ -223,12 +223,9 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     count.reset(Date.now());
     const day = today();
     // Until the backend answers, a day used up earlier today stays used up.
-    loadUsedUpDay(profileId).then(
-      (stamp) => {
-        if (isShown(b) && !b.answered && stamp === day) run.current.endDay();
-      },
-      log.caught('used-up day unreadable'),
-    );
+    loadUsedUpDay(profileId).then((stamp) => {
+      if (isShown(b) && !b.answered && stamp === day) run.current.endDay();
+    }, log.caught('used-up day unreadable'));
     if (options.current.countOffline) {
       void loadKeptUsage(profileId, day).then((kept) => {
         // An answer that came first is newer than what was kept; the kept reports still count.

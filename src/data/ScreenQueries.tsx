@@ -1,6 +1,6 @@
 // Gives a screen its own query client for as long as it is shown (see client.ts).
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode,useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks/useLatest';
 

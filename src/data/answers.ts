@@ -2,7 +2,7 @@
 // longer lists, note that the backend can be reached, apply the day's verdict. Every answer counts,
 // one equal to the last as well; but only answers to the key on screen now, so a late answer for
 // another child or for an earlier client cannot land.
-import { hashKey, type Query, type QueryKey, type QueryObserverResult,useQueryClient } from '@tanstack/react-query';
+import { hashKey, type Query, type QueryKey, type QueryObserverResult, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { isSignInEnded } from '@/api/errors';

@@ -1,12 +1,12 @@
 // A child's catalogue. The dashboard loads it loudly for each child it selects (and for a rebuilt
 // client), then silently every minute and on each return to the foreground; a 401 ends the sign-in.
 // Child mode loads it with the child's subscriptions as one answer: either failing changes neither.
-import { type QueryClient,queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
 
-import { type AnswerHandlers,isFirstLoad, useAnswers } from './answers';
+import { type AnswerHandlers, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
 import { clientScope } from './scope';
 

@@ -1,6 +1,6 @@
 // The dashboard's list of a child's subscriptions: channels, playlists and named lists. A failed
 // load, or no child, shows none.
-import { type QueryClient,queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { ChannelSubscription } from '@/api/records';
@@ -18,7 +18,9 @@ export const channelsQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
     queryKey: channelKeys.child(api, profileId),
     queryFn:
-      profileId === null ? skipToken : () => orNothing(async () => (await api.listChannels(profileId)).channels, [] as ChannelSubscription[]),
+      profileId === null
+        ? skipToken
+        : () => orNothing(async () => (await api.listChannels(profileId)).channels, [] as ChannelSubscription[]),
   });
 
 const NO_CHANNELS: ChannelSubscription[] = [];

@@ -1,6 +1,6 @@
 // A screen's query client under the app's rules: each load one request, nothing held back or sent
 // again, returns to the foreground from the app's own signal, nothing kept once nobody shows it.
-import { MutationObserver, onlineManager, type QueryClient, type QueryKey,useQuery, useQueryClient } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, type QueryClient, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { ApiError } from '@/api/errors';

@@ -2,7 +2,7 @@
 // dropped with the child like the lists above. An index that cannot be read counts as no downloads.
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
-import { type DownloadRecord,listDownloads } from '@/playback/downloadStore';
+import { type DownloadRecord, listDownloads } from '@/playback/downloadStore';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';

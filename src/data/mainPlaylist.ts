@@ -1,5 +1,5 @@
 // A child's main playlist, or null: also after a failed load and without a child.
-import { type QueryClient,queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { MasterPlaylist } from '@/api/records';

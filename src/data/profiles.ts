@@ -1,6 +1,6 @@
 // The parent's children. Loaded loudly when the dashboard opens (and for a rebuilt client), then
 // silently every minute and on each return to the foreground; a 401 ends the sign-in.
-import { keepPreviousData, type QueryClient,queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';

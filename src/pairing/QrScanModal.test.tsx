@@ -4,7 +4,7 @@ import { createApi } from '@/api/client';
 import { type Profile } from '@/api/records';
 import * as appSettings from '@/platform/appSettings';
 
-import { aWorld, type FakeApi,fakeApi } from '@kit/backend';
+import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';

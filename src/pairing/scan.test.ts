@@ -7,7 +7,11 @@ describe('readScan', () => {
     ['a code= run that ends at the next query member', 'http://h/tv?code=AB12CD&x=1', { code: 'AB12CD', kind: 'tv' }],
     ['four characters', 'ABCD', { code: 'ABCD', kind: 'tv' }],
     ['eight characters', '12345678', { code: '12345678', kind: 'tv' }],
-    ['a web sign-in address, whatever the sheet was opened for', 'https://pebblo.example/WebLogin?code=zz9911', { code: 'ZZ9911', kind: 'web' }],
+    [
+      'a web sign-in address, whatever the sheet was opened for',
+      'https://pebblo.example/WebLogin?code=zz9911',
+      { code: 'ZZ9911', kind: 'web' },
+    ],
     ['"weblogin" anywhere in the text', 'pebblo:WEBLOGIN:code=ab12cd', { code: 'AB12CD', kind: 'web' }],
     ['spaces around a bare code', '  ab12  ', { code: 'AB12', kind: 'tv' }],
   ])('accepts %s', (_name, text, expected) => {

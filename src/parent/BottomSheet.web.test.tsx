@@ -11,8 +11,20 @@ afterEach(clearPage);
 
 describe('on the web page', () => {
   it.each([
-    ['a bottom sheet', <BottomSheet key="s" visible title="Дети" onClose={() => {}}><Text>…</Text></BottomSheet>, 'Дети'],
-    ['a bottom sheet with its own title', <BottomSheet key="s" visible label="Настройки"><Text>Настройки</Text></BottomSheet>, 'Настройки'],
+    [
+      'a bottom sheet',
+      <BottomSheet key="s" visible title="Дети" onClose={() => {}}>
+        <Text>…</Text>
+      </BottomSheet>,
+      'Дети',
+    ],
+    [
+      'a bottom sheet with its own title',
+      <BottomSheet key="s" visible label="Настройки">
+        <Text>Настройки</Text>
+      </BottomSheet>,
+      'Настройки',
+    ],
   ])('%s is a modal dialog named by its title', (_what, ui, name) => {
     drawOnPage(ui);
     expect(attrs(modalDialog(), ['role', 'aria-label'])).toEqual({ role: 'dialog', 'aria-label': name });

@@ -12,9 +12,8 @@ import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
-import { type BadgeTarget,ChannelBadge } from './ChannelBadge';
+import { type BadgeTarget, ChannelBadge } from './ChannelBadge';
 import { LONG_PRESS_MS } from './dashboardRules';
-
 
 export interface ChannelEntry {
   key: string;

@@ -21,13 +21,7 @@ type Glyph = 'search' | 'lock-closed' | 'lock-open' | 'settings-outline';
 function HeaderButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable onPress={onPress} style={styles.button} hitSlop={6} accessibilityRole="button" accessibilityLabel={label}>
       <Ionicons name={glyph} size={22} color={styles.glyph.color} />
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
-import { type EmptyState,OFFLINE_TEXT, OFFLINE_TITLE } from './dashboardRules';
+import { type EmptyState, OFFLINE_TEXT, OFFLINE_TITLE } from './dashboardRules';
 
 /** `compact`: short of room (under a landscape player), the picture gives way to the texts. */
 export function EmptyView({ state, compact = false }: { state: EmptyState; compact?: boolean }) {

@@ -14,6 +14,13 @@ export function ErrorLine({ message }: { message: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#7f1d1d', paddingHorizontal: 14, paddingVertical: 10, marginHorizontal: 12, marginVertical: 6, borderRadius: 10 },
+  bar: {
+    backgroundColor: '#7f1d1d',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 10,
+  },
   text: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
 });

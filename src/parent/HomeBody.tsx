@@ -38,9 +38,7 @@ export function HomeBody({ compact = false, sidebar, loading, empty, sidebarEmpt
     return (
       <View testID="sidebar-layout" style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
         <ChannelSidebar {...sidebarProps} width={sidebarWidth(rowWidth || window.width)} />
-        <View style={styles.fill}>
-          {grid.items.length > 0 ? <CardGrid {...grid} columns={2} /> : <CentredText text={sidebarEmpty} />}
-        </View>
+        <View style={styles.fill}>{grid.items.length > 0 ? <CardGrid {...grid} columns={2} /> : <CentredText text={sidebarEmpty} />}</View>
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { Dimensions, Image } from 'react-native';
 
 import { createApi } from '@/api/client';
 import { kvSet } from '@/platform/keyValue';
-import { type DownloadRecord,DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
+import { type DownloadRecord, DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
 
 import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
@@ -46,7 +46,12 @@ beforeEach(async () => {
   world = aWorld({
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: {
-      p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'c' }), aCatalogItem({ id: 's1v', subscriptionId: 's1', source: 'channel' })],
+      p1: [
+        aCatalogItem({ id: 'a' }),
+        aCatalogItem({ id: 'b' }),
+        aCatalogItem({ id: 'c' }),
+        aCatalogItem({ id: 's1v', subscriptionId: 's1', source: 'channel' }),
+      ],
       p2: [aCatalogItem({ id: 'z', profileId: 'p2', title: 'Видео Пети' })],
     },
     channels: { p1: [aSubscription({ id: 's1', channelName: 'Звёзды' })] },
@@ -61,13 +66,10 @@ afterEach(() => {
 
 async function open(props: Partial<HomeScreenProps> = {}) {
   const handlers = { onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
-  renderWithProviders(
-    <HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} {...props} />,
-  );
+  renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} {...props} />);
   await flush();
   return handlers;
 }
-
 
 /** Plays a card and lets its player report that the video is ready, so the controls show. */
 async function play(title: string) {
@@ -106,8 +108,16 @@ describe('loading the dashboard', () => {
   it.each([
     ['the loud profile load', () => api.listProfiles.mockRejectedValueOnce(signedOut()), 0],
     ['the loud catalogue load', () => api.listCatalog.mockRejectedValueOnce(signedOut()), 0],
-    ['the silent catalogue load of the minute', () => api.listCatalog.mockResolvedValueOnce({ items: [] }).mockRejectedValueOnce(signedOut()), 60_000],
-    ['the silent profile load of the minute', () => api.listProfiles.mockResolvedValueOnce({ profiles: world.profiles }).mockRejectedValueOnce(signedOut()), 60_000],
+    [
+      'the silent catalogue load of the minute',
+      () => api.listCatalog.mockResolvedValueOnce({ items: [] }).mockRejectedValueOnce(signedOut()),
+      60_000,
+    ],
+    [
+      'the silent profile load of the minute',
+      () => api.listProfiles.mockResolvedValueOnce({ profiles: world.profiles }).mockRejectedValueOnce(signedOut()),
+      60_000,
+    ],
   ])('a 401 from %s signs out at once, without a message', async (_name, plan, wait) => {
     plan();
     const { onLogout } = await open();
@@ -172,7 +182,7 @@ describe('loading the dashboard', () => {
 describe('the side insets of a phone in landscape', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('keep the header\'s buttons and the bottom bar clear of a side navigation bar and the cutout', async () => {
+  it("keep the header's buttons and the bottom bar clear of a side navigation bar and the cutout", async () => {
     sideInsets();
     await open();
     expect(sides(screen.getByTestId('home-screen'), 'padding')).toEqual([SIDE_INSET, SIDE_INSET]);
@@ -374,7 +384,9 @@ describe('the open video', () => {
 
   it('plays a search hit without adding it, and keeps it open across the silent reload', async () => {
     api.searchYoutube = jest.fn(async () => ({
-      results: [{ youtubeId: 'ythit', youtubeUrl: 'https://www.youtube.com/watch?v=ythit', title: 'Найденное', uploader: 'Канал', thumbnail: '' }],
+      results: [
+        { youtubeId: 'ythit', youtubeUrl: 'https://www.youtube.com/watch?v=ythit', title: 'Найденное', uploader: 'Канал', thumbnail: '' },
+      ],
     }));
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
@@ -543,7 +555,16 @@ describe('the lock button and the children', () => {
   });
 
   it('opens the main-playlist editor when the root asks by name, not for a request made before it was shown', async () => {
-    const props = { backendUrl: 'https://pb.test', token: 'tok', hasPin: true, idleSeconds: 300, onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
+    const props = {
+      backendUrl: 'https://pb.test',
+      token: 'tok',
+      hasPin: true,
+      idleSeconds: 300,
+      onLogout: jest.fn(),
+      onLockToKid: jest.fn(),
+      onOpenSettings: jest.fn(),
+      onPinSet: jest.fn(),
+    };
     const sheetLink = createSheetLink();
     sheetLink.open('mainPlaylist');
     renderWithProviders(<HomeScreen {...props} sheetLink={sheetLink} />);

@@ -130,10 +130,13 @@ function DashboardScreen({
   const history = useHistory({ ...data, api, editing: sheets.editProfile });
 
   // The back button closes the open video; beneath a sheet the sheet answers first.
-  useBackButton(() => {
-    video.close();
-    return true;
-  }, video.current !== null && !anyOpen);
+  useBackButton(
+    () => {
+      video.close();
+      return true;
+    },
+    video.current !== null && !anyOpen,
+  );
 
   const profile = selectedProfile(data.profiles, data.selectedId);
   const modes = dashboardModes(window.width, window.height, video.current !== null, feed.tab, data.channels.length);
@@ -196,9 +199,7 @@ function DashboardScreen({
       <View testID="home-screen" style={[styles.screen, screenInsets(insets)]} {...touchMarks}>
         <DashboardHeader hasPin={hasPin} onSearch={onOpenSearch} onLock={onLock} onSettings={onOpenSettings} />
         {!hasPin ? <PinHint onPress={() => open('pinSetup')} /> : null}
-        {data.usage && profile ? (
-          <UsageLine name={profile.name} usage={data.usage} onPress={() => history.open(profile.id)} />
-        ) : null}
+        {data.usage && profile ? <UsageLine name={profile.name} usage={data.usage} onPress={() => history.open(profile.id)} /> : null}
         {feed.tab === 'subs' && !modes.sidebar ? (
           <ChannelRow channels={data.channels} choice={feed.choice} landscape={modes.landscape} {...channelHandlers} />
         ) : null}

@@ -39,7 +39,16 @@ export interface HomeSheetsProps {
   onOpenHistory: () => void;
 }
 
-export function HomeSheets({ api, data, sheets: { sheets, open, close }, content, onLockToKid, onOpenSearch, onPlay, onOpenHistory }: HomeSheetsProps) {
+export function HomeSheets({
+  api,
+  data,
+  sheets: { sheets, open, close },
+  content,
+  onLockToKid,
+  onOpenSearch,
+  onPlay,
+  onOpenHistory,
+}: HomeSheetsProps) {
   return (
     <>
       <ChildrenSheet
@@ -99,12 +108,7 @@ export function HomeSheets({ api, data, sheets: { sheets, open, close }, content
         onError={data.setError}
         onClose={() => close('deleteProfile')}
       />
-      <AddSheet
-        visible={sheets.add}
-        onClose={() => close('add')}
-        onOpenSearch={onOpenSearch}
-        dashboard={content}
-      />
+      <AddSheet visible={sheets.add} onClose={() => close('add')} onOpenSearch={onOpenSearch} dashboard={content} />
       <ListSheet visible={sheets.list} onClose={() => close('list')} dashboard={content} />
       <ChannelSheet channel={sheets.channel} onClose={() => close('channel')} dashboard={content} />
       <MasterPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={content} />

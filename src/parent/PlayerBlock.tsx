@@ -30,7 +30,18 @@ export interface PlayerBlockProps {
   controls?: ReactNode;
 }
 
-export function PlayerBlock({ video, source, width, height, landscape, backgroundAudio, autoNext, onNext, onPrev, controls }: PlayerBlockProps) {
+export function PlayerBlock({
+  video,
+  source,
+  width,
+  height,
+  landscape,
+  backgroundAudio,
+  autoNext,
+  onNext,
+  onPrev,
+  controls,
+}: PlayerBlockProps) {
   const styles = useThemedStyles(makeStyles);
   const duration = formatDuration(video.duration);
   // A new source (another video, another quality, a finished download) makes a new player.

@@ -14,7 +14,16 @@ describe('VideoCard for screen readers', () => {
     [false, 0.426, 'Видео 1, Студия, 62:05, 42% загружено'],
   ])('downloaded %p, progress %p: the marks are read with the card as %p', (downloaded, progress, name) => {
     renderWithProviders(
-      <VideoCard item={aCatalogItem({ id: '1' })} current={false} downloaded={downloaded} progress={progress} reloadToken={0} api={api} onPress={() => {}} onLongPress={() => {}} />,
+      <VideoCard
+        item={aCatalogItem({ id: '1' })}
+        current={false}
+        downloaded={downloaded}
+        progress={progress}
+        reloadToken={0}
+        api={api}
+        onPress={() => {}}
+        onLongPress={() => {}}
+      />,
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([name]);
   });

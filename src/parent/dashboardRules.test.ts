@@ -51,10 +51,22 @@ describe('empty feeds', () => {
     [{ online: false, tab: 'downloads' }, { kind: 'offline' }],
     [{}, { kind: 'text', text: 'Пока пусто. Добавь видео, канал или плейлист.' }],
     [{ tab: 'downloads' }, { kind: 'text', text: 'Здесь пока пусто. Скачанные видео доступны без интернета — в дороге или на даче.' }],
-    [{ tab: 'subs', channelCount: 0 }, { kind: 'text', text: 'Пока нет подписок. Добавьте каналы — новые видео появятся здесь.' }],
-    [{ tab: 'subs', waiting: true, choice: 's1' }, { kind: 'text', text: '⏳ Видео загружаются… Появятся через несколько секунд.' }],
-    [{ tab: 'subs', choice: 'l1' }, { kind: 'text', text: 'На этом канале пока нечего смотреть.' }],
-    [{ tab: 'subs', choice: ALL_SUBSCRIPTIONS }, { kind: 'text', text: 'Пока нет новых видео из подписок.' }],
+    [
+      { tab: 'subs', channelCount: 0 },
+      { kind: 'text', text: 'Пока нет подписок. Добавьте каналы — новые видео появятся здесь.' },
+    ],
+    [
+      { tab: 'subs', waiting: true, choice: 's1' },
+      { kind: 'text', text: '⏳ Видео загружаются… Появятся через несколько секунд.' },
+    ],
+    [
+      { tab: 'subs', choice: 'l1' },
+      { kind: 'text', text: 'На этом канале пока нечего смотреть.' },
+    ],
+    [
+      { tab: 'subs', choice: ALL_SUBSCRIPTIONS },
+      { kind: 'text', text: 'Пока нет новых видео из подписок.' },
+    ],
   ] as const)('%p says %p', (over, state) => {
     expect(emptyState({ ...base, ...over })).toEqual(state);
   });

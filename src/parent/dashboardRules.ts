@@ -38,11 +38,7 @@ export function firstSelection(profiles: readonly Profile[], preferredId: string
   return profiles.find((p) => p.id === preferredId)?.id ?? profiles[0].id;
 }
 
-export type LockAction =
-  | { kind: 'pinSetup' }
-  | { kind: 'picker' }
-  | { kind: 'lock'; profileId: string }
-  | { kind: 'none' };
+export type LockAction = { kind: 'pinSetup' } | { kind: 'picker' } | { kind: 'lock'; profileId: string } | { kind: 'none' };
 
 /** Without a PIN the phone cannot be handed over yet; with several children the parent picks one. */
 export function lockAction(hasPin: boolean, profiles: readonly Profile[], selectedId: string | null): LockAction {
@@ -55,8 +51,7 @@ export function lockAction(hasPin: boolean, profiles: readonly Profile[], select
 export const WAITING_TEXT = '⏳ Видео загружаются…';
 export const EMPTY_CHANNEL_TEXT = 'На этом канале пока нечего смотреть.';
 export const NO_NEW_VIDEOS_TEXT = 'Пока нет новых видео из подписок.';
-export const NAMED_LIST_HINT =
-  'Свой список: видео из поиска или по ссылке добавятся сюда. Долгий тап по списку — удалить.';
+export const NAMED_LIST_HINT = 'Свой список: видео из поиска или по ссылке добавятся сюда. Долгий тап по списку — удалить.';
 export const OFFLINE_TITLE = 'Нет интернета';
 export const OFFLINE_TEXT = 'Проверь подключение. Офлайн доступны только скачанные видео.';
 

@@ -50,11 +50,7 @@ export function FormField({ label, value, onChangeText, numeric = false, wrapPla
   return (
     <View>
       <SectionLabel>{label}</SectionLabel>
-      {wrapPlaceholder && placeholder ? (
-        <WrappingPlaceholderInput {...field} placeholder={placeholder} />
-      ) : (
-        <TextInput {...field} />
-      )}
+      {wrapPlaceholder && placeholder ? <WrappingPlaceholderInput {...field} placeholder={placeholder} /> : <TextInput {...field} />}
     </View>
   );
 }

@@ -4,7 +4,17 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
 import type { DownloadRecord } from '@/playback/downloadStore';
-import { downloadItems, type FeedTab, isPendingSubscription, namedListInUse, type Neighbours, neighbours, type SubscriptionChoice,validChoice, visibleItems } from '@/ui/feed/feed';
+import {
+  downloadItems,
+  type FeedTab,
+  isPendingSubscription,
+  namedListInUse,
+  type Neighbours,
+  neighbours,
+  type SubscriptionChoice,
+  validChoice,
+  visibleItems,
+} from '@/ui/feed/feed';
 import { useOnline } from '@/ui/hooks/useOnline';
 
 export interface HomeFeedInput {
@@ -46,10 +56,7 @@ export function useHomeFeed({ catalog, channels, downloads, current, closeVideo 
   if (choice !== storedChoice) setChoice(choice);
 
   const downloadCards = useMemo(() => downloadItems(downloads), [downloads]);
-  const feed = useMemo(
-    () => visibleItems({ tab, choice, catalog, downloads: downloadCards }),
-    [tab, choice, catalog, downloadCards],
-  );
+  const feed = useMemo(() => visibleItems({ tab, choice, catalog, downloads: downloadCards }), [tab, choice, catalog, downloadCards]);
   const position = useMemo(() => neighbours(current, feed), [current, feed]);
   const waiting = isPendingSubscription(tab, choice, channels, feed);
   const namedList = namedListInUse(tab, choice, channels);

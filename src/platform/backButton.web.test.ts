@@ -35,7 +35,7 @@ describe('web back button', () => {
     expect(calls).toEqual([]);
   });
 
-  it("keeps a stack of guard entries: a back press reaches the listener and the stack is filled again", async () => {
+  it('keeps a stack of guard entries: a back press reaches the listener and the stack is filled again', async () => {
     let presses = 0;
     const off = addBackListener(() => {
       presses += 1;

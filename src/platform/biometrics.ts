@@ -5,10 +5,7 @@ import { duringSystemDialog } from './appState';
 
 /** True when the phone has biometric hardware and at least one biometric is enrolled. */
 export async function biometricAvailable(): Promise<boolean> {
-  const [hardware, enrolled] = await Promise.all([
-    LocalAuthentication.hasHardwareAsync(),
-    LocalAuthentication.isEnrolledAsync(),
-  ]);
+  const [hardware, enrolled] = await Promise.all([LocalAuthentication.hasHardwareAsync(), LocalAuthentication.isEnrolledAsync()]);
   return hardware === true && enrolled === true;
 }
 

@@ -2,7 +2,6 @@ import { setAppVariant } from '@kit/variant';
 
 import { appVariant, updatesByPackage } from './buildVariant';
 
-
 describe('the build variant from the embedded configuration', () => {
   it.each([
     ['sideload', 'sideload', true],

@@ -6,7 +6,7 @@
 // a static import here would share its modules with that chunk, and the web build puts modules that
 // two chunks share into the common chunk that every first screen loads.
 
-export { type CameraPermission,useCameraPermission } from './cameraPermission';
+export { type CameraPermission, useCameraPermission } from './cameraPermission';
 
 /** Where the web build serves the reader (public/ is copied to the site's root). */
 export const ZXING_WASM_PATH = '/zxing/zxing_reader.wasm';

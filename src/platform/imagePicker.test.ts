@@ -9,7 +9,6 @@ const picker = ImagePicker as unknown as {
 };
 const pickerFake = () => picker;
 
-
 describe('pickSquarePhoto', () => {
   it('asks the library for an image cropped square, as JPEG 0.6 with Base64', async () => {
     await pickSquarePhoto();

@@ -4,7 +4,7 @@ import * as kv from '@/platform/keyValue';
 
 import { androidActivity } from '@kit/activity';
 import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
-import { type FakePlayer,latestPlayer, players } from '@kit/players';
+import { type FakePlayer, latestPlayer, players } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { clearHandover } from './fullscreenHandover';
@@ -320,7 +320,7 @@ describe('failures', () => {
 });
 
 describe('reports to the caller', () => {
-  it('hands every report\'s playing flag to the latest handler, and a last one when the player goes', async () => {
+  it("hands every report's playing flag to the latest handler, and a last one when the player goes", async () => {
     const first = jest.fn();
     const second = jest.fn();
     const view = show({ onReport: first });
@@ -328,7 +328,9 @@ describe('reports to the caller', () => {
     player.status = 'readyToPlay';
     await advance(0);
     expect(first).toHaveBeenLastCalledWith(player, true, false);
-    view.rerender(<PlayerBox streamUrl="http://srv/api/video/hls.m3u8?url=abc" videoId={VIDEO} width={320} height={180} onReport={second} />);
+    view.rerender(
+      <PlayerBox streamUrl="http://srv/api/video/hls.m3u8?url=abc" videoId={VIDEO} width={320} height={180} onReport={second} />,
+    );
     const callsBefore = first.mock.calls.length;
     // The native clock's time updates, each to the handler of the latest render only.
     await advance(3000);
@@ -419,9 +421,7 @@ describe('full screen', () => {
   });
 
   function NextPlayer({ which, onNext }: { which: number; onNext: () => void }) {
-    return (
-      <PlayerBox key={which} streamUrl={`http://srv/v${which}`} width={320} height={180} onNext={onNext} />
-    );
+    return <PlayerBox key={which} streamUrl={`http://srv/v${which}`} width={320} height={180} onNext={onNext} />;
   }
 
   it.each([

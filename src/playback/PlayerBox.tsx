@@ -1,7 +1,7 @@
 // The app's full video player: a box of the given size or the whole screen, with its own controls.
 // It knows nothing of catalogues or downloads: the caller picks the source, one player per source.
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
-import { type ReactNode,useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +48,11 @@ function Frame({ width, height, children }: { width: number; height: number; chi
 export function PlayerBox(props: PlayerBoxProps) {
   const source = usePlayableSource(props.streamUrl);
   if (source.uri === null) {
-    return <Frame width={props.width} height={props.height}>{source.failed ? <PlayerFailed /> : <PlayerLoading />}</Frame>;
+    return (
+      <Frame width={props.width} height={props.height}>
+        {source.failed ? <PlayerFailed /> : <PlayerLoading />}
+      </Frame>
+    );
   }
   return <PlayerSession key={source.uri} {...props} uri={source.uri} />;
 }

@@ -4,7 +4,7 @@
 // (expo-video android VideoModule.kt:409-411, VideoView.kt:125-146, VideoPlayer.kt:440-443:
 // PlayerView.switchTargetView), and the old view's end only unregisters it (VideoModule.kt:452-454,
 // managers/VideoManager.kt:78-84), pausing nothing. The web has its own variant beside this file.
-import { type VideoPlayer,VideoView } from 'expo-video';
+import { type VideoPlayer, VideoView } from 'expo-video';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoSurfaceProps {

@@ -8,7 +8,7 @@
 //   handlers the screen that drew it). The element that goes is stopped and emptied here;
 // - the player's time updates come from an interval of its own that nothing ends: it stops with the
 //   view, and the next view of the player starts it again.
-import { type VideoPlayer,VideoView } from 'expo-video';
+import { type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { VideoSurfaceProps } from './VideoSurface';

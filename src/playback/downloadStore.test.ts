@@ -54,7 +54,15 @@ describe('downloadVideo', () => {
       { bytesWritten: 4096, totalBytes: 4096 },
     ]);
     expect(Object.keys(record)).toEqual([
-      'id', 'profileId', 'youtubeId', 'title', 'thumbnail', 'duration', 'filePath', 'sizeBytes', 'downloadedAt',
+      'id',
+      'profileId',
+      'youtubeId',
+      'title',
+      'thumbnail',
+      'duration',
+      'filePath',
+      'sizeBytes',
+      'downloadedAt',
     ]);
     expect(record).toMatchObject({ id: 'p1__a', filePath: file('p1', 'a'), sizeBytes: 4096 });
     expect(JSON.parse((await storedIndex())!)).toEqual([record]);

@@ -88,10 +88,7 @@ const isOkStatus = (status: number) => status >= 200 && status <= 299;
  * finished file only when complete, so a failed re-download never spoils a copy that plays.
  * An answer with an error status is no video: it fails with DOWNLOAD_FAILED.
  */
-export async function downloadVideo(
-  request: DownloadRequest,
-  onProgress?: (progress: DownloadProgress) => void,
-): Promise<DownloadRecord> {
+export async function downloadVideo(request: DownloadRequest, onProgress?: (progress: DownloadProgress) => void): Promise<DownloadRecord> {
   const directory = downloadsDirectory();
   await makeDirectory(directory);
   const target = `${directory}${recordId(request.profileId, request.youtubeId)}.mp4`;

@@ -1,11 +1,5 @@
 import { clearHandover, hasHandover, pendingHandover, writeHandover } from './fullscreenHandover';
-import {
-  backInFullscreen,
-  type FullscreenState,
-  isPhone,
-  onWindowChange,
-  toggleFullscreen,
-} from './fullscreenRules';
+import { backInFullscreen, type FullscreenState, isPhone, onWindowChange, toggleFullscreen } from './fullscreenRules';
 
 const embedded: FullscreenState = { fullscreen: false, landscapeLock: false, leftByHand: false };
 const full: FullscreenState = { fullscreen: true, landscapeLock: true, leftByHand: false };

@@ -163,10 +163,22 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
       handlers.current.settle();
     };
     const subscriptions = [
-      player.addListener('statusChange', guarded(() => report())),
-      player.addListener('playingChange', guarded(() => report())),
-      player.addListener('sourceLoad', guarded(() => report())),
-      player.addListener('timeUpdate', guarded((event) => report(event.currentTime))),
+      player.addListener(
+        'statusChange',
+        guarded(() => report()),
+      ),
+      player.addListener(
+        'playingChange',
+        guarded(() => report()),
+      ),
+      player.addListener(
+        'sourceLoad',
+        guarded(() => report()),
+      ),
+      player.addListener(
+        'timeUpdate',
+        guarded((event) => report(event.currentTime)),
+      ),
       player.addListener(
         'playToEnd',
         guarded(() => {

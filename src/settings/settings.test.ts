@@ -208,7 +208,16 @@ describe('account facts for a start without the backend', () => {
   it('members of the wrong type read as their defaults, as backend answers do', async () => {
     store().set('pb_profiles', JSON.stringify([{ id: 7, name: 'Маша', age: 'five', shortsEnabled: 'yes' }]));
     await expect(settings.loadProfileList()).resolves.toEqual([
-      { id: '7', name: 'Маша', age: null, dailyLimitMinutes: null, avatar: null, theme: null, shortsEnabled: false, backgroundAudioEnabled: false },
+      {
+        id: '7',
+        name: 'Маша',
+        age: null,
+        dailyLimitMinutes: null,
+        avatar: null,
+        theme: null,
+        shortsEnabled: false,
+        backgroundAudioEnabled: false,
+      },
     ]);
   });
 

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { type AlertButton, type AlertRequest,dismissAlert, subscribeAlerts } from '@/platform/alert';
+import { type AlertButton, type AlertRequest, dismissAlert, subscribeAlerts } from '@/platform/alert';
 
 import { Text } from './Text';
 import { ACCENT, type Theme } from './theme';
@@ -36,9 +36,7 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>

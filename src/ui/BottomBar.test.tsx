@@ -53,13 +53,14 @@ describe('BottomBar', () => {
     // drawn over that slot: the third of four equal slots, so two entries, the button, one entry.
     const list = screen.getByTestId('bottom-bar-row');
     expect(list.props.accessibilityRole).toBe('tablist');
-    expect(within(list).getAllByRole(/tab|button/).map((el) => el.props.accessibilityLabel)).toEqual(['Пункт 0', 'Пункт 1', 'Пункт 2']);
-    expect(list.children.map((child: HostChild) => (typeof child === 'string' ? child : (child.props.testID as string | undefined)))).toEqual([
-      undefined,
-      undefined,
-      'bar-center-gap',
-      undefined,
-    ]);
+    expect(
+      within(list)
+        .getAllByRole(/tab|button/)
+        .map((el) => el.props.accessibilityLabel),
+    ).toEqual(['Пункт 0', 'Пункт 1', 'Пункт 2']);
+    expect(
+      list.children.map((child: HostChild) => (typeof child === 'string' ? child : (child.props.testID as string | undefined))),
+    ).toEqual([undefined, undefined, 'bar-center-gap', undefined]);
     expect(StyleSheet.flatten(screen.getByTestId('bar-center-slot').props.style)).toEqual(
       expect.objectContaining({ position: 'absolute', left: '50%', width: '25%' }),
     );

@@ -2,11 +2,11 @@
 // says which entries exist, which is marked and what a tap does.
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, type LayoutChangeEvent,Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markProps } from './a11y';
-import { type BarSizes,barSizes, centerSlot, DEFAULT_GLYPH, splitEntries } from './bottomBarLayout';
+import { type BarSizes, barSizes, centerSlot, DEFAULT_GLYPH, splitEntries } from './bottomBarLayout';
 import Ionicons from './Ionicons';
 import { Text } from './Text';
 import { ACCENT, type Theme } from './theme';
@@ -58,10 +58,7 @@ function Entry({ item, sizes, theme }: { item: BottomBarItem; sizes: BarSizes; t
       ) : (
         <Ionicons testID={`bar-glyph-${item.key}`} name={item.icon ?? DEFAULT_GLYPH} size={sizes.glyph} color={color} />
       )}
-      <Text
-        numberOfLines={1}
-        style={{ color, fontSize: sizes.label, fontWeight: '600', marginTop: sizes.labelGap }}
-      >
+      <Text numberOfLines={1} style={{ color, fontSize: sizes.label, fontWeight: '600', marginTop: sizes.labelGap }}>
         {item.label}
       </Text>
     </Pressable>

@@ -36,7 +36,16 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
-export function DialogFrame({ visible, label, animation = 'fade', onBack, onBackdropPress, dim = 0.6, onTouch, children }: DialogFrameProps) {
+export function DialogFrame({
+  visible,
+  label,
+  animation = 'fade',
+  onBack,
+  onBackdropPress,
+  dim = 0.6,
+  onTouch,
+  children,
+}: DialogFrameProps) {
   const onRequestClose = useModalBack(onBack, visible);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -44,20 +53,11 @@ export function DialogFrame({ visible, label, animation = 'fade', onBack, onBack
   const room = dialogRoom(height, keyboard, insets);
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType={animation}
-      onRequestClose={onRequestClose}
-      aria-label={label}
-    >
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={onRequestClose} aria-label={label}>
       <View
         testID="dialog-frame"
         accessibilityViewIsModal
-        style={[
-          styles.backdrop,
-          { backgroundColor: `rgba(0,0,0,${dim})`, paddingTop: room.paddingTop, paddingBottom: room.paddingBottom },
-        ]}
+        style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})`, paddingTop: room.paddingTop, paddingBottom: room.paddingBottom }]}
         onStartShouldSetResponderCapture={() => {
           onTouch?.();
           return false;

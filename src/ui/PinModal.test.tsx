@@ -5,7 +5,7 @@ import { deferred } from '@kit/deferred';
 import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
 
 import { PinModal, type PinModalProps } from './PinModal';
-import { type PinEntryOptions,usePinEntry } from './usePinEntry';
+import { type PinEntryOptions, usePinEntry } from './usePinEntry';
 
 // The prompt goes through the real biometrics face to the device module's fake in jest/setup.ts.
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
@@ -51,7 +51,7 @@ describe('PinModal: typing', () => {
     expect(filledDots()).toBe(4);
   });
 
-  it('types into a password field on the number pad, without the keyboard\'s full-screen editor', () => {
+  it("types into a password field on the number pad, without the keyboard's full-screen editor", () => {
     setup();
     expect(field().props).toMatchObject({
       keyboardType: 'number-pad',
@@ -70,7 +70,11 @@ describe('PinModal: typing', () => {
     type('2580');
     const nodes: { props: Record<string, unknown> }[] = screen.UNSAFE_root.findAll(() => true);
     const spoken = nodes
-      .flatMap(({ props }) => [props.accessibilityLabel, (props.accessibilityValue as { text?: unknown } | undefined)?.text, props['aria-label']])
+      .flatMap(({ props }) => [
+        props.accessibilityLabel,
+        (props.accessibilityValue as { text?: unknown } | undefined)?.text,
+        props['aria-label'],
+      ])
       .filter((text): text is string => typeof text === 'string');
     expect(spoken.length).toBeGreaterThan(0);
     expect(spoken.filter((text) => /\d/.test(text))).toEqual([]);

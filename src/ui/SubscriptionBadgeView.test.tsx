@@ -16,7 +16,9 @@ describe('RingedBadge', () => {
   ])('marked %p draws the ring in %p around a badge of the given size', (marked, color) => {
     renderWithProviders(<RingedBadge badge={{ kind: 'letter', letter: 'М' }} size={56} marked={marked} />);
     expect(ring()).toEqual(expect.objectContaining({ borderColor: color, width: 56 + RING_SPACE }));
-    expect(StyleSheet.flatten(screen.getByText('М', { includeHiddenElements: true }).props.style)).toEqual(expect.objectContaining({ fontSize: 24 }));
+    expect(StyleSheet.flatten(screen.getByText('М', { includeHiddenElements: true }).props.style)).toEqual(
+      expect.objectContaining({ fontSize: 24 }),
+    );
   });
 });
 

@@ -23,13 +23,7 @@ export function SubscriptionBadgeView({ badge, size }: { badge: SubscriptionBadg
     <View style={[styles.circle, box]} aria-hidden importantForAccessibility="no-hide-descendants">
       {picture ? (
         // Channel pictures repeat on every visit: keep them in memory and on disk.
-        <Image
-          source={{ uri: picture }}
-          style={box}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          onError={() => setFailed(picture)}
-        />
+        <Image source={{ uri: picture }} style={box} cachePolicy="memory-disk" contentFit="cover" onError={() => setFailed(picture)} />
       ) : badge.kind === 'glyph' ? (
         <Ionicons name={badge.glyph} size={Math.round(size * 0.45)} color={theme.text} />
       ) : (

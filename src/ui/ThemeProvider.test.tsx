@@ -4,7 +4,7 @@ import { fireEvent, render, renderWithProviders, screen } from '@kit/render';
 
 import { Text } from './Text';
 import { TextInput } from './TextInput';
-import { type Theme,THEMES } from './theme';
+import { type Theme, THEMES } from './theme';
 import { useTheme, useThemedStyles } from './ThemeProvider';
 
 function Probe() {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode,useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 import { getTheme, type Theme, type ThemeName } from './theme';
 
@@ -14,10 +14,7 @@ const ThemeContext = createContext<ThemeState>(OUTSIDE);
 
 export function ThemeProvider({ children, initialName = 'dark' }: { children: ReactNode; initialName?: ThemeName }) {
   const [name, setName] = useState<ThemeName>(initialName);
-  const value = useMemo<ThemeState>(
-    () => ({ theme: getTheme(name), name, applyTheme: (next) => setName(getTheme(next).name) }),
-    [name],
-  );
+  const value = useMemo<ThemeState>(() => ({ theme: getTheme(name), name, applyTheme: (next) => setName(getTheme(next).name) }), [name]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

@@ -125,7 +125,15 @@ describe('ThumbImage in a grid that recycles its cards', () => {
   it('forgets what it kept under an older reload token, as a grid whose player opens and closes often', () => {
     const memory = new ThumbMemory();
     const cards = ['a', 'b', 'c'].map((id) => `https://i.ytimg.com/vi/${id}/hqdefault.jpg`);
-    const grid = (token: number) => inGrid(memory, <>{cards.map((uri) => <ThumbImage key={uri} uri={uri} fallbackUri={proxy} reloadToken={token} />)}</>);
+    const grid = (token: number) =>
+      inGrid(
+        memory,
+        <>
+          {cards.map((uri) => (
+            <ThumbImage key={uri} uri={uri} fallbackUri={proxy} reloadToken={token} />
+          ))}
+        </>,
+      );
     const view = render(grid(0));
     for (let token = 1; token <= 20; token++) {
       screen.getAllByTestId('expo-image').forEach((image) => fireEvent(image, 'load'));

@@ -21,7 +21,15 @@ describe('VideoCardFrame', () => {
     ['keeps', true, 3],
   ])('%p the line of an empty uploader', (_what, keepEmptyUploader, lines) => {
     renderWithProviders(
-      <VideoCardFrame item={aCatalogItem({ id: '1', uploader: '' })} current={false} reloadToken={0} api={api} duration="1:02:05" keepEmptyUploader={keepEmptyUploader} onPress={() => {}} />,
+      <VideoCardFrame
+        item={aCatalogItem({ id: '1', uploader: '' })}
+        current={false}
+        reloadToken={0}
+        api={api}
+        duration="1:02:05"
+        keepEmptyUploader={keepEmptyUploader}
+        onPress={() => {}}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Видео 1' }).findAllByType(Text)).toHaveLength(lines);
   });
@@ -45,7 +53,15 @@ describe('VideoCardFrame', () => {
 describe('VideoCardFrame for screen readers (the native preset, as TalkBack gets it)', () => {
   const frame = (over: Partial<Parameters<typeof VideoCardFrame>[0]> = {}) =>
     renderWithProviders(
-      <VideoCardFrame item={aCatalogItem({ id: '1' })} current={false} reloadToken={0} api={api} duration="1:02:05" onPress={() => {}} {...over} />,
+      <VideoCardFrame
+        item={aCatalogItem({ id: '1' })}
+        current={false}
+        reloadToken={0}
+        api={api}
+        duration="1:02:05"
+        onPress={() => {}}
+        {...over}
+      />,
     );
 
   it.each([
@@ -70,7 +86,7 @@ describe('VideoCardFrame for screen readers (the native preset, as TalkBack gets
     frame({ overlay: <Text testID="mark">42%</Text> });
     const order = screen
       .getByRole('button')
-      .children.map((c: HostChild) => (typeof c === 'string' ? c : c.props.testID ?? [c.props.children].flat().join('')))
+      .children.map((c: HostChild) => (typeof c === 'string' ? c : (c.props.testID ?? [c.props.children].flat().join(''))))
       // Pressable's empty debug view aside.
       .filter(Boolean);
     expect(order).toEqual(['card-thumb', 'Видео 1', 'Студия', '1:02:05', 'card-overlay']);
@@ -124,9 +140,26 @@ describe('CardGridFrame', () => {
   };
 
   it.each([
-    [2, ['a', 'b', 'c'], [[0, 46], [54, 100], [0, 46]]],
-    [3, ['a', 'b', 'c', 'd'], [[0, 29.3], [35.3, 64.7], [70.7, 100], [0, 29.3]]],
-  ])('in %p columns puts the outer cards of a row on the grid\'s edges with equal gaps between', (columns, ids, edges) => {
+    [
+      2,
+      ['a', 'b', 'c'],
+      [
+        [0, 46],
+        [54, 100],
+        [0, 46],
+      ],
+    ],
+    [
+      3,
+      ['a', 'b', 'c', 'd'],
+      [
+        [0, 29.3],
+        [35.3, 64.7],
+        [70.7, 100],
+        [0, 29.3],
+      ],
+    ],
+  ])("in %p columns puts the outer cards of a row on the grid's edges with equal gaps between", (columns, ids, edges) => {
     renderWithProviders(grid(ids, columns));
     settle();
     expect(ids.map((id) => [box(id).left, box(id).right])).toEqual(edges);

@@ -57,12 +57,7 @@ export function VideoCardFrame({
       style={[styles.card, current && styles.current]}
     >
       <View testID="card-thumb" style={styles.thumbBox} aria-hidden importantForAccessibility="no-hide-descendants">
-        <ThumbImage
-          uri={item.thumbnail}
-          fallbackUri={api.thumbUrl(item.thumbnail)}
-          reloadToken={reloadToken}
-          style={styles.thumb}
-        />
+        <ThumbImage uri={item.thumbnail} fallbackUri={api.thumbUrl(item.thumbnail)} reloadToken={reloadToken} style={styles.thumb} />
       </View>
       <Text numberOfLines={2} style={styles.title}>
         {item.title}

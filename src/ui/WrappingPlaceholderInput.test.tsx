@@ -9,7 +9,13 @@ const FIELD = { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 11, font
 
 function draw(value: string) {
   return renderWithProviders(
-    <WrappingPlaceholderInput accessibilityLabel="Контакт" placeholder={PLACEHOLDER} placeholderTextColor="#5a6975" value={value} style={FIELD} />,
+    <WrappingPlaceholderInput
+      accessibilityLabel="Контакт"
+      placeholder={PLACEHOLDER}
+      placeholderTextColor="#5a6975"
+      value={value}
+      style={FIELD}
+    />,
   );
 }
 
@@ -36,7 +42,13 @@ describe('WrappingPlaceholderInput', () => {
     expect(fieldStyle().paddingBottom).toBe(11);
 
     view.rerender(
-      <WrappingPlaceholderInput accessibilityLabel="Контакт" placeholder={PLACEHOLDER} placeholderTextColor="#5a6975" value="tg @mama" style={FIELD} />,
+      <WrappingPlaceholderInput
+        accessibilityLabel="Контакт"
+        placeholder={PLACEHOLDER}
+        placeholderTextColor="#5a6975"
+        value="tg @mama"
+        style={FIELD}
+      />,
     );
     expect(drawnPlaceholder()).toBeNull();
     expect(field().props.placeholderTextColor).toBe('#5a6975');

@@ -5,7 +5,7 @@
 // itself, wrapped, over its own. Its own placeholder stays, drawn transparent, for screen readers
 // and the web page.
 import { useState } from 'react';
-import { type ColorValue, StyleSheet, type TextStyle,View } from 'react-native';
+import { type ColorValue, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
@@ -22,12 +22,15 @@ const size = (value: unknown): number | undefined => (typeof value === 'number' 
 const isVertical = (side: Side) => side === 'Top' || side === 'Bottom';
 
 function paddingOf(style: TextStyle, side: Side): number {
-  return size(style[`padding${side}`]) ?? size(isVertical(side) ? style.paddingVertical : style.paddingHorizontal) ?? size(style.padding) ?? 0;
+  return (
+    size(style[`padding${side}`]) ?? size(isVertical(side) ? style.paddingVertical : style.paddingHorizontal) ?? size(style.padding) ?? 0
+  );
 }
 
 /** The space a style puts between the field's outer edge on `side` and its text. */
 export function textInset(style: TextStyle, side: Side): number {
-  const margin = size(style[`margin${side}`]) ?? size(isVertical(side) ? style.marginVertical : style.marginHorizontal) ?? size(style.margin) ?? 0;
+  const margin =
+    size(style[`margin${side}`]) ?? size(isVertical(side) ? style.marginVertical : style.marginHorizontal) ?? size(style.margin) ?? 0;
   const border = size(style[`border${side}Width`]) ?? size(style.borderWidth) ?? 0;
   return margin + border + paddingOf(style, side);
 }

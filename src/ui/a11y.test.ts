@@ -18,7 +18,10 @@ describe('markProps', () => {
 
 describe('switchProps', () => {
   it('gives Android the role and state, and the web nothing beyond the input that already is a switch', () => {
-    expect(switchProps(true, false, 'android')).toEqual({ accessibilityRole: 'switch', accessibilityState: { checked: true, disabled: false } });
+    expect(switchProps(true, false, 'android')).toEqual({
+      accessibilityRole: 'switch',
+      accessibilityState: { checked: true, disabled: false },
+    });
     expect(switchProps(true, false, 'web')).toEqual({});
   });
 });

@@ -43,7 +43,16 @@ describe('on the web page', () => {
   it('a card is one named button: the current one says so with aria-current, never aria-selected; the picture is hidden', () => {
     draw(
       <>
-        <VideoCardFrame item={aCatalogItem({ id: '1' })} current reloadToken={0} api={api} duration="1:02:05" onPress={() => {}} overlay={<Text>42%</Text>} overlayLabel="42% загружено" />
+        <VideoCardFrame
+          item={aCatalogItem({ id: '1' })}
+          current
+          reloadToken={0}
+          api={api}
+          duration="1:02:05"
+          onPress={() => {}}
+          overlay={<Text>42%</Text>}
+          overlayLabel="42% загружено"
+        />
         <VideoCardFrame item={aCatalogItem({ id: '2' })} current={false} reloadToken={0} api={api} duration="" onPress={() => {}} />
       </>,
     );
@@ -66,7 +75,11 @@ describe('on the web page', () => {
   });
 
   it('a dialog is a modal dialog named by its title', () => {
-    draw(<DialogFrame visible label="Кто смотрит?" onBack={() => {}}><Text>Кто смотрит?</Text></DialogFrame>);
+    draw(
+      <DialogFrame visible label="Кто смотрит?" onBack={() => {}}>
+        <Text>Кто смотрит?</Text>
+      </DialogFrame>,
+    );
     expect(attrs(modalDialog(), ['role', 'aria-label'])).toEqual({ role: 'dialog', 'aria-label': 'Кто смотрит?' });
   });
 });

@@ -18,7 +18,12 @@ export function dialogRoom(windowHeight: number, keyboardHeight: number, insets:
 }
 
 /** A bottom sheet rests on the keyboard, and reaches no higher than the status bar. */
-export function sheetRoom(windowHeight: number, keyboardHeight: number, topInset: number, share: number): { lift: number; maxHeight: number } {
+export function sheetRoom(
+  windowHeight: number,
+  keyboardHeight: number,
+  topInset: number,
+  share: number,
+): { lift: number; maxHeight: number } {
   const below = windowHeight - keyboardHeight - topInset - DIALOG_MARGIN;
   return { lift: keyboardHeight, maxHeight: Math.max(0, Math.min(windowHeight * share, below)) };
 }

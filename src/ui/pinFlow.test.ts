@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/errors';
 
-import { enterPinStep, PIN_MISMATCH, type PinFlowKind, type PinFlowState,refusePinFlow, startPinFlow } from './pinFlow';
+import { enterPinStep, PIN_MISMATCH, type PinFlowKind, type PinFlowState, refusePinFlow, startPinFlow } from './pinFlow';
 
 /** Runs `values` through the steps from the start; the last state and what it would send. */
 function walk(kind: PinFlowKind, values: string[]) {
@@ -25,14 +25,17 @@ describe('the steps to a new PIN', () => {
     expect(run.send).toEqual(sent);
   });
 
-  it.each(['setup', 'change', 'forgot'] as const)('%s: a second entry that differs starts the new PIN again and keeps the proof', (kind) => {
-    const proof = kind === 'setup' ? [] : ['proof'];
-    const run = walk(kind, [...proof, '4821', '4812']);
-    expect(run.send).toBeNull();
-    expect(run.state).toMatchObject({ step: 'new', first: null, error: PIN_MISMATCH, proof: kind === 'setup' ? null : 'proof' });
-    const again = walk(kind, [...proof, '4821', '4812', '1357', '1357']);
-    expect(again.send?.newPin).toBe('1357');
-  });
+  it.each(['setup', 'change', 'forgot'] as const)(
+    '%s: a second entry that differs starts the new PIN again and keeps the proof',
+    (kind) => {
+      const proof = kind === 'setup' ? [] : ['proof'];
+      const run = walk(kind, [...proof, '4821', '4812']);
+      expect(run.send).toBeNull();
+      expect(run.state).toMatchObject({ step: 'new', first: null, error: PIN_MISMATCH, proof: kind === 'setup' ? null : 'proof' });
+      const again = walk(kind, [...proof, '4821', '4812', '1357', '1357']);
+      expect(again.send?.newPin).toBe('1357');
+    },
+  );
 
   it('gives every step that starts a new number, also a step begun again', () => {
     const seqs = [];

@@ -1,22 +1,14 @@
 // State of the PIN dialog: digits, error, busy, the shake, the biometric prompt and the focus attempts.
 // Everything it starts (prompt answer, focus timers, a pending check) is tied to one opening, so an
 // answer that arrives after the dialog was hidden changes nothing.
-import { type RefObject,useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { authenticateBiometric } from '@/platform/biometrics';
 import { log } from '@/platform/log';
 
 import { useLatest } from './hooks/useLatest';
-import {
-  BIOMETRIC_CANCEL_LABEL,
-  cleanPin,
-  FOCUS_DELAYS_MS,
-  isCompletePin,
-  rejectionText,
-  SHAKE_OFFSETS,
-  SHAKE_STEP_MS,
-} from './pinEntry';
+import { BIOMETRIC_CANCEL_LABEL, cleanPin, FOCUS_DELAYS_MS, isCompletePin, rejectionText, SHAKE_OFFSETS, SHAKE_STEP_MS } from './pinEntry';
 
 export interface PinEntryOptions {
   visible: boolean;
@@ -117,9 +109,7 @@ export function usePinEntry(options: PinEntryOptions): PinEntry {
   const shake = useCallback(() => {
     const native = Platform.OS !== 'web';
     Animated.sequence(
-      SHAKE_OFFSETS.map((toValue) =>
-        Animated.timing(shakeX, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: native }),
-      ),
+      SHAKE_OFFSETS.map((toValue) => Animated.timing(shakeX, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: native })),
     ).start();
   }, [shakeX]);
 

@@ -106,7 +106,12 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
     url: '/api/video/stream',
     handler: stream,
     // Paced for demos and download tests; the length and the range stay what the file sender set.
-    ...(slowed ? { onSend: async (_request: FastifyRequest, _reply: FastifyReply, payload: unknown) => (isStream(payload) ? throttle(payload, slowed) : payload) } : {}),
+    ...(slowed
+      ? {
+          onSend: async (_request: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
+            isStream(payload) ? throttle(payload, slowed) : payload,
+        }
+      : {}),
   });
 
   app.get('/api/video/hls.m3u8', async (request, reply) => {

@@ -23,7 +23,9 @@ export function catalogueRepository(db: Db) {
   const items = db.prepare<[number], VideoRow>('SELECT id, youtube_id FROM items WHERE profile_id = ? ORDER BY id DESC');
   const hasItem = db.prepare<[number, string]>('SELECT 1 FROM items WHERE profile_id = ? AND youtube_id = ?');
   const addItem = db.prepare<[number, string, number]>('INSERT INTO items (profile_id, youtube_id, created_at) VALUES (?, ?, ?)');
-  const addItemOnce = db.prepare<[number, string, number]>('INSERT OR IGNORE INTO items (profile_id, youtube_id, created_at) VALUES (?, ?, ?)');
+  const addItemOnce = db.prepare<[number, string, number]>(
+    'INSERT OR IGNORE INTO items (profile_id, youtube_id, created_at) VALUES (?, ?, ?)',
+  );
   const removeItem = db.prepare<[number, number]>('DELETE FROM items WHERE id = ? AND profile_id = ?');
 
   const subscriptions = db.prepare<[number], SubscriptionRow>('SELECT * FROM subscriptions WHERE profile_id = ? ORDER BY id');
@@ -43,7 +45,9 @@ export function catalogueRepository(db: Db) {
   const listVideoCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM list_videos WHERE list_id = ?');
   const hasListVideo = db.prepare<[number, string]>('SELECT 1 FROM list_videos WHERE list_id = ? AND youtube_id = ?');
   const addListVideo = db.prepare<[number, string, number]>('INSERT INTO list_videos (list_id, youtube_id, created_at) VALUES (?, ?, ?)');
-  const addListVideoOnce = db.prepare<[number, string, number]>('INSERT OR IGNORE INTO list_videos (list_id, youtube_id, created_at) VALUES (?, ?, ?)');
+  const addListVideoOnce = db.prepare<[number, string, number]>(
+    'INSERT OR IGNORE INTO list_videos (list_id, youtube_id, created_at) VALUES (?, ?, ?)',
+  );
   const removeListVideo = db.prepare<[number, number]>('DELETE FROM list_videos WHERE id = ? AND list_id = ?');
   const removeProfileListVideo = db.prepare<[number, number]>(
     'DELETE FROM list_videos WHERE id = ? AND list_id IN (SELECT id FROM subscriptions WHERE profile_id = ?)',

@@ -15,7 +15,9 @@ export function codesRepository(db: Db) {
      ON CONFLICT (email, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0,
        window_until = CASE WHEN window_until <= @now THEN excluded.window_until ELSE window_until END`,
   );
-  const get = db.prepare<[string, string], CodeRow>('SELECT code_hash, expires_at, attempts, window_until FROM codes WHERE email = ? AND purpose = ?');
+  const get = db.prepare<[string, string], CodeRow>(
+    'SELECT code_hash, expires_at, attempts, window_until FROM codes WHERE email = ? AND purpose = ?',
+  );
   const remove = db.prepare<[string, string]>('DELETE FROM codes WHERE email = ? AND purpose = ?');
   const attempts = db.prepare<[number, string, string]>('UPDATE codes SET attempts = ? WHERE email = ? AND purpose = ?');
   const sweep = db.prepare<[number, number]>('DELETE FROM codes WHERE expires_at <= ? AND window_until <= ?');
@@ -23,7 +25,11 @@ export function codesRepository(db: Db) {
     store: (email: string, purpose: string, hash: string, expires: number, window: number, now: number) =>
       void store.run({ email, purpose, hash, expires, window, now }),
     /** Runs `judge` on the row in one immediate transaction; it may spend or count the code. */
-    judge: <T>(email: string, purpose: string, judge: (row: CodeRow | undefined, spend: () => void, count: (attempts: number) => void) => T): T =>
+    judge: <T>(
+      email: string,
+      purpose: string,
+      judge: (row: CodeRow | undefined, spend: () => void, count: (attempts: number) => void) => T,
+    ): T =>
       db
         .transaction(() =>
           judge(

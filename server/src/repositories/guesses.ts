@@ -29,7 +29,12 @@ export function guessesRepository(db: Db) {
   return {
     get: (kind: GuessKind, subject: string, address: string) => get.get(kind, subject, address),
     /** Reads, changes and writes one row in one immediate transaction, so another connection cannot interleave. */
-    update: <T>(kind: GuessKind, subject: string, address: string, change: (row: GuessRow | undefined) => { row: GuessRow; result: T }): T =>
+    update: <T>(
+      kind: GuessKind,
+      subject: string,
+      address: string,
+      change: (row: GuessRow | undefined) => { row: GuessRow; result: T },
+    ): T =>
       db
         .transaction(() => {
           const { row, result } = change(get.get(kind, subject, address));

@@ -5,7 +5,9 @@ export function messagesRepository(db: Db) {
   const feedbackSince = db.prepare<[number, number], { n: number; first: number | null }>(
     'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM feedback WHERE account_id = ? AND created_at > ?',
   );
-  const addFeedback = db.prepare<[number, string, string, number]>('INSERT INTO feedback (account_id, message, contact, created_at) VALUES (?, ?, ?, ?)');
+  const addFeedback = db.prepare<[number, string, string, number]>(
+    'INSERT INTO feedback (account_id, message, contact, created_at) VALUES (?, ?, ?, ?)',
+  );
   const registerToken = db.prepare<[number, string, number]>(
     `INSERT INTO push_tokens (account_id, token, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (account_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
@@ -18,7 +20,8 @@ export function messagesRepository(db: Db) {
   return {
     /** Feedback the account sent after `since`, and when the first of it was sent. */
     feedbackSince: (accountId: number, since: number) => feedbackSince.get(accountId, since)!,
-    addFeedback: (accountId: number, message: string, contact: string, now: number) => void addFeedback.run(accountId, message, contact, now),
+    addFeedback: (accountId: number, message: string, contact: string, now: number) =>
+      void addFeedback.run(accountId, message, contact, now),
     registerPushToken: db.transaction((accountId: number, token: string, now: number, cap: number) => {
       registerToken.run(accountId, token, now);
       trimTokens.run(accountId, accountId, cap);

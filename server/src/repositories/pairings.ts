@@ -15,7 +15,9 @@ export interface PairingRow {
 
 export function pairingsRepository(db: Db) {
   const expired = db.prepare<[number]>('DELETE FROM pairings WHERE expires_at <= ?');
-  const insert = db.prepare<[string, PageKind, string, number]>('INSERT OR IGNORE INTO pairings (code, kind, key_hash, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare<[string, PageKind, string, number]>(
+    'INSERT OR IGNORE INTO pairings (code, kind, key_hash, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const byKey = db.prepare<[string, PageKind], PairingRow>('SELECT * FROM pairings WHERE key_hash = ? AND kind = ?');
   const approve = db.prepare<[number, number | null, number, number, string, PageKind, number]>(
     `UPDATE pairings SET account_id = ?, profile_id = ?, approved_at = ?, expires_at = ?

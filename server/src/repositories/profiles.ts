@@ -49,7 +49,9 @@ export function profilesRepository(db: Db) {
   );
   const remove = db.prepare<[number]>('DELETE FROM profiles WHERE id = ?');
   const setAvatar = db.prepare<[string, number]>('UPDATE profiles SET avatar = ? WHERE id = ?');
-  const insertPhoto = db.prepare<[string, number, string, Buffer]>('INSERT INTO avatars (name, profile_id, mime, data) VALUES (?, ?, ?, ?)');
+  const insertPhoto = db.prepare<[string, number, string, Buffer]>(
+    'INSERT INTO avatars (name, profile_id, mime, data) VALUES (?, ?, ?, ?)',
+  );
   const prunePhotos = db.prepare<[number, string]>('DELETE FROM avatars WHERE profile_id = ? AND name <> ?');
   const photo = db.prepare<[string], { mime: string; data: Buffer }>('SELECT mime, data FROM avatars WHERE name = ?');
 

@@ -8,7 +8,9 @@ export function sessionsRepository(db: Db) {
   );
   const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
   const touch = db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-  const insert = db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  );
   // Past the cap, the sign-ins used longest ago end; the newest one is never among them.
   const trim = db.prepare<[number, number, number]>(
     `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN

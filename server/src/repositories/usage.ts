@@ -28,12 +28,16 @@ export function usageRepository(db: Db) {
     `UPDATE history SET seconds_watched = seconds_watched + ?, last_seen_at = ?, title = ?, uploader = ?, thumbnail = ?
      WHERE profile_id = ? AND youtube_id = ?`,
   );
-  const newSince = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM history WHERE profile_id = ? AND created_at >= ?');
+  const newSince = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM history WHERE profile_id = ? AND created_at >= ?',
+  );
   const firstView = db.prepare<[number, string, string, string, string, number, number, number]>(
     `INSERT INTO history (profile_id, youtube_id, title, uploader, thumbnail, seconds_watched, last_seen_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const history = db.prepare<[number, number], HistoryRow>('SELECT * FROM history WHERE profile_id = ? ORDER BY last_seen_at DESC, id DESC LIMIT ?');
+  const history = db.prepare<[number, number], HistoryRow>(
+    'SELECT * FROM history WHERE profile_id = ? ORDER BY last_seen_at DESC, id DESC LIMIT ?',
+  );
 
   return {
     secondsOn: (profileId: number, day: string) => seconds.get(profileId, day)?.seconds ?? 0,
@@ -42,7 +46,15 @@ export function usageRepository(db: Db) {
      * new to the history and the profile already has `newPerDay` new ones since `dayStart`.
      */
     record: db.transaction(
-      (profileId: number, day: string, secs: number, viewing: Viewing | undefined, now: number, dayStart: number, newPerDay: number): void => {
+      (
+        profileId: number,
+        day: string,
+        secs: number,
+        viewing: Viewing | undefined,
+        now: number,
+        dayStart: number,
+        newPerDay: number,
+      ): void => {
         add.run(profileId, day, secs);
         if (!viewing) return;
         const { youtubeId, title, uploader, thumbnail } = viewing;

@@ -36,13 +36,18 @@ export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
     if (account.pin_hash !== null) {
       // Each proof counts against its own lock: the current PIN against the PIN's, the password
       // against sign-in's. A locked PIN can still be replaced with the password.
-      const pinCheck: Check = body.currentPin ? await check(await app.lockout.pin(account.id), body.currentPin, account.pin_hash) : { verdict: 'absent' };
+      const pinCheck: Check = body.currentPin
+        ? await check(await app.lockout.pin(account.id), body.currentPin, account.pin_hash)
+        : { verdict: 'absent' };
       const passwordCheck: Check =
         pinCheck.verdict !== 'right' && body.password
           ? await check(await app.lockout.password(account.email, request.ip), body.password, account.password_hash)
           : { verdict: 'absent' };
       if (pinCheck.verdict !== 'right' && passwordCheck.verdict !== 'right') {
-        const retryMs = Math.max(pinCheck.verdict === 'locked' ? pinCheck.retryMs : 0, passwordCheck.verdict === 'locked' ? passwordCheck.retryMs : 0);
+        const retryMs = Math.max(
+          pinCheck.verdict === 'locked' ? pinCheck.retryMs : 0,
+          passwordCheck.verdict === 'locked' ? passwordCheck.retryMs : 0,
+        );
         if (retryMs > 0) throw tooMany('Слишком много неверных попыток. Попробуйте позже', retryMs);
         // The app shows this text as it is: it says which proof was wrong.
         if (passwordCheck.verdict === 'wrong') throw conflict('Неверный пароль от аккаунта');
@@ -60,7 +65,8 @@ export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
     const { account } = request;
     if (account.pin_hash === null) throw conflict('PIN ещё не задан');
     const attempt = await app.lockout.pin(account.id);
-    if (attempt.locked) throw tooMany(`Слишком много неверных попыток. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
+    if (attempt.locked)
+      throw tooMany(`Слишком много неверных попыток. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
     if (await judge(attempt.gate, request.body.pin, account.pin_hash)) {
       attempt.gate.right();
       return { ok: true };

@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
-
 export const APK_PATH = '/downloads/app-update.apk';
 const APK_MIN_BYTES = 1_000_000;
 const APK_BYTES = 1_200_000;

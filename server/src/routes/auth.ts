@@ -131,7 +131,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/login', { schema: { body: loginBody } }, async (request) => {
     const { email, password } = request.body;
     const attempt = await app.lockout.password(email, request.ip);
-    if (attempt.locked) throw tooMany(`Слишком много попыток входа. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
+    if (attempt.locked)
+      throw tooMany(`Слишком много попыток входа. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
     const account = accounts.byEmail(email);
     // Unknown e-mails are checked against a decoy, so the answer's speed tells nobody who is registered.
     if (!(await judge(attempt.gate, password, account?.password_hash)) || !account) {

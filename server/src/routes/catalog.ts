@@ -30,7 +30,8 @@ export function resolve<K extends LinkKind>(ctx: Context, url: string, kind: K):
 
 function findSubscription(ctx: Context, profile: ProfileRow, raw: unknown, kinds: SubscriptionKind[]): SubscriptionRow {
   const row = ctx.repos.catalogue.subscription(profile.id, rowId(raw));
-  if (!row || !kinds.includes(row.kind)) throw notFound(kinds.length === 1 && kinds[0] === 'custom' ? 'Список не найден' : 'Подписка не найдена');
+  if (!row || !kinds.includes(row.kind))
+    throw notFound(kinds.length === 1 && kinds[0] === 'custom' ? 'Список не найден' : 'Подписка не найдена');
   return row;
 }
 
@@ -64,7 +65,9 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     const { profile } = request;
     const raw = (request.params as Params).item ?? '';
     // A named list's video may also be removed by its catalogue id.
-    const removed = raw.startsWith('ch_') ? catalogue.removeProfileListVideo(profile.id, rowId(raw.slice(3))) : catalogue.removeItem(profile.id, rowId(raw));
+    const removed = raw.startsWith('ch_')
+      ? catalogue.removeProfileListVideo(profile.id, rowId(raw.slice(3)))
+      : catalogue.removeItem(profile.id, rowId(raw));
     if (!removed) throw notFound('Видео не найдено в каталоге');
     return { ok: true };
   });
@@ -74,7 +77,9 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     return { ok: true };
   });
 
-  app.get('/channels', async (request) => ({ channels: catalogue.subscriptions(request.profile.id).map((sub) => channelRecord(ctx, sub)) }));
+  app.get('/channels', async (request) => ({
+    channels: catalogue.subscriptions(request.profile.id).map((sub) => channelRecord(ctx, sub)),
+  }));
 
   app.post('/channels', { schema: { body: urlBody } }, async (request) => {
     const { profile } = request;

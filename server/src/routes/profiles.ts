@@ -13,7 +13,12 @@ export const AVATAR_PATH = '/avatars/';
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 export const AVATAR_BODY_LIMIT = Math.ceil((MAX_AVATAR_BYTES * 4) / 3) + 4096;
 
-const age = z.number({ error: 'Возраст — это число' }).int('Возраст — целое число').min(0, 'Неверный возраст').max(25, 'Неверный возраст').nullable();
+const age = z
+  .number({ error: 'Возраст — это число' })
+  .int('Возраст — целое число')
+  .min(0, 'Неверный возраст')
+  .max(25, 'Неверный возраст')
+  .nullable();
 const limit = z
   .number({ error: 'Лимит — это число минут' })
   .int('Лимит — целое число минут')
@@ -41,13 +46,20 @@ const avatarBody = z.object({
     .string({ error: 'Нет картинки' })
     .min(1, { error: 'Нет картинки', abort: true })
     .transform((text) => text.replace(/\s+/g, ''))
-    .pipe(z.string().min(1, 'Нет картинки').regex(/^[A-Za-z0-9+/]+={0,2}$/, 'Картинка должна быть в Base64 без префикса')),
+    .pipe(
+      z
+        .string()
+        .min(1, 'Нет картинки')
+        .regex(/^[A-Za-z0-9+/]+={0,2}$/, 'Картинка должна быть в Base64 без префикса'),
+    ),
 });
 
 function pictureType(bytes: Buffer): { mime: string; ext: string } | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png' };
-  if (bytes.length > 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { mime: 'image/webp', ext: 'webp' };
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { mime: 'image/png', ext: 'png' };
+  if (bytes.length > 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { mime: 'image/webp', ext: 'webp' };
   return undefined;
 }
 

@@ -40,7 +40,12 @@ const usageBody = z.object({
   platform: z.string().max(20).optional(),
 });
 const historyQuery = z.object({
-  limit: z.coerce.number({ error: 'limit — это число' }).int('limit — целое число').min(1, 'limit от 1 до 500').max(500, 'limit от 1 до 500').default(50),
+  limit: z.coerce
+    .number({ error: 'limit — это число' })
+    .int('limit — целое число')
+    .min(1, 'limit от 1 до 500')
+    .max(500, 'limit от 1 до 500')
+    .default(50),
 });
 
 export const usageRoutes: FastifyPluginAsyncZod = async (app) => {

@@ -51,6 +51,9 @@ export function bigFixture(base: Fixture, sizes: BigSizes = BIG_SIZES): Fixture 
     // The big channel has no picture file of its own: it shows the first fixture channel's.
     channels: [...base.channels, { ...BIG_CHANNEL, picture: base.channels[0]?.channelId }],
     videos: [...base.videos, ...videos],
-    playlists: [...base.playlists, { playlistId: BIG_PLAYLIST_ID, title: BIG_PLAYLIST_TITLE, channelId: BIG_CHANNEL.channelId, videoIds: playlist }],
+    playlists: [
+      ...base.playlists,
+      { playlistId: BIG_PLAYLIST_ID, title: BIG_PLAYLIST_TITLE, channelId: BIG_CHANNEL.channelId, videoIds: playlist },
+    ],
   };
 }

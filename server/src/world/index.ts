@@ -1,5 +1,5 @@
 // The YouTube stand-in: a fixed world of fictional videos, channels and playlists that links are read against.
-import { type Fixture,loadFixture } from './fixture';
+import { type Fixture, loadFixture } from './fixture';
 import { LINK_MESSAGES, LinkError, parseLink } from './links';
 import { normalise, search } from './search';
 
@@ -42,9 +42,7 @@ export interface WorldPlaylist {
 }
 
 export type LinkTarget =
-  | { kind: 'video'; video: WorldVideo }
-  | { kind: 'channel'; channel: WorldChannel }
-  | { kind: 'playlist'; playlist: WorldPlaylist };
+  { kind: 'video'; video: WorldVideo } | { kind: 'channel'; channel: WorldChannel } | { kind: 'playlist'; playlist: WorldPlaylist };
 
 export type LinkKind = LinkTarget['kind'];
 
@@ -106,16 +104,15 @@ export function createWorld(options: WorldOptions): World {
     .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
   const videoById = new Map(videos.map((v) => [v.youtubeId, v]));
 
-  const channels = fixture.channels.map(
-    (c): WorldChannel =>
-      Object.freeze({
-        channelId: c.channelId,
-        handle: c.handle,
-        name: c.name,
-        channelUrl: channelUrl(c.channelId),
-        picture: c.picture ?? c.channelId,
-        videoIds: videos.filter((v) => v.channelId === c.channelId).map((v) => v.youtubeId),
-      }),
+  const channels = fixture.channels.map((c): WorldChannel =>
+    Object.freeze({
+      channelId: c.channelId,
+      handle: c.handle,
+      name: c.name,
+      channelUrl: channelUrl(c.channelId),
+      picture: c.picture ?? c.channelId,
+      videoIds: videos.filter((v) => v.channelId === c.channelId).map((v) => v.youtubeId),
+    }),
   );
   const channelById = new Map(channels.map((c) => [c.channelId, c]));
   const channelByName = new Map<string, WorldChannel>();
@@ -127,8 +124,8 @@ export function createWorld(options: WorldOptions): World {
     }
   }
 
-  const playlists = fixture.playlists.map(
-    (p): WorldPlaylist => Object.freeze({ ...p, videoIds: [...p.videoIds], playlistUrl: playlistUrl(p.playlistId) }),
+  const playlists = fixture.playlists.map((p): WorldPlaylist =>
+    Object.freeze({ ...p, videoIds: [...p.videoIds], playlistUrl: playlistUrl(p.playlistId) }),
   );
   const playlistById = new Map(playlists.map((p) => [p.playlistId, p]));
 

@@ -8,7 +8,9 @@ const MAX_QUERY = 200;
 
 // Every word of the query must occur somewhere in the candidate's texts.
 export function matcher(query: string): ((texts: string[]) => boolean) | null {
-  const words = normalise(query.slice(0, MAX_QUERY)).split(' ').filter((w) => w.length > 0);
+  const words = normalise(query.slice(0, MAX_QUERY))
+    .split(' ')
+    .filter((w) => w.length > 0);
   if (words.length === 0) return null;
   return (texts) => {
     const hay = texts.map(normalise).join(' ');

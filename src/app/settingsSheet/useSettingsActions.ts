@@ -42,10 +42,7 @@ const notStored = (what: string) => log.caught(`${what} not stored`);
 
 export function useSettingsActions(
   { setPreferences, handleLogout }: Pick<RootHandle, 'setPreferences' | 'handleLogout'>,
-  sheets: Pick<
-    AppSheets,
-    'addressDraft' | 'closeSettings' | 'dashboardSheets' | 'openPairing' | 'openFeedback' | 'openPrivacy'
-  >,
+  sheets: Pick<AppSheets, 'addressDraft' | 'closeSettings' | 'dashboardSheets' | 'openPairing' | 'openFeedback' | 'openPrivacy'>,
   store: SettingsSaves,
 ): SettingsActions {
   const { addressDraft, closeSettings, dashboardSheets, openPairing, openFeedback, openPrivacy } = sheets;

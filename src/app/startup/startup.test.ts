@@ -281,7 +281,13 @@ describe('the start-up table: which screen, and whether the sign-in is kept', ()
     ['no network, PIN and list stored', 'network', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
     ['a 503, PIN and list stored', '503', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
     ['the timeout, PIN and list stored', 'timeout', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
-    ['a 403 (no word on the sign-in), PIN and list stored', '403', 'both', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: true }],
+    [
+      'a 403 (no word on the sign-in), PIN and list stored',
+      '403',
+      'both',
+      'pinAndList',
+      { screen: 'kid', token: 'kept', child: 'b', offlineStart: true },
+    ],
     ['no network, known to have no PIN', 'network', 'both', 'noPin', { screen: 'home', token: 'kept' }],
     ['no network, a PIN but no list stored', 'network', 'both', 'pinOnly', { screen: 'noConnection', token: 'kept' }],
     ['no network, a PIN and an empty list', 'network', 'both', 'pinEmptyList', { screen: 'noConnection', token: 'kept' }],
@@ -294,11 +300,35 @@ describe('the start-up table: which screen, and whether the sign-in is kept', ()
     // `me` answers; with a PIN the profile list decides between child mode and the no-connection screen.
     ['a PIN, the list loads', 'pin', 'both', 'none', { screen: 'kid', token: 'kept', child: 'a', offlineStart: false }],
     ['a PIN, no profiles', 'pin', 'empty', 'none', { screen: 'home', token: 'kept' }],
-    ['a PIN, the list fails, a list stored', 'pin', 'network', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: false }],
-    ['a PIN, the list answers 502, a list stored', 'pin', '502', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: false }],
-    ['a PIN, the list times out, a list stored', 'pin', 'timeout', 'pinAndList', { screen: 'kid', token: 'kept', child: 'b', offlineStart: false }],
+    [
+      'a PIN, the list fails, a list stored',
+      'pin',
+      'network',
+      'pinAndList',
+      { screen: 'kid', token: 'kept', child: 'b', offlineStart: false },
+    ],
+    [
+      'a PIN, the list answers 502, a list stored',
+      'pin',
+      '502',
+      'pinAndList',
+      { screen: 'kid', token: 'kept', child: 'b', offlineStart: false },
+    ],
+    [
+      'a PIN, the list times out, a list stored',
+      'pin',
+      'timeout',
+      'pinAndList',
+      { screen: 'kid', token: 'kept', child: 'b', offlineStart: false },
+    ],
     ['a PIN, the list fails, nothing stored', 'pin', 'network', 'none', { screen: 'noConnection', token: 'kept' }],
-    ['a PIN, the list fails, stored facts said no PIN', 'pin', 'network', 'noPin', { screen: 'kid', token: 'kept', child: 'a', offlineStart: false }],
+    [
+      'a PIN, the list fails, stored facts said no PIN',
+      'pin',
+      'network',
+      'noPin',
+      { screen: 'kid', token: 'kept', child: 'a', offlineStart: false },
+    ],
     ['no PIN', 'noPin', 'network', 'pinAndList', { screen: 'home', token: 'kept' }],
   ];
 
@@ -449,7 +479,11 @@ describe('failures it gets past', () => {
     ['the biometric service', (failure: Error) => setup({}, { biometricAvailable: () => Promise.reject(failure) })],
     ['the version check', (failure: Error) => setup({ getAppVersion: () => Promise.reject(failure) })],
     ['the sign-in check', (failure: Error) => setup({ me: () => Promise.reject(failure) })],
-    ['the profile list', (failure: Error) => setup({ me: async () => ({ user: { email: 'm@x', hasPin: true } }), listProfiles: () => Promise.reject(failure) })],
+    [
+      'the profile list',
+      (failure: Error) =>
+        setup({ me: async () => ({ user: { email: 'm@x', hasPin: true } }), listProfiles: () => Promise.reject(failure) }),
+    ],
   ])('%s leaves a warning with its error', async (_what, make) => {
     signedIn();
     const failure = new Error('offline');

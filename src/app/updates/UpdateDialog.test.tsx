@@ -40,16 +40,14 @@ const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(r
 function holdDownload() {
   const end = deferred<{ size: number; status: number }>();
   let report: (written: number, total: number) => void = () => {};
-  fs.createDownloadResumable.mockImplementationOnce(
-    (_url: string, target: string, _o: unknown, cb: (p: object) => void) => ({
-      downloadAsync: async () => {
-        report = (written, total) => cb({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
-        const { size, status } = await end.promise;
-        fs.__files.set(target, size);
-        return { uri: target, status };
-      },
-    }),
-  );
+  fs.createDownloadResumable.mockImplementationOnce((_url: string, target: string, _o: unknown, cb: (p: object) => void) => ({
+    downloadAsync: async () => {
+      report = (written, total) => cb({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
+      const { size, status } = await end.promise;
+      fs.__files.set(target, size);
+      return { uri: target, status };
+    },
+  }));
   return {
     report: (written: number, total: number) => act(() => report(written, total)),
     finish: async (size = 1_500_000, status = 200) => {

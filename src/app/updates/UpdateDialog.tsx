@@ -51,11 +51,7 @@ export function UpdateDialog({ update }: UpdateDialogProps) {
             >
               <Text style={styles.link}>{`Что нового ${state.notesOpen ? '▴' : '▾'}`}</Text>
             </Pressable>
-            {state.notesOpen
-              ? shown.notes.map((note, i) => (
-                  <Text key={i} style={styles.note}>{`•  ${note}`}</Text>
-                ))
-              : null}
+            {state.notesOpen ? shown.notes.map((note, i) => <Text key={i} style={styles.note}>{`•  ${note}`}</Text>) : null}
           </>
         ) : null}
         <View style={styles.status}>

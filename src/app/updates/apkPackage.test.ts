@@ -24,7 +24,6 @@ const TARGET = 'file:///cache/app-update.apk';
 const URL = 'https://updates.test/app-update.apk';
 const OFFER = { apkUrl: URL, versionCode: 7 };
 
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('currentVersionCode', () => {
@@ -51,15 +50,13 @@ describe('downloadApk', () => {
   });
 
   it('reports no progress when the server announces no size', async () => {
-    fs.createDownloadResumable.mockImplementationOnce(
-      (_url: string, target: string, _o: unknown, cb: (p: object) => void) => ({
-        downloadAsync: async () => {
-          cb({ totalBytesWritten: 600_000, totalBytesExpectedToWrite: -1 });
-          fs.__files.set(target, 1_200_000);
-          return { uri: target, status: 200 };
-        },
-      }),
-    );
+    fs.createDownloadResumable.mockImplementationOnce((_url: string, target: string, _o: unknown, cb: (p: object) => void) => ({
+      downloadAsync: async () => {
+        cb({ totalBytesWritten: 600_000, totalBytesExpectedToWrite: -1 });
+        fs.__files.set(target, 1_200_000);
+        return { uri: target, status: 200 };
+      },
+    }));
     const onProgress = jest.fn();
     await expect(downloadApk(OFFER, onProgress)).resolves.toBe(TARGET);
     expect(onProgress).not.toHaveBeenCalled();

@@ -21,10 +21,7 @@ export const INSTALLER_ACTIONS = ['android.intent.action.VIEW', 'android.intent.
 export const MANAGE_UNKNOWN_APP_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
 export const APPLICATION_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
 
-export type PackageFiles = Pick<
-  typeof files,
-  'cacheDirectory' | 'deleteFile' | 'downloadFile' | 'fileInfo' | 'shareableAddress'
->;
+export type PackageFiles = Pick<typeof files, 'cacheDirectory' | 'deleteFile' | 'downloadFile' | 'fileInfo' | 'shareableAddress'>;
 export type PackageInstaller = Pick<typeof installer, 'startActivity' | 'applicationId'>;
 
 export function packageUpdatesAvailable(): boolean {

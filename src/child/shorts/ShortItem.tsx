@@ -1,7 +1,7 @@
 // One page of the shorts feed: a looping player of its own for the progressive stream, playing only
 // while the page is current, so a page that comes back goes on where it stopped. A stream that
 // fails leaves the page black.
-import { useVideoPlayer, type VideoPlayer,VideoView } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 

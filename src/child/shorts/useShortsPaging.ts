@@ -22,7 +22,10 @@ export function useShortsPaging(count: number, pageHeight: number): ShortsPaging
   // The scroll state between events, kept out of React so that a frame of scrolling renders nothing.
   const seen = useRef({ visible: FIRST_PAGE, viewable: FIRST_PAGE, current: 0 });
 
-  const targetKey = buildTarget(visible.filter((page) => page < count), count).join(',');
+  const targetKey = buildTarget(
+    visible.filter((page) => page < count),
+    count,
+  ).join(',');
   useEffect(() => {
     const target = targetKey === '' ? [] : targetKey.split(',').map(Number);
     const next = buildStep(built, target, current);

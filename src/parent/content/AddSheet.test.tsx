@@ -3,7 +3,7 @@ import { ActivityContext } from '@/parent/activity';
 
 import { aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { type FakeDashboard,fakeDashboard } from '@kit/fakeDashboard';
+import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { AddSheet } from './AddSheet';

@@ -18,8 +18,7 @@ import { useContentActions } from './useContentActions';
 
 export const ADD_LINK_PLACEHOLDER = 'https://youtube.com/watch?v=… , /@channel или /playlist?list=…';
 
-const LIST_HINT =
-  'Вставьте ссылку на видео — оно добавится в ваш список. Или нажмите «Поиск» выше и добавьте видео оттуда.';
+const LIST_HINT = 'Вставьте ссылку на видео — оно добавится в ваш список. Или нажмите «Поиск» выше и добавьте видео оттуда.';
 const GENERAL_HINT =
   'Видео — добавится одно. Канал (@username, /channel/…) — подпишем на канал. Плейлист (/playlist?list=…) — добавим все его видео и будем синхронизировать. Можно вставить свой плейлист с YouTube, открыв ему доступ «по ссылке».';
 
@@ -65,7 +64,7 @@ export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheet
         }}
         style={styles.search}
       >
-        <Text style={styles.searchText}>🔍  Поиск на YouTube</Text>
+        <Text style={styles.searchText}>🔍 Поиск на YouTube</Text>
       </Pressable>
       <LinkField
         label="Ссылка YouTube"

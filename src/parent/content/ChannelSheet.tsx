@@ -106,12 +106,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
               <Text style={styles.removeText}>{removeLabel(shown?.kind ?? '')}</Text>
             )}
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            onPress={onClose}
-            style={[styles.button, styles.close]}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={onClose} style={[styles.button, styles.close]}>
             <Text style={styles.closeText}>Закрыть</Text>
           </Pressable>
         </View>

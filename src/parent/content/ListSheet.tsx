@@ -13,8 +13,7 @@ import { useContentActions } from './useContentActions';
 
 export const LIST_NAME_MAX = 100;
 
-const LIST_HINT =
-  'Создайте свой список и добавляйте в него видео вручную — поиском или по ссылке. Не нужно ничего подключать с YouTube.';
+const LIST_HINT = 'Создайте свой список и добавляйте в него видео вручную — поиском или по ссылке. Не нужно ничего подключать с YouTube.';
 
 export interface ListSheetProps {
   visible: boolean;
@@ -49,13 +48,7 @@ export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
         placeholder="Например: Мультики на вечер"
         onSubmitEditing={() => void create()}
       />
-      <SheetButtons
-        onCancel={onClose}
-        actionText="Создать"
-        onAction={() => void create()}
-        busy={busy}
-        disabled={name.trim() === ''}
-      />
+      <SheetButtons onCancel={onClose} actionText="Создать" onAction={() => void create()} busy={busy} disabled={name.trim() === ''} />
     </BottomSheet>
   );
 }

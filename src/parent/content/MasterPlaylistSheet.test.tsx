@@ -3,7 +3,7 @@ import { type MasterPlaylist } from '@/api/records';
 import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
 import { useDashboardSheets } from '@/parent/useDashboardSheets';
 
-import { type FakeDashboard,fakeDashboard } from '@kit/fakeDashboard';
+import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';

@@ -74,12 +74,7 @@ export function MasterPlaylistSheet({ visible: open, onClose: close, dashboard }
           placeholder={MASTER_LINK_PLACEHOLDER}
           onSubmitEditing={() => void save()}
         />
-        <SheetButtons
-          onCancel={close}
-          actionText={master ? 'Сохранить' : 'Подключить'}
-          onAction={() => void save()}
-          busy={busy}
-        />
+        <SheetButtons onCancel={close} actionText={master ? 'Сохранить' : 'Подключить'} onAction={() => void save()} busy={busy} />
         {master ? (
           <Pressable
             accessibilityRole="button"

@@ -74,7 +74,11 @@ describe('deleteAction: what the confirm removes', () => {
       card({ source: 'channel', subscriptionKind: 'playlist', subscriptionId: '3' }),
       { kind: 'subscription', subscriptionId: '3' },
     ],
-    ['channel video: the whole subscription', card({ source: 'channel', subscriptionId: '4' }), { kind: 'subscription', subscriptionId: '4' }],
+    [
+      'channel video: the whole subscription',
+      card({ source: 'channel', subscriptionId: '4' }),
+      { kind: 'subscription', subscriptionId: '4' },
+    ],
     ['channel video without subscription', card({ id: 's_x', source: 'channel' }), { kind: 'catalogItem', itemId: 's_x' }],
     ['single video', card({ id: '12' }), { kind: 'catalogItem', itemId: '12' }],
   ])('%s', (_name, item, action) => {

@@ -1,6 +1,6 @@
 // What deleting a card asks and what it then removes. A card of a subscription cannot go alone: its
 // whole channel, playlist or main playlist goes with it, and the question says so.
-import { type CatalogItem,listVideoId } from '@/api/records';
+import { type CatalogItem, listVideoId } from '@/api/records';
 
 export interface DeleteQuestion {
   title: string;

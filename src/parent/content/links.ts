@@ -34,11 +34,7 @@ export function isChannelUrl(link: string): boolean {
   return CHANNEL_PATH.test(text) || BARE_HANDLE.test(text) || CHANNEL_ENDINGS.some((ending) => text.endsWith(ending));
 }
 
-export type AddRoute =
-  | { kind: 'list'; listId: string }
-  | { kind: 'playlist' }
-  | { kind: 'channel' }
-  | { kind: 'video' };
+export type AddRoute = { kind: 'list'; listId: string } | { kind: 'playlist' } | { kind: 'channel' } | { kind: 'video' };
 
 /** While a named list is in use every link goes into it, whatever it names. */
 export function addRoute(link: string, namedList: Pick<ChannelSubscription, 'id'> | undefined): AddRoute {

@@ -30,7 +30,13 @@ export function PlayerDownloadControls({ state, stacked = false, onOpenQuality, 
   return (
     <View style={[styles.row, stacked && styles.stacked]}>
       {chip !== null ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={qualityChipName(chip)} onPress={onOpenQuality} hitSlop={6} style={styles.chip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={qualityChipName(chip)}
+          onPress={onOpenQuality}
+          hitSlop={6}
+          style={styles.chip}
+        >
           <Text style={styles.chipText}>{qualityChipLabel(chip)}</Text>
         </Pressable>
       ) : null}

@@ -15,12 +15,28 @@ describe('downloadRowState', () => {
 
 describe('downloadButtonForm', () => {
   it.each([
-    ['the downloads tab removes, whatever else holds', { tab: 'downloads', downloaded: true, progress: 0.5, online: false }, { kind: 'remove' }],
+    [
+      'the downloads tab removes, whatever else holds',
+      { tab: 'downloads', downloaded: true, progress: 0.5, online: false },
+      { kind: 'remove' },
+    ],
     ['a downloaded video is done', { tab: 'main', downloaded: true, progress: undefined, online: true }, { kind: 'done' }],
-    ['a running download shows whole per cent', { tab: 'subs', downloaded: false, progress: 0.426, online: true }, { kind: 'progress', text: '42%' }],
+    [
+      'a running download shows whole per cent',
+      { tab: 'subs', downloaded: false, progress: 0.426, online: true },
+      { kind: 'progress', text: '42%' },
+    ],
     ['a download just started shows 0 %', { tab: 'main', downloaded: false, progress: 0, online: false }, { kind: 'progress', text: '0%' }],
-    ['otherwise it offers the download', { tab: 'main', downloaded: false, progress: undefined, online: true }, { kind: 'offer', disabled: false }],
-    ['offline the offer is disabled', { tab: 'main', downloaded: false, progress: undefined, online: false }, { kind: 'offer', disabled: true }],
+    [
+      'otherwise it offers the download',
+      { tab: 'main', downloaded: false, progress: undefined, online: true },
+      { kind: 'offer', disabled: false },
+    ],
+    [
+      'offline the offer is disabled',
+      { tab: 'main', downloaded: false, progress: undefined, online: false },
+      { kind: 'offer', disabled: true },
+    ],
   ] as const)('%s', (_name, input, form) => {
     expect(downloadButtonForm(input)).toEqual(form);
   });

@@ -16,10 +16,7 @@ export function downloadRowState(downloaded: boolean, downloading: boolean, onli
 }
 
 export type DownloadButtonForm =
-  | { kind: 'remove' }
-  | { kind: 'done' }
-  | { kind: 'progress'; text: string }
-  | { kind: 'offer'; disabled: boolean };
+  { kind: 'remove' } | { kind: 'done' } | { kind: 'progress'; text: string } | { kind: 'offer'; disabled: boolean };
 
 export interface DownloadButtonInput {
   tab: FeedTab;

@@ -323,7 +323,12 @@ describe('the controls under the player', () => {
     // is drawn offline only in between.
     const onOffer = jest.fn();
     renderWithProviders(
-      <PlayerDownloadControls state={{ chip: null, button: { kind: 'offer', disabled: true } }} onOpenQuality={jest.fn()} onRemove={jest.fn()} onOffer={onOffer} />,
+      <PlayerDownloadControls
+        state={{ chip: null, button: { kind: 'offer', disabled: true } }}
+        onOpenQuality={jest.fn()}
+        onRemove={jest.fn()}
+        onOffer={onOffer}
+      />,
     );
     expect(button('Скачать')).toBeDisabled();
     fireEvent.press(button('Скачать'));

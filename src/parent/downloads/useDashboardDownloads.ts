@@ -8,10 +8,10 @@ import { type CatalogItem, type VideoQuality } from '@/api/records';
 import { isCardDownloaded } from '@/parent/dashboardRules';
 import type { Dashboard } from '@/parent/useDashboard';
 import { downloadVideo, removeDownload } from '@/playback/downloadStore';
-import { type FeedTab,isStreamSource } from '@/ui/feed/feed';
+import { type FeedTab, isStreamSource } from '@/ui/feed/feed';
 import { useLatest } from '@/ui/hooks/useLatest';
 
-import { type DownloadButtonForm,downloadButtonForm, progressKey, progressOf, progressShare } from './downloadRules';
+import { type DownloadButtonForm, downloadButtonForm, progressKey, progressOf, progressShare } from './downloadRules';
 
 export interface DashboardDownloadsInput {
   api: Pick<ApiClient, 'streamUrl'>;

@@ -56,9 +56,20 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
   const now = new Date();
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={Platform.OS === 'web' ? undefined : onClose} statusBarTranslucent aria-label={`История ${child?.name ?? ''}`}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      statusBarTranslucent
+      aria-label={`История ${child?.name ?? ''}`}
+    >
       <Bars surface="screen" />
-      <View testID="history-sheet" accessibilityViewIsModal style={[styles.screen, screenInsets(insets, 8)]} {...activityTouchProps(markActivity)}>
+      <View
+        testID="history-sheet"
+        accessibilityViewIsModal
+        style={[styles.screen, screenInsets(insets, 8)]}
+        {...activityTouchProps(markActivity)}
+      >
         <View style={styles.top}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {`История ${child?.name ?? ''}`}

@@ -5,7 +5,7 @@ import { type HistoryEvent } from '@/api/records';
 import { HomeScreen } from '@/parent/HomeScreen';
 import { DANGER } from '@/ui/theme';
 
-import { aWorld, type FakeApi,fakeApi } from '@kit/backend';
+import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
@@ -46,7 +46,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
 
 async function open() {
   renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} />);
@@ -119,7 +118,9 @@ describe('the history sheet', () => {
   });
 
   it('renders an answer whose events lack members', async () => {
-    api.getHistory.mockResolvedValueOnce(readHistoryAnswer({ events: [{}, { youtubeId: 'q1', title: 7, secondsWatched: 'много', lastSeenAt: null }] }));
+    api.getHistory.mockResolvedValueOnce(
+      readHistoryAnswer({ events: [{}, { youtubeId: 'q1', title: 7, secondsWatched: 'много', lastSeenAt: null }] }),
+    );
     await open();
     await openFromUsageLine();
     expect(history().getAllByText('1 мин')).toHaveLength(2);

@@ -6,7 +6,7 @@ import { deferred } from '@kit/deferred';
 import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
 import { act, renderWithProviders, screen } from '@kit/render';
 
-import { NewProfileSheet, type NewProfileSheetProps,newProfileSheetVisible } from './NewProfileSheet';
+import { NewProfileSheet, type NewProfileSheetProps, newProfileSheetVisible } from './NewProfileSheet';
 
 const fakeServer = withFakeServer();
 

@@ -42,8 +42,7 @@ export interface NewProfileSheetProps {
   onError: (message: string | null) => void;
 }
 
-const FIRST_CHILD_HINT =
-  'Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.';
+const FIRST_CHILD_HINT = 'Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.';
 
 export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose, onError }: NewProfileSheetProps) {
   const styles = useThemedStyles(makeStyles);
@@ -61,9 +60,7 @@ export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose,
       <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} placeholder="Маша" />
       <AvatarPicker
         photoContent={
-          form.photo ? (
-            <Image testID="photo-preview" source={{ uri: form.photo.uri }} style={styles.preview} contentFit="cover" />
-          ) : null
+          form.photo ? <Image testID="photo-preview" source={{ uri: form.photo.uri }} style={styles.preview} contentFit="cover" /> : null
         }
         photoMarked={form.photo !== null}
         onPickPhoto={state.pickPhoto}
@@ -79,12 +76,7 @@ export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose,
         placeholder={LIMIT_PLACEHOLDER}
         numeric
       />
-      <SheetButtons
-        onCancel={hasProfiles ? onClose : undefined}
-        actionText="Создать"
-        onAction={state.create}
-        busy={state.busy}
-      />
+      <SheetButtons onCancel={hasProfiles ? onClose : undefined} actionText="Создать" onAction={state.create} busy={state.busy} />
     </BottomSheet>
   );
 }

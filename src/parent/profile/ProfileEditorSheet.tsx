@@ -40,18 +40,9 @@ export interface ProfileEditorSheetProps {
   onOpenHistory: (profile: Profile) => void;
 }
 
-const LIMIT_HINT =
-  'Когда ребёнок исчерпает дневной лимит, ему покажется экран «На сегодня всё». Счётчик сбросится завтра.';
+const LIMIT_HINT = 'Когда ребёнок исчерпает дневной лимит, ему покажется экран «На сегодня всё». Счётчик сбросится завтра.';
 
-export function ProfileEditorSheet({
-  profile,
-  api,
-  onSaved,
-  onClose,
-  onError,
-  onAvatarUploaded,
-  onOpenHistory,
-}: ProfileEditorSheetProps) {
+export function ProfileEditorSheet({ profile, api, onSaved, onClose, onError, onAvatarUploaded, onOpenHistory }: ProfileEditorSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   const state = useProfileEditor({ profile, api, onSaved, onError, onAvatarUploaded });
@@ -59,12 +50,7 @@ export function ProfileEditorSheet({
   const hasPhoto = isPhotoAvatar(form.avatar);
 
   return (
-    <BottomSheet
-      visible={profile !== null}
-      testID="profile-editor-sheet"
-      title={`Профиль ${state.openedName}`}
-      onClose={onClose}
-    >
+    <BottomSheet visible={profile !== null} testID="profile-editor-sheet" title={`Профиль ${state.openedName}`} onClose={onClose}>
       <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} />
       <AvatarPicker
         photoContent={hasPhoto ? <AvatarView avatar={form.avatar} size={AVATAR_PICTURE} api={api} /> : null}

@@ -4,7 +4,7 @@ import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { log } from '@/platform/log';
 
-import { type EditProfileForm, type NewProfileForm,newProfileRequest, profileChanges } from './profileForm';
+import { type EditProfileForm, type NewProfileForm, newProfileRequest, profileChanges } from './profileForm';
 
 /** A 2xx answer without the record leaves us not knowing what the backend stored. */
 export const NO_PROFILE_MESSAGE = 'Сервер не вернул профиль. Обновите список детей.';
@@ -15,13 +15,7 @@ type ProfileApi = Pick<ApiClient, 'createProfile' | 'uploadAvatar' | 'updateProf
 export async function createChild(api: ProfileApi, form: NewProfileForm): Promise<Profile | null> {
   const request = newProfileRequest(form);
   if (!request) return null;
-  const { profile } = await api.createProfile(
-    request.name,
-    request.age,
-    request.dailyLimitMinutes,
-    request.avatar,
-    request.theme,
-  );
+  const { profile } = await api.createProfile(request.name, request.age, request.dailyLimitMinutes, request.avatar, request.theme);
   if (!profile) throw new Error(NO_PROFILE_MESSAGE);
   if (!form.photo) return profile;
   try {

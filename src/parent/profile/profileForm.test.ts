@@ -80,9 +80,10 @@ describe('what "Создать" sends', () => {
   });
 
   it('sends no avatar while a photo is pending: the upload gives it one', () => {
-    expect(newProfileRequest({ ...form, photo: { base64: 'QUJD', uri: 'file:///p.jpg' }, theme: 'dark' })).toMatchObject(
-      { avatar: null, theme: 'dark' },
-    );
+    expect(newProfileRequest({ ...form, photo: { base64: 'QUJD', uri: 'file:///p.jpg' }, theme: 'dark' })).toMatchObject({
+      avatar: null,
+      theme: 'dark',
+    });
   });
 
   it.each(['', '   '])('sends nothing for the name %p', (name) => {

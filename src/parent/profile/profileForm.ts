@@ -137,11 +137,7 @@ export function withSavedProfile(profiles: readonly Profile[], saved: Profile): 
 }
 
 /** A deleted child leaves the list; when it was the selected one, the first that remains is selected. */
-export function afterProfileDeleted(
-  profiles: readonly Profile[],
-  selectedId: string | null,
-  deletedId: string,
-): ProfileSelection {
+export function afterProfileDeleted(profiles: readonly Profile[], selectedId: string | null, deletedId: string): ProfileSelection {
   const rest = profiles.filter((p) => p.id !== deletedId);
   return { profiles: rest, selectedId: selectedId === deletedId ? (rest[0]?.id ?? null) : selectedId };
 }

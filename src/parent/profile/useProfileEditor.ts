@@ -49,13 +49,7 @@ const CLOSED: EditProfileForm = {
   backgroundAudioEnabled: false,
 };
 
-export function useProfileEditor({
-  profile,
-  api,
-  onSaved,
-  onError,
-  onAvatarUploaded,
-}: ProfileEditorOptions): ProfileEditorState {
+export function useProfileEditor({ profile, api, onSaved, onError, onAvatarUploaded }: ProfileEditorOptions): ProfileEditorState {
   const [form, setForm] = useState<EditProfileForm>(CLOSED);
   const [openedName, setOpenedName] = useState('');
   const [openedFor, setOpenedFor] = useState<string | null>(null);
@@ -112,10 +106,7 @@ export function useProfileEditor({
     setLimit: useCallback((limit: string) => patch({ limit }), [patch]),
     setTheme: useCallback((theme: ProfileTheme) => patch({ theme }), [patch]),
     setShortsEnabled: useCallback((shortsEnabled: boolean) => patch({ shortsEnabled }), [patch]),
-    setBackgroundAudioEnabled: useCallback(
-      (backgroundAudioEnabled: boolean) => patch({ backgroundAudioEnabled }),
-      [patch],
-    ),
+    setBackgroundAudioEnabled: useCallback((backgroundAudioEnabled: boolean) => patch({ backgroundAudioEnabled }), [patch]),
     chooseAnimal: useCallback((avatar: string) => patch({ avatar }), [patch]),
     pickPhoto,
     save,

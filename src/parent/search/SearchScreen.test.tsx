@@ -6,7 +6,7 @@ import { type CatalogItem, type ChannelSearchResult, type VideoSearchResult } fr
 import { pressBack } from '@kit/backPress';
 import { aCatalogItem, aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { type FakeDashboard,fakeDashboard } from '@kit/fakeDashboard';
+import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { holdOnAndroid } from '@kit/touch';
 

@@ -23,8 +23,8 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
 
 import { ChannelHitRow, VideoHitRow } from './SearchRows';
-import { searchHint, type SearchMode,subscribeQuestion } from './searchRules';
-import { type SearchDeps,useSearchSession } from './useSearchSession';
+import { searchHint, type SearchMode, subscribeQuestion } from './searchRules';
+import { type SearchDeps, useSearchSession } from './useSearchSession';
 
 export interface SearchScreenProps {
   visible: boolean;
@@ -88,20 +88,9 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onRequestClose}
-      statusBarTranslucent
-      aria-label="Поиск"
-    >
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} statusBarTranslucent aria-label="Поиск">
       <Bars surface="screen" />
-      <View
-        testID="search-screen"
-        accessibilityViewIsModal
-        style={[styles.screen, screenInsets(insets, 8)]}
-        onTouchStart={markActivity}
-      >
+      <View testID="search-screen" accessibilityViewIsModal style={[styles.screen, screenInsets(insets, 8)]} onTouchStart={markActivity}>
         <View style={styles.top}>
           <TextInput
             accessibilityLabel="Поиск на YouTube"
@@ -154,19 +143,9 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
             Ничего не нашлось
           </Text>
         ) : search.mode === 'video' ? (
-          <FlatList
-            data={search.videoHits}
-            keyExtractor={(hit, i) => `${hit.youtubeId}:${i}`}
-            renderItem={videoRow}
-            {...listProps}
-          />
+          <FlatList data={search.videoHits} keyExtractor={(hit, i) => `${hit.youtubeId}:${i}`} renderItem={videoRow} {...listProps} />
         ) : (
-          <FlatList
-            data={search.channelHits}
-            keyExtractor={(hit, i) => `${hit.channelUrl}:${i}`}
-            renderItem={channelRow}
-            {...listProps}
-          />
+          <FlatList data={search.channelHits} keyExtractor={(hit, i) => `${hit.channelUrl}:${i}`} renderItem={channelRow} {...listProps} />
         )}
         <ConfirmModal
           visible={!!asking}

@@ -16,9 +16,7 @@ export function searchQuery(typed: string): string | null {
 const HINT = 'Поиск на сервере — работает даже при заблокированном YouTube.';
 
 export function searchHint(mode: SearchMode): string {
-  return mode === 'video'
-    ? `${HINT} Долгий тап по видео — подписаться на его канал.`
-    : `${HINT} Найдите канал и подпишитесь целиком.`;
+  return mode === 'video' ? `${HINT} Долгий тап по видео — подписаться на его канал.` : `${HINT} Найдите канал и подпишитесь целиком.`;
 }
 
 /** The round badge of a channel hit. */

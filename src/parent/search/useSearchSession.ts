@@ -8,7 +8,7 @@ import { type CatalogItem, type ChannelSearchResult, type ChannelSubscription, t
 import { withItem } from '@/parent/content/contentActions';
 import { useLatest } from '@/ui/hooks/useLatest';
 
-import { SearchMarks, type SearchMode,searchQuery } from './searchRules';
+import { SearchMarks, type SearchMode, searchQuery } from './searchRules';
 
 export type SearchApi = Pick<
   ApiClient,

@@ -43,12 +43,7 @@ export function PlayerControls(p: PlayerControlsProps) {
       <View style={styles.row}>
         {p.onPrev && <RoundButton icon="play-skip-back" label="Предыдущее видео" onPress={p.onPrev} />}
         <RoundButton icon="play-back" label="Назад на 10 секунд" onPress={() => p.onSeekBy(-10)} />
-        <RoundButton
-          big
-          icon={p.playing ? 'pause' : 'play'}
-          label={p.playing ? 'Пауза' : 'Смотреть'}
-          onPress={p.onTogglePlay}
-        />
+        <RoundButton big icon={p.playing ? 'pause' : 'play'} label={p.playing ? 'Пауза' : 'Смотреть'} onPress={p.onTogglePlay} />
         <RoundButton icon="play-forward" label="Вперёд на 10 секунд" onPress={() => p.onSeekBy(10)} />
         {p.onNext && <RoundButton icon="play-skip-forward" label="Следующее видео" onPress={p.onNext} />}
       </View>

@@ -1,6 +1,6 @@
 // The progress track: a 4-point bar in a 26-point touch strip. A tap seeks; there is no dragging.
 import { useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent,Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/ui/theme';
 

@@ -38,10 +38,7 @@ export interface SubscriptionEntry {
 }
 
 /** "Все" first, then the subscriptions in the answer's order; the one equal to the choice is marked. */
-export function subscriptionEntries(
-  subscriptions: readonly ChannelSubscription[],
-  choice: string | null,
-): SubscriptionEntry[] {
+export function subscriptionEntries(subscriptions: readonly ChannelSubscription[], choice: string | null): SubscriptionEntry[] {
   return [
     { id: ALL_SUBSCRIPTIONS, label: 'Все', badge: ALL_SUBSCRIPTIONS_BADGE, marked: choice === ALL_SUBSCRIPTIONS },
     ...subscriptions.map((sub) => ({

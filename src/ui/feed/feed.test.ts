@@ -14,7 +14,6 @@ import {
   visibleItems,
 } from './feed';
 
-
 const record: DownloadRecord = {
   id: 'p1__abc',
   profileId: 'p1',
@@ -115,7 +114,10 @@ describe('download and ad hoc cards', () => {
 });
 
 describe('subscription choice', () => {
-  const subs = [aSubscription({ id: 's1', channelName: 'Канал s1' }), aSubscription({ id: 'list', channelName: 'Канал list', kind: 'custom' })];
+  const subs = [
+    aSubscription({ id: 's1', channelName: 'Канал s1' }),
+    aSubscription({ id: 'list', channelName: 'Канал list', kind: 'custom' }),
+  ];
   it.each([
     ['subs', null, ALL_SUBSCRIPTIONS],
     ['main', null, null],
@@ -160,7 +162,7 @@ describe('the open video', () => {
     expect(neighbours(aCatalogItem({ id: 'adhoc_x' }), feed)).toMatchObject({ index: -1, prev: undefined, next: undefined });
   });
 
-  it('plays the profile\'s download first, else HLS by quality', () => {
+  it("plays the profile's download first, else HLS by quality", () => {
     const api = { hlsUrl: (url: string, h = 720, fixed = false) => `hls:${url}:${h}:${fixed}` };
     const video = aCatalogItem({ id: 'x', youtubeId: 'abc' });
     expect(pickSource(video, [record], 480, api)).toBe(record.filePath);

@@ -112,11 +112,7 @@ export function visibleItems({ tab, choice, catalog, downloads }: FeedInput): Ca
  * The choice the screen should hold: "Все" as soon as the subscriptions tab shows without a choice,
  * and "Все" again when the chosen subscription has gone from the list.
  */
-export function validChoice(
-  tab: FeedTab,
-  choice: SubscriptionChoice,
-  subscriptions: readonly ChannelSubscription[],
-): SubscriptionChoice {
+export function validChoice(tab: FeedTab, choice: SubscriptionChoice, subscriptions: readonly ChannelSubscription[]): SubscriptionChoice {
   if (choice === null) return tab === 'subs' ? ALL_SUBSCRIPTIONS : null;
   if (choice === ALL_SUBSCRIPTIONS) return choice;
   return subscriptions.some((s) => s.id === choice) ? choice : ALL_SUBSCRIPTIONS;

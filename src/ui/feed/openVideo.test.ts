@@ -12,7 +12,10 @@ describe('openVideoReducer', () => {
   });
 
   it('keeps the counter when one video replaces another', () => {
-    expect(openVideoReducer(playing, { type: 'open', item: aCatalogItem({ id: 'b' }) })).toEqual({ current: aCatalogItem({ id: 'b' }), reloadToken: 0 });
+    expect(openVideoReducer(playing, { type: 'open', item: aCatalogItem({ id: 'b' }) })).toEqual({
+      current: aCatalogItem({ id: 'b' }),
+      reloadToken: 0,
+    });
   });
 
   it.each([

@@ -145,7 +145,6 @@ describe('useForeground around system dialogs', () => {
 });
 
 describe('useOnline', () => {
-
   it('follows the reports and calls onOffline once per loss of the network', () => {
     const onOffline = jest.fn();
     const seen: boolean[] = [];

@@ -1,5 +1,5 @@
 // A ref that always holds the value of the latest render, for timers and answers to read later.
-import { type RefObject,useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 export function useLatest<T>(value: T): RefObject<T> {
   const ref = useRef(value);

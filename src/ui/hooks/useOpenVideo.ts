@@ -2,7 +2,7 @@
 import { useMemo, useReducer } from 'react';
 
 import type { CatalogItem } from '@/api/records';
-import { INITIAL_OPEN_VIDEO, type OpenVideo,openVideoReducer } from '@/ui/feed/openVideo';
+import { INITIAL_OPEN_VIDEO, type OpenVideo, openVideoReducer } from '@/ui/feed/openVideo';
 
 export interface OpenVideoState extends OpenVideo {
   play: (item: CatalogItem) => void;

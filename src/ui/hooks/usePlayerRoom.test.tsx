@@ -11,7 +11,9 @@ import { type PlayerRoom, usePlayerRoom } from './usePlayerRoom';
 let current: () => PlayerRoom;
 
 function mount(open: boolean) {
-  const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>
+  );
   const { result } = renderHook(() => usePlayerRoom({ open, columns: 6 }), { wrapper });
   current = () => result.current;
 }

@@ -11,10 +11,7 @@ export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => voi
 
   useEffect(() => {
     let live = true;
-    loadVideoQuality('auto').then(
-      (stored) => live && setQuality(stored),
-      log.caught('video quality unreadable: auto'),
-    );
+    loadVideoQuality('auto').then((stored) => live && setQuality(stored), log.caught('video quality unreadable: auto'));
     return () => {
       live = false;
     };
