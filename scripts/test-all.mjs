@@ -65,6 +65,7 @@ function step(title, cmd, args) {
   }
 }
 
+step('format', 'npx', ['prettier', '--check', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('imports', 'npx', ['depcruise', 'src', 'jest', 'server', '--config', '.dependency-cruiser.cjs']);
 step('types', 'npx', ['tsc', '--noEmit']);
