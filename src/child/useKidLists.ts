@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { type ChildCatalog, useChildCatalog } from '@/data/catalog';
 import { useDownloads } from '@/data/downloads';
-import { log } from '@/platform/log';
+import { syncThenReload } from '@/data/reloads';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { useBusy } from '@/ui/hooks/useBusy';
 
@@ -35,11 +35,6 @@ export function useKidLists(
   });
   const { downloads, reload: reloadDownloads } = useDownloads(profileId);
   const [refreshing, run] = useBusy();
-  const refresh = () =>
-    run(async () => {
-      // A failed sync still reloads what the backend has.
-      await api.syncProfile(profileId).catch(log.caught('profile sync failed'));
-      await Promise.all([lists.reload(), reloadDownloads()]);
-    });
+  const refresh = () => run(() => syncThenReload(api, profileId, [lists.reload, reloadDownloads]));
   return { ...lists, downloads, refreshing, refresh };
 }

@@ -2,6 +2,9 @@
 // the query, so a return to the foreground or a pull also puts the next reload a full period off.
 import { type QueryKey, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 
+import type { ApiClient } from '@/api/client';
+import { log } from '@/platform/log';
+
 /** The silent reload of the dashboard's and child mode's lists, and of the day's usage. */
 export const RELOAD_MS = 60_000;
 /** While a chosen channel or playlist has no videos yet, the backend is fetching them: look again. */
@@ -26,4 +29,17 @@ export function reloadOf(profileId: string | null, query: { refetch: () => Promi
   return async () => {
     if (profileId !== null) await query.refetch();
   };
+}
+
+/**
+ * The pull gesture of both modes: the backend syncs the child's subscriptions first, then `reloads`
+ * run together. A failed sync still reloads what the backend has.
+ */
+export async function syncThenReload(
+  api: Pick<ApiClient, 'syncProfile'>,
+  profileId: string | null,
+  reloads: readonly (() => Promise<unknown>)[],
+): Promise<void> {
+  if (profileId !== null) await api.syncProfile(profileId).catch(log.caught('profile sync failed'));
+  await Promise.all(reloads.map((reload) => reload()));
 }

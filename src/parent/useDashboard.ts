@@ -15,8 +15,8 @@ import { editChannels, useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
 import { setMainPlaylist, useMainPlaylist } from '@/data/mainPlaylist';
 import { editProfiles, useProfiles } from '@/data/profiles';
+import { syncThenReload } from '@/data/reloads';
 import { useUsageSummary } from '@/data/usage';
-import { log } from '@/platform/log';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { useBusy } from '@/ui/hooks/useBusy';
 
@@ -92,18 +92,7 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
   const usage = useUsageSummary(api, selectedId);
   const downloads = useDownloads(selectedId);
 
-  const refresh = () =>
-    runRefresh(async () => {
-      if (selectedId !== null) {
-        try {
-          await api.syncProfile(selectedId);
-        } catch (error) {
-          // A failed sync still reloads what the backend has.
-          log.warn('profile sync failed', error);
-        }
-      }
-      await Promise.all([profiles.reload(), channels.reload(), catalog.reload(), usage.reload()]);
-    });
+  const refresh = () => runRefresh(() => syncThenReload(api, selectedId, [profiles.reload, channels.reload, catalog.reload, usage.reload]));
 
   const ofSelected = (edit: (profileId: string) => void) => {
     if (selectedId !== null) edit(selectedId);
