@@ -67,7 +67,7 @@ export function ProfileChoiceView({ profiles, api, busy, error, onPick, onClose 
             <Text style={styles.rowName} numberOfLines={1}>
               {profile.name}
             </Text>
-            {busy ? <ActivityIndicator testID="pairing-busy" size="small" color={ACCENT} /> : null}
+            {busy ? <ActivityIndicator testID="pairing-busy" size="small" color={ACCENT} accessibilityLabel="Загрузка" /> : null}
           </Pressable>
         ))}
       </ScrollView>
@@ -81,7 +81,11 @@ export function ProfileLoadingView({ error }: { error: string | null }) {
   const styles = useThemedStyles(makePairingStyles);
   return (
     <View style={styles.centred}>
-      {error ? <ErrorLine message={error} /> : <ActivityIndicator testID="pairing-loading" size="large" color={ACCENT} />}
+      {error ? (
+        <ErrorLine message={error} />
+      ) : (
+        <ActivityIndicator testID="pairing-loading" size="large" color={ACCENT} accessibilityLabel="Загрузка" />
+      )}
     </View>
   );
 }

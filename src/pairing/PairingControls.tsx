@@ -17,7 +17,11 @@ export function PrimaryButton({ label, onPress, busy = false }: { label: string;
       onPress={onPress}
       style={[styles.button, busy && styles.dimmed]}
     >
-      {busy ? <ActivityIndicator testID="pairing-busy" size="small" color="#ffffff" /> : <Text style={styles.buttonText}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator testID="pairing-busy" size="small" color="#ffffff" accessibilityLabel="Загрузка" />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -85,7 +85,7 @@ export function ConfirmModal({
             style={[styles.button, { backgroundColor: destructive ? DANGER : ACCENT }]}
           >
             {busy ? (
-              <ActivityIndicator testID="confirm-busy" size="small" color="#ffffff" />
+              <ActivityIndicator testID="confirm-busy" size="small" color="#ffffff" accessibilityLabel="Загрузка" />
             ) : (
               <Text style={styles.buttonText}>{confirmText}</Text>
             )}

@@ -230,7 +230,7 @@ function DashboardScreen({
         ) : null}
         <ErrorLine message={data.error} />
         {data.profilesLoading || data.catalogLoading ? (
-          <ActivityIndicator testID="home-loading" color={ACCENT} style={styles.spinner} />
+          <ActivityIndicator testID="home-loading" color={ACCENT} style={styles.spinner} accessibilityLabel="Загрузка" />
         ) : null}
         <View testID="home-body" style={[styles.body, room.bodyStyle]} onLayout={room.onBodyLayout}>
           <HomeBody

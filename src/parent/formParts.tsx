@@ -97,7 +97,7 @@ export function SheetButtons({ onCancel, actionText, onAction, busy, disabled = 
         style={[styles.button, styles.action, off && styles.dimmed]}
       >
         {busy ? (
-          <ActivityIndicator testID="sheet-busy" size="small" color="#ffffff" />
+          <ActivityIndicator testID="sheet-busy" size="small" color="#ffffff" accessibilityLabel="Загрузка" />
         ) : (
           <Text style={styles.actionText}>{actionText}</Text>
         )}

@@ -130,7 +130,9 @@ export function PinCard({
         />
       </View>
 
-      {busy ? <ActivityIndicator testID="pin-busy" size="small" color={ACCENT} style={styles.spinner} /> : null}
+      {busy ? (
+        <ActivityIndicator testID="pin-busy" size="small" color={ACCENT} style={styles.spinner} accessibilityLabel="Загрузка" />
+      ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
       <View style={styles.buttons}>

@@ -12,7 +12,7 @@ export const SHORTS_EMPTY_TEXT = 'Пока нет Shorts. Подпишитесь
 export function ShortsLoading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="shorts-loading" size="large" color="#fff" />
+      <ActivityIndicator testID="shorts-loading" size="large" color="#fff" accessibilityLabel="Загрузка" />
     </View>
   );
 }

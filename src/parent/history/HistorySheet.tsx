@@ -79,7 +79,7 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
           </Pressable>
         </View>
         {loading ? (
-          <ActivityIndicator testID="history-loading" color={ACCENT} size="large" style={styles.busy} />
+          <ActivityIndicator testID="history-loading" color={ACCENT} size="large" style={styles.busy} accessibilityLabel="Загрузка" />
         ) : events.length === 0 ? (
           <Text style={styles.empty}>{HISTORY_EMPTY_TEXT}</Text>
         ) : (

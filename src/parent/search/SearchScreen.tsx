@@ -137,7 +137,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
         </View>
         <Text style={styles.hint}>{searchHint(search.mode)}</Text>
         {search.searching ? (
-          <ActivityIndicator testID="search-busy" color={ACCENT} size="large" style={styles.busy} />
+          <ActivityIndicator testID="search-busy" color={ACCENT} size="large" style={styles.busy} accessibilityLabel="Загрузка" />
         ) : search.nothingFound ? (
           <Text style={styles.nothing} accessibilityLiveRegion="polite">
             Ничего не нашлось
