@@ -6,7 +6,7 @@ import { createApi } from '@/api/client';
 import { UnlockDialog } from '@/child/UnlockDialog';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { DIALOG_MARGIN, dialogRoom, sheetRoom } from '@/ui/keyboardRoom';
-import { PinModal } from '@/ui/PinModal';
+import { PinFlowDialog } from '@/ui/PinFlowDialog';
 import { TextInput } from '@/ui/TextInput';
 
 import { hideKeyboard, showKeyboard } from '@kit/keyboard';
@@ -54,8 +54,8 @@ describe('dialogs with a text field on a 360 × 640 phone with a 300-point keybo
       ['Отмена', 'Отправить'],
     ],
     [
-      'the PIN dialog',
-      () => <PinModal visible title="Родительский режим" onSubmit={async () => {}} onCancel={() => {}} />,
+      'the PIN dialog of the first PIN',
+      () => <PinFlowDialog visible kind="setup" send={async () => {}} onDone={() => {}} onCancel={() => {}} />,
       noStep,
       ['PIN-код'],
       ['Отмена'],

@@ -6,7 +6,7 @@ import { Dimensions } from 'react-native';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { PlayerBox } from '@/playback/PlayerBox';
 import { Bars } from '@/ui/Bars';
-import { PinModal } from '@/ui/PinModal';
+import { PinFlowDialog } from '@/ui/PinFlowDialog';
 import { QualitySheet } from '@/ui/QualitySheet';
 import { barStyleFor, type BarSurface } from '@/ui/systemBars';
 import type { ThemeName } from '@/ui/theme';
@@ -37,7 +37,7 @@ describe('the bars the windows show', () => {
 
   const noop = () => {};
   const windows: [string, BarSurface, ReactElement][] = [
-    ['the PIN dialog', 'dialog', <PinModal key="pin" visible title="Родительский режим" onSubmit={async () => {}} onCancel={noop} />],
+    ['the PIN dialog', 'dialog', <PinFlowDialog key="pin" visible kind="setup" send={async () => {}} onDone={noop} onCancel={noop} />],
     [
       'a bottom sheet',
       'sheet',

@@ -1,8 +1,8 @@
 /**
  * The card of the PIN dialog: title, subtitle, the four dots over the field that takes the digits,
  * the spinner and message, "Отмена" and, when given, one quiet action beside it ("Забыли PIN?").
- * `PinModal` puts it in a dialog frame; a dialog of several steps (`PinFlowCard`) draws it for each
- * PIN step.
+ * Child mode's unlock dialog draws it in a dialog frame; a dialog of several steps (`PinFlowCard`)
+ * draws it for each PIN step.
  */
 import { useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, View } from 'react-native';

@@ -4,7 +4,8 @@ import { backListenerCount, pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { act, fireEvent, render, renderWithProviders, screen } from '@kit/render';
 
-import { PinModal, type PinModalProps } from './PinModal';
+import { DialogFrame } from './DialogFrame';
+import { PinCard, type PinCardProps } from './PinCard';
 import { type PinEntryOptions, usePinEntry } from './usePinEntry';
 
 // The prompt goes through the real biometrics face to the device module's fake in jest/setup.ts.
@@ -13,16 +14,27 @@ const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication
 /** Lets pending promises (the check, the prompt's answer) settle. */
 const settle = () => act(async () => {});
 
-function setup(overrides: Partial<PinModalProps> = {}) {
-  const props: PinModalProps = {
+type PinDialogProps = Omit<PinCardProps, 'step' | 'stepError'>;
+
+/** The card in a dialog frame, as child mode's unlock dialog draws it for its PIN step. */
+function PinDialog(props: PinDialogProps) {
+  return (
+    <DialogFrame visible={props.visible} label={props.title} onBack={props.onCancel} onTouch={props.onActivity}>
+      <PinCard {...props} />
+    </DialogFrame>
+  );
+}
+
+function setup(overrides: Partial<PinDialogProps> = {}) {
+  const props: PinDialogProps = {
     visible: true,
     title: 'Родительский режим',
     onSubmit: jest.fn(async () => {}),
     onCancel: jest.fn(),
     ...overrides,
   };
-  const view = renderWithProviders(<PinModal {...props} />);
-  const rerender = (next: Partial<PinModalProps>) => view.rerender(<PinModal {...props} {...next} />);
+  const view = renderWithProviders(<PinDialog {...props} />);
+  const rerender = (next: Partial<PinDialogProps>) => view.rerender(<PinDialog {...props} {...next} />);
   return { props, rerender };
 }
 
@@ -35,7 +47,7 @@ beforeEach(() => {
   authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
 });
 
-describe('PinModal: typing', () => {
+describe('PIN card in its dialog: typing', () => {
   it('submits on the fourth digit, without a button, and keeps no more than four', async () => {
     const { props } = setup();
     type('1');
@@ -136,7 +148,7 @@ describe('PinModal: typing', () => {
   });
 });
 
-describe('PinModal: leaving', () => {
+describe('PIN card in its dialog: leaving', () => {
   it('cancels with "Отмена" and with the back button, which it consumes', () => {
     const { props, rerender } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
@@ -164,7 +176,7 @@ describe('PinModal: leaving', () => {
   });
 });
 
-describe('PinModal: biometric check', () => {
+describe('PIN card in its dialog: biometric check', () => {
   it('asks first, with "Ввести PIN" to cancel and no device passcode, and a success ends there', async () => {
     authenticateAsync.mockResolvedValue({ success: true });
     const onBiometricSuccess = jest.fn();
