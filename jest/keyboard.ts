@@ -1,8 +1,8 @@
 // The on-screen keyboard as React Native reports it on Android: "keyboardDidShow" with the keyboard's
-// height above the navigation bar, the IME's inset less the system bars' (react-native/ReactAndroid/
-// .../ReactRootView.java:941-946), and its top edge, the visible frame's bottom (ReactRootView.java:958-961),
-// as the keyboard sits on the navigation bar of jest/insets.ts; "keyboardDidHide" when it goes
-// (ReactRootView.java:971-981). Both reach `Keyboard` listeners through the device event emitter.
+// height above the navigation bar, the IME's inset less the system bars' (ReactRootView.java:941-946),
+// and its top edge, the visible frame's bottom (ReactRootView.java:958-961), as the keyboard sits on
+// the navigation bar of jest/insets.ts; "keyboardDidHide" when it goes (ReactRootView.java:971-981).
+// Both reach `Keyboard` listeners through the device event emitter.
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 

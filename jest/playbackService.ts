@@ -68,7 +68,7 @@ export function playerChanged(player: ServicePlayer): void {
   if (sessions.has(player)) onUpdateNotification(player, player.wantsToPlay);
 }
 
-/** VideoPlayer.kt:405-408 and ExpoVideoPlaybackService.kt:98-110. */
+/** The player let go of: VideoPlayer.kt:405-408, ExpoVideoPlaybackService.kt:98-110. */
 export function playerReleased(player: ServicePlayer): void {
   bound.delete(player);
   if (!sessions.has(player)) return;

@@ -6,7 +6,7 @@
 // NavigationBarModule.kt:130-144), and a Modal window made later takes the activity's
 // (StatusBarModule.kt:43-55, NavigationBarModule.kt:161-173), so one state is what every window shows.
 // Hidden bars come back for a moment on a swipe from the edge and hide again
-// (BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE: NavigationBarModule.kt:55-64 and, edge-to-edge,
+// (BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE: NavigationBarModule.kt:55-64; edge-to-edge,
 // WindowUtil.kt:127-134); the app does nothing about it. The modules send the result at the end of
 // the frame; here it applies at once.
 /* eslint-disable @typescript-eslint/no-require-imports */
