@@ -1,8 +1,8 @@
-// The safe area's insets that the app must keep clear of.
+// A phone in landscape with three-button navigation at the side (and a camera cutout on the other):
+// the safe area's side insets that the app must keep its controls clear of.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { StyleSheet } from 'react-native';
 
-// A phone in landscape with three-button navigation at the side (and a camera cutout on the other).
 export const SIDE_INSET = 48;
 
 export function sideInsets(left = SIDE_INSET, right = SIDE_INSET): void {
