@@ -1,15 +1,19 @@
-// The on-screen keyboard as React Native reports it on Android (react-native/ReactAndroid/.../
-// ReactRootView.java checkForKeyboardEvents): "keyboardDidShow" with the keyboard's height above the
-// navigation bar, "keyboardDidHide" when it goes; both reach `Keyboard` listeners through the
-// device event emitter.
+// The on-screen keyboard as React Native reports it on Android: "keyboardDidShow" with the keyboard's
+// height above the navigation bar, the IME's inset less the system bars' (ReactRootView.java:941-946),
+// and its top edge, the visible frame's bottom (ReactRootView.java:958-961), as the keyboard sits on
+// the navigation bar of jest/insets.ts; "keyboardDidHide" when it goes (ReactRootView.java:971-981).
+// Both reach `Keyboard` listeners through the device event emitter.
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
+import { navigationBarHeight } from './insets';
+
+/** `height`: the keyboard's own height, its keys, above the navigation bar. */
 export function showKeyboard(height: number): void {
   const { width, height: windowHeight } = Dimensions.get('window');
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { screenX: 0, screenY: windowHeight - height, width, height },
+      endCoordinates: { screenX: 0, screenY: windowHeight - navigationBarHeight() - height, width, height },
       duration: 0,
       easing: 'keyboard',
     });

@@ -33,6 +33,7 @@ afterEach(() => {
   require('./systemDialog').resetSystemDialogs();
   require('./backPress').resetBackListeners();
   if (Keyboard.isVisible()) require('./keyboard').hideKeyboard();
+  require('./insets').resetNavigationBar();
   (require('expo-secure-store').__store as Map<string, string>).clear();
   // Emptied directly: a test may have replaced the mock's functions, `clear` among them.
   require('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__ = {};

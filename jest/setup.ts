@@ -151,6 +151,9 @@ jest.mock('expo-file-system/legacy', () => {
 });
 
 // --- expo-screen-orientation: `__state.lock` is the last lock asked for ("landscape", "portrait" or "none").
+// A lock only asks: it sets the activity's requested orientation and resolves (ScreenOrientationModule.kt:36-42),
+// whether Android turns the window or ignores the request (split screen; large screens for apps that
+// target API 36). The window turns only when a test sets it.
 jest.mock('expo-screen-orientation', () => {
   const state = { lock: 'none' as string };
   const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 };

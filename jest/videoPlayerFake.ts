@@ -9,6 +9,7 @@
 // (VideoModule.kt:452-454, managers/VideoManager.kt:78-84).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { postOnMainLooper } from './mainLooper';
+import { bindPlayer, notificationFlagSet, playerChanged, playerReleased, resetPlaybackService } from './playbackService';
 
 type Listener = (payload?: unknown) => void;
 
@@ -31,8 +32,8 @@ export class FakeVideoPlayer {
 
   private length = 0;
   loop = false;
-  staysActiveInBackground = false;
-  showNowPlayingNotification = false;
+  private staysActive = false;
+  private notification = false;
   released = false;
   seekFails = false;
   private moves = false;
@@ -67,9 +68,11 @@ export class FakeVideoPlayer {
   });
 
   release = jest.fn(() => {
-    // VideoPlayer.kt:395-423: the clock stops and nothing is sent any more.
+    // VideoPlayer.kt:395-423: the clock stops and nothing is sent any more; the playback service lets
+    // go of its session (jest/playbackService.ts).
     this.stopTimers();
     this.released = true;
+    playerReleased(this);
   });
 
   addListener(name: string, listener: Listener): { remove: () => void } {
@@ -77,6 +80,31 @@ export class FakeVideoPlayer {
     this.listeners.set(name, set);
     set.add(listener);
     return { remove: () => set.delete(listener) };
+  }
+
+  // VideoPlayer.kt:113-119: staying active starts the playback service.
+  get staysActiveInBackground(): boolean {
+    return this.staysActive;
+  }
+
+  set staysActiveInBackground(on: boolean) {
+    this.staysActive = on;
+    if (on) bindPlayer(this);
+  }
+
+  // VideoPlayer.kt:127-133: the flag goes to the playback service, which starts for it.
+  get showNowPlayingNotification(): boolean {
+    return this.notification;
+  }
+
+  set showNowPlayingNotification(on: boolean) {
+    this.notification = on;
+    notificationFlagSet(this, on);
+  }
+
+  /** ExoPlayer's play-when-ready, which the playback service reads. */
+  get wantsToPlay(): boolean {
+    return this.playWhenReady;
   }
 
   /** On: the position moves with the clock while playing, and the video ends at its length. */
@@ -195,6 +223,7 @@ export class FakeVideoPlayer {
   // ExoPlayer plays only when ready, asked to play and not ended.
   private derivePlaying(): void {
     this.setPlaying(this.playWhenReady && this.state === 'readyToPlay' && !this.atEnd);
+    if (!this.released) playerChanged(this);
   }
 
   // VideoPlayer.kt:100-102: the same value again sends nothing.
@@ -263,6 +292,7 @@ export function fakeExpoVideo() {
     __players: players,
     __reset: () => {
       players.length = 0;
+      resetPlaybackService();
     },
     useVideoPlayer: (source: unknown, setup?: (p: FakeVideoPlayer) => void) => {
       const ref = React.useRef(null);

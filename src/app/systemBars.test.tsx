@@ -11,8 +11,10 @@ import { QualitySheet } from '@/ui/QualitySheet';
 import { barStyleFor, type BarSurface } from '@/ui/systemBars';
 import type { ThemeName } from '@/ui/theme';
 
-import { shownBars } from '@kit/bars';
-import { act, renderWithProviders } from '@kit/render';
+import { pressBackInAct } from '@kit/backPress';
+import { hiddenBars, shownBars } from '@kit/bars';
+import { latestPlayer } from '@kit/players';
+import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { PrivacyScreen } from './PrivacyScreen';
 
@@ -93,5 +95,59 @@ describe('the bars the windows show', () => {
     expect(shownBars()).toEqual({ status: 'light', navigation: 'light' });
     turn(390, 844);
     expect(shownBars()).toEqual({ status: 'dark', navigation: 'dark' });
+  });
+
+  describe('immersive full screen', () => {
+    const turn = (width: number, height: number) =>
+      act(() => {
+        Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+      });
+    const both = (hidden: boolean) => ({ status: hidden, navigation: hidden });
+    const enter = () => fireEvent.press(screen.getByLabelText('Во весь экран'));
+    const leave = () => fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+
+    it.each([
+      ['a phone turned to landscape and back', [390, 844], () => turn(844, 390), () => turn(390, 844)],
+      ['a phone, the button and the back button', [390, 844], () => (enter(), turn(844, 390)), () => pressBackInAct()],
+      ['a tablet, the button in and out', [800, 1280], enter, leave],
+      ['a tablet, the button and the back button', [800, 1280], enter, () => pressBackInAct()],
+    ] as const)('%s: both bars hidden while the player fills the screen, shown again after', (_name, [width, height], into, out) => {
+      turn(width, height);
+      renderWithProviders(
+        <>
+          <Bars surface="screen" />
+          <PlayerBox streamUrl="http://srv/v" width={320} height={180} />
+        </>,
+      );
+      latestPlayer().status = 'readyToPlay';
+      act(() => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(hiddenBars()).toEqual(both(false));
+      into();
+      expect(screen.getByTestId('player-place')).toBeTruthy();
+      expect(hiddenBars()).toEqual(both(true));
+      out();
+      expect(screen.queryByTestId('player-place')).toBeNull();
+      expect(hiddenBars()).toEqual(both(false));
+    });
+
+    it('a dialog over the full-screen player shows the bars while it is up, and they hide again when it goes', () => {
+      turn(844, 390);
+      const player = <PlayerBox key="player" streamUrl="http://srv/v" width={320} height={180} />;
+      const view = renderWithProviders(player);
+      expect(hiddenBars()).toEqual(both(true));
+      view.rerender(
+        <>
+          {player}
+          <PinFlowDialog visible kind="setup" send={async () => {}} onDone={noop} onCancel={noop} />
+        </>,
+      );
+      expect(hiddenBars()).toEqual(both(false));
+      view.rerender(player);
+      expect(hiddenBars()).toEqual(both(true));
+      view.unmount();
+      expect(hiddenBars()).toEqual(both(false));
+    });
   });
 });

@@ -48,7 +48,7 @@ export function BottomSheet({ visible, title, onClose, label, dim = 0.55, maxSha
   const onRequestClose = useModalBack(() => onClose?.(), visible);
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
-  const room = sheetRoom(height, keyboard, insets.top, maxShare);
+  const room = sheetRoom(height, keyboard, insets, maxShare);
 
   return (
     <Modal

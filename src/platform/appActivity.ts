@@ -1,9 +1,5 @@
-// Whether the app is in the foreground, and its changes (the player's now-playing notification).
+// Whether the app is in the foreground, and its changes (counting watched time).
 import { AppState } from 'react-native';
-
-export function isAppActive(): boolean {
-  return AppState.currentState === 'active';
-}
 
 /** Known to be behind other apps; a state not yet known (null, or undefined off the device) is not. */
 export function isAppInBackground(): boolean {

@@ -4,7 +4,10 @@
 // latest winning, and set every window of the app: the activity's and each Modal's
 // (react-native/ReactAndroid/.../modules/statusbar/StatusBarModule.kt:84-97; NavigationBarModule.kt's
 // setStyle and onExtraWindowCreate). An entry drawn inside a Modal thus styles its window while it
-// is shown. On the web the navigation bar does not exist and the status bar's entry does nothing.
+// is shown. `hidden` hides both bars on every window (immersive: a swipe from the edge shows them for
+// a moment, NavigationBarModule.kt:55-64), and every other entry says it shows them, so the bars come
+// back as soon as the hiding entry goes. On the web the navigation bar does not exist and the status
+// bar's entry does nothing.
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
@@ -16,11 +19,11 @@ export interface SystemBarsProps {
   navigation: BarIcons;
 }
 
-export function SystemBars({ status, navigation }: SystemBarsProps) {
+export function SystemBars({ status, navigation, hidden = false }: SystemBarsProps & { hidden?: boolean }) {
   return (
     <>
-      <StatusBar style={status} />
-      <NavigationBar style={navigation} />
+      <StatusBar style={status} hidden={hidden} />
+      <NavigationBar style={navigation} hidden={hidden} />
     </>
   );
 }

@@ -1,6 +1,8 @@
-// Sources that need resolving first (stored web downloads), and the background-audio switches.
-import * as activity from '@/platform/appActivity';
-
+// Sources that need resolving first (stored web downloads), and background audio with the now-playing
+// notification.
+import { androidActivity } from '@kit/activity';
+import { nowPlaying } from '@kit/playbackService';
+import { type FakePlayer, players } from '@kit/players';
 import { act, renderWithProviders, screen } from '@kit/render';
 
 import { PlayerBox } from './PlayerBox';
@@ -12,9 +14,6 @@ jest.mock('@/platform/files', () => ({
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const files: { resolvePlayable: jest.Mock } = require('@/platform/files');
-type FakePlayer = { source: { uri: string }; staysActiveInBackground: boolean; showNowPlayingNotification: boolean };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const players: FakePlayer[] = require('expo-video').__players;
 
 // The players' reports come later, on the clock: a fake one keeps them inside the tests.
 beforeEach(() => {
@@ -34,7 +33,7 @@ describe('stored sources', () => {
     expect(players).toHaveLength(0);
     await act(async () => {});
     expect(players).toHaveLength(1);
-    expect(players[0].source.uri).toBe('blob:http://app/123');
+    expect((players[0].source as { uri: string }).uri).toBe('blob:http://app/123');
   });
 
   it('shows "Не удалось загрузить видео" when the stored file is gone', async () => {
@@ -53,21 +52,65 @@ describe('stored sources', () => {
 });
 
 describe('background audio', () => {
-  it('keeps playing in the background when asked, with the notification only while in the background', () => {
-    let report: (active: boolean) => void = () => {};
-    jest.spyOn(activity, 'isAppActive').mockReturnValue(true);
-    jest.spyOn(activity, 'subscribeAppActivity').mockImplementation((cb) => {
-      report = cb;
-      return () => {};
+  const box = (props: { streamUrl?: string; backgroundAudio?: boolean } = {}) => (
+    <PlayerBox streamUrl="http://srv/v" title="Мультик" width={320} height={180} {...props} />
+  );
+  const readyToPlay = async (player: FakePlayer) => {
+    player.status = 'readyToPlay';
+    await act(async () => {
+      jest.advanceTimersByTime(300);
     });
-    const view = renderWithProviders(<PlayerBox streamUrl="http://srv/v" backgroundAudio width={320} height={180} />);
-    expect(players[0]).toMatchObject({ staysActiveInBackground: true, showNowPlayingNotification: false });
-    act(() => report(false));
-    expect(players[0].showNowPlayingNotification).toBe(true);
-    act(() => report(true));
-    expect(players[0].showNowPlayingNotification).toBe(false);
-    view.rerender(<PlayerBox streamUrl="http://srv/v" backgroundAudio={false} width={320} height={180} />);
-    act(() => report(false));
+  };
+
+  it('keeps playing in the background when asked, the notification asked for while still in front', () => {
+    const view = renderWithProviders(box({ backgroundAudio: true }));
+    expect(players[0]).toMatchObject({ staysActiveInBackground: true, showNowPlayingNotification: true });
+    view.rerender(box({ backgroundAudio: false }));
     expect(players[0]).toMatchObject({ staysActiveInBackground: false, showNowPlayingNotification: false });
+  });
+
+  it('shows the notification of the playing video behind the app, its service in the foreground from before', async () => {
+    const activity = androidActivity();
+    renderWithProviders(box({ backgroundAudio: true }));
+    await readyToPlay(players[0]);
+    expect(nowPlaying()).toEqual({ player: players[0], foreground: true, refusals: 0 });
+    await activity.pause();
+    await activity.elapse(60_000);
+    expect(nowPlaying()).toEqual({ player: players[0], foreground: true, refusals: 0 });
+    expect(players[0].playing).toBe(true);
+    await activity.resume();
+  });
+
+  it('hands the notification to the next video, whose controls it then reaches alone', async () => {
+    const view = renderWithProviders(box({ backgroundAudio: true }));
+    await readyToPlay(players[0]);
+    view.rerender(box({ backgroundAudio: true, streamUrl: 'http://srv/next' }));
+    await readyToPlay(players[1]);
+    expect(players[0].released).toBe(true);
+    expect(nowPlaying()).toEqual({ player: players[1], foreground: true, refusals: 0 });
+  });
+
+  it('without background audio starts no service and shows nothing, in front or behind', async () => {
+    const activity = androidActivity();
+    renderWithProviders(box());
+    await readyToPlay(players[0]);
+    await activity.pause();
+    expect(nowPlaying()).toEqual({ player: null, foreground: false, refusals: 0 });
+    await activity.resume();
+  });
+
+  it('(the player as Android has it) refuses a notification first asked for once the app is behind', async () => {
+    // Why it is asked for in front: asked for only behind the app, the service cannot go to the foreground.
+    const activity = androidActivity();
+    renderWithProviders(box({ backgroundAudio: false }));
+    await readyToPlay(players[0]);
+    players[0].staysActiveInBackground = true;
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    await activity.pause();
+    players[0].showNowPlayingNotification = true;
+    expect(nowPlaying()).toEqual({ player: null, foreground: false, refusals: 1 });
+    await activity.resume();
   });
 });

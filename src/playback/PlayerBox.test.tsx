@@ -397,6 +397,55 @@ describe('full screen', () => {
     expect(orientation.__state.lock).toBe('none');
   });
 
+  it.each([
+    ['a phone in split screen', 390, 420],
+    ['a foldable whose large screen ignores the lock', 336, 841],
+  ])('%s, whose window does not turn for the lock, still gets full screen a second later', async (_name, width, height) => {
+    setWindow(width, height);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(orientation.__state.lock).toBe('landscape');
+    await advance(900);
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
+    await advance(100);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(screen.getByTestId('player-box')).toHaveStyle({ width, height });
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
+    expect(orientation.__state.lock).toBe('portrait');
+    await advance(2500);
+    expect(orientation.__state.lock).toBe('none');
+  });
+
+  it('a window that turns within the second goes full screen once, and the wait changes nothing after', async () => {
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    await advance(400);
+    setWindow(844, 390);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Выйти из полноэкранного режима'));
+    await advance(600);
+    // Left by hand before the wait ran out: the wait does not bring full screen back.
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
+  });
+
+  it('in split screen, the next video goes on in full screen too', async () => {
+    setWindow(390, 420);
+    const onNext = jest.fn();
+    const view = renderWithProviders(<NextPlayer which={1} onNext={onNext} />);
+    await ready(latest(), 100, 0);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    await advance(1000);
+    fireEvent.press(screen.getByLabelText('Следующее видео'));
+    view.rerender(<NextPlayer which={2} onNext={onNext} />);
+    await ready(latest(), 100, 0);
+    expect(players).toHaveLength(2);
+    expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+    expect(orientation.__state.lock).toBe('landscape');
+  });
+
   it('on a phone whose window cannot be turned for it (the web) enters full screen at once', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     jest.replaceProperty(require('@/platform/orientation'), 'canLockOrientation', false);

@@ -192,7 +192,8 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
         }}
         aria-label={p.title || 'Видео'}
       >
-        <Bars surface="dark" />
+        {/* Immersive: nothing of the system's under a child's hand while the video fills the screen. */}
+        <Bars surface="dark" hidden />
         {body}
       </Modal>
     </>

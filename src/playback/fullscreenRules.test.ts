@@ -1,5 +1,13 @@
 import { clearHandover, hasHandover, pendingHandover, writeHandover } from './fullscreenHandover';
-import { backInFullscreen, type FullscreenState, isPhone, onWindowChange, toggleFullscreen } from './fullscreenRules';
+import {
+  backInFullscreen,
+  type FullscreenState,
+  isPhone,
+  lockNotObeyed,
+  onWindowChange,
+  startState,
+  toggleFullscreen,
+} from './fullscreenRules';
 
 const embedded: FullscreenState = { fullscreen: false, landscapeLock: false, leftByHand: false };
 const full: FullscreenState = { fullscreen: true, landscapeLock: true, leftByHand: false };
@@ -37,6 +45,26 @@ describe('phone full screen', () => {
     expect(step).toEqual({ state: { fullscreen: true, landscapeLock: false, leftByHand: false }, orientation: 'none' });
     expect(onWindowChange(step.state, true, true).fullscreen).toBe(true);
     expect(toggleFullscreen(step.state, true, false).state).toEqual({ fullscreen: false, landscapeLock: false, leftByHand: true });
+  });
+
+  it('enters full screen in the window as it is when the lock was not obeyed, and only then', () => {
+    const waiting = toggleFullscreen(embedded, true).state;
+    expect(lockNotObeyed(waiting)).toEqual({ ...waiting, fullscreen: true });
+    // The window turned in time, or full screen was left meanwhile.
+    expect(lockNotObeyed(full)).toBe(full);
+    const left = toggleFullscreen(full, true).state;
+    expect(lockNotObeyed(left)).toBe(left);
+  });
+
+  it.each([
+    ['a hand-over with the lock, in a window that stayed upright (split screen)', { landscapeLock: true }, false, full],
+    ['a hand-over with the lock, in landscape', { landscapeLock: true }, true, full],
+    ['a hand-over of a phone turned by hand, turned back upright', { landscapeLock: false }, false, embedded],
+    ['a hand-over of a phone turned by hand, still in landscape', { landscapeLock: false }, true, { ...embedded, fullscreen: true }],
+    ['no hand-over, in landscape', null, true, { ...embedded, fullscreen: true }],
+    ['no hand-over, upright', null, false, embedded],
+  ])('starts a phone player after %s', (_name, pending, landscape, expected) => {
+    expect(startState(pending, true, landscape)).toEqual(expected);
   });
 
   it('follows the turns of the phone', () => {

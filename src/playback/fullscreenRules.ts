@@ -1,6 +1,11 @@
 // Full-screen switching. Phones follow the window and lock the orientation; tablets only flip.
 export const PHONE_MAX_SIDE = 600;
 export const LOCK_RELEASE_MS = 2500;
+/**
+ * How long the button waits for the window to turn after the landscape lock. Android may ignore the
+ * lock and still resolve it: in split screen, and for apps that target API 36, on large screens.
+ */
+export const LOCK_TURN_WAIT_MS = 1000;
 
 export interface FullscreenState {
   fullscreen: boolean;
@@ -25,6 +30,24 @@ export function onWindowChange(state: FullscreenState, phone: boolean, landscape
   if (!phone) return state;
   if (!landscape) return { ...state, leftByHand: false, fullscreen: false };
   return state.leftByHand ? state : { ...state, fullscreen: true };
+}
+
+/**
+ * The start of a player. A hand-over with the landscape lock stays in full screen whatever the window:
+ * where the lock was obeyed the window is landscape anyway, and where it was ignored (split screen) the
+ * video goes on full screen in the window as it is.
+ */
+export function startState(pending: { landscapeLock: boolean } | null, phone: boolean, landscape: boolean): FullscreenState {
+  const state = { fullscreen: pending !== null, landscapeLock: pending?.landscapeLock ?? false, leftByHand: false };
+  return pending?.landscapeLock ? state : onWindowChange(state, phone, landscape);
+}
+
+/**
+ * The wait for the turn ran out: a lock still asked for and no full screen yet means Android ignored
+ * it, so full screen comes in the window's own orientation.
+ */
+export function lockNotObeyed(state: FullscreenState): FullscreenState {
+  return state.landscapeLock && !state.fullscreen ? { ...state, fullscreen: true } : state;
 }
 
 export function exitFullscreen(state: FullscreenState): FullscreenStep {

@@ -14,7 +14,10 @@ import {
   isLandscape,
   isPhone,
   LOCK_RELEASE_MS,
+  LOCK_TURN_WAIT_MS,
+  lockNotObeyed,
   onWindowChange,
+  startState,
   toggleFullscreen,
 } from './fullscreenRules';
 
@@ -27,16 +30,11 @@ export interface Fullscreen {
   handOver(): void;
 }
 
-function initialState(): FullscreenState {
-  const pending = pendingHandover();
-  return { fullscreen: pending !== null, landscapeLock: pending?.landscapeLock ?? false, leftByHand: false };
-}
-
 export function useFullscreen(): Fullscreen {
   const { width, height } = useWindowDimensions();
   const phone = isPhone(width, height);
   const landscape = isLandscape(width, height);
-  const [state, setState] = useState(() => onWindowChange(initialState(), phone, landscape));
+  const [state, setState] = useState<FullscreenState>(() => startState(pendingHandover(), phone, landscape));
   // A turn of the window is applied while rendering, as soon as it is seen.
   const [seenWindow, setSeenWindow] = useState({ phone, landscape });
   if (seenWindow.phone !== phone || seenWindow.landscape !== landscape) {
@@ -50,18 +48,31 @@ export function useFullscreen(): Fullscreen {
     phoneRef.current = phone;
   });
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const turnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelRelease = () => {
     if (releaseTimer.current) clearTimeout(releaseTimer.current);
     releaseTimer.current = null;
   };
+  const cancelTurnWait = () => {
+    if (turnTimer.current) clearTimeout(turnTimer.current);
+    turnTimer.current = null;
+  };
 
   const apply = useCallback((step: FullscreenStep) => {
     stateRef.current = step.state;
     setState(step.state);
+    cancelTurnWait();
     if (step.orientation === 'lockLandscape') {
       cancelRelease();
       lockLandscape();
+      // The lock resolves whether Android turns the window or not, so only the window tells.
+      turnTimer.current = setTimeout(() => {
+        turnTimer.current = null;
+        const next = lockNotObeyed(stateRef.current);
+        stateRef.current = next;
+        setState(next);
+      }, LOCK_TURN_WAIT_MS);
     } else if (step.orientation === 'portraitThenRelease') {
       lockPortrait();
       cancelRelease();
@@ -78,6 +89,7 @@ export function useFullscreen(): Fullscreen {
     else releaseOrientation();
     return () => {
       cancelRelease();
+      cancelTurnWait();
       // A written hand-over keeps the lock for the next player.
       if (!hasHandover()) releaseOrientation();
     };

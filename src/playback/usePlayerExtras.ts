@@ -2,19 +2,22 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
-import { isAppActive, subscribeAppActivity } from '@/platform/appActivity';
 import { log } from '@/platform/log';
 
 import { setBackgroundPlayback } from './playerCommands';
 
 export const AUTO_HIDE_MS = 3500;
 
-/** Background playback exactly when asked; the now-playing notification only while in the background. */
+/**
+ * Background playback, with the now-playing notification, exactly when asked. The notification is
+ * asked for while the app is still in front: it is what takes expo-video's playback service to the
+ * foreground (startForeground, ExpoVideoPlaybackService.kt:195-201), which Android 12 and later refuse
+ * once the app is behind, and the service only logs the refusal. The notification shows for the
+ * player that plays; its controls reach that player alone.
+ */
 export function useBackgroundAudio(player: VideoPlayer, backgroundAudio: boolean) {
   useEffect(() => {
-    const apply = (active: boolean) => setBackgroundPlayback(player, backgroundAudio, backgroundAudio && !active);
-    apply(isAppActive());
-    return subscribeAppActivity(apply);
+    setBackgroundPlayback(player, backgroundAudio, backgroundAudio);
   }, [player, backgroundAudio]);
 }
 

@@ -1,8 +1,8 @@
 // The height of the on-screen keyboard in points, 0 while it is down. Every Modal window is
 // edge-to-edge on Android, so the window is not resized for the keyboard (its
 // SOFT_INPUT_ADJUST_RESIZE no longer acts): dialogs keep clear of it themselves. Android reports the
-// keyboard above the navigation bar (the IME inset less the system bars', react-native's
-// ReactRootView.java checkForKeyboardEvents).
+// keyboard above the navigation bar (the IME inset less the system bars', ReactRootView.java:941-946),
+// while a Modal lies under that bar too: the rooms of keyboardRoom.ts add the bar's height back.
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
