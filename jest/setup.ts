@@ -31,8 +31,8 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 // --- AppState as React Native's Android module reports it (react-native/ReactAndroid/.../modules/
-// appstate/AppStateModule.kt): "active" once the activity has resumed (29-31), "background" on every
-// pause of the activity and "active" on every resume (41-49), a system dialog over the app included;
+// appstate/AppStateModule.kt): "active" once the activity has resumed (:29-31), "background" on every
+// pause of the activity and "active" on every resume (:41-49), a system dialog over the app included;
 // Android never reports "inactive". The preset's stub hears nothing; jest/activity.ts drives this one.
 type AppStateListener = (state: string) => void;
 {
@@ -44,7 +44,7 @@ type AppStateListener = (state: string) => void;
     if (type === 'change') listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   };
-  // Every report reaches the listeners, the same state again too (AppState.js:136-138 filters nothing).
+  // Every report reaches the listeners, the same state again too (react-native/Libraries/AppState/AppState.js:136-138 filters nothing).
   AppState.__report = (next: string) => {
     state = next;
     [...listeners].forEach((listener) => listener(next));
