@@ -114,8 +114,9 @@ export function PinCard({
           maxLength={PIN_LENGTH}
           // Editable while a PIN is checked too: `usePinEntry` ignores what is typed meanwhile, and
           // the controlled field puts its text back (its layout effect,
-          // react-native/Libraries/Components/TextInput/TextInput.js:201-204). Disabling it would hide the keyboard on Android, between the two entries of a
-          // new PIN and after every refusal: `editable` is the view's isEnabled
+          // react-native/Libraries/Components/TextInput/TextInput.js:201-204). Disabling it would hide
+          // the keyboard on Android, between the two entries of a new PIN and after every refusal:
+          // `editable` is the view's isEnabled
           // (ReactTextInputManager.kt:609), and a TextView that is disabled while the keyboard
           // serves it hides the keyboard, which no later focus attempt brings back.
           editable
