@@ -58,6 +58,48 @@ type AppStateListener = (state: string) => void;
 // as Android does.
 jest.mock('@/platform/backButton', () => jest.requireActual('./backPress'));
 
+// --- Modal: the preset's stand-in, which also tells jest/backPress.ts when its window shows and goes,
+// so that a back press reaches the top Modal's `onRequestClose` as on Android.
+type MockFiber = { return: MockFiber | null; alternate: MockFiber | null };
+type MockModal = { props: { visible?: boolean }; _reactInternals?: MockFiber; __gone?: () => void };
+{
+  const { Modal } = require('react-native');
+  const proto = Modal.prototype as Record<string, ((this: MockModal, ...args: unknown[]) => void) | undefined>;
+  const inside = (inner: MockModal, outer: MockModal) => {
+    const own = outer._reactInternals;
+    for (let f = inner._reactInternals?.return ?? null; f; f = f.return) if (f === own || f.alternate === own) return true;
+    return false;
+  };
+  function follow(this: MockModal) {
+    const visible = this.props.visible !== false;
+    if (visible && !this.__gone) {
+      const instance = this;
+      // Required here: the back fake brings the Testing Library, which needs the test framework.
+      this.__gone = require('./backPress').modalShown({ instance, holds: (other: { instance: MockModal }) => inside(other.instance, instance) });
+    } else if (!visible && this.__gone) {
+      this.__gone();
+      this.__gone = undefined;
+    }
+  }
+  for (const [name, own] of [
+    ['componentDidMount', follow],
+    ['componentDidUpdate', follow],
+    [
+      'componentWillUnmount',
+      function (this: MockModal) {
+        this.__gone?.();
+        this.__gone = undefined;
+      },
+    ],
+  ] as const) {
+    const inherited = proto[name];
+    proto[name] = function (this: MockModal, ...args: unknown[]) {
+      inherited?.apply(this, args);
+      own.call(this);
+    };
+  }
+}
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-secure-store', () => {
@@ -287,14 +329,17 @@ jest.mock('expo-camera', () => {
   };
 });
 
-// --- expo-constants: the configuration a build embeds, here the default (sideload) build's variant.
-// Tests of another build set `extra.appVariant` through jest/variant.ts.
+// --- expo-constants: the configuration a build embeds, here that of the default (sideload) build made
+// with the push settings (app.config.ts): an EAS project id and a Firebase file. Tests of another build
+// set `extra.appVariant` through jest/variant.ts, and change `extra` itself for a build without push.
 jest.mock('expo-constants', () => {
-  const extra: Record<string, unknown> = { appVariant: 'sideload' };
+  const fresh = () => ({ appVariant: 'sideload', firebaseConfigured: true, eas: { projectId: 'pebblo-test-project' } });
+  const extra: Record<string, unknown> = fresh();
   return {
     __esModule: true,
     __reset: () => {
-      extra.appVariant = 'sideload';
+      for (const key of Object.keys(extra)) delete extra[key];
+      Object.assign(extra, fresh());
     },
     default: { expoConfig: { extra }, easConfig: null },
   };
@@ -376,30 +421,46 @@ jest.mock('expo-device/build/ExpoDevice', () => {
   };
 });
 
-// --- expo-notifications: `__state` holds the permission (`granted`, `grantOnRequest`), the token the
-// push service hands out (an Error to fail), the channels made (id -> input) and the foreground handler.
+// --- expo-notifications: `__state` holds the permission (`granted`, `grantOnRequest`, `asked`), the
+// phone's Android API level (`sdk`), the token the push service hands out (an Error to fail), whether
+// the build carries a Firebase file (`firebase`), the channels made (id -> input) and the foreground
+// handler. The permission answers as NotificationPermissionsModule.kt does: from Android 13 (API 33)
+// through PermissionsService, "undetermined" until first asked and "denied" after a refusal
+// (PermissionsService.kt:267-272, getPermissionsWithPromiseImplApi33 at
+// NotificationPermissionsModule.kt:123-135); on Android 12 and lower there is no question at all: a
+// request answers what a lookup finds, "granted" unless the user turned notifications off in the
+// settings (:47-52, getPermissionsWithPromiseImplClassic at :151-158).
 type MockPushState = {
   granted: boolean;
   grantOnRequest: boolean;
+  asked: boolean;
+  sdk: number;
   token: string | Error;
+  firebase: boolean;
   channels: Map<string, unknown>;
   handler: unknown;
 };
 jest.mock('expo-notifications', () => {
   const { pauseForSystemDialog } = require('./systemDialog');
-  const state: MockPushState = {
+  const fresh = () => ({
     granted: true,
     grantOnRequest: true,
+    asked: false,
+    sdk: 34,
     token: 'ExponentPushToken[fake]',
-    channels: new Map(),
+    firebase: true,
     handler: null,
+  });
+  const state: MockPushState = { ...fresh(), channels: new Map() };
+  const permission = () => {
+    const status = state.granted ? 'granted' : state.sdk < 33 || state.asked ? 'denied' : 'undetermined';
+    return { granted: state.granted, status, canAskAgain: state.sdk < 33 ? state.granted : true, expires: 'never' };
   };
-  const permission = () => ({ granted: state.granted, status: state.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
   return {
     __esModule: true,
     __state: state,
     __reset: () => {
-      Object.assign(state, { granted: true, grantOnRequest: true, token: 'ExponentPushToken[fake]', handler: null });
+      Object.assign(state, fresh());
       state.channels.clear();
     },
     AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
@@ -408,15 +469,28 @@ jest.mock('expo-notifications', () => {
       return { id, ...(input as object) };
     }),
     getPermissionsAsync: jest.fn(async () => permission()),
-    // Android 13 and later ask with a system dialog (NotificationPermissionsModule.kt:47-52 and :176-183,
-    // through PermissionsService), which pauses and resumes the activity around it.
-    requestPermissionsAsync: jest.fn(() =>
-      pauseForSystemDialog(() => {
+    // From Android 13 the question is a system dialog (NotificationPermissionsModule.kt:176-183, through
+    // PermissionsService), which pauses and resumes the activity around it.
+    requestPermissionsAsync: jest.fn(async () => {
+      if (state.sdk < 33) return permission();
+      return pauseForSystemDialog(() => {
+        state.asked = true;
         if (state.grantOnRequest) state.granted = true;
         return permission();
-      }),
-    ),
-    getExpoPushTokenAsync: jest.fn(async () => {
+      });
+    }),
+    // First the device token, which a build without a Firebase file does not get (PushTokenModule.kt:54-55
+    // and getFirebaseMessagingInstance at :87-97); then, without a project id from the call or the
+    // build, the JavaScript side throws before asking the push service
+    // (expo-notifications/build/getExpoPushTokenAsync.js:45-50 projectId).
+    getExpoPushTokenAsync: jest.fn(async (options?: { projectId?: string }) => {
+      if (!state.firebase) {
+        throw new Error('Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?');
+      }
+      const Constants = require('expo-constants').default;
+      if (!(options?.projectId || Constants.easConfig?.projectId || Constants.expoConfig?.extra?.eas?.projectId)) {
+        throw new Error('No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.');
+      }
       if (state.token instanceof Error) throw state.token;
       return { type: 'expo', data: state.token };
     }),
