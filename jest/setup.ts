@@ -75,7 +75,10 @@ type MockModal = { props: { visible?: boolean }; _reactInternals?: MockFiber; __
     if (visible && !this.__gone) {
       const instance = this;
       // Required here: the back fake brings the Testing Library, which needs the test framework.
-      this.__gone = require('./backPress').modalShown({ instance, holds: (other: { instance: MockModal }) => inside(other.instance, instance) });
+      this.__gone = require('./backPress').modalShown({
+        instance,
+        holds: (other: { instance: MockModal }) => inside(other.instance, instance),
+      });
     } else if (!visible && this.__gone) {
       this.__gone();
       this.__gone = undefined;
@@ -99,6 +102,12 @@ type MockModal = { props: { visible?: boolean }; _reactInternals?: MockFiber; __
     };
   }
 }
+
+// --- The native Android switch under React Native's Switch: its thumb as the view moves it (jest/switchFake.ts).
+jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
+  const { AndroidSwitch, switchCommands } = require('./switchFake');
+  return { __esModule: true, default: AndroidSwitch, Commands: switchCommands };
+});
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -363,9 +372,16 @@ jest.mock('expo-application', () => {
 
 // --- expo-intent-launcher's native module: `__started` lists every request Android accepted
 // ({ action, params }); `__refuse(action, error)` makes the next start of that action reject with `error`.
+// As IntentLauncherModule.kt does, the activity is started for a result (:88-90) and the promise
+// resolves only when the user comes back from it (OnActivityResult at :132-146): meanwhile our activity
+// is paused behind the other app's, as around a system dialog (jest/systemDialog.ts, whose
+// `holdSystemDialogs` keeps the user there), and a second start is refused while one is open
+// (:39-41, ActivityAlreadyStartedException.kt:6).
 jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
+  const { pauseForSystemDialog } = require('./systemDialog');
   const started: { action: string; params: unknown }[] = [];
   const refusals = new Map<string, unknown[]>();
+  let open = false;
   return {
     __esModule: true,
     __started: started,
@@ -373,13 +389,20 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
     __reset: () => {
       started.length = 0;
       refusals.clear();
+      open = false;
     },
     default: {
       startActivity: jest.fn(async (action: string, params?: unknown) => {
+        if (open)
+          throw new Error('IntentLauncher activity is already started. You need to wait for its result before starting another activity.');
         const planned = refusals.get(action);
         if (planned?.length) throw planned.shift();
         started.push({ action, params });
-        return { resultCode: 0 };
+        open = true;
+        return pauseForSystemDialog(() => {
+          open = false;
+          return { resultCode: 0 };
+        });
       }),
     },
   };
@@ -489,7 +512,9 @@ jest.mock('expo-notifications', () => {
       }
       const Constants = require('expo-constants').default;
       if (!(options?.projectId || Constants.easConfig?.projectId || Constants.expoConfig?.extra?.eas?.projectId)) {
-        throw new Error('No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.');
+        throw new Error(
+          'No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.',
+        );
       }
       if (state.token instanceof Error) throw state.token;
       return { type: 'expo', data: state.token };

@@ -96,7 +96,11 @@ describe('registerForPush', () => {
   });
 
   it.each([
-    ['no EAS project id', () => (Constants.expoConfig.extra.eas = undefined), 'push not registered: the build has no EAS project id (EAS_PROJECT_ID)'],
+    [
+      'no EAS project id',
+      () => (Constants.expoConfig.extra.eas = undefined),
+      'push not registered: the build has no EAS project id (EAS_PROJECT_ID)',
+    ],
     [
       'no Firebase file',
       () => (Constants.expoConfig.extra.firebaseConfigured = false),
