@@ -3,8 +3,8 @@ import * as pushFace from '@/platform/push';
 import * as settings from '@/settings/settings';
 
 import { deferred } from '@kit/deferred';
-import { loggedEntries } from '@kit/log';
 import { fakeAppState } from '@kit/foregroundKit';
+import { loggedEntries } from '@kit/log';
 import { act, render } from '@kit/render';
 
 import { pickProjectId, type presentNotificationsInForeground, type PushClient, registerForPush, usePushRegistration } from './push';
