@@ -165,9 +165,17 @@ jest.mock('expo-file-system/legacy', () => {
       dirs.add(uri);
     }),
     getInfoAsync: jest.fn(async (uri: string) => {
+      if (dirs.has(uri)) return { exists: true, isDirectory: true, uri };
       if (!files.has(uri)) return { exists: false, isDirectory: false, uri };
       const size = files.get(uri);
       return size == null ? { exists: true, uri } : { exists: true, size, uri };
+    }),
+    // The names directly inside; a directory that does not exist cannot be read (:361-376, :367-368).
+    readDirectoryAsync: jest.fn(async (uri: string) => {
+      const dir = uri.endsWith('/') ? uri : `${uri}/`;
+      if (!dirs.has(dir) && !dirs.has(uri)) throw new Error(`Directory '${uri}' could not be read.`);
+      const names = [...files.keys(), ...dirs].filter((u) => u.startsWith(dir) && u !== dir).map((u) => u.slice(dir.length).split('/')[0]);
+      return [...new Set(names)];
     }),
     deleteAsync: jest.fn(async (uri: string, options?: { idempotent?: boolean }) => {
       if (!files.delete(uri) && !options?.idempotent) throw new Error(`File ${uri} does not exist`);
