@@ -177,10 +177,16 @@ describe('reading and removing', () => {
 describe('leftovers of downloads that the process did not live to finish', () => {
   /** The store as a new process first loads it, over a disk of its own that `prepare` fills first. */
   function freshProcess(prepare: (disk: { __files: Map<string, number | null>; __dirs: Set<string> }) => void) {
-    let store!: typeof import('./downloadStore');
+    let store!: {
+      listDownloads: typeof listDownloads;
+      totalDownloadedBytes: typeof totalDownloadedBytes;
+      downloadVideo: typeof downloadVideo;
+    };
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
       prepare(require('expo-file-system/legacy'));
       store = require('./downloadStore');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return store;
   }
