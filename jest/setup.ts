@@ -170,7 +170,8 @@ jest.mock('expo-file-system/legacy', () => {
       const size = files.get(uri);
       return size == null ? { exists: true, uri } : { exists: true, size, uri };
     }),
-    // The names directly inside; a directory that does not exist cannot be read (:361-376, :367-368).
+    // The names directly inside; a directory that does not exist cannot be read
+    // (FileSystemLegacyModule.kt:361-376 readDirectoryAsync, the refusal at :367-368).
     readDirectoryAsync: jest.fn(async (uri: string) => {
       const dir = uri.endsWith('/') ? uri : `${uri}/`;
       if (!dirs.has(dir) && !dirs.has(uri)) throw new Error(`Directory '${uri}' could not be read.`);
