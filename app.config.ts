@@ -18,6 +18,18 @@ export function appVariant(env: NodeJS.ProcessEnv = process.env): AppVariant {
 }
 
 /**
+ * What push registration needs from the build's settings (the README's "Building" section):
+ * EAS_PROJECT_ID, the EAS project whose push service hands out the tokens, and GOOGLE_SERVICES_JSON,
+ * the path of the Firebase project's google-services.json, without which Android gives no device token.
+ * Without either the app asks for no token and says why in a development build.
+ */
+export function pushSettings(env: NodeJS.ProcessEnv = process.env): { projectId?: string; googleServicesFile?: string } {
+  const projectId = env.EAS_PROJECT_ID?.trim();
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON?.trim();
+  return { ...(projectId ? { projectId } : {}), ...(googleServicesFile ? { googleServicesFile } : {}) };
+}
+
+/**
  * Asked for by the app itself. The modules add the rest for their features: the player its
  * foreground-service pair, notifications POST_NOTIFICATIONS, NetInfo and expo-image the network state.
  */
@@ -41,6 +53,7 @@ const BLOCKED_PERMISSIONS = [
 
 export default function config({ config: base }: ConfigContext): ExpoConfig {
   const variant = appVariant();
+  const push = pushSettings();
   return {
     ...base,
     name: 'Pebblo',
@@ -63,6 +76,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       },
       permissions: PERMISSIONS[variant],
       blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
     },
     web: {
       favicon: './assets/favicon.png',
@@ -72,6 +86,9 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       ...base.extra,
       // Read at run time by src/platform/buildVariant.ts.
       appVariant: variant,
+      // Read at run time by src/platform/push.ts: whether Android can hand out a device token at all.
+      firebaseConfigured: push.googleServicesFile !== undefined,
+      ...(push.projectId ? { eas: { ...(base.extra?.eas as object | undefined), projectId: push.projectId } } : {}),
     },
     plugins: [
       'expo-secure-store',

@@ -3,9 +3,13 @@
 // - AppState reports "background" on the pause and "active" on the resume (modules/appstate/
 //   AppStateModule.kt:41-49; the AppState fake of jest/setup.ts).
 // - JavaScript timers stand still while the activity is paused: the timer frame callback returns at
-//   once (modules/core/JavaTimerManager.kt:72-76, 290-293). On the resume (83-89) every timer whose
-//   time has come fires once at the next frame, and a repeating one starts its next period from that
-//   frame (296-311): an interval that missed ten periods fires once.
+//   once (modules/core/JavaTimerManager.kt:72-76, 290-293). On the resume (:83-89) every timer whose
+//   time has come fires once at the next frame, in the order of the time each was due (the queue
+//   sorted by target time, :64-65, polled in that order at :296), and a repeating one starts its next
+//   period from that frame (:305-307): an interval that missed ten periods fires once.
+// - Time passes frame by frame: the timers due by one frame run together and React renders before the
+//   next ones (each frame's `callTimers` at :313-314 is a task of its own), so `elapse` moves from one
+//   due time to the next, each in an act of its own, never through a long stretch in one render.
 // - What runs on the main looper goes on: native Handlers and the events modules send, such as the
 //   players' time updates (jest/mainLooper.ts).
 import { act } from '@testing-library/react-native';
@@ -22,6 +26,8 @@ interface ClockTimer {
   id: number;
   func: unknown;
   callAt: number;
+  /** Which of the timers due at the same time runs first. */
+  order: number;
 }
 
 type Schedule = (...args: unknown[]) => unknown;
@@ -34,7 +40,7 @@ type Schedule = (...args: unknown[]) => unknown;
 interface Clock {
   now: number;
   timers?: Map<number, ClockTimer>;
-  timerHeap?: { push(timer: ClockTimer): void; remove(timer: ClockTimer): void };
+  timerHeap?: { push(timer: ClockTimer): void; remove(timer: ClockTimer): void; peek(): ClockTimer | undefined };
   setTimeout: Schedule;
   setInterval: Schedule;
   requestAnimationFrame?: Schedule;
@@ -51,11 +57,15 @@ function fakeClock(): Clock {
   return clock;
 }
 
-function reschedule(clock: Clock, timer: ClockTimer, callAt: number): void {
+function reschedule(clock: Clock, timer: ClockTimer, callAt: number, order = timer.order): void {
   clock.timerHeap!.remove(timer);
   timer.callAt = callAt;
+  timer.order = order;
   clock.timerHeap!.push(timer);
 }
+
+/** More steps than this in one `elapse` is a timer that schedules itself at once, for ever. */
+const MAX_STEPS = 100_000;
 
 const reportAppState = (state: string) =>
   act(() => {
@@ -90,13 +100,21 @@ class HeldTimers {
     reschedule(this.clock, timer, Infinity);
   }
 
-  /** Every timer not cleared meanwhile is due again: at once if its time has passed. */
+  /**
+   * Every timer not cleared meanwhile is due again: at once if its time has passed, the overdue ones in
+   * the order of the time each was due (they share the clock's "now", so their order decides).
+   */
   release(): void {
     Object.assign(this.clock, this.originals);
-    for (const [id, due] of this.due) {
-      const timer = this.clock.timers?.get(id);
-      if (timer) reschedule(this.clock, timer, Math.max(due, this.clock.now));
-    }
+    const now = this.clock.now;
+    const kept = [...this.due]
+      .map(([id, due]) => ({ timer: this.clock.timers?.get(id), due }))
+      .filter((held): held is { timer: ClockTimer; due: number } => held.timer !== undefined);
+    const overdue = kept.filter(({ due }) => due <= now);
+    const orders = overdue.map(({ timer }) => timer.order).sort((a, b) => a - b);
+    overdue.sort((a, b) => a.due - b.due || a.timer.order - b.timer.order);
+    overdue.forEach(({ timer }, i) => reschedule(this.clock, timer, now, orders[i]));
+    kept.filter(({ due }) => due > now).forEach(({ timer, due }) => reschedule(this.clock, timer, due));
     this.due.clear();
   }
 }
@@ -108,8 +126,8 @@ export interface AndroidActivity {
   /** Back in front: AppState "active", then the next frame runs the overdue timers once. */
   resume(): Promise<void>;
   /**
-   * Lets `ms` pass. While paused only the main looper runs; do not run all timers then
-   * (`jest.runAllTimers`), as the held ones are due at no time.
+   * Lets `ms` pass, from one due time to the next with a render between. While paused only the main
+   * looper runs; do not run all timers then (`jest.runAllTimers`), as the held ones are due at no time.
    */
   elapse(ms: number): Promise<void>;
   /** A system dialog over the app (a permission question, jest/systemDialog.ts): a pause of `ms`, then a resume. */
@@ -143,8 +161,18 @@ export function androidActivity(): AndroidActivity {
       await activity.elapse(FRAME_MS);
     },
     async elapse(ms: number) {
+      const clock = fakeClock();
+      const end = clock.now + ms;
+      for (let step = 0; ; step += 1) {
+        const next = clock.timerHeap?.peek()?.callAt;
+        if (next === undefined || next > end) break;
+        if (step > MAX_STEPS) throw new Error('A timer schedules itself at once for ever');
+        await act(async () => {
+          jest.advanceTimersByTime(Math.max(0, next - clock.now));
+        });
+      }
       await act(async () => {
-        jest.advanceTimersByTime(ms);
+        jest.advanceTimersByTime(end - clock.now);
       });
       await flush();
     },

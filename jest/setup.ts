@@ -31,8 +31,8 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 // --- AppState as React Native's Android module reports it (react-native/ReactAndroid/.../modules/
-// appstate/AppStateModule.kt): "active" once the activity has resumed (29-31), "background" on every
-// pause of the activity and "active" on every resume (41-49), a system dialog over the app included;
+// appstate/AppStateModule.kt): "active" once the activity has resumed (:29-31), "background" on every
+// pause of the activity and "active" on every resume (:41-49), a system dialog over the app included;
 // Android never reports "inactive". The preset's stub hears nothing; jest/activity.ts drives this one.
 type AppStateListener = (state: string) => void;
 {
@@ -44,7 +44,7 @@ type AppStateListener = (state: string) => void;
     if (type === 'change') listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   };
-  // Every report reaches the listeners, the same state again too (AppState.js:136-138 filters nothing).
+  // Every report reaches the listeners, the same state again too (react-native/Libraries/AppState/AppState.js:136-138 filters nothing).
   AppState.__report = (next: string) => {
     state = next;
     [...listeners].forEach((listener) => listener(next));
@@ -57,6 +57,57 @@ type AppStateListener = (state: string) => void;
 // --- The hardware back button: jest/backPress.ts, whose `pressBack()` asks the listeners newest first,
 // as Android does.
 jest.mock('@/platform/backButton', () => jest.requireActual('./backPress'));
+
+// --- Modal: the preset's stand-in, which also tells jest/backPress.ts when its window shows and goes,
+// so that a back press reaches the top Modal's `onRequestClose` as on Android.
+type MockFiber = { return: MockFiber | null; alternate: MockFiber | null };
+type MockModal = { props: { visible?: boolean }; _reactInternals?: MockFiber; __gone?: () => void };
+{
+  const { Modal } = require('react-native');
+  const proto = Modal.prototype as Record<string, ((this: MockModal, ...args: unknown[]) => void) | undefined>;
+  const inside = (inner: MockModal, outer: MockModal) => {
+    const own = outer._reactInternals;
+    for (let f = inner._reactInternals?.return ?? null; f; f = f.return) if (f === own || f.alternate === own) return true;
+    return false;
+  };
+  function follow(this: MockModal) {
+    const visible = this.props.visible !== false;
+    if (visible && !this.__gone) {
+      const instance = this;
+      // Required here: the back fake brings the Testing Library, which needs the test framework.
+      this.__gone = require('./backPress').modalShown({
+        instance,
+        holds: (other: { instance: MockModal }) => inside(other.instance, instance),
+      });
+    } else if (!visible && this.__gone) {
+      this.__gone();
+      this.__gone = undefined;
+    }
+  }
+  for (const [name, own] of [
+    ['componentDidMount', follow],
+    ['componentDidUpdate', follow],
+    [
+      'componentWillUnmount',
+      function (this: MockModal) {
+        this.__gone?.();
+        this.__gone = undefined;
+      },
+    ],
+  ] as const) {
+    const inherited = proto[name];
+    proto[name] = function (this: MockModal, ...args: unknown[]) {
+      inherited?.apply(this, args);
+      own.call(this);
+    };
+  }
+}
+
+// --- The native Android switch under React Native's Switch: its thumb as the view moves it (jest/switchFake.ts).
+jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
+  const { AndroidSwitch, switchCommands } = require('./switchFake');
+  return { __esModule: true, default: AndroidSwitch, Commands: switchCommands };
+});
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -114,9 +165,18 @@ jest.mock('expo-file-system/legacy', () => {
       dirs.add(uri);
     }),
     getInfoAsync: jest.fn(async (uri: string) => {
+      if (dirs.has(uri)) return { exists: true, isDirectory: true, uri };
       if (!files.has(uri)) return { exists: false, isDirectory: false, uri };
       const size = files.get(uri);
       return size == null ? { exists: true, uri } : { exists: true, size, uri };
+    }),
+    // The names directly inside; a directory that does not exist cannot be read
+    // (FileSystemLegacyModule.kt:361-376 readDirectoryAsync, the refusal at :367-368).
+    readDirectoryAsync: jest.fn(async (uri: string) => {
+      const dir = uri.endsWith('/') ? uri : `${uri}/`;
+      if (!dirs.has(dir) && !dirs.has(uri)) throw new Error(`Directory '${uri}' could not be read.`);
+      const names = [...files.keys(), ...dirs].filter((u) => u.startsWith(dir) && u !== dir).map((u) => u.slice(dir.length).split('/')[0]);
+      return [...new Set(names)];
     }),
     deleteAsync: jest.fn(async (uri: string, options?: { idempotent?: boolean }) => {
       if (!files.delete(uri) && !options?.idempotent) throw new Error(`File ${uri} does not exist`);
@@ -290,14 +350,17 @@ jest.mock('expo-camera', () => {
   };
 });
 
-// --- expo-constants: the configuration a build embeds, here the default (sideload) build's variant.
-// Tests of another build set `extra.appVariant` through jest/variant.ts.
+// --- expo-constants: the configuration a build embeds, here that of the default (sideload) build made
+// with the push settings (app.config.ts): an EAS project id and a Firebase file. Tests of another build
+// set `extra.appVariant` through jest/variant.ts, and change `extra` itself for a build without push.
 jest.mock('expo-constants', () => {
-  const extra: Record<string, unknown> = { appVariant: 'sideload' };
+  const fresh = () => ({ appVariant: 'sideload', firebaseConfigured: true, eas: { projectId: 'pebblo-test-project' } });
+  const extra: Record<string, unknown> = fresh();
   return {
     __esModule: true,
     __reset: () => {
-      extra.appVariant = 'sideload';
+      for (const key of Object.keys(extra)) delete extra[key];
+      Object.assign(extra, fresh());
     },
     default: { expoConfig: { extra }, easConfig: null },
   };
@@ -321,9 +384,16 @@ jest.mock('expo-application', () => {
 
 // --- expo-intent-launcher's native module: `__started` lists every request Android accepted
 // ({ action, params }); `__refuse(action, error)` makes the next start of that action reject with `error`.
+// As IntentLauncherModule.kt does, the activity is started for a result (:88-90) and the promise
+// resolves only when the user comes back from it (OnActivityResult at :132-146): meanwhile our activity
+// is paused behind the other app's, as around a system dialog (jest/systemDialog.ts, whose
+// `holdSystemDialogs` keeps the user there), and a second start is refused while one is open
+// (:39-41, ActivityAlreadyStartedException.kt:6).
 jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
+  const { pauseForSystemDialog } = require('./systemDialog');
   const started: { action: string; params: unknown }[] = [];
   const refusals = new Map<string, unknown[]>();
+  let open = false;
   return {
     __esModule: true,
     __started: started,
@@ -331,13 +401,20 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
     __reset: () => {
       started.length = 0;
       refusals.clear();
+      open = false;
     },
     default: {
       startActivity: jest.fn(async (action: string, params?: unknown) => {
+        if (open)
+          throw new Error('IntentLauncher activity is already started. You need to wait for its result before starting another activity.');
         const planned = refusals.get(action);
         if (planned?.length) throw planned.shift();
         started.push({ action, params });
-        return { resultCode: 0 };
+        open = true;
+        return pauseForSystemDialog(() => {
+          open = false;
+          return { resultCode: 0 };
+        });
       }),
     },
   };
@@ -379,30 +456,46 @@ jest.mock('expo-device/build/ExpoDevice', () => {
   };
 });
 
-// --- expo-notifications: `__state` holds the permission (`granted`, `grantOnRequest`), the token the
-// push service hands out (an Error to fail), the channels made (id -> input) and the foreground handler.
+// --- expo-notifications: `__state` holds the permission (`granted`, `grantOnRequest`, `asked`), the
+// phone's Android API level (`sdk`), the token the push service hands out (an Error to fail), whether
+// the build carries a Firebase file (`firebase`), the channels made (id -> input) and the foreground
+// handler. The permission answers as NotificationPermissionsModule.kt does: from Android 13 (API 33)
+// through PermissionsService, "undetermined" until first asked and "denied" after a refusal
+// (PermissionsService.kt:267-272, getPermissionsWithPromiseImplApi33 at
+// NotificationPermissionsModule.kt:123-135); on Android 12 and lower there is no question at all: a
+// request answers what a lookup finds, "granted" unless the user turned notifications off in the
+// settings (:47-52, getPermissionsWithPromiseImplClassic at :151-158).
 type MockPushState = {
   granted: boolean;
   grantOnRequest: boolean;
+  asked: boolean;
+  sdk: number;
   token: string | Error;
+  firebase: boolean;
   channels: Map<string, unknown>;
   handler: unknown;
 };
 jest.mock('expo-notifications', () => {
   const { pauseForSystemDialog } = require('./systemDialog');
-  const state: MockPushState = {
+  const fresh = () => ({
     granted: true,
     grantOnRequest: true,
+    asked: false,
+    sdk: 34,
     token: 'ExponentPushToken[fake]',
-    channels: new Map(),
+    firebase: true,
     handler: null,
+  });
+  const state: MockPushState = { ...fresh(), channels: new Map() };
+  const permission = () => {
+    const status = state.granted ? 'granted' : state.sdk < 33 || state.asked ? 'denied' : 'undetermined';
+    return { granted: state.granted, status, canAskAgain: state.sdk < 33 ? state.granted : true, expires: 'never' };
   };
-  const permission = () => ({ granted: state.granted, status: state.granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
   return {
     __esModule: true,
     __state: state,
     __reset: () => {
-      Object.assign(state, { granted: true, grantOnRequest: true, token: 'ExponentPushToken[fake]', handler: null });
+      Object.assign(state, fresh());
       state.channels.clear();
     },
     AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
@@ -411,15 +504,30 @@ jest.mock('expo-notifications', () => {
       return { id, ...(input as object) };
     }),
     getPermissionsAsync: jest.fn(async () => permission()),
-    // Android 13 and later ask with a system dialog (NotificationPermissionsModule.kt:47-52 and :176-183,
-    // through PermissionsService), which pauses and resumes the activity around it.
-    requestPermissionsAsync: jest.fn(() =>
-      pauseForSystemDialog(() => {
+    // From Android 13 the question is a system dialog (NotificationPermissionsModule.kt:176-183, through
+    // PermissionsService), which pauses and resumes the activity around it.
+    requestPermissionsAsync: jest.fn(async () => {
+      if (state.sdk < 33) return permission();
+      return pauseForSystemDialog(() => {
+        state.asked = true;
         if (state.grantOnRequest) state.granted = true;
         return permission();
-      }),
-    ),
-    getExpoPushTokenAsync: jest.fn(async () => {
+      });
+    }),
+    // First the device token, which a build without a Firebase file does not get (PushTokenModule.kt:54-55
+    // and getFirebaseMessagingInstance at :87-97); then, without a project id from the call or the
+    // build, the JavaScript side throws before asking the push service
+    // (expo-notifications/build/getExpoPushTokenAsync.js:45-50 projectId).
+    getExpoPushTokenAsync: jest.fn(async (options?: { projectId?: string }) => {
+      if (!state.firebase) {
+        throw new Error('Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?');
+      }
+      const Constants = require('expo-constants').default;
+      if (!(options?.projectId || Constants.easConfig?.projectId || Constants.expoConfig?.extra?.eas?.projectId)) {
+        throw new Error(
+          'No "projectId" found. If "projectId" can\'t be inferred from the manifest (for instance, in bare workflow), you have to pass it in yourself.',
+        );
+      }
       if (state.token instanceof Error) throw state.token;
       return { type: 'expo', data: state.token };
     }),

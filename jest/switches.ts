@@ -1,8 +1,9 @@
 // Android's Switch in tests. React Native draws it as the host `AndroidSwitch` (its view manager's
 // REACT_CLASS, react-native/ReactAndroid/.../views/switchview/ReactSwitchManager.kt:136), whose
-// state is the `on` prop, not `value` (react-native/Libraries/Components/Switch/Switch.js, the
-// `Platform.OS === 'android'` branch). A flip arrives as `onChange` with `nativeEvent.value`
-// (ReactSwitchManager.kt:138-146, ReactSwitchEvent.kt:30). The Testing Library's role query counts
+// `on` is where its thumb is (jest/switchFake.ts moves it as the view does), not `value`
+// (react-native/Libraries/Components/Switch/Switch.js:230-262, the `Platform.OS === 'android'` branch).
+// A flip arrives as `onChange` with `nativeEvent.value` (ReactSwitchManager.kt:138-146,
+// ReactSwitchEvent.kt:30). The Testing Library's role query counts
 // only iOS's `RCTSwitch` as an accessible host, so a switch is found by its name and its role prop.
 import { fireEvent, screen } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-// The one test command: lint, the import map (dependency-cruiser), types, Jest, the server's contract tests, the scripts' own tests with the
+// The one test command: lint, the import map (dependency-cruiser), types, the native citations, Jest, the server's contract tests, the scripts' own tests with the
 // Android prebuild check of both variants, the Android (Hermes) bundle and (unless --no-e2e) the
 // browser tests, which first get their Debian packages. Ends with one line "N passed, N failed" over
 // every test case.
@@ -69,6 +69,7 @@ step('format', 'npx', ['prettier', '--check', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('imports', 'npx', ['depcruise', 'src', 'jest', 'server', '--config', '.dependency-cruiser.cjs']);
 step('types', 'npx', ['tsc', '--noEmit']);
+step('native citations', 'node', ['scripts/check-native.mjs']);
 
 {
   const file = join(out, 'jest.json');

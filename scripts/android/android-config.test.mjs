@@ -159,3 +159,37 @@ test('the README gives a reason for every permission a variant asks for', () => 
     assert.ok(new RegExp(`^\\| \`${name}\` \\|`, 'm').test(readme), `the README's permission table has no row for ${name}`);
   }
 });
+
+describe('push settings', () => {
+  /** The configuration app.config.ts makes in an environment of its own. */
+  async function configWith(env) {
+    const { default: config } = await import('../../app.config.ts');
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return config({ config: {} });
+    } finally {
+      for (const key of Object.keys(env)) if (!(key in saved)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  test('the EAS project id and the Firebase file come from EAS_PROJECT_ID and GOOGLE_SERVICES_JSON', async () => {
+    const built = await configWith({ EAS_PROJECT_ID: 'abc-123', GOOGLE_SERVICES_JSON: './secrets/google-services.json' });
+    assert.deepEqual(built.extra.eas, { projectId: 'abc-123' });
+    assert.equal(built.extra.firebaseConfigured, true);
+    assert.equal(built.android.googleServicesFile, './secrets/google-services.json');
+  });
+
+  test('without them the build carries neither, and says so to the app', async () => {
+    const built = await configWith({ EAS_PROJECT_ID: ' ', GOOGLE_SERVICES_JSON: '' });
+    assert.equal(built.extra.eas, undefined);
+    assert.equal(built.extra.firebaseConfigured, false);
+    assert.equal(built.android.googleServicesFile, undefined);
+  });
+
+  test('the README names both settings', () => {
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    for (const name of ['EAS_PROJECT_ID', 'GOOGLE_SERVICES_JSON']) assert.ok(readme.includes(`\`${name}\``), `the README does not name ${name}`);
+  });
+});

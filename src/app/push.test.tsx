@@ -4,12 +4,14 @@ import * as settings from '@/settings/settings';
 
 import { deferred } from '@kit/deferred';
 import { fakeAppState } from '@kit/foregroundKit';
+import { loggedEntries } from '@kit/log';
 import { act, render } from '@kit/render';
 
 import { pickProjectId, type presentNotificationsInForeground, type PushClient, registerForPush, usePushRegistration } from './push';
 
 const notifications = require('expo-notifications');
 const device = require('expo-device/build/ExpoDevice');
+const Constants = require('expo-constants').default;
 
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -93,10 +95,36 @@ describe('registerForPush', () => {
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'eas-project' });
   });
 
-  it('asks for the token without a project id when the build has none', async () => {
-    jest.spyOn(pushFace, 'projectIdCandidates').mockReturnValue([undefined, null]);
-    await registerForPush(fakeClient());
-    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith(undefined);
+  it.each([
+    [
+      'no EAS project id',
+      () => (Constants.expoConfig.extra.eas = undefined),
+      'push not registered: the build has no EAS project id (EAS_PROJECT_ID)',
+    ],
+    [
+      'no Firebase file',
+      () => (Constants.expoConfig.extra.firebaseConfigured = false),
+      'push not registered: the build has no Firebase file (GOOGLE_SERVICES_JSON)',
+    ],
+  ])('asks nothing on a build with %s, and says why once', async (_case, build, reason) => {
+    build();
+    notifications.__state.granted = false;
+    const api = fakeClient();
+    await registerForPush(api);
+    await registerForPush(api);
+    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(api.registerPush).not.toHaveBeenCalled();
+    expect(loggedEntries()).toEqual([{ level: 'warn', reason, error: undefined }]);
+  });
+
+  it.each([
+    ['without a project id', () => (Constants.expoConfig.extra.eas = undefined), /No "projectId" found/],
+    ['without a Firebase file', () => (notifications.__state.firebase = false), /Firebase Messaging/],
+  ])('gets no token from the push service %s, as Android gives none', async (_case, build, refusal) => {
+    build();
+    await expect(pushFace.pushToken()).rejects.toThrow(refusal);
   });
 });
 

@@ -30,9 +30,31 @@ export function pickProjectId(candidates: unknown[]): string | undefined {
   return candidates.find((id): id is string => typeof id === 'string' && id.trim() !== '');
 }
 
+// The reasons already written in this process.
+const missingSaid = new Set<string>();
+
+/**
+ * The project id to ask the push token for, or null when the build cannot get one: without a project
+ * id the push service refuses, and without a Firebase file Android gives no device token. The reason
+ * is written once per process (a development build shows it), since every return would repeat it.
+ */
+function tokenProjectId(push: PushService): string | null {
+  const projectId = pickProjectId(push.projectIdCandidates());
+  const missing = !projectId
+    ? 'no EAS project id (EAS_PROJECT_ID)'
+    : !push.firebaseConfigured()
+      ? 'no Firebase file (GOOGLE_SERVICES_JSON)'
+      : null;
+  if (!missing) return projectId!;
+  if (!missingSaid.has(missing)) log.warn(`push not registered: the build has ${missing}`);
+  missingSaid.add(missing);
+  return null;
+}
+
 /**
  * Obtains the push token and registers it; never fails towards its caller. Without the permission it
- * asks only when `mayAsk` lets it.
+ * asks only when `mayAsk` lets it. A build that cannot get a token asks nothing: no channel, no
+ * question for a parent that would use up the sign-in's one question for nothing.
  */
 export async function registerForPush(
   api: PushClient,
@@ -41,11 +63,13 @@ export async function registerForPush(
 ): Promise<void> {
   try {
     if (!push.isPhysicalDevice()) return;
+    const projectId = tokenProjectId(push);
+    if (projectId === null) return;
     await push.setNotificationChannel(CHANNEL_ID, CHANNEL_NAME);
     if (!(await push.notificationsPermitted())) {
       if (!(await mayAsk()) || !(await push.askNotificationPermission())) return;
     }
-    const token = await push.pushToken(pickProjectId(push.projectIdCandidates()));
+    const token = await push.pushToken(projectId);
     if (typeof token === 'string' && token !== '') await api.registerPush(token);
   } catch (error) {
     // Nothing is shown and nothing retried: the next sign-in, address or foreground tries again.

@@ -574,6 +574,31 @@ describe('back', () => {
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
   });
 
+  // Over each window child mode opens, Android gives the press to that window's Modal alone.
+  it.each([
+    [
+      'the forgotten PIN step',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Родительский режим' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Забыли PIN?' }));
+      },
+      () => expect(screen.queryByLabelText('Пароль')).toBeNull(),
+    ],
+    [
+      'the profile picker',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Привет, Маша! Сменить профиль' })),
+      () => expect(screen.queryByText('Кто смотрит?')).toBeNull(),
+    ],
+  ])('closes %s over a playing video and keeps child mode', async (_window, open, closed) => {
+    const { props } = await show();
+    await play('Мультик a');
+    open();
+    expect(pressBack()).toBe(true);
+    closed();
+    expect(screen.getByTestId('kid-screen')).toBeTruthy();
+    expect(props.onUnlocked).not.toHaveBeenCalled();
+  });
+
   it('closes the PIN dialog and keeps child mode', async () => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Родительский режим' }));

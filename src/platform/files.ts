@@ -54,6 +54,13 @@ export async function downloadFile(
   return result?.uri ? { uri: result.uri, status: result.status, contentLength: contentLengthOf(result.headers) } : null;
 }
 
+/** The names of what a directory holds; none when it does not exist (yet). */
+export async function listDirectory(uri: string): Promise<string[]> {
+  const info = await FileSystem.getInfoAsync(uri);
+  if (!info.exists || !info.isDirectory) return [];
+  return FileSystem.readDirectoryAsync(uri);
+}
+
 export async function fileInfo(uri: string): Promise<FileInfo> {
   const info = await FileSystem.getInfoAsync(uri);
   return info.exists ? { exists: true, size: info.size } : { exists: false };

@@ -13,7 +13,7 @@ import { nodeFetch } from '@kit/nodeFetch';
 import { registerMedia } from '../../server/src/media';
 import { loadClips, MEDIA_DIR } from '../../server/src/media/manifest';
 import { createWorld } from '../../server/src/world';
-import { deleteFile, documentsDirectory, downloadFile, fileInfo, moveFile, playableNow, resolvePlayable } from './files.web';
+import { deleteFile, documentsDirectory, downloadFile, fileInfo, listDirectory, moveFile, playableNow, resolvePlayable } from './files.web';
 
 const TOKEN = 'media-token';
 const VIDEO = 'EVHhBh2ZaZJ';
@@ -86,5 +86,15 @@ describe('web file variant', () => {
     await deleteFile(target);
     expect(playableNow(target)).toBeNull();
     await expect(resolvePlayable(target)).rejects.toThrow('Файл загрузки не найден');
+  });
+
+  it('lists what a directory holds one level deep, and nothing for one that holds nothing', async () => {
+    const downloads = `${documentsDirectory()}downloads/`;
+    await downloadFile(streamUrl(), `${downloads}p2__x.mp4.part`);
+    await downloadFile(streamUrl(), `${downloads}deeper/p2__y.mp4`);
+    expect(await listDirectory(downloads)).toEqual(['p2__x.mp4.part']);
+    expect(await listDirectory(`${documentsDirectory()}nothing/`)).toEqual([]);
+    await deleteFile(`${downloads}p2__x.mp4.part`);
+    await deleteFile(`${downloads}deeper/p2__y.mp4`);
   });
 });

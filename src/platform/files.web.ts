@@ -104,6 +104,15 @@ export async function downloadFile(
   return { uri: target, status: response.status, contentLength: parseContentLength(response.headers.get('content-length')) };
 }
 
+/** The names stored under `uri` (an address ending in "/"), one level deep, as the native face gives them. */
+export async function listDirectory(uri: string): Promise<string[]> {
+  const keys = await run<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+  return keys
+    .filter((key): key is string => typeof key === 'string' && key.startsWith(uri))
+    .map((key) => key.slice(uri.length))
+    .filter((name) => name !== '' && !name.includes('/'));
+}
+
 export async function fileInfo(uri: string): Promise<FileInfo> {
   const stored = await readStored(uri);
   return stored ? { exists: true, size: stored.bytes.byteLength } : { exists: false };

@@ -39,6 +39,14 @@ export function projectIdCandidates(): unknown[] {
   return [extra, Constants.easConfig?.projectId];
 }
 
+/**
+ * Whether the build carries a Firebase project's google-services.json (`extra.firebaseConfigured`,
+ * set by app.config.ts): without it Android hands out no device token, so no push token either.
+ */
+export function firebaseConfigured(): boolean {
+  return Constants.expoConfig?.extra?.firebaseConfigured === true;
+}
+
 /** This installation's push token; the push service's own text. */
 export async function pushToken(projectId?: string): Promise<unknown> {
   const token = await getExpoPushTokenAsync(projectId ? { projectId } : undefined);

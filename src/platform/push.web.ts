@@ -17,6 +17,10 @@ export function projectIdCandidates(): unknown[] {
   return [];
 }
 
+export function firebaseConfigured(): boolean {
+  return false;
+}
+
 export async function pushToken(_projectId?: string): Promise<unknown> {
   return '';
 }

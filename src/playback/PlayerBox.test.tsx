@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import * as kv from '@/platform/keyValue';
 
 import { androidActivity } from '@kit/activity';
+import { addBackListener, pressBackInAct } from '@kit/backPress';
 import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
 import { type FakePlayer, latestPlayer, players } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
@@ -355,6 +356,18 @@ describe('full screen', () => {
     setWindow(1280, 800);
     setWindow(800, 1280);
     expect(screen.getByLabelText('Выйти из полноэкранного режима')).toBeTruthy();
+  });
+
+  it("leaves full screen on back, through its Modal: the screen's own back rule beneath hears nothing", async () => {
+    setWindow(800, 1280);
+    show({ duration: 100 });
+    await ready(latest(), 100, 0);
+    const screenBack = jest.fn(() => true);
+    addBackListener(screenBack);
+    fireEvent.press(screen.getByLabelText('Во весь экран'));
+    expect(pressBackInAct()).toBe(true);
+    expect(screen.getByLabelText('Во весь экран')).toBeTruthy();
+    expect(screenBack).not.toHaveBeenCalled();
   });
 
   it('hands the same player to the full-screen view and back, which goes on where it was, playing', async () => {

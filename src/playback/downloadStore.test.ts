@@ -173,3 +173,47 @@ describe('reading and removing', () => {
     expect(await storedIndex()).toBe(before);
   });
 });
+
+describe('leftovers of downloads that the process did not live to finish', () => {
+  /** The store as a new process first loads it, over a disk of its own that `prepare` fills first. */
+  function freshProcess(prepare: (disk: { __files: Map<string, number | null>; __dirs: Set<string> }) => void) {
+    let store!: {
+      listDownloads: typeof listDownloads;
+      totalDownloadedBytes: typeof totalDownloadedBytes;
+      downloadVideo: typeof downloadVideo;
+    };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      prepare(require('expo-file-system/legacy'));
+      store = require('./downloadStore');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    return store;
+  }
+
+  it('are deleted before the store is first read, finished files kept; later partial files are not touched', async () => {
+    let files!: Map<string, number | null>;
+    const store = freshProcess((fresh) => {
+      files = fresh.__files;
+      fresh.__dirs.add('file:///docs/downloads/');
+      files.set(`${file('p1', 'cut')}.part`, 500);
+      files.set(`${file('p2', 'cut')}.part`, 700);
+      files.set(file('p1', 'kept'), 900);
+    });
+    expect(await store.totalDownloadedBytes()).toBe(0);
+    expect([...files.keys()]).toEqual([file('p1', 'kept')]);
+    // A download running in this process writes its partial file only after the sweep.
+    files.set(`${file('p1', 'running')}.part`, 100);
+    await store.listDownloads();
+    expect(files.has(`${file('p1', 'running')}.part`)).toBe(true);
+  });
+
+  it('are swept before the first download too, and a phone without the folder yet has none', async () => {
+    let files!: Map<string, number | null>;
+    const store = freshProcess((fresh) => {
+      files = fresh.__files;
+    });
+    const record = await store.downloadVideo(request('a'));
+    expect([...files.keys()]).toEqual([record.filePath]);
+  });
+});

@@ -1,7 +1,7 @@
 // Downloaded videos, per child profile: files under "downloads/" in the documents directory and
 // their records in one index in the plain key-value store.
 import type { DownloadProgress } from '@/platform/files';
-import { deleteFile, documentsDirectory, downloadFile, fileInfo, makeDirectory, moveFile } from '@/platform/files';
+import { deleteFile, documentsDirectory, downloadFile, fileInfo, listDirectory, makeDirectory, moveFile } from '@/platform/files';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 import type { DownloadRecord } from '@/ui/feed/downloadRecord';
@@ -27,6 +27,31 @@ export interface DownloadRequest {
 
 const recordId = (profileId: string, youtubeId: string) => `${profileId}__${youtubeId}`;
 const downloadsDirectory = () => `${documentsDirectory()}downloads/`;
+/** What a download writes before it is complete (see downloadVideo). */
+const PARTIAL = '.part';
+
+/**
+ * Deletes the ".part" files that downloads cut short by the end of the process left behind: no record
+ * names them, so nothing else ever would, and they would fill the phone uncounted by the downloads'
+ * size. Nothing of this process can be among them: every download waits for the sweep first.
+ */
+async function sweepPartials(): Promise<void> {
+  const directory = downloadsDirectory();
+  const names = await listDirectory(directory);
+  await Promise.all(
+    names
+      .filter((name) => name.endsWith(PARTIAL))
+      .map((name) => deleteFile(`${directory}${name}`).catch(log.caught('leftover partial download not deleted'))),
+  );
+}
+
+let sweep: Promise<void> | null = null;
+
+/** The sweep, once per process, before the store is first read or written. */
+function swept(): Promise<void> {
+  sweep ??= sweepPartials().catch(log.caught('leftover partial downloads not swept'));
+  return sweep;
+}
 
 /** The index as stored; anything unreadable counts as empty. Elements are taken as they are. */
 export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
@@ -41,6 +66,7 @@ export function parseIndex(raw: string | null | undefined): DownloadRecord[] {
 }
 
 async function readIndex(): Promise<DownloadRecord[]> {
+  await swept();
   try {
     return parseIndex(await kvGet(DOWNLOADS_INDEX_KEY));
   } catch (error) {
@@ -89,10 +115,11 @@ const isOkStatus = (status: number) => status >= 200 && status <= 299;
  * An answer with an error status is no video: it fails with DOWNLOAD_FAILED.
  */
 export async function downloadVideo(request: DownloadRequest, onProgress?: (progress: DownloadProgress) => void): Promise<DownloadRecord> {
+  await swept();
   const directory = downloadsDirectory();
   await makeDirectory(directory);
   const target = `${directory}${recordId(request.profileId, request.youtubeId)}.mp4`;
-  const partial = `${target}.part`;
+  const partial = `${target}${PARTIAL}`;
   let filePath: string;
   try {
     const result = await downloadFile(request.streamUrl, partial, onProgress);

@@ -52,7 +52,7 @@ export function PasswordCard({ title, subtitle, error, onNext, onCancel, onActiv
           if (e.nativeEvent.key === 'Escape' && !e.isDefaultPrevented()) onCancel();
         }}
         secureTextEntry
-        // Android: no autofill service sees the field (ReactTextInputManager.kt line 662 turns "off"
+        // Android: no autofill service sees the field (ReactTextInputManager.kt:662 turns "off"
         // into IMPORTANT_FOR_AUTOFILL_NO).
         autoComplete="off"
         importantForAutofill="no"

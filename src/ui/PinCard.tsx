@@ -113,10 +113,11 @@ export function PinCard({
           disableFullscreenUI
           maxLength={PIN_LENGTH}
           // Editable while a PIN is checked too: `usePinEntry` ignores what is typed meanwhile, and
-          // the controlled field puts its text back (react-native TextInput.js, the layout effect at
-          // line 204). Disabling it would hide the keyboard on Android, between the two entries of a
-          // new PIN and after every refusal: `editable` is the view's isEnabled
-          // (ReactTextInputManager.kt line 609), and a TextView that is disabled while the keyboard
+          // the controlled field puts its text back (its layout effect,
+          // react-native/Libraries/Components/TextInput/TextInput.js:201-204). Disabling it would hide
+          // the keyboard on Android, between the two entries of a new PIN and after every refusal:
+          // `editable` is the view's isEnabled
+          // (ReactTextInputManager.kt:609), and a TextView that is disabled while the keyboard
           // serves it hides the keyboard, which no later focus attempt brings back.
           editable
           autoFocus
