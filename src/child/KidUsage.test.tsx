@@ -14,7 +14,7 @@ import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { type Deferred, deferred } from '@kit/deferred';
-import { aCartoon, kidScreenProps, usage } from '@kit/kidKit';
+import { aCartoon, kidScreenProps, storeDownload, usage } from '@kit/kidKit';
 import { type FakePlayer, latestPlayer } from '@kit/players';
 import { endProcess } from '@kit/processEnd';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
@@ -420,7 +420,7 @@ describe('the count towards the next report, kept on the phone', () => {
 });
 
 describe('"Считать время без интернета" across midnight and back online', () => {
-  it('a day begun without an answer takes the last known limit and ends there', async () => {
+  it('a day begun without an answer takes the last known limit and ends there, on a screen open across midnight', async () => {
     jest.setSystemTime(new Date(2026, 11, 24, 23, 59, 5));
     Object.assign(backend, { used: 0, limit: 2 });
     await show({ countOffline: true });
@@ -431,6 +431,25 @@ describe('"Считать время без интернета" across midnight 
     expect(dayOver()).toBe(false);
     // 00:01:50: eleven reports of the new day kept.
     await advance(104_000);
+    expect(dayOver()).toBe(false);
+    await advance(10_000);
+    expect(dayOver()).toBe(true);
+  });
+
+  it('and on a start the next morning without a network', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 20, 0));
+    Object.assign(backend, { used: 100, limit: 1 });
+    const evening = await show({ countOffline: true, showTimeLeft: true });
+    await endProcess(evening);
+
+    jest.setSystemTime(new Date(2026, 11, 25, 8, 0));
+    backend.down = true;
+    await storeDownload('yta', 'Мультик a');
+    await show({ countOffline: true, showTimeLeft: true }, { offlineStart: true });
+    // Yesterday's answer said 1 minute a day; none of today's is used yet.
+    expect(timeLeft()).toBe('Осталось 1 мин');
+    await play('Мультик a');
+    await advance(50_000);
     expect(dayOver()).toBe(false);
     await advance(10_000);
     expect(dayOver()).toBe(true);
