@@ -61,6 +61,37 @@ test('closing and reopening a video every 8 s for 70 s is counted within 10 s of
   expect((await usageViaApi(baseURL!, token, profileIds[0])).usedSeconds).toBeLessThanOrEqual(watched + 10);
 });
 
+test('a video reopened after a restart every 8 s for 70 s is counted within 15 s of the time watched', async ({ page, email, baseURL }) => {
+  test.setTimeout(180_000);
+  const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', videos: [LONG.youtubeId] }], { pin: SEED_PIN });
+  await openChildMode(page, token);
+
+  let watchedMs = 0;
+  let restarts = 0;
+  const start = Date.now();
+  while (Date.now() - start < 70_000) {
+    await videoCard(page, LONG.title).click();
+    await waitPlaying(page.getByTestId('kid-player'));
+    const from = Date.now();
+    await page.waitForTimeout(8000);
+    watchedMs += Date.now() - from;
+    // The page goes as an app swiped away goes: with the video playing.
+    await page.reload();
+    restarts += 1;
+    await expect(page.getByTestId('kid-screen')).toBeVisible({ timeout: 15_000 });
+  }
+
+  const watched = watchedMs / 1000;
+  expect(restarts).toBeGreaterThan(5);
+  expect(watched).toBeGreaterThan(50);
+  // Every full 10 s went out; the share towards the next report waits on the phone for the next video.
+  const used = async () => (await usageViaApi(baseURL!, token, profileIds[0])).usedSeconds;
+  await expect.poll(used, { timeout: 10_000 }).toBeGreaterThanOrEqual(watched - 15);
+  expect(await used()).toBeLessThanOrEqual(watched + 10);
+  const share = await page.evaluate((id) => localStorage.getItem(`pb_kid_share:${id}`), profileIds[0]);
+  expect(JSON.parse(share ?? '{}').ms).toBeLessThan(10_000);
+});
+
 test('a limit raised through the API frees the end-of-day screen within 75 s, without a reload', async ({ page, email, baseURL }) => {
   test.setTimeout(120_000);
   const { token, profileIds } = await seedAccount(baseURL!, email, [{ name: 'Маша', dailyLimitMinutes: 1, videos: [LONG.youtubeId] }], {
@@ -125,7 +156,10 @@ test.describe('with the child-mode switches on', () => {
     await expect(videoCard(page, CLIP.title)).toHaveCount(0);
     // The server heard none of it; the time waits on the phone for the way back.
     expect((await usageViaApi(baseURL!, token, profileIds[0])).usedSeconds).toBe(30);
+    // One entry for the video, with its seconds.
     const kept = await page.evaluate((id) => localStorage.getItem(`pb_kid_usage:${id}`), profileIds[0]);
-    expect(JSON.parse(kept ?? '{}').unsent).toHaveLength(3);
+    expect(JSON.parse(kept ?? '{}').unsent).toEqual([
+      expect.objectContaining({ seconds: 30, video: expect.objectContaining({ youtubeId: CLIP.youtubeId }) }),
+    ]);
   });
 });

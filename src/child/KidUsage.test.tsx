@@ -5,6 +5,7 @@ import { Dimensions, Modal } from 'react-native';
 
 import { createApi } from '@/api/client';
 import { type CatalogItem, type UsageSummary } from '@/api/records';
+import * as keyValue from '@/platform/keyValue';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '@/settings/settings';
 
@@ -12,8 +13,10 @@ import { androidActivity } from '@kit/activity';
 import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
-import { aCartoon, kidScreenProps, usage } from '@kit/kidKit';
+import { type Deferred, deferred } from '@kit/deferred';
+import { aCartoon, kidScreenProps, storeDownload, usage } from '@kit/kidKit';
 import { type FakePlayer, latestPlayer } from '@kit/players';
+import { endProcess } from '@kit/processEnd';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { advance, flush } from '@kit/timers';
 
@@ -22,6 +25,7 @@ import { KidScreen, type KidScreenProps } from './KidScreen';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
+const PETYA = aProfile({ id: 'p2', name: 'Петя' });
 const TODAY = new Date(2026, 11, 24, 15, 0);
 const activity = androidActivity();
 
@@ -42,8 +46,8 @@ beforeEach(async () => {
   Object.assign(backend, { used: 0, limit: 30, down: false });
   api = fakeApi(
     aWorld({
-      catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })] },
-      channels: { p1: [] },
+      catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })], p2: [aCartoon({ id: 'p', profileId: 'p2' })] },
+      channels: { p1: [], p2: [] },
       usage: usage(false),
     }),
   );
@@ -294,7 +298,11 @@ describe('"Показывать, сколько осталось"', () => {
 });
 
 describe('"Считать время без интернета"', () => {
-  const kept = async () => JSON.parse((await kvGet(`${KEPT_USAGE_PREFIX}p1`)) ?? 'null');
+  const kept = async () => {
+    // What is kept is written at most every 2 s.
+    await advance(2000);
+    return JSON.parse((await kvGet(`${KEPT_USAGE_PREFIX}p1`)) ?? 'null');
+  };
 
   it.each<[string, Partial<ChildModeOptions>, boolean]>([
     ['on: the phone counts on and ends the day at the last known limit', { countOffline: true }, true],
@@ -307,7 +315,10 @@ describe('"Считать время без интернета"', () => {
     await advance(31_000);
     expect(api.addUsage).toHaveBeenCalledTimes(3);
     expect(dayOver()).toBe(ends);
-    expect((await kept())?.unsent?.length ?? 0).toBe(ends ? 3 : 0);
+    // One entry for the video, with its seconds.
+    const unsent: { seconds: number }[] = (await kept())?.unsent ?? [];
+    expect(unsent).toHaveLength(ends ? 1 : 0);
+    expect(unsent.reduce((sum, r) => sum + r.seconds, 0)).toBe(ends ? 30 : 0);
   });
 
   it('a restart without a network keeps the count, and the unsent time goes out when the backend answers, each report for its own video', async () => {
@@ -347,5 +358,152 @@ describe('"Считать время без интернета"', () => {
     first.unmount();
     await show({ countOffline: true }, { offlineStart: true });
     expect(dayOver()).toBe(true);
+  });
+});
+
+describe('the count towards the next report, kept on the phone', () => {
+  it.each<[string, (view: ReturnType<typeof renderWithProviders>) => Promise<void>, number, number]>([
+    // Written every 2 s while it plays: at most that is lost.
+    ['ended in the foreground', (view) => endProcess(view), 5000, 3000],
+    [
+      'ended behind other apps, where Android ends processes without a word',
+      async (view) => {
+        await activity.pause();
+        await endProcess(view);
+        await activity.resume();
+      },
+      3000,
+      2000,
+    ],
+  ])('a process %s: the next start adds what was counted, and the report comes that much sooner', async (_case, end, within, notBefore) => {
+    const first = await show();
+    await play('Мультик a');
+    await advance(7000);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await end(first);
+
+    await show();
+    await play('Мультик a');
+    await advance(notBefore);
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await advance(within - notBefore);
+    expect(reported()).toEqual(['yta']);
+  });
+
+  it('a switch to a sibling and back keeps each child’s share and reports it for that child', async () => {
+    const props = kidScreenProps(MASHA, { allProfiles: [MASHA, PETYA] });
+    const view = renderWithProviders(<KidScreen {...props} />);
+    await flush();
+    const switchTo = async (from: string, to: typeof MASHA) => {
+      fireEvent.press(screen.getByRole('button', { name: `Привет, ${from}! Сменить профиль` }));
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(to.name) }));
+      expect(props.onSwitchProfile).toHaveBeenLastCalledWith(to.id);
+      view.rerender(<KidScreen {...props} profile={to} />);
+      await flush();
+    };
+    await play('Мультик a');
+    await advance(6000);
+    await switchTo('Маша', PETYA);
+    await play('Мультик p');
+    await advance(6000);
+    // Петя's own 6 s: Маша's share is not his.
+    expect(api.addUsage).not.toHaveBeenCalled();
+    await advance(5000);
+    await switchTo('Петя', MASHA);
+    await play('Мультик a');
+    await advance(4000);
+    expect(api.addUsage.mock.calls.map(([id, seconds, video]) => [id, seconds, (video as { youtubeId: string }).youtubeId])).toEqual([
+      ['p2', 10, 'ytp'],
+      ['p1', 10, 'yta'],
+    ]);
+  });
+});
+
+describe('"Считать время без интернета" across midnight and back online', () => {
+  it('a day begun without an answer takes the last known limit and ends there, on a screen open across midnight', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 23, 59, 5));
+    Object.assign(backend, { used: 0, limit: 2 });
+    await show({ countOffline: true });
+    backend.down = true;
+    await play('Мультик a');
+    // The old day's last minute, then the new one: the verdict asked at midnight gets no answer.
+    await advance(61_000);
+    expect(dayOver()).toBe(false);
+    // 00:01:50: eleven reports of the new day kept.
+    await advance(104_000);
+    expect(dayOver()).toBe(false);
+    await advance(10_000);
+    expect(dayOver()).toBe(true);
+  });
+
+  it('and on a start the next morning without a network', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 20, 0));
+    Object.assign(backend, { used: 100, limit: 1 });
+    const evening = await show({ countOffline: true, showTimeLeft: true });
+    await endProcess(evening);
+
+    jest.setSystemTime(new Date(2026, 11, 25, 8, 0));
+    backend.down = true;
+    await storeDownload('yta', 'Мультик a');
+    await show({ countOffline: true, showTimeLeft: true }, { offlineStart: true });
+    // Yesterday's answer said 1 minute a day; none of today's is used yet.
+    expect(timeLeft()).toBe('Осталось 1 мин');
+    await play('Мультик a');
+    await advance(50_000);
+    expect(dayOver()).toBe(false);
+    await advance(10_000);
+    expect(dayOver()).toBe(true);
+  });
+
+  it('kept time goes out as reports of 10 s, a few at a time; a report whose answer was lost is sent again', async () => {
+    Object.assign(backend, { used: 0, limit: 30 });
+    await show({ countOffline: true });
+    backend.down = true;
+    await play('Мультик a');
+    await advance(60_000);
+    fireEvent.press(screen.getByTestId('player-surface'));
+    fireEvent.press(screen.getByRole('button', { name: 'Пауза' }));
+    await advance(2000);
+    const kvWrites = jest.spyOn(keyValue, 'kvSet');
+    const writes = () => kvWrites.mock.calls.filter(([key]) => key === `${KEPT_USAGE_PREFIX}p1`).length;
+    expect(JSON.parse((await kvGet(`${KEPT_USAGE_PREFIX}p1`))!).unsent).toEqual([
+      { day: '2026-12-24', video: expect.objectContaining({ youtubeId: 'yta' }), seconds: 60 },
+    ]);
+
+    // Back online: every request is held until answered by hand.
+    backend.down = false;
+    const held: Deferred<UsageSummary>[] = [];
+    api.addUsage.mockImplementation(() => {
+      backend.used += 10;
+      const held1 = deferred<UsageSummary>();
+      held.push(held1);
+      return held1.promise;
+    });
+    api.addUsage.mockClear();
+    const writesBefore = writes();
+    await advance(60_000);
+    expect(api.addUsage).toHaveBeenCalledTimes(3);
+    // The backend counted the first, but its answer is lost on the way back.
+    await act(async () => {
+      held[0]!.reject(unreachable());
+      held[1]!.resolve(answer());
+      held[2]!.resolve(answer());
+    });
+    await flush();
+    // The batch met the lost answer: the rest waits for the next answer of the backend.
+    expect(api.addUsage).toHaveBeenCalledTimes(3);
+    await advance(2000);
+    expect(writes() - writesBefore).toBeLessThanOrEqual(2);
+
+    api.addUsage.mockImplementation(async (_id: string, seconds: number) => {
+      backend.used += seconds;
+      return answer();
+    });
+    await advance(60_000);
+    await advance(2000);
+    // 60 s watched, 70 s counted: more, never less.
+    expect(api.addUsage).toHaveBeenCalledTimes(3 + 4);
+    expect(backend.used).toBe(70);
+    expect(JSON.parse((await kvGet(`${KEPT_USAGE_PREFIX}p1`))!).unsent).toEqual([]);
   });
 });

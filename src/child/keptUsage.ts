@@ -1,12 +1,15 @@
-// Today's usage of one child kept on the phone while counting without a network is on: the backend's
-// last answer and the reports that could not be sent, so that a restart without a network still
-// knows how much time is left and what is still to be sent. Plain key-value store, one key per
-// child; anything unreadable, or of another day, reads as nothing kept.
+// Usage of one child kept on the phone while counting without a network is on: the backend's last
+// answer (its limit holds for a day begun without one) and the time that could not be sent, one
+// entry per video and day, so that a restart without a network still knows how much time is left
+// and what is still to be sent. Plain key-value store, one key per child; anything unreadable reads
+// as nothing kept, and time of another day is dropped.
 import type { UsageVideo } from '@/api/records';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 
-import type { Heard, UnsentReport } from './usageLedger';
+import { inTurn } from './inTurn';
+import { USAGE_STEP_SEC } from './playCount';
+import { type Heard, type UnsentReport, withUnsent } from './usageLedger';
 
 export const KEPT_USAGE_PREFIX = 'pb_kid_usage:';
 
@@ -20,9 +23,13 @@ const NOTHING: KeptUsage = { heard: null, unsent: [] };
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function readHeard(value: unknown, day: string): Heard | null {
-  if (!isRecord(value) || value.day !== day) return null;
-  const { usedSeconds, limitMinutes } = value;
+const isDay = (v: unknown): v is string => isText(v) && /^\d{4}-\d{2}-\d{2}$/.test(v);
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+function readHeard(value: unknown): Heard | null {
+  if (!isRecord(value)) return null;
+  const { day, usedSeconds, limitMinutes } = value;
+  if (!isDay(day)) return null;
   if (typeof usedSeconds !== 'number' || !Number.isFinite(usedSeconds) || usedSeconds < 0) return null;
   if (limitMinutes !== null && (typeof limitMinutes !== 'number' || !Number.isFinite(limitMinutes))) return null;
   return { day, usedSeconds, limitMinutes };
@@ -35,11 +42,16 @@ function readVideo(value: unknown): UsageVideo | null {
   return { youtubeId, title, thumbnail, uploader };
 }
 
-/** What is kept for `profileId` on `day`; reports of other days are dropped, as the backend counts by day. */
+/**
+ * What is kept for `profileId`: the last answer of whichever day, and the time of `day`; time of
+ * other days is dropped, as the backend counts by day. An entry without seconds is one report of
+ * 10 s, as an earlier version kept them.
+ */
 export async function loadKeptUsage(profileId: string, day: string): Promise<KeptUsage> {
   let parsed: unknown;
   try {
-    const stored = await kvGet(KEPT_USAGE_PREFIX + profileId);
+    const key = KEPT_USAGE_PREFIX + profileId;
+    const stored = await inTurn(key, () => kvGet(key));
     if (stored === null) return NOTHING;
     parsed = JSON.parse(stored);
   } catch (error) {
@@ -47,22 +59,19 @@ export async function loadKeptUsage(profileId: string, day: string): Promise<Kep
     return NOTHING;
   }
   if (!isRecord(parsed)) return NOTHING;
-  const unsent: UnsentReport[] = [];
+  let unsent: UnsentReport[] = [];
   for (const entry of Array.isArray(parsed.unsent) ? parsed.unsent : []) {
-    const video = isRecord(entry) && entry.day === day ? readVideo(entry.video) : null;
-    if (video) unsent.push({ day, video });
+    if (!isRecord(entry) || entry.day !== day) continue;
+    const video = readVideo(entry.video);
+    const seconds = entry.seconds === undefined ? USAGE_STEP_SEC : entry.seconds;
+    if (video && isCount(seconds)) unsent = withUnsent(unsent, day, video, seconds);
   }
-  return { heard: readHeard(parsed.heard, day), unsent };
+  return { heard: readHeard(parsed.heard), unsent };
 }
-
-// Writes for one child go out one after another, so an older state never lands after a newer one.
-const queues = new Map<string, Promise<unknown>>();
 
 /** Keeps `kept` for `profileId`; a failed write only makes a restart know less. */
 export function saveKeptUsage(profileId: string, kept: KeptUsage): Promise<void> {
   const key = KEPT_USAGE_PREFIX + profileId;
   const text = JSON.stringify(kept);
-  const run = (queues.get(key) ?? Promise.resolve()).then(() => kvSet(key, text)).catch(log.caught('kept usage not stored'));
-  queues.set(key, run);
-  return run;
+  return inTurn(key, () => kvSet(key, text)).catch(log.caught('kept usage not stored'));
 }

@@ -77,7 +77,7 @@ describe('the running count', () => {
     expect(run(reports)).toEqual(steps);
   });
 
-  it('says how much is counted and still needed, and starts afresh for another child', () => {
+  it('says how much is counted and still needed, and starts afresh for another child, handing back what was the last one’s', () => {
     const count = new PlayCount();
     run(
       [
@@ -88,9 +88,23 @@ describe('the running count', () => {
     );
     expect(count.pendingMs).toBe(6000);
     expect(count.toNextStepMs).toBe(USAGE_STEP_MS - 6000);
-    count.reset(7000);
+    // A stop now would leave the stretch running since the last report too.
+    expect(count.shareAt(6500)).toBe(6500);
+    expect(count.handOver(7000)).toEqual({ steps: 0, ms: 7000 });
     expect(count.pendingMs).toBe(0);
     // The stretch running now counts from the reset on.
     expect(count.report('a', 17_000, true)).toBe(1);
+  });
+
+  it('adds what was kept from before, and the step it fills goes out with the next report', () => {
+    const count = new PlayCount();
+    count.report('a', 0, true);
+    count.add(9500);
+    expect(count.playing).toBe(true);
+    expect(count.report('a', 1000, true)).toBe(1);
+    expect(count.pendingMs).toBe(500);
+    // A handed-over share of more than a step sends its whole steps for the child before.
+    count.add(USAGE_STEP_MS);
+    expect(count.handOver(1500)).toEqual({ steps: 1, ms: 1000 });
   });
 });

@@ -20,9 +20,17 @@ interface Last {
   playing: boolean;
 }
 
+const stretch = (last: Last, at: number) => Math.min(Math.max(0, at - last.at), MAX_STRETCH_MS);
+
 export class PlayCount {
   private counted = 0;
   private sources = new Map<unknown, Last>();
+
+  private stepsOut(): number {
+    const steps = Math.floor(this.counted / USAGE_STEP_MS);
+    this.counted -= steps * USAGE_STEP_MS;
+    return steps;
+  }
 
   /**
    * `source` reports at `at` (ms) whether it plays from now on. Returns how many whole steps the
@@ -32,10 +40,8 @@ export class PlayCount {
     const last = this.sources.get(source);
     this.sources.set(source, { at, playing });
     if (!last?.playing) return 0;
-    this.counted += Math.min(Math.max(0, at - last.at), MAX_STRETCH_MS);
-    const steps = Math.floor(this.counted / USAGE_STEP_MS);
-    this.counted -= steps * USAGE_STEP_MS;
-    return steps;
+    this.counted += stretch(last, at);
+    return this.stepsOut();
   }
 
   /** The source has gone: its last stretch counts up to `at`, and it is forgotten. */
@@ -50,14 +56,40 @@ export class PlayCount {
     return this.counted;
   }
 
+  /** Whether a source plays now. */
+  get playing(): boolean {
+    return [...this.sources.values()].some((last) => last.playing);
+  }
+
+  /** What a stop at `at` would leave towards the next step: the stretches running now included. */
+  shareAt(at: number): number {
+    let ms = this.counted;
+    for (const last of this.sources.values()) if (last.playing) ms += stretch(last, at);
+    return ms;
+  }
+
+  /** Adds time counted earlier (before a restart, at the child's last visit); a step it fills goes with the next report. */
+  add(ms: number): void {
+    this.counted += ms;
+  }
+
   /** Milliseconds of playing still needed for the next step. */
   get toNextStepMs(): number {
     return USAGE_STEP_MS - this.counted;
   }
 
-  /** Another child: nothing counted, and the stretch running now starts afresh at `at`. */
-  reset(at: number): void {
+  /**
+   * Another child: the stretches running now count up to `at` for the child before, whose whole
+   * steps and share are handed back; the count starts afresh from `at`.
+   */
+  handOver(at: number): { steps: number; ms: number } {
+    for (const last of this.sources.values()) {
+      if (last.playing) this.counted += stretch(last, at);
+      last.at = at;
+    }
+    const steps = this.stepsOut();
+    const ms = this.counted;
     this.counted = 0;
-    for (const last of this.sources.values()) last.at = at;
+    return { steps, ms };
   }
 }

@@ -3,11 +3,14 @@ import {
   EMPTY_LEDGER,
   fitsTimeLeft,
   type Ledger,
+  mergeUnsent,
   msUntilMidnight,
   secondsLeft,
   timeLeftLabel,
+  unsentSeconds,
   usedUpOnPhone,
   warningCrossed,
+  withUnsent,
 } from './usageLedger';
 
 const DAY = '2026-12-24';
@@ -17,7 +20,8 @@ const ledger = (over: Partial<Ledger> = {}): Ledger => ({
   heard: { day: DAY, usedSeconds: 600, limitMinutes: 30 },
   ...over,
 });
-const unsent = (n: number, day = DAY) => Array.from({ length: n }, () => ({ day, video: VIDEO }));
+/** `n` failed reports of 10 s: one entry of the video and day. */
+const unsent = (n: number, day = DAY) => [{ day, video: VIDEO, seconds: n * 10 }];
 
 describe('seconds left', () => {
   it.each<[string, Ledger, number, number | null]>([
@@ -32,7 +36,13 @@ describe('seconds left', () => {
     ['below 0 when the phone has counted past the limit', ledger({ unsent: unsent(130) }), 0, -100],
     ['unknown without a limit', ledger({ heard: { day: DAY, usedSeconds: 600, limitMinutes: null } }), 0, null],
     ['unknown without an answer', EMPTY_LEDGER, 0, null],
-    ["unknown with yesterday's answer", ledger({ heard: { day: '2026-12-23', usedSeconds: 0, limitMinutes: 30 } }), 0, null],
+    // A night offline: the new day takes the last known limit, counted from 0, less what is kept for it.
+    [
+      "the whole limit with yesterday's answer, less today's kept reports",
+      ledger({ heard: { day: '2026-12-23', usedSeconds: 1700, limitMinutes: 30 }, unsent: unsent(3) }),
+      0,
+      1770,
+    ],
   ])('%s', (_case, l, pendingMs, expected) => {
     expect(secondsLeft(l, pendingMs, DAY)).toBe(expected);
   });
@@ -44,9 +54,36 @@ describe('the day used up by the phone’s own count', () => {
     ['one step short', ledger({ unsent: unsent(119) }), false],
     ['nothing kept: only the backend says so', ledger({ heard: { day: DAY, usedSeconds: 1800, limitMinutes: 30 } }), false],
     ['no limit', ledger({ heard: { day: DAY, usedSeconds: 0, limitMinutes: null }, unsent: unsent(500) }), false],
-    ["yesterday's answer", ledger({ heard: { day: '2026-12-23', usedSeconds: 1800, limitMinutes: 30 }, unsent: unsent(5) }), false],
+    [
+      "yesterday's answer counts nothing of today",
+      ledger({ heard: { day: '2026-12-23', usedSeconds: 1800, limitMinutes: 30 }, unsent: unsent(5) }),
+      false,
+    ],
+    [
+      "yesterday's limit holds today",
+      ledger({ heard: { day: '2026-12-23', usedSeconds: 1800, limitMinutes: 1 }, unsent: unsent(6) }),
+      true,
+    ],
   ])('%s: %p', (_case, l, expected) => {
     expect(usedUpOnPhone(l, DAY)).toBe(expected);
+  });
+});
+
+describe('kept reports', () => {
+  const other = { ...VIDEO, youtubeId: 'w' };
+
+  it('keep one entry per video and day, adding up its seconds', () => {
+    let kept = withUnsent([], DAY, VIDEO, 10);
+    kept = withUnsent(kept, DAY, other, 10);
+    kept = withUnsent(kept, DAY, VIDEO, 10);
+    kept = withUnsent(kept, '2026-12-25', VIDEO, 10);
+    expect(kept).toEqual([
+      { day: DAY, video: VIDEO, seconds: 20 },
+      { day: DAY, video: other, seconds: 10 },
+      { day: '2026-12-25', video: VIDEO, seconds: 10 },
+    ]);
+    expect(unsentSeconds(kept, DAY)).toBe(30);
+    expect(mergeUnsent(kept, [{ day: DAY, video: other, seconds: 10 }])[1]).toEqual({ day: DAY, video: other, seconds: 20 });
   });
 });
 

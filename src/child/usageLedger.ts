@@ -19,24 +19,28 @@ export function msUntilMidnight(now: Date): number {
   return next.getTime() - now.getTime();
 }
 
-/** The backend's last word on one day. */
+/** The backend's last word, on the day it was heard. */
 export interface Heard {
   day: string;
   usedSeconds: number;
   limitMinutes: number | null;
 }
 
-/** A report of one step that failed and is kept to be sent when the backend answers again. */
+/**
+ * Time the backend has not heard, kept to be sent when it answers again: one entry per video and
+ * day, its seconds a whole number of steps.
+ */
 export interface UnsentReport {
   day: string;
   video: UsageVideo;
+  seconds: number;
 }
 
 export interface Ledger {
   heard: Heard | null;
   /** Reports sent and not yet answered. */
   inFlight: number;
-  /** Failed reports kept on the phone (counting without a network on). */
+  /** Time of failed reports kept on the phone (counting without a network on). */
   unsent: UnsentReport[];
   /** Failed reports let go since the last answer (counting without a network off). */
   dropped: number;
@@ -48,31 +52,49 @@ export function heardOf(usage: UsageSummary, day: string): Heard {
   return { day, usedSeconds: usage.usedSeconds, limitMinutes: usage.limitMinutes };
 }
 
-const todays = (unsent: UnsentReport[], day: string) => unsent.filter((r) => r.day === day);
+/** `seconds` more of `video` on `day`, added to that video's entry of the day or as a new one. */
+export function withUnsent(unsent: readonly UnsentReport[], day: string, video: UsageVideo, seconds: number): UnsentReport[] {
+  const at = unsent.findIndex((r) => r.day === day && r.video.youtubeId === video.youtubeId);
+  if (at < 0) return [...unsent, { day, video, seconds }];
+  return unsent.map((r, i) => (i === at ? { ...r, seconds: r.seconds + seconds } : r));
+}
 
-/** The limit of `day` in seconds as last heard, or null (no answer for that day, or no limit). */
-function limitSeconds(ledger: Ledger, day: string): number | null {
+/** `b` merged into `a`, entry by entry. */
+export function mergeUnsent(a: readonly UnsentReport[], b: readonly UnsentReport[]): UnsentReport[] {
+  return b.reduce<UnsentReport[]>((all, r) => withUnsent(all, r.day, r.video, r.seconds), [...a]);
+}
+
+/** Seconds kept for `day`. */
+export function unsentSeconds(unsent: readonly UnsentReport[], day: string): number {
+  return unsent.reduce((sum, r) => (r.day === day ? sum + r.seconds : sum), 0);
+}
+
+/**
+ * `day`'s limit in seconds and what the backend counted of it: the last answer's limit holds for a
+ * day that began without an answer (a night offline), counted from 0. Null without a limit.
+ */
+function dayOf(ledger: Ledger, day: string): { limit: number; used: number } | null {
   const { heard } = ledger;
-  if (!heard || heard.day !== day || heard.limitMinutes === null) return null;
-  return heard.limitMinutes * 60;
+  if (!heard || heard.limitMinutes === null) return null;
+  return { limit: heard.limitMinutes * 60, used: heard.day === day ? heard.usedSeconds : 0 };
 }
 
 /**
  * Seconds left of `day`'s limit: the last answer, less what was played since that it did not count.
- * Null without a limit or without an answer for that day. May be below 0.
+ * Null without a limit or without any answer. May be below 0.
  */
 export function secondsLeft(ledger: Ledger, pendingMs: number, day: string): number | null {
-  const limit = limitSeconds(ledger, day);
-  if (limit === null) return null;
-  const steps = ledger.inFlight + todays(ledger.unsent, day).length + ledger.dropped;
-  return limit - ledger.heard!.usedSeconds - steps * USAGE_STEP_SEC - pendingMs / 1000;
+  const known = dayOf(ledger, day);
+  if (known === null) return null;
+  const sent = (ledger.inFlight + ledger.dropped) * USAGE_STEP_SEC;
+  return known.limit - known.used - sent - unsentSeconds(ledger.unsent, day) - pendingMs / 1000;
 }
 
 /** The phone's own count, while reports fail, has reached the last known limit of `day`. */
 export function usedUpOnPhone(ledger: Ledger, day: string): boolean {
-  const limit = limitSeconds(ledger, day);
-  const unsent = todays(ledger.unsent, day).length;
-  return limit !== null && unsent > 0 && ledger.heard!.usedSeconds + unsent * USAGE_STEP_SEC >= limit;
+  const known = dayOf(ledger, day);
+  const unsent = unsentSeconds(ledger.unsent, day);
+  return known !== null && unsent > 0 && known.used + unsent >= known.limit;
 }
 
 /** The header's text: whole minutes, rounded up, never below 0. */

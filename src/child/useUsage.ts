@@ -3,22 +3,28 @@
 // 10 s are complete. The backend's verdict is asked when the screen opens, for each child and each
 // new client, again with the 60 s reload, on each return to the foreground and at the phone's
 // midnight; only such an answer clears the end of the day, reports can only set it. The last verdict
-// is kept by day, so a start without the backend still ends a day that was used up. With counting
-// without a network on, failed reports are kept per child and day (`keptUsage`) and sent when the
-// backend answers again, and the phone's own count ends the day at the last known limit.
+// is kept by day, so a start without the backend still ends a day that was used up. What the count
+// holds towards a child's next report is kept on the phone (`KeptShare`), so that a restart or a
+// visit to a sibling loses none of it. With counting without a network on, failed reports are kept
+// per video and day (`keptUsage`) and sent as reports of 10 s, a few at a time, when the backend
+// answers again, and the phone's own count ends the day at the last known limit.
 import { useEffect, useRef, useState } from 'react';
 
 import { type ApiClient } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import { type CatalogItem, type UsageSummary, type UsageVideo } from '@/api/records';
 import { useUsageVerdict } from '@/data/usage';
+import { subscribeAppActivity } from '@/platform/appActivity';
 import { log } from '@/platform/log';
 import { loadUsedUpDay, saveUsedUpDay } from '@/settings/settings';
+import { useInterval } from '@/ui/hooks/useInterval';
 import { useLatest } from '@/ui/hooks/useLatest';
 
-import { loadKeptUsage, saveKeptUsage } from './keptUsage';
+import { KeptShare, SHARE_SAVE_MS } from './countShare';
+import { loadKeptUsage } from './keptUsage';
 import { PlayCount, USAGE_STEP_SEC } from './playCount';
-import { dayStamp, EMPTY_LEDGER, heardOf, type Ledger, msUntilMidnight, secondsLeft, usedUpOnPhone } from './usageLedger';
+import { type Book, FLUSH_AT_ONCE, newBook, takeStep } from './usageBook';
+import { dayStamp, heardOf, mergeUnsent, msUntilMidnight, secondsLeft, type UnsentReport, usedUpOnPhone, withUnsent } from './usageLedger';
 
 export { dayStamp } from './usageLedger';
 
@@ -70,31 +76,13 @@ const usageVideo = (item: CatalogItem): UsageVideo => ({
 /** A report the backend answered with a refusal will be refused again: it is not kept. */
 const refusedForGood = (error: unknown) => error instanceof ApiError && error.status < 500;
 
-/** One child's ledger: each answer is applied to the child it was asked for, whoever is shown now. */
-interface Book {
-  profileId: string;
-  ledger: Ledger;
-  /** The backend's verdict on this child has come since the screen showed the child. */
-  answered: boolean;
-  /** What was kept on the phone has been read: only then may it be written over. */
-  read: boolean;
-  flushing: boolean;
-}
-
-const newBook = (profileId: string): Book => ({
-  profileId,
-  ledger: { ...EMPTY_LEDGER, unsent: [] },
-  answered: false,
-  read: false,
-  flushing: false,
-});
-
 export function useUsage(api: ApiClient, profileId: string, { onExhausted, onReached, countOffline = false }: UsageOptions): Usage {
   const [exhausted, setExhausted] = useState(false);
   const exhaustedRef = useLatest(exhausted);
   const options = useLatest({ onExhausted, onReached, countOffline, api });
   const mounted = useRef(true);
   const [count] = useState(() => new PlayCount());
+  const [share] = useState(() => new KeptShare(count, today));
   const book = useRef<Book>(newBook(profileId));
   const lastPlayer = useRef<PausablePlayer | null>(null);
   const [listeners] = useState(() => new Set<() => void>());
@@ -102,7 +90,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
   const isShown = (b: Book) => mounted.current && book.current === b;
   const notify = () => listeners.forEach((listener) => listener());
   const keep = (b: Book) => {
-    if (options.current.countOffline && b.read) void saveKeptUsage(b.profileId, { heard: b.ledger.heard, unsent: b.ledger.unsent });
+    if (options.current.countOffline && b.read) b.saver.changed();
   };
 
   const endDay = () => {
@@ -126,38 +114,57 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
     options.current.onReached?.();
   };
 
-  /** Sends the kept reports of today, one after another, until one fails. */
+  /**
+   * One kept step sent; whether the backend was reached. A step whose answer is lost stays kept and
+   * may be counted twice: more, never less.
+   */
+  const sendKept = async (b: Book, step: UnsentReport): Promise<boolean> => {
+    const settle = () => {
+      b.ledger.inFlight -= 1;
+      b.sending = b.sending.filter((s) => s !== step);
+    };
+    try {
+      const usage = await options.current.api.addUsage(b.profileId, USAGE_STEP_SEC, step.video);
+      settle();
+      heard(b, usage);
+      if (isShown(b) && usage.exhausted && !exhaustedRef.current) endDay();
+      return true;
+    } catch (error) {
+      log.warn('kept usage report failed', error);
+      settle();
+      if (!refusedForGood(error)) b.ledger.unsent = withUnsent(b.ledger.unsent, step.day, step.video, step.seconds);
+      keep(b);
+      return refusedForGood(error);
+    } finally {
+      if (isShown(b)) notify();
+    }
+  };
+
+  /** Sends today's kept time as reports of 10 s, a few at a time, until the backend cannot be reached. */
   const flush = async (b: Book) => {
     if (b.flushing || !options.current.countOffline) return;
     b.flushing = true;
     try {
       for (;;) {
         const day = today();
-        b.ledger.unsent = b.ledger.unsent.filter((r) => r.day === day);
-        const next = b.ledger.unsent[0];
-        if (!next) break;
-        try {
-          const usage = await options.current.api.addUsage(b.profileId, USAGE_STEP_SEC, next.video);
-          b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
-          heard(b, usage);
-          if (isShown(b) && usage.exhausted && !exhaustedRef.current) endDay();
-        } catch (error) {
-          log.warn('kept usage report failed', error);
-          if (!refusedForGood(error)) break;
-          b.ledger.unsent = b.ledger.unsent.filter((r) => r !== next);
-          keep(b);
-        } finally {
-          if (isShown(b)) notify();
-        }
+        const batch: UnsentReport[] = [];
+        for (let step = takeStep(b, day); step; step = batch.length < FLUSH_AT_ONCE ? takeStep(b, day) : null) batch.push(step);
+        if (batch.length === 0) break;
+        // On their way the steps count as reports in flight, and stay kept on the phone.
+        b.sending.push(...batch);
+        b.ledger.inFlight += batch.length;
+        const reached = await Promise.all(batch.map((step) => sendKept(b, step)));
+        if (reached.includes(false)) break;
       }
     } finally {
       b.flushing = false;
     }
   };
 
-  const sendStep = (video: UsageVideo) => {
+  const sendStep = (video: UsageVideo, b = book.current) => {
     if (exhaustedRef.current) return;
-    const b = book.current;
+    // The step belongs to the day it was counted on, however late its failure is heard.
+    const day = today();
     b.ledger.inFlight += 1;
     options.current.api.addUsage(b.profileId, USAGE_STEP_SEC, video).then(
       (usage) => {
@@ -176,7 +183,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         log.warn('usage report failed', error);
         b.ledger.inFlight -= 1;
         if (options.current.countOffline) {
-          b.ledger.unsent.push({ day: today(), video });
+          b.ledger.unsent = withUnsent(b.ledger.unsent, day, video, USAGE_STEP_SEC);
           keep(b);
         } else {
           // A lost report is dropped: nothing is re-sent or kept.
@@ -208,19 +215,24 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
   };
 
   // Plain closures read through refs, so the effects below need only the client and the profile.
-  const run = useLatest({ endDay, notify, flush, keep });
+  const run = useLatest({ endDay, notify, flush, keep, sendStep });
+  const lastVideo = useRef<UsageVideo | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      share.dispose();
     };
-  }, []);
+  }, [share]);
 
   useEffect(() => {
+    const before = book.current;
+    // The child before keeps what was counted for it, its whole steps reported for it.
+    const steps = share.show(profileId, Date.now());
+    for (let i = 0; i < steps && lastVideo.current; i += 1) run.current.sendStep(lastVideo.current, before);
     const b = newBook(profileId);
     book.current = b;
-    count.reset(Date.now());
     const day = today();
     // Until the backend answers, a day used up earlier today stays used up.
     loadUsedUpDay(profileId).then((stamp) => {
@@ -231,7 +243,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         // An answer that came first is newer than what was kept; the kept reports still count.
         const answeredMeanwhile = b.ledger.heard !== null;
         if (!answeredMeanwhile) b.ledger.heard = kept.heard;
-        b.ledger.unsent = [...kept.unsent, ...b.ledger.unsent];
+        b.ledger.unsent = mergeUnsent(kept.unsent, b.ledger.unsent);
         b.read = true;
         run.current.keep(b);
         if (!isShown(b)) return;
@@ -240,7 +252,20 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
         run.current.notify();
       });
     }
-  }, [profileId, count, run, options, exhaustedRef]);
+    // Everything kept is written at once when the process may end any moment from then on: Android
+    // ends one behind other apps without a word, and a web page may be closed.
+    const writeNow = () => {
+      share.writeNow();
+      b.saver.flush();
+    };
+    const unsubscribe = subscribeAppActivity((active) => {
+      if (!active) writeNow();
+    });
+    return () => {
+      unsubscribe();
+      writeNow();
+    };
+  }, [profileId, share, run, options, exhaustedRef]);
 
   // Asked for each child and client, with the 60 s reload and on each return; a failure changes
   // nothing. Its answers come after the effect above has put the child's book in place.
@@ -263,10 +288,20 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
 
   const countReport = (source: unknown, playing: boolean, gone: boolean, video: UsageVideo | null) => {
     const at = Date.now();
+    const wasPlaying = count.playing;
     const steps = gone ? count.end(source, at) : count.report(source, at, playing);
+    if (video) lastVideo.current = video;
     for (let i = 0; i < steps && video; i += 1) sendStep(video);
+    // A pause or a close is written at once; playing, every couple of seconds.
+    if (wasPlaying && !count.playing) share.writeNow();
+    else if (count.playing) share.changed();
     notify();
   };
+
+  // The shorts feed reports only when it starts, stops and fills a step: its share is written here.
+  useInterval(() => {
+    if (count.playing) share.changed();
+  }, SHARE_SAVE_MS);
 
   const latestCount = useLatest(countReport);
   // One object for the screen's whole life, so that listeners and effects need not follow renders.
