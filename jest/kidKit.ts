@@ -40,9 +40,9 @@ export function kidScreenProps(profile: Profile, over: Partial<KidScreenProps> =
 /** The day's usage of a child with a 30-minute limit. */
 export const usage = (exhausted: boolean): UsageSummary => ({ usedSeconds: 0, limitMinutes: 30, exhausted });
 
-/** A download of `youtubeId` for profile p1, written into the downloads index. */
-export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {
-  const record: DownloadRecord = {
+/** Downloads of profile p1, `[youtubeId, title]` each, written as the whole downloads index. */
+export async function storeDownloads(videos: [youtubeId: string, title: string][]): Promise<DownloadRecord[]> {
+  const records = videos.map(([youtubeId, title]): DownloadRecord => ({
     id: `p1__${youtubeId}`,
     profileId: 'p1',
     youtubeId,
@@ -50,7 +50,13 @@ export async function storeDownload(youtubeId: string, title: string): Promise<D
     filePath: `file:///docs/downloads/p1__${youtubeId}.mp4`,
     sizeBytes: 10,
     downloadedAt: 1,
-  };
-  await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify([record]));
+  }));
+  await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify(records));
+  return records;
+}
+
+/** A download of `youtubeId` for profile p1, as the only one in the downloads index. */
+export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {
+  const [record] = await storeDownloads([[youtubeId, title]]);
   return record;
 }
