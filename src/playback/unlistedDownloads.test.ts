@@ -1,5 +1,6 @@
 import { kvSet } from '@/platform/keyValue';
-import type { DownloadRecord } from '@/ui/feed/downloadRecord';
+
+import { aDownload } from '@kit/builders';
 
 import {
   loadUnlistedDownloads,
@@ -9,14 +10,7 @@ import {
   unlistedDownloads,
 } from './unlistedDownloads';
 
-const record = (youtubeId: string): DownloadRecord => ({
-  id: `p1__${youtubeId}`,
-  profileId: 'p1',
-  youtubeId,
-  filePath: `file:///docs/downloads/p1__${youtubeId}.mp4`,
-  sizeBytes: 1,
-  downloadedAt: 1,
-});
+const record = (youtubeId: string) => aDownload({ youtubeId });
 
 describe('unlisted downloads', () => {
   it('are those no card of the catalogue names, whatever brought the video in', () => {

@@ -19,6 +19,7 @@ import { DANGER, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import type { ContentDeps } from './contentActions';
+import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
 
@@ -75,6 +76,9 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   };
 
   const askedShown = !!channel && asking === channel.id;
+  const listDownloads = shown
+    ? downloadsTakenAway({ kind: 'subscription', subscriptionId: shown.id }, dashboard.catalog, dashboard.downloads)
+    : [];
 
   return (
     <>
@@ -114,7 +118,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
       <ConfirmModal
         visible={askedShown}
         title={removeListQuestion(shown?.channelName ?? '')}
-        message="Все видео этого списка пропадут из каталога ребёнка."
+        message={withDownloadsNote('Все видео этого списка пропадут из каталога ребёнка.', listDownloads.length)}
         confirmText="Удалить"
         destructive
         onConfirm={removeList}
