@@ -1,7 +1,8 @@
 // What child mode shows of the backend and the phone: the child's catalogue with its subscriptions
 // (one query of src/data, keyed by the child and the client) and the child's downloads that the
-// catalogue still lists (by its answer, or offline by the last one kept), with the pull gesture. The loud load (opening, another child, a new client) shows the loading state and never
-// touches the player; the silent ones (timer, foreground, poll, pull) do not show it.
+// catalogue still lists (by its answer, or offline by the last one kept), with the pull gesture.
+// The loud load (opening, another child, a new client) shows the loading state and never touches
+// the player; the silent ones (timer, foreground, poll, pull) do not show it.
 import { useMemo } from 'react';
 
 import type { ApiClient } from '@/api/client';
