@@ -18,7 +18,8 @@
 // pause under one of them is none, until the last of them ends while the app is still paused. That
 // end is the only moment left to act on (JavaScript timers stand still in the background), so it
 // counts as a leave, although a question whose answer outran its "active" looks just the same: the
-// players it pauses are paused by the native side at such a bounce anyway.
+// players it pauses are paused by the native side at such a bounce anyway (expo-video pauses every
+// playing player without background audio at the activity's pause, VideoModule.kt:375-377).
 
 /** How long after one of our dialogs ended its own "active" may still arrive. */
 export const DIALOG_SETTLE_MS = 1000;
