@@ -283,6 +283,20 @@ describe('a video still loading when the app goes to the background', () => {
   });
 });
 
+describe('a pause from outside the app', () => {
+  it('a player the system paused (a call took the audio focus) stays paused when its buffer runs dry and fills again', async () => {
+    show({ duration: 600 });
+    await flush();
+    const player = latest();
+    await ready(player, 600, 30);
+    player.playing = false;
+    player.status = 'loading';
+    player.status = 'readyToPlay';
+    await advance(300);
+    expect(player.playing).toBe(false);
+  });
+});
+
 describe('controls', () => {
   it('hide 3500 ms after showing while playing; a tap brings them back', async () => {
     show({ duration: 100 });
