@@ -1,6 +1,7 @@
 // Records for tests of every folder, each with the usual defaults and one `over` object (ids included).
 // Fields that follow from the id (a video's address, its title) follow the id given in `over`.
 import type { CatalogItem, ChannelSubscription, Profile, ShortsItem } from '@/api/records';
+import type { DownloadRecord } from '@/ui/feed/downloadRecord';
 
 /** Child p1, Маша, six, without a limit, an avatar or a theme of her own. */
 export function aProfile(over: Partial<Profile> = {}): Profile {
@@ -51,6 +52,19 @@ export function aShort(over: Partial<ShortsItem> = {}): ShortsItem {
     title: 'Короткое',
     channelName: 'Канал',
     thumbnail: `https://i.ytimg.com/vi/${youtubeId}/hq.jpg`,
+    ...over,
+  };
+}
+
+/** A download of profile p1 (unless `over` names another), its file named after the two ids. */
+export function aDownload(over: Partial<DownloadRecord> & { youtubeId: string }): DownloadRecord {
+  const profileId = over.profileId ?? 'p1';
+  return {
+    id: `${profileId}__${over.youtubeId}`,
+    profileId,
+    filePath: `file:///docs/downloads/${profileId}__${over.youtubeId}.mp4`,
+    sizeBytes: 10,
+    downloadedAt: 1,
     ...over,
   };
 }

@@ -37,6 +37,7 @@ export function fakeDashboard(over: Partial<Omit<ContentDeps, MockedDeps>> = {})
     master: null,
     current: null,
     catalog: [],
+    downloads: [],
     channels: [],
     error: null,
     shown: null,

@@ -8,7 +8,7 @@ import { kvSet } from '@/platform/keyValue';
 import { type DownloadRecord, DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
 import { CHILD_MODE_OPTIONS_OFF } from '@/settings/settings';
 
-import { aCatalogItem, aShort } from './builders';
+import { aCatalogItem, aDownload, aShort } from './builders';
 
 /** A catalogue item as child mode's tests know it: "Мультик {id}", 65 s, with a thumbnail. */
 export function aCartoon(over: Partial<CatalogItem> = {}): CatalogItem {
@@ -40,17 +40,15 @@ export function kidScreenProps(profile: Profile, over: Partial<KidScreenProps> =
 /** The day's usage of a child with a 30-minute limit. */
 export const usage = (exhausted: boolean): UsageSummary => ({ usedSeconds: 0, limitMinutes: 30, exhausted });
 
-/** A download of `youtubeId` for profile p1, written into the downloads index. */
+/** Downloads of profile p1, `[youtubeId, title]` each, written as the whole downloads index. */
+export async function storeDownloads(videos: [youtubeId: string, title: string][]): Promise<DownloadRecord[]> {
+  const records = videos.map(([youtubeId, title]) => aDownload({ youtubeId, title }));
+  await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify(records));
+  return records;
+}
+
+/** A download of `youtubeId` for profile p1, as the only one in the downloads index. */
 export async function storeDownload(youtubeId: string, title: string): Promise<DownloadRecord> {
-  const record: DownloadRecord = {
-    id: `p1__${youtubeId}`,
-    profileId: 'p1',
-    youtubeId,
-    title,
-    filePath: `file:///docs/downloads/p1__${youtubeId}.mp4`,
-    sizeBytes: 10,
-    downloadedAt: 1,
-  };
-  await kvSet(DOWNLOADS_INDEX_KEY, JSON.stringify([record]));
+  const [record] = await storeDownloads([[youtubeId, title]]);
   return record;
 }

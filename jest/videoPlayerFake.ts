@@ -48,6 +48,8 @@ export class FakeVideoPlayer {
     this.derivePlaying();
   });
 
+  // VideoModule.kt:280-284: ExoPlayer's pause() clears playWhenReady, so a player still buffering
+  // stays silent once its buffer fills.
   pause = jest.fn(() => {
     this.playWhenReady = false;
     this.derivePlaying();
@@ -132,8 +134,15 @@ export class FakeVideoPlayer {
     return this.isPlaying;
   }
 
-  /** The native player reports playing or not, whatever it was asked (a stall, a pause elsewhere). */
+  /**
+   * The native side starts or stops the player, whatever the app asked. What stops it on Android
+   * is ExoPlayer's pause, which ends the wish to play: the activity's pause
+   * (managers/VideoManager.kt:186-192), a lost audio focus (managers/AudioFocusManager.kt:192-200).
+   * So a later status change (the buffer filling) leaves it silent. A stall is no stop: it is the
+   * status "loading" (VideoPlayer.kt:342-351, 475-479), after which the player plays on by itself.
+   */
   set playing(next: boolean) {
+    this.playWhenReady = next;
     this.setPlaying(next);
   }
 

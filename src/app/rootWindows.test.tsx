@@ -1,7 +1,9 @@
 // The windows the root draws over the dashboard (settings sheet, feedback form, privacy screen, QR
 // pairing sheet) are the parent at work on the dashboard: their touches and keystrokes hold off the
-// idle lock, under fake timers, through the whole root.
+// idle lock, under fake timers, through the whole root. So does the lock's own reload of the
+// profile list: a backend that has ended the sign-in ends it on the phone too.
 import { createApi } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { HomeScreen } from '@/parent/HomeScreen';
 import * as settings from '@/settings/settings';
@@ -118,5 +120,35 @@ describe('the idle lock without the backend', () => {
     await advance(32_000 + LOCK_LIST_TIMEOUT_MS);
     expect(screen.getByTestId('kid-screen')).toBeTruthy();
     expect(screen.getByText('Привет, Маша!')).toBeTruthy();
+  });
+});
+
+describe('a lock whose profile list is refused', () => {
+  const LOCKS: [string, () => Promise<void>][] = [
+    [
+      'the lock button',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Детский режим' }));
+        await flush();
+      },
+    ],
+    ['the idle lock', () => advance(32_000)],
+  ];
+
+  it.each(LOCKS)('%s after a 401 ends the sign-in: the token deleted, the sign-in screen', async (_case, lock) => {
+    await startWithPin(() => Promise.reject(new ApiError('Требуется вход', 401)));
+    await lock();
+    expect(screen.getByText('Вход для родителя')).toBeTruthy();
+    expect(screen.queryByTestId('kid-screen')).toBeNull();
+    expect(secureStoreMap().get('pb_jwt')).toBeUndefined();
+    expect(secureStoreMap().get('pb_profiles')).toBeUndefined();
+  });
+
+  it.each(LOCKS)('%s after a 500 opens child mode on the stored list, signed in', async (_case, lock) => {
+    await startWithPin(() => Promise.reject(new ApiError('HTTP 500', 500)));
+    await lock();
+    expect(screen.getByTestId('kid-screen')).toBeTruthy();
+    expect(screen.getByText('Привет, Маша!')).toBeTruthy();
+    expect(secureStoreMap().get('pb_jwt')).toBe('tok');
   });
 });

@@ -2,6 +2,7 @@
 // sign-in, parent mode and child mode.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isSignInEnded } from '@/api/errors';
 import type { AppVersionInfo, Profile } from '@/api/records';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
@@ -168,6 +169,12 @@ export function useRootState(deps: RootDeps): RootHandle {
       try {
         ({ profiles } = await withTimeout(createClient(backendUrl, token).listProfiles(), LOCK_LIST_TIMEOUT_MS));
       } catch (error) {
+        // The backend's own word that the sign-in is over ends it here as at start-up: child mode on
+        // the stored list would hold a token that nothing accepts, the PIN included.
+        if (isSignInEnded(error)) {
+          if (session.current === mine) await handleLogout();
+          return;
+        }
         log.warn('child list failed: stored one', error);
         // Without the backend (or without its answer in time) the list kept from the last load
         // decides, so an unattended dashboard still locks; child mode then acts offline until one of
@@ -187,7 +194,7 @@ export function useRootState(deps: RootDeps): RootHandle {
       if (session.current !== mine) return;
       setState((s) => ({ ...s, allProfiles: profiles, profile: found, mode: 'kid', offlineStart: !reached }));
     },
-    [settings, createClient, state],
+    [settings, createClient, state, handleLogout],
   );
 
   const handleLockToKid = useCallback((profileId: string) => lockTo((profiles) => profiles.find((p) => p.id === profileId)), [lockTo]);

@@ -11,7 +11,7 @@ import { aProfile, aSubscription } from '@kit/builders';
 import { secureStoreMap } from '@kit/fakes';
 import { fakeAppState } from '@kit/foregroundKit';
 import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
-import { aCartoon, kidScreenProps, storeDownload, usage } from '@kit/kidKit';
+import { aCartoon, kidScreenProps, storeDownload, storeDownloads, usage } from '@kit/kidKit';
 import { netInfo } from '@kit/netInfo';
 import { latestPlayer } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
@@ -75,6 +75,9 @@ async function show(over: Partial<KidScreenProps> = {}) {
   await flush();
   return { ...view, props, rerenderWith: (next: Partial<KidScreenProps>) => view.rerender(<KidScreen {...props} {...next} />) };
 }
+
+/** A video of one of the child's channels: listed in the catalogue, though not on "Главная". */
+const channelVideo = (id: string) => aCartoon({ id, source: 'channel', subscriptionId: 'c1' });
 
 const card = (title: string) => screen.getByRole('button', { name: title });
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -258,15 +261,16 @@ describe('the player', () => {
 
   it('closes a vanished catalogue video at a silent reload but keeps a playing download', async () => {
     await storeDownload('ytz', 'Мультик z');
+    world.catalog.p1.push(channelVideo('z'));
     await show();
     await play('Мультик a');
-    world.catalog.p1 = [aCartoon({ id: 'b' })];
+    world.catalog.p1 = [aCartoon({ id: 'b' }), channelVideo('z')];
     await advance(60_000);
     expect(screen.queryByTestId('kid-player')).toBeNull();
 
     fireEvent.press(tab('Скачано'));
     await play('Мультик z');
-    world.catalog.p1 = [];
+    world.catalog.p1 = [channelVideo('z')];
     await advance(60_000);
     expect(screen.getByTestId('kid-player')).toBeTruthy();
   });
@@ -483,6 +487,7 @@ describe('offline', () => {
 
   it('keeps a playing video when the network goes and shows the downloads', async () => {
     await storeDownload('ytz', 'Мультик z');
+    world.catalog.p1.push(channelVideo('z'));
     await show();
     await play('Мультик a');
     act(() => netInfo.__emit({ isConnected: false }));
@@ -504,6 +509,50 @@ describe('offline', () => {
   });
 });
 
+describe('downloads of videos the parent removed', () => {
+  const down = () => Promise.reject(new TypeError('Network request failed'));
+
+  it('leave "Скачано" and the player at the answer that no longer lists them, offline and after a restart too', async () => {
+    await storeDownloads([
+      ['yta', 'Мультик a'],
+      ['ytb', 'Мультик b'],
+    ]);
+    const { unmount } = await show();
+    fireEvent.press(tab('Скачано'));
+    expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);
+    await play('Мультик b');
+
+    // The parent removes b (here, elsewhere or on the web): the next answer no longer lists it.
+    world.catalog.p1 = [aCartoon({ id: 'a' })];
+    await advance(60_000);
+    expect(screen.queryByTestId('kid-player')).toBeNull();
+    expect(cardTitles()).toEqual(['Мультик a']);
+
+    // Without a network the last answer still decides.
+    act(() => netInfo.__emit({ isConnected: false }));
+    expect(cardTitles()).toEqual(['Мультик a']);
+
+    // A restart without the backend: the answer kept on the phone decides.
+    unmount();
+    api.listCatalog.mockImplementation(down);
+    api.listChannels.mockImplementation(down);
+    api.getUsage.mockImplementation(down);
+    await show({ offlineStart: true });
+    expect(cardTitles()).toEqual(['Мультик a']);
+  });
+
+  it('come back when the parent adds the video again', async () => {
+    await storeDownloads([['ytb', 'Мультик b']]);
+    world.catalog.p1 = [aCartoon({ id: 'a' })];
+    await show();
+    fireEvent.press(tab('Скачано'));
+    expect(cardTitles()).toEqual([]);
+    world.catalog.p1 = [aCartoon({ id: 'a' }), channelVideo('b')];
+    await advance(60_000);
+    expect(cardTitles()).toEqual(['Мультик b']);
+  });
+});
+
 describe('pull to refresh', () => {
   const pull = async () => {
     await act(async () => {
@@ -514,7 +563,7 @@ describe('pull to refresh', () => {
 
   it('syncs, then reloads the catalogue and the downloads', async () => {
     await show();
-    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
+    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' }), channelVideo('z')];
     await storeDownload('ytz', 'Мультик z');
     await pull();
     expect(api.syncProfile).toHaveBeenCalledWith('p1');
@@ -525,6 +574,7 @@ describe('pull to refresh', () => {
 
   it('offline, reloads the downloads although the sync fails', async () => {
     await storeDownload('ytz', 'Мультик z');
+    world.catalog.p1.push(channelVideo('z'), channelVideo('y'));
     await show();
     act(() => netInfo.__emit({ isConnected: false }));
     api.syncProfile.mockRejectedValue(new Error('Network request failed'));

@@ -1,6 +1,6 @@
 // Child mode: the profile's catalogue, subscriptions and downloads, the player, the daily limit,
 // the way back to the parent and the shorts feed. Everything here lives as long as the screen.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { subscriptionEntries } from '@/ui/feed/badges';
 import {
   downloadItems,
   type FeedTab,
+  isDownloadCard,
   isPendingSubscription,
   neighbours,
   pickSource,
@@ -139,6 +140,11 @@ function ChildMode({
   if (shownChoice !== choice) setChoice(shownChoice);
 
   const downloadCards = useMemo(() => downloadItems(downloads), [downloads]);
+  // A download the catalogue stopped listing goes from the screen, the player too.
+  const downloadGone = current !== null && isDownloadCard(current) && !downloadCards.some((c) => c.id === current.id);
+  useEffect(() => {
+    if (downloadGone) closePlayer();
+  }, [downloadGone, closePlayer]);
   const visible = useMemo(
     () => visibleItems({ tab, choice: shownChoice, catalog, downloads: downloadCards }),
     [tab, shownChoice, catalog, downloadCards],

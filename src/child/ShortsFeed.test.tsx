@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 
 import type { ShortsItem } from '@/api/records';
 
+import { androidActivity } from '@kit/activity';
 import { fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
@@ -158,6 +159,21 @@ describe('ShortsFeed pages', () => {
     expect(first.playing).toBe(true);
     expect(first.currentTime).toBe(7);
     expect(playerOf(1)!.playing).toBe(false);
+  });
+
+  it('a short still loading when the app goes to the background stays silent once ready, and on the return', async () => {
+    const activity = androidActivity();
+    renderWithProviders(<ShortsFeed api={feedApi(Promise.resolve({ shorts: SIX }))} profileId="p1" quality={1080} onClose={() => {}} />);
+    await act(async () => {});
+    await activity.elapse(64);
+    const first = playerOf(0)!;
+    expect(first.status).toBe('loading');
+    await activity.pause();
+    first.status = 'readyToPlay';
+    await activity.elapse(10_000);
+    expect(first.playing).toBe(false);
+    await activity.resume();
+    expect(first.playing).toBe(false);
   });
 
   it('does not make a page that is 79 % visible current, but one at 80 %', async () => {

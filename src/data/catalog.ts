@@ -72,6 +72,8 @@ export const childCatalogQuery = (api: ApiClient, profileId: string) =>
   });
 
 export interface ChildCatalog extends ChildLists {
+  /** An answer is held: the current one, or the last one while the backend is out of reach. */
+  answered: boolean;
   loading: boolean;
   reload: () => Promise<void>;
 }
@@ -83,6 +85,7 @@ export function useChildCatalog(api: ApiClient, profileId: string, handlers: Ans
   return {
     catalog: query.data?.catalog ?? NO_ITEMS,
     subscriptions: query.data?.subscriptions ?? NO_SUBSCRIPTIONS,
+    answered: query.data !== undefined,
     loading: isFirstLoad(query),
     reload: async () => {
       await query.refetch();

@@ -28,6 +28,8 @@ jest.mock('@/platform/appState', () => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
+    // No leaves here: the players' pause in the background has tests of its own.
+    subscribeBackground: () => () => {},
   };
 });
 

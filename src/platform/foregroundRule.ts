@@ -13,6 +13,13 @@
 // marked open when the bounce ends. A dialog that ends while the app stays paused (a prompt that
 // the system cancels because the person went elsewhere) leaves a real leave behind it: the "active"
 // that comes later than `DIALOG_SETTLE_MS` after the dialog ended is a return.
+//
+// Leaves are told apart the same way: a pause with none of our dialogs open is a leave at once; a
+// pause under one of them is none, until the last of them ends while the app is still paused. That
+// end is the only moment left to act on (JavaScript timers stand still in the background), so it
+// counts as a leave, although a question whose answer outran its "active" looks just the same: the
+// players it pauses are paused by the native side at such a bounce anyway (expo-video pauses every
+// playing player without background audio at the activity's pause, VideoModule.kt:375-377).
 
 /** How long after one of our dialogs ended its own "active" may still arrive. */
 export const DIALOG_SETTLE_MS = 1000;
@@ -28,7 +35,8 @@ export interface ForegroundRule {
   dialogClosed: (now: number) => void;
 }
 
-export function createForegroundRule(): ForegroundRule {
+/** `onLeave` hears each leave: the app went behind other apps (see above). */
+export function createForegroundRule(onLeave: () => void = () => {}): ForegroundRule {
   let presence: Presence = 'here';
   let openDialogs = 0;
   let lastDialogEnd = -Infinity;
@@ -40,7 +48,10 @@ export function createForegroundRule(): ForegroundRule {
     },
     change: (next, now) => {
       if (next === 'background' || next === 'inactive') {
-        if (presence === 'here') presence = openDialogs > 0 ? 'underDialog' : 'away';
+        if (presence === 'here') {
+          presence = openDialogs > 0 ? 'underDialog' : 'away';
+          if (presence === 'away') onLeave();
+        }
         return false;
       }
       if (next !== 'active') return false;
@@ -55,6 +66,7 @@ export function createForegroundRule(): ForegroundRule {
     dialogClosed: (now) => {
       openDialogs = Math.max(0, openDialogs - 1);
       lastDialogEnd = now;
+      if (openDialogs === 0 && presence === 'underDialog') onLeave();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { duringSystemDialog } from '@/platform/appState';
 import * as kv from '@/platform/keyValue';
 
 import { androidActivity } from '@kit/activity';
@@ -231,6 +232,69 @@ describe('a video that plays on in the background', () => {
     await flush();
     await ready(latest(), 600, 0);
     expect(latest().currentTime).toBe(left);
+  });
+});
+
+describe('a video still loading when the app goes to the background', () => {
+  const activity = androidActivity();
+
+  it.each([
+    ['without background audio stays silent once its buffer fills, and on the return', false, false],
+    ['with background audio plays on once its buffer fills', true, true],
+  ])('%s', async (_case, backgroundAudio, playsBehind) => {
+    const onReport = jest.fn();
+    show({ duration: 600, backgroundAudio, onReport });
+    await flush();
+    const player = latest();
+    expect(player.status).toBe('loading');
+    await activity.pause();
+    // The buffer fills behind the launcher; the native side reports it on the main looper.
+    player.status = 'readyToPlay';
+    player.realtime = true;
+    await activity.elapse(20_000);
+    expect(player.playing).toBe(playsBehind);
+    expect(onReport).toHaveBeenLastCalledWith(player, playsBehind, false);
+    await activity.resume();
+    await activity.elapse(5_000);
+    expect(player.playing).toBe(playsBehind);
+    expect(player.currentTime).toBeCloseTo(playsBehind ? 25 : 0, 0);
+  });
+
+  it('a player stalled in the middle stays silent once it has data again', async () => {
+    show({ duration: 600 });
+    await flush();
+    const player = latest();
+    await ready(player, 600, 30);
+    player.status = 'loading';
+    await activity.pause();
+    player.status = 'readyToPlay';
+    await activity.elapse(10_000);
+    expect(player.playing).toBe(false);
+  });
+
+  it('goes on loading under a system dialog of ours and plays once ready: no leave', async () => {
+    show({ duration: 600 });
+    await flush();
+    const player = latest();
+    await duringSystemDialog(() => activity.systemDialog(5_000));
+    player.status = 'readyToPlay';
+    await advance(16);
+    expect(player.pause).not.toHaveBeenCalled();
+    expect(player.playing).toBe(true);
+  });
+});
+
+describe('a pause from outside the app', () => {
+  it('a player the system paused (a call took the audio focus) stays paused when its buffer runs dry and fills again', async () => {
+    show({ duration: 600 });
+    await flush();
+    const player = latest();
+    await ready(player, 600, 30);
+    player.playing = false;
+    player.status = 'loading';
+    player.status = 'readyToPlay';
+    await advance(300);
+    expect(player.playing).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './c
 import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
 import { effectiveLength, fallbackSeek, progressPercent, shownPosition, surfaceOf, trackSeek } from './playerRules';
 import { useFullscreen } from './useFullscreen';
+import { usePauseInBackground } from './usePauseInBackground';
 import { usePlayableSource } from './usePlayableSource';
 import { usePlaybackEvents } from './usePlaybackEvents';
 import { useAutoHide, useBackgroundAudio, usePlayOnMount } from './usePlayerExtras';
@@ -80,6 +81,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   });
   usePlayOnMount(player);
   useBackgroundAudio(player, p.backgroundAudio ?? false);
+  usePauseInBackground(player, p.backgroundAudio ?? false);
   useAutoHide(controlsShown, playback.playing, () => setControlsShown(false));
 
   const length = effectiveLength(p.duration, playback.playerLength);

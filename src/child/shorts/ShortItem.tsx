@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/client';
 import type { ShortsItem } from '@/api/records';
 import { log } from '@/platform/log';
+import { usePauseInBackground } from '@/playback/usePauseInBackground';
 import { Text } from '@/ui/Text';
 
 export interface ShortItemProps {
@@ -27,6 +28,8 @@ function prepare(player: VideoPlayer): void {
 
 export function ShortItem({ short, active, height, api, quality }: ShortItemProps) {
   const player = useVideoPlayer(api.streamUrl(short.youtubeUrl, quality), prepare);
+  // The feed never plays behind other apps, background audio or not.
+  usePauseInBackground(player, false);
 
   useEffect(() => {
     try {

@@ -2,7 +2,7 @@ import { ApiError } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription } from '@/api/records';
 
 import { pressBack } from '@kit/backPress';
-import { aCatalogItem, aSubscription } from '@kit/builders';
+import { aCatalogItem, aDownload, aSubscription } from '@kit/builders';
 import { fakeDashboard } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
@@ -73,6 +73,29 @@ describe('ChannelSheet', () => {
     });
     expect(screen.queryByText(/^Удалить список/)).toBeNull();
     expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
+  });
+
+  it.each([
+    ['channel', 'Отписаться от канала', 'Отписаться от канала «Мультики»?', 'Все видео этого канала пропадут из каталога ребёнка.'],
+    ['playlist', 'Удалить плейлист', 'Удалить плейлист «Мультики»?', 'Все видео этого плейлиста пропадут из каталога ребёнка.'],
+  ])('asks first for a %s whose videos were downloaded, naming the downloads that go', async (kind, removeText, title, message) => {
+    const dash = fakeDashboard({
+      catalog: [
+        aCatalogItem({ id: 'ch_1', youtubeId: 'v1', source: 'channel', subscriptionId: 'c1' }),
+        aCatalogItem({ id: 'ch_2', youtubeId: 'v2', source: 'channel', subscriptionId: 'c1' }),
+      ],
+      downloads: [aDownload({ youtubeId: 'v1' }), aDownload({ youtubeId: 'v2' })],
+    });
+    setupChannel(aSubscription({ id: 'c1', kind, channelName: 'Мультики' }), dash);
+    fireEvent.press(button(removeText));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(`${message}\n\nСкачанные на телефон видео (2) тоже удалятся.`)).toBeOnTheScreen();
+    expect(dash.api.unsubscribeChannel).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(button('Удалить'));
+    });
+    expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
+    expect(dash.loadDownloads).toHaveBeenCalled();
   });
 
   describe('a named list', () => {

@@ -2,7 +2,8 @@
  * The channel sheet of one subscription (channel, playlist or named list), opened by a long press on
  * its entry: the shorts switch (channels only) and the removal. A channel or playlist is removed at
  * once (the parent can subscribe again from the same link); a named list asks first, since the videos
- * picked for it by hand would be lost for good.
+ * picked for it by hand would be lost for good, and so does a channel or playlist whose videos were
+ * downloaded for the child, since the removal deletes those downloads.
  */
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -19,6 +20,7 @@ import { DANGER, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import type { ContentDeps } from './contentActions';
+import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
 
@@ -38,6 +40,14 @@ export function removeLabel(kind: string): string {
 
 export function removeListQuestion(name: string): string {
   return `Удалить список «${name}»?`;
+}
+
+/** The question before a removal: its title and what it says of the child's catalogue. */
+function removalQuestion(kind: string, name: string): { title: string; message: string } {
+  if (kind === 'custom') return { title: removeListQuestion(name), message: 'Все видео этого списка пропадут из каталога ребёнка.' };
+  if (kind === 'playlist')
+    return { title: `Удалить плейлист «${name}»?`, message: 'Все видео этого плейлиста пропадут из каталога ребёнка.' };
+  return { title: `Отписаться от канала «${name}»?`, message: 'Все видео этого канала пропадут из каталога ребёнка.' };
 }
 
 export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps) {
@@ -75,6 +85,9 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   };
 
   const askedShown = !!channel && asking === channel.id;
+  const taken = shown ? downloadsTakenAway({ kind: 'subscription', subscriptionId: shown.id }, dashboard.catalog, dashboard.downloads) : [];
+  const question = removalQuestion(shown?.kind ?? '', shown?.channelName ?? '');
+  const asksFirst = channel?.kind === 'custom' || taken.length > 0;
 
   return (
     <>
@@ -97,7 +110,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
             accessibilityLabel={removeLabel(shown?.kind ?? '')}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
-            onPress={() => (channel?.kind === 'custom' ? setAsking(channel.id) : void remove())}
+            onPress={() => (channel && asksFirst ? setAsking(channel.id) : void remove())}
             style={[styles.button, styles.remove]}
           >
             {busy ? (
@@ -113,8 +126,8 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
       </DialogFrame>
       <ConfirmModal
         visible={askedShown}
-        title={removeListQuestion(shown?.channelName ?? '')}
-        message="Все видео этого списка пропадут из каталога ребёнка."
+        title={question.title}
+        message={withDownloadsNote(question.message, taken.length)}
         confirmText="Удалить"
         destructive
         onConfirm={removeList}

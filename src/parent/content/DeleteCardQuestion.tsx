@@ -5,9 +5,11 @@
  */
 import type { CatalogItem } from '@/api/records';
 import { ConfirmModal } from '@/parent/ConfirmModal';
+import { isDownloadCard } from '@/ui/feed/feed';
 
 import type { ContentDeps } from './contentActions';
-import { deleteQuestion } from './deleteQuestion';
+import { deleteAction, deleteQuestion } from './deleteQuestion';
+import { downloadsTakenAway, removalOf, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 import { useLastShown } from './useLastShown';
 
@@ -24,6 +26,11 @@ export function DeleteCardQuestion({ card, onClose, dashboard }: DeleteCardQuest
   const actions = useContentActions(dashboard);
   const shown = useLastShown(card);
   const question = shown ? deleteQuestion(shown) : null;
+  // A download card's own "Удалить" is the download; any other removal says which downloads go with it.
+  const taken =
+    shown && !isDownloadCard(shown)
+      ? downloadsTakenAway(removalOf(deleteAction(shown), shown), dashboard.catalog, dashboard.downloads)
+      : [];
 
   const confirm = async () => {
     if (!card) return;
@@ -35,7 +42,7 @@ export function DeleteCardQuestion({ card, onClose, dashboard }: DeleteCardQuest
     <ConfirmModal
       visible={!!card}
       title={question?.title ?? ''}
-      message={question?.message}
+      message={withDownloadsNote(question?.message, taken.length)}
       confirmText={question?.confirmText}
       destructive
       onConfirm={confirm}

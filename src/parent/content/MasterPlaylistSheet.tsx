@@ -14,6 +14,7 @@ import { DANGER, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import type { ContentDeps } from './contentActions';
+import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 
 export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
@@ -91,7 +92,10 @@ export function MasterPlaylistSheet({ visible: open, onClose: close, dashboard }
       <ConfirmModal
         visible={open && asking}
         title="Отключить главный плейлист?"
-        message="Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится."
+        message={withDownloadsNote(
+          'Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится.',
+          downloadsTakenAway({ kind: 'master' }, dashboard.catalog, dashboard.downloads).length,
+        )}
         confirmText="Отключить"
         destructive
         onConfirm={disconnect}

@@ -2,7 +2,7 @@ import { ApiError } from '@/api/errors';
 import { removeDownload } from '@/playback/downloadStore';
 import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 
-import { aCatalogItem, aSubscription } from '@kit/builders';
+import { aCatalogItem, aDownload, aSubscription } from '@kit/builders';
 import { type FakeDashboard, fakeDashboard, type FakeOps } from '@kit/fakeDashboard';
 
 import {
@@ -164,6 +164,25 @@ describe('removeSubscription', () => {
     expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
     expect(dash.channels.map((c) => c.id)).toEqual(['c2']);
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['a channel from its sheet', (dash: FakeDashboard) => removeSubscription(latestOf(dash), 'c1'), 'ytc'],
+    ['the main playlist', (dash: FakeDashboard) => removeMaster(latestOf(dash)), 'ytm'],
+    ['a channel through one of its cards', (dash: FakeDashboard) => deleteCard(latestOf(dash), dash.catalog[0]), 'ytc'],
+  ])('%s deletes the downloads only it brought in, once the backend removed it', async (_case, remove, taken) => {
+    const dash = fakeDashboard({
+      catalog: [
+        aCatalogItem({ id: 'ch_c', youtubeId: 'ytc', source: 'channel', subscriptionId: 'c1' }),
+        aCatalogItem({ id: 'm', youtubeId: 'ytm', subscriptionKind: 'master', subscriptionId: 'master' }),
+        aCatalogItem({ id: 'single', youtubeId: 'yts' }),
+      ],
+      downloads: ['ytc', 'ytm', 'yts'].map((youtubeId) => aDownload({ youtubeId })),
+    });
+    jest.mocked(removeDownload).mockClear();
+    expect(await remove(dash)).toBe(true);
+    expect(jest.mocked(removeDownload).mock.calls).toEqual([['p1', taken]]);
+    expect(dash.loadDownloads).toHaveBeenCalled();
   });
 
   it('keeps the record and shows the message on failure', async () => {

@@ -5,11 +5,13 @@
 import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist } from '@/api/records';
-import { removeDownload } from '@/playback/downloadStore';
+import { log } from '@/platform/log';
+import { type DownloadRecord, removeDownload } from '@/playback/downloadStore';
 import { ALL_SUBSCRIPTIONS, type FeedTab, isDownloadCard, type SubscriptionChoice } from '@/ui/feed/feed';
 
 import { deleteAction } from './deleteQuestion';
 import { addRoute } from './links';
+import { downloadsTakenAway, type Removal, removalOf } from './removedDownloads';
 
 export type ContentApi = Pick<
   ApiClient,
@@ -36,6 +38,9 @@ export interface ContentDeps {
   master: MasterPlaylist | null;
   /** The card the player shows. */
   current: CatalogItem | null;
+  /** The selected child's catalogue and downloads: a removal deletes the downloads it takes away. */
+  catalog: CatalogItem[];
+  downloads: DownloadRecord[];
   setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
   setChannels: (update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
   setMaster: (master: MasterPlaylist | null) => void;
@@ -136,6 +141,21 @@ export async function toggleChannelShorts(latest: LatestDeps, channelId: string,
   }
 }
 
+/** The downloads of `profileId` that only what `removal` took brought in, as the dashboard shows them now. */
+function takenBy(latest: LatestDeps, removal: Removal): DownloadRecord[] {
+  const { catalog, downloads } = latest();
+  return downloadsTakenAway(removal, catalog, downloads);
+}
+
+/** After the backend removed them: their downloads go too (child mode would hide them anyway). */
+async function deleteDownloads(latest: LatestDeps, profileId: string, taken: DownloadRecord[]): Promise<void> {
+  if (taken.length === 0) return;
+  for (const record of taken) {
+    await removeDownload(profileId, record.youtubeId).catch(log.caught('removed video kept its download', undefined));
+  }
+  await latest().loadDownloads();
+}
+
 function dropChannel(latest: LatestDeps, profileId: string, subscriptionId: string): void {
   if (sameChild(latest, profileId)) latest().setChannels((channels) => channels.filter((c) => c.id !== subscriptionId));
 }
@@ -145,6 +165,7 @@ export async function removeSubscription(latest: LatestDeps, subscriptionId: str
   const start = latest();
   const profileId = start.selectedId;
   if (!profileId) return false;
+  const taken = takenBy(latest, { kind: 'subscription', subscriptionId });
   try {
     await start.api.unsubscribeChannel(profileId, subscriptionId);
   } catch (err) {
@@ -152,6 +173,7 @@ export async function removeSubscription(latest: LatestDeps, subscriptionId: str
   }
   dropChannel(latest, profileId, subscriptionId);
   reloadCatalogSilently(latest);
+  await deleteDownloads(latest, profileId, taken);
   return true;
 }
 
@@ -185,12 +207,14 @@ async function disconnectMaster(latest: LatestDeps, profileId: string): Promise<
 export async function removeMaster(latest: LatestDeps): Promise<boolean> {
   const profileId = latest().selectedId;
   if (!profileId) return false;
+  const taken = takenBy(latest, { kind: 'master' });
   try {
     await disconnectMaster(latest, profileId);
   } catch (err) {
     return report(latest, err);
   }
   reloadCatalogSilently(latest);
+  await deleteDownloads(latest, profileId, taken);
   return true;
 }
 
@@ -212,6 +236,7 @@ export async function deleteCard(latest: LatestDeps, card: CatalogItem): Promise
       await latest().loadDownloads();
     } else {
       const action = deleteAction(card);
+      const taken = takenBy(latest, removalOf(action, card));
       if (action.kind === 'listVideo') {
         await api.deleteListVideo(profileId, action.listId, action.listVideoId);
         dropItem(latest, profileId, card.id);
@@ -227,6 +252,7 @@ export async function deleteCard(latest: LatestDeps, card: CatalogItem): Promise
         await api.deleteCatalogItem(profileId, action.itemId);
         dropItem(latest, profileId, card.id);
       }
+      await deleteDownloads(latest, profileId, taken);
     }
   } catch (err) {
     return report(latest, err);

@@ -168,6 +168,28 @@ describe('the card actions sheet', () => {
     expect(screen.getByText('Удалить видео?')).toBeTruthy();
   });
 
+  it("removing a downloaded video says that its download goes too, and deletes it; another card's question says nothing of it", async () => {
+    await storeRecord('yta', 'Видео a');
+    await storeRecord('ytb', 'Видео b');
+    await open();
+    openActions('Без длины');
+    fireEvent.press(sheet().getByRole('button', { name: 'Удалить' }));
+    expect(screen.getByText('Удалить видео?')).toBeTruthy();
+    expect(screen.queryByText(/Скачанное на телефон видео/)).toBeNull();
+    fireEvent.press(button('Отмена'));
+
+    openActions('Видео a');
+    fireEvent.press(sheet().getByRole('button', { name: 'Удалить' }));
+    expect(screen.getByText('Видео a\n\nСкачанное на телефон видео тоже удалится.')).toBeTruthy();
+    await act(async () => fireEvent.press(button('Удалить')));
+    await flush();
+    expect(api.deleteCatalogItem).toHaveBeenCalledWith('p1', 'a');
+    expect((JSON.parse((await kvGet(DOWNLOADS_INDEX_KEY))!) as DownloadRecord[]).map((d) => d.youtubeId)).toEqual(['ytb']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Скачано' }));
+    expect(screen.queryByRole('button', { name: /^Видео a/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Видео b/ })).toBeTruthy();
+  });
+
   it('keeps the rows of a downloaded card disabled and dimmed, also on the downloads tab', async () => {
     await storeRecord('yta', 'Видео a');
     await open();
