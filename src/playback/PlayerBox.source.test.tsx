@@ -109,6 +109,8 @@ describe('background audio', () => {
       jest.advanceTimersByTime(0);
     });
     await activity.pause();
+    // Without background audio the app pauses the player on the leave; play it on as if the app had not.
+    players[0].playing = true;
     players[0].showNowPlayingNotification = true;
     expect(nowPlaying()).toEqual({ player: null, foreground: false, refusals: 1 });
     await activity.resume();
