@@ -36,3 +36,9 @@ export function fromAddress(
 
 /** A loopback address of its own for the n-th client (127.1.0.1, 127.1.0.2, …). */
 export const loopback = (n: number) => `127.${1 + Math.floor(n / 65_025)}.${Math.floor(n / 255) % 255}.${(n % 255) + 1}`;
+
+/** Closes the kept-alive connections of an address that is done. */
+export function closeAddress(address: string): void {
+  agents.get(address)?.destroy();
+  agents.delete(address);
+}

@@ -1,5 +1,4 @@
 // A server on a free port with an in-memory database, a movable clock and a mailer that keeps codes.
-export { fromAddress, loopback } from '../load/fromAddress';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,6 +8,8 @@ import { join } from 'node:path';
 import { fromAddress, loopback } from '../load/fromAddress';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { CodePurpose, Mailer } from '../src/mailer';
+
+export { closeAddress, fromAddress, loopback } from '../load/fromAddress';
 
 export interface Answer {
   status: number;
