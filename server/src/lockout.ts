@@ -144,6 +144,7 @@ function signInCounts(ctx: Context, email: string, address: string): Count[] {
 export class Lockout {
   private readonly inFlight = new Map<string, number>();
   private waiters: (() => void)[] = [];
+
   constructor(private readonly ctx: Context) {}
 
   /** A sign-in password for `email` from `address`. */
