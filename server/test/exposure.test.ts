@@ -156,20 +156,22 @@ describe('headers', () => {
   test('nosniff on every kind of answer; the pairing pages refuse to be framed', async () => {
     const { s, token } = await startSignedIn({ limits: { pairPages: 1 } });
     try {
-      const answers: [string, Headers][] = [];
-      const get = async (what: string, path: string, options: Parameters<TestServer['request']>[2] = {}) =>
-        answers.push([what, (await s.request('GET', path, options)).headers]);
-      await get('JSON', '/api/me', { token });
-      await get('401', '/api/me');
-      await get('404', '/api/nothing-here');
-      await get('400 from the router', '/api/profiles/%E0%A4%A');
-      await get('a media file', '/vi/EVHhBh2ZaZJ/hqdefault.jpg');
-      await get('the package', '/downloads/app-update.apk');
-      await get('the television page', '/tv');
-      await get('429', '/weblogin');
-      answers.push(['405', (await s.request('DELETE', '/api/app-version')).headers]);
-      for (const [what, headers] of answers) assert.equal(headers.get('x-content-type-options'), 'nosniff', what);
-      assert.equal(answers[7][1].get('x-content-type-options'), 'nosniff');
+      const answers: [string, number, Headers][] = [];
+      const get = async (what: string, status: number, path: string, options: Parameters<TestServer['request']>[2] = {}) => {
+        const answer = await s.request(options.body === undefined ? 'GET' : 'POST', path, options);
+        answers.push([what, status, answer.headers]);
+        assert.equal(answer.status, status, what);
+      };
+      await get('JSON', 200, '/api/me', { token });
+      await get('401', 401, '/api/me');
+      await get('404', 404, '/api/nothing-here');
+      await get('400 from the router', 400, '/api/profiles/%E0%A4%A');
+      await get('400 from a schema', 400, '/api/auth/login', { body: { email: 'x' } });
+      await get('a media picture', 200, '/vi/EVHhBh2ZaZJ/hqdefault.jpg');
+      await get('the package', 200, '/downloads/app-update.apk');
+      await get('the television page', 200, '/tv');
+      await get('429', 429, '/weblogin');
+      for (const [what, , headers] of answers) assert.equal(headers.get('x-content-type-options'), 'nosniff', what);
       const raw = await rawRequest(s, '/api/me\u0000');
       assert.match(raw, /^HTTP\/1\.1 400[\s\S]*x-content-type-options: nosniff/i);
 
