@@ -42,7 +42,15 @@ export default async function globalSetup(): Promise<void> {
   const child = startLeashedChild(command, args, {
     cwd: ROOT,
     output: log,
-    env: { ...process.env, PORT: String(port), PB_DB: ':memory:', PB_WEB_DIR: webDir, PB_PUBLIC_URL: baseURL },
+    // Every parent of the run signs up from this one machine, far past one address's hourly share of code mails.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      PB_DB: ':memory:',
+      PB_WEB_DIR: webDir,
+      PB_PUBLIC_URL: baseURL,
+      PB_CODE_MAILS_PER_ADDRESS: '100000',
+    },
   });
   closeSync(log);
   child.unref();

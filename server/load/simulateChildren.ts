@@ -1,5 +1,5 @@
 // Many children watching at once from one address, each in child mode's loop, against a reference
-// server on 127.0.0.1. Used briefly by a contract test (the limits refuse attackers, not load) and
+// server on 127.0.0.1 (the families sign up each from a 127.x address of its own). Used briefly by a contract test (the limits refuse attackers, not load) and
 // for a fixed time by the benchmark.
 //
 //   const report = await simulateChildren({ baseUrl, children: 200, durationMs: 30_000, videoUrls, readCode });
@@ -10,6 +10,8 @@
 // round). Rounds start spread over the first interval, so the children do not all ask at once.
 // It stops by itself: no round starts after `durationMs`, and every request has a time-out.
 import { performance } from 'node:perf_hooks';
+
+import { fromAddress, loopback } from './fromAddress';
 
 export const LOOP_ROUTES = ['catalog', 'channels', 'usage', 'playlist', 'variant', 'segment'] as const;
 export const SETUP_ROUTES = ['requestCode', 'signup', 'createProfile', 'addVideo', 'usageCheck'] as const;
@@ -126,7 +128,7 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
     recorder: Recorder<R>,
     route: R,
     path: string,
-    init: { method?: string; token?: string; body?: unknown; as?: 'json' | 'text' | 'bytes' } = {},
+    init: { method?: string; token?: string; body?: unknown; as?: 'json' | 'text' | 'bytes'; from?: string } = {},
   ): Promise<{ status: number; body: unknown } | undefined> {
     const url = new URL(path, origin);
     if (url.origin !== origin) throw new Error(`refusing to leave ${origin}: ${url.href}`);
@@ -135,6 +137,17 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
     if (init.body !== undefined) headers['content-type'] = 'application/json';
     const start = performance.now();
     try {
+      if (init.from) {
+        // Only JSON requests are sent from an address of their own.
+        const res = await fromAddress(init.from, url.href, {
+          method: init.method ?? 'GET',
+          headers,
+          body: JSON.stringify(init.body ?? {}),
+        });
+        const text = await res.text();
+        recorder.record(route, performance.now() - start, res.status);
+        return { status: res.status, body: JSON.parse(text) as unknown };
+      }
       const res = await fetch(url, {
         method: init.method ?? 'GET',
         headers,
@@ -156,7 +169,9 @@ export async function simulateChildren(options: SimulationOptions): Promise<Simu
 
   async function family(index: number, size: number): Promise<Child[]> {
     const email = `load.${tag}.${index}@example.com`;
-    if (!ok(await call(setup, 'requestCode', '/api/auth/request-otp', { method: 'POST', body: { email } }))) return [];
+    // Each family asks for its code from an address of its own, as parents do from their own phones.
+    const from = loopback(index);
+    if (!ok(await call(setup, 'requestCode', '/api/auth/request-otp', { method: 'POST', body: { email }, from }))) return [];
     const code = await options.readCode(email);
     const signup = await call(setup, 'signup', '/api/auth/signup', {
       method: 'POST',

@@ -81,7 +81,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Addresses the router cannot read (bad escapes, overlong ids) get the same Russian answers.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode === 414 ? 414 : 400;
-      void reply.status(status).send({ error: status === 414 ? MESSAGES.tooLong : MESSAGES.badInput });
+      void reply
+        .header('x-content-type-options', 'nosniff')
+        .status(status)
+        .send({ error: status === 414 ? MESSAGES.tooLong : MESSAGES.badInput });
     },
     // Requests that never reach a route (too slow to arrive, oversized headers) are answered in Russian too.
     clientErrorHandler: (error, socket) => {
@@ -98,6 +101,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }), res: (res) => ({ statusCode: res.statusCode }) },
         }
       : false,
+  });
+  // Before every other hook, so refusals of the limits and of an overloaded server carry it too:
+  // no answer of ours is ever read as another type than it says.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -118,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(authentication);
   // A stalled event loop answers 503 with retry-after instead of queueing everyone behind it.
   await app.register(underPressure, { maxEventLoopDelay: options.maxEventLoopDelayMs ?? MAX_EVENT_LOOP_DELAY_MS, retryAfter: 10 });
-  await registerRateLimits(app, now);
+  await registerRateLimits(app, app.pebblo);
   // Big JSON answers (a catalogue of thousands of videos) go out compressed to clients that ask;
   // small ones would gain a few hundred bytes for a trip through zlib. Media and files go as they are.
   await app.register(compress, { customTypes: /^application\/json\b/, globalDecompression: false, threshold: COMPRESS_FROM_BYTES });

@@ -194,6 +194,34 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX pairings_account ON pairings (account_id);
     `);
   },
+  // 3: two more kinds of failure count: the per-e-mail ceiling of sign-in (kept in memory before,
+  // so a restart or a flood of other e-mails reset it) and the account password of a PIN change,
+  // which no longer counts against sign-in.
+  (db) => {
+    db.exec(`
+      CREATE TABLE guesses_by_kind (
+        kind TEXT NOT NULL CHECK (kind IN ('login', 'login-email', 'pin', 'pin-password')),
+        subject TEXT NOT NULL,
+        address TEXT NOT NULL DEFAULT '',
+        failures INTEGER NOT NULL,
+        window_until INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL,
+        locks INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (kind, subject, address)
+      );
+      INSERT INTO guesses_by_kind SELECT kind, subject, address, failures, window_until, locked_until, locks FROM guesses;
+      DROP TABLE guesses;
+      ALTER TABLE guesses_by_kind RENAME TO guesses;
+    `);
+  },
+  // 4: request counts of the mail and pairing limits, in memory before, where a flood of other keys
+  // could push a count out.
+  (db) => {
+    db.exec(`
+      CREATE TABLE rate_counts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, until INTEGER NOT NULL) WITHOUT ROWID;
+      CREATE INDEX rate_counts_until ON rate_counts (until);
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

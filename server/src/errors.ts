@@ -74,5 +74,5 @@ export function clientErrorAnswer(code: string | undefined): string {
         ? ['431', 'Request Header Fields Too Large', MESSAGES.tooLarge]
         : ['400', 'Bad Request', MESSAGES.badInput];
   const body = JSON.stringify({ error });
-  return `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  return `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
 }

@@ -9,6 +9,8 @@ export interface Limits {
   loginLockSeconds: number;
   /** Wrong passwords for one e-mail from all addresses within an hour before sign-in locks everywhere. */
   loginFailuresPerEmail: number;
+  /** Wrong account passwords in PIN changes ("Забыли PIN?") for one account within 15 minutes before they lock. */
+  pinPasswordFailures: number;
   /** Wrong PINs for one account (within a day) before PIN checks lock. */
   pinFailures: number;
   /** The first PIN lock; each further one in a row lasts twice as long, up to an hour. */
@@ -18,6 +20,8 @@ export interface Limits {
   /** One code per e-mail and purpose within this many seconds. */
   codeMailGapSeconds: number;
   codeMailsPerHour: number;
+  /** Code mails asked for from one client address within an hour, whatever the e-mail and purpose. */
+  codeMailsPerAddress: number;
   /** Wrong television or web sign-in codes per account within 10 minutes. */
   pairGuesses: number;
   /** Television and web sign-in pages (each makes a code) per client address within 10 minutes. */
@@ -45,11 +49,13 @@ export const LIMIT_SETTINGS: readonly LimitSetting[] = [
   { env: 'PB_LOGIN_FAILURES', key: 'loginFailures', default: 10 },
   { env: 'PB_LOGIN_LOCK_SECONDS', key: 'loginLockSeconds', default: 300 },
   { env: 'PB_LOGIN_FAILURES_PER_EMAIL', key: 'loginFailuresPerEmail', default: 100 },
+  { env: 'PB_PIN_PASSWORD_FAILURES', key: 'pinPasswordFailures', default: 10 },
   { env: 'PB_PIN_FAILURES', key: 'pinFailures', default: 5 },
   { env: 'PB_PIN_LOCK_SECONDS', key: 'pinLockSeconds', default: 60 },
   { env: 'PB_CODE_GUESSES', key: 'codeGuesses', default: 5 },
   { env: 'PB_CODE_MAIL_GAP_SECONDS', key: 'codeMailGapSeconds', default: 60 },
   { env: 'PB_CODE_MAILS_PER_HOUR', key: 'codeMailsPerHour', default: 5 },
+  { env: 'PB_CODE_MAILS_PER_ADDRESS', key: 'codeMailsPerAddress', default: 20 },
   { env: 'PB_PAIR_GUESSES', key: 'pairGuesses', default: 5 },
   { env: 'PB_PAIR_PAGES', key: 'pairPages', default: 60 },
   { env: 'PB_SESSIONS_PER_ACCOUNT', key: 'sessionsPerAccount', default: 50 },
@@ -69,6 +75,8 @@ export const PAIR_WINDOW_MS = 10 * 60 * 1000;
 export const LOGIN_WINDOW_MS = 2 * HOUR_MS;
 /** The window of the per-e-mail count of wrong passwords. */
 export const LOGIN_EMAIL_WINDOW_MS = HOUR_MS;
+/** The window of wrong passwords in PIN changes, and the lock past their limit. */
+export const PIN_PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 /** The longest a PIN lock grows to. */
 export const PIN_LOCK_MAX_MS = HOUR_MS;
 

@@ -1,22 +1,25 @@
 // Failure counts for passwords and PINs.
 //
 // Sign-in counts per e-mail and client address, so a stranger's guesses lock only the stranger's
-// address, and per e-mail alone with a higher ceiling against guesses from many addresses. A PIN
-// counts per account, and its lock grows with each lock in a row.
+// address, and per e-mail alone with a higher ceiling against guesses from many addresses, past
+// which only addresses that have not failed get a try. A PIN counts per account, and its lock grows
+// with each lock in a row; the password of a PIN change counts per account, apart from sign-in.
+// Every count lives in the database.
 //
 // An attempt takes a slot before its slow hash check and settles it afterwards: a wrong one is
 // counted, a right one gives the slot back. Attempts wait while the slots in flight could still
 // use up what is left, so a burst of wrong guesses is judged no further than the limit, and right
 // ones sent at once are never refused for the burst alone.
 import type { Context } from './context';
-import { DAY_MS, LOGIN_EMAIL_WINDOW_MS, LOGIN_WINDOW_MS, PIN_LOCK_MAX_MS } from './limits';
+import { DAY_MS, LOGIN_EMAIL_WINDOW_MS, LOGIN_WINDOW_MS, PIN_LOCK_MAX_MS, PIN_PASSWORD_WINDOW_MS } from './limits';
 import { EVERY_ADDRESS, type GuessKind, type GuessRow } from './repositories/guesses';
-import { type WindowCount, WindowCounts } from './windowCounts';
 
 interface CountState {
   failures: number;
   /** After `now` while the count refuses every attempt. */
   lockedUntil: number;
+  /** The count's limit just now, when it differs from `Count.max`. */
+  max?: number;
 }
 
 /** One limit an attempt is counted under. */
@@ -88,42 +91,87 @@ function storedCount(
   };
 }
 
-/** Wrong passwords per e-mail from every address, in memory; the right password does not clear it. */
-class EmailCeiling {
-  private readonly counts = new WindowCounts();
-
-  count(email: string, max: number): Count {
-    const state = (entry: WindowCount | undefined): CountState =>
-      entry ? { failures: entry.count, lockedUntil: entry.count >= max ? entry.until : 0 } : { failures: 0, lockedUntil: 0 };
-    return {
-      key: `email\n${email}`,
-      max,
-      read: (now) => state(this.counts.live(email, now)),
-      fail: (now) => state(this.counts.add(email, now, LOGIN_EMAIL_WINDOW_MS)),
+/**
+ * Sign-in's count per e-mail and address, under the e-mail's ceiling over every address (its hour
+ * from the first wrong password; the right password does not clear it). Past the ceiling an address
+ * that has not failed for the e-mail still gets one judged try at a time, so the owner's right
+ * password goes through while a stranger's addresses are each refused after their first wrong one.
+ */
+function signInCounts(ctx: Context, email: string, address: string): Count[] {
+  const { limits } = ctx;
+  const repo = ctx.repos.guesses;
+  const perAddress = storedCount(ctx, 'login', email, address, {
+    max: limits.loginFailures,
+    windowMs: LOGIN_WINDOW_MS,
+    lockMs: () => limits.loginLockSeconds * 1000,
+  });
+  const ceiling = storedCount(ctx, 'login-email', email, EVERY_ADDRESS, {
+    max: Number.MAX_SAFE_INTEGER,
+    windowMs: LOGIN_EMAIL_WINDOW_MS,
+    lockMs: () => 0,
+  });
+  /** The end of the ceiling's hour while it is reached. */
+  const reached = (now: number): number | undefined => {
+    const row = repo.get('login-email', email, EVERY_ADDRESS);
+    return row && row.window_until > now && row.failures >= limits.loginFailuresPerEmail ? row.window_until : undefined;
+  };
+  return [
+    {
+      ...perAddress,
+      read(now) {
+        const own = perAddress.read(now);
+        const until = reached(now);
+        if (until === undefined) return own;
+        // Past the ceiling: one try in flight for an address without failures, none for the others.
+        return { failures: own.failures, lockedUntil: own.failures > 0 ? Math.max(own.lockedUntil, until) : own.lockedUntil, max: 1 };
+      },
+    },
+    {
+      ...ceiling,
+      read(now) {
+        const { failures } = ceiling.read(now);
+        // Below the ceiling, guesses in flight wait while they could cross it; past it the count per address rules.
+        return reached(now) === undefined
+          ? { failures, lockedUntil: 0, max: limits.loginFailuresPerEmail }
+          : { failures: 0, lockedUntil: 0, max: Number.MAX_SAFE_INTEGER };
+      },
       clear: () => {},
-    };
-  }
+    },
+  ];
 }
 
 /** The guessing limits of one server. */
 export class Lockout {
   private readonly inFlight = new Map<string, number>();
   private waiters: (() => void)[] = [];
-  private readonly ceiling = new EmailCeiling();
 
   constructor(private readonly ctx: Context) {}
 
-  /** A password for `email` from `address`: sign-in, and the password of a PIN change. */
+  /** A sign-in password for `email` from `address`. */
   password(email: string, address: string): Promise<Attempt> {
-    const { limits } = this.ctx;
+    return this.attempt(signInCounts(this.ctx, email, address));
+  }
+
+  /**
+   * The account's password in a PIN change (the app's "Забыли PIN?"): counted per account on its
+   * own, so a child's guesses on the phone never lock the parent's sign-in from it.
+   */
+  pinPassword(accountId: number): Promise<Attempt> {
+    const lockMs = () => PIN_PASSWORD_WINDOW_MS;
+    const max = this.ctx.limits.pinPasswordFailures;
     return this.attempt([
-      storedCount(this.ctx, 'login', email, address, {
-        max: limits.loginFailures,
-        windowMs: LOGIN_WINDOW_MS,
-        lockMs: () => limits.loginLockSeconds * 1000,
-      }),
-      this.ceiling.count(email, limits.loginFailuresPerEmail),
+      storedCount(this.ctx, 'pin-password', String(accountId), EVERY_ADDRESS, { max, windowMs: PIN_PASSWORD_WINDOW_MS, lockMs }),
     ]);
+  }
+
+  /** Clears the account's count of PIN-change passwords, as a new password does. */
+  clearPinPassword(accountId: number): void {
+    this.ctx.repos.guesses.clear('pin-password', String(accountId), EVERY_ADDRESS);
+  }
+
+  /** Every count of an e-mail's sign-in, as a new password does. */
+  clearSignIn(email: string): void {
+    this.ctx.repos.guesses.clearEverywhere(['login', 'login-email'], email);
   }
 
   /** The account's PIN: the first lock lasts the set time, each next one in a row twice as long, up to an hour. */
@@ -148,7 +196,7 @@ export class Lockout {
       const lockedUntil = Math.max(...states.map((s) => s.lockedUntil));
       if (lockedUntil > now) return { locked: true, retryMs: lockedUntil - now };
       // Slots in flight could still use up what is left: wait for one of them to settle.
-      if (counts.some((c, i) => this.pending(c.key) > 0 && states[i].failures + this.pending(c.key) >= c.max)) {
+      if (counts.some((c, i) => this.pending(c.key) > 0 && states[i].failures + this.pending(c.key) >= (states[i].max ?? c.max))) {
         await new Promise<void>((resolve) => this.waiters.push(resolve));
         continue;
       }

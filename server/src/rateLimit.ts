@@ -1,67 +1,71 @@
 // Request rates per e-mail, per account and per address, by @fastify/rate-limit on the named routes
-// only. Its counts live in memory on the server's own clock, so tests can move past a window.
-import rateLimit from '@fastify/rate-limit';
+// only. Its counts live in the database (so no flood of other keys pushes one out) on the server's
+// own clock, so tests can move past a window.
+import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Context } from './context';
 import { HttpError } from './errors';
-import { WindowCounts } from './windowCounts';
+import type { RateCount, RateCountsRepository } from './repositories/rateCounts';
+
+type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 /**
- * The plugin's store contract (incr, read, decr, child) over bounded window counts, on a clock of
- * our choosing. Routes of one `groupId` share one count, as the plugin's own key suggests but its
- * store does not.
+ * The plugin's store contract (incr, read, decr, child) over the database's counts. Each limit has
+ * a store of its own, named by `countName` (or the routes' `groupId`), so routes of one group share
+ * one count, as the plugin's own key suggests but its store does not.
  */
-class ClockStore {
-  private readonly counts = new WindowCounts();
-
+class CountStore {
   constructor(
+    private readonly counts: RateCountsRepository,
     private readonly now: () => number,
-    private readonly groups = new Map<string, ClockStore>(),
+    private readonly name = '',
   ) {}
 
-  incr(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-    const now = this.now();
-    const entry = this.counts.add(key, now, timeWindow);
-    cb(null, { current: entry.count, ttl: entry.until - now });
-  }
-
-  read(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void): void {
-    const now = this.now();
-    const entry = this.counts.live(key, now);
+  private answer(cb: Done, entry: RateCount | undefined, now: number): void {
     cb(null, entry ? { current: entry.count, ttl: entry.until - now } : { current: 0, ttl: 0 });
   }
 
-  decr(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void): void {
+  incr(key: string, cb: Done, timeWindow: number): void {
     const now = this.now();
-    const entry = this.counts.live(key, now);
-    if (entry && entry.count > 0) entry.count -= 1;
-    cb(null, entry ? { current: entry.count, ttl: entry.until - now } : { current: 0, ttl: 0 });
+    this.answer(cb, this.counts.add(`${this.name}\n${key}`, now, timeWindow), now);
   }
 
-  child(routeOptions: object): ClockStore {
-    const id = (routeOptions as { groupId?: unknown }).groupId;
-    if (typeof id !== 'string' || !id) return new ClockStore(this.now, this.groups);
-    let shared = this.groups.get(id);
-    if (!shared) this.groups.set(id, (shared = new ClockStore(this.now, this.groups)));
-    return shared;
+  read(key: string, cb: Done): void {
+    const now = this.now();
+    this.answer(cb, this.counts.live(`${this.name}\n${key}`, now), now);
+  }
+
+  decr(key: string, cb: Done): void {
+    const now = this.now();
+    this.answer(cb, this.counts.takeBack(`${this.name}\n${key}`, now), now);
+  }
+
+  child(routeOptions: object): CountStore {
+    const { countName, groupId } = routeOptions as { countName?: unknown; groupId?: unknown };
+    const name = typeof countName === 'string' && countName ? countName : groupId;
+    if (typeof name !== 'string' || !name) throw new Error('every rate limit is named (countName or groupId)');
+    return new CountStore(this.counts, this.now, name);
   }
 }
 
 /** Registers the plugin for routes that ask for it (`config.rateLimit`) and for `guardRate`. */
-export async function registerRateLimits(app: FastifyInstance, now: () => number): Promise<void> {
+export async function registerRateLimits(app: FastifyInstance, ctx: Context): Promise<void> {
   await app.register(rateLimit, {
     global: false,
     // After the body is parsed, so keys can be made of the e-mail in it.
     hook: 'preHandler',
-    store: class extends ClockStore {
+    store: class extends CountStore {
       constructor() {
-        super(now);
+        super(ctx.repos.rateCounts, ctx.now);
       }
     },
   });
 }
 
 export interface RateRule {
+  /** The limit's own name: its counts are kept apart from every other limit's. */
+  name: string;
   max: number;
   windowMs: number;
   /** What the request is counted under; undefined leaves it uncounted (its handler refuses it anyway). */
@@ -81,12 +85,14 @@ const UNCOUNTED = '';
 
 /** One counted rule by the plugin's own limiter, for routes that need more than one rule or a refund. */
 export function guardRate(app: FastifyInstance, rule: RateRule): RateGuard {
-  const check = app.createRateLimit({
+  const options: CreateRateLimitOptions & { countName: string } = {
+    countName: rule.name,
     max: rule.max,
     timeWindow: rule.windowMs,
     keyGenerator: (request) => rule.key(request) ?? UNCOUNTED,
     allowList: (_request, key) => key === UNCOUNTED,
-  });
+  };
+  const check = app.createRateLimit(options);
   return {
     async take(request, reply) {
       const result = await check(request);
@@ -104,13 +110,13 @@ export function guardRate(app: FastifyInstance, rule: RateRule): RateGuard {
  * A limit as route configuration for the plugin's own hook (per client address unless `key` says
  * otherwise), with the Russian refusal; routes of one `group` count together.
  */
-export function routeRate(rule: Omit<RateRule, 'key'> & { key?: (request: FastifyRequest) => string; group?: string }) {
+export function routeRate(rule: Omit<RateRule, 'key' | 'name'> & { key?: (request: FastifyRequest) => string; group: string }) {
   return {
     rateLimit: {
       max: rule.max,
       timeWindow: rule.windowMs,
       ...(rule.key ? { keyGenerator: rule.key } : {}),
-      ...(rule.group ? { groupId: rule.group } : {}),
+      groupId: rule.group,
       errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) =>
         new HttpError(429, rule.message(Math.ceil(context.ttl / 1000))),
     },

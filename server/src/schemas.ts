@@ -25,15 +25,34 @@ export const pin = z.string({ error: 'Укажите PIN' }).regex(/^\d{4}$/, 'P
 
 export const link = z.string({ error: 'Укажите ссылку' }).trim().min(1, 'Укажите ссылку').max(2000, 'Слишком длинная ссылка');
 
-// Spaces, zero-width and other format characters, and the fillers that draw as blanks.
-const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}\u034F\u115F\u1160\u17B4\u17B5\u180E\u2800\u3164\uFFA0]/gu;
+// What draws nothing: spaces, controls and format characters, default-ignorable ones (variation
+// selectors among them), combining marks, which need a letter to sit on, private-use and unassigned
+// code points, surrogates, and the fillers that draw as blanks.
+const INVISIBLE =
+  /[\s\p{Cc}\p{Cf}\p{Z}\p{M}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}\u115F\u1160\u17B4\u17B5\u180E\u2800\u3164\uFFA0]/gu;
+
+/** Embeddings, overrides and isolates, which would turn the text around it (and the screen's) backwards. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A high surrogate without its low one, or a low one without its high one. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Whether a text shows anything at all. */
 export function visible(text: string): boolean {
   return text.replace(INVISIBLE, '').length > 0;
 }
 
-/** A name: trimmed, at most `max` characters, and never only invisible characters. */
+/**
+ * A name: without bidirectional controls, trimmed, at most `max` characters, never only invisible
+ * characters, and whole (a lone surrogate would be stored as "\uFFFD").
+ */
 export function name(missing: string, max: number, tooLong: string) {
-  return z.string({ error: missing }).trim().min(1, missing).max(max, tooLong).refine(visible, { error: missing, abort: true });
+  return z
+    .string({ error: missing })
+    .refine((text) => !LONE_SURROGATE.test(text), { error: 'Недопустимые символы в тексте', abort: true })
+    .overwrite((text) => text.replace(BIDI_CONTROLS, ''))
+    .trim()
+    .min(1, missing)
+    .max(max, tooLong)
+    .refine(visible, { error: missing, abort: true });
 }

@@ -1,5 +1,5 @@
-// Deletes what has run out: codes (once their hour has ended too), pairing rows, sessions unused
-// for their lifetime, and failure counts with neither a window nor a lock left.
+// Deletes what has run out: expired codes, pairing rows, sessions unused for their lifetime, failure
+// counts with neither a window nor a lock left, and finished windows of request counts.
 import type { Context } from './context';
 import { DAY_MS } from './limits';
 
@@ -8,16 +8,18 @@ export interface Swept {
   pairings: number;
   sessions: number;
   guesses: number;
+  rateCounts: number;
 }
 
 export function sweep(ctx: Context): Swept {
   const now = ctx.now();
-  const { codes, pairings, sessions, guesses } = ctx.repos;
+  const { codes, pairings, sessions, guesses, rateCounts } = ctx.repos;
   return ctx.repos.inTransaction((): Swept => ({
     codes: codes.sweep(now),
     pairings: pairings.sweep(now),
     sessions: sessions.sweep(now - ctx.limits.sessionDays * DAY_MS),
     guesses: guesses.sweep(now),
+    rateCounts: rateCounts.sweep(now),
   }));
 }
 

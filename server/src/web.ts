@@ -5,8 +5,8 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { existsSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,6 +51,20 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+/**
+ * Whether a path under the build folder really lies in it: a symlink that leads out (to the
+ * database, the source, a home folder) is never followed. A missing file is the 404 it would be anyway.
+ */
+export function insideFolder(realRoot: string, pathName: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(join(realRoot, pathName));
+  } catch {
+    return true;
+  }
+  return real === realRoot || real.startsWith(realRoot + sep);
+}
+
 export default fp<{ webDir?: string }>(
   async (app, { webDir }) => {
     const root = webDir && existsSync(join(webDir, APP_PAGE)) ? resolve(webDir) : undefined;
@@ -60,8 +74,10 @@ export default fp<{ webDir?: string }>(
     }
     // Headers only where asked for: the web build's files and its page.
     await app.register(helmet, { global: false, contentSecurityPolicy: CONTENT_SECURITY_POLICY });
+    const realRoot = realpathSync(root);
     await app.register(fastifyStatic, {
       root,
+      allowedPath: (pathName) => insideFolder(realRoot, pathName),
       wildcard: true,
       maxAge: 3600 * 1000,
       setHeaders(reply, path) {

@@ -111,10 +111,11 @@ describe('what strangers leave', () => {
       for (let i = 0; i < 50; i++)
         await s.call('POST', '/api/auth/login', { body: { email: uniqueEmail(), password: 'x' }, from: `10.2.0.${i}` });
       const rows = () => (s.app.pebblo.db.prepare('SELECT COUNT(*) AS n FROM guesses').get() as { n: number }).n;
-      assert.equal(rows(), 50);
+      // Two per e-mail: its address's count and its ceiling over every address.
+      assert.equal(rows(), 100);
       s.clock.advance(2 * HOUR);
       const { sweep } = await import('../src/sweep');
-      assert.equal(sweep(s.app.pebblo).guesses, 50);
+      assert.equal(sweep(s.app.pebblo).guesses, 100);
       assert.equal(rows(), 0);
     });
   });

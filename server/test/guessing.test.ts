@@ -83,12 +83,12 @@ describe('a burst of wrong secrets at once', () => {
       },
     },
     {
-      name: '20 wrong passwords on a PIN change count toward the sign-in lock',
+      name: '20 wrong passwords on a PIN change count toward a lock of their own',
       burst: 20,
       wrong: (p) => setPin(p, { password: 'не тот пароль' }),
       judged: [409, 9],
-      right: (p) => login(p, PASSWORD),
-      lockMs: 300_000,
+      right: (p) => setPin(p, { password: PASSWORD }),
+      lockMs: 15 * 60_000,
       afterwards: async (p) => assert.equal((await setPin(p, { password: PASSWORD })).status, 200),
     },
   ];

@@ -1,6 +1,6 @@
-// Smaller holes: secrets in the log, pairings that outlive a reset, invisible names, files as HTTP
-// serves them, compressed catalogues, the web build's headers, a read-only database, the big
-// channel's picture.
+// Smaller holes: secrets in the log, pairings that outlive a reset, files as HTTP serves them,
+// compressed catalogues, the web build's headers, a read-only database, the big channel's picture.
+// Invisible names: exposure.test.ts.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -62,37 +62,6 @@ describe('a password reset', () => {
         200,
       );
       assert.deepEqual((await s.call('POST', '/api/pair/status', { body: { key } })).json, { status: 'expired' });
-    });
-  });
-});
-
-describe('names', () => {
-  const invisible: [string, string][] = [
-    ['spaces', '   '],
-    ['zero-width spaces', '\u200B\u200B'],
-    ['a word joiner and a byte-order mark', '\u2060\uFEFF'],
-    ['the Hangul filler', '\u3164'],
-    ['a braille blank', '\u2800'],
-    ['no-break spaces', '\u00A0\u00A0'],
-  ];
-
-  test('that show nothing are refused for children and lists; a visible name with such characters is kept', async () => {
-    await withServer({}, async (s) => {
-      const token = await s.signUp();
-      const pid = await s.createProfile(token);
-      for (const [what, name] of invisible) {
-        for (const [method, path] of [
-          ['POST', '/api/profiles'],
-          ['PATCH', `/api/profiles/${pid}`],
-          ['POST', `/api/profiles/${pid}/lists`],
-        ]) {
-          const answer = await s.call(method, path, { token, body: { name } });
-          assert.equal(answer.status, 400, `${what} at ${method} ${path}`);
-          assert.ok(isRussian(answer.json.error));
-        }
-      }
-      const kept = await s.call('POST', '/api/profiles', { token, body: { name: 'Аня\u200B' } });
-      assert.equal(kept.json.profile.name, 'Аня\u200B');
     });
   });
 });

@@ -5,8 +5,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { fromAddress, loopback } from '../load/fromAddress';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { CodePurpose, Mailer } from '../src/mailer';
+
+export { closeAddress, fromAddress, loopback } from '../load/fromAddress';
 
 export interface Answer {
   status: number;
@@ -25,7 +28,7 @@ export interface TestServer {
   request(
     method: string,
     path: string,
-    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string>; from?: string },
   ): Promise<Answer>;
   signUp(email?: string, password?: string): Promise<string>;
   createProfile(token: string, body?: Record<string, unknown>): Promise<string>;
@@ -87,7 +90,9 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     if (opts.body !== undefined) body = JSON.stringify(opts.body);
     if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
       headers['content-type'] = 'application/json';
-    const res = await fetch(base + path, { method, headers, body });
+    const res = opts.from
+      ? await fromAddress(opts.from, base + path, { method, headers, body })
+      : await fetch(base + path, { method, headers, body });
     const text = await res.text();
     let json: unknown;
     try {
@@ -103,7 +108,13 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   return { app, base, clock, codes, mails, request, signUp, createProfile, close: () => app.close() };
 }
 
-type Call = (method: string, path: string, options: { token?: string; body?: unknown }) => Promise<{ status: number; json: any }>;
+type Call = (
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; from?: string },
+) => Promise<{ status: number; json: any }>;
+
+let parentCounter = 0;
 
 /** Signing a parent up with the mailed code and making a child, over whatever carries the requests. */
 export function accountSteps(call: Call, codes: Map<string, string>) {
@@ -112,7 +123,8 @@ export function accountSteps(call: Call, codes: Map<string, string>) {
   };
   return {
     async signUp(email = uniqueEmail(), password = 'секретный пароль'): Promise<string> {
-      expectOk('request-otp', await call('POST', '/api/auth/request-otp', { body: { email } }));
+      // Each parent asks from an address of its own, as from a phone of its own: the code mails count per address.
+      expectOk('request-otp', await call('POST', '/api/auth/request-otp', { body: { email }, from: loopback(++parentCounter) }));
       const res = await call('POST', '/api/auth/signup', { body: { email, password, code: codes.get(email), source: 'app' } });
       expectOk('signup', res);
       return res.json.token as string;

@@ -86,13 +86,16 @@ describe('clean-up', () => {
       await openPage(t, '/tv');
       await t.request('POST', '/api/auth/login', { body: { email: 'nobody@example.com', password: 'x' } });
       t.clock.advance(11 * MINUTE);
-      assert.deepEqual(sweep(t.app.pebblo), { codes: 0, pairings: 1, sessions: 0, guesses: 0 }, 'a code stays for its guess window');
+      // The code goes as it expires, and so do the minute's mail counts and the page's count.
+      assert.deepEqual(sweep(t.app.pebblo), { codes: 1, pairings: 1, sessions: 0, guesses: 0, rateCounts: 3 }, 'an expired code goes');
       t.clock.advance(60 * 60 * 1000);
-      assert.deepEqual(sweep(t.app.pebblo), { codes: 1, pairings: 0, sessions: 0, guesses: 0 });
+      // The hour's mail counts, per e-mail and per address, of both requests, and the e-mail's sign-in ceiling.
+      assert.deepEqual(sweep(t.app.pebblo), { codes: 0, pairings: 0, sessions: 0, guesses: 1, rateCounts: 4 });
       t.clock.advance(DAY);
       const fresh = await t.signUp();
       t.clock.advance(59 * DAY);
-      assert.deepEqual(sweep(t.app.pebblo), { codes: 0, pairings: 0, sessions: 1, guesses: 1 });
+      // The e-mail's failure count of its address; the fresh sign-up's mail counts.
+      assert.deepEqual(sweep(t.app.pebblo), { codes: 0, pairings: 0, sessions: 1, guesses: 1, rateCounts: 3 });
       assert.equal((await t.request('GET', '/api/me', { token: fresh })).status, 200);
       assert.equal((await t.request('GET', '/api/me', { token: old })).status, 401);
     } finally {

@@ -10,7 +10,8 @@ import { isRussian, startServer, type TestServer, uniqueEmail } from './helpers'
 
 let s: TestServer;
 before(async () => {
-  s = await startServer();
+  // These tests ask from one address far more often than a household: the share per address has a test of its own.
+  s = await startServer({ limits: { codeMailsPerAddress: 1000 } });
 });
 after(() => s.close());
 

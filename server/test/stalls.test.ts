@@ -154,6 +154,7 @@ describe('a stalled event loop', () => {
       assert.equal(busy.statusCode, 503);
       assert.ok(Number(busy.headers['retry-after']) > 0);
       assert.ok(isRussian(busy.json().error));
+      assert.equal(busy.headers['x-content-type-options'], 'nosniff');
       await sleep(2500);
       assert.equal((await s.app.inject({ method: 'GET', url: '/api/app-version' })).statusCode, 200);
     } finally {

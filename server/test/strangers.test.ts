@@ -38,17 +38,23 @@ describe('wrong passwords', () => {
     assert.equal((await login(email, PASSWORD, STRANGER)).status, 200);
   });
 
-  test('past the ceiling per e-mail, guesses from many addresses lock it everywhere until the hour is over', async () => {
+  test('past the ceiling per e-mail, addresses that failed stay refused for the hour; one that has not gets a judged try', async () => {
     await withServer({ limits: { loginFailuresPerEmail: 12 } }, async (t) => {
       const email = uniqueEmail();
       await t.signUp(email, PASSWORD);
-      for (let i = 0; i < 12; i++)
-        assert.equal((await t.call('POST', '/api/auth/login', { body: { email, password: 'x' }, from: `10.1.0.${i}` })).status, 401);
-      const refused = await t.call('POST', '/api/auth/login', { body: { email, password: PASSWORD }, from: PARENT });
+      const from = (address: string, password: string) => t.call('POST', '/api/auth/login', { body: { email, password }, from: address });
+      for (let i = 0; i < 12; i++) assert.equal((await from(`10.1.0.${i}`, 'x')).status, 401);
+      // A failed address is refused even its right password until the hour is over.
+      const refused = await from('10.1.0.0', PASSWORD);
       assertLimit(refused, 'the ceiling');
       assert.ok(Number(refused.headers['retry-after']) <= 3600);
+      // A fresh one is judged once: wrong, it is refused from then on; right, it signs in.
+      assert.equal((await from('10.1.1.1', 'x')).status, 401);
+      assertLimit(await from('10.1.1.1', 'x'), 'an address past its one try');
+      assertLimit(await from('10.1.1.1', PASSWORD), 'an address past its one try, with the right password');
+      assert.equal((await from(PARENT, PASSWORD)).status, 200);
       t.clock.advance(HOUR);
-      assert.equal((await t.call('POST', '/api/auth/login', { body: { email, password: PASSWORD }, from: PARENT })).status, 200);
+      assert.equal((await from('10.1.0.0', PASSWORD)).status, 200);
     });
   });
 

@@ -109,8 +109,8 @@ describe('UnlockDialog: "Забыли PIN?"', () => {
     ['a wrong password', { status: 409, body: { error: 'Неверный пароль от аккаунта' } }, 'Неверный пароль от аккаунта'],
     [
       'too many wrong ones',
-      { status: 429, body: { error: 'Слишком много неверных попыток. Попробуйте позже' } },
-      'Слишком много неверных попыток. Попробуйте позже',
+      { status: 429, body: { error: 'Слишком много неверных попыток. Попробуйте через 15 мин' } },
+      'Слишком много неверных попыток. Попробуйте через 15 мин',
     ],
     ['no network', new TypeError('Network request failed'), 'Не удалось сохранить PIN'],
   ])('returns to an empty password step with the message after %s, and stays in child mode', async (_name, answer, shown) => {

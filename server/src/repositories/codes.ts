@@ -9,21 +9,21 @@ export interface CodeRow {
 }
 
 export function codesRepository(db: Db) {
-  // A new code starts with no wrong guesses; the row itself is kept for the hour its first code began.
+  // A new code starts with no wrong guesses and replaces the one before. The row goes once its code
+  // is spent or expired: the mail limits are counted elsewhere.
   const store = db.prepare(
-    `INSERT INTO codes (email, purpose, code_hash, expires_at, attempts, window_until) VALUES (@email, @purpose, @hash, @expires, 0, @window)
+    `INSERT INTO codes (email, purpose, code_hash, expires_at, attempts, window_until) VALUES (@email, @purpose, @hash, @expires, 0, @expires)
      ON CONFLICT (email, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0,
-       window_until = CASE WHEN window_until <= @now THEN excluded.window_until ELSE window_until END`,
+       window_until = excluded.window_until`,
   );
   const get = db.prepare<[string, string], CodeRow>(
     'SELECT code_hash, expires_at, attempts, window_until FROM codes WHERE email = ? AND purpose = ?',
   );
   const remove = db.prepare<[string, string]>('DELETE FROM codes WHERE email = ? AND purpose = ?');
   const attempts = db.prepare<[number, string, string]>('UPDATE codes SET attempts = ? WHERE email = ? AND purpose = ?');
-  const sweep = db.prepare<[number, number]>('DELETE FROM codes WHERE expires_at <= ? AND window_until <= ?');
+  const sweep = db.prepare<[number]>('DELETE FROM codes WHERE expires_at <= ?');
   return {
-    store: (email: string, purpose: string, hash: string, expires: number, window: number, now: number) =>
-      void store.run({ email, purpose, hash, expires, window, now }),
+    store: (email: string, purpose: string, hash: string, expires: number) => void store.run({ email, purpose, hash, expires }),
     /** Runs `judge` on the row in one immediate transaction; it may spend or count the code. */
     judge: <T>(
       email: string,
@@ -39,7 +39,7 @@ export function codesRepository(db: Db) {
           ),
         )
         .immediate(),
-    sweep: (now: number) => sweep.run(now, now).changes,
+    sweep: (now: number) => sweep.run(now).changes,
   };
 }
 

@@ -1,8 +1,10 @@
 // Failure counts of passwords and PINs: one row per secret and client address ('' for every
-// address: PIN counts, and locks kept from builds that counted per e-mail alone).
+// address: PIN counts, the per-e-mail ceiling of sign-in, and locks kept from builds that counted
+// per e-mail alone).
 import type { Db } from '../db';
 
-export type GuessKind = 'login' | 'pin';
+/** Sign-in per e-mail and address, sign-in's ceiling per e-mail, the PIN, the password of a PIN change. */
+export type GuessKind = 'login' | 'login-email' | 'pin' | 'pin-password';
 
 export interface GuessRow {
   failures: number;
@@ -24,7 +26,7 @@ export function guessesRepository(db: Db) {
        locked_until = excluded.locked_until, locks = excluded.locks`,
   );
   const clear = db.prepare<[GuessKind, string, string]>('DELETE FROM guesses WHERE kind = ? AND subject = ? AND address = ?');
-  const clearEverywhere = db.prepare<[GuessKind, string]>('DELETE FROM guesses WHERE kind = ? AND subject = ?');
+  const clearEverywhere = db.prepare<[GuessKind, GuessKind, string]>('DELETE FROM guesses WHERE kind IN (?, ?) AND subject = ?');
   const sweep = db.prepare<[number, number]>('DELETE FROM guesses WHERE window_until <= ? AND locked_until <= ?');
   return {
     get: (kind: GuessKind, subject: string, address: string) => get.get(kind, subject, address),
@@ -43,8 +45,8 @@ export function guessesRepository(db: Db) {
         })
         .immediate(),
     clear: (kind: GuessKind, subject: string, address: string) => void clear.run(kind, subject, address),
-    /** Every address's count of one secret. */
-    clearEverywhere: (kind: GuessKind, subject: string) => void clearEverywhere.run(kind, subject),
+    /** Every count of one secret, of every address, under either kind. */
+    clearEverywhere: (kinds: readonly [GuessKind, GuessKind], subject: string) => void clearEverywhere.run(kinds[0], kinds[1], subject),
     sweep: (now: number) => sweep.run(now, now).changes,
   };
 }

@@ -7,6 +7,7 @@ import { guessesRepository } from './guesses';
 import { messagesRepository } from './messages';
 import { pairingsRepository } from './pairings';
 import { profilesRepository } from './profiles';
+import { rateCountsRepository } from './rateCounts';
 import { sessionsRepository } from './sessions';
 import { usageRepository } from './usage';
 
@@ -16,6 +17,7 @@ export function createRepositories(db: Db) {
     sessions: sessionsRepository(db),
     guesses: guessesRepository(db),
     codes: codesRepository(db),
+    rateCounts: rateCountsRepository(db),
     profiles: profilesRepository(db),
     catalogue: catalogueRepository(db),
     usage: usageRepository(db),

@@ -35,20 +35,21 @@ export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
     const { account, body } = request;
     if (account.pin_hash !== null) {
       // Each proof counts against its own lock: the current PIN against the PIN's, the password
-      // against sign-in's. A locked PIN can still be replaced with the password.
+      // against a count of its own per account, never sign-in's (a child guessing in "Забыли PIN?"
+      // must not lock the parent's sign-in from the phone). A locked PIN can still be replaced with the password.
       const pinCheck: Check = body.currentPin
         ? await check(await app.lockout.pin(account.id), body.currentPin, account.pin_hash)
         : { verdict: 'absent' };
       const passwordCheck: Check =
         pinCheck.verdict !== 'right' && body.password
-          ? await check(await app.lockout.password(account.email, request.ip), body.password, account.password_hash)
+          ? await check(await app.lockout.pinPassword(account.id), body.password, account.password_hash)
           : { verdict: 'absent' };
       if (pinCheck.verdict !== 'right' && passwordCheck.verdict !== 'right') {
         const retryMs = Math.max(
           pinCheck.verdict === 'locked' ? pinCheck.retryMs : 0,
           passwordCheck.verdict === 'locked' ? passwordCheck.retryMs : 0,
         );
-        if (retryMs > 0) throw tooMany('Слишком много неверных попыток. Попробуйте позже', retryMs);
+        if (retryMs > 0) throw tooMany(`Слишком много неверных попыток. Попробуйте через ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
         // The app shows this text as it is: it says which proof was wrong.
         if (passwordCheck.verdict === 'wrong') throw conflict('Неверный пароль от аккаунта');
         if (pinCheck.verdict === 'wrong') throw conflict(`Неверный текущий PIN. Осталось попыток: ${pinCheck.left}`);

@@ -30,7 +30,7 @@ const resetBody = z.object({ email: s.email, code: s.otpCode, password: s.newPas
 async function sendCode(ctx: Context, email: string, purpose: CodePurpose): Promise<void> {
   const code = newSixDigitCode();
   const now = ctx.now();
-  ctx.repos.codes.store(email, purpose, digest(`${email}:${code}`), now + CODE_TTL_MS, now + HOUR_MS, now);
+  ctx.repos.codes.store(email, purpose, digest(`${email}:${code}`), now + CODE_TTL_MS);
   await ctx.mailer.sendCode(email, code, purpose);
 }
 
@@ -62,22 +62,39 @@ function mailKey(purpose: CodePurpose) {
   };
 }
 
-/** One code a minute and a handful an hour per e-mail and purpose; sign-up and reset apart. */
+/**
+ * One code a minute and a handful an hour per e-mail and purpose (sign-up and reset apart), and a
+ * share per client address over every e-mail and purpose, so one address cannot mail a crowd. The
+ * address is counted first: its refusals leave the e-mails' counts alone. There is no ceiling over
+ * all addresses, which would let a stranger stop every parent's reset mail.
+ */
 function codeMailLimit(app: FastifyInstance, ctx: Context, purpose: CodePurpose): preHandlerAsyncHookHandler {
   const key = mailKey(purpose);
+  const perAddress = guardRate(app, {
+    name: 'mail-address',
+    max: ctx.limits.codeMailsPerAddress,
+    windowMs: HOUR_MS,
+    key: (request) => request.ip,
+    message: (sec) => `Слишком много писем с кодом с этого адреса. Попробуйте через ${waitText(sec)}`,
+  });
   const gap = guardRate(app, {
+    name: 'mail-gap',
     max: 1,
     windowMs: ctx.limits.codeMailGapSeconds * 1000,
     key,
     message: (sec) => `Код уже отправлен. Новый можно запросить через ${waitText(sec)}`,
   });
   const hourly = guardRate(app, {
+    name: 'mail-hour',
     max: ctx.limits.codeMailsPerHour,
     windowMs: HOUR_MS,
     key,
     message: (sec) => `Слишком много писем с кодом. Попробуйте через ${waitText(sec)}`,
   });
   return async (request, reply) => {
+    // A body that is no e-mail is refused by its schema, and counted nowhere.
+    if (key(request) === undefined) return;
+    await perAddress.take(request, reply);
     await gap.take(request, reply);
     await hourly.take(request, reply);
   };
@@ -161,7 +178,9 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       accounts.setPassword(account.id, hash);
       sessions.endAll(account.id);
       pairings.endApproved(account.id);
-      ctx.repos.guesses.clearEverywhere('login', body.email);
+      // Every count of the e-mail's sign-in goes, its ceiling too, and the PIN change's password count.
+      app.lockout.clearSignIn(body.email);
+      app.lockout.clearPinPassword(account.id);
     });
     return startSession(ctx, account.id);
   });

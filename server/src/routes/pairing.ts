@@ -86,6 +86,7 @@ export const pairingPageRoutes: FastifyPluginAsyncZod = async (app) => {
         .header('content-type', 'text/html; charset=utf-8')
         .header('cache-control', 'no-store')
         .header('content-security-policy', PAGE_CSP)
+        .header('x-frame-options', 'DENY')
         .send(html);
     });
   page('tv', '/tv', '/api/pair/status');
@@ -108,6 +109,7 @@ export const pairingApprovalRoutes: FastifyPluginAsyncZod = async (app) => {
 
   // Wrong codes per account, television and web alike; a right code gives its slot back.
   const guesses = guardRate(app, {
+    name: 'pair-guesses',
     max: ctx.limits.pairGuesses,
     windowMs: PAIR_WINDOW_MS,
     key: (request) => `account:${request.account.id}`,
