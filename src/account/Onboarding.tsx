@@ -29,7 +29,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
   useEffect(() => addBackListener(() => true), []);
 
   return (
-    <View style={[styles.screen, screenInsets(insets, 8), { paddingBottom: insets.bottom + 16 }]}>
+    <View style={[styles.screen, screenInsets(insets, { top: 8, side: 24 }), { paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.top}>
         <Pressable onPress={onDone} hitSlop={10} accessibilityRole="button" accessibilityLabel="Пропустить">
           <Text style={styles.skip}>Пропустить</Text>
@@ -80,7 +80,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK.bg, paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: DARK.bg },
   top: { alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
   skip: { color: DARK.muted, fontSize: 15, fontWeight: '600', padding: 6 },
   middle: {

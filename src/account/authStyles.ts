@@ -9,7 +9,7 @@ const ERROR_RED = '#ef4444';
 function build(theme: Theme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.bg },
-    scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+    scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
     card: {
       width: '100%',
       maxWidth: 440,

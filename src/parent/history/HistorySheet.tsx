@@ -67,7 +67,7 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
       <View
         testID="history-sheet"
         accessibilityViewIsModal
-        style={[styles.screen, screenInsets(insets, 8)]}
+        style={[styles.screen, screenInsets(insets, { top: 8, side: 14 })]}
         {...activityTouchProps(markActivity)}
       >
         <View style={styles.top}>
@@ -104,7 +104,7 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: t.bg, paddingHorizontal: 14 },
+    screen: { flex: 1, backgroundColor: t.bg },
     top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 8 },
     title: { flex: 1, color: t.text, fontSize: 20, fontWeight: '800' },
     close: { paddingHorizontal: 8, paddingVertical: 8 },

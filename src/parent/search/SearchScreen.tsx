@@ -90,7 +90,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} statusBarTranslucent aria-label="Поиск">
       <Bars surface="screen" />
-      <View testID="search-screen" accessibilityViewIsModal style={[styles.screen, screenInsets(insets, 8)]} onTouchStart={markActivity}>
+      <View testID="search-screen" accessibilityViewIsModal style={[styles.screen, screenInsets(insets, { top: 8, side: 14 })]} onTouchStart={markActivity}>
         <View style={styles.top}>
           <TextInput
             accessibilityLabel="Поиск на YouTube"
@@ -166,7 +166,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: t.bg, paddingHorizontal: 14 },
+    screen: { flex: 1, backgroundColor: t.bg },
     top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     field: {
       flex: 1,
