@@ -2,9 +2,9 @@
 // edges: its own room upright (insets of 0), and the same room beyond a side navigation bar (48).
 import type { ReactElement } from 'react';
 
-import { createApi } from '@/api/client';
 import { AuthScreen } from '@/account/AuthScreen';
 import { Onboarding } from '@/account/Onboarding';
+import { createApi } from '@/api/client';
 import { KidScreen } from '@/child/KidScreen';
 import { QrScanModal } from '@/pairing/QrScanModal';
 import { HistorySheet } from '@/parent/history/HistorySheet';

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ChannelSubscription } from '@/api/records';
 import { useMarkActivity } from '@/parent/activity';
 import { ConfirmModal } from '@/parent/ConfirmModal';
-import { SWITCH_SPACING } from '@/parent/formParts';
+import { SheetError, SWITCH_SPACING, useSheetError } from '@/parent/formParts';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -27,7 +27,7 @@ export interface ChannelSheetProps {
   channel: ChannelSubscription | null;
   /** "Закрыть", the back button and the end of a removal, successful or not. */
   onClose: () => void;
-  /** The api, selected profile id, `setChannels`, the loads and the error line. */
+  /** The api, selected profile id, `setChannels`, the loads and the error line (a removal's failure). */
   dashboard: ContentDeps;
 }
 
@@ -43,6 +43,10 @@ export function removeListQuestion(name: string): string {
 export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const actions = useContentActions(dashboard);
+  // The switch's failure shows in the sheet, which stays open; a removal closes the sheet whatever
+  // happens, so its failure goes to the dashboard's line.
+  const [error, setError] = useSheetError(!!channel);
+  const switchActions = useContentActions({ ...dashboard, setError });
   const [busy, run] = useBusy();
   const markActivity = useMarkActivity();
   // The switch shows the parent's choice at once, even while the sheet still holds the record it was
@@ -57,7 +61,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   const toggle = (on: boolean) => {
     if (!channel) return;
     setShorts({ record: channel, on });
-    void actions.toggleChannelShorts(channel.id, on);
+    void switchActions.toggleChannelShorts(channel.id, on);
   };
 
   const remove = () =>
@@ -83,6 +87,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
           <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {shown?.channelName ?? ''}
           </Text>
+          <SheetError message={error} />
           {shown?.kind === 'channel' ? (
             <SwitchRow
               style={SWITCH_SPACING}

@@ -107,14 +107,15 @@ describe('the history sheet', () => {
     expect(history().getByText('Пока пусто. История появится после первого просмотра.')).toBeTruthy();
   });
 
-  it('on a failed load shows the empty text, with the message in the error line behind', async () => {
+  it('on a failed load shows the empty text with the message in the sheet, which goes with it', async () => {
     api.getHistory.mockRejectedValueOnce(new Error('Сервер недоступен'));
     await open();
     await openFromUsageLine();
     expect(history().getByText('Пока пусто. История появится после первого просмотра.')).toBeTruthy();
+    expect(history().getByRole('alert')).toHaveTextContent('Сервер недоступен');
     fireEvent.press(history().getByRole('button', { name: 'Закрыть' }));
     expect(screen.queryByTestId('history-sheet')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Сервер недоступен');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('renders an answer whose events lack members', async () => {
