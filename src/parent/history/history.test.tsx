@@ -39,7 +39,7 @@ beforeEach(async () => {
     ...fakeApi(aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] } })),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
   };
-  api.getUsage.mockResolvedValue({ usedSeconds: 754, limitMinutes: 60, exhausted: false });
+  api.getUsage.mockResolvedValue({ usedSeconds: 720, limitMinutes: 60, exhausted: false });
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
