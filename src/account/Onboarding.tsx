@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackListener } from '@/platform/backButton';
-import { screenInsets } from '@/ui/feed/layout';
+import { fitInside, screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
-import { ACCENT, THEMES } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, THEMES } from '@/ui/theme';
 
 import { isLastSlide, ONBOARDING_SLIDES } from './onboardingSlides';
 
@@ -38,9 +38,10 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
       <ScrollView contentContainerStyle={[styles.middle, sideBySide && styles.middleRow]}>
         {slide.picture ? (
           <Image
+            testID="slide-picture"
             source={slide.picture}
             resizeMode="contain"
-            style={{ width: PICTURE.width * pictureScale, height: PICTURE.height * pictureScale }}
+            style={fitInside({ width: PICTURE.width * pictureScale, height: PICTURE.height * pictureScale }, slide.pictureAspect ?? 1)}
             accessibilityIgnoresInvertColors
           />
         ) : (
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   back: { width: SIDE_BUTTON_WIDTH, minHeight: 48, justifyContent: 'center' },
   backText: { color: DARK.text, fontSize: 16, fontWeight: '600' },
   main: {
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_FILL,
     borderRadius: 14,
     minHeight: 48,
     minWidth: SIDE_BUTTON_WIDTH,

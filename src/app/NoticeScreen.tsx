@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/Text';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface NoticeScreenProps {
@@ -42,6 +42,6 @@ const makeStyles = (t: Theme) =>
     picture: { width: 160, height: 160, marginBottom: 12 },
     title: { fontSize: 22, fontWeight: '800', color: t.text, textAlign: 'center' },
     text: { marginTop: 6, fontSize: 15, color: t.muted, textAlign: 'center' },
-    button: { marginTop: 24, backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 32, paddingVertical: 14 },
+    button: { marginTop: 24, backgroundColor: ACCENT_FILL, borderRadius: 14, paddingHorizontal: 32, paddingVertical: 14 },
     buttonText: { color: t.onAccent, fontSize: 16, fontWeight: '700' },
   });

@@ -8,6 +8,25 @@ export function canSwitchProfile(profiles: readonly Profile[]): boolean {
   return profiles.length > 1;
 }
 
+const TILE_MIN = 96;
+// Room of the switcher's card beside its tiles: the dialog's side margins (24 each), the card's
+// padding (16 each) and its greatest width.
+const CARD_MAX = 420;
+const CARD_ROOM = 2 * 24;
+const CARD_PADDING = 2 * 16;
+// No letter of the name's face (Nunito bold, 15 points) is much wider; two lines of them hold the name.
+const LETTER_MAX = 10;
+
+/**
+ * The width of each child's tile in "Кто смотрит?": enough for the longest name in two lines (the age
+ * has a line of its own), never below the avatar's tile nor beyond the card.
+ */
+export function switcherTileWidth(names: readonly string[], windowWidth: number): number {
+  const inner = Math.min(CARD_MAX, windowWidth - CARD_ROOM) - CARD_PADDING;
+  const longest = Math.max(0, ...names.map((name) => [...name].length));
+  return Math.max(TILE_MIN, Math.min(inner, Math.ceil(longest / 2) * LETTER_MAX));
+}
+
 /** Why child mode asks for the PIN: to leave it, or (when the parent chose so) to open another child. */
 export type PinPurpose = { kind: 'leave' } | { kind: 'switch'; profileId: string };
 

@@ -1,7 +1,7 @@
 // The pairing sheet's look, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 
 export const CAMERA_SIZE = 250;
 export const PROFILE_LIST_MAX = 320;
@@ -23,7 +23,7 @@ export const makePairingStyles = (t: Theme) =>
       width: 26,
       height: 26,
       borderRadius: 13,
-      backgroundColor: ACCENT,
+      backgroundColor: ACCENT_FILL,
       color: '#ffffff',
       fontSize: 14,
       fontWeight: '800',
@@ -40,7 +40,7 @@ export const makePairingStyles = (t: Theme) =>
       alignSelf: 'stretch',
       minHeight: 50,
       borderRadius: 14,
-      backgroundColor: ACCENT,
+      backgroundColor: ACCENT_FILL,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 16,

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { TextInput, type TextInputProps } from '@/ui/TextInput';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
 import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
 
@@ -146,7 +146,7 @@ const makeStyles = (t: Theme) =>
     button: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     cancel: { backgroundColor: t.cardAlt },
     cancelText: { color: t.text, fontSize: 16, fontWeight: '700' },
-    action: { backgroundColor: ACCENT },
+    action: { backgroundColor: ACCENT_FILL },
     actionText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
     dimmed: { opacity: 0.5 },
   });

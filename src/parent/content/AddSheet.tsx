@@ -11,7 +11,7 @@ import { BottomSheet } from '@/parent/BottomSheet';
 import { Hint, LinkField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
-import { ACCENT } from '@/ui/theme';
+import { ACCENT_FILL } from '@/ui/theme';
 
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
@@ -85,7 +85,7 @@ export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheet
 
 const styles = StyleSheet.create({
   search: {
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_FILL,
     borderRadius: 12,
     minHeight: 48,
     alignItems: 'center',

@@ -15,7 +15,7 @@ import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
-import { DANGER, type Theme } from '@/ui/theme';
+import { DANGER_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import type { ContentDeps } from './contentActions';
@@ -134,7 +134,7 @@ const makeStyles = (t: Theme) =>
     card: { width: '100%', maxWidth: 380, backgroundColor: t.card, borderRadius: 18, padding: 20, gap: 12 },
     title: { color: t.text, fontSize: 18, fontWeight: '800' },
     button: { minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    remove: { backgroundColor: DANGER },
+    remove: { backgroundColor: DANGER_FILL },
     removeText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
     close: { backgroundColor: t.cardAlt },
     closeText: { color: t.text, fontSize: 15, fontWeight: '700' },

@@ -19,7 +19,7 @@ import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
 
@@ -185,14 +185,14 @@ const makeStyles = (t: Theme) =>
       fontSize: 15,
     },
     placeholder: { color: t.muted },
-    find: { backgroundColor: ACCENT, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 11 },
+    find: { backgroundColor: ACCENT_FILL, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 11 },
     findText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
     dimmed: { opacity: 0.5 },
     close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     closeText: { color: t.text, fontSize: 22, fontWeight: '700' },
     modes: { flexDirection: 'row', gap: 8, marginTop: 12 },
     mode: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 16, backgroundColor: t.card },
-    modeOn: { backgroundColor: ACCENT },
+    modeOn: { backgroundColor: ACCENT_FILL },
     modeText: { color: t.text, fontSize: 14, fontWeight: '600' },
     modeTextOn: { color: '#ffffff', fontWeight: '700' },
     hint: { color: t.muted, fontSize: 12, lineHeight: 17, marginTop: 10, marginBottom: 6 },

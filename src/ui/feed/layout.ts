@@ -87,6 +87,15 @@ export function sheetFootSpace(bottomInset: number): number {
   return Math.max(bottomInset + 24, 56);
 }
 
+/**
+ * The largest frame of a picture's own shape (width over height) inside a box: the picture is drawn
+ * whole and unstretched, and nothing around it measures an empty band as part of it.
+ */
+export function fitInside(box: { width: number; height: number }, aspect: number): { width: number; height: number } {
+  const width = Math.min(box.width, box.height * aspect);
+  return { width: Math.round(width), height: Math.round(width / aspect) };
+}
+
 /** The least room between a side edge and anything a person reads or presses. */
 export const SIDE_GAP_MIN = 8;
 
