@@ -35,11 +35,12 @@ export interface ProfileSwitcherProps {
 }
 
 const AVATAR = 64;
+const CARD_SHARE = 0.85;
 
 export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, onSwitch }: ProfileSwitcherProps) {
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const tileWidth = switcherTileWidth(
     profiles.map((p) => p.name),
     windowWidth,
@@ -52,7 +53,8 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
 
   return (
     <DialogFrame visible={visible} label="Кто смотрит?" onBack={onClose} onBackdropPress={onClose} dim={0.7}>
-      <View style={styles.card}>
+      {/* The window's share, not the frame's: the frame is as tall as the card, which would cut itself short. */}
+      <View style={[styles.card, { maxHeight: Math.round(windowHeight * CARD_SHARE) }]}>
         <Text accessibilityRole="header" style={styles.title}>
           Кто смотрит?
         </Text>
@@ -98,7 +100,6 @@ const makeStyles = (t: Theme) =>
     card: {
       width: '100%',
       maxWidth: 420,
-      maxHeight: '90%',
       backgroundColor: t.card,
       borderRadius: 24,
       paddingVertical: 24,
