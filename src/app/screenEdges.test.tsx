@@ -21,6 +21,7 @@ import { aCartoon, kidScreenProps } from '@kit/kidKit';
 import { fireEvent, renderWithProviders, screen } from '@kit/render';
 import { flush } from '@kit/timers';
 
+import { NoticeScreen } from './NoticeScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
@@ -92,6 +93,14 @@ const CASES: Case[] = [
     draw: () => <PrivacyScreen visible onClose={() => {}} />,
     left: header(/.+/),
     right: button('Закрыть'),
+  },
+  {
+    screen: 'a notice (no connection, a failed screen)',
+    draw: () => (
+      <NoticeScreen testID="notice" title="Нет связи с сервером" text="Проверьте интернет" action="Повторить" onAction={() => {}} />
+    ),
+    left: header('Нет связи с сервером'),
+    right: button('Повторить'),
   },
   {
     screen: 'the pairing sheet',
