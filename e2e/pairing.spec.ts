@@ -95,6 +95,30 @@ test.describe('QR pairing', () => {
     await tv.screen.context().close();
   });
 
+  test('a television pairs by the code typed from its page', async ({ page, browser, email, baseURL }) => {
+    const token = await createParentViaApi(baseURL!, { email, password: DEFAULT_PASSWORD });
+    await createProfileViaApi(baseURL!, token, { name: 'Маша', age: 6 });
+    await createProfileViaApi(baseURL!, token, { name: 'Петя', age: 8 });
+    const tv = await openPairingPage(browser, baseURL!, '/tv');
+    const code = (await tv.screen.getByTestId('pair-code').textContent())?.trim() ?? '';
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+    // The camera sees something that is no code: only the typed one can pair.
+    await showToCamera('https://example.com/menu');
+
+    await openSignedIn(page, token);
+    await openPairingSheet(page, 'Подключить телевизор');
+    await control(page, 'Ввести код').click();
+    // In small letters with a space, as a parent may type it.
+    await page.getByLabel('Код с экрана телевизора').fill(` ${code.toLowerCase()}`);
+    await page.screenshot({ path: test.info().outputPath('typed-code.png') });
+    await control(page, 'Дальше').click();
+    await expect(page.getByText('Кого показать на ТВ?')).toBeVisible();
+    await control(page, 'Петя').click();
+    await expect(page.getByText('Телевизор подключён')).toBeVisible();
+    await expect(tv.screen.getByText('Профиль «Петя»')).toBeVisible({ timeout: 10_000 });
+    await tv.screen.context().close();
+  });
+
   test('the web account signs in after the parent confirms', async ({ page, browser, email, baseURL }) => {
     const token = await createParentViaApi(baseURL!, { email, password: DEFAULT_PASSWORD });
     // A parent without children is held in the first-child sheet, which covers the settings button.

@@ -41,10 +41,10 @@ export function AuthScreen({ backendUrl, onAuthenticated, createClient = default
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
-        contentContainerStyle={[styles.scroll, screenInsets(insets, 24), { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.scroll, screenInsets(insets, { top: 24, side: 20 }), { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card}>
+        <View testID="auth-card" style={styles.card}>
           <Logo style={styles.logo} />
           <Text style={styles.tagline}>Безопасный YouTube — без VPN и без рекламы</Text>
           <Text style={styles.heading} accessibilityRole="header">

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { addBackListener } from '@/platform/backButton';
 import { THEMES } from '@/ui/theme';
 
@@ -25,6 +27,12 @@ describe('Onboarding', () => {
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     press('Пропустить');
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the greeting bunny (512 × 512) square, never stretched to its 200 × 220 place', () => {
+    setup();
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('slide-picture').props.style);
+    expect([width, height]).toEqual([200, 200]);
   });
 
   it('walks through all six slides and finishes with "Начать"', () => {

@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackListener } from '@/platform/backButton';
-import { screenInsets } from '@/ui/feed/layout';
+import { fitInside, screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
-import { ACCENT, THEMES } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, THEMES } from '@/ui/theme';
 
 import { isLastSlide, ONBOARDING_SLIDES } from './onboardingSlides';
 
@@ -29,7 +29,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
   useEffect(() => addBackListener(() => true), []);
 
   return (
-    <View style={[styles.screen, screenInsets(insets, 8), { paddingBottom: insets.bottom + 16 }]}>
+    <View style={[styles.screen, screenInsets(insets, { top: 8, side: 24 }), { paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.top}>
         <Pressable onPress={onDone} hitSlop={10} accessibilityRole="button" accessibilityLabel="Пропустить">
           <Text style={styles.skip}>Пропустить</Text>
@@ -38,9 +38,10 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
       <ScrollView contentContainerStyle={[styles.middle, sideBySide && styles.middleRow]}>
         {slide.picture ? (
           <Image
+            testID="slide-picture"
             source={slide.picture}
             resizeMode="contain"
-            style={{ width: PICTURE.width * pictureScale, height: PICTURE.height * pictureScale }}
+            style={fitInside({ width: PICTURE.width * pictureScale, height: PICTURE.height * pictureScale }, slide.pictureAspect ?? 1)}
             accessibilityIgnoresInvertColors
           />
         ) : (
@@ -80,7 +81,7 @@ export function Onboarding({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK.bg, paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: DARK.bg },
   top: { alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
   skip: { color: DARK.muted, fontSize: 15, fontWeight: '600', padding: 6 },
   middle: {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   back: { width: SIDE_BUTTON_WIDTH, minHeight: 48, justifyContent: 'center' },
   backText: { color: DARK.text, fontSize: 16, fontWeight: '600' },
   main: {
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_FILL,
     borderRadius: 14,
     minHeight: 48,
     minWidth: SIDE_BUTTON_WIDTH,

@@ -1,7 +1,7 @@
 // Theme-built styles of the sign-in screen, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
 
 const ERROR_RED = '#ef4444';
@@ -9,7 +9,7 @@ const ERROR_RED = '#ef4444';
 function build(theme: Theme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.bg },
-    scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+    scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
     card: {
       width: '100%',
       maxWidth: 440,
@@ -39,7 +39,7 @@ function build(theme: Theme) {
     error: { color: ERROR_RED, fontSize: 14, marginTop: 12 },
     info: { color: theme.muted, fontSize: 14, textAlign: 'center', marginTop: 12 },
     primary: {
-      backgroundColor: ACCENT,
+      backgroundColor: ACCENT_FILL,
       borderRadius: 12,
       minHeight: 48,
       alignItems: 'center',

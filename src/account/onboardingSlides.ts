@@ -4,6 +4,8 @@ import { type ImageSourcePropType } from 'react-native';
 export interface OnboardingSlide {
   sign: string;
   picture?: ImageSourcePropType;
+  /** The picture's width over its height, which its frame keeps. */
+  pictureAspect?: number;
   title: string;
   text: string;
 }
@@ -12,6 +14,8 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   {
     sign: '🛡\uFE0F',
     picture: require('../../assets/bunny-hello.png'),
+    // 512 × 512.
+    pictureAspect: 1,
     title: 'Добро пожаловать в Pebblo',
     text: 'Безопасный YouTube для детей: только видео, которые отобрали вы. Без рекомендаций, Shorts и комментариев.',
   },

@@ -5,8 +5,9 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface NoticeScreenProps {
@@ -23,7 +24,7 @@ export function NoticeScreen({ testID, picture, title, text, action, onAction }:
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <View testID={testID} style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View testID={testID} style={[styles.screen, screenInsets(insets, { side: 32 }), { paddingBottom: insets.bottom }]}>
       {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
       <Text accessibilityRole="header" style={styles.title}>
         {title}
@@ -38,10 +39,10 @@ export function NoticeScreen({ testID, picture, title, text, action, onAction }:
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: t.bg },
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.bg },
     picture: { width: 160, height: 160, marginBottom: 12 },
     title: { fontSize: 22, fontWeight: '800', color: t.text, textAlign: 'center' },
     text: { marginTop: 6, fontSize: 15, color: t.muted, textAlign: 'center' },
-    button: { marginTop: 24, backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 32, paddingVertical: 14 },
+    button: { marginTop: 24, backgroundColor: ACCENT_FILL, borderRadius: 14, paddingHorizontal: 32, paddingVertical: 14 },
     buttonText: { color: t.onAccent, fontSize: 16, fontWeight: '700' },
   });

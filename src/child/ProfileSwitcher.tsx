@@ -1,7 +1,7 @@
 /**
  * "Кто смотрит?": the children of the account to switch between, no PIN asked.
  */
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
@@ -13,6 +13,8 @@ import { profileColor } from '@/ui/feed/formats';
 import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
 import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
+
+import { switcherTileWidth } from './profileSwitch';
 
 export interface ProfileSwitcherProps {
   /** Open it only when `canSwitchProfile(profiles)`. */
@@ -33,10 +35,16 @@ export interface ProfileSwitcherProps {
 }
 
 const AVATAR = 64;
+const CARD_SHARE = 0.85;
 
 export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, onSwitch }: ProfileSwitcherProps) {
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const tileWidth = switcherTileWidth(
+    profiles.map((p) => p.name),
+    windowWidth,
+  );
 
   const pick = (id: string) => {
     onClose();
@@ -45,7 +53,8 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
 
   return (
     <DialogFrame visible={visible} label="Кто смотрит?" onBack={onClose} onBackdropPress={onClose} dim={0.7}>
-      <View style={styles.card}>
+      {/* The window's share, not the frame's: the frame is as tall as the card, which would cut itself short. */}
+      <View style={[styles.card, { maxHeight: Math.round(windowHeight * CARD_SHARE) }]}>
         <Text accessibilityRole="header" style={styles.title}>
           Кто смотрит?
         </Text>
@@ -60,7 +69,7 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
                 accessibilityLabel={spokenName([p.name, age])}
                 {...markProps('current', current)}
                 onPress={() => pick(p.id)}
-                style={styles.tile}
+                style={[styles.tile, { width: tileWidth }]}
               >
                 <View
                   testID={current ? 'switcher-ring-current' : 'switcher-ring'}
@@ -68,11 +77,15 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
                 >
                   <AvatarView avatar={p.avatar} size={AVATAR} api={api} name={p.name} bg={profileColor(p.id)} />
                 </View>
-                <Text numberOfLines={1} style={styles.name}>
+                <Text numberOfLines={2} style={[styles.name, { maxWidth: tileWidth }]}>
                   {p.name}
                   {LINE_GAP}
                 </Text>
-                {age ? <Text style={styles.age}>{age}</Text> : null}
+                {age ? (
+                  <Text numberOfLines={1} style={styles.age}>
+                    {age}
+                  </Text>
+                ) : null}
               </Pressable>
             );
           })}
@@ -87,7 +100,6 @@ const makeStyles = (t: Theme) =>
     card: {
       width: '100%',
       maxWidth: 420,
-      maxHeight: '90%',
       backgroundColor: t.card,
       borderRadius: 24,
       paddingVertical: 24,
@@ -95,8 +107,8 @@ const makeStyles = (t: Theme) =>
     },
     title: { color: t.text, fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
-    tile: { width: 96, alignItems: 'center', paddingVertical: 4 },
+    tile: { alignItems: 'center', paddingVertical: 4 },
     ring: { borderWidth: 3, borderRadius: AVATAR / 2 + 6, padding: 3 },
-    name: { color: t.text, fontSize: 15, fontWeight: '700', marginTop: 8, maxWidth: 96 },
+    name: { color: t.text, fontSize: 15, fontWeight: '700', marginTop: 8, textAlign: 'center' },
     age: { color: t.muted, fontSize: 13, marginTop: 2 },
   });

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { ACCENT } from '@/ui/theme';
+import { ACCENT_FILL } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeProvider';
 
 export function TimeLeftLabel({ text }: { text: string }) {
@@ -29,6 +29,6 @@ export function TimeLeftWarning({ text, top }: { text: string; top: number }) {
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '700' },
   warningRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  warning: { backgroundColor: ACCENT, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 8, maxWidth: '90%' },
+  warning: { backgroundColor: ACCENT_FILL, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 8, maxWidth: '90%' },
   warningText: { color: '#ffffff', fontSize: 16, fontWeight: '800', textAlign: 'center' },
 });

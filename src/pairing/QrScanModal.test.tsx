@@ -57,6 +57,62 @@ async function scan(text: string) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** "Ввести код", the code typed into its field, then "Дальше". */
+async function typeCode(text: string, field = 'Код с экрана телевизора') {
+  press('Ввести код');
+  fireEvent.changeText(screen.getByLabelText(field), text);
+  press('Дальше');
+  await flush();
+}
+
+describe('QrScanModal: a typed code', () => {
+  it('pairs a television like a scanned one: the profile choice, then "Телевизор подключён"', async () => {
+    await open();
+    // Under the camera, closed until asked for.
+    expect(screen.queryByLabelText('Код с экрана телевизора')).toBeNull();
+    await typeCode(' dm1ea4 ');
+    expect(api.listProfiles).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Кого показать на ТВ?')).toBeTruthy();
+    press('Петя');
+    await flush();
+    expect(api.pairApprove).toHaveBeenCalledWith('DM1EA4', 'p2');
+    expect(screen.getByText('Телевизор подключён')).toBeTruthy();
+  });
+
+  it('is a web sign-in in the sheet opened for the web', async () => {
+    await open({ mode: 'web' });
+    await typeCode('zz9911', 'Код с экрана компьютера');
+    expect(api.listProfiles).not.toHaveBeenCalled();
+    press('Подтвердить вход');
+    await flush();
+    expect(api.webLoginApprove).toHaveBeenCalledWith('ZZ9911');
+    expect(screen.getByText('Вход подтверждён')).toBeTruthy();
+  });
+
+  it('that is no code keeps the text with a message and holds nothing; the camera scans on', async () => {
+    await open();
+    await typeCode('DM1EA');
+    expect(screen.getByRole('alert')).toHaveTextContent('Введите 6 знаков с экрана: латинские буквы и цифры.');
+    expect(screen.getByLabelText('Код с экрана телевизора').props.value).toBe('DM1EA');
+    expect(api.listProfiles).not.toHaveBeenCalled();
+    // Typing on takes the message away; a right code then goes through.
+    fireEvent.changeText(screen.getByLabelText('Код с экрана телевизора'), 'DM1EA4');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await scan('AB12CD');
+    expect(screen.getByText('Кого показать на ТВ?')).toBeTruthy();
+  });
+
+  it('goes back to the scanning view with the message when the approval fails', async () => {
+    api.pairApprove.mockRejectedValueOnce(new Error('HTTP 404'));
+    await open();
+    await typeCode('DM1EA4');
+    press('Маша');
+    await flush();
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+  });
+});
+
 describe('QrScanModal: the television', () => {
   it('shows the instructions with the television address, then pairs the chosen child', async () => {
     const { onClose } = await open();

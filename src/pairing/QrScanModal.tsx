@@ -95,6 +95,8 @@ function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
   // Allowed in the settings, or taken back there: the sheet follows on the way back.
   useForeground(() => void camera.recheck());
   const { code, kind, profiles, busy, done, error } = pairing;
+  // A typed code carries no address: it is of the kind the sheet was opened for.
+  const onTyped = (text: string) => pairing.onTyped(text, mode);
 
   if (done) return <DoneView done={done} onClose={onClose} />;
   if (!camera.granted) {
@@ -108,7 +110,10 @@ function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
       />
     );
   }
-  if (!code) return <ScanView mode={mode} address={tvAddress(backendUrl)} error={error} onScan={pairing.onScan} onClose={onClose} />;
+  if (!code)
+    return (
+      <ScanView mode={mode} address={tvAddress(backendUrl)} error={error} onScan={pairing.onScan} onTyped={onTyped} onClose={onClose} />
+    );
   if (kind === 'web') return <WebConfirmView busy={busy} error={error} onApprove={() => void pairing.approveWeb()} onClose={onClose} />;
   if (profiles) {
     return (

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
+import { CodeEntry } from './CodeEntry';
 import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
 import { makePairingStyles } from './pairingStyles';
 import { QrCamera } from './QrCamera';
@@ -67,10 +68,12 @@ export interface ScanViewProps {
   address: string;
   error: string | null;
   onScan: (text: string) => void;
+  /** A code typed instead (see `CodeEntry`). */
+  onTyped: (text: string) => boolean;
   onClose: () => void;
 }
 
-export function ScanView({ mode, address, error, onScan, onClose }: ScanViewProps) {
+export function ScanView({ mode, address, error, onScan, onTyped, onClose }: ScanViewProps) {
   const styles = useThemedStyles(makePairingStyles);
   const steps =
     mode === 'web'
@@ -100,6 +103,7 @@ export function ScanView({ mode, address, error, onScan, onClose }: ScanViewProp
         <QrCamera style={styles.cameraFill} onScan={onScan} />
         <View pointerEvents="none" style={styles.cameraFrame} />
       </View>
+      <CodeEntry mode={mode} onSubmit={onTyped} />
       <CancelLink onPress={onClose} />
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 // The pairing sheet's look, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 
 export const CAMERA_SIZE = 250;
 export const PROFILE_LIST_MAX = 320;
@@ -23,7 +23,7 @@ export const makePairingStyles = (t: Theme) =>
       width: 26,
       height: 26,
       borderRadius: 13,
-      backgroundColor: ACCENT,
+      backgroundColor: ACCENT_FILL,
       color: '#ffffff',
       fontSize: 14,
       fontWeight: '800',
@@ -40,7 +40,7 @@ export const makePairingStyles = (t: Theme) =>
       alignSelf: 'stretch',
       minHeight: 50,
       borderRadius: 14,
-      backgroundColor: ACCENT,
+      backgroundColor: ACCENT_FILL,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 16,
@@ -50,6 +50,22 @@ export const makePairingStyles = (t: Theme) =>
     dimmed: { opacity: 0.6 },
     link: { paddingVertical: 12, paddingHorizontal: 24 },
     linkText: { color: t.muted, fontSize: 15, fontWeight: '600' },
+    codeLinkText: { color: ACCENT, fontSize: 15, fontWeight: '700' },
+    codeEntry: { alignSelf: 'stretch', marginBottom: 4 },
+    codeLabel: { color: t.muted, fontSize: 13, fontWeight: '700', marginBottom: 8 },
+    codeField: {
+      color: t.text,
+      backgroundColor: t.cardAlt,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: t.border,
+      paddingHorizontal: 14,
+      paddingVertical: 11,
+      fontSize: 20,
+      fontWeight: '700',
+      letterSpacing: 4,
+      marginBottom: 12,
+    },
     // No growing beyond its rows: the list is as tall as they are, up to its limit, then scrolls.
     list: { alignSelf: 'stretch', flexGrow: 0, maxHeight: PROFILE_LIST_MAX, marginBottom: 12 },
     row: {

@@ -1,4 +1,4 @@
-import { readScan, tvAddress } from './scan';
+import { readScan, readTypedCode, tvAddress } from './scan';
 
 describe('readScan', () => {
   it.each([
@@ -30,6 +30,30 @@ describe('readScan', () => {
     ['code= with nine characters', 'https://h/tv?code=ABCDEFGH9'],
   ])('ignores %s', (_name, text) => {
     expect(readScan(text)).toBeNull();
+  });
+});
+
+describe('readTypedCode', () => {
+  it.each([
+    ['the six characters the television shows', 'DM1EA4', 'DM1EA4'],
+    ['small letters and spaces around', '  dm1ea4 ', 'DM1EA4'],
+    ['a mix of cases', 'Dm1eA4', 'DM1EA4'],
+  ])('accepts %s', (_name, text, code) => {
+    expect(readTypedCode(text, 'tv')).toEqual({ code, kind: 'tv' });
+    // The kind is the sheet's: a typed code carries no address to tell.
+    expect(readTypedCode(text, 'web')).toEqual({ code, kind: 'web' });
+  });
+
+  it.each([
+    ['five characters', 'DM1EA'],
+    ['seven characters', 'DM1EA42'],
+    ['an inner space', 'DM1 EA4'],
+    ['a character outside A–Z and 0–9', 'DM1-A4'],
+    ['Cyrillic letters that look Latin', 'DМ1ЕА4'],
+    ['the address itself', 'http://h/tv?code=DM1EA4'],
+    ['nothing', '   '],
+  ])('refuses %s', (_name, text) => {
+    expect(readTypedCode(text, 'tv')).toBeNull();
   });
 });
 

@@ -22,6 +22,18 @@ export function readScan(text: string): ScannedCode | null {
   return { code: candidate, kind: /weblogin/i.test(text) ? 'web' : 'tv' };
 }
 
+const TYPED_CODE = /^[A-Z0-9]{6}$/;
+
+/**
+ * A code the parent typed from the other screen: six letters and digits, in any case, with spaces
+ * around it ignored, like a scanned one. A typed code carries no address, so it is of the kind the
+ * sheet was opened for.
+ */
+export function readTypedCode(text: string, kind: PairKind): ScannedCode | null {
+  const code = text.toUpperCase().trim();
+  return TYPED_CODE.test(code) ? { code, kind } : null;
+}
+
 /** The television page's address as the instructions show it: no scheme, no trailing slashes. */
 export function tvAddress(backendUrl: string): string {
   return `${backendUrl.replace(/^https?:\/\//i, '').replace(/\/+$/, '')}/tv`;

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { log } from '@/platform/log';
 
-import { type PairKind, readScan, type ScannedCode } from './scan';
+import { type PairKind, readScan, readTypedCode, type ScannedCode } from './scan';
 
 export const PROFILES_FAILED = 'Не удалось загрузить профили';
 export const CODE_EXPIRED = 'Код истёк или неверный — отсканируйте заново.';
@@ -28,6 +28,8 @@ export interface PairingState {
 export interface Pairing extends PairingState {
   /** Every decoded QR text, again and again while a code stays in view. */
   onScan: (text: string) => void;
+  /** A code typed for the sheet's kind; false when the text is no code (nothing is held then). */
+  onTyped: (text: string, kind: PairKind) => boolean;
   approveTv: (profile: Profile) => Promise<void>;
   approveWeb: () => Promise<void>;
 }
@@ -40,11 +42,9 @@ export function usePairing(api: PairingApi): Pairing {
   const held = useRef<ScannedCode | null>(null);
   const busy = useRef(false);
 
-  const onScan = useCallback(
-    (text: string) => {
-      if (held.current || busy.current) return;
-      const scanned = readScan(text);
-      if (!scanned) return;
+  // Scanned or typed, a code goes on the same way: the web confirmation, or the television's profiles.
+  const hold = useCallback(
+    (scanned: ScannedCode) => {
       held.current = scanned;
       setState((s) => ({ ...s, code: scanned.code, kind: scanned.kind }));
       if (scanned.kind !== 'tv') return;
@@ -59,6 +59,25 @@ export function usePairing(api: PairingApi): Pairing {
       );
     },
     [api],
+  );
+
+  const onScan = useCallback(
+    (text: string) => {
+      if (held.current || busy.current) return;
+      const scanned = readScan(text);
+      if (scanned) hold(scanned);
+    },
+    [hold],
+  );
+
+  const onTyped = useCallback(
+    (text: string, kind: PairKind) => {
+      const typed = readTypedCode(text, kind);
+      if (!typed) return false;
+      if (!held.current && !busy.current) hold(typed);
+      return true;
+    },
+    [hold],
   );
 
   // Runs one approval; a failure of any kind means the code is no good: back to scanning.
@@ -98,5 +117,5 @@ export function usePairing(api: PairingApi): Pairing {
     [api, approve],
   );
 
-  return { ...state, onScan, approveTv, approveWeb };
+  return { ...state, onScan, onTyped, approveTv, approveWeb };
 }

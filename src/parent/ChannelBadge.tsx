@@ -7,7 +7,7 @@ import { ALL_SUBSCRIPTIONS_BADGE, isListKind, subscriptionBadge } from '@/ui/fee
 import Ionicons from '@/ui/Ionicons';
 import { RING_SPACE, RingedBadge } from '@/ui/SubscriptionBadgeView';
 import { Text } from '@/ui/Text';
-import { ACCENT } from '@/ui/theme';
+import { ACCENT_FILL } from '@/ui/theme';
 import { useTheme } from '@/ui/ThemeProvider';
 
 export type BadgeTarget = { kind: 'all' } | { kind: 'channel'; channel: ChannelSubscription } | { kind: 'create' };
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,7 +9,7 @@ import type { ChannelSubscription } from '@/api/records';
 import { EntryButton } from '@/ui/EntryButton';
 import { ALL_SUBSCRIPTIONS, type SubscriptionChoice } from '@/ui/feed/feed';
 import { Text } from '@/ui/Text';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import { type BadgeTarget, ChannelBadge } from './ChannelBadge';
@@ -120,7 +120,7 @@ const makeStyles = (t: Theme) =>
       borderColor: t.border,
       maxWidth: 200,
     },
-    pillActive: { backgroundColor: ACCENT, borderColor: ACCENT },
+    pillActive: { backgroundColor: ACCENT_FILL, borderColor: ACCENT_FILL },
     pillText: { color: t.text, fontSize: 13, fontWeight: '600' },
     pillTextActive: { color: '#ffffff' },
     badgeEntry: { width: 64 },

@@ -1,4 +1,4 @@
-import { ACCENT } from '@/ui/theme';
+import { ACCENT_FILL, DANGER_FILL } from '@/ui/theme';
 
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
@@ -31,14 +31,14 @@ describe('ConfirmModal: looks', () => {
     expect(screen.getByText('Удалить профиль?')).toBeOnTheScreen();
     expect(screen.getByText('Все видео профиля пропадут')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Отмена', 'Удалить']);
-    expect(colourOf('Удалить')).toBe('#ef4444');
+    expect(colourOf('Удалить')).toBe(DANGER_FILL);
     expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
   });
 
-  it('uses the given labels and the accent colour when not destructive', () => {
+  it('uses the given labels and the accent fill when not destructive', () => {
     setup({ confirmText: 'Подписаться', cancelText: 'Не надо', destructive: false });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Не надо', 'Подписаться']);
-    expect(colourOf('Подписаться')).toBe(ACCENT);
+    expect(colourOf('Подписаться')).toBe(ACCENT_FILL);
   });
 
   it.each([[''], [null], [undefined]])('draws no message line for %p', (message) => {

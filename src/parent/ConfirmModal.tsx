@@ -8,7 +8,7 @@ import { log } from '@/platform/log';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
-import { ACCENT, DANGER } from '@/ui/theme';
+import { ACCENT_FILL, DANGER_FILL } from '@/ui/theme';
 
 import { useMarkActivity } from './activity';
 
@@ -82,7 +82,7 @@ export function ConfirmModal({
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void confirm()}
-            style={[styles.button, { backgroundColor: destructive ? DANGER : ACCENT }]}
+            style={[styles.button, { backgroundColor: destructive ? DANGER_FILL : ACCENT_FILL }]}
           >
             {busy ? (
               <ActivityIndicator testID="confirm-busy" size="small" color="#ffffff" accessibilityLabel="Загрузка" />

@@ -1,8 +1,9 @@
 import { Dimensions, Image } from 'react-native';
 
 import { createApi } from '@/api/client';
-import { kvSet } from '@/platform/keyValue';
+import { kvGet, kvSet } from '@/platform/keyValue';
 import { type DownloadRecord, DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
+import { PLAIN_KEYS } from '@/settings/settings';
 
 import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
@@ -96,15 +97,34 @@ describe('loading the dashboard', () => {
   });
 
   it.each([
-    ['the child just in child mode', 'p2', 'p2', 'Видео Пети'],
-    ['the first child when that one is gone', 'p9', 'p1', 'Видео a'],
-    ['the first child when none was', null, 'p1', 'Видео a'],
-  ])('opens on %s', async (_name, initialProfileId, selected, video) => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    ['the child just in child mode', 'p2', null, 'p2', 'Видео Пети'],
+    ['the child just in child mode before the one chosen last', 'p2', 'p3', 'p2', 'Видео Пети'],
+    ['the child chosen last', null, 'p2', 'p2', 'Видео Пети'],
+    ['the child chosen last when the one in child mode is gone', 'p9', 'p2', 'p2', 'Видео Пети'],
+    ['the first child when both are gone', 'p9', 'p8', 'p1', 'Видео a'],
+    ['the first child when none was', null, null, 'p1', 'Видео a'],
+  ])('opens on %s', async (_name, initialProfileId, chosenLast, selected, video) => {
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }), aProfile({ id: 'p3', name: 'Оля' }));
+    if (chosenLast) await kvSet(PLAIN_KEYS.dashboardChild, chosenLast);
     await open({ initialProfileId });
     expect(api.listCatalog.mock.calls).toEqual([[selected]]);
     expect(api.getUsage).toHaveBeenCalledWith(selected);
     expect(screen.getByRole('button', { name: video })).toBeTruthy();
+  });
+
+  it('keeps the child the parent picks for the next start', async () => {
+    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    await open();
+    tab('Дети');
+    fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));
+    await flush();
+    expect(await kvGet(PLAIN_KEYS.dashboardChild)).toBe('p2');
+
+    screen.unmount();
+    api.listCatalog.mockClear();
+    await open();
+    expect(api.listCatalog.mock.calls).toEqual([['p2']]);
+    expect(screen.getByRole('button', { name: 'Видео Пети' })).toBeTruthy();
   });
 
   it.each([

@@ -83,7 +83,6 @@ export function HomeSheets({
           close('newProfile');
         }}
         onClose={() => close('newProfile')}
-        onError={data.setError}
       />
       <ProfileEditorSheet
         profile={sheets.editProfile}
@@ -93,7 +92,6 @@ export function HomeSheets({
           close('editProfile');
         }}
         onClose={() => close('editProfile')}
-        onError={data.setError}
         onAvatarUploaded={() => void data.loadProfiles()}
         onOpenHistory={onOpenHistory}
       />

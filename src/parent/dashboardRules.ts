@@ -30,12 +30,17 @@ export function selectedProfile(profiles: readonly Profile[], selectedId: string
 }
 
 /**
- * The child the dashboard opens on: the one just in child mode when the parent unlocked, while the
- * list still holds it; otherwise the first.
+ * The child the dashboard opens on: the first of the preferred that the list still holds (the one
+ * just in child mode when the parent unlocked, then the one chosen last on the dashboard); otherwise
+ * the first child.
  */
-export function firstSelection(profiles: readonly Profile[], preferredId: string | null | undefined): string | null {
+export function firstSelection(profiles: readonly Profile[], ...preferredIds: (string | null | undefined)[]): string | null {
   if (profiles.length === 0) return null;
-  return profiles.find((p) => p.id === preferredId)?.id ?? profiles[0].id;
+  for (const id of preferredIds) {
+    const found = profiles.find((p) => p.id === id);
+    if (found) return found.id;
+  }
+  return profiles[0].id;
 }
 
 export type LockAction = { kind: 'pinSetup' } | { kind: 'picker' } | { kind: 'lock'; profileId: string } | { kind: 'none' };

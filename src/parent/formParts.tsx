@@ -1,15 +1,37 @@
 // The parts the dashboard's sheets are built of: labelled fields whose keystrokes count as the parent's
 // activity (so the idle lock does not close a sheet mid-word), hint lines, the space above a switch row and the row of
 // "Отмена" and the action button. Each part keeps the space above itself, so parts stack in any order.
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { TextInput, type TextInputProps } from '@/ui/TextInput';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useTheme, useThemedStyles } from '@/ui/ThemeProvider';
 import { WrappingPlaceholderInput } from '@/ui/WrappingPlaceholderInput';
 
 import { useMarkActivity } from './activity';
+import { ErrorLine } from './ErrorLine';
+
+/**
+ * A sheet's own error: shown inside the sheet, above its fields, where the parent looks (the
+ * dashboard's error line lies under the backdrop). It goes when the sheet closes, and a new opening
+ * starts without it, also when a failure landed after "Отмена".
+ */
+export function useSheetError(visible: boolean): [string | null, (message: string | null) => void] {
+  const [error, setError] = useState<string | null>(null);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setError(null);
+  }
+  return [error, setError];
+}
+
+/** The sheet's error, above its fields. */
+export function SheetError({ message }: { message: string | null }) {
+  return <ErrorLine message={message} inSheet />;
+}
 
 /** The grey line above each part of a form. */
 export function SectionLabel({ children }: { children: string }) {
@@ -124,7 +146,7 @@ const makeStyles = (t: Theme) =>
     button: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     cancel: { backgroundColor: t.cardAlt },
     cancelText: { color: t.text, fontSize: 16, fontWeight: '700' },
-    action: { backgroundColor: ACCENT },
+    action: { backgroundColor: ACCENT_FILL },
     actionText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
     dimmed: { opacity: 0.5 },
   });

@@ -4,7 +4,7 @@
 // nothing of the last child shows under the new one's name, not even while its answers are on
 // their way; an answer for the last child lands in its own key, which nobody shows any more.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
@@ -18,7 +18,9 @@ import { editProfiles, useProfiles } from '@/data/profiles';
 import { syncThenReload } from '@/data/reloads';
 import { useUsageSummary } from '@/data/usage';
 import type { DownloadRecord } from '@/playback/downloadStore';
+import { loadDashboardChild, saveDashboardChild } from '@/settings/settings';
 import { useBusy } from '@/ui/hooks/useBusy';
+import { useLatest } from '@/ui/hooks/useLatest';
 
 import { firstSelection } from './dashboardRules';
 
@@ -30,7 +32,7 @@ export interface DashboardOptions {
   onSwitch: () => void;
   /** Every profile list the backend gave this dashboard. */
   onProfiles?: (profiles: Profile[]) => void;
-  /** The child to select first when the list holds it (see `firstSelection`). */
+  /** The child to select first when the list holds it, before the one chosen last (see `firstSelection`). */
   initialProfileId?: string | null;
 }
 
@@ -73,19 +75,29 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
   // Declared before the loads, so that it hears the first of them start.
   useLoudLoads({ onStart: () => setError(null), onFailure: (err) => setError(errorMessage(err)) });
 
+  const remembered = useRememberedChild();
+
   const select = (profileId: string | null) => {
     if (profileId === selectedId) return;
     setSelectedId(profileId);
+    if (profileId !== null) void saveDashboardChild(profileId);
     onSwitch();
   };
 
+  // Once both the list and the child chosen last are known, whichever comes second.
+  const selectFirst = (list: readonly Profile[]) => {
+    if (selectedId !== null || remembered === undefined) return;
+    const first = firstSelection(list, initialProfileId, remembered);
+    if (first !== null) select(first);
+  };
   const profiles = useProfiles(api, (list) => {
     onProfiles?.(list);
-    if (selectedId === null) {
-      const first = firstSelection(list, initialProfileId);
-      if (first !== null) select(first);
-    }
+    selectFirst(list);
   });
+  const selectFirstLater = useLatest(() => selectFirst(profiles.profiles));
+  useEffect(() => {
+    if (remembered !== undefined) selectFirstLater.current();
+  }, [remembered, selectFirstLater]);
   const catalog = useCatalog(api, selectedId, { onData: onCatalog });
   const channels = useChannels(api, selectedId);
   const master = useMainPlaylist(api, selectedId);
@@ -127,4 +139,19 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
     loadDownloads: downloads.reload,
     refresh,
   };
+}
+
+/** The child chosen last on this phone: undefined while it is read, null when none is kept. */
+function useRememberedChild(): string | null | undefined {
+  const [remembered, setRemembered] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void loadDashboardChild().then((id) => {
+      if (live) setRemembered(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return remembered;
 }

@@ -1,3 +1,4 @@
+import * as keyValue from '@/platform/keyValue';
 import * as secureStore from '@/platform/secureStore';
 
 import { aProfile } from '@kit/builders';
@@ -262,6 +263,22 @@ describe('used-up days', () => {
     await expect(settings.saveUsedUpDay('a', '2026-12-24')).rejects.toThrow('keystore');
     await settings.saveUsedUpDay('b', '2026-12-24');
     await expect(settings.loadUsedUpDay('b')).resolves.toBe('2026-12-24');
+  });
+});
+
+describe("the dashboard's chosen child, in the plain store", () => {
+  it('is read back after a save, reads as none when never kept or unreadable, and goes with the sign-in', async () => {
+    await expect(settings.loadDashboardChild()).resolves.toBeNull();
+    await settings.saveDashboardChild('p2');
+    await expect(keyValue.kvGet('pb_dashboard_child')).resolves.toBe('p2');
+    await expect(settings.loadDashboardChild()).resolves.toBe('p2');
+    expect(store().has('pb_dashboard_child')).toBe(false);
+
+    jest.spyOn(keyValue, 'kvGet').mockRejectedValueOnce(new Error('disk'));
+    await expect(settings.loadDashboardChild()).resolves.toBeNull();
+
+    await settings.clearSignIn();
+    await expect(settings.loadDashboardChild()).resolves.toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
 // back to the caller's default); failures of the store itself reach the caller unchanged.
 import { readProfile } from '@/api/readers';
 import { type Profile, type VideoQuality } from '@/api/records';
+import { kvDelete, kvGet, kvSet } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
 
@@ -27,6 +28,12 @@ export const SETTINGS_KEYS = {
   usedUp: 'pb_used_up',
   // The notification question has been put for this sign-in; deleted with it.
   pushAsked: 'pb_push_asked',
+} as const;
+
+/** Kept in the plain store: nothing in them needs hiding. */
+export const PLAIN_KEYS = {
+  // The child last chosen on the dashboard, which the next start opens on.
+  dashboardChild: 'pb_dashboard_child',
 } as const;
 
 const K = SETTINGS_KEYS;
@@ -281,6 +288,22 @@ export function saveUsedUpDay(profileId: string, day: string | null): Promise<vo
   });
 }
 
+/** The dashboard's last chosen child; null when none is kept or the store cannot be read. */
+export async function loadDashboardChild(): Promise<string | null> {
+  try {
+    const stored = await kvGet(PLAIN_KEYS.dashboardChild);
+    return stored === '' ? null : stored;
+  } catch (error) {
+    log.warn('chosen child unreadable', error);
+    return null;
+  }
+}
+
+/** A failed write only costs the choice at the next start. */
+export async function saveDashboardChild(profileId: string): Promise<void> {
+  await kvSet(PLAIN_KEYS.dashboardChild, profileId).catch(log.caught('chosen child not stored'));
+}
+
 /** Tries every delete even when one before it fails; the first failure is then passed on. */
 async function deleteAll(deletes: Promise<void>[]): Promise<void> {
   const results = await Promise.allSettled(deletes);
@@ -296,6 +319,7 @@ export async function clearAccountFacts(): Promise<void> {
     secureDelete(K.profiles),
     secureDelete(K.pushAsked),
     queueUsedUp(() => secureDelete(K.usedUp)),
+    kvDelete(PLAIN_KEYS.dashboardChild),
   ]);
 }
 

@@ -1,9 +1,11 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@kit/contrast';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 import { BottomBar, type BottomBarItem } from './BottomBar';
-import { barSizes, splitEntries } from './bottomBarLayout';
+import { barBackground, barSizes, splitEntries } from './bottomBarLayout';
+import { THEMES } from './theme';
 
 const entries = (n: number): BottomBarItem[] =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, label: `Пункт ${i}`, active: i === 0, onPress: jest.fn() }));
@@ -41,6 +43,35 @@ describe('sizes', () => {
     expect(barSizes(390, 844, 34).padBottom).toBe(34);
     expect(barSizes(844, 390, 21).padBottom).toBe(21);
     expect(barSizes(390, 844, 5).padBottom).toBe(8);
+  });
+});
+
+describe('the background over the cards', () => {
+  /** "#rrggbbaa" laid over an opaque "#rrggbb". */
+  function over(top: string, under: string): string {
+    const alpha = parseInt(top.slice(7, 9), 16) / 255;
+    const channel = (at: number) =>
+      Math.round(alpha * parseInt(top.slice(at, at + 2), 16) + (1 - alpha) * parseInt(under.slice(at, at + 2), 16));
+    return `#${[1, 3, 5].map((at) => channel(at).toString(16).padStart(2, '0')).join('')}`;
+  }
+
+  it.each([
+    ['dark', '#ffffff'],
+    ['dark', '#000000'],
+    ['light', '#ffffff'],
+    ['light', '#000000'],
+  ] as const)('without a blur, keeps the labels of the %s theme readable over a %s thumbnail', (name, thumbnail) => {
+    const theme = THEMES[name];
+    expect(contrastRatio(theme.muted, over(barBackground(theme.bg, false), thumbnail))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('is what Android draws, where the blur view draws only its tint', () => {
+    renderWithProviders(<BottomBar items={[{ key: 'a', label: 'Главная', active: true, onPress: () => {} }]} />);
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-backing').props.style).backgroundColor).toBe(
+      barBackground(THEMES.dark.bg, false),
+    );
+    // Over a blur, translucent as before.
+    expect(barBackground('#0d0d0d', true)).toBe('#0d0d0dcc');
   });
 });
 

@@ -2,17 +2,31 @@
 // says which entries exist, which is marked and what a tap does.
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markProps } from './a11y';
-import { type BarSizes, barSizes, centerSlot, DEFAULT_GLYPH, splitEntries } from './bottomBarLayout';
+import { barBackground, type BarSizes, barSizes, centerSlot, DEFAULT_GLYPH, splitEntries } from './bottomBarLayout';
 import Ionicons from './Ionicons';
 import { Text } from './Text';
-import { ACCENT, type Theme } from './theme';
+import { ACCENT_FILL, type Theme } from './theme';
 import { useTheme } from './ThemeProvider';
 
 type GlyphName = keyof typeof Ionicons.glyphMap;
+
+// Android's blur view blurs only with a blur method and a blur target, neither of which the bar gives:
+// it draws the tint's colour alone (ExpoBlurView.kt:195-198 and 236-241). The web's draws a backdrop
+// filter.
+const BLUR_DRAWN = Platform.OS !== 'android';
 
 export interface BottomBarItem {
   key: string;
@@ -121,10 +135,12 @@ export function BottomBar({ items, center, onFootprint }: BottomBarProps) {
         { left: insets.left, right: insets.right, borderTopColor: theme.border, paddingTop: sizes.padTop, paddingBottom: sizes.padBottom },
       ]}
     >
-      <BlurView
-        intensity={theme.isDark ? 60 : 85}
-        tint={theme.isDark ? 'dark' : 'light'}
-        style={[StyleSheet.absoluteFill, { backgroundColor: translucent(theme.bg) }]}
+      <BlurView intensity={theme.isDark ? 60 : 85} tint={theme.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      {/* Over the blur, in a view of its own: the web's blur view puts its tint in place of a given colour. */}
+      <View
+        testID="bottom-bar-backing"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: barBackground(theme.bg, BLUR_DRAWN) }]}
       />
       <View testID="bottom-bar-row" accessibilityRole="tablist" style={styles.row}>
         {left.map(entry)}
@@ -141,11 +157,6 @@ export function BottomBar({ items, center, onFootprint }: BottomBarProps) {
       )}
     </View>
   );
-}
-
-/** The theme's background at 80 % opacity, from "#rrggbb". */
-function translucent(hex: string): string {
-  return /^#[0-9a-f]{6}$/i.test(hex) ? `${hex}cc` : hex;
 }
 
 const styles = StyleSheet.create({
@@ -165,7 +176,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     marginTop: -26,
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_FILL,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',

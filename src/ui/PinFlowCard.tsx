@@ -11,12 +11,16 @@
  * `flow.texts.title`.
  */
 import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
 
+import { dialogCardStyles as styles } from './dialogCardStyles';
 import { useLatest } from './hooks/useLatest';
 import { PasswordCard } from './PasswordCard';
 import { PinCard } from './PinCard';
 import {
+  chooseAnotherPin,
   enterPinStep,
+  keepEasyPin,
   type PinFlowKind,
   type PinFlowState,
   type PinStepTexts,
@@ -25,6 +29,7 @@ import {
   type SetPinArgs,
   startPinFlow,
 } from './pinFlow';
+import { Text } from './Text';
 
 export interface PinFlowHandle {
   state: PinFlowState;
@@ -33,6 +38,9 @@ export interface PinFlowHandle {
   submitPin: (pin: string) => Promise<void>;
   /** The password step's "Дальше". */
   submitProof: (value: string) => void;
+  /** The easy PIN's warning: keep it (typed again next), or pick another. */
+  keepPin: () => void;
+  choosePin: () => void;
 }
 
 export function usePinFlow(
@@ -78,7 +86,14 @@ export function usePinFlow(
 
   const submitProof = (value: string) => move(enterPinStep(currentRef.current, value).next);
 
-  return { state, texts: pinStepTexts(state.kind, state.step), submitPin, submitProof };
+  return {
+    state,
+    texts: pinStepTexts(state.kind, state.step),
+    submitPin,
+    submitProof,
+    keepPin: () => move(keepEasyPin(currentRef.current)),
+    choosePin: () => move(chooseAnotherPin(currentRef.current)),
+  };
 }
 
 export interface PinFlowCardProps {
@@ -90,6 +105,7 @@ export interface PinFlowCardProps {
 
 export function PinFlowCard({ visible, flow, onCancel, onActivity }: PinFlowCardProps) {
   const { state, texts } = flow;
+  if (state.step === 'easy') return <EasyPinCard texts={texts} onKeep={flow.keepPin} onChoose={flow.choosePin} />;
   if (state.step === 'password') {
     // Keyed by the step's run, so a refusal brings back an empty field.
     return (
@@ -115,5 +131,25 @@ export function PinFlowCard({ visible, flow, onCancel, onActivity }: PinFlowCard
       stepError={state.error}
       onActivity={onActivity}
     />
+  );
+}
+
+/** The warning over an easily guessed PIN: another one first, keeping it a conscious choice. */
+function EasyPinCard({ texts, onKeep, onChoose }: { texts: PinStepTexts; onKeep: () => void; onChoose: () => void }) {
+  return (
+    <View testID="easy-pin-card" style={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.title}
+      </Text>
+      <Text style={styles.subtitle}>{texts.subtitle}</Text>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Оставить этот" onPress={onKeep} style={styles.quiet}>
+          <Text style={styles.cancelText}>Оставить этот</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Выбрать другой" onPress={onChoose} style={styles.primary}>
+          <Text style={styles.primaryText}>Выбрать другой</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }

@@ -35,3 +35,13 @@ export function barSizes(width: number, height: number, bottomInset: number): Ba
     padBottom: Math.max(bottomInset, pad),
   };
 }
+
+/**
+ * The bar's own background, the theme's background: translucent over a blur of what lies beneath,
+ * nearly opaque where no blur is drawn, so that the labels (muted text) read at 4.5:1 over a white or a
+ * black thumbnail passing beneath.
+ */
+export function barBackground(bg: string, blurDrawn: boolean): string {
+  if (!/^#[0-9a-f]{6}$/i.test(bg)) return bg;
+  return `${bg}${blurDrawn ? 'cc' : 'f0'}`;
+}

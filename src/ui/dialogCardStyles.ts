@@ -2,7 +2,7 @@
 // from whichever screen is under it.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from './theme';
+import { ACCENT, ACCENT_FILL } from './theme';
 
 const DOT = 16;
 const DOT_GAP = 20;
@@ -52,7 +52,7 @@ export const dialogCardStyles = StyleSheet.create({
   quiet: { paddingVertical: 10, paddingHorizontal: 16 },
   quietText: { color: GREY, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
   cancelText: { color: GREY, fontSize: 15, fontWeight: '700' },
-  primary: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 12, backgroundColor: ACCENT },
+  primary: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 12, backgroundColor: ACCENT_FILL },
   primaryOff: { opacity: 0.4 },
   primaryText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,17 @@
 import { ApiError } from '@/api/errors';
 
-import { enterPinStep, PIN_MISMATCH, type PinFlowKind, type PinFlowState, refusePinFlow, startPinFlow } from './pinFlow';
+import {
+  chooseAnotherPin,
+  enterPinStep,
+  isEasyPin,
+  keepEasyPin,
+  PIN_MISMATCH,
+  type PinFlowKind,
+  type PinFlowState,
+  pinStepTexts,
+  refusePinFlow,
+  startPinFlow,
+} from './pinFlow';
 
 /** Runs `values` through the steps from the start; the last state and what it would send. */
 function walk(kind: PinFlowKind, values: string[]) {
@@ -40,7 +51,7 @@ describe('the steps to a new PIN', () => {
   it('gives every step that starts a new number, also a step begun again', () => {
     const seqs = [];
     let state = startPinFlow('setup');
-    for (const pin of ['1111', '2222', '1111']) {
+    for (const pin of ['4821', '5937', '4821']) {
       seqs.push(state.seq);
       state = enterPinStep(state, pin).next;
     }
@@ -59,4 +70,44 @@ describe('the steps to a new PIN', () => {
     expect(refused.seq).toBeGreaterThan(state.seq);
     expect(refusePinFlow(state, new TypeError('Network request failed')).error).toBe('Не удалось сохранить PIN');
   });
+});
+
+describe('an easily guessed PIN', () => {
+  it.each([
+    ['1234', true],
+    ['0000', true],
+    ['7777', true],
+    ['6789', true],
+    ['4321', true],
+    ['0123', true],
+    ['2580', true],
+    ['4821', false],
+    ['1243', false],
+    ['1235', false],
+    ['8901', false],
+    ['0852', false],
+    ['123', false],
+  ])('%s is easy: %s', (pin, easy) => {
+    expect(isEasyPin(pin)).toBe(easy);
+  });
+
+  it.each(['setup', 'change', 'forgot'] as const)(
+    '%s: warns after the new PIN; keeping it asks for it again, another starts empty',
+    (kind) => {
+      const proofs = kind === 'setup' ? [] : ['proof'];
+      const { state } = walk(kind, [...proofs, '1234']);
+      expect(state).toMatchObject({ step: 'easy', first: '1234' });
+      expect(pinStepTexts(kind, 'easy').title).toBe('Этот PIN легко угадать');
+      // An entry does not pass the warning by: only the parent's answer does.
+      expect(enterPinStep(state, '1234')).toEqual({ next: state, send: null });
+
+      const kept = keepEasyPin(state);
+      expect(kept).toMatchObject({ step: 'repeat', first: '1234' });
+      expect(enterPinStep(kept, '1234').send).toMatchObject({ newPin: '1234' });
+
+      const other = chooseAnotherPin(state);
+      expect(other).toMatchObject({ step: 'new', first: null, error: null });
+      expect(other.seq).toBeGreaterThan(state.seq);
+    },
+  );
 });

@@ -5,7 +5,8 @@ import { isApiError } from '@/api/errors';
 
 /** `setup`: the account's first PIN; `change`: with the current PIN; `forgot`: with the password. */
 export type PinFlowKind = 'setup' | 'change' | 'forgot';
-export type PinFlowStep = 'current' | 'password' | 'new' | 'repeat';
+/** `easy`: the new PIN is easily guessed; the parent keeps it or picks another. */
+export type PinFlowStep = 'current' | 'password' | 'new' | 'easy' | 'repeat';
 
 export interface PinFlowState {
   kind: PinFlowKind;
@@ -30,6 +31,20 @@ export interface SetPinArgs {
 export const PIN_MISMATCH = 'PIN-коды не совпадают';
 export const PIN_SAVE_FAILED = 'Не удалось сохранить PIN';
 export const SETUP_SUBTITLE = 'Этот код понадобится для выхода из детского режима';
+export const EASY_PIN_TITLE = 'Этот PIN легко угадать';
+export const EASY_PIN_TEXT =
+  'Ребёнок может подобрать такой код: одинаковые цифры, цифры подряд и 2580 пробуют первыми. Лучше выбрать другой.';
+
+/**
+ * A PIN a child tries first: four equal digits (0000), a straight run up or down (1234, 4321) or the
+ * middle column of the keypad (2580).
+ */
+export function isEasyPin(pin: string): boolean {
+  if (!/^\d{4}$/.test(pin)) return false;
+  if (pin === '2580') return true;
+  const steps = [1, 2, 3].map((i) => Number(pin[i]) - Number(pin[i - 1]));
+  return [0, 1, -1].some((step) => steps.every((s) => s === step));
+}
 
 const FIRST_STEP: Record<PinFlowKind, PinFlowStep> = { setup: 'new', change: 'current', forgot: 'password' };
 
@@ -55,7 +70,10 @@ export function enterPinStep(state: PinFlowState, value: string): { next: PinFlo
     case 'password':
       return { next: goTo(state, 'new', { proof: value }), send: null };
     case 'new':
-      return { next: goTo(state, 'repeat', { first: value }), send: null };
+      return { next: goTo(state, isEasyPin(value) ? 'easy' : 'repeat', { first: value }), send: null };
+    case 'easy':
+      // Answered by `keepEasyPin` or `chooseAnotherPin`, not by an entry.
+      return { next: state, send: null };
     case 'repeat':
       if (value !== state.first) return { next: goTo(state, 'new', { first: null, error: PIN_MISMATCH }), send: null };
       return { next: state, send: setPinArgs(state.kind, value, state.proof) };
@@ -66,6 +84,16 @@ function setPinArgs(kind: PinFlowKind, newPin: string, proof: string | null): Se
   if (kind === 'change' && proof !== null) return { newPin, currentPin: proof };
   if (kind === 'forgot' && proof !== null) return { newPin, password: proof };
   return { newPin };
+}
+
+/** The warned parent keeps the easy PIN: it is typed again as any other. */
+export function keepEasyPin(state: PinFlowState): PinFlowState {
+  return state.step === 'easy' ? goTo(state, 'repeat') : state;
+}
+
+/** The warned parent picks another PIN: the new PIN's step starts empty. */
+export function chooseAnotherPin(state: PinFlowState): PinFlowState {
+  return state.step === 'easy' ? goTo(state, 'new', { first: null }) : state;
 }
 
 /** The backend refused: back to the first step with its message; nothing typed so far is kept. */
@@ -84,6 +112,7 @@ export interface PinStepTexts {
 }
 
 export function pinStepTexts(kind: PinFlowKind, step: PinFlowStep): PinStepTexts {
+  if (step === 'easy') return { title: EASY_PIN_TITLE, subtitle: EASY_PIN_TEXT };
   if (kind === 'setup') {
     return { title: step === 'repeat' ? 'Повторите PIN-код' : 'Установите родительский PIN', subtitle: SETUP_SUBTITLE };
   }

@@ -20,8 +20,18 @@ export interface Theme {
 /** Same in both themes; screens also use it as a fixed colour (spinners, primary buttons, switches). */
 export const ACCENT = '#8B5CF6';
 
+/**
+ * The fill behind white text (buttons, chips, marks): white on ACCENT reads 4.23:1, under the 4.5:1
+ * that normal text needs; white on this reads 5.7:1. ACCENT stays for everything else, where it reads
+ * 4.59:1 on the dark background and a darker violet would not.
+ */
+export const ACCENT_FILL = '#7C3AED';
+
 /** Same in both themes: what deletes or disconnects, and error lines. */
 export const DANGER = '#ef4444';
+
+/** DANGER as the fill of a button with white text (4.83:1; white on DANGER reads 3.76:1). */
+export const DANGER_FILL = '#dc2626';
 
 export const THEMES: Readonly<Record<ThemeName, Theme>> = {
   dark: {

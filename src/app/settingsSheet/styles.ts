@@ -1,7 +1,7 @@
 // The settings sheet's look, rebuilt only when the theme changes.
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT_FILL, type Theme } from '@/ui/theme';
 
 export const DANGER = '#ef4444';
 
@@ -35,7 +35,7 @@ export const makeSettingsStyles = (t: Theme) =>
       borderColor: t.border,
       backgroundColor: t.cardAlt,
     },
-    chipOn: { borderColor: ACCENT, backgroundColor: ACCENT },
+    chipOn: { borderColor: ACCENT_FILL, backgroundColor: ACCENT_FILL },
     chipText: { color: t.text, fontSize: 14, fontWeight: '600' },
     chipTextOn: { color: '#ffffff', fontWeight: '700' },
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
@@ -52,7 +52,7 @@ export const makeSettingsStyles = (t: Theme) =>
     footer: { flexDirection: 'row', gap: 10, marginTop: 4 },
     footerButton: { flex: 1, borderRadius: 12, paddingVertical: 13, alignItems: 'center', justifyContent: 'center', minHeight: 46 },
     cancel: { backgroundColor: t.cardAlt },
-    save: { backgroundColor: ACCENT },
+    save: { backgroundColor: ACCENT_FILL },
     saveText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   });
 

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log } from '@/platform/log';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { Text } from '@/ui/Text';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import { openInstallPermissionSettings } from './apkPackage';
@@ -103,6 +103,6 @@ const makeStyles = (theme: Theme) =>
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
     later: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
     laterText: { color: theme.muted, fontSize: 15, fontWeight: '700' },
-    primary: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12, backgroundColor: ACCENT },
+    primary: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12, backgroundColor: ACCENT_FILL },
     primaryText: { color: theme.onAccent, fontSize: 15, fontWeight: '700' },
   });

@@ -4,12 +4,14 @@ import { ActivityContext } from '@/parent/activity';
 import { aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
 import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 import { AddSheet } from './AddSheet';
 import { ListSheet } from './ListSheet';
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** The message a sheet shows above its fields; the dashboard's own line gets nothing. */
+const sheetError = (testID: string) => within(screen.getByTestId(testID)).getByRole('alert');
 const LINK = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 
 function setupAdd(dash: FakeDashboard = fakeDashboard()) {
@@ -46,14 +48,15 @@ describe('AddSheet', () => {
     expect(screen.getByLabelText('Ссылка YouTube').props.value).toBe('');
   });
 
-  it('keeps a link the server cannot read in the open sheet, with the server message in the error line', async () => {
+  it('keeps a link the server cannot read in the open sheet, with the server message above the field', async () => {
     const { dash, onClose } = setupAdd();
     dash.api.addCatalogItem.mockRejectedValueOnce(new ApiError('Это не ссылка на YouTube', 400));
     fireEvent.changeText(screen.getByLabelText('Ссылка YouTube'), 'https://example.com/x');
     await act(async () => {
       fireEvent.press(button('Добавить'));
     });
-    expect(dash.error).toBe('Это не ссылка на YouTube');
+    expect(sheetError('add-sheet')).toHaveTextContent('Это не ссылка на YouTube');
+    expect(dash.error).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Ссылка YouTube').props.value).toBe('https://example.com/x');
     expect(button('Добавить')).not.toBeDisabled();
@@ -123,7 +126,8 @@ describe('ListSheet', () => {
       fireEvent.press(button('Создать'));
     });
     expect(onClose).not.toHaveBeenCalled();
-    expect(dash.error).toBe('Network request failed');
+    expect(sheetError('list-sheet')).toHaveTextContent('Network request failed');
+    expect(dash.error).toBeNull();
     expect(screen.getByLabelText('Название').props.value).toBe('Вечер');
   });
 });

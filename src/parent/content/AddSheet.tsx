@@ -1,17 +1,17 @@
 /**
  * The add sheet: one YouTube link becomes a single video, a channel or a playlist of the selected
  * child, or a video of the named list in use.
- * A link the backend cannot read leaves the sheet open with the link and its message in the error line.
+ * A link the backend cannot read leaves the sheet open with the link and its message above the field.
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useMarkActivity } from '@/parent/activity';
 import { BottomSheet } from '@/parent/BottomSheet';
-import { Hint, LinkField, SheetButtons } from '@/parent/formParts';
+import { Hint, LinkField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
-import { ACCENT } from '@/ui/theme';
+import { ACCENT_FILL } from '@/ui/theme';
 
 import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
@@ -35,7 +35,8 @@ export interface AddSheetProps {
 export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheetProps) {
   const [link, setLink] = useState('');
   const [busy, run] = useBusy();
-  const actions = useContentActions(dashboard);
+  const [error, setError] = useSheetError(visible);
+  const actions = useContentActions({ ...dashboard, setError });
   const markActivity = useMarkActivity();
   const inList = !!dashboard.namedList;
 
@@ -54,6 +55,7 @@ export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheet
       title={inList ? 'Добавить видео в список' : 'Добавить видео, канал или плейлист'}
       testID="add-sheet"
     >
+      <SheetError message={error} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Поиск на YouTube"
@@ -83,7 +85,7 @@ export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheet
 
 const styles = StyleSheet.create({
   search: {
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_FILL,
     borderRadius: 12,
     minHeight: 48,
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { type CatalogItem, type ChannelSubscription } from '@/api/records';
 import { pressBack } from '@kit/backPress';
 import { aCatalogItem, aDownload, aSubscription } from '@kit/builders';
 import { fakeDashboard } from '@kit/fakeDashboard';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 
 import { ChannelSheet } from './ChannelSheet';
@@ -47,7 +47,9 @@ describe('ChannelSheet', () => {
     });
     expect(isOn(switchNamed('Shorts с этого канала'))).toBe(false);
     expect(dash.channels.find((c) => c.id === 'c1')?.showShorts).toBe(false);
-    expect(dash.error).toBe('Подписка не найдена');
+    // The sheet stays open: the message shows in it.
+    expect(within(screen.getByTestId('channel-sheet')).getByRole('alert')).toHaveTextContent('Подписка не найдена');
+    expect(dash.error).toBeNull();
   });
 
   it.each([

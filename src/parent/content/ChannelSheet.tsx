@@ -11,12 +11,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { ChannelSubscription } from '@/api/records';
 import { useMarkActivity } from '@/parent/activity';
 import { ConfirmModal } from '@/parent/ConfirmModal';
-import { SWITCH_SPACING } from '@/parent/formParts';
+import { SheetError, SWITCH_SPACING, useSheetError } from '@/parent/formParts';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
-import { DANGER, type Theme } from '@/ui/theme';
+import { DANGER_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import type { ContentDeps } from './contentActions';
@@ -29,7 +29,7 @@ export interface ChannelSheetProps {
   channel: ChannelSubscription | null;
   /** "Закрыть", the back button and the end of a removal, successful or not. */
   onClose: () => void;
-  /** The api, selected profile id, `setChannels`, the loads and the error line. */
+  /** The api, selected profile id, `setChannels`, the loads and the error line (a removal's failure). */
   dashboard: ContentDeps;
 }
 
@@ -53,6 +53,10 @@ function removalQuestion(kind: string, name: string): { title: string; message: 
 export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const actions = useContentActions(dashboard);
+  // The switch's failure shows in the sheet, which stays open; a removal closes the sheet whatever
+  // happens, so its failure goes to the dashboard's line.
+  const [error, setError] = useSheetError(!!channel);
+  const switchActions = useContentActions({ ...dashboard, setError });
   const [busy, run] = useBusy();
   const markActivity = useMarkActivity();
   // The switch shows the parent's choice at once, even while the sheet still holds the record it was
@@ -67,7 +71,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   const toggle = (on: boolean) => {
     if (!channel) return;
     setShorts({ record: channel, on });
-    void actions.toggleChannelShorts(channel.id, on);
+    void switchActions.toggleChannelShorts(channel.id, on);
   };
 
   const remove = () =>
@@ -96,6 +100,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
           <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {shown?.channelName ?? ''}
           </Text>
+          <SheetError message={error} />
           {shown?.kind === 'channel' ? (
             <SwitchRow
               style={SWITCH_SPACING}
@@ -142,7 +147,7 @@ const makeStyles = (t: Theme) =>
     card: { width: '100%', maxWidth: 380, backgroundColor: t.card, borderRadius: 18, padding: 20, gap: 12 },
     title: { color: t.text, fontSize: 18, fontWeight: '800' },
     button: { minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    remove: { backgroundColor: DANGER },
+    remove: { backgroundColor: DANGER_FILL },
     removeText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
     close: { backgroundColor: t.cardAlt },
     closeText: { color: t.text, fontSize: 15, fontWeight: '700' },

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 
 import { BottomSheet } from '@/parent/BottomSheet';
-import { FormField, Hint, SheetButtons } from '@/parent/formParts';
+import { FormField, Hint, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
 import { useBusy } from '@/ui/hooks/useBusy';
 
 import type { ContentDeps } from './contentActions';
@@ -26,7 +26,8 @@ export interface ListSheetProps {
 export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
   const [name, setName] = useState('');
   const [busy, run] = useBusy();
-  const actions = useContentActions(dashboard);
+  const [error, setError] = useSheetError(visible);
+  const actions = useContentActions({ ...dashboard, setError });
 
   // The sheet closes once the list exists; the channel load that shows it runs on behind it.
   const create = () =>
@@ -39,6 +40,7 @@ export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Новый список" testID="list-sheet">
+      <SheetError message={error} />
       <Hint>{LIST_HINT}</Hint>
       <FormField
         label="Название"

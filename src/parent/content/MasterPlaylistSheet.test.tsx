@@ -4,7 +4,7 @@ import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
 import { useDashboardSheets } from '@/parent/useDashboardSheets';
 
 import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 import { MasterPlaylistSheet } from './MasterPlaylistSheet';
 
@@ -92,7 +92,8 @@ describe('MasterPlaylistSheet: saving', () => {
     });
     expect(isOpen()).toBe(true);
     expect(screen.getByLabelText('Ссылка на плейлист').props.value).toBe(NEW_LINK);
-    expect(dash.error).toBe('Плейлист по этой ссылке не найден');
+    expect(within(screen.getByTestId('master-sheet')).getByRole('alert')).toHaveTextContent('Плейлист по этой ссылке не найден');
+    expect(dash.error).toBeNull();
   });
 });
 
@@ -121,7 +122,8 @@ describe('MasterPlaylistSheet: disconnecting', () => {
     const dash = fakeDashboard({ master: CURRENT });
     dash.api.deleteMasterPlaylist.mockRejectedValueOnce(new Error('Network request failed'));
     await askAndConfirm(dash);
-    expect(dash.error).toBe('Network request failed');
+    expect(within(screen.getByTestId('master-sheet')).getByRole('alert')).toHaveTextContent('Network request failed');
+    expect(dash.error).toBeNull();
     expect(screen.queryByText('Отключить главный плейлист?')).toBeNull();
     expect(isOpen()).toBe(true);
   });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BottomSheet } from '@/parent/BottomSheet';
 import { ConfirmModal } from '@/parent/ConfirmModal';
-import { Hint, LinkField, SheetButtons } from '@/parent/formParts';
+import { Hint, LinkField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
 import { DANGER, type Theme } from '@/ui/theme';
@@ -36,7 +36,9 @@ export interface MasterPlaylistSheetProps {
 
 export function MasterPlaylistSheet({ visible: open, onClose: close, dashboard }: MasterPlaylistSheetProps) {
   const styles = useThemedStyles(makeStyles);
-  const actions = useContentActions(dashboard);
+  const [error, setError] = useSheetError(open);
+  // A failed disconnect closes only the question: its message shows in the editor too.
+  const actions = useContentActions({ ...dashboard, setError });
   const [asking, setAsking] = useState(false);
   const [link, setLink] = useState('');
   const [wasOpen, setWasOpen] = useState(false);
@@ -66,6 +68,7 @@ export function MasterPlaylistSheet({ visible: open, onClose: close, dashboard }
   return (
     <>
       <BottomSheet visible={open} onClose={close} title="Главный плейлист" testID="master-sheet">
+        <SheetError message={error} />
         <Hint>{MASTER_HINT}</Hint>
         {master ? <Text style={styles.current}>{`Сейчас: ${master.channelName}`}</Text> : null}
         <LinkField

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem, HistoryEvent } from '@/api/records';
 import { activityTouchProps, useMarkActivity } from '@/parent/activity';
+import { SheetError } from '@/parent/formParts';
 import { Bars } from '@/ui/Bars';
 import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
@@ -22,7 +23,7 @@ import type { HistoryState } from './useHistory';
 
 export interface HistorySheetProps {
   /** The state of `useHistory`; the sheet shows while it names a child. */
-  history: Pick<HistoryState, 'child' | 'loading' | 'events'>;
+  history: Pick<HistoryState, 'child' | 'loading' | 'events'> & { error?: string | null };
   api: Pick<ApiClient, 'thumbUrl'>;
   /** The dashboard's selected child, whom a played video is recorded under. */
   selectedId: string | null;
@@ -37,7 +38,7 @@ export interface HistorySheetProps {
 
 export const HISTORY_EMPTY_TEXT = 'Пока пусто. История появится после первого просмотра.';
 
-export function HistorySheet({ history: { child, loading, events }, api, selectedId, onClose, onPlay }: HistorySheetProps) {
+export function HistorySheet({ history: { child, loading, events, error = null }, api, selectedId, onClose, onPlay }: HistorySheetProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();
@@ -67,7 +68,7 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
       <View
         testID="history-sheet"
         accessibilityViewIsModal
-        style={[styles.screen, screenInsets(insets, 8)]}
+        style={[styles.screen, screenInsets(insets, { top: 8, side: 14 })]}
         {...activityTouchProps(markActivity)}
       >
         <View style={styles.top}>
@@ -78,6 +79,7 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
             <Text style={styles.closeText}>Закрыть</Text>
           </Pressable>
         </View>
+        <SheetError message={error} />
         {loading ? (
           <ActivityIndicator testID="history-loading" color={ACCENT} size="large" style={styles.busy} accessibilityLabel="Загрузка" />
         ) : events.length === 0 ? (
@@ -104,7 +106,7 @@ export function HistorySheet({ history: { child, loading, events }, api, selecte
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: t.bg, paddingHorizontal: 14 },
+    screen: { flex: 1, backgroundColor: t.bg },
     top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 8 },
     title: { flex: 1, color: t.text, fontSize: 20, fontWeight: '800' },
     close: { paddingHorizontal: 8, paddingVertical: 8 },

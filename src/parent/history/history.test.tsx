@@ -39,7 +39,7 @@ beforeEach(async () => {
     ...fakeApi(aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] } })),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
   };
-  api.getUsage.mockResolvedValue({ usedSeconds: 754, limitMinutes: 60, exhausted: false });
+  api.getUsage.mockResolvedValue({ usedSeconds: 720, limitMinutes: 60, exhausted: false });
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
@@ -107,14 +107,15 @@ describe('the history sheet', () => {
     expect(history().getByText('Пока пусто. История появится после первого просмотра.')).toBeTruthy();
   });
 
-  it('on a failed load shows the empty text, with the message in the error line behind', async () => {
+  it('on a failed load shows the empty text with the message in the sheet, which goes with it', async () => {
     api.getHistory.mockRejectedValueOnce(new Error('Сервер недоступен'));
     await open();
     await openFromUsageLine();
     expect(history().getByText('Пока пусто. История появится после первого просмотра.')).toBeTruthy();
+    expect(history().getByRole('alert')).toHaveTextContent('Сервер недоступен');
     fireEvent.press(history().getByRole('button', { name: 'Закрыть' }));
     expect(screen.queryByTestId('history-sheet')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Сервер недоступен');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('renders an answer whose events lack members', async () => {

@@ -31,7 +31,9 @@ describe('watched minutes', () => {
     [20, 1],
     [90, 2],
     [0, 1],
-    [149, 2],
+    [60, 1],
+    [61, 2],
+    [149, 3],
     [150, 3],
     [Number.NaN, 1],
   ])('%s s read as %s min', (seconds, minutes) => {
@@ -46,8 +48,11 @@ describe('watched minutes', () => {
 
 describe('the usage line', () => {
   it.each([
-    ['a limit', { usedSeconds: 754, limitMinutes: 60, exhausted: false }, 'Сегодня: 12 / 60 мин'],
-    ['59 s', { usedSeconds: 59, limitMinutes: 60, exhausted: false }, 'Сегодня: 0 / 60 мин'],
+    ['a limit', { usedSeconds: 754, limitMinutes: 60, exhausted: false }, 'Сегодня: 13 / 60 мин'],
+    ['59 s', { usedSeconds: 59, limitMinutes: 60, exhausted: false }, 'Сегодня: 1 / 60 мин'],
+    ['20 s, which the history also reads as 1 мин', { usedSeconds: 20, limitMinutes: 30, exhausted: false }, 'Сегодня: 1 / 30 мин'],
+    ['nothing yet', { usedSeconds: 0, limitMinutes: 30, exhausted: false }, 'Сегодня: 0 / 30 мин'],
+    ['a whole hour', { usedSeconds: 3600, limitMinutes: null, exhausted: false }, 'Сегодня: 60 мин (без лимита)'],
     ['no limit', { usedSeconds: 600, limitMinutes: null, exhausted: false }, 'Сегодня: 10 мин (без лимита)'],
     ['a used-up limit', { usedSeconds: 3600, limitMinutes: 60, exhausted: true }, 'Сегодня: 60 / 60 мин · исчерпан'],
     ['no limit, yet exhausted', { usedSeconds: 60, limitMinutes: null, exhausted: true }, 'Сегодня: 1 мин (без лимита) · исчерпан'],

@@ -1,6 +1,8 @@
 // How the history sheet words one event: when the child last saw it and for how many minutes.
 import type { HistoryEvent } from '@/api/records';
 
+import { minutesUp } from './minutes';
+
 /** The backend's `lastSeenAt` (ISO text or epoch milliseconds) as a date; null when unreadable. */
 export function viewedAtDate(lastSeenAt: string | number): Date | null {
   if (lastSeenAt === '') return null;
@@ -29,10 +31,9 @@ export function formatViewedAt(lastSeenAt: string | number, now: Date = new Date
   return `${day} ${time}`;
 }
 
-/** Whole minutes watched, halves rounded up, and never less than 1: a listed video was watched. */
+/** Whole minutes watched, rounded up like the usage line's, and never less than 1: a listed video was watched. */
 export function watchedMinutes(secondsWatched: number): number {
-  const seconds = Number.isFinite(secondsWatched) ? secondsWatched : 0;
-  return Math.max(1, Math.round(seconds / 60));
+  return Math.max(1, minutesUp(secondsWatched));
 }
 
 /** The grey line of a history row; without a readable time only the minutes. */

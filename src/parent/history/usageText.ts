@@ -1,12 +1,14 @@
 // The dashboard's line of today's watching against the selected child's daily limit.
 import type { UsageSummary } from '@/api/records';
 
+import { minutesUp } from './minutes';
+
 /** Between the child's name and the count. */
 export const USAGE_NAME_SEPARATOR = '  ·  ';
 
-/** "Сегодня: 12 / 60 мин", or " мин (без лимита)" without a limit; " · исчерпан" once the day is used up. */
+/** "Сегодня: 13 / 60 мин" for 754 s (minutes rounded up), or " мин (без лимита)" without a limit; " · исчерпан" once the day is used up. */
 export function usageText({ usedSeconds, limitMinutes, exhausted }: UsageSummary): string {
-  const minutes = Math.floor(Math.max(0, usedSeconds) / 60);
+  const minutes = minutesUp(usedSeconds);
   const limit = limitMinutes === null ? ' мин (без лимита)' : ` / ${limitMinutes} мин`;
   return `Сегодня: ${minutes}${limit}${exhausted ? ' · исчерпан' : ''}`;
 }

@@ -35,8 +35,6 @@ export interface HistoryOptions {
   selectedId: string | null;
   /** The child open in the profile editor, if any. */
   editing: Profile | null;
-  /** The dashboard's error line. */
-  setError: (message: string | null) => void;
 }
 
 export interface HistoryState {
@@ -44,25 +42,32 @@ export interface HistoryState {
   child: HistoryChild | null;
   loading: boolean;
   events: HistoryEvent[];
+  /** A failed load's message, shown in the sheet; each opening starts without one. */
+  error: string | null;
   /** `openHistory`. */
   open: (profileId?: string) => void;
   close: () => void;
 }
 
-export function useHistory({ api, profiles, selectedId, editing, setError }: HistoryOptions): HistoryState {
+export function useHistory({ api, profiles, selectedId, editing }: HistoryOptions): HistoryState {
   const [child, setChild] = useState<HistoryChild | null>(null);
-  // Behind the sheet: the parent reads it once the sheet is closed.
+  const [error, setError] = useState<string | null>(null);
   const history = useHistoryEvents(api, child?.id ?? null, (err) => setError(errorMessage(err)));
 
   const open = useCallback(
     (profileId?: string) => {
       const target = historyChild(profileId, editing, selectedId, profiles);
-      if (target) setChild(target);
+      if (!target) return;
+      setError(null);
+      setChild(target);
     },
     [editing, profiles, selectedId],
   );
 
-  const close = useCallback(() => setChild(null), []);
+  const close = useCallback(() => {
+    setError(null);
+    setChild(null);
+  }, []);
 
-  return { child, loading: history.loading, events: history.events, open, close };
+  return { child, loading: history.loading, events: history.events, error, open, close };
 }

@@ -179,8 +179,9 @@ describe('setting the PIN', () => {
     api.setPin.mockRejectedValueOnce(refusal);
     const { onPinSet } = await open({ hasPin: false });
     fireEvent.press(screen.getByRole('button', { name: HINT }));
-    await typePin('0000');
-    await typePin('0000');
+    // Not an easily guessed one, which would be warned about first.
+    await typePin('5093');
+    await typePin('5093');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
     expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
@@ -199,8 +200,35 @@ describe('setting the PIN', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     fireEvent.press(screen.getByRole('button', { name: HINT }));
     expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
-    await typePin('1111');
+    await typePin('7264');
     expect(screen.getByText('Повторите PIN-код')).toBeTruthy();
     expect(api.setPin).not.toHaveBeenCalled();
+  });
+
+  it('warns about an easily guessed PIN, and takes it, typed again, when the parent keeps it', async () => {
+    const { onPinSet } = await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    await typePin('1234');
+    expect(screen.getByText('Этот PIN легко угадать')).toBeTruthy();
+    expect(screen.queryByText('Повторите PIN-код')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Оставить этот' }));
+    expect(screen.getByText('Повторите PIN-код')).toBeTruthy();
+    await typePin('1234');
+    expect(api.setPin.mock.calls).toEqual([['1234']]);
+    expect(onPinSet).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the new PIN again when the warned parent picks another', async () => {
+    const { onPinSet } = await open({ hasPin: false });
+    fireEvent.press(screen.getByRole('button', { name: HINT }));
+    await typePin('2580');
+    fireEvent.press(screen.getByRole('button', { name: 'Выбрать другой' }));
+    expect(screen.getByText('Установите родительский PIN')).toBeTruthy();
+    expect(screen.getAllByTestId('pin-dot-empty')).toHaveLength(4);
+    await typePin('4821');
+    await typePin('4821');
+    expect(api.setPin.mock.calls).toEqual([['4821']]);
+    expect(onPinSet).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { ActivityContext } from '@/parent/activity';
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
-import { act, renderWithProviders, screen } from '@kit/render';
+import { act, renderWithProviders, screen, within } from '@kit/render';
 
 import { NewProfileSheet, type NewProfileSheetProps, newProfileSheetVisible } from './NewProfileSheet';
 
@@ -17,7 +17,6 @@ function setup(overrides: Partial<NewProfileSheetProps> = {}) {
     api: createApi('http://srv', 'tok'),
     onCreated: jest.fn(),
     onClose: jest.fn(),
-    onError: jest.fn(),
     ...overrides,
   };
   const view = renderWithProviders(<NewProfileSheet {...props} />);
@@ -25,6 +24,8 @@ function setup(overrides: Partial<NewProfileSheetProps> = {}) {
 }
 
 const pressCreate = () => act(async () => press('Создать'));
+/** The message above the sheet's fields. */
+const sheetError = () => within(screen.getByTestId('new-profile-sheet')).getByRole('alert');
 
 function fillIn() {
   typeInto('Имя', '  Петя ');
@@ -45,7 +46,7 @@ describe('NewProfileSheet: creating', () => {
     expect(fakeServer().last().url).toBe('http://srv/api/profiles');
     expect(fakeServer().last().body).toEqual({ name: 'Петя', age: 7, dailyLimitMinutes: null, avatar: 'animal:owl', theme: 'light' });
     expect(props.onCreated).toHaveBeenCalledWith(created);
-    expect(props.onError).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(field('Имя').props.value).toBe('');
     expect(field('Возраст (необязательно)').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Тёмная' })).toBeSelected();
@@ -59,8 +60,7 @@ describe('NewProfileSheet: creating', () => {
     press('Сова');
     await pressCreate();
 
-    expect(props.onError).toHaveBeenCalledTimes(1);
-    expect(props.onError).toHaveBeenCalledWith('Возраст — целое число');
+    expect(sheetError()).toHaveTextContent('Возраст — целое число');
     expect(props.onCreated).not.toHaveBeenCalled();
     expect(field('Имя').props.value).toBe('  Петя ');
     expect(field('Возраст (необязательно)').props.value).toBe('7.5');
@@ -68,12 +68,34 @@ describe('NewProfileSheet: creating', () => {
     expect(screen.getByRole('button', { name: 'Создать' })).toBeEnabled();
   });
 
+  it('shows the message above the fields, and it goes with the sheet and with the next try', async () => {
+    fakeServer().answer({ status: 400, body: { error: 'Неверный лимит' } });
+    const { rerender } = setup();
+    typeInto('Имя', 'Петя');
+    typeInto('Лимит времени в день, минут (необязательно)', '99999');
+    await pressCreate();
+    const inOrder = within(screen.getByTestId('new-profile-sheet')).getAllByText(/^(Неверный лимит|Имя)$/);
+    expect(inOrder.map((text) => text.props.children)).toEqual(['Неверный лимит', 'Имя']);
+
+    rerender({ visible: false });
+    rerender({ visible: true });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(field('Лимит времени в день, минут (необязательно)').props.value).toBe('99999');
+
+    fakeServer().answer({ status: 400, body: { error: 'Неверный лимит' } });
+    await pressCreate();
+    expect(sheetError()).toHaveTextContent('Неверный лимит');
+    fakeServer().answer({ body: { profile: aFilledProfile({ id: '9', name: 'Петя' }) } });
+    await pressCreate();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each(['', '   '])('does nothing at all for the name %p', async (name) => {
-    const { props } = setup();
+    setup();
     typeInto('Имя', name);
     await pressCreate();
     expect(fakeServer().sent).toHaveLength(0);
-    expect(props.onError).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('is busy while the backend answers, and a second press creates nothing more', async () => {
@@ -100,7 +122,7 @@ describe('NewProfileSheet: creating', () => {
     typeInto('Имя', 'Петя');
     await pressCreate();
     expect(props.onCreated).not.toHaveBeenCalled();
-    expect(props.onError).toHaveBeenCalledWith(expect.stringContaining('не вернул профиль'));
+    expect(sheetError()).toHaveTextContent(/не вернул профиль/);
     expect(field('Имя').props.value).toBe('Петя');
   });
 });
@@ -135,7 +157,7 @@ describe('NewProfileSheet: a photo', () => {
     await act(async () => press('Фото из галереи'));
     await pressCreate();
     expect(props.onCreated).toHaveBeenCalledWith(aFilledProfile({ id: '9', avatar: null }));
-    expect(props.onError).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('gives way to an animal tapped afterwards', async () => {
@@ -205,7 +227,7 @@ it('counts every keystroke in its fields as the parent being there', () => {
   const markActivity = jest.fn();
   renderWithProviders(
     <ActivityContext.Provider value={markActivity}>
-      <NewProfileSheet visible hasProfiles api={createApi('http://srv')} onCreated={jest.fn()} onClose={jest.fn()} onError={jest.fn()} />
+      <NewProfileSheet visible hasProfiles api={createApi('http://srv')} onCreated={jest.fn()} onClose={jest.fn()} />
     </ActivityContext.Provider>,
   );
   typeInto('Имя', 'П');

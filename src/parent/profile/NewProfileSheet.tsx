@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { BottomSheet } from '@/parent/BottomSheet';
-import { FormField, SheetButtons } from '@/parent/formParts';
+import { FormField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
 import { Text } from '@/ui/Text';
 import type { Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
@@ -38,15 +38,15 @@ export interface NewProfileSheetProps {
   onCreated: (profile: Profile) => void;
   /** "Отмена" and the back button, only while `hasProfiles`. */
   onClose: () => void;
-  /** The dashboard's error line; a failed create keeps everything typed. */
-  onError: (message: string | null) => void;
 }
 
 const FIRST_CHILD_HINT = 'Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.';
 
-export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose, onError }: NewProfileSheetProps) {
+export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose }: NewProfileSheetProps) {
   const styles = useThemedStyles(makeStyles);
-  const state = useNewProfileForm({ visible, api, onCreated, onError });
+  // A failed create keeps everything typed, with the message above the fields.
+  const [error, setError] = useSheetError(visible);
+  const state = useNewProfileForm({ visible, api, onCreated, onError: setError });
   const { form } = state;
 
   return (
@@ -57,6 +57,7 @@ export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose,
       onClose={hasProfiles ? onClose : undefined}
     >
       {hasProfiles ? null : <Text style={styles.hint}>{FIRST_CHILD_HINT}</Text>}
+      <SheetError message={error} />
       <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} placeholder="Маша" />
       <AvatarPicker
         photoContent={

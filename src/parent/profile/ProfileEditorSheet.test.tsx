@@ -3,7 +3,7 @@ import { createApi } from '@/api/client';
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
-import { act, renderWithProviders, screen } from '@kit/render';
+import { act, renderWithProviders, screen, within } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
@@ -18,7 +18,6 @@ function setup(overrides: Partial<ProfileEditorSheetProps> = {}) {
     api: createApi('http://srv', 'tok'),
     onSaved: jest.fn(),
     onClose: jest.fn(),
-    onError: jest.fn(),
     onAvatarUploaded: jest.fn(),
     onOpenHistory: jest.fn(),
     ...overrides,
@@ -28,6 +27,8 @@ function setup(overrides: Partial<ProfileEditorSheetProps> = {}) {
 }
 
 const save = () => act(async () => press('Сохранить'));
+/** The message above the editor's fields. */
+const sheetError = () => within(screen.getByTestId('profile-editor-sheet')).getByRole('alert');
 
 describe('ProfileEditorSheet: opening', () => {
   it('fills the form from the child', () => {
@@ -86,7 +87,7 @@ describe('ProfileEditorSheet: saving', () => {
       shortsEnabled: false,
       backgroundAudioEnabled: false,
     });
-    expect(props.onError).toHaveBeenCalledWith(null);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(props.onSaved).toHaveBeenCalledWith(saved);
   });
 
@@ -95,7 +96,7 @@ describe('ProfileEditorSheet: saving', () => {
     const { props } = setup();
     typeInto('Лимит времени в день, минут', '5000');
     await save();
-    expect(props.onError).toHaveBeenLastCalledWith('Лимит не больше 1440 минут');
+    expect(sheetError()).toHaveTextContent('Лимит не больше 1440 минут');
     expect(props.onSaved).not.toHaveBeenCalled();
     expect(props.onClose).not.toHaveBeenCalled();
     expect(field('Лимит времени в день, минут').props.value).toBe('5000');
@@ -103,11 +104,11 @@ describe('ProfileEditorSheet: saving', () => {
   });
 
   it('does nothing for a blank name', async () => {
-    const { props } = setup();
+    setup();
     typeInto('Имя', '   ');
     await save();
     expect(fakeServer().sent).toHaveLength(0);
-    expect(props.onError).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('"Отмена" and back close without saving', () => {
@@ -143,7 +144,7 @@ describe('ProfileEditorSheet: a photo', () => {
     fakeServer().answer({ status: 400, body: { error: 'Это не картинка JPEG, PNG или WebP' } });
     const { props } = setup();
     await act(async () => press('Фото из галереи'));
-    expect(props.onError).toHaveBeenCalledWith('Это не картинка JPEG, PNG или WebP');
+    expect(sheetError()).toHaveTextContent('Это не картинка JPEG, PNG или WebP');
     expect(props.onAvatarUploaded).not.toHaveBeenCalled();
     expect(button('Лиса')).toBeSelected();
   });

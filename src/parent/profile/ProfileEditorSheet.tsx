@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { BottomSheet } from '@/parent/BottomSheet';
-import { FormField, SheetButtons, SWITCH_SPACING } from '@/parent/formParts';
+import { FormField, SheetButtons, SheetError, SWITCH_SPACING, useSheetError } from '@/parent/formParts';
 import { isPhotoAvatar } from '@/ui/avatars';
 import { AvatarView } from '@/ui/AvatarView';
 import Ionicons from '@/ui/Ionicons';
@@ -32,8 +32,6 @@ export interface ProfileEditorSheetProps {
   onSaved: (profile: Profile) => void;
   /** "Отмена" and the back button; nothing is saved. */
   onClose: () => void;
-  /** The dashboard's error line; null clears it (done before each save). */
-  onError: (message: string | null) => void;
   /** A picked photo was uploaded at once (saved or not): run the silent profile load. */
   onAvatarUploaded: () => void;
   /** "История просмотров", opened over the editor, which stays open beneath. */
@@ -42,15 +40,18 @@ export interface ProfileEditorSheetProps {
 
 const LIMIT_HINT = 'Когда ребёнок исчерпает дневной лимит, ему покажется экран «На сегодня всё». Счётчик сбросится завтра.';
 
-export function ProfileEditorSheet({ profile, api, onSaved, onClose, onError, onAvatarUploaded, onOpenHistory }: ProfileEditorSheetProps) {
+export function ProfileEditorSheet({ profile, api, onSaved, onClose, onAvatarUploaded, onOpenHistory }: ProfileEditorSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
-  const state = useProfileEditor({ profile, api, onSaved, onError, onAvatarUploaded });
+  // A failed save or photo upload: the message above the fields, cleared before each save.
+  const [error, setError] = useSheetError(profile !== null);
+  const state = useProfileEditor({ profile, api, onSaved, onError: setError, onAvatarUploaded });
   const { form } = state;
   const hasPhoto = isPhotoAvatar(form.avatar);
 
   return (
     <BottomSheet visible={profile !== null} testID="profile-editor-sheet" title={`Профиль ${state.openedName}`} onClose={onClose}>
+      <SheetError message={error} />
       <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} />
       <AvatarPicker
         photoContent={hasPhoto ? <AvatarView avatar={form.avatar} size={AVATAR_PICTURE} api={api} /> : null}

@@ -59,6 +59,7 @@ export function useNewProfileForm({ visible, api, onCreated, onError }: NewProfi
   const create = useCallback(async () => {
     if (!form.name.trim()) return;
     await run(async () => {
+      onError(null);
       try {
         const profile = await createChild(api, form);
         if (profile) {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ChannelSearchResult, VideoSearchResult } from '@/api/records';
 import { ignoreLongPress, LONG_PRESS_MS } from '@/parent/dashboardRules';
 import { Text } from '@/ui/Text';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ThumbImage } from '@/ui/ThumbImage';
 
@@ -129,7 +129,7 @@ const makeStyles = (t: Theme) =>
       width: MARK,
       height: MARK,
       borderRadius: MARK / 2,
-      backgroundColor: ACCENT,
+      backgroundColor: ACCENT_FILL,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -7,7 +7,7 @@ import { pressBack } from '@kit/backPress';
 import { aCatalogItem, aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
 import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { holdOnAndroid } from '@kit/touch';
 
 import { SearchScreen } from './SearchScreen';
@@ -22,6 +22,8 @@ const hit = (over: Partial<VideoSearchResult> = {}): VideoSearchResult => ({
   channelUrl: 'https://www.youtube.com/@kotiki',
   ...over,
 });
+/** The message the search shows above its field; the dashboard's line gets nothing. */
+const searchError = () => within(screen.getByTestId('search-screen')).getByRole('alert');
 const channelHit: ChannelSearchResult = { channelId: 'UC1', name: 'котики', channelUrl: 'https://www.youtube.com/@kotiki' };
 
 interface Harness {
@@ -118,8 +120,8 @@ describe('SearchScreen: searching', () => {
     expect(dash.api.searchYoutube).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed search empties both lists and puts its message into the error line', async () => {
-    const { dash } = setup();
+  it('a failed search empties both lists and shows its message above the field', async () => {
+    const { dash, open } = setup();
     dash.api.searchYoutube.mockResolvedValueOnce({ results: [hit()] });
     dash.api.searchChannels.mockResolvedValueOnce({ channels: [channelHit] });
     await searchFor('кот');
@@ -128,12 +130,18 @@ describe('SearchScreen: searching', () => {
 
     dash.api.searchChannels.mockRejectedValueOnce(new ApiError('Поиск сейчас недоступен', 503));
     await searchFor('кот');
-    expect(dash.error).toBe('Поиск сейчас недоступен');
+    expect(searchError()).toHaveTextContent('Поиск сейчас недоступен');
+    expect(dash.error).toBeNull();
     expect(screen.queryByText('котики')).toBeNull();
     expect(screen.queryByText(NOTHING)).toBeNull();
     fireEvent.press(button('Видео'));
     expect(screen.queryByText('Песенка про кота')).toBeNull();
     expect(screen.queryByText(NOTHING)).toBeNull();
+
+    // The message goes with the screen; the hits it emptied stay empty.
+    fireEvent.press(button('Закрыть'));
+    open();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('says "Ничего не нашлось" only for a mode whose last search was answered with no hits', async () => {
@@ -191,7 +199,8 @@ describe('SearchScreen: adding a video', () => {
       fireEvent.press(button('Добавить «Песенка про кота»'));
     });
     expect(button('Добавить «Песенка про кота»')).not.toBeDisabled();
-    expect(dash.error).toBe('Видео по этой ссылке не найдено');
+    expect(searchError()).toHaveTextContent('Видео по этой ссылке не найдено');
+    expect(dash.error).toBeNull();
     expect(dash.catalog).toEqual([]);
   });
 
@@ -330,6 +339,7 @@ describe('SearchScreen: subscribing', () => {
       fireEvent.press(button('Подписаться на «котики»'));
     });
     expect(button('Подписаться на «котики»')).not.toBeDisabled();
-    expect(dash.error).toBe('Канал по этой ссылке не найден');
+    expect(searchError()).toHaveTextContent('Канал по этой ссылке не найден');
+    expect(dash.error).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The full-screen search of YouTube that the backend carries out, in two modes: videos and channels.
  * Keep the screen mounted for the dashboard's lifetime: its query, hits and "✓" marks live here and
- * survive closing it. Failures go into the dashboard's error line. Keystrokes and touches count as
+ * survive closing it. Failures show above the field, and go when the screen closes. Keystrokes and touches count as
  * activity; opening the screen is the opener's to mark.
  */
 import { useState } from 'react';
@@ -12,13 +12,14 @@ import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '@/api/
 import { useMarkActivity } from '@/parent/activity';
 import { ConfirmModal } from '@/parent/ConfirmModal';
 import { useLastShown } from '@/parent/content/useLastShown';
+import { SheetError, useSheetError } from '@/parent/formParts';
 import { markProps } from '@/ui/a11y';
 import { Bars } from '@/ui/Bars';
 import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
 
@@ -32,11 +33,8 @@ export interface SearchScreenProps {
   onClose: () => void;
   /** A tap on a video hit plays it as an ad hoc card (`adhocItem`), adding nothing. */
   onPlay: (adhoc: CatalogItem) => void;
-  /**
-   * The api, selected profile id, named list in use, `setCatalog`, `setError`, the silent catalogue
-   * load and the channel load.
-   */
-  dashboard: SearchDeps;
+  /** The api, selected profile id, named list in use, `setCatalog`, the silent catalogue load and the channel load. */
+  dashboard: Omit<SearchDeps, 'setError'>;
 }
 
 const MODES: { mode: SearchMode; label: string }[] = [
@@ -48,7 +46,8 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();
-  const search = useSearchSession(dashboard);
+  const [error, setError] = useSheetError(visible);
+  const search = useSearchSession({ ...dashboard, setError });
   const [asking, setAsking] = useState<{ name: string; url: string } | null>(null);
   const askedLast = useLastShown(asking);
 
@@ -90,7 +89,13 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} statusBarTranslucent aria-label="Поиск">
       <Bars surface="screen" />
-      <View testID="search-screen" accessibilityViewIsModal style={[styles.screen, screenInsets(insets, 8)]} onTouchStart={markActivity}>
+      <View
+        testID="search-screen"
+        accessibilityViewIsModal
+        style={[styles.screen, screenInsets(insets, { top: 8, side: 14 })]}
+        onTouchStart={markActivity}
+      >
+        <SheetError message={error} />
         <View style={styles.top}>
           <TextInput
             accessibilityLabel="Поиск на YouTube"
@@ -166,7 +171,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: t.bg, paddingHorizontal: 14 },
+    screen: { flex: 1, backgroundColor: t.bg },
     top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     field: {
       flex: 1,
@@ -180,14 +185,14 @@ const makeStyles = (t: Theme) =>
       fontSize: 15,
     },
     placeholder: { color: t.muted },
-    find: { backgroundColor: ACCENT, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 11 },
+    find: { backgroundColor: ACCENT_FILL, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 11 },
     findText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
     dimmed: { opacity: 0.5 },
     close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     closeText: { color: t.text, fontSize: 22, fontWeight: '700' },
     modes: { flexDirection: 'row', gap: 8, marginTop: 12 },
     mode: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 16, backgroundColor: t.card },
-    modeOn: { backgroundColor: ACCENT },
+    modeOn: { backgroundColor: ACCENT_FILL },
     modeText: { color: t.text, fontSize: 14, fontWeight: '600' },
     modeTextOn: { color: '#ffffff', fontWeight: '700' },
     hint: { color: t.muted, fontSize: 12, lineHeight: 17, marginTop: 10, marginBottom: 6 },

@@ -22,6 +22,7 @@ export interface SearchDeps {
   /** The named list in use: added videos go into it instead of the catalogue. */
   namedList: ChannelSubscription | undefined;
   setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  /** Where the search's failures show (the search screen's own line). */
   setError: (message: string | null) => void;
   /** Called here only silently (`false`). */
   loadCatalog: (loud: boolean) => Promise<void>;

@@ -3,6 +3,7 @@ import {
   cardInCell,
   cardRowHeight,
   cardWidthPercent,
+  fitInside,
   fittedPlayerSize,
   gridColumns,
   isLandscape,
@@ -86,6 +87,17 @@ describe('a player short of room', () => {
     const size = fittedPlayerSize(1280, 800, room, row);
     expect(size.height).toBe(height);
     expect(size.width).toBe(Math.floor((height * 16) / 9 + 0.5));
+  });
+});
+
+describe('a picture in its box', () => {
+  it.each([
+    ['a square picture in a taller box', { width: 200, height: 220 }, 1, { width: 200, height: 200 }],
+    ['a square picture in a wider box', { width: 300, height: 120 }, 1, { width: 120, height: 120 }],
+    ['the logo (660 × 198) in its 220 × 66 place', { width: 220, height: 66 }, 660 / 198, { width: 220, height: 66 }],
+    ['a scaled-down box', { width: 200 * 0.7, height: 220 * 0.7 }, 1, { width: 140, height: 140 }],
+  ])('keeps the shape of %s', (_case, box, aspect, frame) => {
+    expect(fitInside(box, aspect)).toEqual(frame);
   });
 });
 

@@ -88,9 +88,30 @@ export function sheetFootSpace(bottomInset: number): number {
 }
 
 /**
- * A screen's padding for the safe area: the status bar above, and at the sides a navigation bar or a
- * camera cutout, which a phone in landscape with three-button navigation has.
+ * The largest frame of a picture's own shape (width over height) inside a box: the picture is drawn
+ * whole and unstretched, and nothing around it measures an empty band as part of it.
  */
-export function screenInsets(insets: { top: number; left: number; right: number }, extraTop = 0) {
-  return { paddingTop: insets.top + extraTop, paddingLeft: insets.left, paddingRight: insets.right };
+export function fitInside(box: { width: number; height: number }, aspect: number): { width: number; height: number } {
+  const width = Math.min(box.width, box.height * aspect);
+  return { width: Math.round(width), height: Math.round(width / aspect) };
+}
+
+/** The least room between a side edge and anything a person reads or presses. */
+export const SIDE_GAP_MIN = 8;
+
+/** A screen's own padding, which the safe area's insets add to. */
+export interface OwnPadding {
+  top?: number;
+  /** Both sides. */
+  side?: number;
+}
+
+/**
+ * A screen's padding for the safe area: the status bar above, and at the sides a navigation bar or a
+ * camera cutout, which a phone in landscape with three-button navigation has. The insets add to the
+ * screen's own padding: an upright phone has none at the sides, and the screen keeps its own.
+ */
+export function screenInsets(insets: { top: number; left: number; right: number }, own: OwnPadding = {}) {
+  const { top = 0, side = 0 } = own;
+  return { paddingTop: insets.top + top, paddingLeft: insets.left + side, paddingRight: insets.right + side };
 }
