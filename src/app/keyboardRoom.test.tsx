@@ -115,16 +115,7 @@ describe('dialogs with a text field on a 360 × 640 phone with a 300-point keybo
     ['the add sheet', () => <AddSheet visible onClose={() => {}} onOpenSearch={() => {}} dashboard={fakeDashboard()} />, 'Ссылка YouTube'],
     [
       'the new-profile sheet',
-      () => (
-        <NewProfileSheet
-          visible
-          hasProfiles
-          api={createApi('http://srv', 'tok')}
-          onCreated={() => {}}
-          onClose={() => {}}
-          onError={() => {}}
-        />
-      ),
+      () => <NewProfileSheet visible hasProfiles api={createApi('http://srv', 'tok')} onCreated={() => {}} onClose={() => {}} />,
       'Имя',
     ],
   ] as const;
