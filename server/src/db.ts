@@ -196,8 +196,17 @@ const MIGRATIONS: readonly Migration[] = [
   },
   // 3: a version of each profile's catalogue, raised by every change to what the catalogue lists, so
   // an unchanged one is answered from memory. The numbers come from one counter and are never used
-  // twice, even by a profile made later under a reused id.
+  // twice, even by a profile made later under a reused id. Pairing rows note the address that asked
+  // for them, and the retention of history and feedback deletes by date.
   (db) => {
+    db.exec(`
+      ALTER TABLE pairings ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX pairings_address ON pairings (address);
+      CREATE INDEX history_seen ON history (last_seen_at);
+      CREATE INDEX history_profile_seen ON history (profile_id, last_seen_at);
+      CREATE INDEX feedback_created ON feedback (created_at);
+      CREATE INDEX guesses_address ON guesses (kind, address);
+    `);
     const bump = (profileId: string) => `
       UPDATE catalogue_counter SET n = n + 1;
       UPDATE catalogue_versions SET version = (SELECT n FROM catalogue_counter) WHERE profile_id = ${profileId};`;

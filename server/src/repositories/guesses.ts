@@ -26,6 +26,9 @@ export function guessesRepository(db: Db) {
   const clear = db.prepare<[GuessKind, string, string]>('DELETE FROM guesses WHERE kind = ? AND subject = ? AND address = ?');
   const clearEverywhere = db.prepare<[GuessKind, string]>('DELETE FROM guesses WHERE kind = ? AND subject = ?');
   const sweep = db.prepare<[number, number]>('DELETE FROM guesses WHERE window_until <= ? AND locked_until <= ?');
+  const ofAddress = db.prepare<[GuessKind, string, number], { n: number; firstEnds: number | null }>(
+    'SELECT COUNT(*) AS n, MIN(window_until) AS firstEnds FROM guesses WHERE kind = ? AND address = ? AND window_until > ?',
+  );
   return {
     get: (kind: GuessKind, subject: string, address: string) => get.get(kind, subject, address),
     /** Reads, changes and writes one row in one immediate transaction, so another connection cannot interleave. */
@@ -46,6 +49,8 @@ export function guessesRepository(db: Db) {
     /** Every address's count of one secret. */
     clearEverywhere: (kind: GuessKind, subject: string) => void clearEverywhere.run(kind, subject),
     sweep: (now: number) => sweep.run(now, now).changes,
+    /** The live rows of one address (one per secret), and when the first of their windows ends. */
+    ofAddress: (kind: GuessKind, address: string, now: number) => ofAddress.get(kind, address, now)!,
   };
 }
 

@@ -157,6 +157,8 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     const list = findSubscription(ctx, profile, (request.params as Params).sub, ['custom']);
     const { video } = resolve(ctx, request.body.url, 'video');
     if (catalogue.hasListVideo(list.id, video.youtubeId)) throw conflict('Это видео уже есть в списке');
+    const cap = ctx.limits.listVideos;
+    if (catalogue.listVideoCount(list.id) >= cap) throw badRequest(`В списке уже ${cap} видео`);
     const id = catalogue.addListVideo(list.id, video.youtubeId, ctx.now());
     return { ok: true, item: catalogItem(ctx, profile.id, `ch_${id}`, video, 'channel', 'custom', String(list.id)) };
   });
