@@ -1,7 +1,9 @@
 // Photo uploads never stall others: a burst of big uploads from one account is decoded off the
 // event loop in turns, and another client is answered between them, never with 503.
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { UploadTurns } from '../src/photos/decoders';
 import { isRussian, photoBody, startSignedIn, type TestServer } from './helpers';
@@ -60,6 +62,34 @@ describe('photo uploads', () => {
     // The last photo that went through is the profile's.
     const profile = (await s.request('GET', '/api/profiles', { token })).json.profiles[0];
     assert.match(profile.avatar, /^\/avatars\/[\w-]+\.jpg$/);
+  });
+
+  test('clients that hang up, holding a turn or waiting for one, give their turns back', async () => {
+    const body = photoBody(1_000_000);
+    const { port } = new URL(s.base);
+    const head = `POST /api/profiles/${pid}/avatar HTTP/1.1\r\nhost: 127.0.0.1\r\nauthorization: Bearer ${token}\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\n\r\n`;
+    const open = (part: string) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.on('error', () => {});
+      socket.write(head + part);
+      return socket;
+    };
+    // Two hold their turns with half a body sent, sixteen wait with none: the queue is full.
+    const sockets = [open(body.slice(0, body.length / 2)), open(body.slice(0, body.length / 2))];
+    await sleep(200);
+    for (let i = 0; i < 16; i++) sockets.push(open(''));
+    await sleep(200);
+    const full = await s.request('POST', `/api/profiles/${pid}/avatar`, { token, raw: body });
+    assert.equal(full.status, 429);
+    for (const socket of sockets) socket.destroy();
+    await sleep(200);
+    const after = await fetch(`${s.base}/api/profiles/${pid}/avatar`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body,
+      signal: AbortSignal.timeout(5000),
+    });
+    assert.equal(after.status, 200);
   });
 
   test('a foreign profile is refused before its body is read', async () => {

@@ -104,9 +104,14 @@ const photoUpload: FastifyPluginAsync = async (app) => {
       ownProfile(ctx, request.account, (request.params as { id?: string }).id);
       const turn = turns.take(request.account.id);
       if (!turn) throw tooMany('Слишком много фотографий сразу, попробуйте через несколько секунд', 5000);
-      const done = await turn;
-      request.photoTurnDone = done;
-      reply.raw.once('close', done);
+      // A client that hangs up, also while it waits, gives its turn back.
+      let gone = false;
+      reply.raw.once('close', () => {
+        gone = true;
+        request.photoTurnDone?.();
+      });
+      request.photoTurnDone = await turn;
+      if (gone) request.photoTurnDone();
     },
     handler: async (request) => {
       const body = request.body instanceof Uint8Array ? request.body : new Uint8Array();
