@@ -75,6 +75,9 @@ export function makeConditionalGet(base: string, token: string | null | undefine
   return async (path, etag) => {
     const response = await exchange(base, token, path, etag === undefined ? {} : { headers: { 'if-none-match': etag } });
     // Only a request that named a copy can hear that it is current; any other 304 fails as before.
+    // On Android the HTTP stack keeps a disk cache (OkHttpClientProvider.kt:61-77 under
+    // react-native/ReactAndroid/.../modules/network/), which leaves a request with its own
+    // If-None-Match to the network, and a browser does the same: the 304 reaches this line.
     if (etag !== undefined && response.status === 304) return UNCHANGED;
     const body = await successBody(response);
     const fresh = response.headers.get('etag');
