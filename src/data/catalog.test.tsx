@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { UNCHANGED } from '@/api/client';
 
-import { type FakeApi,fakeApi } from '@kit/backend';
+import { type FakeApi, fakeApi } from '@kit/backend';
 import { aCatalogItem, aSubscription } from '@kit/builders';
 import { renderHook } from '@kit/render';
 import { advance, flush } from '@kit/timers';
