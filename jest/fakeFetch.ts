@@ -14,6 +14,8 @@ export interface FakeAnswer {
   status?: number;
   /** A text is sent as it is; anything else as its JSON. */
   body?: unknown;
+  /** Answer headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 export interface FakeFetch {
@@ -46,7 +48,8 @@ export function installFakeFetch(): FakeFetch {
     if (next instanceof Error) throw next;
     const status = next.status ?? 200;
     const text = answerText(next.body);
-    return { status, ok: status >= 200 && status < 300, text: async () => text } as unknown as Response;
+    const headers = { get: (name: string) => next.headers?.[name.toLowerCase()] ?? null };
+    return { status, ok: status >= 200 && status < 300, headers, text: async () => text } as unknown as Response;
   });
   global.fetch = fake as unknown as typeof fetch;
   return {

@@ -1,6 +1,7 @@
 // `npm run bench`: speed budgets of the hot paths, and ratios against a blank app measured side by
 // side in the same run: bundle sizes and the web cold start, the card grids at 24, 500 and 2,000
-// cards in both modes, and the server under the load of 200 children. Exits non-zero when a median
+// cards in both modes, the server under the load of 200 children, another client during a burst of
+// photo uploads, and the big catalogue's reloads against a small one's. Exits non-zero when a median
 // is over its budget, a ratio over its goal or a figure misses its goal.
 // `npm run bench -- --quick` skips the builds, the browser and the load (the in-process cases only).
 import { blankAppRatios } from '../bench/blank.bench';
@@ -10,17 +11,26 @@ import { gridBenchmarks } from '../bench/grid.bench';
 import { report } from '../bench/harness';
 import { loadBenchmarks } from '../bench/load.bench';
 import { serverBenchmarks } from '../bench/server.bench';
+import { catalogueThroughputRatios, photoUploadRatio } from '../bench/serverLoad.bench';
+
+/** Another client during a burst of photo uploads, and the big catalogue's reloads against a small one's. */
+async function serverLoadRatios() {
+  return [await photoUploadRatio(), ...(await catalogueThroughputRatios())];
+}
 
 async function main() {
   const quick = process.argv.includes('--quick');
   const server = await serverBenchmarks();
+  const serverLoad = await serverLoadRatios();
   const results = [...(await feedBenchmarks()), ...server.results];
-  if (quick) process.exit(report(results, server.ratios, server.figures) ? 0 : 1);
+  if (quick) process.exit(report(results, [...server.ratios, ...serverLoad], server.figures) ? 0 : 1);
   const app = exportApp();
   const ratios = await blankAppRatios(app);
   const grid = await gridBenchmarks(app.webDir);
   const load = await loadBenchmarks();
-  process.exit(report(results, [...ratios, ...grid.ratios, ...server.ratios], [...grid.figures, ...server.figures, ...load]) ? 0 : 1);
+  process.exit(
+    report(results, [...ratios, ...grid.ratios, ...server.ratios, ...serverLoad], [...grid.figures, ...server.figures, ...load]) ? 0 : 1,
+  );
 }
 
 void main();

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { join } from 'node:path';
 
+import { COMPRESS_FROM_BYTES } from './catalogAnswers';
 import { accountForToken, type OfferedVersion } from './context';
 import { badRequest, clientErrorAnswer, installErrorHandling, MESSAGES } from './errors';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -64,7 +65,6 @@ const REQUEST_TIMEOUT_MS = 60_000;
 /** Between requests on a kept-alive connection; a response being read, however slowly, is never cut. */
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 const MAX_EVENT_LOOP_DELAY_MS = 1000;
-const COMPRESS_FROM_BYTES = 16 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const publicBase = (options.publicBase ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');

@@ -53,6 +53,13 @@ export function catalog(ctx: Context, profileId: number) {
   return items;
 }
 
+/** Until when the catalogue stays as `catalog` made it, with no change stored: the next subscription to fill in. */
+export function catalogUntil(ctx: Context, profileId: number): number {
+  const now = ctx.now();
+  const filling = subscriptions(ctx, profileId).filter((sub) => sub.kind !== 'custom' && sub.ready_at > now);
+  return Math.min(Infinity, ...filling.map((sub) => sub.ready_at));
+}
+
 export function channelRecord(ctx: Context, sub: SubscriptionRow) {
   const isChannel = sub.kind === 'channel';
   const url =

@@ -222,6 +222,45 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX rate_counts_until ON rate_counts (until);
     `);
   },
+  // 5: a version of each profile's catalogue, raised by every change to what the catalogue lists, so
+  // an unchanged one is answered from memory. The numbers come from one counter and are never used
+  // twice, even by a profile made later under a reused id. Pairing rows note the address that asked
+  // for them, and the retention of history and feedback deletes by date.
+  (db) => {
+    db.exec(`
+      ALTER TABLE pairings ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX pairings_address ON pairings (address);
+      CREATE INDEX history_seen ON history (last_seen_at);
+      CREATE INDEX history_profile_seen ON history (profile_id, last_seen_at);
+      CREATE INDEX feedback_created ON feedback (created_at);
+      CREATE INDEX guesses_address ON guesses (kind, address);
+    `);
+    const bump = (profileId: string) => `
+      UPDATE catalogue_counter SET n = n + 1;
+      UPDATE catalogue_versions SET version = (SELECT n FROM catalogue_counter) WHERE profile_id = ${profileId};`;
+    const trigger = (name: string, event: string, table: string, body: string) =>
+      `CREATE TRIGGER ${name} AFTER ${event} ON ${table} BEGIN ${body} END;`;
+    const listOwner = (row: string) => `(SELECT profile_id FROM subscriptions WHERE id = ${row}.list_id)`;
+    db.exec(`
+      CREATE TABLE catalogue_counter (n INTEGER NOT NULL);
+      INSERT INTO catalogue_counter VALUES (1);
+      CREATE TABLE catalogue_versions (profile_id INTEGER PRIMARY KEY, version INTEGER NOT NULL);
+      INSERT INTO catalogue_versions SELECT id, 1 FROM profiles;
+      ${trigger('catalogue_profile_new', 'INSERT', 'profiles', 'UPDATE catalogue_counter SET n = n + 1; INSERT OR REPLACE INTO catalogue_versions VALUES (NEW.id, (SELECT n FROM catalogue_counter));')}
+      ${trigger('catalogue_profile_gone', 'DELETE', 'profiles', 'DELETE FROM catalogue_versions WHERE profile_id = OLD.id;')}
+      ${['items', 'masters', 'subscriptions']
+        .map(
+          (table) => `
+      ${trigger(`catalogue_${table}_new`, 'INSERT', table, bump('NEW.profile_id'))}
+      ${trigger(`catalogue_${table}_gone`, 'DELETE', table, bump('OLD.profile_id'))}`,
+        )
+        .join('')}
+      ${trigger('catalogue_masters_changed', 'UPDATE', 'masters', bump('NEW.profile_id'))}
+      ${trigger('catalogue_subscriptions_changed', 'UPDATE OF profile_id, kind, source_id, name, ready_at', 'subscriptions', bump('NEW.profile_id'))}
+      ${trigger('catalogue_list_videos_new', 'INSERT', 'list_videos', bump(listOwner('NEW')))}
+      ${trigger('catalogue_list_videos_gone', 'DELETE', 'list_videos', bump(listOwner('OLD')))}
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -36,6 +36,22 @@ export interface Limits {
   historyVideosPerDay: number;
   /** How often expired codes, pairing rows, sessions and failure counts are deleted. */
   sweepSeconds: number;
+  /** Days a history row is kept after its video was last watched. */
+  historyDays: number;
+  /** History rows kept per profile; past it the ones watched longest ago go. */
+  historyPerProfile: number;
+  /** Days a feedback message is kept. */
+  feedbackDays: number;
+  /** Feedback messages kept per account; past it the oldest go. */
+  feedbackPerAccount: number;
+  /** Videos one named list holds. */
+  listVideos: number;
+  /** Television and web sign-in codes alive at once from one client address. */
+  pairingsPerAddress: number;
+  /** Television and web sign-in codes alive at once from all addresses. */
+  pairings: number;
+  /** E-mails one client address may have wrong passwords counted for at once; past it, sign-in with another e-mail is refused there. */
+  loginEmailsPerAddress: number;
 }
 
 export interface LimitSetting {
@@ -63,6 +79,14 @@ export const LIMIT_SETTINGS: readonly LimitSetting[] = [
   { env: 'PB_FEEDBACK_PER_HOUR', key: 'feedbackPerHour', default: 20 },
   { env: 'PB_HISTORY_VIDEOS_PER_DAY', key: 'historyVideosPerDay', default: 1000 },
   { env: 'PB_SWEEP_SECONDS', key: 'sweepSeconds', default: 600 },
+  { env: 'PB_HISTORY_DAYS', key: 'historyDays', default: 90 },
+  { env: 'PB_HISTORY_PER_PROFILE', key: 'historyPerProfile', default: 1000 },
+  { env: 'PB_FEEDBACK_DAYS', key: 'feedbackDays', default: 90 },
+  { env: 'PB_FEEDBACK_PER_ACCOUNT', key: 'feedbackPerAccount', default: 200 },
+  { env: 'PB_LIST_VIDEOS', key: 'listVideos', default: 500 },
+  { env: 'PB_PAIRINGS_PER_ADDRESS', key: 'pairingsPerAddress', default: 60 },
+  { env: 'PB_PAIRINGS', key: 'pairings', default: 10000 },
+  { env: 'PB_LOGIN_EMAILS_PER_ADDRESS', key: 'loginEmailsPerAddress', default: 100 },
 ];
 
 export const DEFAULT_LIMITS: Limits = Object.fromEntries(LIMIT_SETTINGS.map((s) => [s.key, s.default])) as unknown as Limits;

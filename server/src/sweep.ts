@@ -23,12 +23,30 @@ export function sweep(ctx: Context): Swept {
   }));
 }
 
-/** Sweeps now and then every `periodMs`; the timer keeps no process alive. Returns the stop. */
+export interface Retained {
+  history: number;
+  feedback: number;
+}
+
+/** Deletes the history of videos last watched, and feedback sent, longer ago than their days. */
+export function retain(ctx: Context): Retained {
+  const now = ctx.now();
+  const { historyDays, feedbackDays } = ctx.limits;
+  const { usage, messages } = ctx.repos;
+  return ctx.repos.inTransaction((): Retained => ({
+    history: usage.forgetBefore(now - historyDays * DAY_MS),
+    feedback: messages.forgetFeedbackBefore(now - feedbackDays * DAY_MS),
+  }));
+}
+
+/** Sweeps (and retains) now and then every `periodMs`; the timer keeps no process alive. Returns the stop. */
 export function startSweeping(ctx: Context, periodMs: number): () => void {
   sweep(ctx);
+  retain(ctx);
   const timer = setInterval(() => {
     try {
       sweep(ctx);
+      retain(ctx);
     } catch (error) {
       // A busy or closing database: the next round tries again.
       console.error('clean-up failed:', error);

@@ -1,5 +1,6 @@
 // A server on a free port with an in-memory database, a movable clock and a mailer that keeps codes.
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -149,4 +150,10 @@ export function isRussian(text: unknown): boolean {
 export async function startSignedIn(options: ServerOptions = {}): Promise<{ s: TestServer; token: string }> {
   const s = await startServer(options);
   return { s, token: await s.signUp() };
+}
+
+/** An upload body of a JPEG of `rawBytes` random bytes as a phone sends it, its Base64 broken into lines. */
+export function photoBody(rawBytes: number): string {
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(rawBytes - 4)]);
+  return JSON.stringify({ imageBase64: jpeg.toString('base64').replace(/.{76}/g, '$& \n') });
 }

@@ -18,7 +18,8 @@ const schemaOf = (db: Database.Database) =>
 describe('a database made by the previous build', () => {
   test('starts, keeps its accounts, sign-ins, children and locks, and drops only what had run out', async () => {
     const file = previousBuildDb();
-    const s = await startServer({ db: file });
+    // Its history was watched in 2025, longer ago than the history is kept on the test clock.
+    const s = await startServer({ db: file, limits: { historyDays: 3650 } });
     try {
       const token = OLD_PARENT.token;
       assert.deepEqual((await s.request('GET', '/api/me', { token })).json, { user: { email: OLD_PARENT.email, hasPin: true } });

@@ -37,7 +37,15 @@ import type {
   UsageVideo,
   VideoSearchResult,
 } from './records';
-import { makeRequest, normaliseBase } from './request';
+import { makeConditionalGet, makeRequest, normaliseBase, UNCHANGED, type Unchanged } from './request';
+
+export { UNCHANGED, type Unchanged } from './request';
+
+/** A child's catalogue, with the ETag of this copy when the backend gives one. */
+export interface CatalogList {
+  items: CatalogItem[];
+  etag?: string;
+}
 
 export interface ApiClient {
   /** The server address without its one trailing slash. */
@@ -80,7 +88,9 @@ export interface ApiClient {
   getHistory(profileId: string, limit?: number): Promise<{ events: HistoryEvent[] }>;
 
   // Catalogue, subscriptions, lists and search
-  listCatalog(profileId: string): Promise<{ items: CatalogItem[] }>;
+  listCatalog(profileId: string): Promise<CatalogList>;
+  /** A reload of the copy whose ETag is given: UNCHANGED while the backend's catalogue is the same. */
+  listCatalog(profileId: string, etag: string | undefined): Promise<CatalogList | Unchanged>;
   syncProfile(profileId: string): Promise<void>;
   addCatalogItem(profileId: string, videoUrl: string): Promise<{ item: CatalogItem | null }>;
   deleteCatalogItem(profileId: string, itemId: string): Promise<void>;
@@ -115,6 +125,7 @@ const q = encodeURIComponent;
 export function createApi(base: string, token?: string | null): ApiClient {
   const root = normaliseBase(base);
   const request = makeRequest(root, token);
+  const conditionalGet = makeConditionalGet(root, token);
   const tokenQuery = token ? `&t=${q(token)}` : '';
   const profile = (id: string) => `/api/profiles/${id}`;
   const done = () => undefined;
@@ -162,7 +173,10 @@ export function createApi(base: string, token?: string | null): ApiClient {
       }).then(readUsageSummary),
     getHistory: (profileId, limit = 50) => request(`${profile(profileId)}/history?limit=${limit}`).then(readHistoryAnswer),
 
-    listCatalog: (profileId) => request(`${profile(profileId)}/catalog`).then(readCatalogAnswer),
+    listCatalog: (async (profileId: string, etag?: string) => {
+      const answer = await conditionalGet(`${profile(profileId)}/catalog`, etag);
+      return answer === UNCHANGED ? answer : { ...readCatalogAnswer(answer.body), ...(answer.etag ? { etag: answer.etag } : {}) };
+    }) as ApiClient['listCatalog'],
     syncProfile: (profileId) => request(`${profile(profileId)}/sync`, { method: 'POST' }).then(done),
     addCatalogItem: (profileId, url) => request(`${profile(profileId)}/catalog`, { method: 'POST', body: { url } }).then(readItemAnswer),
     deleteCatalogItem: (profileId, itemId) => request(`${profile(profileId)}/catalog/${itemId}`, { method: 'DELETE' }).then(done),

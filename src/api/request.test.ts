@@ -1,6 +1,6 @@
 import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 
-import { createApi } from './client';
+import { createApi, UNCHANGED } from './client';
 import { ApiError } from './errors';
 import { makeRequest } from './request';
 
@@ -84,5 +84,38 @@ describe('the request routine', () => {
   it('returns the parsed answer', async () => {
     net.answer({ body: { a: [1, 'b'] } });
     await expect(makeRequest(BASE, null)('/api/a')).resolves.toEqual({ a: [1, 'b'] });
+  });
+});
+
+describe('catalogue reloads with the ETag of the copy in hand', () => {
+  const catalog = { items: [{ id: 'i1', youtubeId: 'y1', youtubeUrl: 'https://www.youtube.com/watch?v=y1', title: 'Один' }] };
+
+  it('a first load names no copy and hands back the ETag beside the items', async () => {
+    net.answer({ body: catalog, headers: { etag: 'W/"v1"' } });
+    const answer = await createApi(BASE, 't').listCatalog('p1');
+    expect(net.last().headers).not.toHaveProperty('if-none-match');
+    expect(answer).toMatchObject({ etag: 'W/"v1"', items: [{ id: 'i1', title: 'Один' }] });
+  });
+
+  it('a reload names it; 304 is "unchanged", not a failure, and reads no body', async () => {
+    net.answer({ status: 304, body: '' });
+    await expect(createApi(BASE, 't').listCatalog('p1', 'W/"v1"')).resolves.toBe(UNCHANGED);
+    expect(net.last().headers['if-none-match']).toBe('W/"v1"');
+    expect(net.last().url).toBe(`${BASE}/api/profiles/p1/catalog`);
+  });
+
+  it.each([
+    ['a changed catalogue', { body: catalog, headers: { etag: 'W/"v2"' } }, { etag: 'W/"v2"' }],
+    ['a backend that ignores the header', { body: catalog }, {}],
+  ])('%s answers 200 and the items as before', async (_case, answer, etag) => {
+    net.answer(answer);
+    const result = await createApi(BASE, 't').listCatalog('p1', 'W/"v1"');
+    expect(result).toEqual({ items: [expect.objectContaining({ id: 'i1' })], ...etag });
+  });
+
+  it('a 304 to a load that named no copy is no success, and a refusal of a reload still fails', async () => {
+    net.answer({ status: 304, body: '' }, { status: 401, body: { error: 'Войдите снова' } });
+    await expect(createApi(BASE, 't').listCatalog('p1')).rejects.toMatchObject({ status: 304, message: 'HTTP 304' });
+    await expect(createApi(BASE, 't').listCatalog('p1', 'W/"v1"')).rejects.toMatchObject({ status: 401, message: 'Войдите снова' });
   });
 });

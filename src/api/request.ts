@@ -1,5 +1,6 @@
 // The one request routine behind every backend operation: headers, body, and the mapping of failure
-// answers onto ApiError. No retry, timer, cache or queue: each call is one HTTP exchange.
+// answers onto ApiError. No retry, timer, cache or queue: each call is one HTTP exchange. A reload
+// may name the ETag of the copy its caller holds; the backend's 304 then means "unchanged".
 import { log } from '@/platform/log';
 
 import { ApiError } from './errors';
@@ -35,24 +36,51 @@ async function failureMessage(response: Response): Promise<string> {
   }
 }
 
+/** A reload's answer when the copy its caller holds is still the backend's (304). */
+export const UNCHANGED: unique symbol = Symbol('unchanged');
+export type Unchanged = typeof UNCHANGED;
+
+/** A GET that names the ETag of the copy in hand: the body with its own ETag, or UNCHANGED. */
+export type ConditionalGet = (path: string, etag: string | undefined) => Promise<{ body: unknown; etag?: string } | Unchanged>;
+
+function exchange(base: string, token: string | null | undefined, path: string, options: RequestOptions): Promise<Response> {
+  const { method = 'GET', body, headers: extra = {} } = options;
+  const headers: Record<string, string> = { ...extra };
+  if (body !== undefined && !hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
+  if (token) {
+    headers.authorization = `Bearer ${token}`;
+    headers['x-pb-auth'] = `Bearer ${token}`;
+  }
+  // Network failures (TypeError and the like) pass through unchanged: they are not ApiErrors.
+  return fetch(base + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function successBody(response: Response): Promise<unknown> {
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(await failureMessage(response), response.status);
+  }
+  // A success whose body is not JSON raises the parser's own SyntaxError.
+  return JSON.parse(await response.text()) as unknown;
+}
+
 export function makeRequest(base: string, token: string | null | undefined): Request {
-  return async (path, { method = 'GET', body, headers: extra = {} } = {}) => {
-    const headers: Record<string, string> = { ...extra };
-    if (body !== undefined && !hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
-    if (token) {
-      headers.authorization = `Bearer ${token}`;
-      headers['x-pb-auth'] = `Bearer ${token}`;
-    }
-    // Network failures (TypeError and the like) pass through unchanged: they are not ApiErrors.
-    const response = await fetch(base + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(await failureMessage(response), response.status);
-    }
-    // A success whose body is not JSON raises the parser's own SyntaxError.
-    return JSON.parse(await response.text()) as unknown;
+  return async (path, options = {}) => successBody(await exchange(base, token, path, options));
+}
+
+export function makeConditionalGet(base: string, token: string | null | undefined): ConditionalGet {
+  return async (path, etag) => {
+    const response = await exchange(base, token, path, etag === undefined ? {} : { headers: { 'if-none-match': etag } });
+    // Only a request that named a copy can hear that it is current; any other 304 fails as before.
+    // On Android the HTTP stack keeps a disk cache (OkHttpClientProvider.kt:61-77 under
+    // react-native/ReactAndroid/.../modules/network/), which leaves a request with its own
+    // If-None-Match to the network, and a browser does the same: the 304 reaches this line.
+    if (etag !== undefined && response.status === 304) return UNCHANGED;
+    const body = await successBody(response);
+    const fresh = response.headers.get('etag');
+    return fresh ? { body, etag: fresh } : { body };
   };
 }

@@ -1,9 +1,11 @@
 // A child's catalogue. The dashboard loads it loudly for each child it selects (and for a rebuilt
 // client), then silently every minute and on each return to the foreground; a 401 ends the sign-in.
 // Child mode loads it with the child's subscriptions as one answer: either failing changes neither.
-import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+// The silent reloads name the ETag of the list in hand, and a 304 keeps that very list, so an
+// unchanged catalogue costs the backend and the phone next to nothing.
+import { type QueryClient, type QueryKey, queryOptions, replaceEqualDeep, skipToken, useQuery } from '@tanstack/react-query';
 
-import type { ApiClient } from '@/api/client';
+import { type ApiClient, UNCHANGED } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
 
 import { type AnswerHandlers, isFirstLoad, useAnswers } from './answers';
@@ -16,13 +18,38 @@ export const catalogKeys = {
   withSubscriptions: (api: ApiClient, profileId: string) => [...catalogKeys.child(api, profileId), 'subscriptions'] as const,
 };
 
+// The ETag of each list the backend sent, kept beside the list itself for as long as the query holds it.
+const etags = new WeakMap<CatalogItem[], string>();
+
+/** The catalogue; a list in hand with an ETag is kept as it is while the backend's is unchanged. */
+async function loadItems(api: ApiClient, profileId: string, inHand: CatalogItem[] | undefined): Promise<CatalogItem[]> {
+  const etag = inHand && etags.get(inHand);
+  const answer = etag === undefined ? await api.listCatalog(profileId) : await api.listCatalog(profileId, etag);
+  if (answer === UNCHANGED) return inHand!;
+  if (answer.etag) etags.set(answer.items, answer.etag);
+  return answer.items;
+}
+
+/** The library's sharing of unchanged parts, with the answer's ETag moved onto the list it keeps. */
+function sharing<T>(items: (data: T) => CatalogItem[]) {
+  return (old: unknown, next: unknown): unknown => {
+    const shared = replaceEqualDeep(old, next) as T;
+    const etag = etags.get(items(next as T));
+    if (etag) etags.set(items(shared), etag);
+    return shared;
+  };
+}
+
+const inHand = <T>(client: QueryClient, key: QueryKey) => client.getQueryData<T>(key);
+
 export const catalogQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
     queryKey: catalogKeys.child(api, profileId),
-    queryFn: profileId === null ? skipToken : async () => (await api.listCatalog(profileId)).items,
+    queryFn: profileId === null ? skipToken : ({ client, queryKey }) => loadItems(api, profileId, inHand<CatalogItem[]>(client, queryKey)),
     meta: { loud: true, endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
+    structuralSharing: sharing<CatalogItem[]>((items) => items),
   });
 
 const NO_ITEMS: CatalogItem[] = [];
@@ -63,10 +90,12 @@ export interface ChildLists {
 export const childCatalogQuery = (api: ApiClient, profileId: string) =>
   queryOptions({
     queryKey: catalogKeys.withSubscriptions(api, profileId),
-    queryFn: async (): Promise<ChildLists> => {
-      const [{ items }, { channels }] = await Promise.all([api.listCatalog(profileId), api.listChannels(profileId)]);
-      return { catalog: items, subscriptions: channels };
+    queryFn: async ({ client, queryKey }): Promise<ChildLists> => {
+      const kept = inHand<ChildLists>(client, queryKey)?.catalog;
+      const [catalog, { channels }] = await Promise.all([loadItems(api, profileId, kept), api.listChannels(profileId)]);
+      return { catalog, subscriptions: channels };
     },
+    structuralSharing: sharing<ChildLists>((lists) => lists.catalog),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
   });

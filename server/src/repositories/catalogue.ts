@@ -58,6 +58,7 @@ export function catalogueRepository(db: Db) {
     'INSERT INTO masters (profile_id, playlist_id) VALUES (?, ?) ON CONFLICT (profile_id) DO UPDATE SET playlist_id = excluded.playlist_id',
   );
   const removeMaster = db.prepare<[number]>('DELETE FROM masters WHERE profile_id = ?');
+  const version = db.prepare<[number], { version: number }>('SELECT version FROM catalogue_versions WHERE profile_id = ?');
 
   return {
     items: (profileId: number) => items.all(profileId),
@@ -92,6 +93,9 @@ export function catalogueRepository(db: Db) {
     master: (profileId: number) => master.get(profileId)?.playlist_id,
     setMaster: (profileId: number, playlistId: string) => void setMaster.run(profileId, playlistId),
     removeMaster: (profileId: number) => void removeMaster.run(profileId),
+
+    /** Changes with every change to what the profile's catalogue lists (kept by the database's triggers). */
+    version: (profileId: number) => version.get(profileId)?.version ?? 0,
   };
 }
 

@@ -28,6 +28,9 @@ export function guessesRepository(db: Db) {
   const clear = db.prepare<[GuessKind, string, string]>('DELETE FROM guesses WHERE kind = ? AND subject = ? AND address = ?');
   const clearEverywhere = db.prepare<[GuessKind, GuessKind, string]>('DELETE FROM guesses WHERE kind IN (?, ?) AND subject = ?');
   const sweep = db.prepare<[number, number]>('DELETE FROM guesses WHERE window_until <= ? AND locked_until <= ?');
+  const ofAddress = db.prepare<[GuessKind, string, number], { n: number; firstEnds: number | null }>(
+    'SELECT COUNT(*) AS n, MIN(window_until) AS firstEnds FROM guesses WHERE kind = ? AND address = ? AND window_until > ?',
+  );
   return {
     get: (kind: GuessKind, subject: string, address: string) => get.get(kind, subject, address),
     /** Reads, changes and writes one row in one immediate transaction, so another connection cannot interleave. */
@@ -48,6 +51,8 @@ export function guessesRepository(db: Db) {
     /** Every count of one secret, of every address, under either kind. */
     clearEverywhere: (kinds: readonly [GuessKind, GuessKind], subject: string) => void clearEverywhere.run(kinds[0], kinds[1], subject),
     sweep: (now: number) => sweep.run(now, now).changes,
+    /** The live rows of one address (one per secret), and when the first of their windows ends. */
+    ofAddress: (kind: GuessKind, address: string, now: number) => ofAddress.get(kind, address, now)!,
   };
 }
 

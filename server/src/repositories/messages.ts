@@ -8,6 +8,12 @@ export function messagesRepository(db: Db) {
   const addFeedback = db.prepare<[number, string, string, number]>(
     'INSERT INTO feedback (account_id, message, contact, created_at) VALUES (?, ?, ?, ?)',
   );
+  // Past the account's cap, the oldest messages go.
+  const trimFeedback = db.prepare<[number, number]>(
+    `DELETE FROM feedback WHERE id IN
+       (SELECT id FROM feedback WHERE account_id = ? ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+  );
+  const feedbackBefore = db.prepare<[number]>('DELETE FROM feedback WHERE created_at < ?');
   const registerToken = db.prepare<[number, string, number]>(
     `INSERT INTO push_tokens (account_id, token, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (account_id, token) DO UPDATE SET updated_at = excluded.updated_at`,
@@ -20,8 +26,13 @@ export function messagesRepository(db: Db) {
   return {
     /** Feedback the account sent after `since`, and when the first of it was sent. */
     feedbackSince: (accountId: number, since: number) => feedbackSince.get(accountId, since)!,
-    addFeedback: (accountId: number, message: string, contact: string, now: number) =>
-      void addFeedback.run(accountId, message, contact, now),
+    /** Keeps the message and at most `kept` of the account's, the newest. */
+    addFeedback: db.transaction((accountId: number, message: string, contact: string, now: number, kept: number) => {
+      addFeedback.run(accountId, message, contact, now);
+      trimFeedback.run(accountId, kept);
+    }),
+    /** Deletes feedback sent before `before`; returns how many messages went. */
+    forgetFeedbackBefore: (before: number) => feedbackBefore.run(before).changes,
     registerPushToken: db.transaction((accountId: number, token: string, now: number, cap: number) => {
       registerToken.run(accountId, token, now);
       trimTokens.run(accountId, accountId, cap);

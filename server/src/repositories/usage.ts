@@ -35,6 +35,12 @@ export function usageRepository(db: Db) {
     `INSERT INTO history (profile_id, youtube_id, title, uploader, thumbnail, seconds_watched, last_seen_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Past the profile's cap, the rows watched longest ago go.
+  const trim = db.prepare<[number, number]>(
+    `DELETE FROM history WHERE id IN
+       (SELECT id FROM history WHERE profile_id = ? ORDER BY last_seen_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+  );
+  const seenBefore = db.prepare<[number]>('DELETE FROM history WHERE last_seen_at < ?');
   const history = db.prepare<[number, number], HistoryRow>(
     'SELECT * FROM history WHERE profile_id = ? ORDER BY last_seen_at DESC, id DESC LIMIT ?',
   );
@@ -43,7 +49,8 @@ export function usageRepository(db: Db) {
     secondsOn: (profileId: number, day: string) => seconds.get(profileId, day)?.seconds ?? 0,
     /**
      * Adds the seconds to the day, always; the viewing goes into the history too, unless it is a video
-     * new to the history and the profile already has `newPerDay` new ones since `dayStart`.
+     * new to the history and the profile already has `newPerDay` new ones since `dayStart`. A new row
+     * past `kept` rows makes the one watched longest ago go.
      */
     record: db.transaction(
       (
@@ -54,6 +61,7 @@ export function usageRepository(db: Db) {
         now: number,
         dayStart: number,
         newPerDay: number,
+        kept: number,
       ): void => {
         add.run(profileId, day, secs);
         if (!viewing) return;
@@ -61,8 +69,11 @@ export function usageRepository(db: Db) {
         if (watchAgain.run(secs, now, title, uploader, thumbnail, profileId, youtubeId).changes > 0) return;
         if (newSince.get(profileId, dayStart)!.n >= newPerDay) return;
         firstView.run(profileId, youtubeId, title, uploader, thumbnail, secs, now, now);
+        trim.run(profileId, kept);
       },
     ),
+    /** Deletes the history of videos last watched before `before`; returns how many rows went. */
+    forgetBefore: (before: number) => seenBefore.run(before).changes,
     history: (profileId: number, limit: number) => history.all(profileId, limit),
   };
 }

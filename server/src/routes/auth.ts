@@ -7,6 +7,7 @@ import { type Context, issueSession } from '../context';
 import { badRequest, conflict, HttpError, tooMany } from '../errors';
 import { HOUR_MS } from '../limits';
 import type { Gate } from '../lockout';
+import { refuseNewLoginRow } from '../loginRows';
 import type { CodePurpose } from '../mailer';
 import { guardRate, waitText } from '../rateLimit';
 import * as s from '../schemas';
@@ -147,6 +148,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/login', { schema: { body: loginBody } }, async (request) => {
     const { email, password } = request.body;
+    refuseNewLoginRow(ctx, email, request.ip);
     const attempt = await app.lockout.password(email, request.ip);
     if (attempt.locked)
       throw tooMany(`Слишком много попыток входа. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);

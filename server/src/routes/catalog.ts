@@ -3,7 +3,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { catalog, channelRecord, masterRecord, shorts } from '../catalog';
+import { catalog, catalogUntil, channelRecord, masterRecord, shorts } from '../catalog';
+import { CatalogueAnswers, COMPRESS_FROM_BYTES, etagMatches, pickEncoding } from '../catalogAnswers';
 import { type Context, rowId } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { catalogItem } from '../records';
@@ -51,7 +52,20 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
   const { catalogue } = ctx.repos;
 
-  app.get('/catalog', async (request) => ({ items: catalog(ctx, request.profile.id) }));
+  // Made once per change of the catalogue; a reload of an unchanged one that names its ETag gets 304.
+  const answers = new CatalogueAnswers();
+  app.get('/catalog', { compress: false }, async (request, reply) => {
+    const profileId = request.profile.id;
+    const answer = answers.answer(profileId, catalogue.version(profileId), ctx.now(), () => ({
+      body: { items: catalog(ctx, profileId) },
+      until: catalogUntil(ctx, profileId),
+    }));
+    void reply.header('etag', answer.etag).header('cache-control', 'private, no-cache').header('vary', 'accept-encoding');
+    if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+    const encoding = answer.json.length < COMPRESS_FROM_BYTES ? 'identity' : pickEncoding(request.headers['accept-encoding']);
+    if (encoding !== 'identity') void reply.header('content-encoding', encoding);
+    return reply.type('application/json; charset=utf-8').send(await answers.encoded(answer, encoding));
+  });
 
   app.post('/catalog', { schema: { body: urlBody } }, async (request) => {
     const { profile } = request;
@@ -143,6 +157,8 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     const list = findSubscription(ctx, profile, (request.params as Params).sub, ['custom']);
     const { video } = resolve(ctx, request.body.url, 'video');
     if (catalogue.hasListVideo(list.id, video.youtubeId)) throw conflict('Это видео уже есть в списке');
+    const cap = ctx.limits.listVideos;
+    if (catalogue.listVideoCount(list.id) >= cap) throw badRequest(`В списке уже ${cap} видео`);
     const id = catalogue.addListVideo(list.id, video.youtubeId, ctx.now());
     return { ok: true, item: catalogItem(ctx, profile.id, `ch_${id}`, video, 'channel', 'custom', String(list.id)) };
   });

@@ -23,7 +23,7 @@ export const feedbackRoutes: FastifyPluginAsyncZod = async (app) => {
       const retryMs = (sent.first ?? now) + HOUR_MS - now;
       throw tooMany(`Слишком много сообщений за час. Следующее можно отправить через ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
     }
-    messages.addFeedback(request.account.id, request.body.message, request.body.contact ?? '', now);
+    messages.addFeedback(request.account.id, request.body.message, request.body.contact ?? '', now, ctx.limits.feedbackPerAccount);
     return { ok: true };
   });
 };

@@ -5,12 +5,12 @@ import { z } from 'zod';
 
 import { catalog } from '../catalog';
 import { type Context, ownProfile } from '../context';
-import { notFound } from '../errors';
+import { notFound, tooMany } from '../errors';
 import { PAIR_WINDOW_MS } from '../limits';
 import { PAGE_CSP, type PageKind, renderPairingPage } from '../pages';
 import { guardRate, routeRate, waitText } from '../rateLimit';
 import { profileRecord } from '../records';
-import type { PairingRow } from '../repositories/pairings';
+import type { Alive, PairingRow } from '../repositories/pairings';
 import { digest, newPairCode, newToken } from '../secrets';
 
 export const PAIR_CODE_TTL_MS = 10 * 60 * 1000;
@@ -26,13 +26,26 @@ const keyBody = z.object({ key: z.string({ error: 'Нет ключа стран�
 const tvApproval = z.object({ code: codeSchema, profileId: z.string({ error: 'Выберите профиль' }).max(20, 'Профиль не найден') });
 const webApproval = z.object({ code: codeSchema });
 
-function createPairing(ctx: Context, kind: PageKind): { code: string; key: string } {
+/** A new code for the page `address` asked for; past the caps of live codes, 429 until the first one runs out. */
+function createPairing(ctx: Context, kind: PageKind, address: string): { code: string; key: string } {
   const now = ctx.now();
-  ctx.repos.pairings.sweep(now);
+  const { pairings } = ctx.repos;
+  pairings.sweep(now);
+  const full = (alive: Alive, cap: number, message: (wait: string) => string) => {
+    if (alive.n < cap) return;
+    const retryMs = (alive.firstEnds ?? now) - now;
+    throw tooMany(message(waitText(Math.max(1, Math.ceil(retryMs / 1000)))), retryMs);
+  };
+  full(
+    pairings.fromAddress(address),
+    ctx.limits.pairingsPerAddress,
+    (wait) => `Слишком много новых кодов с этого адреса. Попробуйте через ${wait}`,
+  );
+  full(pairings.all(), ctx.limits.pairings, (wait) => `Сейчас открыто слишком много кодов входа. Попробуйте через ${wait}`);
   const key = newToken();
   for (;;) {
     const code = newPairCode();
-    if (ctx.repos.pairings.insert(code, kind, digest(key), now + PAIR_CODE_TTL_MS)) return { code, key };
+    if (pairings.insert(code, kind, digest(key), now + PAIR_CODE_TTL_MS, address)) return { code, key };
   }
 }
 
@@ -79,8 +92,8 @@ export const pairingPageRoutes: FastifyPluginAsyncZod = async (app) => {
     message: (sec) => `Слишком много новых кодов с этого адреса. Попробуйте через ${waitText(sec)}`,
   });
   const page = (kind: PageKind, path: string, statusPath: string) =>
-    app.get(path, { config: pageLimit }, async (_request, reply) => {
-      const { code, key } = createPairing(ctx, kind);
+    app.get(path, { config: pageLimit }, async (request, reply) => {
+      const { code, key } = createPairing(ctx, kind, request.ip);
       const html = await renderPairingPage(kind, { address: `${ctx.publicBase}${path}?code=${code}`, code, key, statusPath });
       return reply
         .header('content-type', 'text/html; charset=utf-8')

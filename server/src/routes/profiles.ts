@@ -3,15 +3,20 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { badRequest, conflict, notFound } from '../errors';
+import { ownProfile } from '../context';
+import { badRequest, conflict, notFound, tooMany } from '../errors';
+import { PHOTO_BODY_LIMIT } from '../photos/decode';
+import { PhotoDecoders, UploadTurns } from '../photos/decoders';
 import { profileRecord } from '../records';
 import * as s from '../schemas';
 import { newToken } from '../secrets';
 
 const MAX_PROFILES = 20;
 export const AVATAR_PATH = '/avatars/';
-const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
-export const AVATAR_BODY_LIMIT = Math.ceil((MAX_AVATAR_BYTES * 4) / 3) + 4096;
+/** Uploads of one account decoded at once, and how many more may wait their turn. */
+const PHOTO_TURNS = 2;
+const PHOTO_WAITING = 16;
+const PHOTO_THREADS = 2;
 
 const age = z
   .number({ error: 'Возраст — это число' })
@@ -40,29 +45,6 @@ export const createSchema = z.object({
 });
 const updateSchema = createSchema.partial();
 
-// Whitespace is no part of Base64: it goes before the check, so the pattern meets one plain run.
-const avatarBody = z.object({
-  imageBase64: z
-    .string({ error: 'Нет картинки' })
-    .min(1, { error: 'Нет картинки', abort: true })
-    .transform((text) => text.replace(/\s+/g, ''))
-    .pipe(
-      z
-        .string()
-        .min(1, 'Нет картинки')
-        .regex(/^[A-Za-z0-9+/]+={0,2}$/, 'Картинка должна быть в Base64 без префикса'),
-    ),
-});
-
-function pictureType(bytes: Buffer): { mime: string; ext: string } | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { mime: 'image/png', ext: 'png' };
-  if (bytes.length > 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
-    return { mime: 'image/webp', ext: 'webp' };
-  return undefined;
-}
-
 /** The account's profiles: the list and a new one. */
 export const profilesRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
@@ -90,13 +72,55 @@ export const profileRoutes: FastifyPluginAsyncZod = async (app) => {
     return { ok: true };
   });
 
-  app.post('/avatar', { bodyLimit: AVATAR_BODY_LIMIT, schema: { body: avatarBody } }, async (request) => {
-    const bytes = Buffer.from(request.body.imageBase64, 'base64');
-    if (bytes.length > MAX_AVATAR_BYTES) throw badRequest('Картинка слишком большая (не больше 2 МБ)');
-    const type = pictureType(bytes);
-    if (!type) throw badRequest('Это не картинка JPEG, PNG или WebP');
-    const updated = profiles.setPhoto(request.profile.id, `${newToken()}.${type.ext}`, type.mime, bytes, AVATAR_PATH);
-    return { avatar: updated.avatar, profile: profileRecord(updated) };
+  await app.register(photoUpload);
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Gives the account's upload turn back; set on photo uploads once their turn has come. */
+    photoTurnDone?: () => void;
+  }
+}
+
+/**
+ * A photo upload waits for its account's turn before its body is read, and is decoded on a worker
+ * thread, so uploads never hold up other requests; too many at once from one account get 429.
+ */
+const photoUpload: FastifyPluginAsync = async (app) => {
+  const ctx = app.pebblo;
+  const turns = new UploadTurns(PHOTO_TURNS, PHOTO_WAITING);
+  const decoders = new PhotoDecoders(PHOTO_THREADS);
+  app.addHook('onClose', () => decoders.close());
+  // The body reaches the decoder as it came; the decoder parses it (and refuses what is no JSON object).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer', bodyLimit: PHOTO_BODY_LIMIT }, (_request, body, done) =>
+    done(null, body),
+  );
+
+  app.post('/avatar', {
+    bodyLimit: PHOTO_BODY_LIMIT,
+    // The body is read only once the profile is known to be the account's and the account's turn has come.
+    preParsing: async (request, reply) => {
+      ownProfile(ctx, request.account, (request.params as { id?: string }).id);
+      const turn = turns.take(request.account.id);
+      if (!turn) throw tooMany('Слишком много фотографий сразу, попробуйте через несколько секунд', 5000);
+      // A client that hangs up, also while it waits, gives its turn back.
+      let gone = false;
+      reply.raw.once('close', () => {
+        gone = true;
+        request.photoTurnDone?.();
+      });
+      request.photoTurnDone = await turn;
+      if (gone) request.photoTurnDone();
+    },
+    handler: async (request) => {
+      const body = request.body instanceof Uint8Array ? request.body : new Uint8Array();
+      const decoded = await decoders.decode(body).finally(() => request.photoTurnDone?.());
+      if (!decoded.ok) throw badRequest(decoded.error);
+      const bytes = Buffer.from(decoded.bytes.buffer, decoded.bytes.byteOffset, decoded.bytes.byteLength);
+      const updated = ctx.repos.profiles.setPhoto(request.profile.id, `${newToken()}.${decoded.ext}`, decoded.mime, bytes, AVATAR_PATH);
+      return { avatar: updated.avatar, profile: profileRecord(updated) };
+    },
   });
 };
 

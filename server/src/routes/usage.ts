@@ -66,7 +66,17 @@ export const usageRoutes: FastifyPluginAsyncZod = async (app) => {
       thumbnail: known ? '' : (body.video.thumbnail ?? ''),
     };
     // The seconds always count; the day's cap of new history videos only decides whether a row is added.
-    usage.record(profile.id, localDay(now), body.seconds, viewing ?? undefined, now, startOfLocalDay(now), ctx.limits.historyVideosPerDay);
+    const { historyVideosPerDay, historyPerProfile } = ctx.limits;
+    usage.record(
+      profile.id,
+      localDay(now),
+      body.seconds,
+      viewing ?? undefined,
+      now,
+      startOfLocalDay(now),
+      historyVideosPerDay,
+      historyPerProfile,
+    );
     return usageSummary(ctx, profile);
   });
 

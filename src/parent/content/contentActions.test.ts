@@ -97,6 +97,14 @@ describe('addVideo', () => {
     expect(dash.loadCatalog).not.toHaveBeenCalled();
   });
 
+  it('shows the refusal of a full named list as the backend words it, and the sheet stays', async () => {
+    const dash = fakeDashboard({ namedList: aSubscription({ id: 'L1', kind: 'custom' }) });
+    dash.api.addListVideo.mockRejectedValueOnce(new ApiError('В списке уже 500 видео', 400));
+    expect(await addVideo(latestOf(dash), VIDEO)).toBe(false);
+    expect(dash.error).toBe('В списке уже 500 видео');
+    expect(dash.loadCatalog).not.toHaveBeenCalled();
+  });
+
   it('keeps an answer for one child out of the next child selected meanwhile', async () => {
     const dash = fakeDashboard();
     dash.api.addCatalogItem.mockImplementationOnce(async () => {

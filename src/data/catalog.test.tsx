@@ -1,0 +1,82 @@
+// The catalogue's silent reloads name the ETag of the list in hand and keep that very list on a 304;
+// a changed catalogue, or a backend that sends no ETag, loads in full as before.
+import { useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { UNCHANGED } from '@/api/client';
+
+import { type FakeApi, fakeApi } from '@kit/backend';
+import { aCatalogItem, aSubscription } from '@kit/builders';
+import { renderHook } from '@kit/render';
+import { advance, flush } from '@kit/timers';
+
+import { editCatalog, useCatalog, useChildCatalog } from './catalog';
+import { RELOAD_MS } from './reloads';
+import { ScreenQueries } from './ScreenQueries';
+
+const wrapper = ({ children }: { children: ReactNode }) => <ScreenQueries>{children}</ScreenQueries>;
+const [one, two] = [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' })];
+
+let api: FakeApi;
+beforeEach(() => {
+  jest.useFakeTimers();
+  api = fakeApi();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the dashboard catalogue', () => {
+  it('reloads with the ETag it holds, keeps its very list on a 304, and takes a changed one with its new ETag', async () => {
+    const onData = jest.fn();
+    api.listCatalog.mockResolvedValueOnce({ items: [one], etag: 'W/"1"' });
+    const { result } = renderHook(() => useCatalog(api, 'p1', { onData }), { wrapper });
+    await flush();
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
+    const first = result.current.items;
+    expect(first).toEqual([one]);
+
+    api.listCatalog.mockResolvedValueOnce(UNCHANGED);
+    await advance(RELOAD_MS);
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1', 'W/"1"');
+    expect(result.current.items).toBe(first);
+    // The rules of a silent load still run: the answer counts, equal to the last.
+    expect(onData).toHaveBeenLastCalledWith(first, false);
+
+    api.listCatalog.mockResolvedValueOnce({ items: [one, two], etag: 'W/"2"' });
+    await advance(RELOAD_MS);
+    expect(result.current.items).toEqual([one, two]);
+    api.listCatalog.mockResolvedValueOnce(UNCHANGED);
+    await advance(RELOAD_MS);
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1', 'W/"2"');
+    expect(result.current.items).toEqual([one, two]);
+  });
+
+  it('names no copy after a backend that sent no ETag, nor after the parent’s own edit of the list', async () => {
+    api.listCatalog.mockResolvedValueOnce({ items: [one] }).mockResolvedValueOnce({ items: [one], etag: 'W/"1"' });
+    const { result } = renderHook(() => ({ catalog: useCatalog(api, 'p1', {}), client: useQueryClient() }), { wrapper });
+    await flush();
+    await advance(RELOAD_MS);
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
+
+    editCatalog(result.current.client, api, 'p1', (items) => [...items, two]);
+    await advance(0);
+    expect(result.current.catalog.items).toEqual([one, two]);
+    await advance(RELOAD_MS);
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
+    expect(api.listCatalog).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('child mode’s lists', () => {
+  it('keep the catalogue on a 304 and take the subscriptions of the same reload', async () => {
+    const [before, after] = [aSubscription({ id: 's1' }), aSubscription({ id: 's2' })];
+    api.listCatalog.mockResolvedValueOnce({ items: [one], etag: 'W/"1"' }).mockResolvedValueOnce(UNCHANGED);
+    api.listChannels.mockResolvedValueOnce({ channels: [before] }).mockResolvedValueOnce({ channels: [after] });
+    const { result } = renderHook(() => useChildCatalog(api, 'p1', {}), { wrapper });
+    await flush();
+    const first = result.current.catalog;
+    await advance(RELOAD_MS);
+    expect(api.listCatalog).toHaveBeenLastCalledWith('p1', 'W/"1"');
+    expect(result.current.catalog).toBe(first);
+    expect(result.current.subscriptions).toEqual([after]);
+  });
+});
