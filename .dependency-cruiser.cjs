@@ -85,9 +85,31 @@ module.exports = {
       from: { path: '^server/' },
       to: { path: '^src/' },
     },
+    {
+      name: 'no-orphans',
+      comment: 'Every module is imported by another, or is an entry point, a test, a config file or a web variant.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: [
+          TEST_FILE,
+          '\\.d\\.ts$',
+          // Reached by the bundler's platform resolution in place of the file without `.web`.
+          '\\.web\\.tsx?$',
+          '(^|/)[^/]+\\.config\\.[cm]?[jt]s$',
+          // Entry points: the app's, the server's, and the setup files that jest.config.js names.
+          '^index\\.ts$',
+          '^server/src/main\\.ts$',
+          '^jest/(setup|logSetup|resetFakes)\\.ts$',
+        ],
+      },
+      to: {},
+    },
   ],
   options: {
     tsPreCompilationDeps: true,
+    // A kit that a test loads inside a jest.mock factory is imported all the same.
+    exoticRequireStrings: ['jest.requireActual'],
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '^(node_modules|dist|dist-android|android|ios|server/data)/' },

@@ -22,9 +22,8 @@ import { UpdateDialog } from './updates/UpdateDialog';
 import { useApkUpdate } from './updates/useApkUpdate';
 import { useOtaUpdates } from './updates/useOtaUpdates';
 import { useAppSheets } from './useAppSheets';
-import { type LaterScreens, useLaterScreens } from './useLaterScreens';
+import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen } from './useLaterScreens';
 import { type RootHandle, useRootState } from './useRootState';
-import { type SignInScreen, useSignInScreen } from './useSignInScreen';
 import { useThemeRule } from './useThemeRule';
 
 // The introduction is finished only by its own buttons.
