@@ -30,12 +30,19 @@ import { useThemeRule } from './useThemeRule';
 const ignoreBack = () => {};
 
 interface CurrentScreenProps {
+  /** The root's state and its transitions (`useRootState`). */
   root: RootHandle;
+  /** The dashboard's settings button. */
   onOpenSettings: () => void;
+  /** Through which the settings sheet opens a dashboard sheet by name. */
   dashboardSheets: SheetLink;
+  /** The idle lock's activity clock, which the root owns. */
   activity: ActivityClock;
+  /** Which screen to draw (`chooseScreen`). */
   screen: RootScreen;
+  /** The dashboard and child mode, or null while their chunk loads. */
   screens: LaterScreens | null;
+  /** The sign-in screen, or null while its chunk loads. */
   signIn: SignInScreen | null;
 }
 

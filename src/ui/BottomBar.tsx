@@ -44,7 +44,9 @@ export interface BottomBarCenter {
 }
 
 export interface BottomBarProps {
+  /** The entries, split around the centre button. */
   items: readonly BottomBarItem[];
+  /** The raised centre button, if any. */
   center?: BottomBarCenter;
   /** How high above the screen's lower edge the bar reaches, its raised centre button included. */
   onFootprint?: (height: number) => void;
