@@ -1,6 +1,7 @@
 // The import map of docs/architecture.md ("Folders and what each may import"), checked by
 // dependency-cruiser on every `npm test` and by `npm run lint:imports`. One rule per row of that table;
-// type imports count as imports (tsPreCompilationDeps), and no cycle of files is allowed. The floors
+// type imports count as imports (tsPreCompilationDeps), and no cycle of files, orphan module or module
+// of src/ that only tests reach is allowed. The floors
 // below are checked to form no cycle among themselves when this file loads, so a row that would
 // let two floors import each other fails at once, before a single file is read.
 
@@ -104,6 +105,13 @@ module.exports = {
         ],
       },
       to: {},
+    },
+    {
+      name: 'shipped-from-the-entry',
+      comment: 'Every module of src/ is reached from the entry (index.ts), not from tests alone: code only tests use is dead.',
+      severity: 'error',
+      from: { path: '^index\\.ts$' },
+      to: { path: '^src/', pathNot: [TEST_FILE, '\\.web\\.tsx?$', '\\.d\\.ts$'], reachable: false },
     },
   ],
   options: {
