@@ -8,17 +8,8 @@ import { undocumentedProps, undocumentedPropsOf } from './propDocs.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-// Files whose props are documented as part of their restructuring, which happens apart.
-const RESTRUCTURED = [
-  'src/account/useAuthForm.ts',
-  'src/app/useRootState.ts',
-  'src/child/KidScreen.tsx',
-  'src/child/useUsage.ts',
-  'src/parent/HomeScreen.tsx',
-  'src/parent/useHomeFeed.ts',
-  'src/playback/PlayerBox.tsx',
-  'src/playback/usePlaybackEvents.ts',
-];
+// The two screens and the player, whose props are documented as they are split up.
+const RESTRUCTURED = ['src/child/KidScreen.tsx', 'src/parent/HomeScreen.tsx', 'src/playback/PlayerBox.tsx'];
 
 test('finds the members of Props interfaces and object types without a doc comment of their own', () => {
   const source = `
