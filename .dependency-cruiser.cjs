@@ -1,6 +1,7 @@
 // The import map of docs/architecture.md ("Folders and what each may import"), checked by
 // dependency-cruiser on every `npm test` and by `npm run lint:imports`. One rule per row of that table;
-// type imports count as imports (tsPreCompilationDeps), and no cycle of files is allowed. The floors
+// type imports count as imports (tsPreCompilationDeps), and no cycle of files, orphan module or module
+// of src/ that only tests reach is allowed. The floors
 // below are checked to form no cycle among themselves when this file loads, so a row that would
 // let two floors import each other fails at once, before a single file is read.
 
@@ -85,9 +86,38 @@ module.exports = {
       from: { path: '^server/' },
       to: { path: '^src/' },
     },
+    {
+      name: 'no-orphans',
+      comment: 'Every module is imported by another, or is an entry point, a test, a config file or a web variant.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: [
+          TEST_FILE,
+          '\\.d\\.ts$',
+          // Reached by the bundler's platform resolution in place of the file without `.web`.
+          '\\.web\\.tsx?$',
+          '(^|/)[^/]+\\.config\\.[cm]?[jt]s$',
+          // Entry points: the app's, the server's, and the setup files that jest.config.js names.
+          '^index\\.ts$',
+          '^server/src/main\\.ts$',
+          '^jest/(setup|logSetup|resetFakes)\\.ts$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'shipped-from-the-entry',
+      comment: 'Every module of src/ is reached from the entry (index.ts), not from tests alone: code only tests use is dead.',
+      severity: 'error',
+      from: { path: '^index\\.ts$' },
+      to: { path: '^src/', pathNot: [TEST_FILE, '\\.web\\.tsx?$', '\\.d\\.ts$'], reachable: false },
+    },
   ],
   options: {
     tsPreCompilationDeps: true,
+    // A kit that a test loads inside a jest.mock factory is imported all the same.
+    exoticRequireStrings: ['jest.requireActual'],
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '^(node_modules|dist|dist-android|android|ios|server/data)/' },

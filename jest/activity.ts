@@ -12,11 +12,14 @@
 //   due time to the next, each in an act of its own, never through a long stretch in one render.
 // - What runs on the main looper goes on: native Handlers and the events modules send, such as the
 //   players' time updates (jest/mainLooper.ts).
+// - A system dialog pauses and resumes it (jest/systemDialog.ts): the device fakes of permission
+//   questions and the installer show theirs over the activity once a test has one.
+// Under real timers only AppState's reports are played: there is no clock to hold.
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { isMainLooperCallback } from './mainLooper';
-import { pauseForSystemDialog } from './systemDialog';
+import { pauseForSystemDialog, reportSystemDialogsTo } from './systemDialog';
 import { flush } from './timers';
 
 /** One frame of Android's Choreographer, after which a resumed activity's overdue timers have run. */
@@ -67,10 +70,10 @@ function reschedule(clock: Clock, timer: ClockTimer, callAt: number, order = tim
 /** More steps than this in one `elapse` is a timer that schedules itself at once, for ever. */
 const MAX_STEPS = 100_000;
 
-const reportAppState = (state: string) =>
-  act(() => {
-    (AppState as unknown as { __report: (s: string) => void }).__report(state);
-  });
+/** The AppState fake of jest/setup.ts. */
+const appState = AppState as unknown as { __report: (s: string) => void; __listenerCount: () => number };
+
+const fakeTimersOn = () => (globalThis.setTimeout as unknown as { clock?: Clock }).clock !== undefined;
 
 /** JavaScript timers held while the activity is paused, with the time each one is due. */
 class HeldTimers {
@@ -132,33 +135,56 @@ export interface AndroidActivity {
   elapse(ms: number): Promise<void>;
   /** A system dialog over the app (a permission question, jest/systemDialog.ts): a pause of `ms`, then a resume. */
   systemDialog(ms?: number): Promise<void>;
+  /** The person leaves the app and comes back at once: a pause, then a resume. */
+  returnToForeground(): Promise<void>;
+  /** The AppState listeners there are (the app keeps one for all while anything listens). */
+  listenerCount(): number;
 }
 
+let paused = false;
 let held: HeldTimers | null = null;
+
+function pauseNow(): void {
+  if (paused) return;
+  paused = true;
+  if (fakeTimersOn()) held = new HeldTimers(fakeClock());
+  appState.__report('background');
+}
+
+function resumeNow(): void {
+  if (!paused) return;
+  paused = false;
+  held?.release();
+  held = null;
+  appState.__report('active');
+}
+
+// The device fakes' dialogs come inside the app's own steps, often within a test's act already.
+const dialogHost = { pause: pauseNow, resume: resumeNow };
 
 /** After each test (jest/resetFakes.ts): a paused activity resumes, its held timers back on the clock. */
 export function resetActivity(): void {
   held?.release();
   held = null;
+  paused = false;
 }
 
+/** The activity; from now on the device fakes' system dialogs pause and resume it. */
 export function androidActivity(): AndroidActivity {
   const activity: AndroidActivity = {
     get paused() {
-      return held !== null;
+      return paused;
     },
     async pause() {
-      if (held) return;
-      held = new HeldTimers(fakeClock());
-      reportAppState('background');
+      if (paused) return;
+      act(pauseNow);
       await flush();
     },
     async resume() {
-      if (!held) return;
-      held.release();
-      held = null;
-      reportAppState('active');
-      await activity.elapse(FRAME_MS);
+      if (!paused) return;
+      act(resumeNow);
+      if (fakeTimersOn()) await activity.elapse(FRAME_MS);
+      else await flush();
     },
     async elapse(ms: number) {
       const clock = fakeClock();
@@ -177,6 +203,12 @@ export function androidActivity(): AndroidActivity {
       await flush();
     },
     systemDialog: (ms = 0) => pauseForSystemDialog(() => activity.elapse(ms), activity),
+    async returnToForeground() {
+      await activity.pause();
+      await activity.resume();
+    },
+    listenerCount: () => appState.__listenerCount(),
   };
+  reportSystemDialogsTo(dialogHost);
   return activity;
 }

@@ -4,8 +4,8 @@
 // (`thumbUrl`, `hlsUrl`, `streamUrl`, `avatarSrc`) are the real client's.
 //
 // Which one to reach for:
-// - a screen or a sheet over the data it shows: `fakeApi(aWorld(...))` (jest/homeKit.ts and
-//   jest/kidKit.ts hand it to the screens; jest/fakeDashboard.ts puts it under the content sheets);
+// - a screen or a sheet over the data it shows: `fakeApi(aWorld(...))` (jest/kidKit.ts hands it to
+//   child mode; jest/fakeDashboard.ts puts it under the content sheets);
 // - what the client itself sends and how it reads an answer (addresses, bodies, headers, status
 //   codes): the real client over `installFakeFetch()` (jest/fakeFetch.ts), which records each request
 //   and answers from a queue; jest/profileKit.ts's `withFakeServer()` is that layer for the profile
@@ -13,9 +13,13 @@
 // - a whole flow against the backend's real rules or real HTTP (downloads, sign-in): the reference
 //   server of server/, started in the test (src/app/updates/apkDownload.http.test.ts).
 import type { ApiClient, createApi as CreateApi } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import type { CatalogItem, ChannelSubscription, MasterPlaylist, Profile, UsageSummary } from '@/api/records';
 
 import { aCatalogItem } from './builders';
+
+/** The backend's answer once the sign-in has ended. */
+export const signedOut = () => new ApiError('Unauthorized', 401);
 
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('@/api/client');

@@ -1,7 +1,16 @@
-// A phone in landscape with three-button navigation at the side (and a camera cutout on the other):
-// the safe area's side insets that the app must keep its controls clear of.
+// The window a test draws in: its size, and a phone in landscape with three-button navigation at the
+// side (and a camera cutout on the other), the safe area's side insets that the app must keep its
+// controls clear of.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { StyleSheet } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+/** The window (and the screen) at this size in points, as a turn or a resize reports it. */
+export function setWindow(width: number, height: number): void {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
 
 export const SIDE_INSET = 48;
 

@@ -49,6 +49,7 @@ type AppStateListener = (state: string) => void;
     state = next;
     [...listeners].forEach((listener) => listener(next));
   };
+  AppState.__listenerCount = () => listeners.size;
   AppState.__reset = () => {
     state = 'active';
   };
@@ -352,7 +353,7 @@ jest.mock('expo-camera', () => {
 
 // --- expo-constants: the configuration a build embeds, here that of the default (sideload) build made
 // with the push settings (app.config.ts): an EAS project id and a Firebase file. Tests of another build
-// set `extra.appVariant` through jest/variant.ts, and change `extra` itself for a build without push.
+// set `extra.appVariant` through jest/fakes.ts's `setAppVariant`, and change `extra` itself for a build without push.
 jest.mock('expo-constants', () => {
   const fresh = () => ({ appVariant: 'sideload', firebaseConfigured: true, eas: { projectId: 'pebblo-test-project' } });
   const extra: Record<string, unknown> = fresh();

@@ -3,10 +3,10 @@
 // ours: React Native reports "background" (AppStateModule.kt:46, onHostPause). Once it is answered,
 // ReactActivityDelegate.java:199-205 (onResume) resumes the host first, which reports "active"
 // (AppStateModule.kt:41), and only then runs the permission callback, so the answer reaches the caller
-// after the "active". The device fakes report to the test's `fakeAppState()`, if it has one; an
-// `androidActivity()` shows one over itself with `systemDialog(ms)`, its timers held meanwhile.
+// after the "active". The device fakes show theirs over the test's `androidActivity()`, if it has one
+// (its timers held meanwhile under fake timers), which also shows one with `systemDialog(ms)`.
 
-/** What a dialog pauses and resumes: the test's `fakeAppState()`, or an `androidActivity()`. */
+/** What a dialog pauses and resumes: the test's `androidActivity()`. */
 export interface DialogHost {
   pause(): void | Promise<void>;
   resume(): void | Promise<void>;
@@ -14,7 +14,7 @@ export interface DialogHost {
 
 let host: DialogHost | null = null;
 
-/** Set by `fakeAppState()`: where the pause and the resume around the device fakes' dialogs go. */
+/** Set by `androidActivity()`: where the pause and the resume around the device fakes' dialogs go. */
 export function reportSystemDialogsTo(next: DialogHost | null): void {
   host = next;
 }

@@ -3,7 +3,7 @@
 // `onPress` and `onLongPress`. `fireEvent(el, 'longPress')` only calls an `onLongPress` prop, so it
 // cannot show what a long hold does to a pressable that has none (there, the release runs `onPress`).
 // Needs fake timers.
-import { act, type screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush } from './timers';
 
@@ -50,4 +50,15 @@ export async function holdOnAndroid(element: ReactTestInstance, ms: number): Pro
     jest.advanceTimersByTime(200);
   });
   await flush();
+}
+
+/**
+ * A finger landing inside the view of `testID`, as the first capture handler around it (on its way
+ * down) hears it: what the idle lock's activity marks listen to. Returns the handler's answer.
+ */
+export function touchAround(testID: string): unknown {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(testID);
+  while (node && !node.props.onStartShouldSetResponderCapture) node = node.parent;
+  if (!node) throw new Error(`no touch capture handler around ${testID}`);
+  return fireEvent(node, 'startShouldSetResponderCapture');
 }

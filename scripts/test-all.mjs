@@ -67,7 +67,7 @@ function step(title, cmd, args) {
 
 step('format', 'npx', ['prettier', '--check', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('imports', 'npx', ['depcruise', 'src', 'jest', 'server', '--config', '.dependency-cruiser.cjs']);
+step('imports', 'npx', ['depcruise', 'index.ts', 'src', 'jest', 'server', '--config', '.dependency-cruiser.cjs']);
 step('types', 'npx', ['tsc', '--noEmit']);
 step('native citations', 'node', ['scripts/check-native.mjs']);
 

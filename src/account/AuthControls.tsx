@@ -11,8 +11,11 @@ import { useAuthStyles } from './authStyles';
 const EYE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 interface FieldProps {
+  /** Shown over the field, and its name for screen readers. */
   label: string;
+  /** The field's text. */
   value: string;
+  /** Each change of the text. */
   onChangeText: (text: string) => void;
 }
 

@@ -22,7 +22,9 @@ const HEADINGS = {
 const defaultCreateClient: CreateAuthClient = (backendUrl) => createApi(backendUrl);
 
 export interface AuthScreenProps {
+  /** The server the sign-in, sign-up and reset requests go to. */
   backendUrl: string;
+  /** A sign-in or sign-up succeeded, with the account's token. */
   onAuthenticated: (token: string) => void;
   /** Builds the backend client for one request; tests pass a fake. */
   createClient?: CreateAuthClient;

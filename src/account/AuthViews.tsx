@@ -2,7 +2,10 @@
 import { CodeField, EmailField, ErrorLine, InfoLine, LinkButton, OutlineButton, PasswordField, PrimaryButton } from './AuthControls';
 import { type AuthForm } from './useAuthForm';
 
-type ViewProps = { form: AuthForm };
+type ViewProps = {
+  /** The sign-in screen's state and actions (`useAuthForm`). */
+  form: AuthForm;
+};
 
 function Email({ form }: ViewProps) {
   return <EmailField label="Email" value={form.email} onChangeText={form.setEmail} />;

@@ -6,13 +6,12 @@ import { HomeScreen } from '@/parent/HomeScreen';
 import * as secureStore from '@/platform/secureStore';
 import * as settings from '@/settings/settings';
 
+import { androidActivity } from '@kit/activity';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
 import { installFakeFetch } from '@kit/fakeFetch';
-import { secureStoreMap } from '@kit/fakes';
-import { fakeAppState } from '@kit/foregroundKit';
+import { secureStoreMap, setAppVariant } from '@kit/fakes';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { setAppVariant } from '@kit/variant';
 
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
@@ -461,21 +460,21 @@ describe('push registration', () => {
 
   it('registers on sign-in, again for a new address and on each return to the foreground; never signed out', async () => {
     const net = installFakeFetch();
-    const app = fakeAppState();
+    const app = androidActivity();
     try {
       const registrations = () =>
         net.sent.filter((r) => r.url.endsWith('/api/push/register')).map((r) => `${r.url} ${r.headers.authorization}`);
       const { deps } = fakeBackend();
       await start(deps);
-      app.returnToForeground();
+      await app.returnToForeground();
       await act(async () => {});
       expect(registrations()).toEqual([]);
 
       await act(() => screen.UNSAFE_getByType(AuthScreen).props.onAuthenticated('fresh'));
       expect(registrations()).toEqual(['http://127.0.0.1:9/api/push/register Bearer fresh']);
 
-      app.returnToForeground();
-      app.returnToForeground();
+      await app.returnToForeground();
+      await app.returnToForeground();
       await act(async () => {});
       expect(registrations()).toHaveLength(3);
 
@@ -487,7 +486,7 @@ describe('push registration', () => {
       expect(registrations()).toHaveLength(4);
 
       await act(() => homeProps().onLogout());
-      app.returnToForeground();
+      await app.returnToForeground();
       await act(async () => {});
       expect(registrations()).toHaveLength(4);
     } finally {

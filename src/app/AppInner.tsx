@@ -22,21 +22,27 @@ import { UpdateDialog } from './updates/UpdateDialog';
 import { useApkUpdate } from './updates/useApkUpdate';
 import { useOtaUpdates } from './updates/useOtaUpdates';
 import { useAppSheets } from './useAppSheets';
-import { type LaterScreens, useLaterScreens } from './useLaterScreens';
+import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen } from './useLaterScreens';
 import { type RootHandle, useRootState } from './useRootState';
-import { type SignInScreen, useSignInScreen } from './useSignInScreen';
 import { useThemeRule } from './useThemeRule';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
 
 interface CurrentScreenProps {
+  /** The root's state and its transitions (`useRootState`). */
   root: RootHandle;
+  /** The dashboard's settings button. */
   onOpenSettings: () => void;
+  /** Through which the settings sheet opens a dashboard sheet by name. */
   dashboardSheets: SheetLink;
+  /** The idle lock's activity clock, which the root owns. */
   activity: ActivityClock;
+  /** Which screen to draw (`chooseScreen`). */
   screen: RootScreen;
+  /** The dashboard and child mode, or null while their chunk loads. */
   screens: LaterScreens | null;
+  /** The sign-in screen, or null while its chunk loads. */
   signIn: SignInScreen | null;
 }
 

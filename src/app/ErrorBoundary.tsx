@@ -23,6 +23,7 @@ interface ErrorBoundaryProps {
   holdBack: boolean;
   /** Drawn beside the stand-in: what must go on while what failed is gone (the dashboard's idle lock). */
   beside?: ReactNode;
+  /** What is drawn while nothing has failed. */
   children: ReactNode;
 }
 

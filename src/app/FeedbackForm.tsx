@@ -16,6 +16,7 @@ import { makeSettingsStyles } from './settingsSheet/styles';
 import { useFeedbackForm } from './settingsSheet/useFeedbackForm';
 
 export interface FeedbackFormProps {
+  /** The form shows. */
   visible: boolean;
   /** "Отмена" and the back button; both texts are kept. */
   onClose: () => void;

@@ -9,10 +9,13 @@ import { useIdleLock } from '@/parent/pin/useIdleLock';
 const CHOSEN_BY_ROOT = 'chosen-by-root';
 
 export interface IdleLockWithoutDashboardProps {
+  /** Without a PIN nothing locks. */
   hasPin: boolean;
+  /** The idle time after which it locks. */
   idleSeconds: number;
   /** The root's activity clock, which the dashboard's touches marked until it went. */
   clock: ActivityClock;
+  /** Hands the phone over to child mode. */
   onLock: () => void;
 }
 

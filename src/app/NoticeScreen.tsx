@@ -11,12 +11,17 @@ import { ACCENT_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface NoticeScreenProps {
+  /** The screen's test id. */
   testID: string;
+  /** Drawn above the title. */
   picture?: ImageSourcePropType;
+  /** The heading, a header for screen readers. */
   title: string;
+  /** The line under the title. */
   text?: string;
   /** The button's text, which is also its name for screen readers. */
   action: string;
+  /** A press of the button. */
   onAction: () => void;
 }
 

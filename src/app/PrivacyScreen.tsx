@@ -15,6 +15,7 @@ import { useModalBack } from '@/ui/useBackButton';
 import { PRIVACY_POLICY } from './privacyPolicy';
 
 export interface PrivacyScreenProps {
+  /** The screen shows. */
   visible: boolean;
   /** The close mark "✕" and the back button. */
   onClose: () => void;

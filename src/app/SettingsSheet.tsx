@@ -32,6 +32,7 @@ export interface SettingsValues {
 }
 
 export interface SettingsSheetProps {
+  /** The sheet shows. */
   visible: boolean;
   /**
    * "Отмена", the back button and a tap on the backdrop. Nothing is undone: only the address waits
@@ -46,6 +47,7 @@ export interface SettingsSheetProps {
   onTitleTap: () => void;
   /** The address field's text. */
   address: string;
+  /** Each change of the address field's text. */
   onAddressChange: (text: string) => void;
   /** The hint under the address field. */
   defaultAddress: string;
@@ -55,6 +57,7 @@ export interface SettingsSheetProps {
   actions: SettingsActions;
   /** With `token`, the client "Изменить PIN" sends through. */
   backendUrl: string;
+  /** The sign-in token; without one the PIN cannot be changed. */
   token: string | null;
 }
 

@@ -1,7 +1,7 @@
 // Dialogs with a text field keep it and their buttons above the keyboard on a small phone: every
 // Modal window is edge-to-edge on Android, is not resized for the keyboard and lies under the
 // navigation bar too, while the keyboard's height is reported above that bar.
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createApi } from '@/api/client';
 import { UnlockDialog } from '@/child/UnlockDialog';
@@ -13,7 +13,7 @@ import { PinFlowDialog } from '@/ui/PinFlowDialog';
 import { TextInput } from '@/ui/TextInput';
 
 import { fakeDashboard } from '@kit/fakeDashboard';
-import { NAVIGATION_BARS, navigationBar, type NavigationBarKind } from '@kit/insets';
+import { NAVIGATION_BARS, navigationBar, type NavigationBarKind, setWindow } from '@kit/insets';
 import { hideKeyboard, showKeyboard } from '@kit/keyboard';
 import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
@@ -24,10 +24,6 @@ const KEYBOARD = 300;
 // The safe-area fake's top inset (react-native-safe-area-context/jest/mock).
 const TOP = 0;
 const BARS = Object.keys(NAVIGATION_BARS) as NavigationBarKind[];
-
-function setWindow(width: number, height: number) {
-  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
-}
 
 beforeEach(() => setWindow(PHONE.width, PHONE.height));
 

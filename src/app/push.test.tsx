@@ -2,8 +2,8 @@
 import * as pushFace from '@/platform/push';
 import * as settings from '@/settings/settings';
 
+import { androidActivity } from '@kit/activity';
 import { deferred } from '@kit/deferred';
-import { fakeAppState } from '@kit/foregroundKit';
 import { loggedEntries } from '@kit/log';
 import { act, render } from '@kit/render';
 
@@ -142,7 +142,7 @@ describe('pickProjectId', () => {
 
 describe('usePushRegistration', () => {
   function setup() {
-    const appState = fakeAppState();
+    const appState = androidActivity();
     const sent: { backendUrl: string; token: string; pushToken: string }[] = [];
     const createClient = (backendUrl: string, token: string): PushClient => ({
       registerPush: async (pushToken) => void sent.push({ backendUrl, token, pushToken }),
@@ -158,9 +158,9 @@ describe('usePushRegistration', () => {
     const { appState, sent, Root } = setup();
     render(<Root backendUrl="https://a.test" token="t1" />);
     await settle();
-    appState.returnToForeground();
+    await appState.returnToForeground();
     await settle();
-    appState.returnToForeground();
+    await appState.returnToForeground();
     await settle();
     expect(sent).toEqual(Array(3).fill({ backendUrl: 'https://a.test', token: 't1', pushToken: 'ExponentPushToken[fake]' }));
   });
@@ -169,7 +169,7 @@ describe('usePushRegistration', () => {
     const { appState, sent, Root } = setup();
     const view = render(<Root backendUrl="https://a.test" token={null} />);
     await settle();
-    appState.returnToForeground();
+    await appState.returnToForeground();
     await settle();
     expect(sent).toEqual([]);
     view.rerender(<Root backendUrl="https://a.test" token="t2" />);
@@ -189,7 +189,7 @@ describe('the notification question', () => {
   });
 
   function setup() {
-    const appState = fakeAppState();
+    const appState = androidActivity();
     const sent: string[] = [];
     const createClient = (_url: string, token: string): PushClient => ({ registerPush: async () => void sent.push(token) });
     function Root({ token = 't1', onDashboard = true }: { token?: string | null; onDashboard?: boolean }) {
@@ -212,9 +212,9 @@ describe('the notification question', () => {
     await settle();
     expect(questions()).toBe(1);
     expect(sent).toHaveLength(afterAnswer);
-    appState.returnToForeground();
+    await appState.returnToForeground();
     await settle();
-    appState.returnToForeground();
+    await appState.returnToForeground();
     await settle();
     expect(questions()).toBe(1);
     expect(sent).toHaveLength(afterTwoReturns);
@@ -231,7 +231,7 @@ describe('the notification question', () => {
       const { appState, sent, Root, questions } = setup();
       const view = render(<Root onDashboard={false} />);
       await settle();
-      appState.returnToForeground();
+      await appState.returnToForeground();
       await settle();
       expect(questions()).toBe(0);
       expect(sent).toHaveLength(inKidMode);

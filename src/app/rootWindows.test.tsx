@@ -11,9 +11,9 @@ import * as settings from '@/settings/settings';
 import { aWorld, fakeApi, type World } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { secureStoreMap } from '@kit/fakes';
-import { advance, flush } from '@kit/homeKit';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { touchAround as touch } from '@kit/touches';
+import { advance, flush } from '@kit/timers';
+import { touchAround as touch } from '@kit/touch';
 
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';

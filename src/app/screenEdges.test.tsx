@@ -10,7 +10,6 @@ import { QrScanModal } from '@/pairing/QrScanModal';
 import { HistorySheet } from '@/parent/history/HistorySheet';
 import { HomeScreen } from '@/parent/HomeScreen';
 import { SearchScreen } from '@/parent/search/SearchScreen';
-import { SIDE_GAP_MIN } from '@/ui/feed/layout';
 
 import { aWorld, fakeApi } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
@@ -25,6 +24,9 @@ import { NoticeScreen } from './NoticeScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
+
+/** The least room between a side edge and anything a person reads or presses. */
+const SIDE_GAP_MIN = 8;
 
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 

@@ -13,7 +13,7 @@ import type { ThemeName } from '@/ui/theme';
 
 import { pressBackInAct } from '@kit/backPress';
 import { hiddenBars, shownBars } from '@kit/bars';
-import { latestPlayer } from '@kit/players';
+import { latestPlayer } from '@kit/fakes';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { PrivacyScreen } from './PrivacyScreen';

@@ -1,13 +1,14 @@
-// The web build loads the later screens (laterScreens.ts) as a chunk of their own, once `wanted`
-// (the first screen is known), so that a fresh start evaluates only what its first screen draws.
-// Unless `urgent` (the screen to draw is one of them), the load waits until the page is idle, so
-// that evaluating the chunk does not hold up the first screen's paint. Null until the chunk is in;
-// a failed load is tried again.
+// The web build loads the later screens (laterScreens.ts) and the sign-in screen as two chunks of
+// their own, once `wanted` (the first screen is known), so that a fresh start evaluates only what its
+// first screen draws: a first start shows the introduction over the sign-in screen, and a stored
+// sign-in never shows it at all. Unless `urgent` (the screen to draw is in the chunk), the load waits
+// until the page is idle, so that evaluating the chunk does not hold up the first screen's paint.
+// Null until the chunk is in; a failed load is tried again.
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
 
-import type { LaterScreens } from './useLaterScreens';
+import type { LaterScreens, SignInScreen } from './useLaterScreens';
 
 const RETRY_MS = 1000;
 // Where the browser has no idle callback: long enough for the first screen to paint.
@@ -62,3 +63,7 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
 }
 
 export const useLaterScreens: (wanted: boolean, urgent: boolean) => LaterScreens | null = lazyModuleHook(() => import('./laterScreens'));
+
+export const useSignInScreen: (wanted: boolean, urgent: boolean) => SignInScreen | null = lazyModuleHook(
+  () => import('@/account/AuthScreen'),
+);

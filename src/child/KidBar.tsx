@@ -10,6 +10,7 @@ const BAR_PICTURES = {
 } as const;
 
 export interface KidBarProps extends KidBarInput {
+  /** A press of an entry, with its key. */
   onPress: (key: KidBarKey) => void;
   /** How high the bar reaches above the window's bottom, for the room under a landscape player. */
   onFootprint?: (height: number) => void;

@@ -15,24 +15,39 @@ import { ExhaustedView, KidLoadingView, KidStateView, OfflineView } from './KidS
 import { SubscriptionSidebar } from './SubscriptionSidebar';
 
 export interface KidBodyProps {
+  /** What the body shows: the grid or one of the states (`kidBodyState`). */
   state: KidBodyState;
   /** Short of room (under a landscape player): the states without their pictures. */
   compact?: boolean;
+  /** The cards of the grid. */
   items: CatalogItem[];
+  /** The grid's column count. */
   columns: number;
+  /** The id of the card in the player, marked in the grid. */
   currentId: string | null;
+  /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
+  /** Builds the thumbnails' addresses. */
   api: Pick<ApiClient, 'thumbUrl'>;
+  /** The pull's spinner shows. */
   refreshing: boolean;
+  /** Room left at the foot, under the bottom bar. */
   bottomSpace: number;
+  /** The texts of the empty state for this tab and choice. */
   empty: EmptyTexts;
+  /** The subscriptions' entries of the sidebar (landscape). */
   entries: SubscriptionEntry[];
   /** The sidebar row's measured width; 0 until measured, when the window's width stands in. */
   rowWidth: number;
+  /** The window's width. */
   windowWidth: number;
+  /** Reports the sidebar row's width once measured. */
   onRowLayout: (width: number) => void;
+  /** A tap on a card. */
   onPick: (item: CatalogItem) => void;
+  /** A tap on a subscription's entry, with its id. */
   onPickSubscription: (id: string) => void;
+  /** The pull. */
   onRefresh: () => void;
 }
 

@@ -6,10 +6,15 @@ import { fmtDur } from '@/ui/feed/formats';
 import { VideoCardFrame } from '@/ui/VideoCardFrame';
 
 export interface KidCardProps {
+  /** The video on the card. */
   item: CatalogItem;
+  /** The video is in the player: the card is marked. */
   current: boolean;
+  /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
+  /** Builds the thumbnail's address. */
   api: Pick<ApiClient, 'thumbUrl'>;
+  /** A tap on the card. */
   onPress: (item: CatalogItem) => void;
 }
 

@@ -6,14 +6,23 @@ import { CardGridFrame } from '@/ui/CardGridFrame';
 import { KidCard } from './KidCard';
 
 export interface KidGridProps {
+  /** The cards, in order. */
   items: CatalogItem[];
+  /** The column count. */
   columns: number;
+  /** The id of the card in the player, marked. */
   currentId: string | null;
+  /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
+  /** Builds the thumbnails' addresses. */
   api: Pick<ApiClient, 'thumbUrl'>;
+  /** The pull's spinner shows. */
   refreshing: boolean;
+  /** Room left after the last row, under the bottom bar. */
   bottomSpace: number;
+  /** A tap on a card. */
   onPick: (item: CatalogItem) => void;
+  /** The pull. */
   onRefresh: () => void;
 }
 

@@ -14,12 +14,17 @@ import { useTheme } from '@/ui/ThemeProvider';
 import { TimeLeftLabel } from './TimeLeftViews';
 
 export interface KidHeaderProps {
+  /** The child whose name and avatar show. */
   profile: Profile;
+  /** Builds the avatar's address. */
   api: Pick<ApiClient, 'avatarSrc'>;
+  /** The switch button shows (more than one child). */
   canSwitch: boolean;
   /** "Осталось 12 мин" when the parent chose to show it and the day has a limit. */
   timeLeft?: string | null;
+  /** The switch button: the profile switcher opens. */
   onSwitch: () => void;
+  /** The lock button: the way out through the PIN. */
   onLock: () => void;
 }
 

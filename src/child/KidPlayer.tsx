@@ -14,19 +14,29 @@ import { Text } from '@/ui/Text';
 import type { PausablePlayer } from './useUsage';
 
 export interface KidPlayerProps {
+  /** The video playing. */
   item: CatalogItem;
+  /** The source: the downloaded file or the stream's address. */
   streamUrl: string;
+  /** The player's width. */
   width: number;
+  /** The player's height. */
   height: number;
+  /** The chosen stream quality, shown on its button. */
   quality: VideoQuality;
+  /** The next video starts by itself at the end (read at the end when a function). */
   autoNext: boolean | (() => boolean);
+  /** Plays on behind other apps. */
   backgroundAudio: boolean;
   /** The player's reports, which child mode counts the day's time by. */
   onReport: (player: PausablePlayer, playing: boolean, gone: boolean) => void;
   /** A passing notice over the picture (the warning before the time runs out). */
   notice?: ReactNode;
+  /** The next card; no button without it. */
   onNext?: () => void;
+  /** The previous card; no button without it. */
   onPrev?: () => void;
+  /** The quality button: the quality sheet opens. */
   onOpenQuality: () => void;
 }
 

@@ -1,19 +1,17 @@
-import { Dimensions, Image } from 'react-native';
+import { Image } from 'react-native';
 
 import { createApi } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import { readCatalogItem, readChannelSubscription } from '@/api/readers';
 import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '@/settings/settings';
 
+import { androidActivity } from '@kit/activity';
 import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aProfile, aSubscription } from '@kit/builders';
-import { secureStoreMap } from '@kit/fakes';
-import { fakeAppState } from '@kit/foregroundKit';
-import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
+import { latestPlayer, netInfo, secureStoreMap } from '@kit/fakes';
+import { setWindow, SIDE_INSET, sideInsets, sides } from '@kit/insets';
 import { aCartoon, kidScreenProps, storeDownload, storeDownloads, usage } from '@kit/kidKit';
-import { netInfo } from '@kit/netInfo';
-import { latestPlayer } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { advance, flush } from '@kit/timers';
 
@@ -62,12 +60,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-function setWindow(width: number, height: number) {
-  act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
-  });
-}
 
 async function show(over: Partial<KidScreenProps> = {}) {
   const props = kidScreenProps(MASHA, { allProfiles: [MASHA, PETYA], ...over });
@@ -458,11 +450,11 @@ describe('opened without reaching the backend', () => {
   });
 
   it('a return to the foreground that reaches the backend also brings it back', async () => {
-    const app = fakeAppState();
+    const app = androidActivity();
     await show({ offlineStart: true });
     api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
     api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
-    app.returnToForeground();
+    await app.returnToForeground();
     await flush();
     fireEvent.press(tab('Главная'));
     expect(cardTitles()).toEqual(['Мультик a', 'Мультик b']);

@@ -10,8 +10,8 @@ import * as appActivity from '@/platform/appActivity';
 import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
+import { latestPlayer } from '@kit/fakes';
 import { aCartoon, kidScreenProps, numberedShorts, usage } from '@kit/kidKit';
-import { latestPlayer } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { advance, flush } from '@kit/timers';
 

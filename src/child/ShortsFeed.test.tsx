@@ -6,8 +6,8 @@ import { androidActivity } from '@kit/activity';
 import { fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
+import { type FakePlayer, players } from '@kit/fakes';
 import { numberedShorts } from '@kit/kidKit';
-import { type FakePlayer, players } from '@kit/players';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';

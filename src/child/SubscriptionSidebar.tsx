@@ -9,9 +9,13 @@ import type { Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface SubscriptionSidebarProps {
+  /** The entries, "Все" first. */
   entries: SubscriptionEntry[];
+  /** The sidebar's width. */
   width: number;
+  /** Room left after the last entry, under the bottom bar. */
   bottomSpace: number;
+  /** A tap on an entry, with its id. */
   onPick: (id: string) => void;
 }
 

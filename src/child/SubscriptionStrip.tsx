@@ -10,8 +10,11 @@ import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
 export interface SubscriptionStripProps {
+  /** The entries, "Все" first. */
   entries: SubscriptionEntry[];
+  /** Text pills in place of round badges. */
   landscape: boolean;
+  /** A tap on an entry, with its id. */
   onPick: (id: string) => void;
 }
 

@@ -16,6 +16,7 @@ import { PinFlowCard, usePinFlow } from '@/ui/PinFlowCard';
 import { LEAVE_SUBTITLE, unlockActions } from './unlock';
 
 export interface UnlockDialogProps {
+  /** The dialog shows. */
   visible: boolean;
   /** The screen's client; `setPin` serves a forgotten PIN. */
   api: Pick<ApiClient, 'verifyPin' | 'setPin'>;

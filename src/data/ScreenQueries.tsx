@@ -9,6 +9,7 @@ import { connectQueryManagers, createScreenQueryClient } from './client';
 export interface ScreenQueriesProps {
   /** A main load of the screen was answered 401: the sign-in has ended (called once). */
   onSignInEnded?: () => void;
+  /** The screen, whose queries live in this client. */
   children: ReactNode;
 }
 

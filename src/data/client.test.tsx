@@ -9,8 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { androidActivity } from '@kit/activity';
 import { deferred } from '@kit/deferred';
-import { fakeAppState } from '@kit/foregroundKit';
-import { netInfo } from '@kit/netInfo';
+import { netInfo } from '@kit/fakes';
 import { act, render, screen } from '@kit/render';
 import { pauseForSystemDialog } from '@kit/systemDialog';
 import { advance, flush } from '@kit/timers';
@@ -100,7 +99,7 @@ describe('a screen query client', () => {
   });
 
   it('reloads on a return to the foreground only the loads that ask for it, and not after a system dialog', async () => {
-    const app = fakeAppState();
+    const app = androidActivity();
     const reloaded = jest.fn(async () => 'a');
     const kept = jest.fn(async () => 'b');
     show([
@@ -108,7 +107,7 @@ describe('a screen query client', () => {
       { queryKey: ['kept'], load: kept },
     ]);
     await flush();
-    app.returnToForeground();
+    await app.returnToForeground();
     await flush();
     expect([reloaded.mock.calls.length, kept.mock.calls.length]).toEqual([2, 1]);
 
@@ -149,7 +148,7 @@ describe('a screen query client', () => {
       onSignInEnded,
     );
     await flush();
-    fakeAppState().returnToForeground();
+    await androidActivity().returnToForeground();
     await flush();
     expect(onSignInEnded).toHaveBeenCalledTimes(ended);
   });

@@ -14,9 +14,13 @@ import { CancelLink, ErrorLine, PrimaryButton } from './PairingControls';
 import { makePairingStyles, PROFILE_AVATAR } from './pairingStyles';
 
 export interface WebConfirmViewProps {
+  /** The approval is on its way: the button shows a spinner. */
   busy: boolean;
+  /** The last failure's message, shown above the button. */
   error: string | null;
+  /** "Подтвердить вход". */
   onApprove: () => void;
+  /** The cancel link. */
   onClose: () => void;
 }
 
@@ -36,11 +40,17 @@ export function WebConfirmView({ busy, error, onApprove, onClose }: WebConfirmVi
 }
 
 export interface ProfileChoiceViewProps {
+  /** The children the television may be linked to. */
   profiles: readonly Profile[];
+  /** Builds the avatars' addresses. */
   api: Pick<ApiClient, 'avatarSrc'>;
+  /** The approval is on its way. */
   busy: boolean;
+  /** The last failure's message, shown above the list. */
   error: string | null;
+  /** A tap on a child: the television is linked to it. */
   onPick: (profile: Profile) => void;
+  /** The cancel link. */
   onClose: () => void;
 }
 

@@ -19,6 +19,7 @@ export function codeFieldName(mode: PairKind): string {
 }
 
 export interface CodeEntryProps {
+  /** What is paired: the television or the web sign-in, which names the field. */
   mode: PairKind;
   /** False when the text is no code: the field keeps it, with a message. */
   onSubmit: (text: string) => boolean;

@@ -4,11 +4,11 @@ import { createApi } from '@/api/client';
 import { type Profile } from '@/api/records';
 import * as appSettings from '@/platform/appSettings';
 
+import { androidActivity } from '@kit/activity';
 import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { fakeAppState } from '@kit/foregroundKit';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 import { holdSystemDialogs } from '@kit/systemDialog';
 import { flush } from '@kit/timers';
@@ -337,19 +337,19 @@ describe('QrScanModal: the camera permission', () => {
   });
 
   it("opens the app's settings page and scans once the camera is allowed there", async () => {
-    const app = fakeAppState();
+    const app = androidActivity();
     await openAsking({ asked: true, refusals: 2 });
     press('Открыть настройки');
     expect(Linking.openSettings).toHaveBeenCalledTimes(1);
     // The parent allows the camera in the settings and comes back.
     camera.__permission.granted = true;
-    app.returnToForeground();
+    await app.returnToForeground();
     await screen.findByTestId('camera-view');
     expect(screen.getByText('Подключить телевизор')).toBeTruthy();
   });
 
   it('looks the permission up on each return, not in the pause around its own question', async () => {
-    const app = fakeAppState();
+    const app = androidActivity();
     await openAsking({ grantOnRequest: false });
     expect(camera.getCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     const answer = holdSystemDialogs();
@@ -358,7 +358,7 @@ describe('QrScanModal: the camera permission', () => {
     answer();
     await flush();
     expect(camera.getCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-    app.returnToForeground();
+    await app.returnToForeground();
     await flush();
     expect(camera.getCameraPermissionsAsync).toHaveBeenCalledTimes(2);
   });

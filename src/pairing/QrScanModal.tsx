@@ -82,9 +82,13 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, 
 }
 
 interface PairingBodyProps {
+  /** What is paired: the television or the web sign-in. */
   mode: PairKind;
+  /** The sheet's client, which sends the approval. */
   api: ApiClient;
+  /** The server, whose television page the instructions name. */
   backendUrl: string;
+  /** Closes the sheet. */
   onClose: () => void;
 }
 

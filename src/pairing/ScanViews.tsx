@@ -36,8 +36,11 @@ export interface PermissionViewProps {
   refusedForGood: boolean;
   /** The platform can open the app's settings page (the web cannot). */
   canOpenSettings: boolean;
+  /** Asks for the camera again. */
   onRequest: () => void;
+  /** Opens the app's page in the phone's settings. */
   onOpenSettings: () => void;
+  /** The cancel link. */
   onClose: () => void;
 }
 
@@ -63,13 +66,17 @@ export function PermissionView({ refusedForGood, canOpenSettings, onRequest, onO
 }
 
 export interface ScanViewProps {
+  /** What is paired: the television or the web sign-in. */
   mode: PairKind;
   /** The television page's address for the instructions, as `tvAddress` gives it. */
   address: string;
+  /** The last failure's message, shown under the camera. */
   error: string | null;
+  /** A QR code the camera read, with its text. */
   onScan: (text: string) => void;
   /** A code typed instead (see `CodeEntry`). */
   onTyped: (text: string) => boolean;
+  /** The cancel link. */
   onClose: () => void;
 }
 

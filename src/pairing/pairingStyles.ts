@@ -80,5 +80,3 @@ export const makePairingStyles = (t: Theme) =>
     },
     rowName: { flex: 1, color: t.text, fontSize: 16, fontWeight: '700' },
   });
-
-export type PairingStyles = ReturnType<typeof makePairingStyles>;

@@ -22,6 +22,7 @@ import { useModalBack } from '@/ui/useBackButton';
 import { activityTouchProps, useMarkActivity } from './activity';
 
 export interface BottomSheetProps {
+  /** The sheet shows. */
   visible: boolean;
   /** The bold first line; it also names the sheet for screen readers. */
   title?: string;
@@ -36,7 +37,9 @@ export interface BottomSheetProps {
   dim?: number;
   /** The sheet's greatest share of the window's height, 0.88 by default. */
   maxShare?: number;
+  /** The card's test id. */
   testID?: string;
+  /** The sheet's content, under the title. */
   children: ReactNode;
 }
 

@@ -13,19 +13,29 @@ import { isCardDownloaded } from './dashboardRules';
 import { VideoCard } from './VideoCard';
 
 export interface CardGridProps {
+  /** The cards, in order. */
   items: readonly CatalogItem[];
+  /** The column count. */
   columns: number;
+  /** The id of the card in the player, marked. */
   currentId: string | null;
   /** For the download marks. */
   downloads: readonly DownloadRecord[];
   /** Card id -> 0..1 of its running download. */
   progress: Readonly<Record<string, number>>;
+  /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
+  /** Builds the thumbnails' addresses. */
   api: Pick<ApiClient, 'thumbUrl'>;
+  /** The pull's spinner shows. */
   refreshing: boolean;
+  /** The pull. */
   onRefresh: () => void;
+  /** A tap on a card. */
   onPlay: (card: CatalogItem) => void;
+  /** A long press on a card: its actions open. */
   onCardLongPress: (card: CatalogItem) => void;
+  /** Room left after the last row, under the bottom bar. */
   bottomSpace: number;
 }
 

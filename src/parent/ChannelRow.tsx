@@ -39,9 +39,11 @@ export interface EntryHandlers {
 }
 
 export interface ChannelRowProps extends EntryHandlers {
+  /** The child's subscriptions, one entry each after "Все". */
   channels: readonly ChannelSubscription[];
   /** The highlighted entry. */
   choice: SubscriptionChoice;
+  /** Text pills in place of round badges. */
   landscape: boolean;
 }
 

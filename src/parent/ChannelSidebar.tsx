@@ -15,8 +15,11 @@ import { ChannelBadge } from './ChannelBadge';
 import { channelEntries, ChannelEntryButton, type EntryHandlers } from './ChannelRow';
 
 export interface ChannelSidebarProps extends EntryHandlers {
+  /** The child's subscriptions, one entry each after "Все". */
   channels: readonly ChannelSubscription[];
+  /** The highlighted entry. */
   choice: SubscriptionChoice;
+  /** The sidebar's width. */
   width: number;
 }
 

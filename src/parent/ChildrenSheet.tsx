@@ -18,8 +18,11 @@ import { BottomSheet } from './BottomSheet';
 import { canDeleteFromSheet, childRowLine, childRowName, ignoreLongPress, LONG_PRESS_MS } from './dashboardRules';
 
 export interface ChildrenSheetProps {
+  /** The sheet shows. */
   visible: boolean;
+  /** The children, one row each. */
   profiles: readonly Profile[];
+  /** The dashboard's child, whose row is marked. */
   selectedId: string | null;
   /** For photo avatars. */
   api: Pick<ApiClient, 'avatarSrc'>;

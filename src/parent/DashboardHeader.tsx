@@ -11,8 +11,11 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 export interface DashboardHeaderProps {
   /** The lock glyph is closed with a PIN, open without. */
   hasPin: boolean;
+  /** The search button. */
   onSearch: () => void;
+  /** The lock button: child mode, through the lock picker with several children. */
   onLock: () => void;
+  /** The settings button. */
   onSettings: () => void;
 }
 

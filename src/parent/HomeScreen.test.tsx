@@ -1,18 +1,19 @@
-import { Dimensions, Image } from 'react-native';
+import { Image } from 'react-native';
 
 import { createApi } from '@/api/client';
 import { kvGet, kvSet } from '@/platform/keyValue';
 import { type DownloadRecord, DOWNLOADS_INDEX_KEY } from '@/playback/downloadStore';
 import { PLAIN_KEYS } from '@/settings/settings';
 
-import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { androidActivity } from '@kit/activity';
+import { aWorld, type FakeApi, fakeApi, signedOut, type World } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { advance, flush, netInfo, signedOut } from '@kit/homeKit';
-import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
-import { players } from '@kit/players';
+import { netInfo, players } from '@kit/fakes';
+import { setWindow, SIDE_INSET, sideInsets, sides } from '@kit/insets';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
 import { holdOnAndroid } from '@kit/touch';
 
 import { createSheetLink } from './dashboardSheets';
@@ -20,25 +21,7 @@ import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 
-jest.mock('@/platform/appState', () => {
-  const listeners = new Set<() => void>();
-  return {
-    __foreground: () => listeners.forEach((l) => l()),
-    duringSystemDialog: <T,>(show: () => Promise<T>) => show(),
-    subscribeForeground: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    // No leaves here: the players' pause in the background has tests of its own.
-    subscribeBackground: () => () => {},
-  };
-});
-
-const comeToForeground: () => void = jest.requireMock('@/platform/appState').__foreground;
-
-function setWindow(width: number, height: number) {
-  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
-}
+const activity = androidActivity();
 
 let world: World;
 let api: FakeApi;
@@ -316,7 +299,7 @@ describe('reloading by itself', () => {
     expect(counts()).toEqual(before);
     await advance(1_000);
     expect(counts()).toEqual(before.map((n) => n + 1));
-    await act(async () => comeToForeground());
+    await activity.returnToForeground();
     await flush();
     expect(counts()).toEqual(before.map((n) => n + 2));
     expect(api.listChannels).toHaveBeenCalledTimes(1);

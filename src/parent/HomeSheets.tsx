@@ -23,7 +23,9 @@ import type { Dashboard } from './useDashboard';
 import type { DashboardSheets } from './useDashboardSheets';
 
 export interface HomeSheetsProps {
+  /** The dashboard's client. */
   api: ApiClient;
+  /** The dashboard's data and the choice of child (`useDashboard`). */
   data: Dashboard;
   /** Which sheets are open, with `open`/`close` by name. */
   sheets: DashboardSheets;

@@ -15,7 +15,9 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
 
 export interface LockPickerProps {
+  /** The sheet shows. */
   visible: boolean;
+  /** The children, one row each. */
   profiles: readonly Profile[];
   /** For photo avatars. */
   api: Pick<ApiClient, 'avatarSrc'>;

@@ -18,15 +18,21 @@ export interface PlayerBlockProps {
   video: CatalogItem;
   /** The open card's chosen source. */
   source: string;
+  /** The player's width. */
   width: number;
+  /** The player's height. */
   height: number;
+  /** The controls stand beside the player rather than below it. */
   landscape: boolean;
+  /** Plays on behind other apps. */
   backgroundAudio: boolean;
+  /** The next card starts by itself at the end. */
   autoNext: boolean;
   /** Only when a next card exists. */
   onNext?: () => void;
   /** Only when a previous card exists. */
   onPrev?: () => void;
+  /** The quality chip and the download button, beside or below the player. */
   controls?: ReactNode;
 }
 

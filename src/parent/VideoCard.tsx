@@ -16,15 +16,19 @@ import { VideoCardFrame } from '@/ui/VideoCardFrame';
 import { cardMarksLabel, LONG_PRESS_MS, progressText } from './dashboardRules';
 
 export interface VideoCardProps {
+  /** The video on the card. */
   item: CatalogItem;
   /** Drawn highlighted (the card that plays). */
   current: boolean;
+  /** The download mark shows. */
   downloaded: boolean;
   /** 0..1 while the card downloads; undefined otherwise. */
   progress?: number;
+  /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
   /** The thumbnail proxy. */
   api: Pick<ApiClient, 'thumbUrl'>;
+  /** A tap on the card: it plays. */
   onPress: (item: CatalogItem) => void;
   /** After `LONG_PRESS_MS` (400 ms). */
   onLongPress: (item: CatalogItem) => void;

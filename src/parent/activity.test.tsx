@@ -1,7 +1,7 @@
 import { Text } from '@/ui/Text';
 
 import { renderWithProviders } from '@kit/render';
-import { touchAround } from '@kit/touches';
+import { touchAround } from '@kit/touch';
 
 import { ActivityContext, createActivityClock } from './activity';
 import { BottomSheet } from './BottomSheet';

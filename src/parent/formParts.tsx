@@ -40,8 +40,11 @@ export function SectionLabel({ children }: { children: string }) {
 }
 
 export interface FormFieldProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {
+  /** Shown over the field, and its name for screen readers. */
   label: string;
+  /** The field's text. */
   value: string;
+  /** Each change of the text. */
   onChangeText: (text: string) => void;
   /** Age and limit: typed on the number pad. */
   numeric?: boolean;
@@ -93,8 +96,11 @@ export const SWITCH_SPACING = { marginTop: 16 } as const;
 export interface SheetButtonsProps {
   /** Without it there is no "Отмена" (the first child cannot be skipped). */
   onCancel?: () => void;
+  /** The main button's text. */
   actionText: string;
+  /** A press of the main button. */
   onAction: () => void;
+  /** The action runs: the main button shows a spinner and takes no press. */
   busy: boolean;
   /** Disabled for another reason than a running action (a blank field). */
   disabled?: boolean;

@@ -10,7 +10,6 @@ import { askNotificationPermission, notificationsPermitted } from '@/platform/pu
 
 import { androidActivity } from '@kit/activity';
 import { pressBack } from '@kit/backPress';
-import { fakeAppState } from '@kit/foregroundKit';
 import { act, fireEvent, render, screen } from '@kit/render';
 import { isOn } from '@kit/switches';
 import { holdSystemDialogs } from '@kit/systemDialog';
@@ -110,7 +109,7 @@ describe('the back press', () => {
 
 /** What AppState reports from here on, the pauses and resumes of the device fakes' dialogs among it. */
 function pausesAndResumes(): string[] {
-  fakeAppState();
+  androidActivity();
   const heard: string[] = [];
   AppState.addEventListener('change', (state) => void heard.push(state));
   return heard;

@@ -1,4 +1,4 @@
-import { setAppVariant } from '@kit/variant';
+import { setAppVariant } from '@kit/fakes';
 
 import { appVariant, updatesByPackage } from './buildVariant';
 

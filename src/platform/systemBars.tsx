@@ -15,7 +15,9 @@ import { StatusBar } from 'expo-status-bar';
 export type BarIcons = 'light' | 'dark';
 
 export interface SystemBarsProps {
+  /** The status bar's icons, light or dark. */
   status: BarIcons;
+  /** The navigation bar's icons, light or dark. */
   navigation: BarIcons;
 }
 

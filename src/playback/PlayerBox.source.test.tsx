@@ -1,8 +1,8 @@
 // Sources that need resolving first (stored web downloads), and background audio with the now-playing
 // notification.
 import { androidActivity } from '@kit/activity';
+import { type FakePlayer, players } from '@kit/fakes';
 import { nowPlaying } from '@kit/playbackService';
-import { type FakePlayer, players } from '@kit/players';
 import { act, renderWithProviders, screen } from '@kit/render';
 
 import { PlayerBox } from './PlayerBox';

@@ -1,12 +1,10 @@
-import { Dimensions } from 'react-native';
-
 import { duringSystemDialog } from '@/platform/appState';
 import * as kv from '@/platform/keyValue';
 
 import { androidActivity } from '@kit/activity';
 import { addBackListener, pressBackInAct } from '@kit/backPress';
-import { SIDE_INSET, sideInsets, sides } from '@kit/insets';
-import { type FakePlayer, latestPlayer, players } from '@kit/players';
+import { type FakePlayer, latestPlayer, players } from '@kit/fakes';
+import { setWindow, SIDE_INSET, sideInsets, sides } from '@kit/insets';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { clearHandover } from './fullscreenHandover';
@@ -17,12 +15,6 @@ const orientation: { __state: { lock: string } } = require('expo-screen-orientat
 
 const VIDEO = 'https://www.youtube.com/watch?v=abc';
 const latest = latestPlayer;
-
-function setWindow(width: number, height: number) {
-  act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
-  });
-}
 
 /** Lets pending promises (store reads and writes) settle under fake timers. */
 async function flush() {

@@ -8,7 +8,9 @@ import { type VideoPlayer, VideoView } from 'expo-video';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoSurfaceProps {
+  /** The player whose picture is drawn. */
   player: VideoPlayer;
+  /** The surface's frame. */
   style?: StyleProp<ViewStyle>;
 }
 

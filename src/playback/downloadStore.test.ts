@@ -2,14 +2,13 @@ import * as kv from '@/platform/keyValue';
 
 import {
   DOWNLOAD_FAILED,
+  type DownloadRecord,
   type DownloadRequest,
   DOWNLOADS_INDEX_KEY,
   downloadVideo,
   getDownload,
-  isDownloaded,
   listDownloads,
   removeDownload,
-  totalDownloadedBytes,
 } from './downloadStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,6 +35,9 @@ function request(youtubeId: string, profileId = 'p1', extra: Partial<DownloadReq
 }
 
 const storedIndex = async () => kv.kvGet(DOWNLOADS_INDEX_KEY);
+const bytesOf = (records: DownloadRecord[]) => records.reduce((sum, r) => sum + r.sizeBytes, 0);
+const totalDownloadedBytes = async (profileId?: string) => bytesOf(await listDownloads(profileId));
+const isDownloaded = async (profileId: string, youtubeId: string) => (await getDownload(profileId, youtubeId)) !== null;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -179,7 +181,6 @@ describe('leftovers of downloads that the process did not live to finish', () =>
   function freshProcess(prepare: (disk: { __files: Map<string, number | null>; __dirs: Set<string> }) => void) {
     let store!: {
       listDownloads: typeof listDownloads;
-      totalDownloadedBytes: typeof totalDownloadedBytes;
       downloadVideo: typeof downloadVideo;
     };
     jest.isolateModules(() => {
@@ -200,7 +201,7 @@ describe('leftovers of downloads that the process did not live to finish', () =>
       files.set(`${file('p2', 'cut')}.part`, 700);
       files.set(file('p1', 'kept'), 900);
     });
-    expect(await store.totalDownloadedBytes()).toBe(0);
+    expect(bytesOf(await store.listDownloads())).toBe(0);
     expect([...files.keys()]).toEqual([file('p1', 'kept')]);
     // A download running in this process writes its partial file only after the sweep.
     files.set(`${file('p1', 'running')}.part`, 100);

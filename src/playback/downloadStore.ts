@@ -153,12 +153,3 @@ export async function getDownload(profileId: string, youtubeId: string): Promise
   const records = await readIndex();
   return records.find((r) => r.profileId === profileId && r.youtubeId === youtubeId) ?? null;
 }
-
-export async function isDownloaded(profileId: string, youtubeId: string): Promise<boolean> {
-  return (await getDownload(profileId, youtubeId)) !== null;
-}
-
-export async function totalDownloadedBytes(profileId?: string | null): Promise<number> {
-  const records = await listDownloads(profileId);
-  return records.reduce((sum, r) => sum + (typeof r.sizeBytes === 'number' ? r.sizeBytes : 0), 0);
-}

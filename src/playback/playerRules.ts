@@ -9,7 +9,6 @@ export const SAVE_TAIL_SEC = 15;
 /** The player's own length minus this counts as the end. */
 export const END_SLACK_SEC = 0.6;
 export const SAVE_EVERY_MS = 5000;
-export const SEEK_STEP_SEC = 10;
 
 /** The catalogue's length when known, else the player's own. */
 export function effectiveLength(duration: number | undefined, playerLength: number): number {

@@ -84,23 +84,6 @@ describe('saves write the fixed text forms', () => {
   });
 });
 
-describe('sign-out keys', () => {
-  it('clearToken and clearLockedProfileId delete only their own keys', async () => {
-    await settings.saveToken('t');
-    await settings.saveLockedProfileId('p1');
-    await settings.saveBackendUrl('http://h');
-    await settings.saveThemeName('light');
-    await settings.saveIdleSeconds(60);
-    await settings.clearToken();
-    await settings.clearLockedProfileId();
-    expect(await settings.loadToken()).toBeNull();
-    expect(await settings.loadLockedProfileId()).toBeNull();
-    expect(await settings.loadBackendUrl('x')).toBe('http://h');
-    expect(await settings.loadThemeName()).toBe('light');
-    expect(await settings.loadIdleSeconds(30)).toBe(60);
-  });
-});
-
 describe('video quality', () => {
   const markDone = () => store().set('pb_video_quality_auto_migrated', '1');
 

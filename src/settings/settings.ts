@@ -51,10 +51,6 @@ export async function saveToken(token: string): Promise<void> {
   await secureSet(K.token, token);
 }
 
-export async function clearToken(): Promise<void> {
-  await secureDelete(K.token);
-}
-
 // Server address
 
 /** An empty stored address is returned as it is; only a missing key gives the default. */
@@ -75,10 +71,6 @@ export async function loadLockedProfileId(): Promise<string | null> {
 
 export async function saveLockedProfileId(profileId: string): Promise<void> {
   await secureSet(K.lockedProfile, profileId);
-}
-
-export async function clearLockedProfileId(): Promise<void> {
-  await secureDelete(K.lockedProfile);
 }
 
 // Auto-lock time

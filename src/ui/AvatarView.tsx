@@ -9,11 +9,15 @@ import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
 
 export interface AvatarViewProps {
+  /** The profile's avatar value: an animal, a photo, any other text, or none. */
   avatar?: string | null;
+  /** The circle's diameter. */
   size: number;
   /** Only its `avatarSrc` is used, to place backend photo paths on the client's server. */
   api: Pick<ApiClient, 'avatarSrc'>;
+  /** The child's name, whose first letter stands in without an avatar. */
   name?: string | null;
+  /** The circle's colour behind a letter or a text. */
   bg?: string;
 }
 

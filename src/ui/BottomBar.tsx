@@ -16,12 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markProps } from './a11y';
 import { barBackground, type BarSizes, barSizes, centerSlot, DEFAULT_GLYPH, splitEntries } from './bottomBarLayout';
-import Ionicons from './Ionicons';
+import Ionicons, { type GlyphName } from './Ionicons';
 import { Text } from './Text';
 import { ACCENT_FILL, type Theme } from './theme';
 import { useTheme } from './ThemeProvider';
-
-type GlyphName = keyof typeof Ionicons.glyphMap;
 
 // Android's blur view blurs only with a blur method and a blur target, neither of which the bar gives:
 // it draws the tint's colour alone (ExpoBlurView.kt:195-198 and 236-241). The web's draws a backdrop
@@ -46,7 +44,9 @@ export interface BottomBarCenter {
 }
 
 export interface BottomBarProps {
+  /** The entries, split around the centre button. */
   items: readonly BottomBarItem[];
+  /** The raised centre button, if any. */
   center?: BottomBarCenter;
   /** How high above the screen's lower edge the bar reaches, its raised centre button included. */
   onFootprint?: (height: number) => void;

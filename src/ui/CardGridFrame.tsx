@@ -14,13 +14,21 @@ import { ACCENT } from './theme';
 import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 export interface CardGridFrameProps<T extends { id: string }> {
+  /** The list's test id. */
   testID: string;
+  /** The records, in order; each cell is keyed by its id. */
   items: readonly T[];
+  /** The column count. */
   columns: number;
+  /** The pull's spinner shows. */
   refreshing: boolean;
+  /** The pull. */
   onRefresh: () => void;
+  /** Room left after the last row, under the bottom bar. */
   bottomSpace: number;
+  /** Draws one record's card. */
   renderCard: (item: T) => ReactNode;
+  /** The list's frame. */
   style?: StyleProp<ViewStyle>;
 }
 

@@ -13,6 +13,7 @@ import { dialogRoom } from './keyboardRoom';
 import { useModalBack } from './useBackButton';
 
 export interface DialogFrameProps {
+  /** The dialog shows. */
   visible: boolean;
   /** The dialog's name: its title as the card shows it. */
   label: string;

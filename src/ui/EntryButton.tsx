@@ -7,12 +7,19 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { markProps } from './a11y';
 
 export interface EntryButtonProps {
+  /** The entry's name for screen readers. */
   label: string;
+  /** The entry is the chosen one, marked for screen readers too. */
   selected: boolean;
+  /** A tap on the entry. */
   onPress: () => void;
+  /** A long press on the entry. */
   onLongPress?: () => void;
+  /** How long a press must last to be long, in ms. */
   delayLongPress?: number;
+  /** The entry's look: a badge or a pill. */
   style: StyleProp<ViewStyle>;
+  /** What the entry draws. */
   children: ReactNode;
 }
 

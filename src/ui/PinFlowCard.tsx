@@ -6,9 +6,7 @@
  * `send` is the caller's `setPin` (resolve to accept, raise to refuse: the first step comes back with
  * the refusal's message); `onDone` after the backend took the new PIN (the caller hides the dialog).
  *
- * `PinFlowCard` props: `visible` (the frame's), `flow` (the hook's handle), `onCancel` ("Отмена"),
- * `onActivity?` (every keystroke). The card is meant for a `DialogFrame`, whose label is
- * `flow.texts.title`.
+ * `PinFlowCard` is meant for a `DialogFrame`, whose label is `flow.texts.title`.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -97,9 +95,13 @@ export function usePinFlow(
 }
 
 export interface PinFlowCardProps {
+  /** The frame around it shows: every showing starts at the first step. */
   visible: boolean;
+  /** The steps' state (`usePinFlow`'s handle). */
   flow: PinFlowHandle;
+  /** "Отмена". */
   onCancel: () => void;
+  /** Told of every keystroke. */
   onActivity?: () => void;
 }
 

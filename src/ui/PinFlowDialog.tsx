@@ -7,7 +7,9 @@ import type { PinFlowKind, SetPinArgs } from './pinFlow';
 import { PinFlowCard, usePinFlow } from './PinFlowCard';
 
 export interface PinFlowDialogProps {
+  /** The dialog shows; every showing starts at the first step. */
   visible: boolean;
+  /** Which flow: `setup`, `change` or `forgot`. */
   kind: PinFlowKind;
   /** The caller's `setPin`. */
   send: (args: SetPinArgs) => Promise<void>;

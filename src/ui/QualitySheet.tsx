@@ -14,6 +14,7 @@ import { ACCENT, type Theme } from './theme';
 import { useThemedStyles } from './ThemeProvider';
 
 export interface QualitySheetProps {
+  /** The sheet shows. */
   visible: boolean;
   /** The quality in use, marked bold with "✓". */
   value: VideoQuality;

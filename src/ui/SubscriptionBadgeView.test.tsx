@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { imageLoads } from '@kit/images';
+import { imageLoads } from '@kit/fakes';
 import { fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import type { SubscriptionBadge } from './feed/badges';

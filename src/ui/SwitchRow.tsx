@@ -8,11 +8,17 @@ import { ACCENT, type Theme } from './theme';
 import { useTheme, useThemedStyles } from './ThemeProvider';
 
 export interface SwitchRowProps {
+  /** The switch's title, and its name for screen readers. */
   label: string;
+  /** The line under the title. */
   hint: string;
+  /** The switch is on. */
   value: boolean;
+  /** The switch takes no change. */
   disabled?: boolean;
+  /** A flip, with the new value. */
   onChange: (on: boolean) => void;
+  /** The row's frame. */
   style?: StyleProp<ViewStyle>;
 }
 

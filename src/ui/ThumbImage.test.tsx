@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { imageLoads } from '@kit/images';
+import { imageLoads } from '@kit/fakes';
 
 import { ThumbImage } from './ThumbImage';
 import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';

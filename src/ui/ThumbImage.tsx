@@ -15,9 +15,13 @@ import { pictureKey, ThumbMemoryContext, type ThumbProgress } from './thumbMemor
 import { attemptAddress, nextAttempt } from './thumbnail';
 
 export interface ThumbImageProps {
+  /** The picture's address. */
   uri: string;
+  /** Tried once the address has failed. */
   fallbackUri?: string;
+  /** A change starts over, the failed picture included. */
   reloadToken?: number;
+  /** The picture's frame. */
   style?: StyleProp<ImageStyle>;
 }
 

@@ -15,16 +15,23 @@ import { useThemedStyles } from './ThemeProvider';
 import { ThumbImage } from './ThumbImage';
 
 export interface VideoCardFrameProps {
+  /** The video on the card. */
   item: CatalogItem;
+  /** The video is in the player: the card is marked. */
   current: boolean;
+  /** Grows each time the player closes: the thumbnail loads again if it failed. */
   reloadToken: number;
+  /** Builds the thumbnail's address. */
   api: Pick<ApiClient, 'thumbUrl'>;
   /** The duration as the mode formats it; an empty text draws no line. */
   duration: string;
   /** The dashboard keeps an empty uploader's line; child mode leaves it out. */
   keepEmptyUploader?: boolean;
+  /** A tap on the card. */
   onPress: (item: CatalogItem) => void;
+  /** A long press on the card. */
   onLongPress?: (item: CatalogItem) => void;
+  /** How long a press must last to be long, in ms. */
   delayLongPress?: number;
   /** Drawn over the thumbnail. */
   overlay?: ReactNode;

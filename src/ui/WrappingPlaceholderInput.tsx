@@ -11,7 +11,9 @@ import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
 
 export interface WrappingPlaceholderInputProps extends TextInputProps {
+  /** Shown while the field is empty, on as many lines as it takes. */
   placeholder: string;
+  /** The placeholder's colour. */
   placeholderTextColor: ColorValue;
 }
 

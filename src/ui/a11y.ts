@@ -14,9 +14,13 @@ import { Platform } from 'react-native';
 export type MarkKind = 'tab' | 'choice' | 'current';
 
 export interface MarkProps {
+  /** Android's: TalkBack reads `selected` on any role. */
   accessibilityState?: { selected: boolean };
+  /** The web's mark of a tab. */
   'aria-selected'?: boolean;
+  /** The web's mark of a choice that stays pressed. */
   'aria-pressed'?: boolean;
+  /** The web's mark of the current item of a set. */
   'aria-current'?: boolean;
 }
 

@@ -1,24 +1,23 @@
-import { ANIMAL_AVATARS, animalAvatarSource, avatarContent, isAnimalAvatar, isPhotoAvatar } from './avatars';
+import { ANIMAL_AVATARS, animalAvatarSource, avatarContent, isPhotoAvatar } from './avatars';
 
 const owl = ANIMAL_AVATARS.find((a) => a.id === 'animal:owl')!.source;
 
 describe('avatar values', () => {
   it.each([
-    ['/avatars/p1.jpg', true, false, undefined],
-    ['https://cdn.test/a.jpg', true, false, undefined],
-    ['http://x', true, false, undefined],
-    ['animal:owl', false, true, owl],
-    ['animal:dragon', false, true, undefined],
-    ['animal:', false, true, undefined],
-    ['Animal:owl', false, false, undefined],
-    ['owl', false, false, undefined],
-    ['🐼', false, false, undefined],
-    ['', false, false, undefined],
-    [null, false, false, undefined],
-    [undefined, false, false, undefined],
-  ])('%p: photo %p, animal-like %p', (value, photo, animal, source) => {
+    ['/avatars/p1.jpg', true, undefined],
+    ['https://cdn.test/a.jpg', true, undefined],
+    ['http://x', true, undefined],
+    ['animal:owl', false, owl],
+    ['animal:dragon', false, undefined],
+    ['animal:', false, undefined],
+    ['Animal:owl', false, undefined],
+    ['owl', false, undefined],
+    ['🐼', false, undefined],
+    ['', false, undefined],
+    [null, false, undefined],
+    [undefined, false, undefined],
+  ])('%p: photo %p', (value, photo, source) => {
     expect(isPhotoAvatar(value)).toBe(photo);
-    expect(isAnimalAvatar(value)).toBe(animal);
     expect(animalAvatarSource(value)).toBe(source);
   });
 

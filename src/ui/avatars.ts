@@ -26,11 +26,6 @@ export function isPhotoAvatar(value?: string | null): value is string {
   return !!value && (value.startsWith('/') || value.startsWith('http'));
 }
 
-/** Looks like one of ours; it may still name no row (see `animalAvatarSource`). */
-export function isAnimalAvatar(value?: string | null): value is string {
-  return !!value && value.startsWith('animal:');
-}
-
 export function animalAvatarSource(value?: string | null): AssetId | undefined {
   if (!value) return undefined;
   return ANIMAL_AVATARS.find((a) => a.id === value)?.source;

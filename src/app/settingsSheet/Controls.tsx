@@ -14,10 +14,13 @@ export interface ChipOption<K> {
 }
 
 export interface ChipRowProps<K> {
+  /** The row's heading. */
   label: string;
+  /** The chips, in order. */
   options: readonly ChipOption<K>[];
   /** The highlighted chip's key; none highlighted when it matches no option. */
   selected: K | null;
+  /** A press of a chip, with its key. */
   onPick: (key: K) => void;
 }
 
@@ -48,8 +51,11 @@ export function ChipRow<K extends string | number>({ label, options, selected, o
 }
 
 export interface SheetButtonProps {
+  /** The button's text and its name for screen readers. */
   label: string;
+  /** A press of the button. */
   onPress: () => void;
+  /** Drawn in the danger colour (sign-out). */
   danger?: boolean;
 }
 

@@ -11,8 +11,11 @@ import { makeSettingsStyles } from './styles';
 export const ADDRESS_LABEL = 'URL бэкенда (DEV)';
 
 export interface DeveloperAddressProps {
+  /** The field's text. */
   address: string;
+  /** Each change of the text. */
   onChange: (text: string) => void;
+  /** The built-in address, shown as the hint under the field. */
   defaultAddress: string;
 }
 

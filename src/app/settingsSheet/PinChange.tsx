@@ -14,9 +14,11 @@ import { showAlert } from '@/platform/alert';
 import { PinFlowDialog } from '@/ui/PinFlowDialog';
 
 export interface PinChangeProps {
+  /** The PIN flow shows. */
   visible: boolean;
   /** With `token`, the client the new PIN is sent through. */
   backendUrl: string;
+  /** The sign-in token; without one nothing is sent. */
   token: string | null;
   /** "Отмена", the back button, and after the change. */
   onClose: () => void;

@@ -8,7 +8,9 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 import { makeSettingsStyles } from './styles';
 
 export interface SettingsHeaderProps {
+  /** The account's e-mail, shown under the title when known. */
   email: string | null;
+  /** A tap on the title (enough of them turn the developer mode on). */
   onTitleTap: () => void;
 }
 

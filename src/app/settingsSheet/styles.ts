@@ -55,5 +55,3 @@ export const makeSettingsStyles = (t: Theme) =>
     save: { backgroundColor: ACCENT_FILL },
     saveText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   });
-
-export type SettingsStyles = ReturnType<typeof makeSettingsStyles>;

@@ -3,8 +3,8 @@ import type { AppVersionInfo } from '@/api/records';
 import * as installerFace from '@/platform/installer';
 
 import { deferred } from '@kit/deferred';
+import { setAppVariant } from '@kit/fakes';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
-import { setAppVariant } from '@kit/variant';
 
 import { UpdateDialog } from './UpdateDialog';
 import { useApkUpdate } from './useApkUpdate';

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { duringSystemDialog } from '@/platform/appState';
 
+import { androidActivity } from '@kit/activity';
 import { deferred } from '@kit/deferred';
-import { fakeAppState } from '@kit/foregroundKit';
 import { act, render } from '@kit/render';
 import { pauseForSystemDialog } from '@kit/systemDialog';
 
@@ -26,11 +26,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('checks at set-up and on each return to the foreground, and applies nothing while running', async () => {
-  const appState = fakeAppState();
+  const appState = androidActivity();
   updates.__state.available = true;
   render(<Root />);
   await settle();
-  appState.returnToForeground();
+  await appState.returnToForeground();
   await settle();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
   expect(updates.__state.fetched).toBe(2);
@@ -38,13 +38,13 @@ it('checks at set-up and on each return to the foreground, and applies nothing w
 });
 
 it('starts no check in the pause around a system dialog of ours', async () => {
-  const appState = fakeAppState();
+  const appState = androidActivity();
   render(<Root />);
   await settle();
   await act(() => duringSystemDialog(() => pauseForSystemDialog(() => 'granted')));
   await settle();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
-  appState.returnToForeground();
+  await appState.returnToForeground();
   await settle();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
 });
@@ -57,32 +57,32 @@ it('fetches nothing when no newer bundle is available', async () => {
 });
 
 it('starts no second check while one is running', async () => {
-  const appState = fakeAppState();
+  const appState = androidActivity();
   const check = deferred<{ isAvailable: boolean }>();
   updates.checkForUpdateAsync.mockImplementationOnce(() => check.promise);
   render(<Root />);
-  appState.returnToForeground();
-  appState.returnToForeground();
+  await appState.returnToForeground();
+  await appState.returnToForeground();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
   check.resolve({ isAvailable: false });
   await settle();
-  appState.returnToForeground();
+  await appState.returnToForeground();
   await settle();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
 });
 
 it('swallows a failed check and checks again on the next return', async () => {
-  const appState = fakeAppState();
+  const appState = androidActivity();
   updates.checkForUpdateAsync.mockRejectedValueOnce(new Error('offline'));
   render(<Root />);
   await settle();
-  appState.returnToForeground();
+  await appState.returnToForeground();
   await settle();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
 });
 
 it('does nothing in a build without the update service', async () => {
-  const appState = fakeAppState();
+  const appState = androidActivity();
   updates.__state.enabled = false;
   render(<Root />);
   await settle();
@@ -91,7 +91,7 @@ it('does nothing in a build without the update service', async () => {
 });
 
 it('stops listening when the root goes away', async () => {
-  const appState = fakeAppState();
+  const appState = androidActivity();
   const view = render(<Root />);
   await settle();
   expect(appState.listenerCount()).toBe(1);

@@ -12,9 +12,13 @@ import { usePauseInBackground } from '@/playback/usePauseInBackground';
 import { Text } from '@/ui/Text';
 
 export interface ShortItemProps {
+  /** The short on this page. */
   short: ShortsItem;
+  /** The page is the one shown: it plays; the others wait paused. */
   active: boolean;
+  /** The page's height, the feed's own. */
   height: number;
+  /** Builds the short's stream address. */
   api: ApiClient;
   /** The stream's height in lines. */
   quality: number;

@@ -23,6 +23,7 @@ const GENERAL_HINT =
   'Видео — добавится одно. Канал (@username, /channel/…) — подпишем на канал. Плейлист (/playlist?list=…) — добавим все его видео и будем синхронизировать. Можно вставить свой плейлист с YouTube, открыв ему доступ «по ссылке».';
 
 export interface AddSheetProps {
+  /** The sheet shows. */
   visible: boolean;
   /** "Отмена" and the back button: closes without action. */
   onClose: () => void;

@@ -16,6 +16,7 @@ export const LIST_NAME_MAX = 100;
 const LIST_HINT = 'Создайте свой список и добавляйте в него видео вручную — поиском или по ссылке. Не нужно ничего подключать с YouTube.';
 
 export interface ListSheetProps {
+  /** The sheet shows. */
   visible: boolean;
   /** "Отмена" and the back button: closes without action. */
   onClose: () => void;

@@ -22,11 +22,17 @@ import { DOWNLOAD_HEIGHTS, downloadRowLabel, estimateSizeMB, sizeLabel } from '.
 export interface CardActionsSheetProps {
   /** The sheet shows while it is not null. */
   card: CatalogItem | null;
+  /** The card is on the phone: its row offers the removal. */
   downloaded: boolean;
+  /** The card's download runs: no row starts another. */
   downloading: boolean;
+  /** Without a network no download starts. */
   online: boolean;
+  /** A quality's row: the card downloads at that height. */
   onDownload: (card: CatalogItem, height: number) => void;
+  /** The removal's row: the card's download goes. */
   onDelete: (card: CatalogItem) => void;
+  /** The backdrop and the back button. */
   onClose: () => void;
 }
 

@@ -10,6 +10,7 @@ import { CardActionsSheet } from './CardActionsSheet';
 import type { DashboardDownloads } from './useDashboardDownloads';
 
 export interface DownloadSheetsProps {
+  /** The dashboard's downloads: the open sheets, their cards and actions. */
   downloads: DashboardDownloads;
 }
 

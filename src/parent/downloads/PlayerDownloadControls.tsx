@@ -17,6 +17,7 @@ export interface PlayerDownloadControlsProps {
   state: PlayerDownloadState;
   /** One above the other, for the column beside a landscape player. */
   stacked?: boolean;
+  /** The quality chip: the quality sheet opens. */
   onOpenQuality: () => void;
   /** The trash button of a downloaded video. */
   onRemove: () => void;

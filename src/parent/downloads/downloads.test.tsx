@@ -17,8 +17,9 @@ import { loadVideoQuality } from '@/settings/settings';
 import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile } from '@kit/builders';
-import { advance, flush, netInfo } from '@kit/homeKit';
+import { netInfo } from '@kit/fakes';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
 
 import { PlayerDownloadControls } from './PlayerDownloadControls';
 

@@ -9,10 +9,13 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 import { ThumbImage } from '@/ui/ThumbImage';
 
 export interface HistoryRowProps {
+  /** The viewing the row shows. */
   event: HistoryEvent;
   /** The picture's address through the backend. */
   thumbnail: string;
+  /** The line under the title: when it was watched, and for how long. */
   line: string;
+  /** A tap on the row. */
   onPlay: () => void;
 }
 

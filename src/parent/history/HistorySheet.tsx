@@ -24,6 +24,7 @@ import type { HistoryState } from './useHistory';
 export interface HistorySheetProps {
   /** The state of `useHistory`; the sheet shows while it names a child. */
   history: Pick<HistoryState, 'child' | 'loading' | 'events'> & { error?: string | null };
+  /** Builds the thumbnails' addresses. */
   api: Pick<ApiClient, 'thumbUrl'>;
   /** The dashboard's selected child, whom a played video is recorded under. */
   selectedId: string | null;

@@ -15,7 +15,9 @@ import { USAGE_NAME_SEPARATOR, usageLineLabel, usageText } from './usageText';
 export interface UsageLineProps {
   /** The child's name, bold in the accent colour; empty leaves it out. */
   name: string;
+  /** The day's summary the line tells. */
   usage: UsageSummary;
+  /** A tap on the line: the child's history opens. */
   onPress: () => void;
 }
 

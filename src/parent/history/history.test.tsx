@@ -9,8 +9,8 @@ import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { advance, flush } from '@kit/homeKit';
 import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const NOW = new Date('2026-12-23T12:00:00Z');

@@ -8,7 +8,9 @@ import { useMarkActivity } from '@/parent/activity';
 import { PinFlowDialog } from '@/ui/PinFlowDialog';
 
 export interface PinSetupProps {
+  /** The PIN flow shows. */
   visible: boolean;
+  /** Sends the new PIN. */
   api: Pick<ApiClient, 'setPin'>;
   /** "Отмена", the back button, and after success. */
   onClose: () => void;

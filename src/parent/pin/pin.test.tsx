@@ -6,8 +6,8 @@ import { HomeScreen, type HomeScreenProps } from '@/parent/HomeScreen';
 
 import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
-import { advance, flush } from '@kit/homeKit';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { advance, flush } from '@kit/timers';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 let world: World;

@@ -11,6 +11,7 @@ import { deleteProfileTitle } from './profileForm';
 export interface DeleteProfileQuestionProps {
   /** The child waiting for the question; the question shows while it is set. */
   profile: Profile | null;
+  /** Sends the deletion. */
   api: Pick<ApiClient, 'deleteProfile'>;
   /**
    * The backend deleted it: drop it from the list and, when it was the selected child, select the

@@ -12,9 +12,13 @@ import { ThumbImage } from '@/ui/ThumbImage';
 import { channelInitial, hitLine } from './searchRules';
 
 interface MarkButtonProps {
+  /** Done already: a disabled "✓" in place of "+". */
   done: boolean;
+  /** The name of "+" for screen readers. */
   label: string;
+  /** The name of "✓" for screen readers. */
   doneLabel: string;
+  /** A press of "+". */
   onPress: () => void;
 }
 
@@ -36,10 +40,15 @@ function MarkButton({ done, label, doneLabel, onPress }: MarkButtonProps) {
 }
 
 export interface VideoHitRowProps {
+  /** The video found. */
   hit: VideoSearchResult;
+  /** The picture's address through the backend. */
   thumbnail: string;
+  /** Added from this search already: "✓" in place of "+". */
   added: boolean;
+  /** A tap on the row: the video plays ad hoc. */
   onPlay: () => void;
+  /** "+": the video is added. */
   onAdd: () => void;
   /** Absent when the hit names no channel: the long press then does nothing, and plays nothing. */
   onAskChannel?: () => void;
@@ -76,8 +85,11 @@ export function VideoHitRow({ hit, thumbnail, added, onPlay, onAdd, onAskChannel
 }
 
 export interface ChannelHitRowProps {
+  /** The channel found. */
   hit: ChannelSearchResult;
+  /** Subscribed to from this search already: "✓" in place of "+". */
   subscribed: boolean;
+  /** "+": the child subscribes to the channel. */
   onSubscribe: () => void;
 }
 

@@ -28,6 +28,7 @@ import { searchHint, type SearchMode, subscribeQuestion } from './searchRules';
 import { type SearchDeps, useSearchSession } from './useSearchSession';
 
 export interface SearchScreenProps {
+  /** The screen shows. */
   visible: boolean;
   /** "✕" (labelled "Закрыть") and the back button; also called before `onPlay`. */
   onClose: () => void;

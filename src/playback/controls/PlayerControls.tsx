@@ -10,16 +10,27 @@ import { ProgressTrack } from './ProgressTrack';
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export interface PlayerControlsProps {
+  /** The player plays: the centre button pauses. */
   playing: boolean;
+  /** The player fills the screen: the corner button leaves full screen. */
   fullscreen: boolean;
+  /** Seconds played, shown at the track's left. */
   position: number;
+  /** The video's length in seconds, shown at the track's right. */
   length: number;
+  /** How much of the track is filled, 0 to 100. */
   percent: number;
+  /** The previous card; no button without it. */
   onPrev?: () => void;
+  /** The next card; no button without it. */
   onNext?: () => void;
+  /** The centre button: play or pause. */
   onTogglePlay(): void;
+  /** The buttons 10 seconds back and forward, with the step in seconds. */
   onSeekBy(seconds: number): void;
+  /** A tap on the track, with its offset and the track's width. */
   onSeekTrack(x: number, width: number): void;
+  /** The corner button: into full screen or out of it. */
   onToggleFullscreen(): void;
 }
 

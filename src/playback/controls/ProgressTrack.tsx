@@ -5,6 +5,7 @@ import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleShe
 import { ACCENT } from '@/ui/theme';
 
 export interface ProgressTrackProps {
+  /** How much of the track is filled, 0 to 100. */
   percent: number;
   /** Called with the tap's offset and the track's width, once the width is known. */
   onSeek(x: number, width: number): void;

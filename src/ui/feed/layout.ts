@@ -96,9 +96,6 @@ export function fitInside(box: { width: number; height: number }, aspect: number
   return { width: Math.round(width), height: Math.round(width / aspect) };
 }
 
-/** The least room between a side edge and anything a person reads or presses. */
-export const SIDE_GAP_MIN = 8;
-
 /** A screen's own padding, which the safe area's insets add to. */
 export interface OwnPadding {
   top?: number;

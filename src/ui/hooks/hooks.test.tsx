@@ -7,9 +7,7 @@ import * as secureStore from '@/platform/secureStore';
 
 import { androidActivity } from '@kit/activity';
 import { deferred } from '@kit/deferred';
-import { secureStoreMap } from '@kit/fakes';
-import { fakeAppState } from '@kit/foregroundKit';
-import { netInfo } from '@kit/netInfo';
+import { netInfo, secureStoreMap } from '@kit/fakes';
 import { pauseForSystemDialog } from '@kit/systemDialog';
 
 import { useBusy } from './useBusy';
@@ -119,7 +117,7 @@ describe('useForeground around system dialogs', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shares one AppState listener, and hears no return in the pause around a dialog of ours', async () => {
-    const app = fakeAppState();
+    const app = androidActivity();
     const first = jest.fn();
     const second = jest.fn();
     function Probe({ fn }: { fn: () => void }) {
@@ -136,7 +134,7 @@ describe('useForeground around system dialogs', () => {
     const answered = await act(() => duringSystemDialog(() => pauseForSystemDialog(() => 'granted')));
     expect(answered).toBe('granted');
     expect(first).not.toHaveBeenCalled();
-    app.returnToForeground();
+    await app.returnToForeground();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     view.unmount();

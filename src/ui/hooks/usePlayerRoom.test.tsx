@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Dimensions, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cardRowHeight, playerSize } from '@/ui/feed/layout';
 
+import { setWindow } from '@kit/insets';
 import { act, renderHook } from '@kit/render';
 
 import { type PlayerRoom, usePlayerRoom } from './usePlayerRoom';
@@ -16,12 +17,6 @@ function mount(open: boolean) {
   );
   const { result } = renderHook(() => usePlayerRoom({ open, columns: 6 }), { wrapper });
   current = () => result.current;
-}
-
-function setWindow(width: number, height: number) {
-  act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
-  });
 }
 
 const bodyLaidOut = (height: number) => {
