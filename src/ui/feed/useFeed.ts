@@ -19,21 +19,26 @@ import {
 } from './feed';
 
 export interface FeedLists {
+  /** The child's catalogue. */
   catalog: readonly CatalogItem[];
   /** The channels, playlists and named lists of the child. */
   subscriptions: readonly ChannelSubscription[];
+  /** The child's downloads, shown on "Скачано". */
   downloads: readonly DownloadRecord[];
   /** The open video, whose neighbours the player moves to. */
   current: CatalogItem | null;
+  /** Closes the open video (a pick by hand does). */
   closeVideo: () => void;
   /** The tab the feed opens on. */
   initialTab?: FeedTab;
 }
 
 export interface Feed {
+  /** The tab on screen. */
   tab: FeedTab;
   /** The chosen subscription, already corrected by the filter rules. */
   choice: SubscriptionChoice;
+  /** The downloads as cards. */
   downloadCards: CatalogItem[];
   /** `visibleItems`: the cards on screen. */
   visible: CatalogItem[];
