@@ -17,7 +17,7 @@ import { subscribeAppActivity } from '@/platform/appActivity';
 import { log } from '@/platform/log';
 import { loadUsedUpDay, saveUsedUpDay } from '@/settings/settings';
 
-import { KeptShare, SHARE_SAVE_MS } from './countShare';
+import { KeptShare } from './countShare';
 import { loadKeptUsage } from './keptUsage';
 import { PlayCount, USAGE_STEP_SEC } from './playCount';
 import { UsageBook } from './usageBook';
@@ -90,16 +90,9 @@ export class DailyLimit {
     this.settings = settings;
   }
 
-  /**
-   * The screen is shown: the share is written every 2 s while something plays, and the verdict is
-   * asked again at each midnight. Returns the end of it.
-   */
+  /** The screen is shown: the verdict is asked again at each midnight. Returns the end of it. */
   attach(): () => void {
     this.live = true;
-    // The shorts feed reports only when it starts, stops and fills a step: its share is written here.
-    const interval = setInterval(() => {
-      if (this.count.playing) this.share.changed();
-    }, SHARE_SAVE_MS);
     // At the phone's midnight a new day begins: what was known of the old one no longer counts.
     let midnight: ReturnType<typeof setTimeout>;
     const arm = () => {
@@ -113,7 +106,6 @@ export class DailyLimit {
     return () => {
       this.live = false;
       this.share.dispose();
-      clearInterval(interval);
       clearTimeout(midnight);
     };
   }
@@ -155,6 +147,14 @@ export class DailyLimit {
       writeNow();
     };
   }
+
+  /**
+   * Every `SHARE_SAVE_MS` while the screen is shown. The shorts feed reports only when it starts,
+   * stops and fills a step: its share is written from here.
+   */
+  readonly tick = (): void => {
+    if (this.count.playing) this.share.changed();
+  };
 
   /** The backend's verdict on the shown child's day (src/data/usage.ts asks for it). */
   applyVerdict(usage: UsageSummary): void {

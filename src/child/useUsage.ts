@@ -1,12 +1,14 @@
 // The daily limit for the screen: one `DailyLimit` (dailyLimit.ts, where its rules live) for the
 // screen's whole life, shown each child in turn, told the backend's verdicts, and drawn by its
-// `exhausted` flag.
+// `exhausted` flag. The hook runs the 2 s timer that writes the count's share (`tick`).
 import { useEffect, useRef, useState } from 'react';
 
 import { type ApiClient } from '@/api/client';
 import { type CatalogItem, type UsageVideo } from '@/api/records';
 import { useUsageVerdict } from '@/data/usage';
+import { useInterval } from '@/ui/hooks/useInterval';
 
+import { SHARE_SAVE_MS } from './countShare';
 import { DailyLimit, type PausablePlayer } from './dailyLimit';
 
 export interface Usage {
@@ -48,6 +50,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
   useEffect(() => {
     askAgain.current = verdict;
   });
+  useInterval(limit.tick, SHARE_SAVE_MS);
 
   return {
     exhausted,
