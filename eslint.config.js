@@ -89,6 +89,13 @@ module.exports = [
     },
   },
   {
+    // No function of the app grows past what one reader holds in mind: a longer one is split by concern.
+    // Tests are left out: a describe block is a list of cases, not a function to follow.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: DEVICE_MODULES, message: 'Only src/platform imports device services.' }] }],

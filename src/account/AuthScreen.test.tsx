@@ -8,7 +8,7 @@ import { fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { AUTH_MESSAGES } from './authForm';
 import { AuthScreen } from './AuthScreen';
-import { type AuthClient } from './useAuthForm';
+import { type AuthClient } from './useAuthRequests';
 
 function fakeClient(): jest.Mocked<AuthClient> {
   return {

@@ -10,7 +10,8 @@ import { Text } from '@/ui/Text';
 
 import { useAuthStyles } from './authStyles';
 import { CredentialsView, ResetCodeView, ResetEmailView, SignupCodeView } from './AuthViews';
-import { type AuthForm, type CreateAuthClient, useAuthForm } from './useAuthForm';
+import { type AuthForm, useAuthForm } from './useAuthForm';
+import { type CreateAuthClient } from './useAuthRequests';
 
 const HEADINGS = {
   login: 'Вход для родителя',

@@ -1,6 +1,6 @@
-// State and actions of the sign-in screen. Every request gets a fresh client without a token; a
-// failed request changes no field and no view, it only fills the error line.
-import { useCallback, useRef, useState } from 'react';
+// State and actions of the sign-in screen (its requests in flight: `useAuthRequests`). A failed
+// request changes no field and no view, it only fills the error line.
+import { useState } from 'react';
 
 import {
   type AuthMode,
@@ -11,24 +11,13 @@ import {
   cleanEmail,
   codeResentInfo,
   codeSentInfo,
-  failureMessage,
   limitCode,
   readToken,
   resetCodeInfo,
   type ResetStep,
   type SignupStep,
 } from './authForm';
-
-/** The part of the backend client that this screen uses. */
-export interface AuthClient {
-  login(email: string, password: string): Promise<unknown>;
-  signup(email: string, password: string, code: string): Promise<unknown>;
-  requestSignupOtp(email: string): Promise<unknown>;
-  forgotPassword(email: string): Promise<unknown>;
-  resetPassword(email: string, code: string, password: string): Promise<unknown>;
-}
-
-export type CreateAuthClient = (backendUrl: string) => AuthClient;
+import { type CreateAuthClient, useAuthRequests } from './useAuthRequests';
 
 export function useAuthForm(backendUrl: string, onAuthenticated: (token: string) => void, createClient: CreateAuthClient) {
   const [mode, setMode] = useState<AuthMode>('login');
@@ -41,37 +30,7 @@ export function useAuthForm(backendUrl: string, onAuthenticated: (token: string)
   const [resetCode, setResetCodeRaw] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  // Requests in flight. The resend link may run beside a primary action, so busy ends only when
-  // the last of them has ended. The ref answers a second tap before the re-render has disabled anything.
-  const running = useRef(0);
-  const [busy, setBusy] = useState(false);
-
-  const run = useCallback(
-    async (call: (client: AuthClient) => Promise<void>) => {
-      running.current += 1;
-      setBusy(true);
-      try {
-        await call(createClient(backendUrl));
-      } catch (e) {
-        setError(failureMessage(e));
-      } finally {
-        running.current -= 1;
-        if (running.current === 0) setBusy(false);
-      }
-    },
-    [backendUrl, createClient],
-  );
-
-  /** Runs a primary action unless one is already running; a failed local check sends nothing. */
-  const primary = (check: string | null, call: (client: AuthClient) => Promise<void>) => {
-    if (running.current > 0) return;
-    if (check) {
-      setError(check);
-      return;
-    }
-    setError(null);
-    void run(call);
-  };
+  const { busy, idle, run, primary } = useAuthRequests(backendUrl, createClient, setError);
 
   const submit = () => {
     const formMode = mode === 'signup' ? 'signup' : 'login';
@@ -104,7 +63,7 @@ export function useAuthForm(backendUrl: string, onAuthenticated: (token: string)
 
   const requestCode = () => {
     const check = checkResetEmail(email);
-    if (!check && running.current === 0) setInfo(null);
+    if (!check && idle()) setInfo(null);
     primary(check, async (client) => {
       const answer = await client.forgotPassword(cleanEmail(email));
       setResetStep('code');

@@ -17,7 +17,7 @@ import { touchAround as touch } from '@kit/touch';
 
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
-import { LOCK_LIST_TIMEOUT_MS } from './useRootState';
+import { LOCK_LIST_TIMEOUT_MS } from './useChildModeLock';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });

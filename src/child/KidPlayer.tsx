@@ -11,7 +11,7 @@ import { fmtDur } from '@/ui/feed/formats';
 import { qualityChipLabel, qualityChipName } from '@/ui/feed/quality';
 import { Text } from '@/ui/Text';
 
-import type { PausablePlayer } from './useUsage';
+import type { PausablePlayer } from './dailyLimit';
 
 export interface KidPlayerProps {
   /** The video playing. */

@@ -2,7 +2,7 @@
 // player, and the way into child mode. All parent-mode state lives here; the pieces and sheets get
 // what they read and report back through callbacks.
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createApi } from '@/api/client';
@@ -11,61 +11,55 @@ import { catalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
 import { ScreenQueries } from '@/data/ScreenQueries';
 import { BottomBar } from '@/ui/BottomBar';
-import { pickSource } from '@/ui/feed/feed';
-import { gridColumns, listBottomSpace, screenInsets } from '@/ui/feed/layout';
+import { listBottomSpace, screenInsets } from '@/ui/feed/layout';
+import { useFeed } from '@/ui/feed/useFeed';
 import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
-import { usePlayerRoom } from '@/ui/hooks/usePlayerRoom';
 import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
 import { Text } from '@/ui/Text';
-import { ACCENT, type Theme } from '@/ui/theme';
+import { type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
-import { useBackButton } from '@/ui/useBackButton';
 
 import { type ActivityClock, ActivityContext, activityTouchProps, useActivityClock } from './activity';
 import { ChannelRow } from './ChannelRow';
 import type { ContentDeps } from './content/contentActions';
+import { dashboardActions } from './dashboardActions';
+import { DashboardBody } from './DashboardBody';
 import { DashboardHeader } from './DashboardHeader';
-import {
-  dashboardModes,
-  emptyState,
-  homeBarAction,
-  homeBarEntries,
-  type HomeBarKey,
-  keepsOpenAfterSilentReload,
-  lockAction,
-  NAMED_LIST_HINT,
-  selectedProfile,
-  sidebarEmptyText,
-} from './dashboardRules';
+import { DashboardPlayer } from './DashboardPlayer';
+import { keepsOpenAfterSilentReload, NAMED_LIST_HINT, selectedProfile } from './dashboardRules';
 import type { SheetLink } from './dashboardSheets';
 import { DownloadSheets } from './downloads/DownloadSheets';
-import { PlayerDownloadControls } from './downloads/PlayerDownloadControls';
 import { useDashboardDownloads } from './downloads/useDashboardDownloads';
-import { ErrorLine } from './ErrorLine';
 import { HistorySheet } from './history/HistorySheet';
 import { UsageLine } from './history/UsageLine';
 import { useHistory } from './history/useHistory';
-import { HomeBody } from './HomeBody';
 import { HomeSheets } from './HomeSheets';
 import { PinHint } from './pin/PinHint';
 import { PinSetup } from './pin/PinSetup';
 import { useIdleLock } from './pin/useIdleLock';
-import { PlayerBlock } from './PlayerBlock';
 import type { SearchDeps } from './search/useSearchSession';
 import { useDashboard } from './useDashboard';
+import { useDashboardPlayer } from './useDashboardPlayer';
 import { useDashboardSheets } from './useDashboardSheets';
-import { useHomeFeed } from './useHomeFeed';
 
 export interface HomeScreenProps {
+  /** The backend's address. */
   backendUrl: string;
+  /** The parent's sign-in token. */
   token: string;
+  /** The account has a PIN: the lock button locks (or asks which child), and the idle lock runs. */
   hasPin: boolean;
+  /** How long the dashboard may go untouched before the idle lock hands it to child mode, in seconds. */
   idleSeconds: number;
+  /** The end of a video moves on to the next card. */
   autoplayNext?: boolean;
   /** Signs out; also called when the dashboard's main loads answer 401. */
   onLogout: () => void;
+  /** The header's settings button: the root opens the settings sheet. */
   onOpenSettings: () => void;
+  /** The first PIN was set here. */
   onPinSet: () => void;
+  /** Child mode for this child: the lock button, the lock picker or the idle lock. */
   onLockToKid: (profileId: string) => void;
   /** The root's way to open the dashboard's sheets by name (the settings sheet opens `mainPlaylist`). */
   sheetLink?: SheetLink;
@@ -105,10 +99,8 @@ function DashboardScreen({
 }: HomeScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
   const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
-  const ownClock = useActivityClock();
-  const clock = activity ?? ownClock;
+  const clock = useActivityClock(activity);
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
   const video = useOpenVideo(keepsOpenAfterSilentReload);
@@ -120,34 +112,19 @@ function DashboardScreen({
     onProfiles: onProfilesLoaded,
     initialProfileId,
   });
-  const feed = useHomeFeed({ ...data, current: video.current, closeVideo: video.close });
+  const feed = useFeed({ ...data, subscriptions: data.channels, current: video.current, closeVideo: video.close });
   const [quality, setQuality] = useVideoQuality();
   const dashboardSheets = useDashboardSheets(sheetLink);
   const { sheets, open, anyOpen } = dashboardSheets;
 
-  usePoll(catalogQuery(api, data.selectedId), feed.waiting);
+  usePoll(catalogQuery(api, data.selectedId), feed.pending);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
   const history = useHistory({ ...data, api, editing: sheets.editProfile });
 
-  // The back button closes the open video; beneath a sheet the sheet answers first.
-  useBackButton(
-    () => {
-      video.close();
-      return true;
-    },
-    video.current !== null && !anyOpen,
-  );
-
   const profile = selectedProfile(data.profiles, data.selectedId);
-  const modes = dashboardModes(window.width, window.height, video.current !== null, feed.tab, data.channels.length);
-  const columns = gridColumns(window.width, modes.wide);
   const { current } = video;
-  const source = useMemo(
-    () => (current ? pickSource(current, data.downloads, quality, api) : null),
-    [current, data.downloads, quality, api],
-  );
-  const room = usePlayerRoom({ open: source !== null, columns });
-  const { player } = room;
+  const place = { api, video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
+  const { modes, columns, source, room } = useDashboardPlayer(place);
   // What the content sheets and search read and change of the dashboard.
   const content = {
     ...data,
@@ -173,26 +150,8 @@ function DashboardScreen({
     setQuality,
   });
 
-  const onLock = () => {
-    const action = lockAction(hasPin, data.profiles, data.selectedId);
-    if (action.kind === 'pinSetup') open('pinSetup');
-    else if (action.kind === 'picker') open('lockPicker');
-    else if (action.kind === 'lock') onLockToKid(action.profileId);
-  };
-  const onOpenSearch = () => {
-    clock.mark();
-    open('search');
-  };
-  const onBarPress = (key: HomeBarKey) => {
-    const action = homeBarAction(key, feed.online);
-    if (action?.kind === 'kids') open('kids');
-    else if (action?.kind === 'tab') feed.pickTab(action.tab);
-  };
-  const channelHandlers = {
-    onPick: feed.pickChoice,
-    onChannelLongPress: (channel: (typeof data.channels)[number]) => open('channel', channel),
-    onCreateList: () => open('list'),
-  };
+  const actions = { ...data, hasPin, feed, kidsOpen: sheets.kids, open, clock, onLockToKid };
+  const { onLock, onOpenSearch, barItems, channelHandlers } = dashboardActions(actions);
 
   return (
     <ActivityContext.Provider value={clock.mark}>
@@ -205,66 +164,32 @@ function DashboardScreen({
         ) : null}
         {feed.namedList ? <Text style={styles.listHint}>{NAMED_LIST_HINT}</Text> : null}
         {current && source ? (
-          <PlayerBlock
+          <DashboardPlayer
             video={current}
             source={source}
-            width={player.width}
-            height={player.height}
+            size={room.player}
             landscape={modes.landscape}
             backgroundAudio={profile?.backgroundAudioEnabled ?? false}
             autoNext={autoplayNext}
-            onNext={feed.position.next ? () => video.play(feed.position.next!) : undefined}
-            onPrev={feed.position.prev ? () => video.play(feed.position.prev!) : undefined}
-            controls={
-              downloads.player ? (
-                <PlayerDownloadControls
-                  state={downloads.player}
-                  stacked={modes.landscape}
-                  onOpenQuality={downloads.openQuality}
-                  onRemove={downloads.removeCurrent}
-                  onOffer={downloads.offerCurrent}
-                />
-              ) : null
-            }
+            neighbours={feed.neighbours}
+            onPlay={video.play}
+            downloads={downloads}
           />
         ) : null}
-        <ErrorLine message={data.error} />
-        {data.profilesLoading || data.catalogLoading ? (
-          <ActivityIndicator testID="home-loading" color={ACCENT} style={styles.spinner} accessibilityLabel="Загрузка" />
-        ) : null}
-        <View testID="home-body" style={[styles.body, room.bodyStyle]} onLayout={room.onBodyLayout}>
-          <HomeBody
-            compact={room.bodyAboveBar}
-            sidebar={modes.sidebar}
-            loading={data.profilesLoading || data.catalogLoading}
-            empty={emptyState({
-              tab: feed.tab,
-              online: feed.online,
-              channelCount: data.channels.length,
-              waiting: feed.waiting,
-              choice: feed.choice,
-              channels: data.channels,
-            })}
-            sidebarEmpty={sidebarEmptyText(feed.waiting, feed.choice, data.channels)}
-            sidebarProps={{ channels: data.channels, choice: feed.choice, ...channelHandlers }}
-            grid={{
-              items: feed.feed,
-              columns,
-              currentId: current?.id ?? null,
-              downloads: data.downloads,
-              progress: downloads.progress,
-              reloadToken: video.reloadToken,
-              api,
-              refreshing: data.refreshing,
-              onRefresh: () => void data.refresh(),
-              onPlay: video.play,
-              onCardLongPress: downloads.openActions,
-              bottomSpace: room.bodyAboveBar ? 0 : listBottomSpace(insets.bottom),
-            }}
-          />
-        </View>
+        <DashboardBody
+          feed={feed}
+          data={data}
+          video={video}
+          sidebar={modes.sidebar}
+          columns={columns}
+          room={room}
+          bottomSpace={listBottomSpace(insets.bottom)}
+          channelHandlers={channelHandlers}
+          downloads={downloads}
+          api={api}
+        />
         <BottomBar
-          items={homeBarEntries(feed.tab, sheets.kids).map((entry) => ({ ...entry, onPress: () => onBarPress(entry.key) }))}
+          items={barItems}
           center={data.selectedId ? { icon: 'add', label: 'Добавить', onPress: () => open('add') } : undefined}
           onFootprint={room.onBarFootprint}
         />

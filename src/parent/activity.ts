@@ -19,10 +19,10 @@ export function createActivityClock(now: () => number = Date.now): ActivityClock
   };
 }
 
-/** One clock for the lifetime of the calling screen. */
-export function useActivityClock(): ActivityClock {
+/** One clock for the lifetime of the calling screen, unless it is given one (`given`). */
+export function useActivityClock(given?: ActivityClock): ActivityClock {
   const [clock] = useState(createActivityClock);
-  return clock;
+  return given ?? clock;
 }
 
 const noActivity = () => {};

@@ -9,34 +9,43 @@ import { Bars } from '@/ui/Bars';
 
 import { PlayerControls } from './controls/PlayerControls';
 import { DoubleSpeedBadge, PlayerFailed, PlayerLoading, ThinProgress } from './controls/PlayerStates';
-import { prepareNewPlayer, seekOrSet, setPosition, setSpeed } from './playerCommands';
-import { effectiveLength, fallbackSeek, progressPercent, shownPosition, surfaceOf, trackSeek } from './playerRules';
+import { prepareNewPlayer } from './playerCommands';
+import { effectiveLength, progressPercent, shownPosition, surfaceOf } from './playerRules';
 import { useFullscreen } from './useFullscreen';
 import { usePauseInBackground } from './usePauseInBackground';
 import { usePlayableSource } from './usePlayableSource';
-import { usePlaybackEvents } from './usePlaybackEvents';
+import { type Playback, usePlaybackEvents } from './usePlaybackEvents';
+import { type PlayerActions, usePlayerActions } from './usePlayerActions';
 import { useAutoHide, useBackgroundAudio, usePlayOnMount } from './usePlayerExtras';
 import { VideoSurface } from './VideoSurface';
 
 export interface PlayerBoxProps {
+  /** What to play: an HLS or MP4 address, or a downloaded file. */
   streamUrl: string;
   /** Key of the remembered position; without it nothing is loaded, saved or cleared. */
   videoId?: string;
+  /** The video's length in seconds as the record gives it, before the player knows its own. */
   duration?: number;
+  /** The embedded box's width. */
   width: number;
+  /** The embedded box's height. */
   height: number;
   /**
    * Each report of the player (its events: about once a second while it lives, and every change of
    * its status or playing flag) with whether it plays now; a last one with `gone` when it goes.
    */
   onReport?: (player: VideoPlayer, playing: boolean, gone: boolean) => void;
+  /** Plays the next video of the feed; without it the control is not drawn. */
   onNext?: () => void;
+  /** Plays the previous video of the feed; without it the control is not drawn. */
   onPrev?: () => void;
   /** Whether the end of the video moves on to `onNext` by itself; a rule is asked at the end. */
   autoNext?: boolean | (() => boolean);
   /** Drawn over the picture, embedded and in full screen alike (a passing notice). */
   notice?: ReactNode;
+  /** The sound plays on behind the launcher and the lock screen, with the now-playing notification. */
   backgroundAudio?: boolean;
+  /** The video's title, for the now-playing notification and the full-screen window's name. */
   title?: string;
 }
 
@@ -62,7 +71,6 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   const player = useVideoPlayer({ uri, metadata: p.title ? { title: p.title } : undefined }, prepareNewPlayer);
   const fs = useFullscreen();
   const [controlsShown, setControlsShown] = useState(true);
-  const [double, setDouble] = useState(false);
   const showControls = () => setControlsShown(true);
 
   const playback = usePlaybackEvents(player, {
@@ -90,63 +98,7 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const act = {
-    togglePlay() {
-      if (player.playing) player.pause();
-      else if (playback.ended || (playback.status === 'idle' && playback.wasReady)) playback.replay();
-      else player.play();
-      showControls();
-    },
-    seekBy(seconds: number) {
-      seekOrSet(player, seconds, () => fallbackSeek(playback.position, seconds, length));
-      showControls();
-    },
-    seekTrack(x: number, width: number) {
-      const to = trackSeek(x, width, length);
-      if (to !== null) setPosition(player, to);
-    },
-    toggleFullscreen() {
-      showControls();
-      fs.toggle();
-    },
-    move(to: (() => void) | undefined) {
-      if (!to) return undefined;
-      return () => {
-        fs.handOver();
-        to();
-      };
-    },
-    holdStart() {
-      setSpeed(player, 2);
-      setDouble(true);
-    },
-    holdEnd() {
-      if (!double) return;
-      setSpeed(player, 1);
-      setDouble(false);
-    },
-  };
-
-  let overlay: ReactNode;
-  if (surface === 'failed') overlay = <PlayerFailed />;
-  else if (surface === 'loading') overlay = <PlayerLoading />;
-  else if (controlsShown) {
-    overlay = (
-      <PlayerControls
-        playing={playback.playing}
-        fullscreen={fs.fullscreen}
-        position={shownPosition(playback.position, length)}
-        length={length}
-        percent={percent}
-        onPrev={act.move(p.onPrev)}
-        onNext={act.move(p.onNext)}
-        onTogglePlay={act.togglePlay}
-        onSeekBy={act.seekBy}
-        onSeekTrack={act.seekTrack}
-        onToggleFullscreen={act.toggleFullscreen}
-      />
-    );
-  } else overlay = <ThinProgress percent={percent} />;
+  const act = usePlayerActions(player, playback, fs, length, showControls);
 
   const body = (
     <View
@@ -172,8 +124,18 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
         pointerEvents="box-none"
         style={[styles.overlay, fs.fullscreen ? { left: insets.left, right: insets.right } : null]}
       >
-        {double && <DoubleSpeedBadge />}
-        {overlay}
+        {act.double && <DoubleSpeedBadge />}
+        <PlayerLayer
+          surface={surface}
+          controlsShown={controlsShown}
+          playback={playback}
+          fullscreen={fs.fullscreen}
+          length={length}
+          percent={percent}
+          act={act}
+          onPrev={p.onPrev}
+          onNext={p.onNext}
+        />
         {p.notice}
       </View>
     </View>
@@ -199,6 +161,49 @@ function PlayerSession({ uri, ...p }: PlayerBoxProps & { uri: string }) {
         {body}
       </Modal>
     </>
+  );
+}
+
+interface PlayerLayerProps {
+  /** What the picture shows now: a failure, the loading spinner, or the video. */
+  surface: ReturnType<typeof surfaceOf>;
+  /** The controls are up (a tap on the picture shows and hides them). */
+  controlsShown: boolean;
+  /** The player's state as its events report it. */
+  playback: Playback;
+  /** The player fills the screen. */
+  fullscreen: boolean;
+  /** The video's length in seconds, as far as it is known. */
+  length: number;
+  /** How far the video has played, 0 to 100. */
+  percent: number;
+  /** What the controls' touches do. */
+  act: PlayerActions;
+  /** The previous video of the feed, when there is one. */
+  onPrev?: () => void;
+  /** The next video of the feed, when there is one. */
+  onNext?: () => void;
+}
+
+/** Over the picture: a failure, the spinner, the controls, or only a thin progress line while they are hidden. */
+function PlayerLayer({ surface, controlsShown, playback, fullscreen, length, percent, act, onPrev, onNext }: PlayerLayerProps) {
+  if (surface === 'failed') return <PlayerFailed />;
+  if (surface === 'loading') return <PlayerLoading />;
+  if (!controlsShown) return <ThinProgress percent={percent} />;
+  return (
+    <PlayerControls
+      playing={playback.playing}
+      fullscreen={fullscreen}
+      position={shownPosition(playback.position, length)}
+      length={length}
+      percent={percent}
+      onPrev={act.move(onPrev)}
+      onNext={act.move(onNext)}
+      onTogglePlay={act.togglePlay}
+      onSeekBy={act.seekBy}
+      onSeekTrack={act.seekTrack}
+      onToggleFullscreen={act.toggleFullscreen}
+    />
   );
 }
 

@@ -65,6 +65,69 @@ function guarded<A extends unknown[]>(handle: (...args: A) => void): (...args: A
   };
 }
 
+/**
+ * Reads the remembered position of `videoId` into `m` (or none without an id), then runs the
+ * player's rules, which put it in place. Returns the cleanup, after which a late answer is dropped.
+ */
+function readRemembered(m: Memory, videoId: string | undefined, settle: () => void): () => void {
+  m.restored = false;
+  m.loaded = false;
+  m.saved = 0;
+  if (!videoId) {
+    m.loaded = true;
+    return () => {};
+  }
+  let current = true;
+  void loadProgress(videoId).then((saved) => {
+    if (!current) return;
+    m.saved = saved;
+    m.loaded = true;
+    // A player that is ready already gets its position now, not at its next report.
+    guarded(settle)();
+  });
+  return () => {
+    current = false;
+  };
+}
+
+/** The final save for the id and length the player had until now. */
+function saveOnLeave(m: Memory, videoId: string | undefined, duration: number | undefined): void {
+  if (!videoId) return;
+  const action = finalSave(m.position, duration, m.playerLength);
+  if (action.kind === 'clear') void clearProgress(videoId);
+  else if (action.kind === 'save') void saveProgress(videoId, action.seconds);
+}
+
+/** Every event of the player is a report; `playToEnd` is also the end. Returns the unsubscribe. */
+function listen(player: VideoPlayer, report: (position?: unknown) => void, ended: () => void): () => void {
+  const subscriptions = [
+    player.addListener(
+      'statusChange',
+      guarded(() => report()),
+    ),
+    player.addListener(
+      'playingChange',
+      guarded(() => report()),
+    ),
+    player.addListener(
+      'sourceLoad',
+      guarded(() => report()),
+    ),
+    player.addListener(
+      'timeUpdate',
+      guarded((event) => report(event.currentTime)),
+    ),
+    player.addListener(
+      'playToEnd',
+      guarded(() => {
+        report();
+        ended();
+      }),
+    ),
+  ];
+  return () => subscriptions.forEach((subscription) => subscription.remove());
+}
+
 export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEnded, onReport }: PlaybackInput): Playback {
   const [view, setView] = useState<PlaybackState>(INITIAL);
   const latest = useLatest({ videoId, duration, onEnded, onReport });
@@ -114,37 +177,10 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
   const settleRef = useLatest(settle);
 
   // The remembered position, read anew for every video id; a late answer for an old id is dropped.
+  useEffect(() => readRemembered(memory.current, videoId, () => settleRef.current()), [videoId, settleRef]);
   useEffect(() => {
     const m = memory.current;
-    m.restored = false;
-    m.loaded = false;
-    m.saved = 0;
-    if (!videoId) {
-      m.loaded = true;
-      return;
-    }
-    let current = true;
-    void loadProgress(videoId).then((saved) => {
-      if (!current) return;
-      m.saved = saved;
-      m.loaded = true;
-      // A player that is ready already gets its position now, not at its next report.
-      guarded(() => settleRef.current())();
-    });
-    return () => {
-      current = false;
-    };
-  }, [videoId, settleRef]);
-
-  // Final save for the id and length the player had until now.
-  useEffect(() => {
-    const m = memory.current;
-    return () => {
-      if (!videoId) return;
-      const action = finalSave(m.position, duration, m.playerLength);
-      if (action.kind === 'clear') void clearProgress(videoId);
-      else if (action.kind === 'save') void saveProgress(videoId, action.seconds);
-    };
+    return () => saveOnLeave(m, videoId, duration);
   }, [videoId, duration]);
 
   const handlers = useLatest({ publish, settle, endOnce });
@@ -162,35 +198,11 @@ export function usePlaybackEvents(player: VideoPlayer, { videoId, duration, onEn
       handlers.current.publish();
       handlers.current.settle();
     };
-    const subscriptions = [
-      player.addListener(
-        'statusChange',
-        guarded(() => report()),
-      ),
-      player.addListener(
-        'playingChange',
-        guarded(() => report()),
-      ),
-      player.addListener(
-        'sourceLoad',
-        guarded(() => report()),
-      ),
-      player.addListener(
-        'timeUpdate',
-        guarded((event) => report(event.currentTime)),
-      ),
-      player.addListener(
-        'playToEnd',
-        guarded(() => {
-          report();
-          handlers.current.endOnce();
-        }),
-      ),
-    ];
+    const unsubscribe = listen(player, report, () => handlers.current.endOnce());
     // The props of the render before the player went, which is what the last report belongs to.
     const props = latest;
     return () => {
-      subscriptions.forEach((subscription) => subscription.remove());
+      unsubscribe();
       guarded(() => props.current.onReport?.(false, true))();
     };
   }, [player, handlers, latest]);
