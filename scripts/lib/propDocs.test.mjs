@@ -8,9 +8,6 @@ import { undocumentedProps, undocumentedPropsOf } from './propDocs.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-// The two screens and the player, whose props are documented as they are split up.
-const RESTRUCTURED = ['src/child/KidScreen.tsx', 'src/parent/HomeScreen.tsx', 'src/playback/PlayerBox.tsx'];
-
 test('finds the members of Props interfaces and object types without a doc comment of their own', () => {
   const source = `
     export interface CardProps {
@@ -30,5 +27,5 @@ test('finds the members of Props interfaces and object types without a doc comme
 });
 
 test('every prop in src/ says what it is for', () => {
-  assert.deepEqual(undocumentedProps(ROOT, 'src', RESTRUCTURED), []);
+  assert.deepEqual(undocumentedProps(ROOT, 'src'), []);
 });
