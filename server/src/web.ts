@@ -8,6 +8,8 @@ import fp from 'fastify-plugin';
 import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 
+import { webCacheControl } from './webCache';
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** Answers with the app's page when the request is for one of its routes; false when it is not. */
@@ -63,10 +65,10 @@ export default fp<{ webDir?: string }>(
     await app.register(fastifyStatic, {
       root,
       wildcard: true,
-      maxAge: 3600 * 1000,
+      cacheControl: false,
       setHeaders(reply, path) {
         reply.helmet();
-        if (path.endsWith('.html')) void reply.header('cache-control', 'no-cache');
+        void reply.header('cache-control', webCacheControl(path));
       },
     });
     app.decorate('serveAppPage', (request: FastifyRequest, reply: FastifyReply) => {
