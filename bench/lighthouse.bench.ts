@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
 import { freePort } from '../server/test/helpers';
 import { type BigServer, startBigServer } from './bigServer';
-import { ROOT } from './expoExport';
+import { exportBlankApp, ROOT } from './expoExport';
 import { check, type Figure, figure, type Ratio, ratio } from './harness';
 import { median } from './webStart';
 
@@ -47,9 +47,13 @@ interface Run {
 /** Debian's Chromium as Lighthouse runs it (headless), open to both tools on a debugging port. */
 async function startChromium(profile: string): Promise<{ port: number; process: ChildProcess }> {
   const port = await freePort();
-  const browser = spawn(findChromium(), ['--headless=new', '--no-sandbox', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], {
-    stdio: 'ignore',
-  });
+  const browser = spawn(
+    findChromium(),
+    ['--headless=new', '--no-sandbox', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'],
+    {
+      stdio: 'ignore',
+    },
+  );
   for (let waited = 0; ; waited += 100) {
     try {
       await fetch(`http://127.0.0.1:${port}/json/version`);
@@ -128,9 +132,9 @@ export interface LighthouseReport {
   figures: Figure[];
 }
 
-/** `appWebDir`, `blankWebDir`: the web builds of the app and of the blank app (exportApp, exportBlankApp). */
-export async function lighthouseBenchmarks(appWebDir: string, blankWebDir: string): Promise<LighthouseReport> {
-  const [app, blank] = await Promise.all([startBigServer(24, appWebDir), startBigServer(24, blankWebDir)]);
+/** `appWebDir`: the app's web build (exportApp); the blank app is exported beside it. */
+export async function lighthouseBenchmarks(appWebDir: string): Promise<LighthouseReport> {
+  const [app, blank] = await Promise.all([startBigServer(24, appWebDir), startBigServer(24, exportBlankApp().webDir)]);
   const dir = mkdtempSync(join(tmpdir(), 'pebblo-lighthouse-'));
   const { port, process: browser } = await startChromium(join(dir, 'profile'));
   const ratios: Ratio[] = [];

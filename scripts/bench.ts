@@ -1,6 +1,7 @@
 // `npm run bench`: speed budgets of the hot paths, and ratios against a blank app measured side by
 // side in the same run: bundle sizes and the web cold start, the card grids at 24, 500 and 2,000
-// cards in both modes, and the server under the load of 200 children. Exits non-zero when a median
+// cards in both modes, the server under the load of 200 children, and Lighthouse's mobile audit of the
+// first screen, the sign-in and the dashboard. Exits non-zero when a median
 // is over its budget, a ratio over its goal or a figure misses its goal.
 // `npm run bench -- --quick` skips the builds, the browser and the load (the in-process cases only).
 import { blankAppRatios } from '../bench/blank.bench';
@@ -8,6 +9,7 @@ import { exportApp } from '../bench/expoExport';
 import { feedBenchmarks } from '../bench/feed.bench';
 import { gridBenchmarks } from '../bench/grid.bench';
 import { report } from '../bench/harness';
+import { lighthouseBenchmarks } from '../bench/lighthouse.bench';
 import { loadBenchmarks } from '../bench/load.bench';
 import { serverBenchmarks } from '../bench/server.bench';
 
@@ -20,7 +22,16 @@ async function main() {
   const ratios = await blankAppRatios(app);
   const grid = await gridBenchmarks(app.webDir);
   const load = await loadBenchmarks();
-  process.exit(report(results, [...ratios, ...grid.ratios, ...server.ratios], [...grid.figures, ...server.figures, ...load]) ? 0 : 1);
+  const lighthouse = await lighthouseBenchmarks(app.webDir);
+  process.exit(
+    report(
+      results,
+      [...ratios, ...grid.ratios, ...server.ratios, ...lighthouse.ratios],
+      [...grid.figures, ...server.figures, ...load, ...lighthouse.figures],
+    )
+      ? 0
+      : 1,
+  );
 }
 
 void main();
