@@ -45,8 +45,17 @@ export function exportApp(): Exported {
 
 export const BLANK_TEXT = 'Blank app';
 
-/** What `create-expo-app`'s blank template draws, on the project's node_modules (same SDK, same versions). */
+let blank: Exported | undefined;
+
+/**
+ * What `create-expo-app`'s blank template draws, on the project's node_modules (same SDK, same
+ * versions); exported once per run, for every comparison that needs it.
+ */
 export function exportBlankApp(): Exported {
+  return (blank ??= exportBlank());
+}
+
+function exportBlank(): Exported {
   const dir = mkdtempSync(join(tmpdir(), 'pebblo-blank-'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));

@@ -26,8 +26,8 @@ export default async function globalSetup(): Promise<void> {
   const webDir = join(runDir, 'web');
   mkdirSync(runDir, { recursive: true });
   // The copy keeps this run's pages even if another run exports a newer build meanwhile.
-  await withLock(join(ROOT, 'test-results', '.web-build.lock'), () => {
-    ensureWebBuild(ROOT, { outDir: WEB_BUILD_CACHE });
+  await withLock(join(ROOT, 'test-results', '.web-build.lock'), async () => {
+    await ensureWebBuild(ROOT, { outDir: WEB_BUILD_CACHE });
     cpSync(join(ROOT, WEB_BUILD_CACHE), webDir, { recursive: true });
   });
 

@@ -1,7 +1,8 @@
 // `npm run bench`: speed budgets of the hot paths, and ratios against a blank app measured side by
 // side in the same run: bundle sizes and the web cold start, the card grids at 24, 500 and 2,000
 // cards in both modes, the server under the load of 200 children, another client during a burst of
-// photo uploads, and the big catalogue's reloads against a small one's. Exits non-zero when a median
+// photo uploads, the big catalogue's reloads against a small one's, and Lighthouse's mobile audit of
+// the first screen, the sign-in and the dashboard. Exits non-zero when a median
 // is over its budget, a ratio over its goal or a figure misses its goal.
 // `npm run bench -- --quick` skips the builds, the browser and the load (the in-process cases only).
 import { blankAppRatios } from '../bench/blank.bench';
@@ -9,6 +10,7 @@ import { exportApp } from '../bench/expoExport';
 import { feedBenchmarks } from '../bench/feed.bench';
 import { gridBenchmarks } from '../bench/grid.bench';
 import { report } from '../bench/harness';
+import { lighthouseBenchmarks } from '../bench/lighthouse.bench';
 import { loadBenchmarks } from '../bench/load.bench';
 import { serverBenchmarks } from '../bench/server.bench';
 import { catalogueThroughputRatios, photoUploadRatio } from '../bench/serverLoad.bench';
@@ -28,8 +30,15 @@ async function main() {
   const ratios = await blankAppRatios(app);
   const grid = await gridBenchmarks(app.webDir);
   const load = await loadBenchmarks();
+  const lighthouse = await lighthouseBenchmarks(app.webDir);
   process.exit(
-    report(results, [...ratios, ...grid.ratios, ...server.ratios, ...serverLoad], [...grid.figures, ...server.figures, ...load]) ? 0 : 1,
+    report(
+      results,
+      [...ratios, ...grid.ratios, ...server.ratios, ...serverLoad, ...lighthouse.ratios],
+      [...grid.figures, ...server.figures, ...load, ...lighthouse.figures],
+    )
+      ? 0
+      : 1,
   );
 }
 

@@ -18,7 +18,7 @@ const big = process.argv.slice(2).includes('--big');
 const port = Number(process.env.PORT || 8080);
 
 stopChildrenOnExit();
-ensureWebBuild(root);
+await ensureWebBuild(root);
 
 const { command, args } = serverCommand(root, [empty ? '--empty' : '--demo', ...(big ? ['--big'] : [])]);
 const server = startChild(command, args, {

@@ -8,7 +8,7 @@ import { alive } from './process';
  * people share this checkout) do not export the web build into the same folder at once. A lock left
  * by a process that has died is taken over.
  */
-export async function withLock<T>(dir: string, work: () => T, timeoutMs = 300_000): Promise<T> {
+export async function withLock<T>(dir: string, work: () => T | Promise<T>, timeoutMs = 300_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -28,7 +28,8 @@ export async function withLock<T>(dir: string, work: () => T, timeoutMs = 300_00
     }
   }
   try {
-    return work();
+    // Awaited here, so that asynchronous work holds the lock until it is done.
+    return await work();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

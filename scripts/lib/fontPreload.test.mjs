@@ -27,3 +27,9 @@ test('the page preloads each face the app loads, under the name the web export g
     assert.equal(hash, digest, `${file}: the preload names ${hash}, the installed file is ${digest}`);
   }
 });
+
+test('the page describes the app in Russian for search results and shared links', () => {
+  const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+  const [, description] = page.match(/<meta name="description" content="([^"]+)" \/>/) ?? [];
+  assert.match(description ?? '', /^Pebblo: [а-яё]/);
+});

@@ -1,8 +1,9 @@
 // The exported web build (dist/ for `npm start`, its own folder for the browser tests) is rebuilt
 // only when something it is made from is newer than it, so repeated runs skip the export.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { startChild } from './children.mjs';
 
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json'];
 
@@ -25,25 +26,32 @@ export function webBuildStale(root, outDir = 'dist') {
 }
 
 /**
- * Exports the web build into `<root>/<outDir>` when it is stale; throws when the export fails.
+ * Exports the web build into `<root>/<outDir>` when it is stale; rejects when the export fails. The
+ * export runs in a process group of its own (children.mjs), so a script told to stop ends it too.
  * @param {string} root
  * @param {{ outDir?: string, force?: boolean }} [options]
+ * @returns {Promise<boolean>} whether it built
  */
-export function ensureWebBuild(root, { outDir = 'dist', force = false } = {}) {
+export async function ensureWebBuild(root, { outDir = 'dist', force = false } = {}) {
   if (!force && !webBuildStale(root, outDir)) return false;
   console.log(`Building the web app into ${outDir}/ ...`);
   const started = Date.now();
+  const exporting = startChild(
+    process.execPath,
+    [join(root, 'scripts', 'expo.mjs'), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   // The export lists every asset it wrote; only a failing one has anything to say.
-  const result = spawnSync(process.execPath, [join(root, 'scripts', 'expo.mjs'), 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  const said = [];
+  exporting.stdout.on('data', (chunk) => said.push(['stdout', chunk]));
+  exporting.stderr.on('data', (chunk) => said.push(['stderr', chunk]));
+  const [code, signal] = await new Promise((done) => exporting.on('exit', (...end) => done(end)));
+  if (code !== 0) {
+    for (const [stream, chunk] of said) process[stream].write(chunk);
+    throw new Error(`The web build failed (exit code ${code ?? signal}).`);
   }
   console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;

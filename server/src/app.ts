@@ -65,6 +65,7 @@ const REQUEST_TIMEOUT_MS = 60_000;
 /** Between requests on a kept-alive connection; a response being read, however slowly, is never cut. */
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 const MAX_EVENT_LOOP_DELAY_MS = 1000;
+const COMPRESSED_TYPES = /^(application\/(json|javascript|wasm)|text\/(javascript|html|css)|font\/ttf)\b/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const publicBase = (options.publicBase ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
@@ -127,9 +128,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // A stalled event loop answers 503 with retry-after instead of queueing everyone behind it.
   await app.register(underPressure, { maxEventLoopDelay: options.maxEventLoopDelayMs ?? MAX_EVENT_LOOP_DELAY_MS, retryAfter: 10 });
   await registerRateLimits(app, app.pebblo);
-  // Big JSON answers (a catalogue of thousands of videos) go out compressed to clients that ask;
-  // small ones would gain a few hundred bytes for a trip through zlib. Media and files go as they are.
-  await app.register(compress, { customTypes: /^application\/json\b/, globalDecompression: false, threshold: COMPRESS_FROM_BYTES });
+  // Big JSON answers (a catalogue of thousands of videos) and the web build's scripts, page and fonts
+  // go out compressed to clients that ask (a phone on a slow network waits for the first screen's
+  // scripts most of all); small ones would gain a few hundred bytes for a trip through zlib. Media
+  // and pictures go as they are.
+  await app.register(compress, { customTypes: COMPRESSED_TYPES, globalDecompression: false, threshold: COMPRESS_FROM_BYTES });
   installJsonBodies(app);
 
   // Known paths, so a wrong method can be told apart from an unknown address.

@@ -8,6 +8,8 @@ import fp from 'fastify-plugin';
 import { existsSync, realpathSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { webCacheControl } from './webCache';
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** Answers with the app's page when the request is for one of its routes; false when it is not. */
@@ -79,10 +81,10 @@ export default fp<{ webDir?: string }>(
       root,
       allowedPath: (pathName) => insideFolder(realRoot, pathName),
       wildcard: true,
-      maxAge: 3600 * 1000,
+      cacheControl: false,
       setHeaders(reply, path) {
         reply.helmet();
-        if (path.endsWith('.html')) void reply.header('cache-control', 'no-cache');
+        void reply.header('cache-control', webCacheControl(path));
       },
     });
     app.decorate('serveAppPage', (request: FastifyRequest, reply: FastifyReply) => {

@@ -1,7 +1,7 @@
 // The root below the providers: runs the start-up once, shows exactly one screen and the app-wide
 // sheets above it, and keeps the theme and the status bar in step with the mode.
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Onboarding } from '@/account/Onboarding';
 import { type ActivityClock, ActivityContext, useActivityClock } from '@/parent/activity';
@@ -25,6 +25,11 @@ import { useAppSheets } from './useAppSheets';
 import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen } from './useLaterScreens';
 import { type RootHandle, useRootState } from './useRootState';
 import { useThemeRule } from './useThemeRule';
+
+// The introduction is the first thing a fresh install shows. In a browser it appears in place: a page
+// that slides its first screen in from below paints it outside the window first, so the browser
+// records no largest paint for it, and the visitor waits out the animation.
+const INTRODUCTION_ANIMATION = Platform.OS === 'web' ? 'none' : 'slide';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
@@ -162,7 +167,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
           {/* Sheets in stacking order, later above earlier. */}
           <Modal
             visible={state.onboardingPending}
-            animationType="slide"
+            animationType={INTRODUCTION_ANIMATION}
             onRequestClose={ignoreBack}
             statusBarTranslucent
             aria-label="Знакомство с Pebblo"

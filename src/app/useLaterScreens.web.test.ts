@@ -36,3 +36,25 @@ it('tries no more once its user went away', async () => {
   await settle();
   expect(importModule).toHaveBeenCalledTimes(tries);
 });
+
+it('a load that waits for the idle page starts a second after it was wanted, and not at all once unwanted', () => {
+  jest.useFakeTimers();
+  try {
+    const importModule = jest.fn(() => new Promise<never>(() => {}));
+    const useModule = lazyModuleHook(importModule, RETRY_MS);
+    const view = renderHook(() => useModule(true, false));
+    act(() => jest.advanceTimersByTime(900));
+    expect(importModule).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(importModule).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    const other = jest.fn(() => new Promise<never>(() => {}));
+    const useOther = lazyModuleHook(other, RETRY_MS);
+    renderHook(() => useOther(true, false)).unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(other).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});

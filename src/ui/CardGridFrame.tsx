@@ -1,7 +1,7 @@
 // The card grid of both modes with the pull gesture: a recycling list, so that its cost follows the
 // screen, not the catalogue. Cells are keyed by the record's id; a cell that leaves the screen is
 // handed to another card, and the thumbnail of a card that comes back is drawn from expo-image's
-// memory cache (ThumbImage). The list lays every card out from the first render, so the scroll
+// memory cache (ThumbImage); the first row's pictures load at once (thumbLoading). The list lays every card out from the first render, so the scroll
 // height is the whole catalogue's, and nothing is loaded at the end.
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 // The list alone: the package's index also brings its benchmark helpers and animated variant.
@@ -11,6 +11,7 @@ import { RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from
 
 import { cardInCell, GRID_SIDE_PADDING, GRID_TOP_PADDING } from './feed/layout';
 import { ACCENT } from './theme';
+import { thumbLoading, ThumbLoadingContext } from './thumbLoading';
 import { ThumbMemory, ThumbMemoryContext } from './thumbMemory';
 
 export interface CardGridFrameProps<T extends { id: string }> {
@@ -55,7 +56,11 @@ export function CardGridFrame<T extends { id: string }>({
 }: CardGridFrameProps<T>) {
   const [thumbs] = useState(() => new ThumbMemory());
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <View style={cellStyle(index % columns, columns)}>{renderCard(item)}</View>,
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <ThumbLoadingContext.Provider value={thumbLoading(index, columns)}>
+        <View style={cellStyle(index % columns, columns)}>{renderCard(item)}</View>
+      </ThumbLoadingContext.Provider>
+    ),
     [columns, renderCard],
   );
   return (

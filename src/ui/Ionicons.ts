@@ -1,44 +1,22 @@
-// Ionicons with only the glyphs this app draws. The icon set's full map of names costs some 30 kB
-// in every bundle (and more as Hermes bytecode); the font is the very same file. A name missing here
-// fails the type check where it is used.
+// Ionicons with only the glyphs this app draws, from a font cut down to them
+// (assets/fonts/ionicons-subset.ttf, 8 kB of the full font's 390 kB, made by scripts/subset-icons.mjs
+// from iconGlyphs.json). A name missing from the list fails the type check where it is used; a
+// glyph added to the list needs the script run again (npm run test:scripts says so).
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { FontDisplay, FontResource } from 'expo-font';
 
-// A font asset, loaded as the icon set itself loads it.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+import ICON_GLYPHS from './iconGlyphs.json';
 
 /** Code points in the Ionicons font. */
-export const GLYPHS = {
-  add: 61699,
-  'albums-outline': 61712,
-  'alert-circle-outline': 61716,
-  camera: 61915,
-  'chevron-forward': 62011,
-  contract: 62089,
-  'create-outline': 62099,
-  download: 62137,
-  'download-outline': 62138,
-  ellipse: 62155,
-  expand: 62176,
-  home: 62338,
-  list: 62395,
-  'lock-closed': 62407,
-  'lock-open': 62410,
-  pause: 62611,
-  people: 62623,
-  play: 62662,
-  'play-back': 62663,
-  'play-forward': 62672,
-  'play-skip-back': 62680,
-  'play-skip-forward': 62686,
-  search: 62815,
-  'settings-outline': 62828,
-  'stats-chart': 62875,
-  'swap-horizontal': 62896,
-  'trash-outline': 62966,
-  'tv-outline': 62981,
-};
+export const GLYPHS = ICON_GLYPHS;
 
 export type GlyphName = keyof typeof GLYPHS;
 
-const Ionicons = createIconSet(GLYPHS, 'ionicons', font);
+// The icon component draws nothing until its font is in, so `swap` never shows a stand-in glyph; it
+// keeps the browser from holding the text of the page back for the font.
+const SWAP = 'swap' as FontDisplay;
+const font: FontResource = { uri: require('../../assets/fonts/ionicons-subset.ttf'), display: SWAP };
+
+// The icon set hands its font to expo-font's loader, which takes any font source, this one included.
+const Ionicons = createIconSet(GLYPHS, 'ionicons', font as unknown as number);
 export default Ionicons;

@@ -11,6 +11,7 @@ import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { ThumbLoadingContext } from './thumbLoading';
 import { pictureKey, ThumbMemoryContext, type ThumbProgress } from './thumbMemory';
 import { attemptAddress, nextAttempt } from './thumbnail';
 
@@ -29,6 +30,7 @@ const FRESH: ThumbProgress = { attempt: 0, failed: false };
 
 export function ThumbImage({ uri, fallbackUri, reloadToken = 0, style }: ThumbImageProps) {
   const memory = useContext(ThumbMemoryContext);
+  const { loading, priority } = useContext(ThumbLoadingContext);
   const picture = pictureKey(uri, fallbackUri);
   // A new token starts the picture over, as a new picture does.
   const key = `${reloadToken}\n${picture}`;
@@ -81,6 +83,8 @@ export function ThumbImage({ uri, fallbackUri, reloadToken = 0, style }: ThumbIm
       style={style}
       contentFit="cover"
       cachePolicy="memory-disk"
+      loading={loading}
+      priority={priority}
       recyclingKey={address}
       onError={onError}
       onLoad={onLoad}

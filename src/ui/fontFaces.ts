@@ -5,13 +5,20 @@ import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
+import type { FontDisplay, FontResource } from 'expo-font';
 
 export type FontFace = 'Nunito_400Regular' | 'Nunito_600SemiBold' | 'Nunito_700Bold' | 'Nunito_800ExtraBold';
 
+// On the web a face is declared `font-display: swap`: the root's gate waits for the faces anyway, and
+// a text drawn before its face is in (a face that failed) shows in the platform's font, not blank.
+// The enum's value, written out: importing expo-font here would evaluate it before the entry wants.
+const SWAP = 'swap' as FontDisplay;
+const face = (uri: number): FontResource => ({ uri, display: SWAP });
+
 /** For `useFonts` in the root's font gate. */
-export const FONT_FACES: Record<FontFace, number> = {
-  Nunito_400Regular,
-  Nunito_600SemiBold,
-  Nunito_700Bold,
-  Nunito_800ExtraBold,
+export const FONT_FACES: Record<FontFace, FontResource> = {
+  Nunito_400Regular: face(Nunito_400Regular),
+  Nunito_600SemiBold: face(Nunito_600SemiBold),
+  Nunito_700Bold: face(Nunito_700Bold),
+  Nunito_800ExtraBold: face(Nunito_800ExtraBold),
 };
