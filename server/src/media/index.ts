@@ -8,7 +8,7 @@ import type { Readable } from 'node:stream';
 import { z } from 'zod';
 
 import { LinkError, type World, type WorldVideo } from '../world';
-import { sendMediaFile } from './files';
+import { MEDIA_ROUTE, sendMediaFile } from './files';
 import { type ClipFiles, inMedia, loadClips, MEDIA_DIR, pickRendition, type Rendition } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 import { registerPictures } from './pictures';
@@ -104,6 +104,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
   app.route({
     method: ['GET', 'HEAD'],
     url: '/api/video/stream',
+    schema: MEDIA_ROUTE,
     handler: stream,
     // Paced for demos and download tests; the length and the range stay what the file sender set.
     ...(slowed
@@ -114,7 +115,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
       : {}),
   });
 
-  app.get('/api/video/hls.m3u8', async (request, reply) => {
+  app.get('/api/video/hls.m3u8', { schema: MEDIA_ROUTE }, async (request, reply) => {
     const query = videoQuery.safeParse(request.query);
     const token = tokenOf(request.query);
     if (!authorised(reply, token)) return reply;
@@ -128,7 +129,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
     return playlist(reply, masterPlaylist(found.video.youtubeId, listed, token ?? ''));
   });
 
-  app.get('/api/video/hls/:youtubeId/:height/index.m3u8', async (request, reply) => {
+  app.get('/api/video/hls/:youtubeId/:height/index.m3u8', { schema: MEDIA_ROUTE }, async (request, reply) => {
     const t = tokenOf(request.query);
     if (!authorised(reply, t)) return reply;
     const chosen = rendition(reply, request.params);
@@ -136,7 +137,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
     return playlist(reply, mediaPlaylist(chosen, t ?? ''));
   });
 
-  app.get('/api/video/hls/:youtubeId/:height/:segment', async (request, reply) => {
+  app.get('/api/video/hls/:youtubeId/:height/:segment', { schema: MEDIA_ROUTE }, async (request, reply) => {
     const t = tokenOf(request.query);
     if (!authorised(reply, t)) return reply;
     const { segment, ...params } = request.params as { segment: string };

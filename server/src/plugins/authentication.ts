@@ -4,8 +4,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { accountForToken, type AccountRow, bearerToken } from '../context';
+import type { AccountRow } from '../context';
 import { HttpError, MESSAGES } from '../errors';
+import { accountForToken, bearerToken } from '../services/sessions';
 
 declare module 'fastify' {
   interface FastifyInstance {

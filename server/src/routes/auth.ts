@@ -3,19 +3,18 @@ import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { type Context, issueSession } from '../context';
+import * as a from '../answers';
+import type { Context } from '../context';
 import { badRequest, conflict, HttpError, tooMany } from '../errors';
 import { HOUR_MS } from '../limits';
-import type { Gate } from '../lockout';
 import { refuseNewLoginRow } from '../loginRows';
 import type { CodePurpose } from '../mailer';
 import { guardRate, waitText } from '../rateLimit';
 import * as s from '../schemas';
-import { digest, hashSecret, newSixDigitCode, newToken, sameDigest, verifySecret } from '../secrets';
-
-const CODE_TTL_MS = 10 * 60 * 1000;
-
-const BAD_CODE = 'Неверный или устаревший код. Запросите новый';
+import { hashSecret } from '../secrets';
+import { createAccount, judge } from '../services/accounts';
+import { BAD_CODE, sendCode, spendCode } from '../services/codes';
+import { startSession } from '../services/sessions';
 const ACCOUNT_EXISTS = 'Аккаунт с этим email уже есть. Войдите или восстановите пароль';
 const WRONG_LOGIN = 'Неверный email или пароль';
 
@@ -24,36 +23,9 @@ const signupBody = z.object({ email: s.email, password: s.newPassword, code: s.o
 const loginBody = z.object({ email: s.email, password: s.anyPassword });
 const resetBody = z.object({ email: s.email, code: s.otpCode, password: s.newPassword });
 
-/**
- * Stores a fresh code with no wrong guesses yet: guesses end only the code they were made at, so a
- * stranger's guesses never spoil the code its owner asks for next.
- */
-async function sendCode(ctx: Context, email: string, purpose: CodePurpose): Promise<void> {
-  const code = newSixDigitCode();
-  const now = ctx.now();
-  ctx.repos.codes.store(email, purpose, digest(`${email}:${code}`), now + CODE_TTL_MS);
-  await ctx.mailer.sendCode(email, code, purpose);
-}
-
-/** Checks and spends a code: right once, within its time, and a few wrong guesses before it is spent. */
-function spendCode(ctx: Context, email: string, purpose: CodePurpose, code: string): void {
-  const now = ctx.now();
-  const verdict = ctx.repos.codes.judge(email, purpose, (row, spend, count): 'ok' | 'bad' | { spentUntil: number } => {
-    if (!row) return 'bad';
-    // A spent code answers as a limit until a new one may be mailed.
-    if (row.attempts >= ctx.limits.codeGuesses) return { spentUntil: row.expires_at - CODE_TTL_MS + ctx.limits.codeMailGapSeconds * 1000 };
-    if (row.expires_at <= now) return 'bad';
-    if (sameDigest(row.code_hash, digest(`${email}:${code}`))) {
-      spend();
-      return 'ok';
-    }
-    count(row.attempts + 1);
-    return 'bad';
-  });
-  if (verdict === 'ok') return;
-  if (verdict === 'bad') throw badRequest(BAD_CODE);
-  throw tooMany('Слишком много неверных кодов. Запросите новый код', verdict.spentUntil - now);
-}
+const mailed = a.answers(a.okAnswer, 400, 409, 429);
+const signedIn = a.answers(a.tokenAnswer, 400, 409, 429);
+const resetMailed = a.answers(z.strictObject({ ok: z.literal(true), via: z.string() }), 400, 429);
 
 /** The e-mail a code-mail request is counted under: the checked, normalised one the route stores. */
 function mailKey(purpose: CodePurpose) {
@@ -101,44 +73,22 @@ function codeMailLimit(app: FastifyInstance, ctx: Context, purpose: CodePurpose)
   };
 }
 
-function startSession(ctx: Context, accountId: number): { token: string } {
-  const token = newToken();
-  issueSession(ctx, accountId, token);
-  return { token };
-}
-
-export async function createAccount(ctx: Context, email: string, password: string): Promise<number> {
-  return ctx.repos.accounts.create(email, await hashSecret(password), ctx.now());
-}
-
-/** A hash no password matches, so a sign-in with an unknown e-mail takes as long as with a known one. */
-let decoy: Promise<string> | undefined;
-const decoyHash = () => (decoy ??= hashSecret(newToken()));
-
-/** Checks a secret for a counted attempt; a failing check counts nothing. */
-export async function judge(gate: Gate, secret: string, hash: string | null | undefined): Promise<boolean> {
-  let right: boolean;
-  try {
-    right = await verifySecret(secret, hash ?? (await decoyHash()));
-  } catch (error) {
-    gate.release();
-    throw error;
-  }
-  return right;
-}
-
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
   const { accounts, sessions, pairings } = ctx.repos;
 
-  app.post('/request-otp', { schema: { body: emailBody }, preHandler: codeMailLimit(app, ctx, 'signup') }, async (request) => {
-    const { email } = request.body;
-    if (accounts.byEmail(email)) throw conflict(ACCOUNT_EXISTS);
-    await sendCode(ctx, email, 'signup');
-    return { ok: true };
-  });
+  app.post(
+    '/request-otp',
+    { schema: { body: emailBody, response: mailed }, preHandler: codeMailLimit(app, ctx, 'signup') },
+    async (request) => {
+      const { email } = request.body;
+      if (accounts.byEmail(email)) throw conflict(ACCOUNT_EXISTS);
+      await sendCode(ctx, email, 'signup');
+      return a.OK;
+    },
+  );
 
-  app.post('/signup', { schema: { body: signupBody } }, async (request) => {
+  app.post('/signup', { schema: { body: signupBody, response: signedIn } }, async (request) => {
     const body = request.body;
     if (accounts.byEmail(body.email)) throw conflict(ACCOUNT_EXISTS);
     spendCode(ctx, body.email, 'signup', body.code);
@@ -146,7 +96,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     return startSession(ctx, id);
   });
 
-  app.post('/login', { schema: { body: loginBody } }, async (request) => {
+  app.post('/login', { schema: { body: loginBody, response: a.answers(a.tokenAnswer, 400, 401, 429) } }, async (request) => {
     const { email, password } = request.body;
     refuseNewLoginRow(ctx, email, request.ip);
     const attempt = await app.lockout.password(email, request.ip);
@@ -162,14 +112,18 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     return startSession(ctx, account.id);
   });
 
-  app.post('/forgot-password', { schema: { body: emailBody }, preHandler: codeMailLimit(app, ctx, 'reset') }, async (request) => {
-    const { email } = request.body;
-    // The same answer whether or not the account exists, so the form tells nobody who is registered.
-    if (accounts.byEmail(email)) await sendCode(ctx, email, 'reset');
-    return { ok: true, via: ctx.mailer.via ?? 'email' };
-  });
+  app.post(
+    '/forgot-password',
+    { schema: { body: emailBody, response: resetMailed }, preHandler: codeMailLimit(app, ctx, 'reset') },
+    async (request) => {
+      const { email } = request.body;
+      // The same answer whether or not the account exists, so the form tells nobody who is registered.
+      if (accounts.byEmail(email)) await sendCode(ctx, email, 'reset');
+      return { ...a.OK, via: ctx.mailer.via ?? 'email' };
+    },
+  );
 
-  app.post('/reset-password', { schema: { body: resetBody } }, async (request) => {
+  app.post('/reset-password', { schema: { body: resetBody, response: a.answers(a.tokenAnswer, 400, 429) } }, async (request) => {
     const body = request.body;
     spendCode(ctx, body.email, 'reset', body.code);
     const account = accounts.byEmail(body.email);
