@@ -5,18 +5,11 @@ import { z } from 'zod';
 
 import * as a from '../answers';
 import type { Context } from '../context';
-import { badRequest, conflict, HttpError, tooMany } from '../errors';
 import { HOUR_MS } from '../limits';
-import { refuseNewLoginRow } from '../loginRows';
 import type { CodePurpose } from '../mailer';
 import { guardRate, waitText } from '../rateLimit';
 import * as s from '../schemas';
-import { hashSecret } from '../secrets';
-import { createAccount, judge } from '../services/accounts';
-import { BAD_CODE, sendCode, spendCode } from '../services/codes';
-import { startSession } from '../services/sessions';
-const ACCOUNT_EXISTS = 'Аккаунт с этим email уже есть. Войдите или восстановите пароль';
-const WRONG_LOGIN = 'Неверный email или пароль';
+import { logIn, mailResetCode, mailSignupCode, resetPassword, signUp } from '../services/signIn';
 
 const emailBody = z.object({ email: s.email });
 const signupBody = z.object({ email: s.email, password: s.newPassword, code: s.otpCode, source: z.string().max(20).optional() });
@@ -75,69 +68,31 @@ function codeMailLimit(app: FastifyInstance, ctx: Context, purpose: CodePurpose)
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  const { accounts, sessions, pairings } = ctx.repos;
 
   app.post(
     '/request-otp',
     { schema: { body: emailBody, response: mailed }, preHandler: codeMailLimit(app, ctx, 'signup') },
     async (request) => {
-      const { email } = request.body;
-      if (accounts.byEmail(email)) throw conflict(ACCOUNT_EXISTS);
-      await sendCode(ctx, email, 'signup');
+      await mailSignupCode(ctx, request.body.email);
       return a.OK;
     },
   );
 
-  app.post('/signup', { schema: { body: signupBody, response: signedIn } }, async (request) => {
-    const body = request.body;
-    if (accounts.byEmail(body.email)) throw conflict(ACCOUNT_EXISTS);
-    spendCode(ctx, body.email, 'signup', body.code);
-    const id = await createAccount(ctx, body.email, body.password);
-    return startSession(ctx, id);
-  });
+  app.post('/signup', { schema: { body: signupBody, response: signedIn } }, async (request) =>
+    signUp(ctx, request.body.email, request.body.password, request.body.code),
+  );
 
-  app.post('/login', { schema: { body: loginBody, response: a.answers(a.tokenAnswer, 400, 401, 429) } }, async (request) => {
-    const { email, password } = request.body;
-    refuseNewLoginRow(ctx, email, request.ip);
-    const attempt = await app.lockout.password(email, request.ip);
-    if (attempt.locked)
-      throw tooMany(`Слишком много попыток входа. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
-    const account = accounts.byEmail(email);
-    // Unknown e-mails are checked against a decoy, so the answer's speed tells nobody who is registered.
-    if (!(await judge(attempt.gate, password, account?.password_hash)) || !account) {
-      attempt.gate.wrong();
-      throw new HttpError(401, WRONG_LOGIN);
-    }
-    attempt.gate.right();
-    return startSession(ctx, account.id);
-  });
+  app.post('/login', { schema: { body: loginBody, response: a.answers(a.tokenAnswer, 400, 401, 429) } }, async (request) =>
+    logIn(ctx, app.lockout, request.body.email, request.body.password, request.ip),
+  );
 
   app.post(
     '/forgot-password',
     { schema: { body: emailBody, response: resetMailed }, preHandler: codeMailLimit(app, ctx, 'reset') },
-    async (request) => {
-      const { email } = request.body;
-      // The same answer whether or not the account exists, so the form tells nobody who is registered.
-      if (accounts.byEmail(email)) await sendCode(ctx, email, 'reset');
-      return { ...a.OK, via: ctx.mailer.via ?? 'email' };
-    },
+    async (request) => ({ ...a.OK, ...(await mailResetCode(ctx, request.body.email)) }),
   );
 
-  app.post('/reset-password', { schema: { body: resetBody, response: a.answers(a.tokenAnswer, 400, 429) } }, async (request) => {
-    const body = request.body;
-    spendCode(ctx, body.email, 'reset', body.code);
-    const account = accounts.byEmail(body.email);
-    if (!account) throw badRequest(BAD_CODE);
-    const hash = await hashSecret(body.password);
-    // A new password ends every earlier sign-in, the television pages the account approved among them.
-    ctx.repos.inTransaction(() => {
-      accounts.setPassword(account.id, hash);
-      sessions.endAll(account.id);
-      pairings.endApproved(account.id);
-      // Every count of the e-mail's sign-in goes, its ceiling too, and the PIN change's password count.
-      app.lockout.clearSignIn(body.email);
-      app.lockout.clearPinPassword(account.id);
-    });
-    return startSession(ctx, account.id);
-  });
+  app.post('/reset-password', { schema: { body: resetBody, response: a.answers(a.tokenAnswer, 400, 429) } }, async (request) =>
+    resetPassword(ctx, app.lockout, request.body.email, request.body.code, request.body.password),
+  );
 };

@@ -6,11 +6,9 @@ import { z } from 'zod';
 
 import * as a from '../answers';
 import { CatalogueAnswers, COMPRESS_FROM_BYTES, etagMatches, pickEncoding } from '../catalogAnswers';
-import { badRequest, conflict, notFound } from '../errors';
-import { catalogItem } from '../records';
 import * as s from '../schemas';
 import { catalog, catalogUntil, channelRecord, masterRecord, shorts } from '../services/catalog';
-import { rowId } from '../services/ownership';
+import { addListVideo, addVideo, removeListVideo, removeVideo } from '../services/catalogEdits';
 import { addSubscription, ANY_SUBSCRIPTION, findSubscription, resolve } from '../services/subscriptions';
 
 const urlBody = z.object({ url: s.link });
@@ -50,21 +48,11 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
 
   const itemAnswer = a.answers(z.strictObject({ item: a.catalogItem }), 400, 401, 404, 409);
   app.post('/catalog', { schema: { params: path, body: urlBody, response: itemAnswer } }, async (request) => {
-    const { profile } = request;
-    const { video } = resolve(ctx, request.body.url, 'video');
-    if (catalogue.hasItem(profile.id, video.youtubeId)) throw conflict('Это видео уже есть в каталоге');
-    const id = catalogue.addItem(profile.id, video.youtubeId, ctx.now());
-    return { item: catalogItem(ctx, profile.id, String(id), video, 'manual', null, null) };
+    return { item: addVideo(ctx, request.profile, request.body.url) };
   });
 
   app.delete('/catalog/:item', { schema: { params: itemPath, response: ok } }, async (request) => {
-    const { profile } = request;
-    const raw = request.params.item;
-    // A named list's video may also be removed by its catalogue id.
-    const removed = raw.startsWith('ch_')
-      ? catalogue.removeProfileListVideo(profile.id, rowId(raw.slice(3)))
-      : catalogue.removeItem(profile.id, rowId(raw));
-    if (!removed) throw notFound('Видео не найдено в каталоге');
+    removeVideo(ctx, request.profile, request.params.item);
     return a.OK;
   });
 
@@ -148,19 +136,13 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
 
   const listVideoAnswer = a.answers(z.strictObject({ ok: z.literal(true), item: a.catalogItem }), 400, 401, 404, 409);
   app.post('/lists/:sub/videos', { schema: { params: subPath, body: urlBody, response: listVideoAnswer } }, async (request) => {
-    const { profile } = request;
-    const list = findSubscription(ctx, profile, request.params.sub, ['custom']);
-    const { video } = resolve(ctx, request.body.url, 'video');
-    if (catalogue.hasListVideo(list.id, video.youtubeId)) throw conflict('Это видео уже есть в списке');
-    const cap = ctx.limits.listVideos;
-    if (catalogue.listVideoCount(list.id) >= cap) throw badRequest(`В списке уже ${cap} видео`);
-    const id = catalogue.addListVideo(list.id, video.youtubeId, ctx.now());
-    return { ...a.OK, item: catalogItem(ctx, profile.id, `ch_${id}`, video, 'channel', 'custom', String(list.id)) };
+    const list = findSubscription(ctx, request.profile, request.params.sub, ['custom']);
+    return { ...a.OK, item: addListVideo(ctx, request.profile, list, request.body.url) };
   });
 
   app.delete('/lists/:sub/videos/:video', { schema: { params: listVideoPath, response: ok } }, async (request) => {
     const list = findSubscription(ctx, request.profile, request.params.sub, ['custom']);
-    if (!catalogue.removeListVideo(list.id, rowId(request.params.video))) throw notFound('Видео не найдено в списке');
+    removeListVideo(ctx, list, request.params.video);
     return a.OK;
   });
 

@@ -3,15 +3,15 @@ import { type FastifyPluginAsyncZod, validatorCompiler } from 'fastify-type-prov
 import { z } from 'zod';
 
 import * as a from '../answers';
-import { badRequest, conflict, notFound, tooMany } from '../errors';
+import { badRequest, notFound, tooMany } from '../errors';
 import { PHOTO_BODY_LIMIT } from '../photos/decode';
 import { PhotoDecoders, UploadTurns } from '../photos/decoders';
 import { profileRecord } from '../records';
 import * as s from '../schemas';
 import { newToken } from '../secrets';
 import { ownProfile, profilePathId } from '../services/ownership';
+import { createProfile } from '../services/profiles';
 
-const MAX_PROFILES = 20;
 export const AVATAR_PATH = '/avatars/';
 /** Uploads of one account decoded at once, and how many more may wait their turn. */
 const PHOTO_TURNS = 2;
@@ -58,8 +58,7 @@ export const profilesRoutes: FastifyPluginAsyncZod = async (app) => {
   }));
 
   app.post('', { schema: { body: createSchema, response: a.answers(profileAnswer, 400, 401, 409) } }, async (request) => {
-    if (profiles.count(request.account.id) >= MAX_PROFILES) throw conflict(`Можно создать не больше ${MAX_PROFILES} профилей`);
-    return { profile: profileRecord(profiles.insert(request.account.id, request.body, ctx.now())) };
+    return { profile: profileRecord(createProfile(ctx, request.account.id, request.body)) };
   });
 };
 
