@@ -109,6 +109,16 @@ describe('the API document', () => {
     }
   });
 
+  it('marks exactly the operations that need a sign-in: those answer 401 without a token, the rest do not', async () => {
+    for (const { key, path, op } of operations()) {
+      const [method] = key.split(' ');
+      const answer = await s.call(method, path.replace(/\{\w+\}/g, '1'));
+      const needsSignIn = op.security?.some((scheme: Record<string, unknown>) => 'bearer' in scheme) ?? false;
+      assert.equal(answer.status === 401, needsSignIn, `${key}: ${answer.status}`);
+      if (needsSignIn) assert.ok(op.responses['401'], `${key}: 401 declared`);
+    }
+  });
+
   it("describes the fields the app's readers take, catalogue items among them", () => {
     const catalog = doc.paths['/api/profiles/{id}/catalog'].get;
     const item = catalog.responses['200'].content['application/json'].schema.properties.items.items;

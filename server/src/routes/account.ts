@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import * as a from '../answers';
+import { signInRequired } from '../plugins/authentication';
 import * as s from '../schemas';
 import { changePin, verifyPin } from '../services/pins';
 
@@ -10,7 +11,7 @@ const setPinBody = z.object({ newPin: s.pin, currentPin: z.string().max(20).null
 const verifyBody = z.object({ pin: z.string({ error: 'Введите PIN' }).max(20, 'PIN — это 4 цифры') });
 
 export const accountRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
   const me = z.strictObject({ user: z.strictObject({ email: z.string(), hasPin: z.boolean() }) });
   app.get('', { schema: { response: a.answers(me, 401) } }, async (request) => ({

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import * as a from '../answers';
+import { signInRequired } from '../plugins/authentication';
 import { sendFeedback } from '../services/feedback';
 
 const body = z.object({
@@ -12,7 +13,7 @@ const body = z.object({
 
 export const feedbackRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
   app.post('', { schema: { body, response: a.answers(a.okAnswer, 400, 401, 429) } }, async (request) => {
     sendFeedback(ctx, request.account.id, request.body.message, request.body.contact ?? '');

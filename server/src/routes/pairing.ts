@@ -7,6 +7,7 @@ import * as a from '../answers';
 import { notFound } from '../errors';
 import { PAIR_WINDOW_MS } from '../limits';
 import { PAGE_CSP, type PageKind, renderPairingPage } from '../pages';
+import { signInRequired } from '../plugins/authentication';
 import { guardRate, routeRate, waitText } from '../rateLimit';
 import { profileRecord } from '../records';
 import { ownProfile } from '../services/ownership';
@@ -64,7 +65,7 @@ export const pairingPageRoutes: FastifyPluginAsyncZod = async (app) => {
 /** The phone's approvals, for the signed-in parent. */
 export const pairingApprovalRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
   // Wrong codes per account, television and web alike; a right code gives its slot back.
   const guesses = guardRate(app, {

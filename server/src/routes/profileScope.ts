@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { ProfileRow } from '../context';
+import { signInRequired } from '../plugins/authentication';
 import { ownProfile, profilePathId } from '../services/ownership';
 import { catalogRoutes } from './catalog';
 import { profileRoutes } from './profiles';
@@ -17,7 +18,7 @@ declare module 'fastify' {
 
 export const profileScope: FastifyPluginAsync = async (app) => {
   app.decorateRequest('profile', null as unknown as ProfileRow);
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
   app.addHook('preValidation', async (request) => {
     request.profile = ownProfile(app.pebblo, request.account, profilePathId(request.params));
   });

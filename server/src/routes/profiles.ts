@@ -6,6 +6,7 @@ import * as a from '../answers';
 import { badRequest, notFound, tooMany } from '../errors';
 import { PHOTO_BODY_LIMIT } from '../photos/decode';
 import { PhotoDecoders, UploadTurns } from '../photos/decoders';
+import { signInRequired } from '../plugins/authentication';
 import { profileRecord } from '../records';
 import * as s from '../schemas';
 import { newToken } from '../secrets';
@@ -50,7 +51,7 @@ const profileAnswer = z.strictObject({ profile: a.profileRecord });
 export const profilesRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
   const { profiles } = ctx.repos;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
   const listAnswer = a.answers(z.strictObject({ profiles: z.array(a.profileRecord) }), 401);
   app.get('', { schema: { response: listAnswer } }, async (request) => ({

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import * as a from '../answers';
+import { signInRequired } from '../plugins/authentication';
 import { videoSearchResult } from '../records';
 
 const query = z.object({
@@ -17,7 +18,7 @@ const found = z.union([
 
 export const searchRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
   app.get('', { schema: { querystring: query, response: a.answers(found, 400, 401) } }, async (request) => {
     const { q, type } = request.query;
