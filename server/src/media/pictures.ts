@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 
 import type { World } from '../world';
-import { MEDIA_ROUTE, sendMediaFile } from './files';
+import { MEDIA_ROUTE, requestValue, sendMediaFile } from './files';
 import { inMedia } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 
@@ -90,7 +90,7 @@ export function registerPictures(app: FastifyInstance, options: PictureOptions):
 
   // Only hosts named in the configuration, never the request's own Host header: this is no open proxy.
   app.get('/api/thumb', { schema: MEDIA_ROUTE }, async (request, reply) => {
-    const url = parsePictureUrl((request.query as Record<string, unknown>).u);
+    const url = parsePictureUrl(requestValue(request.query, 'u'));
     if (!url || url.username || url.password) return fail(reply, 400, MEDIA_MESSAGES.badPicture);
     const host = url.host.toLowerCase();
     if (!allowed.has(host)) return fail(reply, 403, MEDIA_MESSAGES.foreignHost);

@@ -23,7 +23,8 @@ const resetMailed = a.answers(z.strictObject({ ok: z.literal(true), via: z.strin
 /** The e-mail a code-mail request is counted under: the checked, normalised one the route stores. */
 function mailKey(purpose: CodePurpose) {
   return (request: FastifyRequest): string | undefined => {
-    const email = (request.body as { email?: unknown } | undefined)?.email;
+    const { body } = request;
+    const email = typeof body === 'object' && body !== null && 'email' in body ? body.email : undefined;
     return typeof email === 'string' ? `${purpose}:${email}` : undefined;
   };
 }
