@@ -1,12 +1,13 @@
 // The reference server: every backend operation the app relies on, with real storage and rules.
 import compress from '@fastify/compress';
+import swagger from '@fastify/swagger';
 import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { join } from 'node:path';
 
 import { COMPRESS_FROM_BYTES } from './catalogAnswers';
-import { accountForToken, type OfferedVersion } from './context';
+import type { OfferedVersion } from './context';
 import { badRequest, clientErrorAnswer, installErrorHandling, MESSAGES } from './errors';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { consoleMailer, type Mailer } from './mailer';
@@ -24,6 +25,7 @@ import { photoRoutes, profilesRoutes } from './routes/profiles';
 import { profileScope } from './routes/profileScope';
 import { pushRoutes } from './routes/push';
 import { searchRoutes } from './routes/search';
+import { accountForToken } from './services/sessions';
 import webBuild from './web';
 import { createWorld, type World } from './world';
 
@@ -143,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     for (const method of ([] as string[]).concat(route.method)) known.push({ method, pattern });
   });
 
+  await registerOpenApi(app);
   await app.register(authRoutes, { prefix: '/api/auth' });
   await app.register(accountRoutes, { prefix: '/api/me' });
   await app.register(pushRoutes, { prefix: '/api/push' });
@@ -177,6 +180,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.status(404).send({ error: `${MESSAGES.unknownRoute}: ${request.method} ${redactUrl(request.url).split('?')[0]}` });
   });
   return app;
+}
+
+export const OPENAPI_PATH = '/api/openapi.json';
+
+/**
+ * The API document, made from the routes' own zod schemas as they are registered; the pages, media
+ * and files are left out of it (their routes say `hide`).
+ */
+async function registerOpenApi(app: FastifyInstance): Promise<void> {
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Pebblo',
+        version: '1',
+        description:
+          'The backend of the Pebblo app. Every failure answers `{ "error": "<Russian text>" }`, the ones listed per ' +
+          'operation and, from any of them, 413, 415, 503 with `retry-after` and 500. Sign-in: `authorization: Bearer <token>`.',
+      },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+    transform: jsonSchemaTransform,
+  });
+  // Made once, when first asked for: the routes are all registered by then.
+  let document: string | undefined;
+  app.get(OPENAPI_PATH, { schema: { hide: true } }, async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send((document ??= JSON.stringify(app.swagger()))),
+  );
 }
 
 /**

@@ -3,9 +3,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Context } from './context';
-import { createAccount } from './routes/auth';
-import { addSubscription } from './routes/catalog';
 import { hashSecret } from './secrets';
+import { createAccount } from './services/accounts';
+import { addSubscription } from './services/subscriptions';
 import { BIG_CHANNEL, BIG_PLAYLIST_ID } from './world/big';
 
 export const DEMO_EMAIL = 'demo@pebblo.test';

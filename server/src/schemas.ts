@@ -56,3 +56,7 @@ export function name(missing: string, max: number, tooLong: string) {
     .max(max, tooLong)
     .refine(visible, { error: missing, abort: true });
 }
+
+// Path parameters arrive as texts; ids that name no row of the account's answer 404, not 400.
+export const profilePath = z.object({ id: z.string() });
+export const subscriptionPath = profilePath.extend({ sub: z.string() });

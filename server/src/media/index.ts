@@ -8,7 +8,7 @@ import type { Readable } from 'node:stream';
 import { z } from 'zod';
 
 import { LinkError, type World, type WorldVideo } from '../world';
-import { sendMediaFile } from './files';
+import { MEDIA_ROUTE, requestValue, sendMediaFile } from './files';
 import { type ClipFiles, inMedia, loadClips, MEDIA_DIR, pickRendition, type Rendition } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 import { registerPictures } from './pictures';
@@ -104,6 +104,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
   app.route({
     method: ['GET', 'HEAD'],
     url: '/api/video/stream',
+    schema: MEDIA_ROUTE,
     handler: stream,
     // Paced for demos and download tests; the length and the range stay what the file sender set.
     ...(slowed
@@ -114,7 +115,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
       : {}),
   });
 
-  app.get('/api/video/hls.m3u8', async (request, reply) => {
+  app.get('/api/video/hls.m3u8', { schema: MEDIA_ROUTE }, async (request, reply) => {
     const query = videoQuery.safeParse(request.query);
     const token = tokenOf(request.query);
     if (!authorised(reply, token)) return reply;
@@ -128,7 +129,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
     return playlist(reply, masterPlaylist(found.video.youtubeId, listed, token ?? ''));
   });
 
-  app.get('/api/video/hls/:youtubeId/:height/index.m3u8', async (request, reply) => {
+  app.get('/api/video/hls/:youtubeId/:height/index.m3u8', { schema: MEDIA_ROUTE }, async (request, reply) => {
     const t = tokenOf(request.query);
     if (!authorised(reply, t)) return reply;
     const chosen = rendition(reply, request.params);
@@ -136,13 +137,13 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
     return playlist(reply, mediaPlaylist(chosen, t ?? ''));
   });
 
-  app.get('/api/video/hls/:youtubeId/:height/:segment', async (request, reply) => {
+  app.get('/api/video/hls/:youtubeId/:height/:segment', { schema: MEDIA_ROUTE }, async (request, reply) => {
     const t = tokenOf(request.query);
     if (!authorised(reply, t)) return reply;
-    const { segment, ...params } = request.params as { segment: string };
-    const chosen = rendition(reply, params);
+    const chosen = rendition(reply, request.params);
     if (!chosen) return reply;
-    const index = /^(\d{1,4})\.ts$/.exec(segment);
+    const segment = requestValue(request.params, 'segment');
+    const index = typeof segment === 'string' ? /^(\d{1,4})\.ts$/.exec(segment) : null;
     const entry = index ? chosen.segments[Number(index[1])] : undefined;
     if (!entry) return fail(reply, 404, MEDIA_MESSAGES.noMedia);
     reply.header('content-type', 'video/mp2t').header('cache-control', 'private, max-age=3600');
@@ -162,6 +163,6 @@ function playlist(reply: FastifyReply, body: string): FastifyReply {
 
 // A token that is present but broken (repeated key, too long) counts as missing.
 function tokenOf(query: unknown): string | undefined {
-  const t = (query as Record<string, unknown> | undefined)?.t;
+  const t = requestValue(query, 't');
   return typeof t === 'string' && t.length <= 4096 ? t : undefined;
 }

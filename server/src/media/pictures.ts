@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 
 import type { World } from '../world';
-import { sendMediaFile } from './files';
+import { MEDIA_ROUTE, requestValue, sendMediaFile } from './files';
 import { inMedia } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 
@@ -81,12 +81,16 @@ export function registerPictures(app: FastifyInstance, options: PictureOptions):
   const ownHost = new URL(options.publicBase).host.toLowerCase();
   const allowed = new Set(options.thumbHosts.map((h) => h.toLowerCase()));
 
-  app.get('/vi/:youtubeId/:file', async (request, reply) => sendPicture(reply, pictureFile(world, request.url.split('?')[0])));
-  app.get('/ch/:channelId/avatar.jpg', async (request, reply) => sendPicture(reply, pictureFile(world, request.url.split('?')[0])));
+  app.get('/vi/:youtubeId/:file', { schema: MEDIA_ROUTE }, async (request, reply) =>
+    sendPicture(reply, pictureFile(world, request.url.split('?')[0])),
+  );
+  app.get('/ch/:channelId/avatar.jpg', { schema: MEDIA_ROUTE }, async (request, reply) =>
+    sendPicture(reply, pictureFile(world, request.url.split('?')[0])),
+  );
 
   // Only hosts named in the configuration, never the request's own Host header: this is no open proxy.
-  app.get('/api/thumb', async (request, reply) => {
-    const url = parsePictureUrl((request.query as Record<string, unknown>).u);
+  app.get('/api/thumb', { schema: MEDIA_ROUTE }, async (request, reply) => {
+    const url = parsePictureUrl(requestValue(request.query, 'u'));
     if (!url || url.username || url.password) return fail(reply, 400, MEDIA_MESSAGES.badPicture);
     const host = url.host.toLowerCase();
     if (!allowed.has(host)) return fail(reply, 403, MEDIA_MESSAGES.foreignHost);

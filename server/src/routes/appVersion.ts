@@ -1,9 +1,11 @@
 // The app version the server offers and the package it names, fetched without sign-in.
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
+
+import * as a from '../answers';
 
 export const APK_PATH = '/downloads/app-update.apk';
 const APK_MIN_BYTES = 1_000_000;
@@ -24,9 +26,9 @@ export function ensureApk(file: string): void {
   writeFileSync(file, Buffer.concat(chunks));
 }
 
-export const appVersionRoutes: FastifyPluginAsync<{ apkFile: string }> = async (app, { apkFile }) => {
+export const appVersionRoutes: FastifyPluginAsyncZod<{ apkFile: string }> = async (app, { apkFile }) => {
   const ctx = app.pebblo;
-  app.get('/api/app-version', async () => {
+  app.get('/api/app-version', { schema: { response: a.answers(a.appVersion) } }, async () => {
     if (!ctx.offer) return { apkUrl: '', versionCode: 0, version: '', notes: [], mandatory: false };
     return { apkUrl: ctx.publicBase + APK_PATH, ...ctx.offer };
   });
@@ -34,7 +36,8 @@ export const appVersionRoutes: FastifyPluginAsync<{ apkFile: string }> = async (
   // Served as a file: ranges, so an interrupted download resumes, and ETag.
   mkdirSync(dirname(apkFile), { recursive: true });
   await app.register(fastifyStatic, { root: dirname(apkFile), serve: false, decorateReply: true });
-  app.get(APK_PATH, async (_request, reply) => {
+  // A file, not an operation: out of the API document.
+  app.get(APK_PATH, { schema: { hide: true } }, async (_request, reply) => {
     ensureApk(apkFile);
     return reply
       .header('content-type', 'application/vnd.android.package-archive')

@@ -1,60 +1,39 @@
 // Catalogue, subscriptions, named lists, the main playlist and the shorts feed of one owned
 // profile (`request.profile`).
+import type { FastifyTypeProviderDefault } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { catalog, catalogUntil, channelRecord, masterRecord, shorts } from '../catalog';
+import * as a from '../answers';
 import { CatalogueAnswers, COMPRESS_FROM_BYTES, etagMatches, pickEncoding } from '../catalogAnswers';
-import { type Context, rowId } from '../context';
-import { badRequest, conflict, notFound } from '../errors';
-import { catalogItem } from '../records';
-import type { SubscriptionKind, SubscriptionRow } from '../repositories/catalogue';
-import type { ProfileRow } from '../repositories/profiles';
 import * as s from '../schemas';
-import { LinkError, type LinkKind, type LinkTarget } from '../world';
+import { catalog, catalogUntil, channelRecord, masterRecord, shorts } from '../services/catalog';
+import { addListVideo, addVideo, removeListVideo, removeVideo } from '../services/catalogEdits';
+import { addSubscription, ANY_SUBSCRIPTION, findSubscription, resolve } from '../services/subscriptions';
 
 const urlBody = z.object({ url: s.link });
 const listBody = z.object({ name: s.name('Укажите название списка', 100, 'Название не длиннее 100 символов') });
 const showShortsBody = z.object({ showShorts: z.boolean({ error: 'showShorts: нужно да или нет' }) });
-const MAX_SUBSCRIPTIONS = 200;
+const itemPath = s.profilePath.extend({ item: z.string() });
+const listVideoPath = s.subscriptionPath.extend({ video: z.string() });
 
-type Params = { sub?: string; item?: string; video?: string };
-
-export function resolve<K extends LinkKind>(ctx: Context, url: string, kind: K): Extract<LinkTarget, { kind: K }> {
-  try {
-    return ctx.world.resolveLink(url, kind) as Extract<LinkTarget, { kind: K }>;
-  } catch (error) {
-    if (error instanceof LinkError) throw badRequest(error.message);
-    throw error;
-  }
-}
-
-function findSubscription(ctx: Context, profile: ProfileRow, raw: unknown, kinds: SubscriptionKind[]): SubscriptionRow {
-  const row = ctx.repos.catalogue.subscription(profile.id, rowId(raw));
-  if (!row || !kinds.includes(row.kind))
-    throw notFound(kinds.length === 1 && kinds[0] === 'custom' ? 'Список не найден' : 'Подписка не найдена');
-  return row;
-}
-
-export function addSubscription(ctx: Context, profileId: number, kind: SubscriptionKind, sourceId: string | null, name: string): number {
-  const { catalogue } = ctx.repos;
-  if (catalogue.subscriptionCount(profileId) >= MAX_SUBSCRIPTIONS) throw conflict('Слишком много подписок у профиля');
-  if (sourceId !== null && catalogue.hasSource(profileId, kind, sourceId)) {
-    throw conflict(kind === 'channel' ? 'Этот канал уже добавлен' : 'Этот плейлист уже добавлен');
-  }
-  const readyAt = kind === 'custom' ? 0 : ctx.now() + ctx.subscribeDelayMs;
-  return catalogue.subscribe(profileId, kind, sourceId, name, readyAt, ctx.now());
-}
-
-const ANY_SUBSCRIPTION: SubscriptionKind[] = ['channel', 'playlist', 'custom'];
+const path = s.profilePath;
+const subPath = s.subscriptionPath;
+const ok = a.answers(a.okAnswer, 401, 404);
+const subscribed = a.answers(z.strictObject({ ok: z.literal(true), channel: a.channelRecord }), 400, 401, 404, 409);
+const master = z.strictObject({ master: a.masterRecord });
 
 export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
   const { catalogue } = ctx.repos;
 
-  // Made once per change of the catalogue; a reload of an unchanged one that names its ETag gets 304.
+  // Made once per change of the catalogue and sent as the JSON kept then (its schema is the
+  // document's, not re-checked); a reload of an unchanged one that names its ETag gets 304.
   const answers = new CatalogueAnswers();
-  app.get('/catalog', { compress: false }, async (request, reply) => {
+  const catalogAnswer = { ...a.answers(z.strictObject({ items: z.array(a.catalogItem) }), 401, 404), 304: z.null() };
+  // The kept JSON is sent as it is, so the route is typed as Fastify's plain one.
+  const raw = app.withTypeProvider<FastifyTypeProviderDefault>();
+  raw.get('/catalog', { compress: false, schema: { params: path, response: catalogAnswer } }, async (request, reply) => {
     const profileId = request.profile.id;
     const answer = answers.answer(profileId, catalogue.version(profileId), ctx.now(), () => ({
       body: { items: catalog(ctx, profileId) },
@@ -67,107 +46,108 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     return reply.type('application/json; charset=utf-8').send(await answers.encoded(answer, encoding));
   });
 
-  app.post('/catalog', { schema: { body: urlBody } }, async (request) => {
-    const { profile } = request;
-    const { video } = resolve(ctx, request.body.url, 'video');
-    if (catalogue.hasItem(profile.id, video.youtubeId)) throw conflict('Это видео уже есть в каталоге');
-    const id = catalogue.addItem(profile.id, video.youtubeId, ctx.now());
-    return { item: catalogItem(ctx, profile.id, String(id), video, 'manual', null, null) };
+  const itemAnswer = a.answers(z.strictObject({ item: a.catalogItem }), 400, 401, 404, 409);
+  app.post('/catalog', { schema: { params: path, body: urlBody, response: itemAnswer } }, async (request) => {
+    return { item: addVideo(ctx, request.profile, request.body.url) };
   });
 
-  app.delete('/catalog/:item', async (request) => {
-    const { profile } = request;
-    const raw = (request.params as Params).item ?? '';
-    // A named list's video may also be removed by its catalogue id.
-    const removed = raw.startsWith('ch_')
-      ? catalogue.removeProfileListVideo(profile.id, rowId(raw.slice(3)))
-      : catalogue.removeItem(profile.id, rowId(raw));
-    if (!removed) throw notFound('Видео не найдено в каталоге');
-    return { ok: true };
+  app.delete('/catalog/:item', { schema: { params: itemPath, response: ok } }, async (request) => {
+    removeVideo(ctx, request.profile, request.params.item);
+    return a.OK;
   });
 
-  app.post('/sync', async (request) => {
+  app.post('/sync', { schema: { params: path, response: ok } }, async (request) => {
     catalogue.refreshAll(request.profile.id, ctx.now());
-    return { ok: true };
+    return a.OK;
   });
 
-  app.get('/channels', async (request) => ({
+  const channelsAnswer = a.answers(z.strictObject({ channels: z.array(a.channelRecord) }), 401, 404);
+  app.get('/channels', { schema: { params: path, response: channelsAnswer } }, async (request) => ({
     channels: catalogue.subscriptions(request.profile.id).map((sub) => channelRecord(ctx, sub)),
   }));
 
-  app.post('/channels', { schema: { body: urlBody } }, async (request) => {
+  app.post('/channels', { schema: { params: path, body: urlBody, response: subscribed } }, async (request) => {
     const { profile } = request;
     const { channel } = resolve(ctx, request.body.url, 'channel');
     const id = addSubscription(ctx, profile.id, 'channel', channel.channelId, channel.name);
-    return { ok: true, channel: channelRecord(ctx, findSubscription(ctx, profile, String(id), ['channel'])) };
+    return { ...a.OK, channel: channelRecord(ctx, findSubscription(ctx, profile, String(id), ['channel'])) };
   });
 
-  app.post('/playlists', { schema: { body: urlBody } }, async (request) => {
+  app.post('/playlists', { schema: { params: path, body: urlBody, response: subscribed } }, async (request) => {
     const { profile } = request;
     const { playlist } = resolve(ctx, request.body.url, 'playlist');
     const id = addSubscription(ctx, profile.id, 'playlist', playlist.playlistId, playlist.title);
-    return { ok: true, channel: channelRecord(ctx, findSubscription(ctx, profile, String(id), ['playlist'])) };
+    return { ...a.OK, channel: channelRecord(ctx, findSubscription(ctx, profile, String(id), ['playlist'])) };
   });
 
-  app.patch('/channels/:sub', { schema: { body: showShortsBody } }, async (request) => {
-    const sub = findSubscription(ctx, request.profile, (request.params as Params).sub, ANY_SUBSCRIPTION);
+  const changed = a.answers(a.okAnswer, 400, 401, 404);
+  app.patch('/channels/:sub', { schema: { params: subPath, body: showShortsBody, response: changed } }, async (request) => {
+    const sub = findSubscription(ctx, request.profile, request.params.sub, ANY_SUBSCRIPTION);
     catalogue.setShowShorts(sub.id, request.body.showShorts);
-    return { ok: true };
+    return a.OK;
   });
 
-  app.delete('/channels/:sub', async (request) => {
-    const sub = findSubscription(ctx, request.profile, (request.params as Params).sub, ANY_SUBSCRIPTION);
+  app.delete('/channels/:sub', { schema: { params: subPath, response: ok } }, async (request) => {
+    const sub = findSubscription(ctx, request.profile, request.params.sub, ANY_SUBSCRIPTION);
     catalogue.unsubscribe(sub.id);
-    return { ok: true };
+    return a.OK;
   });
 
-  app.post('/channels/:sub/refresh', async (request) => {
-    const sub = findSubscription(ctx, request.profile, (request.params as Params).sub, ANY_SUBSCRIPTION);
+  app.post('/channels/:sub/refresh', { schema: { params: subPath, response: ok } }, async (request) => {
+    const sub = findSubscription(ctx, request.profile, request.params.sub, ANY_SUBSCRIPTION);
     catalogue.refresh(sub.id, ctx.now());
-    return { ok: true };
+    return a.OK;
   });
 
-  app.get('/master-playlist', async (request) => ({ master: masterRecord(ctx, request.profile.id) }));
+  const masterAnswer = a.answers(master, 401, 404);
+  app.get('/master-playlist', { schema: { params: path, response: masterAnswer } }, async (request) => ({
+    master: masterRecord(ctx, request.profile.id),
+  }));
 
-  app.put('/master-playlist', { schema: { body: urlBody } }, async (request) => {
+  app.put('/master-playlist', { schema: { params: path, body: urlBody, response: a.answers(master, 400, 401, 404) } }, async (request) => {
     const { playlist } = resolve(ctx, request.body.url, 'playlist');
     catalogue.setMaster(request.profile.id, playlist.playlistId);
     return { master: masterRecord(ctx, request.profile.id) };
   });
 
-  app.delete('/master-playlist', async (request) => {
+  app.delete('/master-playlist', { schema: { params: path, response: ok } }, async (request) => {
     catalogue.removeMaster(request.profile.id);
-    return { ok: true };
+    return a.OK;
   });
 
-  app.post('/lists', { schema: { body: listBody } }, async (request) => {
+  const listAnswer = a.answers(
+    z.strictObject({ list: z.strictObject({ id: z.string(), name: z.string(), kind: z.literal('custom') }) }),
+    400,
+    401,
+    404,
+    409,
+  );
+  app.post('/lists', { schema: { params: path, body: listBody, response: listAnswer } }, async (request) => {
     const { name } = request.body;
     const id = addSubscription(ctx, request.profile.id, 'custom', null, name);
-    return { list: { id: String(id), name, kind: 'custom' } };
+    return { list: { id: String(id), name, kind: 'custom' as const } };
   });
 
-  app.delete('/lists/:sub', async (request) => {
-    const list = findSubscription(ctx, request.profile, (request.params as Params).sub, ['custom']);
+  app.delete('/lists/:sub', { schema: { params: subPath, response: ok } }, async (request) => {
+    const list = findSubscription(ctx, request.profile, request.params.sub, ['custom']);
     catalogue.unsubscribe(list.id);
-    return { ok: true };
+    return a.OK;
   });
 
-  app.post('/lists/:sub/videos', { schema: { body: urlBody } }, async (request) => {
-    const { profile } = request;
-    const list = findSubscription(ctx, profile, (request.params as Params).sub, ['custom']);
-    const { video } = resolve(ctx, request.body.url, 'video');
-    if (catalogue.hasListVideo(list.id, video.youtubeId)) throw conflict('Это видео уже есть в списке');
-    const cap = ctx.limits.listVideos;
-    if (catalogue.listVideoCount(list.id) >= cap) throw badRequest(`В списке уже ${cap} видео`);
-    const id = catalogue.addListVideo(list.id, video.youtubeId, ctx.now());
-    return { ok: true, item: catalogItem(ctx, profile.id, `ch_${id}`, video, 'channel', 'custom', String(list.id)) };
+  const listVideoAnswer = a.answers(z.strictObject({ ok: z.literal(true), item: a.catalogItem }), 400, 401, 404, 409);
+  app.post('/lists/:sub/videos', { schema: { params: subPath, body: urlBody, response: listVideoAnswer } }, async (request) => {
+    const list = findSubscription(ctx, request.profile, request.params.sub, ['custom']);
+    return { ...a.OK, item: addListVideo(ctx, request.profile, list, request.body.url) };
   });
 
-  app.delete('/lists/:sub/videos/:video', async (request) => {
-    const list = findSubscription(ctx, request.profile, (request.params as Params).sub, ['custom']);
-    if (!catalogue.removeListVideo(list.id, rowId((request.params as Params).video))) throw notFound('Видео не найдено в списке');
-    return { ok: true };
+  app.delete('/lists/:sub/videos/:video', { schema: { params: listVideoPath, response: ok } }, async (request) => {
+    const list = findSubscription(ctx, request.profile, request.params.sub, ['custom']);
+    removeListVideo(ctx, list, request.params.video);
+    return a.OK;
   });
 
-  app.get('/shorts', async (request) => ({ shorts: request.profile.shorts_enabled === 1 ? shorts(ctx, request.profile.id) : [] }));
+  const shortsAnswer = a.answers(z.strictObject({ shorts: z.array(a.shortsItem) }), 401, 404);
+  app.get('/shorts', { schema: { params: path, response: shortsAnswer } }, async (request) => ({
+    shorts: request.profile.shorts_enabled === 1 ? shorts(ctx, request.profile.id) : [],
+  }));
 };

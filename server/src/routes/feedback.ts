@@ -1,10 +1,10 @@
-// Messages to the developers from the settings sheet, a bounded number an hour per account.
+// Messages to the developers from the settings sheet.
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { tooMany } from '../errors';
-import { HOUR_MS } from '../limits';
-import { waitText } from '../rateLimit';
+import * as a from '../answers';
+import { signInRequired } from '../plugins/authentication';
+import { sendFeedback } from '../services/feedback';
 
 const body = z.object({
   message: z.string({ error: 'Напишите сообщение' }).trim().min(1, 'Напишите сообщение').max(5000, 'Сообщение слишком длинное'),
@@ -13,17 +13,10 @@ const body = z.object({
 
 export const feedbackRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  const { messages } = ctx.repos;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
-  app.post('', { schema: { body } }, async (request) => {
-    const now = ctx.now();
-    const sent = messages.feedbackSince(request.account.id, now - HOUR_MS);
-    if (sent.n >= ctx.limits.feedbackPerHour) {
-      const retryMs = (sent.first ?? now) + HOUR_MS - now;
-      throw tooMany(`Слишком много сообщений за час. Следующее можно отправить через ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
-    }
-    messages.addFeedback(request.account.id, request.body.message, request.body.contact ?? '', now, ctx.limits.feedbackPerAccount);
-    return { ok: true };
+  app.post('', { schema: { body, response: a.answers(a.okAnswer, 400, 401, 429) } }, async (request) => {
+    sendFeedback(ctx, request.account.id, request.body.message, request.body.contact ?? '');
+    return a.OK;
   });
 };

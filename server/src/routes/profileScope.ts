@@ -2,7 +2,9 @@
 // It is looked up once, before the body is checked, and routes read it as `request.profile`.
 import type { FastifyPluginAsync } from 'fastify';
 
-import { ownProfile, type ProfileRow } from '../context';
+import type { ProfileRow } from '../context';
+import { signInRequired } from '../plugins/authentication';
+import { ownProfile, profilePathId } from '../services/ownership';
 import { catalogRoutes } from './catalog';
 import { profileRoutes } from './profiles';
 import { usageRoutes } from './usage';
@@ -16,9 +18,9 @@ declare module 'fastify' {
 
 export const profileScope: FastifyPluginAsync = async (app) => {
   app.decorateRequest('profile', null as unknown as ProfileRow);
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
   app.addHook('preValidation', async (request) => {
-    request.profile = ownProfile(app.pebblo, request.account, (request.params as { id?: string }).id);
+    request.profile = ownProfile(app.pebblo, request.account, profilePathId(request.params));
   });
   await app.register(profileRoutes);
   await app.register(catalogRoutes);

@@ -1,17 +1,18 @@
 // Child profiles of the signed-in account and their uploaded photos.
-import type { FastifyPluginAsync } from 'fastify';
-import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { type FastifyPluginAsyncZod, validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { ownProfile } from '../context';
-import { badRequest, conflict, notFound, tooMany } from '../errors';
+import * as a from '../answers';
+import { badRequest, notFound, tooMany } from '../errors';
 import { PHOTO_BODY_LIMIT } from '../photos/decode';
 import { PhotoDecoders, UploadTurns } from '../photos/decoders';
+import { signInRequired } from '../plugins/authentication';
 import { profileRecord } from '../records';
 import * as s from '../schemas';
 import { newToken } from '../secrets';
+import { ownProfile, profilePathId } from '../services/ownership';
+import { createProfile } from '../services/profiles';
 
-const MAX_PROFILES = 20;
 export const AVATAR_PATH = '/avatars/';
 /** Uploads of one account decoded at once, and how many more may wait their turn. */
 const PHOTO_TURNS = 2;
@@ -44,18 +45,21 @@ export const createSchema = z.object({
   backgroundAudioEnabled: flag('Фоновый звук').optional(),
 });
 const updateSchema = createSchema.partial();
+const profileAnswer = z.strictObject({ profile: a.profileRecord });
 
 /** The account's profiles: the list and a new one. */
 export const profilesRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
   const { profiles } = ctx.repos;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
-  app.get('', async (request) => ({ profiles: profiles.list(request.account.id).map(profileRecord) }));
+  const listAnswer = a.answers(z.strictObject({ profiles: z.array(a.profileRecord) }), 401);
+  app.get('', { schema: { response: listAnswer } }, async (request) => ({
+    profiles: profiles.list(request.account.id).map(profileRecord),
+  }));
 
-  app.post('', { schema: { body: createSchema } }, async (request) => {
-    if (profiles.count(request.account.id) >= MAX_PROFILES) throw conflict(`Можно создать не больше ${MAX_PROFILES} профилей`);
-    return { profile: profileRecord(profiles.insert(request.account.id, request.body, ctx.now())) };
+  app.post('', { schema: { body: createSchema, response: a.answers(profileAnswer, 400, 401, 409) } }, async (request) => {
+    return { profile: profileRecord(createProfile(ctx, request.account.id, request.body)) };
   });
 };
 
@@ -63,13 +67,14 @@ export const profilesRoutes: FastifyPluginAsyncZod = async (app) => {
 export const profileRoutes: FastifyPluginAsyncZod = async (app) => {
   const { profiles } = app.pebblo.repos;
 
-  app.patch('', { schema: { body: updateSchema } }, async (request) => ({
+  const path = s.profilePath;
+  app.patch('', { schema: { params: path, body: updateSchema, response: a.answers(profileAnswer, 400, 401, 404) } }, async (request) => ({
     profile: profileRecord(profiles.update(request.profile.id, request.body, AVATAR_PATH)),
   }));
 
-  app.delete('', async (request) => {
+  app.delete('', { schema: { params: path, response: a.answers(a.okAnswer, 401, 404) } }, async (request) => {
     profiles.remove(request.profile.id);
-    return { ok: true };
+    return a.OK;
   });
 
   await app.register(photoUpload);
@@ -86,7 +91,7 @@ declare module 'fastify' {
  * A photo upload waits for its account's turn before its body is read, and is decoded on a worker
  * thread, so uploads never hold up other requests; too many at once from one account get 429.
  */
-const photoUpload: FastifyPluginAsync = async (app) => {
+const photoUpload: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
   const turns = new UploadTurns(PHOTO_TURNS, PHOTO_WAITING);
   const decoders = new PhotoDecoders(PHOTO_THREADS);
@@ -97,11 +102,18 @@ const photoUpload: FastifyPluginAsync = async (app) => {
     done(null, body),
   );
 
+  const photoBody = z.object({ imageBase64: z.string().meta({ description: 'the picture, JPEG, PNG or WebP, in Base64' }) });
+  const photoAnswer = z.strictObject({ avatar: z.string().nullable(), profile: a.profileRecord });
   app.post('/avatar', {
     bodyLimit: PHOTO_BODY_LIMIT,
+    // The body stays the bytes that came, the decoder's to read and check off the event loop; its
+    // schema only describes it.
+    schema: { params: s.profilePath, body: photoBody, response: a.answers(photoAnswer, 400, 401, 404, 413, 429) },
+    validatorCompiler: (route) =>
+      route.httpPart === 'body' ? (data) => ({ value: data }) : validatorCompiler({ ...route, schema: s.profilePath }),
     // The body is read only once the profile is known to be the account's and the account's turn has come.
     preParsing: async (request, reply) => {
-      ownProfile(ctx, request.account, (request.params as { id?: string }).id);
+      ownProfile(ctx, request.account, profilePathId(request.params));
       const turn = turns.take(request.account.id);
       if (!turn) throw tooMany('Слишком много фотографий сразу, попробуйте через несколько секунд', 5000);
       // A client that hangs up, also while it waits, gives its turn back.
@@ -114,7 +126,8 @@ const photoUpload: FastifyPluginAsync = async (app) => {
       if (gone) request.photoTurnDone();
     },
     handler: async (request) => {
-      const body = request.body instanceof Uint8Array ? request.body : new Uint8Array();
+      const raw: unknown = request.body;
+      const body = raw instanceof Uint8Array ? raw : new Uint8Array();
       const decoded = await decoders.decode(body).finally(() => request.photoTurnDone?.());
       if (!decoded.ok) throw badRequest(decoded.error);
       const bytes = Buffer.from(decoded.bytes.buffer, decoded.bytes.byteOffset, decoded.bytes.byteLength);
@@ -125,10 +138,12 @@ const photoUpload: FastifyPluginAsync = async (app) => {
 };
 
 /** Photos are public by their unguessable names, so image views load them without a token. */
-export const photoRoutes: FastifyPluginAsync = async (app) => {
+export const photoRoutes: FastifyPluginAsyncZod = async (app) => {
   const { profiles } = app.pebblo.repos;
-  app.get('/avatars/:name', async (request, reply) => {
-    const row = profiles.photo((request.params as { name: string }).name);
+  // A file, not an operation: out of the API document, like the media and the web build.
+  const schema = { hide: true, params: z.object({ name: z.string() }) };
+  app.get('/avatars/:name', { schema }, async (request, reply) => {
+    const row = profiles.photo(request.params.name);
     if (!row) throw notFound('Картинка не найдена');
     return reply.header('content-type', row.mime).header('cache-control', 'public, max-age=31536000, immutable').send(row.data);
   });

@@ -2,6 +2,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import * as a from '../answers';
+import { signInRequired } from '../plugins/authentication';
 import { videoSearchResult } from '../records';
 
 const query = z.object({
@@ -9,11 +11,16 @@ const query = z.object({
   type: z.enum(['video', 'channel'], { error: 'Неизвестный тип поиска' }).optional(),
 });
 
+const found = z.union([
+  z.strictObject({ results: z.array(a.videoSearchResult) }),
+  z.strictObject({ channels: z.array(a.channelSearchResult) }),
+]);
+
 export const searchRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  app.addHook('onRequest', app.requireSignIn);
+  signInRequired(app);
 
-  app.get('', { schema: { querystring: query } }, async (request) => {
+  app.get('', { schema: { querystring: query, response: a.answers(found, 400, 401) } }, async (request) => {
     const { q, type } = request.query;
     if (type === 'channel') {
       return {

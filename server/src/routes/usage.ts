@@ -3,25 +3,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import type { Context, ProfileRow } from '../context';
-
-/** The server's own calendar day, as the limit resets at local midnight. */
-export function localDay(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function startOfLocalDay(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-export function usageSummary(ctx: Context, profile: ProfileRow) {
-  const usedSeconds = ctx.repos.usage.secondsOn(profile.id, localDay(ctx.now()));
-  const limitMinutes = profile.daily_limit_minutes;
-  return { usedSeconds, limitMinutes, exhausted: limitMinutes !== null && usedSeconds >= limitMinutes * 60 };
-}
+import * as a from '../answers';
+import { profilePath } from '../schemas';
+import { historyEvents, recordUsage, usageSummary } from '../services/usage';
 
 const text = (max: number) => z.string().max(max, 'Слишком длинное поле видео');
 const usageBody = z.object({
@@ -50,50 +34,23 @@ const historyQuery = z.object({
 
 export const usageRoutes: FastifyPluginAsyncZod = async (app) => {
   const ctx = app.pebblo;
-  const { usage } = ctx.repos;
 
-  app.get('/usage', async (request) => usageSummary(ctx, request.profile));
+  app.get('/usage', { schema: { params: profilePath, response: a.answers(a.usageSummary, 401, 404) } }, async (request) =>
+    usageSummary(ctx, request.profile),
+  );
 
-  app.post('/usage', { schema: { body: usageBody } }, async (request) => {
-    const { profile, body } = request;
-    const now = ctx.now();
-    // Known videos are described by the world; the client's words only for the unknown.
-    const known = body.video ? ctx.world.video(body.video.youtubeId) : undefined;
-    const viewing = body.video && {
-      youtubeId: body.video.youtubeId,
-      title: known?.title ?? body.video.title ?? '',
-      uploader: known?.uploader ?? body.video.uploader ?? '',
-      thumbnail: known ? '' : (body.video.thumbnail ?? ''),
-    };
-    // The seconds always count; the day's cap of new history videos only decides whether a row is added.
-    const { historyVideosPerDay, historyPerProfile } = ctx.limits;
-    usage.record(
-      profile.id,
-      localDay(now),
-      body.seconds,
-      viewing ?? undefined,
-      now,
-      startOfLocalDay(now),
-      historyVideosPerDay,
-      historyPerProfile,
-    );
-    return usageSummary(ctx, profile);
-  });
+  app.post(
+    '/usage',
+    { schema: { params: profilePath, body: usageBody, response: a.answers(a.usageSummary, 400, 401, 404) } },
+    async (request) => {
+      const { profile, body } = request;
+      recordUsage(ctx, profile, body.seconds, body.video);
+      return usageSummary(ctx, profile);
+    },
+  );
 
-  app.get('/history', { schema: { querystring: historyQuery } }, async (request) => ({
-    events: usage.history(request.profile.id, request.query.limit).map((r) => {
-      const known = ctx.world.video(r.youtube_id);
-      return {
-        id: String(r.id),
-        youtubeId: r.youtube_id,
-        youtubeUrl: ctx.world.watchUrl(r.youtube_id),
-        title: r.title,
-        uploader: r.uploader,
-        thumbnail: known ? ctx.world.thumbnail(r.youtube_id) : r.thumbnail,
-        duration: known?.duration ?? 0,
-        lastSeenAt: new Date(r.last_seen_at).toISOString(),
-        secondsWatched: r.seconds_watched,
-      };
-    }),
+  const historyAnswer = a.answers(z.strictObject({ events: z.array(a.historyEvent) }), 400, 401, 404);
+  app.get('/history', { schema: { params: profilePath, querystring: historyQuery, response: historyAnswer } }, async (request) => ({
+    events: historyEvents(ctx, request.profile.id, request.query.limit),
   }));
 };

@@ -1,11 +1,11 @@
 // What a profile may watch: single videos, the main playlist and its subscriptions (channels,
 // playlists, named lists), put together from storage and the world at answer time.
-import type { Context } from './context';
-import { catalogItem } from './records';
-import type { SubscriptionRow } from './repositories/catalogue';
-import type { WorldVideo } from './world';
+import type { Context } from '../context';
+import { catalogItem } from '../records';
+import type { SubscriptionRow } from '../repositories/catalogue';
+import type { WorldVideo } from '../world';
 
-export type { SubscriptionRow } from './repositories/catalogue';
+export type { SubscriptionRow } from '../repositories/catalogue';
 
 export function subscriptions(ctx: Context, profileId: number): SubscriptionRow[] {
   return ctx.repos.catalogue.subscriptions(profileId);
