@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json'];
+// The build settings count too: .env sets the tree shaking, babel.config.js the release transforms.
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', '.env', 'babel.config.js'];
 
 /** Newest modification time (ms) of a file or of any file below a folder; 0 when absent. */
 function newestMtime(path) {
