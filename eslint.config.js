@@ -96,6 +96,21 @@ module.exports = [
     rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
   },
   {
+    // A release build drops the exports nobody imports (Metro's tree shaking, set in .env); a
+    // namespace import of a package marks all of its exports used, so the app names what it takes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier',
+          message: 'Import the names you use: a namespace import keeps the whole package in the bundle.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: DEVICE_MODULES, message: 'Only src/platform imports device services.' }] }],

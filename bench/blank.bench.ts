@@ -20,7 +20,7 @@ const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} 
 export async function blankAppRatios(app: Exported): Promise<Ratio[]> {
   const blank = exportBlankApp();
   const ratios: Ratio[] = [
-    ratio('bundle: Hermes bytes vs blank app', app.hermesBytes, blank.hermesBytes, 1.754, `${app.hermesBytes} B vs ${blank.hermesBytes} B`),
+    ratio('bundle: Hermes bytes vs blank app', app.hermesBytes, blank.hermesBytes, 1.72, `${app.hermesBytes} B vs ${blank.hermesBytes} B`),
     ratio('bundle: web JS bytes vs blank app', app.webJsBytes, blank.webJsBytes, null, `${kb(app.webJsBytes)} vs ${kb(blank.webJsBytes)}`),
   ];
 

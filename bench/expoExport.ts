@@ -16,8 +16,13 @@ export interface Exported {
   webJsBytes: number;
 }
 
+// The build settings of the project's .env, which the CLI reads in the app's folder only: the
+// blank app is built as its template ships, whatever the calling shell sets.
+const PROJECT_SETTINGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
 function expo(cwd: string, args: string[]): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (cwd !== ROOT) for (const name of PROJECT_SETTINGS) delete env[name];
   const r = spawnSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (r.status !== 0) throw new Error(`expo ${args.join(' ')} failed in ${cwd}:\n${r.stdout}\n${r.stderr}`);
 }

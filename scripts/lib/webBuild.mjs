@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { startChild } from './children.mjs';
 
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json'];
+// The build settings count too: .env sets the tree shaking, babel.config.js the release transforms.
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', '.env', 'babel.config.js'];
 
 /** Newest modification time (ms) of a file or of any file below a folder; 0 when absent. */
 function newestMtime(path) {

@@ -1,11 +1,11 @@
 // Biometric confirmation (expo-local-authentication). On web the module reports no hardware.
-import * as LocalAuthentication from 'expo-local-authentication';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
 
 import { duringSystemDialog } from './appState';
 
 /** True when the phone has biometric hardware and at least one biometric is enrolled. */
 export async function biometricAvailable(): Promise<boolean> {
-  const [hardware, enrolled] = await Promise.all([LocalAuthentication.hasHardwareAsync(), LocalAuthentication.isEnrolledAsync()]);
+  const [hardware, enrolled] = await Promise.all([hasHardwareAsync(), isEnrolledAsync()]);
   return hardware === true && enrolled === true;
 }
 
@@ -18,7 +18,7 @@ export interface BiometricPrompt {
 export async function authenticateBiometric(prompt: BiometricPrompt): Promise<boolean> {
   // Some phones draw the prompt as an activity of its own, which pauses the app around it.
   const result = await duringSystemDialog(() =>
-    LocalAuthentication.authenticateAsync({
+    authenticateAsync({
       promptMessage: prompt.promptMessage,
       cancelLabel: prompt.cancelLabel,
       disableDeviceFallback: true,

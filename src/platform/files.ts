@@ -1,5 +1,15 @@
 // The app's documents and cache directories and downloads into them (expo-file-system's resumable download).
-import * as FileSystem from 'expo-file-system/legacy';
+import {
+  cacheDirectory as cacheDir,
+  createDownloadResumable,
+  deleteAsync,
+  documentDirectory as documentsDir,
+  getContentUriAsync,
+  getInfoAsync,
+  makeDirectoryAsync,
+  moveAsync,
+  readDirectoryAsync,
+} from 'expo-file-system/legacy';
 
 import { contentLengthOf } from './contentLength';
 
@@ -24,21 +34,21 @@ export interface FileInfo {
 
 /** The documents directory as an address ending in "/". */
 export function documentsDirectory(): string {
-  return FileSystem.documentDirectory ?? 'file:///';
+  return documentsDir ?? 'file:///';
 }
 
 /** The cache directory as an address ending in "/"; the system may empty it when space runs low. */
 export function cacheDirectory(): string {
-  return FileSystem.cacheDirectory ?? 'file:///';
+  return cacheDir ?? 'file:///';
 }
 
 /** A content address of a stored file that another app (the package installer) may read. */
 export async function shareableAddress(uri: string): Promise<string> {
-  return FileSystem.getContentUriAsync(uri);
+  return getContentUriAsync(uri);
 }
 
 export async function makeDirectory(uri: string): Promise<void> {
-  await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+  await makeDirectoryAsync(uri, { intermediates: true });
 }
 
 /** Downloads `url` to `target`, replacing a file there; null when the download yields no file. */
@@ -47,7 +57,7 @@ export async function downloadFile(
   target: string,
   onProgress?: (progress: DownloadProgress) => void,
 ): Promise<DownloadedFile | null> {
-  const task = FileSystem.createDownloadResumable(url, target, {}, (p) =>
+  const task = createDownloadResumable(url, target, {}, (p) =>
     onProgress?.({ bytesWritten: p.totalBytesWritten, totalBytes: p.totalBytesExpectedToWrite }),
   );
   const result = await task.downloadAsync();
@@ -56,25 +66,25 @@ export async function downloadFile(
 
 /** The names of what a directory holds; none when it does not exist (yet). */
 export async function listDirectory(uri: string): Promise<string[]> {
-  const info = await FileSystem.getInfoAsync(uri);
+  const info = await getInfoAsync(uri);
   if (!info.exists || !info.isDirectory) return [];
-  return FileSystem.readDirectoryAsync(uri);
+  return readDirectoryAsync(uri);
 }
 
 export async function fileInfo(uri: string): Promise<FileInfo> {
-  const info = await FileSystem.getInfoAsync(uri);
+  const info = await getInfoAsync(uri);
   return info.exists ? { exists: true, size: info.size } : { exists: false };
 }
 
 /** Moves a file over `to`, replacing what is there. */
 export async function moveFile(from: string, to: string): Promise<void> {
-  await FileSystem.deleteAsync(to, { idempotent: true });
-  await FileSystem.moveAsync({ from, to });
+  await deleteAsync(to, { idempotent: true });
+  await moveAsync({ from, to });
 }
 
 /** Deletes a file; a missing one is no error. */
 export async function deleteFile(uri: string): Promise<void> {
-  await FileSystem.deleteAsync(uri, { idempotent: true });
+  await deleteAsync(uri, { idempotent: true });
 }
 
 /** The address a player opens for a stored file; native players read file addresses as they are. */

@@ -1,5 +1,5 @@
 // The phone's photo library, for a child's photo: a square crop sent as a small JPEG in Base64.
-import * as ImagePicker from 'expo-image-picker';
+import { type ImagePickerResult, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { log } from './log';
 
@@ -14,9 +14,9 @@ export const PICK_FAILED_MESSAGE = 'Не удалось открыть фото'
 
 /** Null when the parent cancels or the picker gives no picture data. */
 export async function pickSquarePhoto(): Promise<PickedPhoto | null> {
-  let result: ImagePicker.ImagePickerResult;
+  let result: ImagePickerResult;
   try {
-    result = await ImagePicker.launchImageLibraryAsync({
+    result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [1, 1],

@@ -1,6 +1,6 @@
 // Android activities (expo-intent-launcher): the package installer and the system settings screens,
 // and the application id those screens are opened for (expo-application).
-import * as Application from 'expo-application';
+import { applicationId as installedId } from 'expo-application';
 // The native module itself: the package's index also carries a table of every settings action
 // (some 17 kB in the bundle) for the one call we make.
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
@@ -31,5 +31,5 @@ export async function startActivity(action: string, request: ActivityRequest = {
 
 /** The installed app's id ("app.pebblo.kids"), or null when the platform gives none. */
 export function applicationId(): string | null {
-  return Application.applicationId || null;
+  return installedId || null;
 }

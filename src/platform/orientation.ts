@@ -1,6 +1,6 @@
 // Screen-orientation locking for the player's full screen. A phone that refuses a lock simply keeps
 // turning freely, so a failure leaves only its trace.
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 
 import { log } from './log';
 
@@ -8,13 +8,13 @@ import { log } from './log';
 export const canLockOrientation = true;
 
 export function lockLandscape(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(log.caught('landscape lock refused'));
+  lockAsync(OrientationLock.LANDSCAPE).catch(log.caught('landscape lock refused'));
 }
 
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(log.caught('portrait lock refused'));
+  lockAsync(OrientationLock.PORTRAIT_UP).catch(log.caught('portrait lock refused'));
 }
 
 export function releaseOrientation(): void {
-  ScreenOrientation.unlockAsync().catch(log.caught('orientation not released'));
+  unlockAsync().catch(log.caught('orientation not released'));
 }

@@ -1,17 +1,17 @@
 // The over-the-air update service for the app's own code (expo-updates). A fetched bundle is kept by
 // the service only after its signature checks out, and it takes effect at the next cold start.
-import * as Updates from 'expo-updates';
+import { checkForUpdateAsync, fetchUpdateAsync, isEnabled } from 'expo-updates';
 
 /** False in development builds and in builds made without an update server. */
 export function otaUpdatesEnabled(): boolean {
-  return Updates.isEnabled;
+  return isEnabled;
 }
 
 export async function isBundleAvailable(): Promise<boolean> {
-  return (await Updates.checkForUpdateAsync()).isAvailable;
+  return (await checkForUpdateAsync()).isAvailable;
 }
 
 /** Downloads the newer bundle; nothing is applied while the app runs. */
 export async function fetchBundle(): Promise<void> {
-  await Updates.fetchUpdateAsync();
+  await fetchUpdateAsync();
 }
