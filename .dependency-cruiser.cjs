@@ -1,13 +1,13 @@
 // The import map of docs/architecture.md ("Folders and what each may import"), checked by
 // dependency-cruiser on every `npm test` and by `npm run lint:imports`. One rule per row of that table;
 // type imports count as imports (tsPreCompilationDeps), and no cycle of files, orphan module or module
-// of src/ that only tests reach is allowed. The floors
+// of src/ that only tests reach is allowed. The layers
 // below are checked to form no cycle among themselves when this file loads, so a row that would
-// let two floors import each other fails at once, before a single file is read.
+// let two layers import each other fails at once, before a single file is read.
 
 /**
- * Each floor of src/ and what it may import besides itself: whole floors by name, or a single file
- * of a floor by its path inside src/ (the log face is the one file of platform/ the client uses).
+ * Each layer of src/ and what it may import besides itself: whole layers by name, or a single file
+ * of a layer by its path inside src/ (the log adapter is the one file of platform/ the client uses).
  * Nothing here lists app/: only app/ imports app/.
  */
 const FLOORS = {
@@ -27,13 +27,13 @@ const FLOORS = {
 
 const floorOf = (entry) => entry.split('/')[0];
 
-/** Throws on a floor that reaches itself again through the rows. */
+/** Throws on a layer that reaches itself again through the rows. */
 function assertNoFloorCycle(floors) {
   const state = new Map();
   const visit = (floor, path) => {
     if (state.get(floor) === 'done') return;
-    if (state.get(floor) === 'open') throw new Error(`The import map has a cycle of floors: ${[...path, floor].join(' → ')}`);
-    if (!(floor in floors)) throw new Error(`The import map names an unknown floor: ${floor}`);
+    if (state.get(floor) === 'open') throw new Error(`The import map has a cycle of layers: ${[...path, floor].join(' → ')}`);
+    if (!(floor in floors)) throw new Error(`The import map names an unknown layer: ${floor}`);
     state.set(floor, 'open');
     for (const entry of floors[floor]) visit(floorOf(entry), [...path, floor]);
     state.set(floor, 'done');

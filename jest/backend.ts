@@ -1,5 +1,5 @@
 // The fake backend of the screens' tests: a world of records that a test changes, behind one client
-// whose backend calls are jest.fn answering from that world (or with success), so a test steers any
+// whose backend calls are jest.fn answering from that fixture (or with success), so a test steers any
 // call with `mockImplementation` and reads what was sent from `mock.calls`. Its address builders
 // (`thumbUrl`, `hlsUrl`, `streamUrl`, `avatarSrc`) are the real client's.
 //

@@ -1,6 +1,6 @@
-// A release build prints nothing through the log face (src/platform/logOutput.ts), so the reasons
+// A release build prints nothing through the log adapter (src/platform/logOutput.ts), so the reasons
 // handed to it are left out of the bundle: `log.warn(reason, error)` becomes `log.warn()`, and
-// `log.caught(reason, fallback)` keeps only its fallback. Only calls on the face's own import count.
+// `log.caught(reason, fallback)` keeps only its fallback. Only calls on the adapter's own import count.
 const FACE = /(^|\/)platform\/log$/;
 const METHODS = new Set(['warn', 'error', 'caught']);
 

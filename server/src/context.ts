@@ -1,4 +1,4 @@
-// What every route module shares: storage and its repositories, the YouTube stand-in, the clock,
+// What every route module shares: storage and its repositories, the fake YouTube, the clock,
 // the limits and the sign-in rules.
 import type { FastifyRequest } from 'fastify';
 

@@ -1,5 +1,5 @@
-// A render error in a screen, or in the root itself: the stand-in with its retry, the trace it
-// leaves, and the modes it keeps. The dashboard and child mode are stand-ins that fail on demand.
+// A render error in a screen, or in the root itself: the fallback screen with its retry, the trace it
+// leaves, and the modes it keeps. The dashboard and child mode are fakes that fail on demand.
 import type { AccountInfo, Profile } from '@/api/records';
 import { KidScreen } from '@/child/KidScreen';
 import { HomeScreen } from '@/parent/HomeScreen';
@@ -72,7 +72,7 @@ async function failingDashboard(pin: boolean) {
   await flush();
 }
 
-// React reports each caught render error on the console itself; the log face's trace is what counts.
+// React reports each caught render error on the console itself; the log adapter's trace is what counts.
 let reactReport: jest.SpyInstance;
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-// Search of the YouTube stand-in, for the signed-in parent.
+// Search of the fake YouTube, for the signed-in parent.
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 

@@ -1,4 +1,4 @@
-// The YouTube stand-in: a fixed world of fictional videos, channels and playlists that links are read against.
+// The fake YouTube: a fixed set of fictional videos, channels and playlists that links are read against.
 import { type Fixture, loadFixture } from './fixture';
 import { LINK_MESSAGES, LinkError, parseLink } from './links';
 import { normalise, search } from './search';
