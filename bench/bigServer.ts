@@ -1,4 +1,4 @@
-// The reference server in-process on a big world of `cards` videos, optionally serving a web build,
+// The reference server in-process on a big fixture of `cards` videos, optionally serving a web build,
 // with two accounts whose child's main playlist holds all of them: one without a PIN (the app opens
 // the dashboard) and one with a PIN (the app opens child mode). Set up through the API.
 import { buildServer } from '../server/src/app';

@@ -1,5 +1,5 @@
 // Arranging accounts for the child-mode and dashboard specs through the server's own API, and reading
-// back what the server counted. Videos and channels come from the server's fixture world, so a spec
+// back what the server counted. Videos and channels come from the server's fixture, so a spec
 // can name them by what a person sees (the title) rather than by an id.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,13 +21,13 @@ export type WorldChannel = FixtureWorld['channels'][number];
 
 export function worldVideo(youtubeId: string): WorldVideo {
   const video = WORLD.videos.find((v) => v.youtubeId === youtubeId);
-  if (!video) throw new Error(`No video ${youtubeId} in the server's fixture world`);
+  if (!video) throw new Error(`No video ${youtubeId} in the server's fixture`);
   return video;
 }
 
 export function worldChannel(handle: string): WorldChannel & { url: string; videos: WorldVideo[]; shorts: WorldVideo[] } {
   const channel = WORLD.channels.find((c) => c.handle === handle);
-  if (!channel) throw new Error(`No channel ${handle} in the server's fixture world`);
+  if (!channel) throw new Error(`No channel ${handle} in the server's fixture`);
   const own = WORLD.videos.filter((v) => v.channelId === channel.channelId);
   return {
     ...channel,
@@ -39,7 +39,7 @@ export function worldChannel(handle: string): WorldChannel & { url: string; vide
 
 export function worldPlaylist(playlistId: string): FixtureWorld['playlists'][number] & { videos: WorldVideo[] } {
   const playlist = WORLD.playlists.find((p) => p.playlistId === playlistId);
-  if (!playlist) throw new Error(`No playlist ${playlistId} in the server's fixture world`);
+  if (!playlist) throw new Error(`No playlist ${playlistId} in the server's fixture`);
   return { ...playlist, videos: playlist.videoIds.map(worldVideo) };
 }
 

@@ -1,5 +1,5 @@
 // What a profile may watch: single videos, the main playlist and its subscriptions (channels,
-// playlists, named lists), put together from storage and the world at answer time.
+// playlists, named lists), put together from storage and the fake YouTube at answer time.
 import type { Context } from './context';
 import { catalogItem } from './records';
 import type { SubscriptionRow } from './repositories/catalogue';

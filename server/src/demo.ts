@@ -1,4 +1,4 @@
-// The demo account of `npm start`: two children with some content, ready to watch; in the big world
+// The demo account of `npm start`: two children with some content, ready to watch; in the big fixture
 // (`npm start -- --big`) a third child subscribed to its large channel and playlist.
 import { randomBytes } from 'node:crypto';
 
@@ -34,7 +34,7 @@ function subscribeNow(ctx: Context, profileId: number, kind: 'channel' | 'playli
   ctx.repos.catalogue.fillNow(addSubscription(ctx, profileId, kind, sourceId, name));
 }
 
-/** The big world's child, once per account; nothing in the fixture world. */
+/** The big fixture's child, once per account; nothing in the small fixture. */
 function seedBigChild(ctx: Context, accountId: number): void {
   const channel = ctx.world.channel(BIG_CHANNEL.channelId);
   const playlist = ctx.world.playlist(BIG_PLAYLIST_ID);

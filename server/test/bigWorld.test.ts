@@ -1,4 +1,4 @@
-// The world for scale (--big): generated videos that reuse the fixture's clips and pictures, a
+// The big fixture (--big): generated videos that reuse the fixture's clips and pictures, a
 // channel and a playlist that share them, and the demo child that watches both.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -50,7 +50,7 @@ describe('the big fixture', () => {
   });
 });
 
-describe('the big world on the server', () => {
+describe('the big fixture on the server', () => {
   let s: TestServer;
   before(async () => {
     s = await startServer({ world: createWorld({ publicBase: 'http://127.0.0.1:9', fixture: big }), subscribeDelayMs: 0 });

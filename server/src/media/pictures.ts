@@ -27,7 +27,7 @@ const MAX_REMOTE_BYTES = 5 * 1024 * 1024;
 const REMOTE_TIMEOUT_MS = 5000;
 const CACHE = 'public, max-age=86400';
 
-/** The file behind one of our own picture paths, or undefined for anything the world does not hold. */
+/** The file behind one of our own picture paths, or undefined for anything the fake YouTube does not hold. */
 export function pictureFile(world: World, pathname: string): string | undefined {
   const thumb = THUMB_PATH.exec(pathname);
   if (thumb) {
@@ -36,7 +36,7 @@ export function pictureFile(world: World, pathname: string): string | undefined 
     return name && video ? existing(inMedia('thumbs', video.picture, name)) : undefined;
   }
   const avatar = AVATAR_PATH.exec(pathname);
-  // A channel without a picture of its own (the big world's) shows the one it names.
+  // A channel without a picture of its own (the big fixture's) shows the one it names.
   const channel = avatar ? world.channel(avatar[1]) : undefined;
   if (channel) return existing(inMedia('avatars', `${channel.picture}.jpg`));
   return undefined;

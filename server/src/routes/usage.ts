@@ -57,7 +57,7 @@ export const usageRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/usage', { schema: { body: usageBody } }, async (request) => {
     const { profile, body } = request;
     const now = ctx.now();
-    // Known videos are described by the world; the client's words only for the unknown.
+    // Known videos are described by the fake YouTube; the client's words only for the unknown.
     const known = body.video ? ctx.world.video(body.video.youtubeId) : undefined;
     const viewing = body.video && {
       youtubeId: body.video.youtubeId,

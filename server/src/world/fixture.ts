@@ -75,7 +75,7 @@ export function checkFixture(data: unknown): Fixture {
     if (!channelIds.has(p.channelId)) problems.push(`playlist ${p.playlistId}: unknown channel`);
     for (const v of p.videoIds) if (!videoIds.has(v)) problems.push(`playlist ${p.playlistId}: unknown video ${v}`);
   }
-  if (problems.length > 0) throw new Error(`fixture world is inconsistent: ${problems.join('; ')}`);
+  if (problems.length > 0) throw new Error(`the fixture is inconsistent: ${problems.join('; ')}`);
   return fixture;
 }
 
