@@ -10,7 +10,7 @@
  * of a layer by its path inside src/ (the log adapter is the one file of platform/ the client uses).
  * Nothing here lists app/: only app/ imports app/.
  */
-const FLOORS = {
+const LAYERS = {
   platform: [],
   api: ['platform/log.ts'],
   settings: ['api', 'platform'],
@@ -25,39 +25,39 @@ const FLOORS = {
   app: ['api', 'platform', 'settings', 'ui', 'playback', 'data', 'account', 'pairing', 'child', 'parent'],
 };
 
-const floorOf = (entry) => entry.split('/')[0];
+const layerOf = (entry) => entry.split('/')[0];
 
 /** Throws on a layer that reaches itself again through the rows. */
-function assertNoFloorCycle(floors) {
+function assertNoLayerCycle(layers) {
   const state = new Map();
-  const visit = (floor, path) => {
-    if (state.get(floor) === 'done') return;
-    if (state.get(floor) === 'open') throw new Error(`The import map has a cycle of layers: ${[...path, floor].join(' → ')}`);
-    if (!(floor in floors)) throw new Error(`The import map names an unknown layer: ${floor}`);
-    state.set(floor, 'open');
-    for (const entry of floors[floor]) visit(floorOf(entry), [...path, floor]);
-    state.set(floor, 'done');
+  const visit = (layer, path) => {
+    if (state.get(layer) === 'done') return;
+    if (state.get(layer) === 'open') throw new Error(`The import map has a cycle of layers: ${[...path, layer].join(' → ')}`);
+    if (!(layer in layers)) throw new Error(`The import map names an unknown layer: ${layer}`);
+    state.set(layer, 'open');
+    for (const entry of layers[layer]) visit(layerOf(entry), [...path, layer]);
+    state.set(layer, 'done');
   };
-  for (const floor of Object.keys(floors)) visit(floor, []);
+  for (const layer of Object.keys(layers)) visit(layer, []);
 }
 
-assertNoFloorCycle(FLOORS);
+assertNoLayerCycle(LAYERS);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const allowed = (entry) => (entry.includes('.') ? `^src/${escape(entry)}$` : `^src/${entry}/`);
 const TEST_FILE = '\\.test\\.tsx?$';
 
-const floorRules = Object.entries(FLOORS).map(([floor, may]) => ({
-  name: `floor-${floor}`,
-  comment: `src/${floor} imports only ${may.length ? may.join(', ') : 'nothing of ours'} (docs/architecture.md)`,
+const layerRules = Object.entries(LAYERS).map(([layer, may]) => ({
+  name: `layer-${layer}`,
+  comment: `src/${layer} imports only ${may.length ? may.join(', ') : 'nothing of ours'} (docs/architecture.md)`,
   severity: 'error',
-  from: { path: `^src/${floor}/` },
-  to: { path: '^src/', pathNot: [`^src/${floor}/`, ...may.map(allowed)] },
+  from: { path: `^src/${layer}/` },
+  to: { path: '^src/', pathNot: [`^src/${layer}/`, ...may.map(allowed)] },
 }));
 
 module.exports = {
   forbidden: [
-    ...floorRules,
+    ...layerRules,
     {
       name: 'no-cycle',
       comment: 'No file reaches itself again through its imports, type imports included.',

@@ -3,8 +3,8 @@
 // away and back shows its thumbnail in every frame it is on screen, with no new request for it.
 import type { Page } from '@playwright/test';
 
-import { playlistUrl } from '../server/src/world';
-import { BIG_PLAYLIST_ID } from '../server/src/world/big';
+import { playlistUrl } from '../server/src/fakeYoutube';
+import { BIG_PLAYLIST_ID } from '../server/src/fakeYoutube/big';
 import { expect, test } from './fixtures';
 import { catalogViaApi, SEED_PIN, seedAccount } from './seed';
 import { requestJson } from './support/api';

@@ -32,8 +32,10 @@ jest.mock('./useAppSheets', () => {
     },
   };
 });
-jest.mock('@/parent/HomeScreen', () => ({ HomeScreen: jest.requireActual('@kit/standIn').standIn('home-screen', () => mockFail.home) }));
-jest.mock('@/child/KidScreen', () => ({ KidScreen: jest.requireActual('@kit/standIn').standIn('kid-screen', () => mockFail.kid) }));
+jest.mock('@/parent/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('@kit/fakeScreen').fakeScreen('home-screen', () => mockFail.home),
+}));
+jest.mock('@/child/KidScreen', () => ({ KidScreen: jest.requireActual('@kit/fakeScreen').fakeScreen('kid-screen', () => mockFail.kid) }));
 
 const MASHA = aProfile({ id: 'a', name: 'Маша' });
 const PETYA = aProfile({ id: 'b', name: 'Петя' });
