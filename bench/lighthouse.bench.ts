@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: a mid-range phone, 4× slower CPU, slow 4G simulated) on the first screen
 // of a fresh install (the introduction), the sign-in screen and a signed-in parent's dashboard, and on
 // a blank app of the same SDK, in one run and one browser, each served by the reference server (its
-// caching and compression) on a world of 24 videos. Medians of a few runs: the simulation turns a few
+// caching and compression) on a fixture of 24 videos. Medians of a few runs: the simulation turns a few
 // milliseconds of difference in the observed page into tenths of a second.
 import { chromium } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';

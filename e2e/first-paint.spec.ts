@@ -2,8 +2,8 @@
 // browser records its largest paint; the dashboard's first row of thumbnails is fetched at once, the
 // first picture at high priority; the page revalidates while the files named after their content are
 // kept for a year and the scripts come gzipped.
-import { playlistUrl } from '../server/src/world';
-import { BIG_PLAYLIST_ID } from '../server/src/world/big';
+import { playlistUrl } from '../server/src/fakeYoutube';
+import { BIG_PLAYLIST_ID } from '../server/src/fakeYoutube/big';
 import { expect, test } from './fixtures';
 import { catalogViaApi, seedAccount } from './seed';
 import { requestJson } from './support/api';

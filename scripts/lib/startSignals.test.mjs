@@ -3,7 +3,7 @@
 // SIGTERM only to the shell it runs the script in, so the script must be that process itself.
 //
 // The run is the real package.json's start script and the real scripts/, in a copy of the project
-// whose web build and server are stand-ins that only say who they are and wait.
+// whose web build and server are fakes that only say who they are and wait.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ after(() => {
   for (const pid of started) if (running(pid)) process.kill(pid, 'SIGKILL');
 });
 
-// Stand-ins: each writes its pid where the test finds it (and the start script's, for the clean-up
+// The fakes: each writes its pid where the test finds it (and the start script's, for the clean-up
 // after a failure), then waits to be stopped.
 const WAIT_FOREVER = (name) => `const { writeFileSync } = process.getBuiltinModule('node:fs');
 writeFileSync(process.env.PB_TEST_PIDS + '/${name}.parent', String(process.ppid));
@@ -28,7 +28,7 @@ writeFileSync(process.env.PB_TEST_PIDS + '/${name}', String(process.pid));
 setInterval(() => {}, 1000);
 `;
 
-/** A copy of the project's scripts around stand-ins; `built`: whether its web build is up to date. */
+/** A copy of the project's scripts around fakes; `built`: whether its web build is up to date. */
 function project(built) {
   const dir = mkdtempSync(join(tmpdir(), 'pebblo-start-'));
   const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));

@@ -1,10 +1,10 @@
 // What every route module shares: storage and its repositories, the YouTube fixture, the clock
 // and the limits. The rules built on it live in services/.
 import type { Db } from './db';
+import type { FakeYoutube } from './fakeYoutube';
 import type { Limits } from './limits';
 import type { Mailer } from './mailer';
 import type { Repositories } from './repositories';
-import type { World } from './world';
 
 export type { AccountRow } from './repositories/accounts';
 export type { ProfileRow } from './repositories/profiles';
@@ -19,7 +19,7 @@ export interface OfferedVersion {
 export interface Context {
   db: Db;
   repos: Repositories;
-  world: World;
+  youtube: FakeYoutube;
   mailer: Mailer;
   now: () => number;
   publicBase: string;

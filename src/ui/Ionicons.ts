@@ -12,7 +12,7 @@ export const GLYPHS = ICON_GLYPHS;
 
 export type GlyphName = keyof typeof GLYPHS;
 
-// The icon component draws nothing until its font is in, so `swap` never shows a stand-in glyph; it
+// The icon component draws nothing until its font is in, so `swap` never shows a fallback glyph; it
 // keeps the browser from holding the text of the page back for the font.
 const SWAP = 'swap' as FontDisplay;
 const font: FontResource = { uri: require('../../assets/fonts/ionicons-subset.ttf'), display: SWAP };

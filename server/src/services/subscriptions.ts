@@ -1,8 +1,8 @@
-// Links read into the world's videos, channels and playlists, and a profile's subscriptions to them.
+// Links read into the youtube's videos, channels and playlists, and a profile's subscriptions to them.
 import type { Context, ProfileRow } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
+import { LinkError, type LinkKind, type LinkTarget } from '../fakeYoutube';
 import type { SubscriptionKind, SubscriptionRow } from '../repositories/catalogue';
-import { LinkError, type LinkKind, type LinkTarget } from '../world';
 import { rowId } from './ownership';
 
 const MAX_SUBSCRIPTIONS = 200;
@@ -12,7 +12,7 @@ export const ANY_SUBSCRIPTION: SubscriptionKind[] = ['channel', 'playlist', 'cus
 /** What a link names, of the kind asked for; a link that names nothing of it answers 400 in Russian. */
 export function resolve<K extends LinkKind>(ctx: Context, url: string, kind: K): Extract<LinkTarget, { kind: K }> {
   try {
-    return ctx.world.resolveLink(url, kind) as Extract<LinkTarget, { kind: K }>;
+    return ctx.youtube.resolveLink(url, kind) as Extract<LinkTarget, { kind: K }>;
   } catch (error) {
     if (error instanceof LinkError) throw badRequest(error.message);
     throw error;

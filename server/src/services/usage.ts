@@ -29,8 +29,8 @@ export interface WatchedVideo {
 /** Counts watched seconds for today, and the video into the history when one is named. */
 export function recordUsage(ctx: Context, profile: ProfileRow, seconds: number, video: WatchedVideo | null | undefined): void {
   const now = ctx.now();
-  // Known videos are described by the world; the client's words only for the unknown.
-  const known = video ? ctx.world.video(video.youtubeId) : undefined;
+  // Known videos are described by the fake YouTube; the client's words only for the unknown.
+  const known = video ? ctx.youtube.video(video.youtubeId) : undefined;
   const viewing = video && {
     youtubeId: video.youtubeId,
     title: known?.title ?? video.title ?? '',
@@ -51,17 +51,17 @@ export function recordUsage(ctx: Context, profile: ProfileRow, seconds: number, 
   );
 }
 
-/** The latest videos the profile watched, described by the world where it knows them. */
+/** The latest videos the profile watched, described by the youtube where it knows them. */
 export function historyEvents(ctx: Context, profileId: number, limit: number) {
   return ctx.repos.usage.history(profileId, limit).map((r) => {
-    const known = ctx.world.video(r.youtube_id);
+    const known = ctx.youtube.video(r.youtube_id);
     return {
       id: String(r.id),
       youtubeId: r.youtube_id,
-      youtubeUrl: ctx.world.watchUrl(r.youtube_id),
+      youtubeUrl: ctx.youtube.watchUrl(r.youtube_id),
       title: r.title,
       uploader: r.uploader,
-      thumbnail: known ? ctx.world.thumbnail(r.youtube_id) : r.thumbnail,
+      thumbnail: known ? ctx.youtube.thumbnail(r.youtube_id) : r.thumbnail,
       duration: known?.duration ?? 0,
       lastSeenAt: new Date(r.last_seen_at).toISOString(),
       secondsWatched: r.seconds_watched,
