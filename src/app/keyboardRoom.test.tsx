@@ -51,7 +51,7 @@ describe('dialogs with a text field on a 360 × 640 phone with a 300-point keybo
   const dialogs = [
     [
       'the feedback form',
-      () => <FeedbackForm visible onClose={() => {}} backendUrl="http://srv" token="tok" />,
+      () => <FeedbackForm visible onClose={() => {}} />,
       noStep,
       ['Ваше сообщение…', 'Контакт для связи'],
       ['Отмена', 'Отправить'],

@@ -106,7 +106,7 @@ const CASES: Case[] = [
   },
   {
     screen: 'the pairing sheet',
-    draw: () => <QrScanModal visible mode="tv" onClose={() => {}} backendUrl="https://pb.test" token="tok" />,
+    draw: () => <QrScanModal visible mode="tv" onClose={() => {}} backendUrl="https://pb.test" />,
     left: header('Подключить телевизор'),
     right: header('Подключить телевизор'),
   },
@@ -114,8 +114,6 @@ const CASES: Case[] = [
     screen: 'the dashboard',
     draw: () => (
       <HomeScreen
-        backendUrl="https://pb.test"
-        token="tok"
         hasPin
         idleSeconds={300}
         onLogout={() => {}}

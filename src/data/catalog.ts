@@ -10,12 +10,11 @@ import type { CatalogItem, ChannelSubscription } from '@/api/records';
 
 import { type AnswerHandlers, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const catalogKeys = {
   all: ['catalog'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...catalogKeys.all, clientScope(api), profileId] as const,
-  withSubscriptions: (api: ApiClient, profileId: string) => [...catalogKeys.child(api, profileId), 'subscriptions'] as const,
+  child: (profileId: string | null) => [...catalogKeys.all, profileId] as const,
+  withSubscriptions: (profileId: string) => [...catalogKeys.child(profileId), 'subscriptions'] as const,
 };
 
 // The ETag of each list the backend sent, kept beside the list itself for as long as the query holds it.
@@ -44,7 +43,7 @@ const inHand = <T>(client: QueryClient, key: QueryKey) => client.getQueryData<T>
 
 export const catalogQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: catalogKeys.child(api, profileId),
+    queryKey: catalogKeys.child(profileId),
     queryFn: profileId === null ? skipToken : ({ client, queryKey }) => loadItems(api, profileId, inHand<CatalogItem[]>(client, queryKey)),
     meta: { loud: true, endsSignIn: true },
     refetchInterval: RELOAD_MS,
@@ -89,7 +88,7 @@ export interface ChildLists {
 /** Both requests together; either failing leaves both lists as they were. */
 export const childCatalogQuery = (api: ApiClient, profileId: string) =>
   queryOptions({
-    queryKey: catalogKeys.withSubscriptions(api, profileId),
+    queryKey: catalogKeys.withSubscriptions(profileId),
     queryFn: async ({ client, queryKey }): Promise<ChildLists> => {
       const kept = inHand<ChildLists>(client, queryKey)?.catalog;
       const [catalog, { channels }] = await Promise.all([loadItems(api, profileId, kept), api.listChannels(profileId)]);
@@ -110,7 +109,7 @@ export interface ChildCatalog extends ChildLists {
 /** Child mode's lists: shown only for the child and client they were loaded for. */
 export function useChildCatalog(api: ApiClient, profileId: string, handlers: AnswerHandlers<ChildLists>): ChildCatalog {
   const query = useQuery(childCatalogQuery(api, profileId));
-  useAnswers(catalogKeys.withSubscriptions(api, profileId), handlers);
+  useAnswers(catalogKeys.withSubscriptions(profileId), handlers);
   return {
     catalog: query.data?.catalog ?? NO_ITEMS,
     subscriptions: query.data?.subscriptions ?? NO_SUBSCRIPTIONS,

@@ -7,16 +7,15 @@ import type { ChannelSubscription } from '@/api/records';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const channelKeys = {
   all: ['channels'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...channelKeys.all, clientScope(api), profileId] as const,
+  child: (profileId: string | null) => [...channelKeys.all, profileId] as const,
 };
 
 export const channelsQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: channelKeys.child(api, profileId),
+    queryKey: channelKeys.child(profileId),
     queryFn:
       profileId === null
         ? skipToken

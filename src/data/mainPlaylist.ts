@@ -6,16 +6,15 @@ import type { MasterPlaylist } from '@/api/records';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const mainPlaylistKeys = {
   all: ['mainPlaylist'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...mainPlaylistKeys.all, clientScope(api), profileId] as const,
+  child: (profileId: string | null) => [...mainPlaylistKeys.all, profileId] as const,
 };
 
 export const mainPlaylistQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: mainPlaylistKeys.child(api, profileId),
+    queryKey: mainPlaylistKeys.child(profileId),
     queryFn:
       profileId === null
         ? skipToken

@@ -7,16 +7,15 @@ import type { Profile } from '@/api/records';
 
 import { isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS } from './reloads';
-import { clientScope } from './scope';
 
 export const profileKeys = {
   all: ['profiles'] as const,
-  list: (api: ApiClient) => [...profileKeys.all, clientScope(api)] as const,
+  list: () => [...profileKeys.all] as const,
 };
 
 export const profilesQuery = (api: ApiClient) =>
   queryOptions({
-    queryKey: profileKeys.list(api),
+    queryKey: profileKeys.list(),
     queryFn: async () => (await api.listProfiles()).profiles,
     meta: { loud: true, endsSignIn: true },
     refetchInterval: RELOAD_MS,
@@ -37,7 +36,7 @@ export interface Profiles {
 /** `onAnswer` hears every list the backend gives. */
 export function useProfiles(api: ApiClient, onAnswer?: (profiles: Profile[]) => void): Profiles {
   const query = useQuery(profilesQuery(api));
-  useAnswers<Profile[]>(profileKeys.list(api), { onData: onAnswer });
+  useAnswers<Profile[]>(profileKeys.list(), { onData: onAnswer });
   return {
     profiles: query.data ?? NO_PROFILES,
     loading: isFirstLoad(query),

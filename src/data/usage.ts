@@ -9,17 +9,16 @@ import type { UsageSummary } from '@/api/records';
 
 import { orNothing, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const usageKeys = {
   all: ['usage'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...usageKeys.all, clientScope(api), profileId] as const,
-  verdict: (api: ApiClient, profileId: string) => [...usageKeys.child(api, profileId), 'verdict'] as const,
+  child: (profileId: string | null) => [...usageKeys.all, profileId] as const,
+  verdict: (profileId: string) => [...usageKeys.child(profileId), 'verdict'] as const,
 };
 
 export const usageQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: usageKeys.child(api, profileId),
+    queryKey: usageKeys.child(profileId),
     queryFn: profileId === null ? skipToken : () => orNothing<UsageSummary | null>(() => api.getUsage(profileId), null),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
@@ -35,7 +34,7 @@ export function useUsageSummary(api: ApiClient, profileId: string | null) {
 
 export const verdictQuery = (api: ApiClient, profileId: string) =>
   queryOptions({
-    queryKey: usageKeys.verdict(api, profileId),
+    queryKey: usageKeys.verdict(profileId),
     queryFn: () => api.getUsage(profileId),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
@@ -47,6 +46,6 @@ export const verdictQuery = (api: ApiClient, profileId: string) =>
  */
 export function useUsageVerdict(api: ApiClient, profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
   const query = useQuery({ ...verdictQuery(api, profileId), notifyOnChangeProps: [] });
-  useAnswers<UsageSummary>(usageKeys.verdict(api, profileId), { onData: onVerdict });
+  useAnswers<UsageSummary>(usageKeys.verdict(profileId), { onData: onVerdict });
   return () => void query.refetch();
 }

@@ -5,7 +5,6 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '@/api/client';
 import { type CatalogItem, type Profile } from '@/api/records';
 import { catalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
@@ -15,6 +14,7 @@ import { listBottomSpace, screenInsets } from '@/ui/feed/layout';
 import { useFeed } from '@/ui/feed/useFeed';
 import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
 import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
+import { useApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 import { type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
@@ -43,10 +43,6 @@ import { useDashboardPlayer } from './useDashboardPlayer';
 import { useDashboardSheets } from './useDashboardSheets';
 
 export interface HomeScreenProps {
-  /** The backend's address. */
-  backendUrl: string;
-  /** The parent's sign-in token. */
-  token: string;
   /** The account has a PIN: the lock button locks (or asks which child), and the idle lock runs. */
   hasPin: boolean;
   /** How long the dashboard may go untouched before the idle lock hands it to child mode, in seconds. */
@@ -84,8 +80,6 @@ export function HomeScreen(props: HomeScreenProps) {
 }
 
 function DashboardScreen({
-  backendUrl,
-  token,
   hasPin,
   idleSeconds,
   autoplayNext = false,
@@ -99,7 +93,7 @@ function DashboardScreen({
 }: HomeScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
+  const api = useApi();
   const clock = useActivityClock(activity);
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 

@@ -56,8 +56,6 @@ afterEach(() => {
 async function open() {
   renderWithProviders(
     <HomeScreen
-      backendUrl="https://pb.test"
-      token="tok"
       hasPin
       idleSeconds={300}
       onLogout={jest.fn()}
