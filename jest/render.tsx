@@ -24,8 +24,8 @@ type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 interface TestSession {
   backendUrl: string;
   token: string | null;
-  /** Given: the screens act through this client, signed in and out alike. */
-  api?: ApiClient;
+  /** Given: the screens act through this client, signed in and out alike (a fake answers what they call). */
+  api?: Partial<ApiClient>;
 }
 
 const DEFAULT_SESSION: TestSession = { backendUrl: 'https://pb.test', token: 'tok' };
@@ -50,7 +50,10 @@ const subscribe = (notify: () => void) => {
 function TestSessionProvider({ children }: { children: ReactNode }) {
   const { backendUrl, token, api } = useSyncExternalStore(subscribe, () => current);
   const made = useSessionClients(backendUrl, token);
-  const given = useMemo(() => (api ? sessionOf({ backendUrl, token, api, signedOut: api }) : null), [api, backendUrl, token]);
+  const given = useMemo(
+    () => (api ? sessionOf({ backendUrl, token, api: api as ApiClient, signedOut: api as ApiClient }) : null),
+    [api, backendUrl, token],
+  );
   return <SessionProvider value={given ?? made}>{children}</SessionProvider>;
 }
 
@@ -78,12 +81,9 @@ export function propsInSession(instance: ReactTestInstance): ReactTestInstance['
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   themeName?: ThemeName;
-  /** The backend client the screens act through, in place of the session's own. */
-  api?: ApiClient;
 }
 
-export function renderWithProviders(ui: ReactElement, { themeName = 'dark', api, ...options }: ProviderOptions = {}) {
-  if (api) setSession({ api });
+export function renderWithProviders(ui: ReactElement, { themeName = 'dark', ...options }: ProviderOptions = {}) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

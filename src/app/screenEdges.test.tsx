@@ -73,13 +73,7 @@ const CASES: Case[] = [
   {
     screen: 'the history',
     draw: () => (
-      <HistorySheet
-        history={{ child: MASHA, loading: false, events: [] }}
-        api={{ thumbUrl: () => '' }}
-        selectedId="p1"
-        onClose={() => {}}
-        onPlay={() => {}}
-      />
+      <HistorySheet history={{ child: MASHA, loading: false, events: [] }} selectedId="p1" onClose={() => {}} onPlay={() => {}} />
     ),
     left: header('История Маша'),
     right: button('Закрыть'),
@@ -113,14 +107,7 @@ const CASES: Case[] = [
   {
     screen: 'the dashboard',
     draw: () => (
-      <HomeScreen
-        hasPin
-        idleSeconds={300}
-        onLogout={() => {}}
-        onLockToKid={() => {}}
-        onOpenSettings={() => {}}
-        onPinSet={() => {}}
-      />
+      <HomeScreen hasPin idleSeconds={300} onLogout={() => {}} onLockToKid={() => {}} onOpenSettings={() => {}} onPinSet={() => {}} />
     ),
     left: label('Pebblo'),
     right: button('Настройки'),

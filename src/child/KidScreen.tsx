@@ -85,7 +85,6 @@ function ChildMode({
 
   const [quality, changeQuality] = useVideoQuality();
   const limit = useChildLimit({
-    api,
     profileId: profile.id,
     options: childModeOptions,
     offlineStart,
@@ -97,7 +96,7 @@ function ChildMode({
     },
   });
   const { usage, timeLeft } = limit;
-  const lists = useKidLists(api, profile.id, video.reloaded, limit.markReached);
+  const lists = useKidLists(profile.id, video.reloaded, limit.markReached);
   const { downloads } = lists;
   const feed = useFeed({ ...lists, current, closeVideo: closePlayer, initialTab: offlineStart ? 'downloads' : 'main' });
   // Drawn over whatever is on top: the player's picture (full screen too), the shorts, or the screen.
@@ -130,7 +129,6 @@ function ChildMode({
     <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }, screenInsets(insets)]}>
       <KidHeader
         profile={profile}
-        api={api}
         canSwitch={canSwitchProfile(allProfiles)}
         timeLeft={timeLeft.label}
         onSwitch={() => windows.setSwitcherOpen(true)}
@@ -165,12 +163,10 @@ function ChildMode({
         room={room}
         bottomSpace={listBottomSpace(insets.bottom)}
         windows={windows}
-        api={api}
       />
       {current ? null : warningAt(WARNING_TOP)}
       <ChildOverlays
         windows={windows}
-        api={api}
         profile={profile}
         allProfiles={allProfiles}
         shortsShown={limit.shortsShown}

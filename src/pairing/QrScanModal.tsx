@@ -121,7 +121,6 @@ function PairingBody({ mode, backendUrl, onClose }: PairingBodyProps) {
     return (
       <ProfileChoiceView
         profiles={profiles}
-        api={api}
         busy={busy}
         error={error}
         onPick={(profile) => void pairing.approveTv(profile)}

@@ -99,7 +99,6 @@ function DashboardScreen({
 
   const video = useOpenVideo(keepsOpenAfterSilentReload);
   const data = useDashboard({
-    api,
     // The loud load closes the open video; a silent one only when the video is gone.
     onCatalog: (items, loud) => (loud ? video.close() : video.reloaded(items)),
     onSwitch: video.close,
@@ -113,11 +112,11 @@ function DashboardScreen({
 
   usePoll(catalogQuery(api, data.selectedId), feed.pending);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
-  const history = useHistory({ ...data, api, editing: sheets.editProfile });
+  const history = useHistory({ ...data, editing: sheets.editProfile });
 
   const profile = selectedProfile(data.profiles, data.selectedId);
   const { current } = video;
-  const place = { api, video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
+  const place = { video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
   const { modes, columns, source, room } = useDashboardPlayer(place);
   // What the content sheets and search read and change of the dashboard.
   const content = {
@@ -132,7 +131,6 @@ function DashboardScreen({
   // Stable, so cards that did not change are not drawn again.
   const askDeleteCard = useCallback((card: CatalogItem) => open('deleteCard', card), [open]);
   const downloads = useDashboardDownloads({
-    api,
     data,
     tab: feed.tab,
     online: feed.online,
@@ -180,7 +178,6 @@ function DashboardScreen({
           bottomSpace={listBottomSpace(insets.bottom)}
           channelHandlers={channelHandlers}
           downloads={downloads}
-          api={api}
         />
         <BottomBar
           items={barItems}
@@ -189,7 +186,6 @@ function DashboardScreen({
         />
 
         <HomeSheets
-          api={api}
           data={data}
           sheets={dashboardSheets}
           content={content}
@@ -199,9 +195,9 @@ function DashboardScreen({
           onOpenHistory={() => history.open()}
         />
         <DownloadSheets downloads={downloads} />
-        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.close('pinSetup')} onPinSet={onPinSet} />
+        <PinSetup visible={sheets.pinSetup} onClose={() => dashboardSheets.close('pinSetup')} onPinSet={onPinSet} />
         {/* After the sheets, so that it opens over the profile editor. */}
-        <HistorySheet history={history} api={api} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
+        <HistorySheet history={history} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
       </View>
     </ActivityContext.Provider>
   );

@@ -6,7 +6,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
 import { useLoudLoads } from '@/data/answers';
@@ -21,11 +20,11 @@ import type { DownloadRecord } from '@/playback/downloadStore';
 import { loadDashboardChild, saveDashboardChild } from '@/settings/settings';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { useApi } from '@/ui/session';
 
 import { firstSelection } from './dashboardRules';
 
 export interface DashboardOptions {
-  api: ApiClient;
   /** Every catalogue answer, so the screen can close a video that is gone (always, after the loud one). */
   onCatalog: (items: CatalogItem[], loud: boolean) => void;
   /** Another child was selected: the open video belongs to the last one and closes at once. */
@@ -66,7 +65,8 @@ export interface Dashboard {
   refresh: () => Promise<void>;
 }
 
-export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardOptions): Dashboard {
+export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardOptions): Dashboard {
+  const api = useApi();
   const client = useQueryClient();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);

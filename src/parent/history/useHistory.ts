@@ -4,10 +4,10 @@
 // under another's name.
 import { useCallback, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type HistoryEvent, type Profile } from '@/api/records';
 import { HISTORY_LIMIT, useHistoryEvents } from '@/data/history';
+import { useApi } from '@/ui/session';
 
 export { HISTORY_LIMIT };
 
@@ -30,7 +30,6 @@ export function historyChild(
 }
 
 export interface HistoryOptions {
-  api: ApiClient;
   profiles: readonly Profile[];
   selectedId: string | null;
   /** The child open in the profile editor, if any. */
@@ -49,7 +48,8 @@ export interface HistoryState {
   close: () => void;
 }
 
-export function useHistory({ api, profiles, selectedId, editing }: HistoryOptions): HistoryState {
+export function useHistory({ profiles, selectedId, editing }: HistoryOptions): HistoryState {
+  const api = useApi();
   const [child, setChild] = useState<HistoryChild | null>(null);
   const [error, setError] = useState<string | null>(null);
   const history = useHistoryEvents(api, child?.id ?? null, (err) => setError(errorMessage(err)));
