@@ -30,11 +30,16 @@ export function sessionOf(clients: Clients): Session {
   return { id: lastId, ...clients };
 }
 
+/** A backend client; the root's start-up sequence asks through one before a session is known. */
+export function makeClient(backendUrl: string, token?: string): ApiClient {
+  return createApi(backendUrl, token);
+}
+
 /** The root's session: the same clients while the address and the token stay. */
 export function useSessionClients(backendUrl: string, token: string | null): Session {
   return useMemo(() => {
-    const signedOut = createApi(backendUrl);
-    return sessionOf({ backendUrl, token, signedOut, api: token ? createApi(backendUrl, token) : null });
+    const signedOut = makeClient(backendUrl);
+    return sessionOf({ backendUrl, token, signedOut, api: token ? makeClient(backendUrl, token) : null });
   }, [backendUrl, token]);
 }
 
