@@ -8,7 +8,7 @@ import { type QueryClient, type QueryKey, queryOptions, replaceEqualDeep, skipTo
 import { type ApiClient, UNCHANGED } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
 
-import { type AnswerHandlers, isFirstLoad, useAnswers } from './answers';
+import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
 
 export const catalogKeys = {
@@ -45,7 +45,7 @@ export const catalogQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
     queryKey: catalogKeys.child(profileId),
     queryFn: profileId === null ? skipToken : ({ client, queryKey }) => loadItems(api, profileId, inHand<CatalogItem[]>(client, queryKey)),
-    meta: { loud: true, endsSignIn: true },
+    meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
     structuralSharing: sharing<CatalogItem[]>((items) => items),
@@ -57,7 +57,10 @@ const NO_SUBSCRIPTIONS: ChannelSubscription[] = [];
 export interface Catalog {
   key: ReturnType<typeof catalogKeys.child>;
   items: CatalogItem[];
+  /** The key's first load, the loud one, is on its way. */
   loading: boolean;
+  /** The failure of that first load (`firstFailure`), or null. */
+  failure: unknown;
   /** A silent reload; nothing without a child. */
   reload: () => Promise<void>;
 }
@@ -71,6 +74,7 @@ export function useCatalog(api: ApiClient, profileId: string | null, handlers: A
     key: options.queryKey,
     items: query.data ?? NO_ITEMS,
     loading: isFirstLoad(query),
+    failure: firstFailure(query),
     reload: reloadOf(profileId, query),
   };
 }

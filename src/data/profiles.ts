@@ -5,7 +5,7 @@ import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tan
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 
-import { isFirstLoad, useAnswers } from './answers';
+import { firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS } from './reloads';
 
 export const profileKeys = {
@@ -17,7 +17,7 @@ export const profilesQuery = (api: ApiClient) =>
   queryOptions({
     queryKey: profileKeys.list(),
     queryFn: async () => (await api.listProfiles()).profiles,
-    meta: { loud: true, endsSignIn: true },
+    meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
     // The children stay listed while a rebuilt client loads them again.
@@ -28,8 +28,10 @@ const NO_PROFILES: Profile[] = [];
 
 export interface Profiles {
   profiles: Profile[];
-  /** The loud load is on its way. */
+  /** The first load, the loud one, is on its way. */
   loading: boolean;
+  /** The failure of that first load (`firstFailure`), or null. */
+  failure: unknown;
   reload: () => Promise<void>;
 }
 
@@ -40,6 +42,7 @@ export function useProfiles(api: ApiClient, onAnswer?: (profiles: Profile[]) => 
   return {
     profiles: query.data ?? NO_PROFILES,
     loading: isFirstLoad(query),
+    failure: firstFailure(query),
     reload: async () => {
       await query.refetch();
     },

@@ -8,7 +8,6 @@ import { useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
-import { useLoudLoads } from '@/data/answers';
 import { editCatalog, useCatalog } from '@/data/catalog';
 import { editChannels, useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
@@ -72,9 +71,6 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
   const [error, setError] = useState<string | null>(null);
   const [refreshing, runRefresh] = useBusy();
 
-  // Declared before the loads, so that it hears the first of them start.
-  useLoudLoads({ onStart: () => setError(null), onFailure: (err) => setError(errorMessage(err)) });
-
   const remembered = useRememberedChild();
 
   const select = (profileId: string | null) => {
@@ -99,6 +95,8 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     if (remembered !== undefined) selectFirstLater.current();
   }, [remembered, selectFirstLater]);
   const catalog = useCatalog(api, selectedId, { onData: onCatalog });
+  useErrorLine(profiles, null, setError);
+  useErrorLine(catalog, selectedId, setError);
   const channels = useChannels(api, selectedId);
   const master = useMainPlaylist(api, selectedId);
   const usage = useUsageSummary(api, selectedId);
@@ -154,4 +152,18 @@ function useRememberedChild(): string | null | undefined {
     };
   }, []);
   return remembered;
+}
+
+/**
+ * The loud loads, read from their query: the first load of each key (the profile list, a child's
+ * catalogue) clears the error line when it starts and puts its failure there; later loads are silent.
+ */
+function useErrorLine(load: { loading: boolean; failure: unknown }, key: string | null, setError: (message: string | null) => void) {
+  const { loading, failure } = load;
+  useEffect(() => {
+    if (loading) setError(null);
+  }, [loading, key, setError]);
+  useEffect(() => {
+    if (failure) setError(errorMessage(failure));
+  }, [failure, setError]);
 }
