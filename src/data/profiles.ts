@@ -1,6 +1,6 @@
-// The parent's children. Loaded loudly when the dashboard opens (and for a rebuilt client), then
+// The parent's children. Loaded loudly when the dashboard opens (in each session), then
 // silently every minute and on each return to the foreground; a 401 ends the sign-in.
-import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
@@ -20,8 +20,6 @@ export const profilesQuery = (api: ApiClient) =>
     meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
-    // The children stay listed while a rebuilt client loads them again.
-    placeholderData: keepPreviousData,
   });
 
 const NO_PROFILES: Profile[] = [];

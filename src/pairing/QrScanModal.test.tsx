@@ -49,7 +49,8 @@ async function open(props: Partial<QrScanModalProps> = {}) {
   await screen.findByTestId('camera-view');
   // A new address or token is a new session of the root's, which the sheet acts in.
   const rerender = ({ token, ...changes }: Partial<QrScanModalProps> & { token?: string }) => {
-    if (token !== undefined || changes.backendUrl !== undefined) setSession({ backendUrl: changes.backendUrl ?? all.backendUrl, token: token ?? 'tok' });
+    if (token !== undefined || changes.backendUrl !== undefined)
+      setSession({ backendUrl: changes.backendUrl ?? all.backendUrl, token: token ?? 'tok' });
     view.rerender(<QrScanModal {...all} {...changes} />);
   };
   return { onClose, rerender };

@@ -55,14 +55,7 @@ afterEach(() => {
 
 async function open() {
   renderWithProviders(
-    <HomeScreen
-      hasPin
-      idleSeconds={300}
-      onLogout={jest.fn()}
-      onLockToKid={jest.fn()}
-      onOpenSettings={jest.fn()}
-      onPinSet={jest.fn()}
-    />,
+    <HomeScreen hasPin idleSeconds={300} onLogout={jest.fn()} onLockToKid={jest.fn()} onOpenSettings={jest.fn()} onPinSet={jest.fn()} />,
   );
   await flush();
 }
