@@ -3,7 +3,6 @@
 import { useCallback, useState } from 'react';
 
 import type { ChildModeOptions } from '@/settings/settings';
-import { useApi } from '@/ui/session';
 
 import { type ShortsUsage, useShortsUsage } from './useShortsUsage';
 import { type TimeLeft, useTimeLeft } from './useTimeLeft';
@@ -32,10 +31,9 @@ export interface ChildLimit {
 }
 
 export function useChildLimit({ profileId, options, offlineStart, shortsOpen, onExhausted }: ChildLimitInput): ChildLimit {
-  const api = useApi();
   const [reached, setReached] = useState(!offlineStart);
   const markReached = useCallback(() => setReached(true), []);
-  const usage = useUsage(api, profileId, { onExhausted, onReached: markReached, countOffline: options.countOffline });
+  const usage = useUsage(profileId, { onExhausted, onReached: markReached, countOffline: options.countOffline });
   const shortsShown = shortsOpen && !usage.exhausted;
   const { onShortChange } = useShortsUsage({ usage, profileId, open: shortsShown });
   const timeLeft = useTimeLeft(usage, options.showTimeLeft && !usage.exhausted);

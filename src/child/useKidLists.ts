@@ -30,7 +30,7 @@ export interface KidLists extends ChildCatalog {
  */
 export function useKidLists(profileId: string, onSilentLoad: (items: CatalogItem[]) => void, onReached: () => void): KidLists {
   const api = useApi();
-  const lists = useChildCatalog(api, profileId, {
+  const lists = useChildCatalog(profileId, {
     onData: (next, loud) => {
       if (!loud) onSilentLoad(next.catalog);
       onReached();

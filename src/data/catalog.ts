@@ -7,6 +7,7 @@ import { type QueryClient, type QueryKey, queryOptions, replaceEqualDeep, skipTo
 
 import { type ApiClient, UNCHANGED } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
@@ -66,7 +67,8 @@ export interface Catalog {
 }
 
 /** The dashboard's catalogue of `profileId`: empty, and loading nothing, without a child. */
-export function useCatalog(api: ApiClient, profileId: string | null, handlers: AnswerHandlers<CatalogItem[]>): Catalog {
+export function useCatalog(profileId: string | null, handlers: AnswerHandlers<CatalogItem[]>): Catalog {
+  const api = useApi();
   const options = catalogQuery(api, profileId);
   const query = useQuery(options);
   useAnswers(options.queryKey, handlers);
@@ -111,7 +113,8 @@ export interface ChildCatalog extends ChildLists {
 }
 
 /** Child mode's lists: shown only for the child and client they were loaded for. */
-export function useChildCatalog(api: ApiClient, profileId: string, handlers: AnswerHandlers<ChildLists>): ChildCatalog {
+export function useChildCatalog(profileId: string, handlers: AnswerHandlers<ChildLists>): ChildCatalog {
+  const api = useApi();
   const query = useQuery(childCatalogQuery(api, profileId));
   useAnswers(catalogKeys.withSubscriptions(profileId), handlers);
   return {

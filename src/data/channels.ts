@@ -4,6 +4,7 @@ import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/r
 
 import type { ApiClient } from '@/api/client';
 import type { ChannelSubscription } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
@@ -24,7 +25,8 @@ export const channelsQuery = (api: ApiClient, profileId: string | null) =>
 
 const NO_CHANNELS: ChannelSubscription[] = [];
 
-export function useChannels(api: ApiClient, profileId: string | null) {
+export function useChannels(profileId: string | null) {
+  const api = useApi();
   const query = useQuery(channelsQuery(api, profileId));
   return {
     channels: query.data ?? NO_CHANNELS,

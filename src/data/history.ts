@@ -3,6 +3,7 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { HistoryEvent } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { isFirstLoad, useAnswers } from './answers';
 
@@ -23,7 +24,8 @@ export const historyQuery = (api: ApiClient, profileId: string | null) =>
 const NO_EVENTS: HistoryEvent[] = [];
 
 /** `profileId`: whose history the sheet shows, null while it is closed. */
-export function useHistoryEvents(api: ApiClient, profileId: string | null, onError: (error: unknown) => void) {
+export function useHistoryEvents(profileId: string | null, onError: (error: unknown) => void) {
+  const api = useApi();
   const query = useQuery(historyQuery(api, profileId));
   useAnswers(historyKeys.child(profileId), { onError });
   return { events: query.data ?? NO_EVENTS, loading: isFirstLoad(query) };

@@ -3,6 +3,7 @@ import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/r
 
 import type { ApiClient } from '@/api/client';
 import type { MasterPlaylist } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
@@ -21,7 +22,8 @@ export const mainPlaylistQuery = (api: ApiClient, profileId: string | null) =>
         : () => orNothing<MasterPlaylist | null>(async () => (await api.getMasterPlaylist(profileId)).master ?? null, null),
   });
 
-export function useMainPlaylist(api: ApiClient, profileId: string | null) {
+export function useMainPlaylist(profileId: string | null) {
+  const api = useApi();
   const query = useQuery(mainPlaylistQuery(api, profileId));
   return {
     master: query.data ?? null,

@@ -4,6 +4,7 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS } from './reloads';
@@ -34,7 +35,8 @@ export interface Profiles {
 }
 
 /** `onAnswer` hears every list the backend gives. */
-export function useProfiles(api: ApiClient, onAnswer?: (profiles: Profile[]) => void): Profiles {
+export function useProfiles(onAnswer?: (profiles: Profile[]) => void): Profiles {
+  const api = useApi();
   const query = useQuery(profilesQuery(api));
   useAnswers<Profile[]>(profileKeys.list(), { onData: onAnswer });
   return {

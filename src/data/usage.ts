@@ -6,6 +6,7 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { UsageSummary } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { orNothing, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
@@ -24,7 +25,8 @@ export const usageQuery = (api: ApiClient, profileId: string | null) =>
     refetchOnWindowFocus: true,
   });
 
-export function useUsageSummary(api: ApiClient, profileId: string | null) {
+export function useUsageSummary(profileId: string | null) {
+  const api = useApi();
   const query = useQuery(usageQuery(api, profileId));
   return {
     usage: query.data ?? null,
@@ -44,7 +46,8 @@ export const verdictQuery = (api: ApiClient, profileId: string) =>
  * Child mode's verdict on the day, asked for each child and client, every minute and on each return;
  * `onVerdict` hears every answer. Returns the way to ask again now (the phone's midnight).
  */
-export function useUsageVerdict(api: ApiClient, profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
+export function useUsageVerdict(profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
+  const api = useApi();
   const query = useQuery({ ...verdictQuery(api, profileId), notifyOnChangeProps: [] });
   useAnswers<UsageSummary>(usageKeys.verdict(profileId), { onData: onVerdict });
   return () => void query.refetch();

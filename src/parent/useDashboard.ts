@@ -86,7 +86,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     const first = firstSelection(list, initialProfileId, remembered);
     if (first !== null) select(first);
   };
-  const profiles = useProfiles(api, (list) => {
+  const profiles = useProfiles((list) => {
     onProfiles?.(list);
     selectFirst(list);
   });
@@ -94,12 +94,12 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
   useEffect(() => {
     if (remembered !== undefined) selectFirstLater.current();
   }, [remembered, selectFirstLater]);
-  const catalog = useCatalog(api, selectedId, { onData: onCatalog });
+  const catalog = useCatalog(selectedId, { onData: onCatalog });
   useErrorLine(profiles, null, setError);
   useErrorLine(catalog, selectedId, setError);
-  const channels = useChannels(api, selectedId);
-  const master = useMainPlaylist(api, selectedId);
-  const usage = useUsageSummary(api, selectedId);
+  const channels = useChannels(selectedId);
+  const master = useMainPlaylist(selectedId);
+  const usage = useUsageSummary(selectedId);
   const downloads = useDownloads(selectedId);
 
   const refresh = () => runRefresh(() => syncThenReload(api, selectedId, [profiles.reload, channels.reload, catalog.reload, usage.reload]));

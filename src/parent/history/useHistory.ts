@@ -7,7 +7,6 @@ import { useCallback, useState } from 'react';
 import { errorMessage } from '@/api/errors';
 import { type HistoryEvent, type Profile } from '@/api/records';
 import { HISTORY_LIMIT, useHistoryEvents } from '@/data/history';
-import { useApi } from '@/ui/session';
 
 export { HISTORY_LIMIT };
 
@@ -49,10 +48,9 @@ export interface HistoryState {
 }
 
 export function useHistory({ profiles, selectedId, editing }: HistoryOptions): HistoryState {
-  const api = useApi();
   const [child, setChild] = useState<HistoryChild | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const history = useHistoryEvents(api, child?.id ?? null, (err) => setError(errorMessage(err)));
+  const history = useHistoryEvents(child?.id ?? null, (err) => setError(errorMessage(err)));
 
   const open = useCallback(
     (profileId?: string) => {
