@@ -33,5 +33,7 @@ export function useMainPlaylist(profileId: string | null) {
 
 /** The playlist the parent has just connected or disconnected. */
 export function setMainPlaylist(client: QueryClient, api: ApiClient, profileId: string, master: MasterPlaylist | null): void {
-  client.setQueryData(mainPlaylistQuery(api, profileId).queryKey, master);
+  const { queryKey } = mainPlaylistQuery(api, profileId);
+  // Only into the key on screen: a child no longer shown has no query to write into.
+  if (client.getQueryState(queryKey)) client.setQueryData(queryKey, master);
 }

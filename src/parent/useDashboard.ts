@@ -40,11 +40,14 @@ export interface Dashboard {
   selectedId: string | null;
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
-  setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  /** Edits `profileId`'s catalogue; nothing once that child is no longer shown (its query is gone). */
+  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
   channels: ChannelSubscription[];
-  setChannels: (update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
+  /** The same for `profileId`'s subscriptions. */
+  setChannels: (profileId: string, update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
   master: MasterPlaylist | null;
-  setMaster: (master: MasterPlaylist | null) => void;
+  /** The same for `profileId`'s main playlist. */
+  setMaster: (profileId: string, master: MasterPlaylist | null) => void;
   usage: UsageSummary | null;
   downloads: DownloadRecord[];
   error: string | null;
@@ -104,21 +107,17 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
 
   const refresh = () => runRefresh(() => syncThenReload(api, selectedId, [profiles.reload, channels.reload, catalog.reload, usage.reload]));
 
-  const ofSelected = (edit: (profileId: string) => void) => {
-    if (selectedId !== null) edit(selectedId);
-  };
-
   return {
     profiles: profiles.profiles,
     setProfiles: (update) => editProfiles(client, api, update),
     selectedId,
     select,
     catalog: catalog.items,
-    setCatalog: (update) => ofSelected((id) => editCatalog(client, api, id, update)),
+    setCatalog: (id, update) => editCatalog(client, api, id, update),
     channels: channels.channels,
-    setChannels: (update) => ofSelected((id) => editChannels(client, api, id, update)),
+    setChannels: (id, update) => editChannels(client, api, id, update),
     master: master.master,
-    setMaster: (next) => ofSelected((id) => setMainPlaylist(client, api, id, next)),
+    setMaster: (id, next) => setMainPlaylist(client, api, id, next),
     usage: usage.usage,
     downloads: downloads.downloads,
     error,
