@@ -1,16 +1,16 @@
 // The import map of docs/architecture.md ("Folders and what each may import"), checked by
 // dependency-cruiser on every `npm test` and by `npm run lint:imports`. One rule per row of that table;
 // type imports count as imports (tsPreCompilationDeps), and no cycle of files, orphan module or module
-// of src/ that only tests reach is allowed. The floors
+// of src/ that only tests reach is allowed. The layers
 // below are checked to form no cycle among themselves when this file loads, so a row that would
-// let two floors import each other fails at once, before a single file is read.
+// let two layers import each other fails at once, before a single file is read.
 
 /**
- * Each floor of src/ and what it may import besides itself: whole floors by name, or a single file
- * of a floor by its path inside src/ (the log face is the one file of platform/ the client uses).
+ * Each layer of src/ and what it may import besides itself: whole layers by name, or a single file
+ * of a layer by its path inside src/ (the log adapter is the one file of platform/ the client uses).
  * Nothing here lists app/: only app/ imports app/.
  */
-const FLOORS = {
+const LAYERS = {
   platform: [],
   api: ['platform/log.ts'],
   settings: ['api', 'platform'],
@@ -25,39 +25,39 @@ const FLOORS = {
   app: ['api', 'platform', 'settings', 'ui', 'playback', 'data', 'account', 'pairing', 'child', 'parent'],
 };
 
-const floorOf = (entry) => entry.split('/')[0];
+const layerOf = (entry) => entry.split('/')[0];
 
-/** Throws on a floor that reaches itself again through the rows. */
-function assertNoFloorCycle(floors) {
+/** Throws on a layer that reaches itself again through the rows. */
+function assertNoLayerCycle(layers) {
   const state = new Map();
-  const visit = (floor, path) => {
-    if (state.get(floor) === 'done') return;
-    if (state.get(floor) === 'open') throw new Error(`The import map has a cycle of floors: ${[...path, floor].join(' → ')}`);
-    if (!(floor in floors)) throw new Error(`The import map names an unknown floor: ${floor}`);
-    state.set(floor, 'open');
-    for (const entry of floors[floor]) visit(floorOf(entry), [...path, floor]);
-    state.set(floor, 'done');
+  const visit = (layer, path) => {
+    if (state.get(layer) === 'done') return;
+    if (state.get(layer) === 'open') throw new Error(`The import map has a cycle of layers: ${[...path, layer].join(' → ')}`);
+    if (!(layer in layers)) throw new Error(`The import map names an unknown layer: ${layer}`);
+    state.set(layer, 'open');
+    for (const entry of layers[layer]) visit(layerOf(entry), [...path, layer]);
+    state.set(layer, 'done');
   };
-  for (const floor of Object.keys(floors)) visit(floor, []);
+  for (const layer of Object.keys(layers)) visit(layer, []);
 }
 
-assertNoFloorCycle(FLOORS);
+assertNoLayerCycle(LAYERS);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const allowed = (entry) => (entry.includes('.') ? `^src/${escape(entry)}$` : `^src/${entry}/`);
 const TEST_FILE = '\\.test\\.tsx?$';
 
-const floorRules = Object.entries(FLOORS).map(([floor, may]) => ({
-  name: `floor-${floor}`,
-  comment: `src/${floor} imports only ${may.length ? may.join(', ') : 'nothing of ours'} (docs/architecture.md)`,
+const layerRules = Object.entries(LAYERS).map(([layer, may]) => ({
+  name: `layer-${layer}`,
+  comment: `src/${layer} imports only ${may.length ? may.join(', ') : 'nothing of ours'} (docs/architecture.md)`,
   severity: 'error',
-  from: { path: `^src/${floor}/` },
-  to: { path: '^src/', pathNot: [`^src/${floor}/`, ...may.map(allowed)] },
+  from: { path: `^src/${layer}/` },
+  to: { path: '^src/', pathNot: [`^src/${layer}/`, ...may.map(allowed)] },
 }));
 
 module.exports = {
   forbidden: [
-    ...floorRules,
+    ...layerRules,
     {
       name: 'no-cycle',
       comment: 'No file reaches itself again through its imports, type imports included.',

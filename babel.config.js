@@ -1,4 +1,4 @@
-// Expo's preset; a release build leaves out the log face's reasons, which it never prints.
+// Expo's preset; a release build leaves out the log adapter's reasons, which it never prints.
 module.exports = function babelConfig(api) {
   const isDev = api.caller((caller) => caller?.isDev);
   return {

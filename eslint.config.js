@@ -47,7 +47,7 @@ module.exports = [
   },
   {
     // Every screen draws text through our own Text/TextInput (they own the font faces), shows alerts
-    // and listens to the back button through the platform faces, and reaches device services only
+    // and listens to the back button through the platform adapters, and reaches device services only
     // through src/platform.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
@@ -59,7 +59,7 @@ module.exports = [
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Alert', 'BackHandler'],
-              message: 'Use Text/TextInput from src/ui and the alert and back-button faces of src/platform.',
+              message: 'Use Text/TextInput from src/ui and the alert and back-button adapters of src/platform.',
             },
             { name: '@expo/vector-icons', message: 'Use src/ui/Ionicons: only the glyphs the app draws.' },
             { name: '@expo/vector-icons/Ionicons', message: 'Use src/ui/Ionicons: only the glyphs the app draws.' },
@@ -70,7 +70,7 @@ module.exports = [
     },
   },
   {
-    // The floors: app/ sits on top and nothing below reaches up into it; test kits stay out of the app.
+    // The layers: app/ sits on top and nothing below reaches up into it; test kits stay out of the app.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [

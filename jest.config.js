@@ -31,7 +31,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
     {
-      // The web variants of the platform faces, in the web preset: a real DOM, and react-native-web in
+      // The web variants of the platform adapters, in the web preset: a real DOM, and react-native-web in
       // place of React Native (the native preset's setup cannot run over jsdom's window).
       ...shared,
       displayName: 'web',

@@ -1,10 +1,10 @@
-// The reference server in-process on a big world of `cards` videos, optionally serving a web build,
+// The reference server in-process on a big fixture of `cards` videos, optionally serving a web build,
 // with two accounts whose child's main playlist holds all of them: one without a PIN (the app opens
 // the dashboard) and one with a PIN (the app opens child mode). Set up through the API.
 import { buildServer } from '../server/src/app';
-import { createWorld, playlistUrl } from '../server/src/world';
-import { BIG_PLAYLIST_ID, bigFixture } from '../server/src/world/big';
-import { loadFixture } from '../server/src/world/fixture';
+import { createFakeYoutube, playlistUrl } from '../server/src/fakeYoutube';
+import { BIG_PLAYLIST_ID, bigFixture } from '../server/src/fakeYoutube/big';
+import { loadFixture } from '../server/src/fakeYoutube/fixture';
 import { freePort } from '../server/test/helpers';
 
 export interface BigServer {
@@ -25,7 +25,7 @@ export async function startBigServer(cards: number, webDir?: string): Promise<Bi
   const url = `http://127.0.0.1:${port}`;
   const codes = new Map<string, string>();
   const fixture = bigFixture(loadFixture(), { channelVideos: cards, playlistVideos: cards });
-  const world = createWorld({ publicBase: url, fixture });
+  const youtube = createFakeYoutube({ publicBase: url, fixture });
   const app = await buildServer({
     db: ':memory:',
     publicBase: url,
@@ -33,7 +33,7 @@ export async function startBigServer(cards: number, webDir?: string): Promise<Bi
     subscribeDelayMs: 0,
     mailer: { sendCode: (email, code) => void codes.set(email, code) },
     webDir,
-    world,
+    youtube,
   });
   await app.listen({ host: '127.0.0.1', port });
 
@@ -58,14 +58,14 @@ export async function startBigServer(cards: number, webDir?: string): Promise<Bi
   };
   const dashboard = await parent('parent@bench.test');
   const child = await parent('child@bench.test', '2580');
-  const ids = world.playlist(BIG_PLAYLIST_ID)!.videoIds;
+  const ids = youtube.playlist(BIG_PLAYLIST_ID)!.videoIds;
   return {
     url,
     parentToken: dashboard.token,
     parentProfile: dashboard.profile,
     childToken: child.token,
-    firstTitle: world.video(ids[0])!.title,
-    lastTitle: world.video(ids[ids.length - 1])!.title,
+    firstTitle: youtube.video(ids[0])!.title,
+    lastTitle: youtube.video(ids[ids.length - 1])!.title,
     close: () => app.close(),
   };
 }

@@ -15,7 +15,7 @@ const DURATION_MS = 20_000;
 // Child mode asks every 10 s; the simulated children go round once a second to load the server.
 const ROUND_MS = 1000;
 const CODE_LINE = /sign-in code for (\S+): (\d{6})/;
-const WORLD_VIDEOS = ['EVHhBh2ZaZJ', 'KJV4YJQfmX1', 'I9uNJiv1fCk'];
+const FIXTURE_VIDEOS = ['EVHhBh2ZaZJ', 'KJV4YJQfmX1', 'I9uNJiv1fCk'];
 
 // What the benchmark reads of the simulator's report.
 interface RouteStats {
@@ -83,7 +83,7 @@ export async function loadBenchmarks(): Promise<Figure[]> {
       children: CHILDREN,
       durationMs: DURATION_MS,
       roundMs: ROUND_MS,
-      videoUrls: WORLD_VIDEOS.map((id) => `https://www.youtube.com/watch?v=${id}`),
+      videoUrls: FIXTURE_VIDEOS.map((id) => `https://www.youtube.com/watch?v=${id}`),
       readCode,
     });
     const seconds = report.elapsedMs / 1000;

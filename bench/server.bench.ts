@@ -77,13 +77,13 @@ async function fixtureServer(): Promise<Result[]> {
   try {
     const token = await s.signUp();
     const profile = await s.createProfile(token, { name: 'Маша' });
-    const world = s.app.pebblo.world;
-    for (const channel of world.channels()) {
+    const youtube = s.app.pebblo.youtube;
+    for (const channel of youtube.channels()) {
       await s.request('POST', `/api/profiles/${profile}/channels`, { token, body: { url: channel.channelUrl } });
     }
-    const video = world.videos().find((v) => !v.isShort)!;
-    await s.request('POST', `/api/profiles/${profile}/catalog`, { token, body: { url: world.watchUrl(video.youtubeId) } });
-    const streamPath = `/api/video/stream?url=${encodeURIComponent(world.watchUrl(video.youtubeId))}&q=360&t=${encodeURIComponent(token)}`;
+    const video = youtube.videos().find((v) => !v.isShort)!;
+    await s.request('POST', `/api/profiles/${profile}/catalog`, { token, body: { url: youtube.watchUrl(video.youtubeId) } });
+    const streamPath = `/api/video/stream?url=${encodeURIComponent(youtube.watchUrl(video.youtubeId))}&q=360&t=${encodeURIComponent(token)}`;
     return [
       await measure('server: listCatalog of every channel', 15, () => s.request('GET', `/api/profiles/${profile}/catalog`, { token })),
       await measure('server: listChannels', 10, () => s.request('GET', `/api/profiles/${profile}/channels`, { token })),

@@ -5,15 +5,15 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, worldChannel, worldVideo } from './seed';
+import { fixtureChannel, fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { barTab, childRow, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // The audit is put into the page as an inline script, which the web build's content policy rightly
 // refuses; the browser lets this file's pages run it.
 test.use({ bypassCSP: true });
-const VIDEO = worldVideo('2DIOHeJRwPU');
-const CHANNEL = worldChannel('@veselyeklepiki');
+const VIDEO = fixtureVideo('2DIOHeJRwPU');
+const CHANNEL = fixtureChannel('@veselyeklepiki');
 // Animal avatars, as the app gives new profiles: pictures that a reader must not stumble over.
 const MASHA = { name: 'Маша', age: 2, avatar: 'animal:fox', videos: [VIDEO.youtubeId], channels: [CHANNEL.handle] };
 

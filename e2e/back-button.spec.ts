@@ -3,10 +3,10 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { expectParentMode, openSignedIn, videoCard } from './support/app';
 
-const SONG = worldVideo('2dbZGYPmFad');
+const SONG = fixtureVideo('2dbZGYPmFad');
 
 /** One press of the browser's back, as its button does it: to the entry before the current one. */
 async function pressBack(cdp: CDPSession): Promise<void> {

@@ -4,10 +4,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
+import { fixtureVideo, SEED_PIN, seedAccount, usageViaApi } from './seed';
 import { openSignedIn, videoCard } from './support/app';
 
-const LONG = worldVideo('EVHhBh2ZaZJ');
+const LONG = fixtureVideo('EVHhBh2ZaZJ');
 const STREAM_DELAY_MS = 3000;
 
 /** The page hidden or shown as a switch to another app and back makes it: its visibility, then the event. */

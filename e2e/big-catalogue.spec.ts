@@ -1,10 +1,10 @@
-// A catalogue of 2,000 videos in both modes' grids (the server's big world): the last card is
+// A catalogue of 2,000 videos in both modes' grids (the server's big fixture): the last card is
 // reached by scrolling, the list is as tall from the start as at the end, and a card scrolled far
 // away and back shows its thumbnail in every frame it is on screen, with no new request for it.
 import type { Page } from '@playwright/test';
 
-import { playlistUrl } from '../server/src/world';
-import { BIG_PLAYLIST_ID } from '../server/src/world/big';
+import { playlistUrl } from '../server/src/fakeYoutube';
+import { BIG_PLAYLIST_ID } from '../server/src/fakeYoutube/big';
 import { expect, test } from './fixtures';
 import { catalogViaApi, SEED_PIN, seedAccount } from './seed';
 import { requestJson } from './support/api';
@@ -18,7 +18,7 @@ interface Grid {
   last: string;
 }
 
-/** A child whose main playlist is the big world's playlist: all 2,000 cards on "Главная". */
+/** A child whose main playlist is the big fixture's playlist: all 2,000 cards on "Главная". */
 async function seedBigChild(baseURL: string, email: string, pin?: string): Promise<Grid> {
   const { token, profileIds } = await seedAccount(baseURL, email, [{ name: 'Ваня' }], { pin });
   const [profileId] = profileIds;

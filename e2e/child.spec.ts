@@ -4,13 +4,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { historyViaApi, reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi, worldChannel, worldVideo } from './seed';
+import { fixtureChannel, fixtureVideo, historyViaApi, reportUsageViaApi, SEED_PIN, seedAccount, shortsViaApi, usageViaApi } from './seed';
 import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 
-const KLEPIKI = worldChannel('@veselyeklepiki');
+const KLEPIKI = fixtureChannel('@veselyeklepiki');
 // Long enough to keep playing through every report a test waits for.
-const LONG = worldVideo('EVHhBh2ZaZJ');
-const OTHER = worldVideo('2DIOHeJRwPU');
+const LONG = fixtureVideo('EVHhBh2ZaZJ');
+const OTHER = fixtureVideo('2DIOHeJRwPU');
 
 async function openChildMode(page: Page, token: string, name: string): Promise<void> {
   await openSignedIn(page, token);

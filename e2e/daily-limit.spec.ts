@@ -5,14 +5,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
+import { fixtureVideo, reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi } from './seed';
 import { requestJson, setPinViaApi } from './support/api';
 import { control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 
 // Long enough to play through every session of the first test.
-const LONG = worldVideo('EVHhBh2ZaZJ');
+const LONG = fixtureVideo('EVHhBh2ZaZJ');
 // A 45 s clip: a small download, and longer than the half minute left in the last test.
-const CLIP = worldVideo('KJV4YJQfmX1');
+const CLIP = fixtureVideo('KJV4YJQfmX1');
 
 async function openChildMode(page: Page, token: string): Promise<void> {
   await openSignedIn(page, token);

@@ -1,4 +1,4 @@
-// The one-origin proxy of `npm run dev`, against two stand-in servers: backend paths reach the
+// The one-origin proxy of `npm run dev`, against two fake servers: backend paths reach the
 // backend with method, body and headers intact, all else reaches the app server, and websocket
 // upgrades (Metro's hot reload) pass through both ways.
 import { createServer, request, type Server } from 'node:http';
@@ -11,7 +11,7 @@ function listen(server: Server): Promise<number> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
 }
 
-/** A stand-in that answers with who it is and what it received. */
+/** A fake server that answers with who it is and what it received. */
 function echoServer(name: string): Server {
   const server = createServer((req, res) => {
     let body = '';
@@ -33,7 +33,7 @@ function echoServer(name: string): Server {
 }
 
 test.describe('npm run dev proxy', () => {
-  // One worker runs the file in order, so the stand-ins start once.
+  // One worker runs the file in order, so the fake servers start once.
   test.describe.configure({ mode: 'default' });
   const servers: Server[] = [];
   let origin = '';

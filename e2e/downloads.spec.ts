@@ -9,7 +9,7 @@ import { stopChild } from '../scripts/lib/children.mjs';
 import { freePort, waitForHttp } from '../scripts/lib/net.mjs';
 import { serverCommand } from '../scripts/lib/server.mjs';
 import { expect, test as sharedTest } from './fixtures';
-import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { setPinViaApi } from './support/api';
 import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
@@ -18,7 +18,7 @@ import { startLeashedChild } from './support/process';
 import { runServer } from './support/server';
 
 // A 45 s clip: its 360p file takes about four seconds at this rate, long enough to watch it grow.
-const VIDEO = worldVideo('KJV4YJQfmX1');
+const VIDEO = fixtureVideo('KJV4YJQfmX1');
 const STREAM_BYTES_PER_SECOND = 40_000;
 
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from its first parameter's pattern */

@@ -36,7 +36,7 @@ export default async function globalSetup(): Promise<void> {
   const logFile = join(runDir, 'server.log');
   // The server writes straight into the log file, so codes land there whatever the runner is doing.
   const log = openSync(logFile, 'a');
-  // --big: the world for scale beside the fixture, for the large-catalogue spec; its videos have titles
+  // --big: the big fixture beside the small one, for the large-catalogue spec; its videos have titles
   // of their own, so the other specs never meet them.
   const { command, args } = serverCommand(ROOT, ['--empty', '--big']);
   const child = startLeashedChild(command, args, {

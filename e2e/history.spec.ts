@@ -3,13 +3,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi, worldVideo } from './seed';
+import { fixtureVideo, reportUsageViaApi, SEED_PIN, seedAccount, usageViaApi } from './seed';
 import { requestJson } from './support/api';
 import { barTab, childRow, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
 
 // Long enough to keep playing through the reports the test waits for.
-const LONG = worldVideo('EVHhBh2ZaZJ');
+const LONG = fixtureVideo('EVHhBh2ZaZJ');
 
 async function expectPlaying(scope: Locator): Promise<void> {
   await expect

@@ -4,10 +4,10 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { barTab, childRow, control, openSignedIn, videoCard } from './support/app';
 
-const VIDEO = worldVideo('2DIOHeJRwPU');
+const VIDEO = fixtureVideo('2DIOHeJRwPU');
 
 const refuse = (route: Route) => route.abort('connectionrefused');
 

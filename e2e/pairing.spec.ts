@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 
 import { expect, test } from './fixtures';
-import { catalogViaApi, seedAccount, worldPlaylist } from './seed';
+import { catalogViaApi, fixturePlaylist, seedAccount } from './seed';
 import { createParentViaApi, createProfileViaApi, requestJson } from './support/api';
 import { control, DEFAULT_PASSWORD, expectParentMode, openSignedIn } from './support/app';
 import { findChromium } from './support/chromium';
@@ -137,8 +137,8 @@ test.describe('QR pairing', () => {
   });
 
   test('the television lists each title once, however many parts of the catalogue hold the video', async ({ browser, email, baseURL }) => {
-    const bedtime = worldPlaylist('PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX');
-    const series = worldPlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
+    const bedtime = fixturePlaylist('PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX');
+    const series = fixturePlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
     const [lullaby] = bedtime.videos;
     const { token, profileIds } = await seedAccount(baseURL!, email, [
       {

@@ -6,16 +6,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { catalogViaApi, channelsViaApi, seedAccount, watchLink, worldChannel, worldPlaylist, worldVideo } from './seed';
+import { catalogViaApi, channelsViaApi, fixtureChannel, fixturePlaylist, fixtureVideo, seedAccount, watchLink } from './seed';
 import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 
-const SONG = worldVideo('2dbZGYPmFad');
-const WORKOUT = worldVideo('z9PsUp822A9');
-const LULLABY = worldVideo('2DIOHeJRwPU');
-const KUBIK = worldChannel('@zvezdnykubik');
-const KLEPIKI = worldChannel('@veselyeklepiki');
-const KLEPIKI_SERIES = worldPlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
-const BEDTIME_SONGS = worldPlaylist('PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX');
+const SONG = fixtureVideo('2dbZGYPmFad');
+const WORKOUT = fixtureVideo('z9PsUp822A9');
+const LULLABY = fixtureVideo('2DIOHeJRwPU');
+const KUBIK = fixtureChannel('@zvezdnykubik');
+const KLEPIKI = fixtureChannel('@veselyeklepiki');
+const KLEPIKI_SERIES = fixturePlaylist('PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi');
+const BEDTIME_SONGS = fixturePlaylist('PLiiEfOk9WxeQpbpHnIoG7VrvdhCq9X2ZX');
 
 const card = (page: Page, title: string): Locator => videoCard(page.getByTestId('card-grid'), title);
 const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId);

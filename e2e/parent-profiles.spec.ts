@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { profilesViaApi, seedAccount, worldVideo } from './seed';
+import { fixtureVideo, profilesViaApi, seedAccount } from './seed';
 import { createParentViaApi } from './support/api';
 import { barTab, childRow, control, DEFAULT_PASSWORD, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 
@@ -90,8 +90,8 @@ test.describe('children on the dashboard', () => {
 });
 
 test.describe('switching to another child', () => {
-  const SONG = worldVideo('2dbZGYPmFad');
-  const LULLABY = worldVideo('2DIOHeJRwPU');
+  const SONG = fixtureVideo('2dbZGYPmFad');
+  const LULLABY = fixtureVideo('2DIOHeJRwPU');
   const HELD_MS = 6_000;
 
   test("none of the first child's cards stay while the second one's catalogue is held back", async ({ page, email, baseURL }) => {

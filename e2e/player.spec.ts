@@ -3,11 +3,11 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { barTab, control, expectParentMode, openSignedIn, videoCard } from './support/app';
 
 // 2:10 long: it plays on through every step a test waits for.
-const LONG = worldVideo('EVHhBh2ZaZJ');
+const LONG = fixtureVideo('EVHhBh2ZaZJ');
 
 interface Playing {
   time: number;

@@ -5,14 +5,14 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { catalogViaApi, SEED_PIN, seedAccount, worldVideo } from './seed';
+import { catalogViaApi, fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { requestJson, setPinViaApi } from './support/api';
 import { barTab, control, expectParentMode, longPress, openSignedIn, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
 
 // Two 20 s clips: small downloads.
-const REMOVED_HERE = worldVideo('z9PsUp822A9');
-const REMOVED_ELSEWHERE = worldVideo('apUReueTy6X');
+const REMOVED_HERE = fixtureVideo('z9PsUp822A9');
+const REMOVED_ELSEWHERE = fixtureVideo('apUReueTy6X');
 
 const refuse = (route: Route) => route.abort('connectionrefused');
 

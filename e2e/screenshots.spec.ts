@@ -4,13 +4,13 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, type SeedChild, worldChannel, worldVideo } from './seed';
+import { fixtureChannel, fixtureVideo, SEED_PIN, seedAccount, type SeedChild } from './seed';
 import { authHeading, barTab, control, expectParentMode, openSignedIn, skipOnboarding, videoCard } from './support/app';
 import { saveScreenshot } from './support/artefacts';
 
-const KLEPIKI = worldChannel('@veselyeklepiki');
-const SONGS = ['2dbZGYPmFad', '2DIOHeJRwPU', 'z9PsUp822A9', 'LpoaFqE1lnZ'].map(worldVideo);
-const SCIENCE = ['I9uNJiv1fCk', '8p0O0Mv6JfQ', 'gtWlZlbELyn'].map(worldVideo);
+const KLEPIKI = fixtureChannel('@veselyeklepiki');
+const SONGS = ['2dbZGYPmFad', '2DIOHeJRwPU', 'z9PsUp822A9', 'LpoaFqE1lnZ'].map(fixtureVideo);
+const SCIENCE = ['I9uNJiv1fCk', '8p0O0Mv6JfQ', 'gtWlZlbELyn'].map(fixtureVideo);
 
 const FAMILY: SeedChild[] = [
   { name: 'Маша', age: 5, dailyLimitMinutes: 60, videos: SONGS.map((v) => v.youtubeId), channels: [KLEPIKI.handle] },

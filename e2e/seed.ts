@@ -1,5 +1,5 @@
 // Arranging accounts for the child-mode and dashboard specs through the server's own API, and reading
-// back what the server counted. Videos and channels come from the server's fixture world, so a spec
+// back what the server counted. Videos and channels come from the server's fixture, so a spec
 // can name them by what a person sees (the title) rather than by an id.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,27 +8,27 @@ import { createParentViaApi, createProfileViaApi, type NewProfile, requestJson, 
 import { DEFAULT_PASSWORD } from './support/app';
 import { ROOT } from './support/paths';
 
-interface FixtureWorld {
+interface YoutubeFixture {
   channels: { channelId: string; handle: string; name: string }[];
   videos: { youtubeId: string; title: string; channelId: string; duration: number; isShort: boolean }[];
   playlists: { playlistId: string; title: string; videoIds: string[] }[];
 }
 
-const WORLD = JSON.parse(readFileSync(join(ROOT, 'server', 'fixtures', 'world.json'), 'utf8')) as FixtureWorld;
+const FIXTURE = JSON.parse(readFileSync(join(ROOT, 'server', 'fixtures', 'youtube.json'), 'utf8')) as YoutubeFixture;
 
-export type WorldVideo = FixtureWorld['videos'][number];
-export type WorldChannel = FixtureWorld['channels'][number];
+export type YoutubeVideo = YoutubeFixture['videos'][number];
+export type YoutubeChannel = YoutubeFixture['channels'][number];
 
-export function worldVideo(youtubeId: string): WorldVideo {
-  const video = WORLD.videos.find((v) => v.youtubeId === youtubeId);
-  if (!video) throw new Error(`No video ${youtubeId} in the server's fixture world`);
+export function fixtureVideo(youtubeId: string): YoutubeVideo {
+  const video = FIXTURE.videos.find((v) => v.youtubeId === youtubeId);
+  if (!video) throw new Error(`No video ${youtubeId} in the server's fixture`);
   return video;
 }
 
-export function worldChannel(handle: string): WorldChannel & { url: string; videos: WorldVideo[]; shorts: WorldVideo[] } {
-  const channel = WORLD.channels.find((c) => c.handle === handle);
-  if (!channel) throw new Error(`No channel ${handle} in the server's fixture world`);
-  const own = WORLD.videos.filter((v) => v.channelId === channel.channelId);
+export function fixtureChannel(handle: string): YoutubeChannel & { url: string; videos: YoutubeVideo[]; shorts: YoutubeVideo[] } {
+  const channel = FIXTURE.channels.find((c) => c.handle === handle);
+  if (!channel) throw new Error(`No channel ${handle} in the server's fixture`);
+  const own = FIXTURE.videos.filter((v) => v.channelId === channel.channelId);
   return {
     ...channel,
     url: `https://www.youtube.com/${channel.handle}`,
@@ -37,10 +37,10 @@ export function worldChannel(handle: string): WorldChannel & { url: string; vide
   };
 }
 
-export function worldPlaylist(playlistId: string): FixtureWorld['playlists'][number] & { videos: WorldVideo[] } {
-  const playlist = WORLD.playlists.find((p) => p.playlistId === playlistId);
-  if (!playlist) throw new Error(`No playlist ${playlistId} in the server's fixture world`);
-  return { ...playlist, videos: playlist.videoIds.map(worldVideo) };
+export function fixturePlaylist(playlistId: string): YoutubeFixture['playlists'][number] & { videos: YoutubeVideo[] } {
+  const playlist = FIXTURE.playlists.find((p) => p.playlistId === playlistId);
+  if (!playlist) throw new Error(`No playlist ${playlistId} in the server's fixture`);
+  return { ...playlist, videos: playlist.videoIds.map(fixtureVideo) };
 }
 
 export const watchLink = (youtubeId: string): string => `https://www.youtube.com/watch?v=${youtubeId}`;
@@ -225,7 +225,7 @@ export async function seedAccount(baseURL: string, email: string, children: Seed
       await expectOk(requestJson(baseURL, 'PATCH', `/api/profiles/${id}`, { token, body: { shortsEnabled } }), 'updateProfile');
     }
     for (const youtubeId of videos) await addVideoViaApi(baseURL, token, id, youtubeId);
-    for (const handle of channels) await subscribeChannelViaApi(baseURL, token, id, worldChannel(handle).url);
+    for (const handle of channels) await subscribeChannelViaApi(baseURL, token, id, fixtureChannel(handle).url);
     for (const playlistId of playlists) await subscribePlaylistViaApi(baseURL, token, id, playlistId);
     for (const list of lists) await createListViaApi(baseURL, token, id, list.name, list.videos);
     if (master) await setMasterViaApi(baseURL, token, id, master);

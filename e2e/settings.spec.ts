@@ -9,7 +9,7 @@ import { saveScreenshot } from './support/artefacts';
 
 const DARK_BG = 'rgb(13, 13, 13)';
 const LIGHT_BG = 'rgb(245, 245, 245)';
-// A playlist the reference server's world knows.
+// A playlist the reference server's fixture knows.
 const PLAYLIST = { url: 'https://www.youtube.com/playlist?list=PL1FN1O5PjGLcvUoiqnFneEazy8uf0PXQi', title: 'Клёпики: все серии' };
 
 async function openDashboard(page: Page, baseURL: string, email: string) {

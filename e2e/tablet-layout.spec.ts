@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SEED_PIN, seedAccount, worldVideo } from './seed';
+import { fixtureVideo, SEED_PIN, seedAccount } from './seed';
 import { expectParentMode, openSignedIn, videoCard } from './support/app';
 
 const VIDEOS = [
@@ -17,7 +17,7 @@ const VIDEOS = [
   'pFNj3au33M3',
   '2dbZGYPmFad',
 ];
-const FIRST = worldVideo(VIDEOS[0]);
+const FIRST = fixtureVideo(VIDEOS[0]);
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -1,4 +1,4 @@
-// The stand-in for src/platform/backButton in every native test (jest/setup.ts), pressed by hand.
+// The fake of src/platform/backButton in every native test (jest/setup.ts), pressed by hand.
 // As on Android, a Modal that is shown is a dialog window of its own that takes the press: it goes
 // to the top Modal's `onRequestClose` and nowhere else (ReactModalHostView.kt:291-316
 // handleCloseAction; ReactModalHostManager.kt:93-97 makes it a `requestClose` event, which a Modal

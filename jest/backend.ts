@@ -1,10 +1,10 @@
-// The fake backend of the screens' tests: a world of records that a test changes, behind one client
-// whose backend calls are jest.fn answering from that world (or with success), so a test steers any
+// The fake backend of the screens' tests: a fixture of records that a test changes, behind one client
+// whose backend calls are jest.fn answering from that fixture (or with success), so a test steers any
 // call with `mockImplementation` and reads what was sent from `mock.calls`. Its address builders
 // (`thumbUrl`, `hlsUrl`, `streamUrl`, `avatarSrc`) are the real client's.
 //
 // Which one to reach for:
-// - a screen or a sheet over the data it shows: `fakeApi(aWorld(...))` (jest/kidKit.ts hands it to
+// - a screen or a sheet over the data it shows: `fakeApi(aFixture(...))` (jest/kidKit.ts hands it to
 //   child mode; jest/fakeDashboard.ts puts it under the content sheets);
 // - what the client itself sends and how it reads an answer (addresses, bodies, headers, status
 //   codes): the real client over `installFakeFetch()` (jest/fakeFetch.ts), which records each request
@@ -24,7 +24,7 @@ export const signedOut = () => new ApiError('Unauthorized', 401);
 // The real builder even where a test replaces `createApi` with one that hands out this fake.
 const { createApi } = jest.requireActual<{ createApi: typeof CreateApi }>('@/api/client');
 
-export interface World {
+export interface Fixture {
   profiles: Profile[];
   /** Per profile id. */
   catalog: Record<string, CatalogItem[]>;
@@ -34,7 +34,7 @@ export interface World {
 }
 
 /** No profile, nothing in any catalogue, no limit. */
-export function aWorld(over: Partial<World> = {}): World {
+export function aFixture(over: Partial<Fixture> = {}): Fixture {
   return { profiles: [], catalog: {}, channels: {}, usage: { usedSeconds: 0, limitMinutes: null, exhausted: false }, ...over };
 }
 
@@ -69,20 +69,20 @@ export type FakeOp =
 /** The real signatures, each also a jest.Mock that tests steer. */
 export type FakeApi = ApiClient & { [K in FakeOp]: jest.Mock };
 
-export function fakeApi(world: World = aWorld()): FakeApi {
+export function fakeApi(fixture: Fixture = aFixture()): FakeApi {
   const ok = () => jest.fn(async () => undefined);
   return {
     ...createApi('https://pb.test', 'tok'),
-    listProfiles: jest.fn(async () => ({ profiles: [...world.profiles] })),
-    listCatalog: jest.fn(async (id: string) => ({ items: [...(world.catalog[id] ?? [])] })),
-    listChannels: jest.fn(async (id: string) => ({ channels: [...(world.channels[id] ?? [])] })),
+    listProfiles: jest.fn(async () => ({ profiles: [...fixture.profiles] })),
+    listCatalog: jest.fn(async (id: string) => ({ items: [...(fixture.catalog[id] ?? [])] })),
+    listChannels: jest.fn(async (id: string) => ({ channels: [...(fixture.channels[id] ?? [])] })),
     getMasterPlaylist: jest.fn(async () => ({ master: null })),
-    getUsage: jest.fn(async () => ({ ...world.usage })),
-    addUsage: jest.fn(async () => ({ ...world.usage })),
+    getUsage: jest.fn(async () => ({ ...fixture.usage })),
+    addUsage: jest.fn(async () => ({ ...fixture.usage })),
     syncProfile: ok(),
     verifyPin: ok(),
     setPin: ok(),
-    pairApprove: jest.fn(async (_code: string, id: string) => ({ profile: world.profiles.find((p) => p.id === id) ?? null })),
+    pairApprove: jest.fn(async (_code: string, id: string) => ({ profile: fixture.profiles.find((p) => p.id === id) ?? null })),
     webLoginApprove: ok(),
     getShorts: jest.fn(async () => ({ shorts: [] })),
     addCatalogItem: jest.fn(async (_p: string, url: string) => ({ item: aCatalogItem({ id: 'new', youtubeUrl: url }) })),

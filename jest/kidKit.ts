@@ -1,5 +1,5 @@
 // Test fixtures for child mode: its cartoons and shorts, its screen's props, a usage answer and a stored
-// download. Not a test file itself. The fake backend is jest/backend.ts's `fakeApi(aWorld(...))`, with
+// download. Not a test file itself. The fake backend is jest/backend.ts's `fakeApi(aFixture(...))`, with
 // the catalogue under the child's id; records come from jest/builders; timer, network and player
 // helpers live in jest/.
 import type { CatalogItem, Profile, ShortsItem, UsageSummary } from '@/api/records';

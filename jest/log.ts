@@ -1,4 +1,4 @@
-// What the log face wrote during a test (jest/logSetup.ts records it in place of the console).
+// What the log adapter wrote during a test (jest/logSetup.ts records it in place of the console).
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 export interface LogEntry {

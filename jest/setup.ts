@@ -59,7 +59,7 @@ type AppStateListener = (state: string) => void;
 // as Android does.
 jest.mock('@/platform/backButton', () => jest.requireActual('./backPress'));
 
-// --- Modal: the preset's stand-in, which also tells jest/backPress.ts when its window shows and goes,
+// --- Modal: the preset's mock, which also tells jest/backPress.ts when its window shows and goes,
 // so that a back press reaches the top Modal's `onRequestClose` as on Android.
 type MockFiber = { return: MockFiber | null; alternate: MockFiber | null };
 type MockModal = { props: { visible?: boolean }; _reactInternals?: MockFiber; __gone?: () => void };

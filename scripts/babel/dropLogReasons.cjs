@@ -1,7 +1,7 @@
-// A release build prints nothing through the log face (src/platform/logOutput.ts), so the reasons
+// A release build prints nothing through the log adapter (src/platform/logOutput.ts), so the reasons
 // handed to it are left out of the bundle: `log.warn(reason, error)` becomes `log.warn()`, and
-// `log.caught(reason, fallback)` keeps only its fallback. Only calls on the face's own import count.
-const FACE = /(^|\/)platform\/log$/;
+// `log.caught(reason, fallback)` keeps only its fallback. Only calls on the adapter's own import count.
+const LOG_ADAPTER = /(^|\/)platform\/log$/;
 const METHODS = new Set(['warn', 'error', 'caught']);
 
 module.exports = function dropLogReasons({ types: t }) {
@@ -14,7 +14,7 @@ module.exports = function dropLogReasons({ types: t }) {
         if (!METHODS.has(callee.property.name)) return;
         const binding = path.scope.getBinding(callee.object.name);
         const from = binding?.kind === 'module' && binding.path.parentPath?.node.source?.value;
-        if (typeof from !== 'string' || !FACE.test(from)) return;
+        if (typeof from !== 'string' || !LOG_ADAPTER.test(from)) return;
         const fallback = path.node.arguments[1];
         path.node.arguments = callee.property.name === 'caught' && fallback ? [t.identifier('undefined'), fallback] : [];
       },

@@ -1,4 +1,4 @@
-// The release build's transform of the log face's calls: the reasons go, what the app relies on stays.
+// The release build's transform of the log adapter's calls: the reasons go, what the app relies on stays.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
@@ -9,7 +9,7 @@ const dropLogReasons = require('../babel/dropLogReasons.cjs');
 
 const release = (code) => transformSync(code, { babelrc: false, configFile: false, plugins: [dropLogReasons] }).code;
 
-test('calls on the log face lose their reasons; a caught fallback stays', () => {
+test('calls on the log adapter lose their reasons; a caught fallback stays', () => {
   const out = release(`import { log } from '../platform/log';
 log.warn('kept usage unreadable', error);
 log.error(\`render error in \${where}\`, { error });

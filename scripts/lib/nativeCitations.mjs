@@ -1,4 +1,4 @@
-// Keeps the comments that cite native code true: the Jest fakes and the platform faces copy what a
+// Keeps the comments that cite native code true: the Jest fakes and the platform adapters copy what a
 // Kotlin, Java or JavaScript file of node_modules does and name its lines, and an upgrade moves them.
 //
 // What counts as a citation, in comments of .ts/.tsx/.js/.mjs files and in Markdown:

@@ -65,7 +65,7 @@ test('without the demo it says how to get in instead', async () => {
   );
 });
 
-test('the banner counts the demo children the server made: two, and three with the big world', async () => {
+test('the banner counts the demo children the server made: two, and three with the big fixture', async () => {
   for (const [flags, line] of [
     [['--demo'], 'a demo account with two children'],
     [['--demo', '--big'], 'a demo account with three children'],

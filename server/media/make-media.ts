@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { FIXTURE_PATH, loadFixture } from '../src/world/fixture';
+import { FIXTURE_PATH, loadFixture } from '../src/fakeYoutube/fixture';
 import { type ClipEntry, CLIPS, type ClipSpec, FPS, HEIGHTS, type Manifest, type Rendition, SEGMENT_SECONDS } from './clips';
 import { avatarSvg, thumbnailSvg } from './pictures';
 

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { COMPRESS_FROM_BYTES } from './catalogAnswers';
 import { accountForToken, type OfferedVersion } from './context';
 import { badRequest, clientErrorAnswer, installErrorHandling, MESSAGES } from './errors';
+import { createFakeYoutube, type FakeYoutube } from './fakeYoutube';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { consoleMailer, type Mailer } from './mailer';
 import { registerMedia } from './media';
@@ -25,7 +26,6 @@ import { profileScope } from './routes/profileScope';
 import { pushRoutes } from './routes/push';
 import { searchRoutes } from './routes/search';
 import webBuild from './web';
-import { createWorld, type World } from './world';
 
 export const SERVER_DIR = join(__dirname, '..');
 
@@ -48,7 +48,7 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where the request log goes when `logger` is on (stdout by default). */
   logStream?: NodeJS.WritableStream;
-  world?: World;
+  youtube?: FakeYoutube;
   /** Every limit; unset ones keep their defaults. */
   limits?: Partial<Limits>;
   /** How long a writer waits for another connection's lock on the database. */
@@ -115,7 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(storage, {
     file: options.db ?? join(SERVER_DIR, 'data', 'pebblo.db'),
     busyTimeoutMs: options.busyTimeoutMs,
-    world: options.world ?? createWorld({ publicBase }),
+    youtube: options.youtube ?? createFakeYoutube({ publicBase }),
     mailer: options.mailer ?? consoleMailer,
     now,
     publicBase,
@@ -153,7 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(appVersionRoutes, { apkFile: options.apkFile ?? join(SERVER_DIR, 'data', 'app-update.apk') });
   const ctx = app.pebblo;
   await registerMedia(app, {
-    world: ctx.world,
+    youtube: ctx.youtube,
     publicBase,
     thumbHosts: [new URL(publicBase).host],
     streamBytesPerSecond: options.streamBytesPerSecond,

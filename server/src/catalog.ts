@@ -1,9 +1,9 @@
 // What a profile may watch: single videos, the main playlist and its subscriptions (channels,
-// playlists, named lists), put together from storage and the world at answer time.
+// playlists, named lists), put together from storage and the fake YouTube at answer time.
 import type { Context } from './context';
+import type { YoutubeVideo } from './fakeYoutube';
 import { catalogItem } from './records';
 import type { SubscriptionRow } from './repositories/catalogue';
-import type { WorldVideo } from './world';
 
 export type { SubscriptionRow } from './repositories/catalogue';
 
@@ -12,16 +12,16 @@ export function subscriptions(ctx: Context, profileId: number): SubscriptionRow[
 }
 
 /** Videos a channel or playlist subscription holds: none until its delayed fill has happened. */
-export function subscriptionVideos(ctx: Context, sub: SubscriptionRow): WorldVideo[] {
+export function subscriptionVideos(ctx: Context, sub: SubscriptionRow): YoutubeVideo[] {
   if (sub.kind === 'custom' || sub.ready_at > ctx.now() || !sub.source_id) return [];
   const ids =
-    sub.kind === 'channel' ? (ctx.world.channel(sub.source_id)?.videoIds ?? []) : (ctx.world.playlist(sub.source_id)?.videoIds ?? []);
-  return ids.map((id) => ctx.world.video(id)).filter((v): v is WorldVideo => v !== undefined);
+    sub.kind === 'channel' ? (ctx.youtube.channel(sub.source_id)?.videoIds ?? []) : (ctx.youtube.playlist(sub.source_id)?.videoIds ?? []);
+  return ids.map((id) => ctx.youtube.video(id)).filter((v): v is YoutubeVideo => v !== undefined);
 }
 
-function listVideos(ctx: Context, listId: number): { id: number; video: WorldVideo }[] {
+function listVideos(ctx: Context, listId: number): { id: number; video: YoutubeVideo }[] {
   return ctx.repos.catalogue.listVideos(listId).flatMap((r) => {
-    const video = ctx.world.video(r.youtube_id);
+    const video = ctx.youtube.video(r.youtube_id);
     return video ? [{ id: r.id, video }] : [];
   });
 }
@@ -30,13 +30,13 @@ export function catalog(ctx: Context, profileId: number) {
   const { catalogue } = ctx.repos;
   const items: ReturnType<typeof catalogItem>[] = [];
   for (const row of catalogue.items(profileId)) {
-    const video = ctx.world.video(row.youtube_id);
+    const video = ctx.youtube.video(row.youtube_id);
     if (video) items.push(catalogItem(ctx, profileId, String(row.id), video, 'manual', null, null));
   }
   const master = catalogue.master(profileId);
-  const masterPlaylist = master ? ctx.world.playlist(master) : undefined;
+  const masterPlaylist = master ? ctx.youtube.playlist(master) : undefined;
   for (const id of masterPlaylist?.videoIds ?? []) {
-    const video = ctx.world.video(id);
+    const video = ctx.youtube.video(id);
     if (video) items.push(catalogItem(ctx, profileId, `mp_${id}`, video, 'master', 'master', null));
   }
   for (const sub of subscriptions(ctx, profileId)) {
@@ -64,16 +64,16 @@ export function channelRecord(ctx: Context, sub: SubscriptionRow) {
   const isChannel = sub.kind === 'channel';
   const url =
     sub.kind === 'channel' && sub.source_id
-      ? (ctx.world.channel(sub.source_id)?.channelUrl ?? null)
+      ? (ctx.youtube.channel(sub.source_id)?.channelUrl ?? null)
       : sub.kind === 'playlist' && sub.source_id
-        ? (ctx.world.playlist(sub.source_id)?.playlistUrl ?? null)
+        ? (ctx.youtube.playlist(sub.source_id)?.playlistUrl ?? null)
         : null;
   const count = sub.kind === 'custom' ? ctx.repos.catalogue.listVideoCount(sub.id) : subscriptionVideos(ctx, sub).length;
   return {
     id: String(sub.id),
     kind: sub.kind,
     channelName: sub.name,
-    avatarUrl: isChannel && sub.source_id ? ctx.world.channelAvatar(sub.source_id) : null,
+    avatarUrl: isChannel && sub.source_id ? ctx.youtube.channelAvatar(sub.source_id) : null,
     showShorts: sub.show_shorts === 1,
     channelUrl: url,
     videoCount: count,
@@ -83,7 +83,7 @@ export function channelRecord(ctx: Context, sub: SubscriptionRow) {
 
 export function masterRecord(ctx: Context, profileId: number) {
   const id = ctx.repos.catalogue.master(profileId);
-  const playlist = id ? ctx.world.playlist(id) : undefined;
+  const playlist = id ? ctx.youtube.playlist(id) : undefined;
   if (!playlist) return null;
   return {
     channelName: playlist.title,
@@ -103,10 +103,10 @@ export function shorts(ctx: Context, profileId: number) {
       seen.add(video.youtubeId);
       out.push({
         youtubeId: video.youtubeId,
-        youtubeUrl: ctx.world.watchUrl(video.youtubeId),
+        youtubeUrl: ctx.youtube.watchUrl(video.youtubeId),
         title: video.title,
         channelName: video.uploader,
-        thumbnail: ctx.world.thumbnail(video.youtubeId),
+        thumbnail: ctx.youtube.thumbnail(video.youtubeId),
         duration: video.duration,
       });
     }

@@ -1,16 +1,16 @@
-// What every route module shares: storage and its repositories, the YouTube stand-in, the clock,
+// What every route module shares: storage and its repositories, the fake YouTube, the clock,
 // the limits and the sign-in rules.
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError, MESSAGES } from './errors';
+import type { FakeYoutube } from './fakeYoutube';
 import { DAY_MS, HOUR_MS, type Limits } from './limits';
 import type { Mailer } from './mailer';
 import type { Repositories } from './repositories';
 import type { AccountRow } from './repositories/accounts';
 import type { ProfileRow } from './repositories/profiles';
 import { digest } from './secrets';
-import type { World } from './world';
 
 export type { AccountRow } from './repositories/accounts';
 export type { ProfileRow } from './repositories/profiles';
@@ -25,7 +25,7 @@ export interface OfferedVersion {
 export interface Context {
   db: Db;
   repos: Repositories;
-  world: World;
+  youtube: FakeYoutube;
   mailer: Mailer;
   now: () => number;
   publicBase: string;

@@ -1,12 +1,12 @@
-// The demo account of `npm start`: two children with some content, ready to watch; in the big world
+// The demo account of `npm start`: two children with some content, ready to watch; in the big fixture
 // (`npm start -- --big`) a third child subscribed to its large channel and playlist.
 import { randomBytes } from 'node:crypto';
 
 import type { Context } from './context';
+import { BIG_CHANNEL, BIG_PLAYLIST_ID } from './fakeYoutube/big';
 import { createAccount } from './routes/auth';
 import { addSubscription } from './routes/catalog';
 import { hashSecret } from './secrets';
-import { BIG_CHANNEL, BIG_PLAYLIST_ID } from './world/big';
 
 export const DEMO_EMAIL = 'demo@pebblo.test';
 export const BIG_CHILD = 'Ваня';
@@ -34,10 +34,10 @@ function subscribeNow(ctx: Context, profileId: number, kind: 'channel' | 'playli
   ctx.repos.catalogue.fillNow(addSubscription(ctx, profileId, kind, sourceId, name));
 }
 
-/** The big world's child, once per account; nothing in the fixture world. */
+/** The big fixture's child, once per account; nothing in the small fixture. */
 function seedBigChild(ctx: Context, accountId: number): void {
-  const channel = ctx.world.channel(BIG_CHANNEL.channelId);
-  const playlist = ctx.world.playlist(BIG_PLAYLIST_ID);
+  const channel = ctx.youtube.channel(BIG_CHANNEL.channelId);
+  const playlist = ctx.youtube.playlist(BIG_PLAYLIST_ID);
   if (!channel || !playlist) return;
   const { profiles } = ctx.repos;
   if (profiles.hasNamed(accountId, BIG_CHILD)) return;
@@ -51,10 +51,10 @@ function seedBigChild(ctx: Context, accountId: number): void {
 }
 
 function seedDemoChildren(ctx: Context, accountId: number): void {
-  const world = ctx.world;
-  const channels = world.channels();
-  const playlists = world.playlists();
-  const longVideos = world.videos().filter((v) => !v.isShort);
+  const youtube = ctx.youtube;
+  const channels = youtube.channels();
+  const playlists = youtube.playlists();
+  const longVideos = youtube.videos().filter((v) => !v.isShort);
 
   const { profiles, catalogue } = ctx.repos;
   const now = ctx.now();

@@ -4,11 +4,11 @@ import { join, resolve } from 'node:path';
 import { buildServer, SERVER_DIR } from './app';
 import type { OfferedVersion } from './context';
 import { DEMO_EMAIL, seedDemo } from './demo';
+import { createFakeYoutube } from './fakeYoutube';
+import { bigFixture } from './fakeYoutube/big';
+import { loadFixture } from './fakeYoutube/fixture';
 import { humanLogStream } from './humanLog';
 import { limitsFromEnv } from './limits';
-import { createWorld } from './world';
-import { bigFixture } from './world/big';
-import { loadFixture } from './world/fixture';
 
 function offerFromEnv(env: NodeJS.ProcessEnv): OfferedVersion | null {
   const code = Number(env.PB_OFFER_VERSION_CODE);
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     logger: env.PB_LOG !== '0',
     limits: limitsFromEnv(env),
     // --big: the fixture plus a channel and a playlist of thousands of videos, for scale.
-    world: flags.has('--big') ? createWorld({ publicBase, fixture: bigFixture(loadFixture()) }) : undefined,
+    youtube: flags.has('--big') ? createFakeYoutube({ publicBase, fixture: bigFixture(loadFixture()) }) : undefined,
     logStream: env.PB_LOG === 'json' ? undefined : humanLogStream(process.stdout),
   });
   if (flags.has('--demo') && !flags.has('--empty')) {

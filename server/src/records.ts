@@ -1,7 +1,7 @@
-// Rows to the records the app reads. Picture addresses are computed here from the world, never
+// Rows to the records the app reads. Picture addresses are computed here from the youtube, never
 // stored, so a server restarted on another address answers right.
 import type { Context, ProfileRow } from './context';
-import type { WorldVideo } from './world';
+import type { YoutubeVideo } from './fakeYoutube';
 
 export function profileRecord(row: ProfileRow) {
   return {
@@ -17,13 +17,13 @@ export function profileRecord(row: ProfileRow) {
 }
 
 /** What every answer that names a video says of it: catalogue items and search hits alike. */
-function videoFields(ctx: Context, video: WorldVideo) {
+function videoFields(ctx: Context, video: YoutubeVideo) {
   return {
     youtubeId: video.youtubeId,
-    youtubeUrl: ctx.world.watchUrl(video.youtubeId),
+    youtubeUrl: ctx.youtube.watchUrl(video.youtubeId),
     title: video.title,
     uploader: video.uploader,
-    thumbnail: ctx.world.thumbnail(video.youtubeId),
+    thumbnail: ctx.youtube.thumbnail(video.youtubeId),
     duration: video.duration,
     isShort: video.isShort,
   };
@@ -36,7 +36,7 @@ export function catalogItem(
   ctx: Context,
   profileId: number,
   id: string,
-  video: WorldVideo,
+  video: YoutubeVideo,
   source: Source,
   subscriptionKind: SubscriptionKind,
   subscriptionId: string | null,
@@ -52,8 +52,8 @@ export function catalogItem(
   };
 }
 
-export function videoSearchResult(ctx: Context, video: WorldVideo) {
-  const channel = ctx.world.channel(video.channelId);
+export function videoSearchResult(ctx: Context, video: YoutubeVideo) {
+  const channel = ctx.youtube.channel(video.channelId);
   return {
     ...videoFields(ctx, video),
     ...(channel ? { channelUrl: channel.channelUrl } : {}),

@@ -113,7 +113,7 @@ describe('catalogue and subscriptions', () => {
     assert.equal((await send('DELETE', `/catalog/${added.json.item.id}`)).status, 404);
   });
 
-  test('bad links answer 400 with the world’s Russian message and store nothing', async () => {
+  test('bad links answer 400 with the fake YouTube’s Russian message and store nothing', async () => {
     for (const [path, url] of [
       ['/catalog', 'https://example.com/watch?v=EVHhBh2ZaZJ'],
       ['/catalog', CHANNEL],

@@ -6,9 +6,9 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { etagMatches, pickEncoding } from '../src/catalogAnswers';
-import { createWorld, playlistUrl } from '../src/world';
-import { BIG_PLAYLIST_ID, bigFixture } from '../src/world/big';
-import { loadFixture } from '../src/world/fixture';
+import { createFakeYoutube, playlistUrl } from '../src/fakeYoutube';
+import { BIG_PLAYLIST_ID, bigFixture } from '../src/fakeYoutube/big';
+import { loadFixture } from '../src/fakeYoutube/fixture';
 import { startSignedIn, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -97,7 +97,7 @@ describe('catalogue reloads', () => {
 
   test('a big answer goes out compressed from the kept copy, the same bytes each time', async () => {
     const fixture = bigFixture(loadFixture(), { channelVideos: 200, playlistVideos: 200 });
-    const { s: big, token: parent } = await startSignedIn({ world: createWorld({ publicBase: 'http://127.0.0.1:9', fixture }) });
+    const { s: big, token: parent } = await startSignedIn({ youtube: createFakeYoutube({ publicBase: 'http://127.0.0.1:9', fixture }) });
     try {
       const child = await big.createProfile(parent);
       await big.request('PUT', `/api/profiles/${child}/master-playlist`, { token: parent, body: { url: playlistUrl(BIG_PLAYLIST_ID) } });

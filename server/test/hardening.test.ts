@@ -11,10 +11,10 @@ import { describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { openDb } from '../src/db';
+import { createFakeYoutube, playlistUrl } from '../src/fakeYoutube';
+import { BIG_CHANNEL, BIG_PLAYLIST_ID, bigFixture } from '../src/fakeYoutube/big';
+import { loadFixture } from '../src/fakeYoutube/fixture';
 import { PAGE_CSP } from '../src/pages';
-import { createWorld, playlistUrl } from '../src/world';
-import { BIG_CHANNEL, BIG_PLAYLIST_ID, bigFixture } from '../src/world/big';
-import { loadFixture } from '../src/world/fixture';
 import { isRussian, uniqueEmail } from './helpers';
 import { withServer } from './inject';
 
@@ -25,7 +25,7 @@ describe('the request log', () => {
     log.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
     await withServer({ logger: true, logStream: log }, async (s) => {
       const token = await s.signUp();
-      const watch = encodeURIComponent(s.app.pebblo.world.watchUrl('EVHhBh2ZaZJ'));
+      const watch = encodeURIComponent(s.app.pebblo.youtube.watchUrl('EVHhBh2ZaZJ'));
       const tk = encodeURIComponent(token);
       for (const url of [
         `/api/video/hls.m3u8?url=${watch}&%74=${tk}`,
@@ -108,18 +108,18 @@ describe('files', () => {
   test('the big channel shows a picture, as every channel does', async () => {
     await withServer(
       {
-        world: createWorld({
+        youtube: createFakeYoutube({
           publicBase: 'http://127.0.0.1:9',
           fixture: bigFixture(loadFixture(), { channelVideos: 10, playlistVideos: 10 }),
         }),
       },
       async (s) => {
-        for (const channel of s.app.pebblo.world.channels()) {
+        for (const channel of s.app.pebblo.youtube.channels()) {
           const answer = await s.call('GET', `/ch/${channel.channelId}/avatar.jpg`);
           assert.equal(answer.status, 200, channel.name);
           assert.equal(answer.headers['content-type'], 'image/jpeg');
         }
-        assert.ok(s.app.pebblo.world.channel(BIG_CHANNEL.channelId));
+        assert.ok(s.app.pebblo.youtube.channel(BIG_CHANNEL.channelId));
       },
     );
   });
@@ -127,11 +127,11 @@ describe('files', () => {
 
 describe('compression', () => {
   test('a big catalogue goes out gzipped to a client that asks, and reads the same', async () => {
-    const world = createWorld({
+    const youtube = createFakeYoutube({
       publicBase: 'http://127.0.0.1:9',
       fixture: bigFixture(loadFixture(), { channelVideos: 300, playlistVideos: 300 }),
     });
-    await withServer({ world }, async (s) => {
+    await withServer({ youtube }, async (s) => {
       const token = await s.signUp();
       const pid = await s.createProfile(token);
       await s.call('PUT', `/api/profiles/${pid}/master-playlist`, { token, body: { url: playlistUrl(BIG_PLAYLIST_ID) } });

@@ -21,8 +21,8 @@ const count = (t: TestServer, table: string) => (t.app.pebblo.db.prepare(`SELECT
 const lastUse = (t: TestServer) => (t.app.pebblo.db.prepare('SELECT MAX(last_used_at) AS at FROM sessions').get() as { at: number }).at;
 
 async function hlsPath(t: TestServer, token: string): Promise<string> {
-  const video = t.app.pebblo.world.videos().find((v) => !v.isShort)!;
-  return `/api/video/hls.m3u8?url=${encodeURIComponent(t.app.pebblo.world.watchUrl(video.youtubeId))}&q=720&t=${encodeURIComponent(token)}`;
+  const video = t.app.pebblo.youtube.videos().find((v) => !v.isShort)!;
+  return `/api/video/hls.m3u8?url=${encodeURIComponent(t.app.pebblo.youtube.watchUrl(video.youtubeId))}&q=720&t=${encodeURIComponent(token)}`;
 }
 
 async function openPage(t: TestServer, path: '/tv' | '/weblogin') {

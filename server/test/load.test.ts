@@ -28,12 +28,12 @@ describe('load from one address', () => {
   });
 
   test('200 children in child mode’s loop meet no 429 and no error, and their usage sums are exact', async () => {
-    const world = s.app.pebblo.world;
-    const videoUrls = world
+    const youtube = s.app.pebblo.youtube;
+    const videoUrls = youtube
       .videos()
       .filter((v) => !v.isShort)
       .slice(0, 3)
-      .map((v) => world.watchUrl(v.youtubeId));
+      .map((v) => youtube.watchUrl(v.youtubeId));
     const report = await simulateChildren({
       baseUrl: s.base,
       children: 200,

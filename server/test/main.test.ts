@@ -112,7 +112,7 @@ test('a limit setting that is no whole number stops the start with its name', ()
   assert.match(child.stderr, /PB_CODE_MAILS_PER_HOUR/);
 });
 
-test('--big adds the world for scale and, with the demo, a child subscribed to its channel and playlist', async () => {
+test('--big adds the big fixture and, with the demo, a child subscribed to its channel and playlist', async () => {
   const server = await start(['--demo', '--big'], {});
   const demo = await server.waitFor(DEMO_LINE);
   const { token } = (await (await post(server.base, '/api/auth/login', { email: demo[1], password: demo[2] })).json()) as { token: string };

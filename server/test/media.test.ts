@@ -7,18 +7,18 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { createFakeYoutube } from '../src/fakeYoutube';
 import { registerMedia } from '../src/media';
 import { loadClips, MEDIA_DIR } from '../src/media/manifest';
-import { createWorld } from '../src/world';
 
 const TOKEN = 'good token/+=';
 const OWN_HOST = 'media.test';
 const VIDEO = 'EVHhBh2ZaZJ'; // the long clip
 const OTHER = 'KJV4YJQfmX1';
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
-const world = createWorld({ publicBase: `http://${OWN_HOST}` });
+const youtube = createFakeYoutube({ publicBase: `http://${OWN_HOST}` });
 const clips = loadClips();
-const longClip = clips.get(world.video(VIDEO)!.clip)!;
+const longClip = clips.get(youtube.video(VIDEO)!.clip)!;
 const mp4Of = (height: number) => longClip.renditions.find((r) => r.height === height)!;
 const fileBytes = (height: number) => readFileSync(path.join(MEDIA_DIR, mp4Of(height).mp4));
 
@@ -28,7 +28,7 @@ let picturesBase: string;
 async function start(streamBytesPerSecond?: number): Promise<{ app: FastifyInstance; base: string }> {
   const app = Fastify({ logger: false });
   registerMedia(app, {
-    world,
+    youtube,
     publicBase: `http://${OWN_HOST}`,
     thumbHosts: [OWN_HOST, new URL(picturesBase).host],
     streamBytesPerSecond,
@@ -262,7 +262,7 @@ describe('pictures', () => {
   });
 
   it('serves channel pictures', async () => {
-    await jpeg(world.channelAvatar('UCtHBBPspaOisCSfu1LNUdrc').replace(`http://${OWN_HOST}`, base));
+    await jpeg(youtube.channelAvatar('UCtHBBPspaOisCSfu1LNUdrc').replace(`http://${OWN_HOST}`, base));
   });
 
   for (const address of [
@@ -283,7 +283,7 @@ describe('thumbnail proxy', () => {
   const proxied = (u: string) => `${base}/api/thumb?u=${encodeURIComponent(u)}`;
 
   it('serves the server’s own pictures without fetching, and ignores cache-defeating keys', async () => {
-    const answer = await fetch(`${proxied(world.thumbnail(VIDEO))}&_r=2`);
+    const answer = await fetch(`${proxied(youtube.thumbnail(VIDEO))}&_r=2`);
     assert.equal(answer.status, 200);
     assert.equal(answer.headers.get('content-type'), 'image/jpeg');
     const direct = await (await fetch(`${base}/vi/${VIDEO}/hqdefault.jpg`)).arrayBuffer();
@@ -332,14 +332,14 @@ describe('thumbnail proxy', () => {
 
 describe('clips', () => {
   it('gives every fixture video its clip’s real length', () => {
-    for (const v of world.videos()) {
+    for (const v of youtube.videos()) {
       assert.equal(v.duration, Math.round(clips.get(v.clip)!.duration), v.youtubeId);
     }
   });
 
   it('has a clip of two minutes or more and vertical shorts of 10 to 20 seconds', () => {
-    assert.ok(world.videos().some((v) => v.duration >= 120 && !v.isShort));
-    for (const v of world.videos().filter((x) => x.isShort)) {
+    assert.ok(youtube.videos().some((v) => v.duration >= 120 && !v.isShort));
+    for (const v of youtube.videos().filter((x) => x.isShort)) {
       const r = clips.get(v.clip)!.renditions[0];
       assert.ok(v.duration >= 10 && v.duration <= 20 && r.pixelHeight > r.width, v.youtubeId);
     }

@@ -20,7 +20,7 @@ describe('retention', () => {
     await withServer({ limits: { historyPerProfile: 3, sessionDays: 365 } }, async (s) => {
       const token = await s.signUp();
       const pid = await s.createProfile(token);
-      const ids = s.app.pebblo.world.videos().map((v) => v.youtubeId);
+      const ids = s.app.pebblo.youtube.videos().map((v) => v.youtubeId);
       const watch = (youtubeId: string) =>
         s.call('POST', `/api/profiles/${pid}/usage`, { token, body: { seconds: 10, video: { youtubeId }, platform: 'app' } });
       const history = async () =>
@@ -82,8 +82,8 @@ describe('caps', () => {
     await withServer({ limits: { listVideos: 2 } }, async (s) => {
       const token = await s.signUp();
       const pid = await s.createProfile(token);
-      const world = s.app.pebblo.world;
-      const urls = world.videos().map((v) => world.watchUrl(v.youtubeId));
+      const youtube = s.app.pebblo.youtube;
+      const urls = youtube.videos().map((v) => youtube.watchUrl(v.youtubeId));
       const list = (await s.call('POST', `/api/profiles/${pid}/lists`, { token, body: { name: 'Песенки' } })).json.list.id;
       const add = (url: string) => s.call('POST', `/api/profiles/${pid}/lists/${list}/videos`, { token, body: { url } });
       assert.equal((await add(urls[0])).status, 200);

@@ -124,8 +124,8 @@ describe('time limits', () => {
 
   test('a download the player stops reading for longer than that lives on and ends complete', async () => {
     const token = await s.signUp(uniqueEmail());
-    const video = s.app.pebblo.world.videos().find((v) => !v.isShort)!;
-    const path = `/api/video/stream?url=${encodeURIComponent(s.app.pebblo.world.watchUrl(video.youtubeId))}&q=720&t=${encodeURIComponent(token)}`;
+    const video = s.app.pebblo.youtube.videos().find((v) => !v.isShort)!;
+    const path = `/api/video/stream?url=${encodeURIComponent(s.app.pebblo.youtube.watchUrl(video.youtubeId))}&q=720&t=${encodeURIComponent(token)}`;
     const { socket, answer } = exchange(port, `GET ${path} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n`);
     await new Promise((resolve) => socket.once('data', resolve));
     socket.pause();

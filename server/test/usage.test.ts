@@ -97,7 +97,7 @@ describe('history', () => {
     }
   });
 
-  test('a video the world does not know keeps the words the app sent', async () => {
+  test('a video the fake YouTube does not know keeps the words the app sent', async () => {
     const pid = await s.createProfile(token);
     await report(pid, 10, {
       youtubeId: 'unknown0001',

@@ -17,11 +17,11 @@ interface ErrorBoundaryProps {
   /** What it holds, for the log ("the screen", "the root"). */
   where: string;
   /**
-   * The stand-in consumes every back press, as child mode does. Around the whole root, where the
+   * The fallback screen consumes every back press, as child mode does. Around the whole root, where the
    * mode is not known, it must, so that an error never lets a press through.
    */
   holdBack: boolean;
-  /** Drawn beside the stand-in: what must go on while what failed is gone (the dashboard's idle lock). */
+  /** Drawn beside the fallback screen: what must go on while what failed is gone (the dashboard's idle lock). */
   beside?: ReactNode;
   /** What is drawn while nothing has failed. */
   children: ReactNode;

@@ -1,5 +1,5 @@
 // The settings sheet, the feedback form and the privacy screen as the root hosts them: the dashboard
-// and child mode are stand-ins that only expose the inputs the root gives them.
+// and child mode are fakes that only expose the inputs the root gives them.
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { AccountInfo } from '@/api/records';
@@ -380,7 +380,7 @@ describe('the biometric switch', () => {
 describe('the sheet’s buttons', () => {
   it('"Главный плейлист" closes the sheet and opens the dashboard’s main-playlist sheet by name', async () => {
     await openSettings();
-    // The stand-in dashboard connects an opener as the real one does.
+    // The fake dashboard connects an opener as the real one does.
     const opened = jest.fn();
     act(() => void homeProps().sheetLink.connect(opened));
     fireEvent.press(button('Главный плейлист'));

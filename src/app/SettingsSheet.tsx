@@ -129,7 +129,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
         ))}
       </View>
       <View style={styles.section}>
-        <SheetButton label="Главный плейлист" onPress={actions.openMasterPlaylist} />
+        <SheetButton label="Главный плейлист" onPress={actions.openMainPlaylist} />
         <SheetButton label="Подключить телевизор" onPress={() => actions.openPairing('tv')} />
         <SheetButton label="Войти на сайте по QR" onPress={() => actions.openPairing('web')} />
         <SheetButton label="Связаться с разработчиком" onPress={actions.openFeedback} />

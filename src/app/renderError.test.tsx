@@ -1,5 +1,5 @@
-// A render error in a screen, or in the root itself: the stand-in with its retry, the trace it
-// leaves, and the modes it keeps. The dashboard and child mode are stand-ins that fail on demand.
+// A render error in a screen, or in the root itself: the fallback screen with its retry, the trace it
+// leaves, and the modes it keeps. The dashboard and child mode are fakes that fail on demand.
 import type { AccountInfo, Profile } from '@/api/records';
 import { KidScreen } from '@/child/KidScreen';
 import { HomeScreen } from '@/parent/HomeScreen';
@@ -32,8 +32,10 @@ jest.mock('./useAppSheets', () => {
     },
   };
 });
-jest.mock('@/parent/HomeScreen', () => ({ HomeScreen: jest.requireActual('@kit/standIn').standIn('home-screen', () => mockFail.home) }));
-jest.mock('@/child/KidScreen', () => ({ KidScreen: jest.requireActual('@kit/standIn').standIn('kid-screen', () => mockFail.kid) }));
+jest.mock('@/parent/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('@kit/fakeScreen').fakeScreen('home-screen', () => mockFail.home),
+}));
+jest.mock('@/child/KidScreen', () => ({ KidScreen: jest.requireActual('@kit/fakeScreen').fakeScreen('kid-screen', () => mockFail.kid) }));
 
 const MASHA = aProfile({ id: 'a', name: 'Маша' });
 const PETYA = aProfile({ id: 'b', name: 'Петя' });
@@ -72,7 +74,7 @@ async function failingDashboard(pin: boolean) {
   await flush();
 }
 
-// React reports each caught render error on the console itself; the log face's trace is what counts.
+// React reports each caught render error on the console itself; the log adapter's trace is what counts.
 let reactReport: jest.SpyInstance;
 
 beforeEach(async () => {

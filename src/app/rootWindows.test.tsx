@@ -8,7 +8,7 @@ import { type Profile } from '@/api/records';
 import { HomeScreen } from '@/parent/HomeScreen';
 import * as settings from '@/settings/settings';
 
-import { aWorld, fakeApi, type World } from '@kit/backend';
+import { aFixture, fakeApi, type Fixture } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { secureStoreMap } from '@kit/fakes';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
@@ -21,14 +21,14 @@ import { LOCK_LIST_TIMEOUT_MS } from './useChildModeLock';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
-let world: World;
+let fixture: Fixture;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   secureStoreMap().set('pb_onboarded', '1');
   secureStoreMap().set('pb_jwt', 'tok');
-  world = aWorld({ profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
-  const api = fakeApi(world);
+  fixture = aFixture({ profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
+  const api = fakeApi(fixture);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

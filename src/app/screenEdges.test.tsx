@@ -11,7 +11,7 @@ import { HistorySheet } from '@/parent/history/HistorySheet';
 import { HomeScreen } from '@/parent/HomeScreen';
 import { SearchScreen } from '@/parent/search/SearchScreen';
 
-import { aWorld, fakeApi } from '@kit/backend';
+import { aFixture, fakeApi } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { sideGap } from '@kit/edges';
 import { fakeDashboard } from '@kit/fakeDashboard';
@@ -32,7 +32,7 @@ const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  const api = fakeApi(aWorld({ profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' }), aCartoon({ id: 'b' })] } }));
+  const api = fakeApi(aFixture({ profiles: [MASHA], catalog: { p1: [aCatalogItem({ id: 'a' }), aCartoon({ id: 'b' })] } }));
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

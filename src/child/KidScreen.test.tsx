@@ -6,7 +6,7 @@ import { readCatalogItem, readChannelSubscription } from '@/api/readers';
 import { CHILD_MODE_OPTIONS_OFF, loadVideoQuality, saveVideoQuality } from '@/settings/settings';
 
 import { androidActivity } from '@kit/activity';
-import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi, type Fixture } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aProfile, aSubscription } from '@kit/builders';
 import { latestPlayer, netInfo, secureStoreMap } from '@kit/fakes';
@@ -46,13 +46,13 @@ const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication
 
 const MASHA = aProfile({ id: 'p1', name: 'Маша' });
 const PETYA = aProfile({ id: 'p2', name: 'Петя' });
-let world: World;
+let fixture: Fixture;
 let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = aWorld({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' })] }, channels: { p1: [] }, usage: usage(false) });
-  api = fakeApi(world);
+  fixture = aFixture({ catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' })] }, channels: { p1: [] }, usage: usage(false) });
+  api = fakeApi(fixture);
   jest.mocked(createApi).mockImplementation(() => api);
   setWindow(400, 800);
 });
@@ -92,12 +92,12 @@ async function play(title: string) {
 
 describe('opening', () => {
   it('shows the loading bunny until the lists come, then the main tab without channel videos', async () => {
-    world.catalog.p1 = [
+    fixture.catalog.p1 = [
       aCartoon({ id: 'a' }),
       aCartoon({ id: 'c', subscriptionId: 's1', source: 'channel' }),
       aCartoon({ id: 'm', source: 'master-playlist' }),
     ];
-    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    fixture.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     renderWithProviders(<KidScreen {...kidScreenProps(MASHA)} />);
     expect(screen.getByTestId('kid-loading')).toBeTruthy();
     await flush();
@@ -116,11 +116,11 @@ describe('opening', () => {
   });
 
   it('renders catalogue entries with missing members and unknown kinds', async () => {
-    world.catalog.p1 = [
+    fixture.catalog.p1 = [
       readCatalogItem({ id: 'x', source: 'weird' }),
       readCatalogItem({ id: 'y', source: 'channel', subscriptionId: 'q' }),
     ];
-    world.channels.p1 = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
+    fixture.channels.p1 = [readChannelSubscription({ id: 'q', kind: 'mystery' })];
     await show();
     expect(screen.getByTestId('kid-grid')).toBeTruthy();
     fireEvent.press(tab('Подписки'));
@@ -148,12 +148,12 @@ describe('the side insets of a phone in landscape', () => {
 
 describe('subscriptions', () => {
   beforeEach(() => {
-    world.channels.p1 = [
+    fixture.channels.p1 = [
       aSubscription({ id: 's1', channelName: 'Лунтик' }),
       aSubscription({ id: 's2', channelName: 'Фиксики' }),
       aSubscription({ id: 'list', channelName: 'Мой список', kind: 'custom' }),
     ];
-    world.catalog.p1 = [
+    fixture.catalog.p1 = [
       aCartoon({ id: 'a' }),
       aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' }),
       aCartoon({ id: 'c2', subscriptionId: 's2', source: 'channel' }),
@@ -174,15 +174,15 @@ describe('subscriptions', () => {
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(screen.getByRole('button', { name: 'Фиксики' }));
-    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
-    world.catalog.p1 = [aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
+    fixture.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    fixture.catalog.p1 = [aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
     await advance(60_000);
     expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(cardTitles()).toEqual(['Мультик c1']);
   });
 
   it('polls a chosen empty channel every 4 s until its videos arrive, but never an empty named list', async () => {
-    world.channels.p1.push(aSubscription({ id: 'new', channelName: 'Новый канал' }));
+    fixture.channels.p1.push(aSubscription({ id: 'new', channelName: 'Новый канал' }));
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(screen.getByRole('button', { name: 'Мой список' }));
@@ -196,7 +196,7 @@ describe('subscriptions', () => {
     await advance(4000);
     await advance(4000);
     expect(api.listCatalog.mock.calls.length).toBe(before + 2);
-    world.catalog.p1 = [...world.catalog.p1, aCartoon({ id: 'n1', subscriptionId: 'new', source: 'channel' })];
+    fixture.catalog.p1 = [...fixture.catalog.p1, aCartoon({ id: 'n1', subscriptionId: 'new', source: 'channel' })];
     await advance(4000);
     expect(cardTitles()).toEqual(['Мультик n1']);
     await advance(8000);
@@ -206,8 +206,8 @@ describe('subscriptions', () => {
   it('keeps the tab with nothing marked when the last subscription goes', async () => {
     await show();
     fireEvent.press(tab('Подписки'));
-    world.channels.p1 = [];
-    world.catalog.p1 = [aCartoon({ id: 'a' })];
+    fixture.channels.p1 = [];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' })];
     await advance(60_000);
     expect(screen.getByText('Пока пусто')).toBeTruthy();
     expect(screen.getByText('Пока нет новых мультиков из подписок')).toBeTruthy();
@@ -253,22 +253,22 @@ describe('the player', () => {
 
   it('closes a vanished catalogue video at a silent reload but keeps a playing download', async () => {
     await storeDownload('ytz', 'Мультик z');
-    world.catalog.p1.push(channelVideo('z'));
+    fixture.catalog.p1.push(channelVideo('z'));
     await show();
     await play('Мультик a');
-    world.catalog.p1 = [aCartoon({ id: 'b' }), channelVideo('z')];
+    fixture.catalog.p1 = [aCartoon({ id: 'b' }), channelVideo('z')];
     await advance(60_000);
     expect(screen.queryByTestId('kid-player')).toBeNull();
 
     fireEvent.press(tab('Скачано'));
     await play('Мультик z');
-    world.catalog.p1 = [channelVideo('z')];
+    fixture.catalog.p1 = [channelVideo('z')];
     await advance(60_000);
     expect(screen.getByTestId('kid-player')).toBeTruthy();
   });
 
   it('offers next and previous only inside the shown list', async () => {
-    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })];
     await show();
     await play('Мультик a');
     expect(screen.queryByRole('button', { name: 'Предыдущее видео' })).toBeNull();
@@ -301,12 +301,12 @@ describe('daily limit', () => {
   });
 
   it('pauses, closes and says goodbye for today when a report finds the time used up', async () => {
-    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    fixture.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
     await show();
     fireEvent.press(tab('Подписки'));
     fireEvent.press(tab('Главная'));
     const player = await play('Мультик a');
-    world.usage.exhausted = true;
+    fixture.usage.exhausted = true;
     await advance(10_000);
     expect(player.pause).toHaveBeenCalled();
     expect(screen.queryByTestId('kid-player')).toBeNull();
@@ -340,12 +340,12 @@ describe('daily limit', () => {
   });
 
   it("opens on the end-of-day state, keeps it while the answers say so, and clears it with the next child's", async () => {
-    world.usage.exhausted = true;
+    fixture.usage.exhausted = true;
     const view = await show();
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
     await advance(60_000);
     expect(screen.getByText('На сегодня всё')).toBeTruthy();
-    world.usage.exhausted = false;
+    fixture.usage.exhausted = false;
     view.rerenderWith({ profile: PETYA });
     await flush();
     expect(api.getUsage).toHaveBeenLastCalledWith('p2');
@@ -391,14 +391,14 @@ describe('the day used up, kept on the phone', () => {
   });
 
   it.each([
-    ['the usage answer', () => (world.usage.exhausted = true), async () => {}],
+    ['the usage answer', () => (fixture.usage.exhausted = true), async () => {}],
     [
       "a player's report",
       () => {},
       async () => {
         const player = await play('Мультик a');
         player.playing = true;
-        world.usage.exhausted = true;
+        fixture.usage.exhausted = true;
         await advance(10_000);
       },
     ],
@@ -432,8 +432,8 @@ describe('opened without reaching the backend', () => {
     expect(screen.getByText('Нет интернета')).toBeTruthy();
 
     // The backend is back: the next reload brings the catalogue, and "Главная" answers again.
-    api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
-    api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
+    api.listCatalog.mockImplementation(async () => ({ items: fixture.catalog.p1 }));
+    api.listChannels.mockImplementation(async () => ({ channels: fixture.channels.p1 }));
     await advance(60_000);
     expect(screen.queryByText('Нет интернета')).toBeNull();
     expect(tab('Скачано').props.accessibilityState).toMatchObject({ selected: true });
@@ -452,8 +452,8 @@ describe('opened without reaching the backend', () => {
   it('a return to the foreground that reaches the backend also brings it back', async () => {
     const app = androidActivity();
     await show({ offlineStart: true });
-    api.listCatalog.mockImplementation(async () => ({ items: world.catalog.p1 }));
-    api.listChannels.mockImplementation(async () => ({ channels: world.channels.p1 }));
+    api.listCatalog.mockImplementation(async () => ({ items: fixture.catalog.p1 }));
+    api.listChannels.mockImplementation(async () => ({ channels: fixture.channels.p1 }));
     await app.returnToForeground();
     await flush();
     fireEvent.press(tab('Главная'));
@@ -479,7 +479,7 @@ describe('offline', () => {
 
   it('keeps a playing video when the network goes and shows the downloads', async () => {
     await storeDownload('ytz', 'Мультик z');
-    world.catalog.p1.push(channelVideo('z'));
+    fixture.catalog.p1.push(channelVideo('z'));
     await show();
     await play('Мультик a');
     act(() => netInfo.__emit({ isConnected: false }));
@@ -515,7 +515,7 @@ describe('downloads of videos the parent removed', () => {
     await play('Мультик b');
 
     // The parent removes b (here, elsewhere or on the web): the next answer no longer lists it.
-    world.catalog.p1 = [aCartoon({ id: 'a' })];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' })];
     await advance(60_000);
     expect(screen.queryByTestId('kid-player')).toBeNull();
     expect(cardTitles()).toEqual(['Мультик a']);
@@ -535,11 +535,11 @@ describe('downloads of videos the parent removed', () => {
 
   it('come back when the parent adds the video again', async () => {
     await storeDownloads([['ytb', 'Мультик b']]);
-    world.catalog.p1 = [aCartoon({ id: 'a' })];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' })];
     await show();
     fireEvent.press(tab('Скачано'));
     expect(cardTitles()).toEqual([]);
-    world.catalog.p1 = [aCartoon({ id: 'a' }), channelVideo('b')];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' }), channelVideo('b')];
     await advance(60_000);
     expect(cardTitles()).toEqual(['Мультик b']);
   });
@@ -555,7 +555,7 @@ describe('pull to refresh', () => {
 
   it('syncs, then reloads the catalogue and the downloads', async () => {
     await show();
-    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' }), channelVideo('z')];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' }), channelVideo('z')];
     await storeDownload('ytz', 'Мультик z');
     await pull();
     expect(api.syncProfile).toHaveBeenCalledWith('p1');
@@ -566,7 +566,7 @@ describe('pull to refresh', () => {
 
   it('offline, reloads the downloads although the sync fails', async () => {
     await storeDownload('ytz', 'Мультик z');
-    world.catalog.p1.push(channelVideo('z'), channelVideo('y'));
+    fixture.catalog.p1.push(channelVideo('z'), channelVideo('y'));
     await show();
     act(() => netInfo.__emit({ isConnected: false }));
     api.syncProfile.mockRejectedValue(new Error('Network request failed'));
@@ -609,7 +609,7 @@ describe('back', () => {
   it('ends the day from the shorts feed too: the feed closes and the end-of-day screen shows', async () => {
     await show();
     fireEvent.press(tab('Shorts'));
-    world.usage.exhausted = true;
+    fixture.usage.exhausted = true;
     await advance(10_000);
     expect(api.addUsage).toHaveBeenCalledWith('p1', 10, expect.objectContaining({ youtubeId: 's1' }));
     expect(screen.queryByTestId('shorts-feed')).toBeNull();
@@ -674,8 +674,8 @@ describe('switching the child', () => {
   });
 
   it('closes the player, goes back to "Главная" and hands the pick to the root', async () => {
-    world.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
-    world.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
+    fixture.channels.p1 = [aSubscription({ id: 's1', channelName: 'Лунтик' })];
+    fixture.catalog.p1 = [aCartoon({ id: 'a' }), aCartoon({ id: 'c1', subscriptionId: 's1', source: 'channel' })];
     const { props } = await show();
     fireEvent.press(tab('Подписки'));
     await play('Мультик c1');

@@ -7,7 +7,7 @@ import { createApi } from '@/api/client';
 import { type ShortsItem, type UsageSummary } from '@/api/records';
 import * as appActivity from '@/platform/appActivity';
 
-import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi, type Fixture } from '@kit/backend';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
 import { latestPlayer } from '@kit/fakes';
@@ -24,14 +24,14 @@ const MASHA = aProfile({ id: 'p1', name: 'Маша', shortsEnabled: true });
 const SHORTS = numberedShorts(4);
 const USED_UP: UsageSummary = { usedSeconds: 1800, limitMinutes: 30, exhausted: true };
 
-let world: World;
+let fixture: Fixture;
 let api: FakeApi;
 let toForeground: (active: boolean) => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = aWorld({ catalog: { p1: [aCartoon({ id: 'a' })] }, channels: { p1: [] }, usage: usage(false) });
-  api = fakeApi(world);
+  fixture = aFixture({ catalog: { p1: [aCartoon({ id: 'a' })] }, channels: { p1: [] }, usage: usage(false) });
+  api = fakeApi(fixture);
   api.getShorts.mockImplementation(async () => ({ shorts: SHORTS }));
   jest.mocked(createApi).mockImplementation(() => api);
   jest.spyOn(appActivity, 'subscribeAppActivity').mockImplementation((onChange) => {
@@ -206,7 +206,7 @@ describe('closing the feed when the day is used up', () => {
     await show();
     await openShorts();
     await scrollTo(1);
-    world.usage.exhausted = true;
+    fixture.usage.exhausted = true;
     await advance(10_000);
     expectDayOver();
     // Nothing more is counted or sent once the day is over.

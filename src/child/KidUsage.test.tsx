@@ -10,7 +10,7 @@ import { kvGet, kvSet } from '@/platform/keyValue';
 import { CHILD_MODE_OPTIONS_OFF, type ChildModeOptions } from '@/settings/settings';
 
 import { androidActivity } from '@kit/activity';
-import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { type Deferred, deferred } from '@kit/deferred';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   jest.setSystemTime(TODAY);
   Object.assign(backend, { used: 0, limit: 30, down: false });
   api = fakeApi(
-    aWorld({
+    aFixture({
       catalog: { p1: [aCartoon({ id: 'a' }), aCartoon({ id: 'b' }), aCartoon({ id: 'c' })], p2: [aCartoon({ id: 'p', profileId: 'p2' })] },
       channels: { p1: [], p2: [] },
       usage: usage(false),

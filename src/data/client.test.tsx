@@ -73,7 +73,7 @@ describe('a screen query client', () => {
     await flush();
     expect(shown('k')).toBe('failed');
     act(() => netInfo.__emit({ isConnected: false }));
-    // The library hears the network face, and sends all the same.
+    // The library hears the network adapter, and sends all the same.
     expect(onlineManager.isOnline()).toBe(false);
     await act(() => client().refetchQueries());
     expect(load).toHaveBeenCalledTimes(2);

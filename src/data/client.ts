@@ -66,7 +66,7 @@ let connected = false;
 
 /**
  * Once for the app: the library hears of returns to the foreground from the app's one signal (which
- * ignores the pause around a system dialog) and of the network from the network face.
+ * ignores the pause around a system dialog) and of the network from the network adapter.
  */
 export function connectQueryManagers(): void {
   if (connected) return;

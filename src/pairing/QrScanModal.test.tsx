@@ -5,7 +5,7 @@ import { type Profile } from '@/api/records';
 import * as appSettings from '@/platform/appSettings';
 
 import { androidActivity } from '@kit/activity';
-import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
@@ -37,7 +37,7 @@ beforeEach(() => {
   camera.getCameraPermissionsAsync.mockClear();
   camera.requestCameraPermissionsAsync.mockClear();
   jest.mocked(Linking.openSettings).mockClear();
-  api = fakeApi(aWorld({ profiles: [MASHA, PETYA] }));
+  api = fakeApi(aFixture({ profiles: [MASHA, PETYA] }));
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

@@ -6,7 +6,7 @@ import { type DownloadRecord, DOWNLOADS_INDEX_KEY } from '@/playback/downloadSto
 import { PLAIN_KEYS } from '@/settings/settings';
 
 import { androidActivity } from '@kit/activity';
-import { aWorld, type FakeApi, fakeApi, signedOut, type World } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi, type Fixture, signedOut } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile, aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
@@ -23,13 +23,13 @@ jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), create
 
 const activity = androidActivity();
 
-let world: World;
+let fixture: Fixture;
 let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   setWindow(400, 800);
-  world = aWorld({
+  fixture = aFixture({
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: {
       p1: [
@@ -42,7 +42,7 @@ beforeEach(async () => {
     },
     channels: { p1: [aSubscription({ id: 's1', channelName: 'Звёзды' })] },
   });
-  api = fakeApi(world);
+  api = fakeApi(fixture);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
@@ -69,7 +69,7 @@ const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: l
 
 describe('loading the dashboard', () => {
   it('selects the first child and shows its main tab, durations in minutes and seconds', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
     expect(api.listCatalog).toHaveBeenCalledWith('p1');
     expect(screen.getByRole('button', { name: 'Видео a' })).toBeTruthy();
@@ -87,7 +87,7 @@ describe('loading the dashboard', () => {
     ['the first child when both are gone', 'p9', 'p8', 'p1', 'Видео a'],
     ['the first child when none was', null, null, 'p1', 'Видео a'],
   ])('opens on %s', async (_name, initialProfileId, chosenLast, selected, video) => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }), aProfile({ id: 'p3', name: 'Оля' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }), aProfile({ id: 'p3', name: 'Оля' }));
     if (chosenLast) await kvSet(PLAIN_KEYS.dashboardChild, chosenLast);
     await open({ initialProfileId });
     expect(api.listCatalog.mock.calls).toEqual([[selected]]);
@@ -96,7 +96,7 @@ describe('loading the dashboard', () => {
   });
 
   it('keeps the child the parent picks for the next start', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
     tab('Дети');
     fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));
@@ -120,7 +120,7 @@ describe('loading the dashboard', () => {
     ],
     [
       'the silent profile load of the minute',
-      () => api.listProfiles.mockResolvedValueOnce({ profiles: world.profiles }).mockRejectedValueOnce(signedOut()),
+      () => api.listProfiles.mockResolvedValueOnce({ profiles: fixture.profiles }).mockRejectedValueOnce(signedOut()),
       60_000,
     ],
   ])('a 401 from %s signs out at once, without a message', async (_name, plan, wait) => {
@@ -132,7 +132,7 @@ describe('loading the dashboard', () => {
   });
 
   it('shows a loud failure in the error line until the next loud load, and ignores a silent one', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     api.listCatalog.mockRejectedValueOnce(new Error('Сервер недоступен'));
     await open();
     expect(screen.getByRole('alert')).toHaveTextContent('Сервер недоступен');
@@ -149,7 +149,7 @@ describe('loading the dashboard', () => {
   });
 
   it('drops a catalogue answer that arrives after the parent picked another child', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
     let answerForP1: (value: { items: ReturnType<typeof aCatalogItem>[] }) => void = () => {};
     api.listCatalog.mockImplementationOnce(() => new Promise((resolve) => (answerForP1 = resolve)));
@@ -219,9 +219,9 @@ describe('switching to another child', () => {
   }
 
   beforeEach(() => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
-    world.catalog.p2.push(aCatalogItem({ id: 'zs', subscriptionId: 's9', source: 'channel', profileId: 'p2', title: 'Канал Пети' }));
-    world.channels.p2 = [aSubscription({ id: 's9', channelName: 'Мульты Пети' })];
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.catalog.p2.push(aCatalogItem({ id: 'zs', subscriptionId: 's9', source: 'channel', profileId: 'p2', title: 'Канал Пети' }));
+    fixture.channels.p2 = [aSubscription({ id: 's9', channelName: 'Мульты Пети' })];
     api.getUsage.mockImplementation(async () => ({ usedSeconds: 720, limitMinutes: 60, exhausted: false }));
   });
 
@@ -243,8 +243,8 @@ describe('switching to another child', () => {
     expect(screen.queryByText(/Пока нет подписок/)).toBeNull();
 
     await act(async () => {
-      held.channels.resolve({ channels: world.channels.p2 });
-      held.catalog.resolve({ items: world.catalog.p2 });
+      held.channels.resolve({ channels: fixture.channels.p2 });
+      held.catalog.resolve({ items: fixture.catalog.p2 });
       held.usage.resolve({ usedSeconds: 60, limitMinutes: 30, exhausted: false });
     });
     await flush();
@@ -306,7 +306,7 @@ describe('reloading by itself', () => {
   });
 
   it('polls every 4 s while a chosen channel is still filling, and stops once its videos arrive', async () => {
-    world.channels.p1.push(aSubscription({ id: 's2', channelName: 'Новый канал' }));
+    fixture.channels.p1.push(aSubscription({ id: 's2', channelName: 'Новый канал' }));
     await open();
     tab('Подписки');
     fireEvent.press(screen.getByRole('button', { name: 'Новый канал' }));
@@ -316,7 +316,7 @@ describe('reloading by itself', () => {
     await advance(4_000);
     expect(api.listCatalog.mock.calls.length).toBe(calls + 1);
 
-    world.catalog.p1.push(aCatalogItem({ id: 'fresh', subscriptionId: 's2', source: 'channel', title: 'Пришло' }));
+    fixture.catalog.p1.push(aCatalogItem({ id: 'fresh', subscriptionId: 's2', source: 'channel', title: 'Пришло' }));
     await advance(4_000);
     expect(screen.getByRole('button', { name: 'Пришло' })).toBeTruthy();
     await advance(8_000);
@@ -382,7 +382,7 @@ describe('the open video', () => {
 
     tab('Главная');
     fireEvent.press(screen.getByRole('button', { name: 'Видео c' }));
-    world.catalog.p1 = world.catalog.p1.filter((i) => i.id !== 'c');
+    fixture.catalog.p1 = fixture.catalog.p1.filter((i) => i.id !== 'c');
     await advance(60_000);
     expect(screen.queryByTestId('player-block')).toBeNull();
   });
@@ -407,7 +407,7 @@ describe('the open video', () => {
   });
 
   it('closes when another child is picked, whose catalogue loads loudly', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Видео a' }));
     tab('Дети');
@@ -459,8 +459,8 @@ describe('tabs, filters and the network', () => {
   });
 
   it('filters subscriptions by channel and falls back to "Все" when the channel goes', async () => {
-    world.channels.p1.push(aSubscription({ id: 's2', channelName: 'Второй' }));
-    world.catalog.p1.push(aCatalogItem({ id: 's2v', subscriptionId: 's2', source: 'channel' }));
+    fixture.channels.p1.push(aSubscription({ id: 's2', channelName: 'Второй' }));
+    fixture.catalog.p1.push(aCatalogItem({ id: 's2v', subscriptionId: 's2', source: 'channel' }));
     await open();
     tab('Подписки');
     expect(screen.getByRole('button', { name: 'Все' })).toBeSelected();
@@ -470,7 +470,7 @@ describe('tabs, filters and the network', () => {
     expect(screen.queryByRole('button', { name: 'Видео s1v' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Видео s2v' })).toBeTruthy();
 
-    world.channels.p1 = world.channels.p1.filter((c) => c.id !== 's2');
+    fixture.channels.p1 = fixture.channels.p1.filter((c) => c.id !== 's2');
     await act(async () => screen.getByTestId('card-grid').props.refreshControl.props.onRefresh());
     await flush();
     expect(screen.getByRole('button', { name: 'Все' })).toBeSelected();
@@ -478,7 +478,7 @@ describe('tabs, filters and the network', () => {
   });
 
   it('shows the named-list hint while a named list is the filter', async () => {
-    world.channels.p1.push(aSubscription({ id: 'l1', channelName: 'Мультики', kind: 'custom' }));
+    fixture.channels.p1.push(aSubscription({ id: 'l1', channelName: 'Мультики', kind: 'custom' }));
     await open();
     tab('Подписки');
     fireEvent.press(screen.getByRole('button', { name: 'Мультики' }));
@@ -512,7 +512,7 @@ describe('the lock button and the children', () => {
   });
 
   it('asks which child with several, and hands over the one picked', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя', age: null }), aProfile({ id: 'p3', name: 'Ваня', age: 2 }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя', age: null }), aProfile({ id: 'p3', name: 'Ваня', age: 2 }));
     const { onLockToKid } = await open();
     lock();
     const picker = within(screen.getByTestId('lock-picker'));
@@ -524,7 +524,7 @@ describe('the lock button and the children', () => {
   });
 
   it('selects another child from the sheet and offers deletion only while two remain', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя', age: null }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя', age: null }));
     await open();
     tab('Дети');
     const sheet = within(screen.getByTestId('children-sheet'));
@@ -543,7 +543,7 @@ describe('the lock button and the children', () => {
   });
 
   it('selects the first remaining child after the selected one is deleted', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     api.deleteProfile = jest.fn(async () => undefined);
     await open();
     tab('Дети');
@@ -593,7 +593,7 @@ describe('the lock button and the children', () => {
     [['Маша'], 600, null],
     [['Маша', 'Петя'], 600, 'Удалить профиль Маша?'],
   ])('on Android, a finger on the selected row of %j for %p ms opens %p', async (names, ms, shown) => {
-    world.profiles = names.map((name, i) => aProfile({ id: `p${i + 1}`, name }));
+    fixture.profiles = names.map((name, i) => aProfile({ id: `p${i + 1}`, name }));
     await open();
     tab('Дети');
     await holdOnAndroid(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Маша' }), ms);
@@ -604,7 +604,7 @@ describe('the lock button and the children', () => {
   });
 
   it('offers the centre button only while a child is selected', async () => {
-    world.profiles = [];
+    fixture.profiles = [];
     api.listProfiles.mockResolvedValue({ profiles: [] });
     await open();
     expect(screen.queryByTestId('bar-center')).toBeNull();

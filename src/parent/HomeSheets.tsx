@@ -10,7 +10,7 @@ import { ChannelSheet } from './content/ChannelSheet';
 import { type ContentDeps } from './content/contentActions';
 import { DeleteCardQuestion } from './content/DeleteCardQuestion';
 import { ListSheet } from './content/ListSheet';
-import { MasterPlaylistSheet } from './content/MasterPlaylistSheet';
+import { MainPlaylistSheet } from './content/MainPlaylistSheet';
 import { LockPicker } from './LockPicker';
 import { DeleteProfileQuestion } from './profile/DeleteProfileQuestion';
 import { NewProfileSheet, newProfileSheetVisible } from './profile/NewProfileSheet';
@@ -102,7 +102,7 @@ export function HomeSheets({
       <AddSheet visible={sheets.add} onClose={() => close('add')} onOpenSearch={onOpenSearch} dashboard={content} />
       <ListSheet visible={sheets.list} onClose={() => close('list')} dashboard={content} />
       <ChannelSheet channel={sheets.channel} onClose={() => close('channel')} dashboard={content} />
-      <MasterPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={content} />
+      <MainPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={content} />
       <DeleteCardQuestion card={sheets.deleteCard} onClose={() => close('deleteCard')} dashboard={content} />
       {/* Stays mounted: its query, hits and marks outlive each opening. */}
       <SearchScreen visible={sheets.search} onClose={() => close('search')} onPlay={onPlay} dashboard={content} />

@@ -1,4 +1,4 @@
-// Web stand-in for the hardware back button: the Escape key and the browser's own back.
+// The back-button adapter on the web: the Escape key and the browser's own back.
 // Listeners are asked newest first, as on Android, until one consumes the press.
 //
 // The browser's back is caught with guard entries in the page's history: each press moves one

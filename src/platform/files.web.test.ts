@@ -10,15 +10,15 @@ import { URL as NodeURL } from 'node:url';
 
 import { nodeFetch } from '@kit/nodeFetch';
 
+import { createFakeYoutube } from '../../server/src/fakeYoutube';
 import { registerMedia } from '../../server/src/media';
 import { loadClips, MEDIA_DIR } from '../../server/src/media/manifest';
-import { createWorld } from '../../server/src/world';
 import { deleteFile, documentsDirectory, downloadFile, fileInfo, listDirectory, moveFile, playableNow, resolvePlayable } from './files.web';
 
 const TOKEN = 'media-token';
 const VIDEO = 'EVHhBh2ZaZJ';
-const world = createWorld({ publicBase: 'http://media.test' });
-const clip = loadClips().get(world.video(VIDEO)!.clip)!;
+const youtube = createFakeYoutube({ publicBase: 'http://media.test' });
+const clip = loadClips().get(youtube.video(VIDEO)!.clip)!;
 const rendition = clip.renditions.find((r) => r.height === 360)!;
 const expected = readFileSync(path.join(MEDIA_DIR, rendition.mp4));
 
@@ -34,7 +34,7 @@ beforeAll(async () => {
   global.Blob = NodeBlob as unknown as typeof Blob;
   app = Fastify({ logger: false });
   registerMedia(app, {
-    world,
+    youtube,
     publicBase: 'http://media.test',
     thumbHosts: ['media.test'],
     mediaTokenValid: (t) => t === TOKEN,

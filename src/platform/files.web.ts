@@ -104,7 +104,7 @@ export async function downloadFile(
   return { uri: target, status: response.status, contentLength: parseContentLength(response.headers.get('content-length')) };
 }
 
-/** The names stored under `uri` (an address ending in "/"), one level deep, as the native face gives them. */
+/** The names stored under `uri` (an address ending in "/"), one level deep, as the native adapter gives them. */
 export async function listDirectory(uri: string): Promise<string[]> {
   const keys = await run<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
   return keys

@@ -7,7 +7,7 @@ const { writeLog } = jest.requireActual<typeof LogOutput>('./logOutput');
 
 beforeEach(clearLog);
 
-describe('the log face', () => {
+describe('the log adapter', () => {
   it('writes each level with its reason and error, and a caught failure answers its fallback', async () => {
     const failure = new Error('сеть');
     log.warn('a reload failed; the lists stay', failure);

@@ -1,4 +1,4 @@
-// Where the log face writes: the console in a development build, nothing at all in a release build
+// Where the log adapter writes: the console in a development build, nothing at all in a release build
 // (Metro builds it with __DEV__ false, and the minifier drops the branch) nor where no bundler set
 // __DEV__ (the benchmarks run modules of src/ under plain Node). Jest replaces this module with a
 // record of what was written (jest/logSetup.ts), so the suites stay quiet.

@@ -8,7 +8,7 @@ import { DialogFrame } from './DialogFrame';
 import { PinCard, type PinCardProps } from './PinCard';
 import { type PinEntryOptions, usePinEntry } from './usePinEntry';
 
-// The prompt goes through the real biometrics face to the device module's fake in jest/setup.ts.
+// The prompt goes through the real biometrics adapter to the device module's fake in jest/setup.ts.
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
 
 /** Lets pending promises (the check, the prompt's answer) settle. */
@@ -161,7 +161,7 @@ describe('PIN card in its dialog: leaving', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('Escape in the field cancels unless the back face handled it already (handled: %s)', (handled, cancels) => {
+  ])('Escape in the field cancels unless the back adapter handled it already (handled: %s)', (handled, cancels) => {
     const { props } = setup();
     fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' }, isDefaultPrevented: () => handled });
     fireEvent(field(), 'keyPress', { nativeEvent: { key: '5' }, isDefaultPrevented: () => false });

@@ -99,8 +99,8 @@ export function PinCard({
             handleChange(text);
           }}
           onKeyPress={(e) => {
-            // The web's text fields keep key presses from bubbling, so the back face never hears
-            // Escape while this field has the focus (always, here). A face that heard it first
+            // The web's text fields keep key presses from bubbling, so the back adapter never hears
+            // Escape while this field has the focus (always, here). An adapter that heard it first
             // marks it handled.
             if (e.nativeEvent.key === 'Escape' && !e.isDefaultPrevented()) onCancel();
           }}

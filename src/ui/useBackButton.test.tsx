@@ -6,7 +6,7 @@ import { backListenerCount, pressBack as press } from '@kit/backPress';
 
 import { useBackButton, useModalBack } from './useBackButton';
 
-// Counts the subscriptions; the stand-in of every test (jest/backPress.ts) keeps the listeners.
+// Counts the subscriptions; the fake of every test (jest/backPress.ts) keeps the listeners.
 const addSpy = jest.spyOn(jest.requireMock<typeof backButton>('@/platform/backButton'), 'addBackListener');
 beforeEach(() => addSpy.mockClear());
 

@@ -19,7 +19,7 @@ export function useBackButton(handler: () => boolean, enabled = true): void {
 
 /**
  * The back press of an open Modal, consumed and handed to `onBack`. On Android the open Modal takes
- * the press itself and hands it to `onRequestClose`; on the web the face hears Escape and the
+ * the press itself and hands it to `onRequestClose`; on the web the adapter hears Escape and the
  * browser's back, where `onRequestClose` would answer Escape a second time. Returns what to give the
  * Modal as `onRequestClose`.
  */

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { z } from 'zod';
 
-import { LinkError, type World, type WorldVideo } from '../world';
+import { type FakeYoutube, LinkError, type YoutubeVideo } from '../fakeYoutube';
 import { sendMediaFile } from './files';
 import { type ClipFiles, inMedia, loadClips, MEDIA_DIR, pickRendition, type Rendition } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
@@ -16,7 +16,7 @@ import { HLS_TYPE, masterPlaylist, mediaPlaylist } from './playlists';
 import { throttle } from './throttle';
 
 export interface MediaOptions {
-  world: World;
+  youtube: FakeYoutube;
   /** The server's own address as the app reaches it; its host serves its own pictures without a fetch. */
   publicBase: string;
   /** Hosts ("name" or "name:port") whose pictures /api/thumb may pass on. */
@@ -40,7 +40,7 @@ const videoQuery = z.object({
 });
 const renditionParams = z.object({ youtubeId: z.string().regex(/^[A-Za-z0-9_-]{11}$/), height: heightText });
 
-type Found = { video: WorldVideo; clip: ClipFiles };
+type Found = { video: YoutubeVideo; clip: ClipFiles };
 
 /** The media routes as a plugin of their own, with the file sender and error answers they need. */
 export function registerMedia(app: FastifyInstance, options: MediaOptions) {
@@ -48,7 +48,7 @@ export function registerMedia(app: FastifyInstance, options: MediaOptions) {
 }
 
 const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
-  const { world } = options;
+  const { youtube } = options;
   await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false, decorateReply: true });
   // What the file sender refuses: an impossible range, and a file that is gone.
   app.setErrorHandler((error: FastifyError & { status?: number; headers?: Record<string, string> }, _request, reply) => {
@@ -58,7 +58,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
     throw error;
   });
   const clips = loadClips();
-  for (const v of world.videos()) {
+  for (const v of youtube.videos()) {
     if (!clips.has(v.clip)) throw new Error(`video ${v.youtubeId} names a clip that was not made: ${v.clip}`);
   }
 
@@ -71,7 +71,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
 
   function byLink(reply: FastifyReply, url: string): Found | undefined {
     try {
-      const target = world.resolveLink(url, 'video');
+      const target = youtube.resolveLink(url, 'video');
       if (target.kind !== 'video') throw new LinkError(MEDIA_MESSAGES.notVideo);
       return { video: target.video, clip: clips.get(target.video.clip)! };
     } catch (error) {
@@ -83,7 +83,7 @@ const mediaPlugin: FastifyPluginAsync<MediaOptions> = async (app, options) => {
 
   function rendition(reply: FastifyReply, params: unknown): Rendition | undefined {
     const parsed = renditionParams.safeParse(params);
-    const video = parsed.success ? world.video(parsed.data.youtubeId) : undefined;
+    const video = parsed.success ? youtube.video(parsed.data.youtubeId) : undefined;
     const found = parsed.success && video ? clips.get(video.clip)?.renditions.find((r) => r.height === parsed.data.height) : undefined;
     if (!found) fail(reply, 404, MEDIA_MESSAGES.noMedia);
     return found;

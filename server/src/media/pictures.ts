@@ -2,13 +2,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 
-import type { World } from '../world';
+import type { FakeYoutube } from '../fakeYoutube';
 import { sendMediaFile } from './files';
 import { inMedia } from './manifest';
 import { fail, MEDIA_MESSAGES } from './messages';
 
 export interface PictureOptions {
-  world: World;
+  youtube: FakeYoutube;
   publicBase: string;
   thumbHosts: string[];
 }
@@ -27,17 +27,17 @@ const MAX_REMOTE_BYTES = 5 * 1024 * 1024;
 const REMOTE_TIMEOUT_MS = 5000;
 const CACHE = 'public, max-age=86400';
 
-/** The file behind one of our own picture paths, or undefined for anything the world does not hold. */
-export function pictureFile(world: World, pathname: string): string | undefined {
+/** The file behind one of our own picture paths, or undefined for anything the fake YouTube does not hold. */
+export function pictureFile(youtube: FakeYoutube, pathname: string): string | undefined {
   const thumb = THUMB_PATH.exec(pathname);
   if (thumb) {
     const name = Object.hasOwn(THUMB_FILES, thumb[2]) ? THUMB_FILES[thumb[2]] : undefined;
-    const video = world.video(thumb[1]);
+    const video = youtube.video(thumb[1]);
     return name && video ? existing(inMedia('thumbs', video.picture, name)) : undefined;
   }
   const avatar = AVATAR_PATH.exec(pathname);
-  // A channel without a picture of its own (the big world's) shows the one it names.
-  const channel = avatar ? world.channel(avatar[1]) : undefined;
+  // A channel without a picture of its own (the big fixture's) shows the one it names.
+  const channel = avatar ? youtube.channel(avatar[1]) : undefined;
   if (channel) return existing(inMedia('avatars', `${channel.picture}.jpg`));
   return undefined;
 }
@@ -77,12 +77,12 @@ async function fetchRemote(url: URL): Promise<{ type: string; body: Buffer } | u
 }
 
 export function registerPictures(app: FastifyInstance, options: PictureOptions): void {
-  const { world } = options;
+  const { youtube } = options;
   const ownHost = new URL(options.publicBase).host.toLowerCase();
   const allowed = new Set(options.thumbHosts.map((h) => h.toLowerCase()));
 
-  app.get('/vi/:youtubeId/:file', async (request, reply) => sendPicture(reply, pictureFile(world, request.url.split('?')[0])));
-  app.get('/ch/:channelId/avatar.jpg', async (request, reply) => sendPicture(reply, pictureFile(world, request.url.split('?')[0])));
+  app.get('/vi/:youtubeId/:file', async (request, reply) => sendPicture(reply, pictureFile(youtube, request.url.split('?')[0])));
+  app.get('/ch/:channelId/avatar.jpg', async (request, reply) => sendPicture(reply, pictureFile(youtube, request.url.split('?')[0])));
 
   // Only hosts named in the configuration, never the request's own Host header: this is no open proxy.
   app.get('/api/thumb', async (request, reply) => {
@@ -90,7 +90,7 @@ export function registerPictures(app: FastifyInstance, options: PictureOptions):
     if (!url || url.username || url.password) return fail(reply, 400, MEDIA_MESSAGES.badPicture);
     const host = url.host.toLowerCase();
     if (!allowed.has(host)) return fail(reply, 403, MEDIA_MESSAGES.foreignHost);
-    if (host === ownHost) return sendPicture(reply, pictureFile(world, url.pathname));
+    if (host === ownHost) return sendPicture(reply, pictureFile(youtube, url.pathname));
     try {
       const remote = await fetchRemote(url);
       if (!remote) return fail(reply, 502, MEDIA_MESSAGES.pictureFailed);

@@ -9,7 +9,7 @@ export const APK_PATH = '/downloads/app-update.apk';
 const APK_MIN_BYTES = 1_000_000;
 const APK_BYTES = 1_200_000;
 
-/** A stand-in package of deterministic bytes, big enough for the app's size check. */
+/** A fake package of deterministic bytes, big enough for the app's size check. */
 export function ensureApk(file: string): void {
   if (existsSync(file) && statSync(file).size >= APK_MIN_BYTES) return;
   mkdirSync(dirname(file), { recursive: true });

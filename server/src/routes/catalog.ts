@@ -7,11 +7,11 @@ import { catalog, catalogUntil, channelRecord, masterRecord, shorts } from '../c
 import { CatalogueAnswers, COMPRESS_FROM_BYTES, etagMatches, pickEncoding } from '../catalogAnswers';
 import { type Context, rowId } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
+import { LinkError, type LinkKind, type LinkTarget } from '../fakeYoutube';
 import { catalogItem } from '../records';
 import type { SubscriptionKind, SubscriptionRow } from '../repositories/catalogue';
 import type { ProfileRow } from '../repositories/profiles';
 import * as s from '../schemas';
-import { LinkError, type LinkKind, type LinkTarget } from '../world';
 
 const urlBody = z.object({ url: s.link });
 const listBody = z.object({ name: s.name('Укажите название списка', 100, 'Название не длиннее 100 символов') });
@@ -22,7 +22,7 @@ type Params = { sub?: string; item?: string; video?: string };
 
 export function resolve<K extends LinkKind>(ctx: Context, url: string, kind: K): Extract<LinkTarget, { kind: K }> {
   try {
-    return ctx.world.resolveLink(url, kind) as Extract<LinkTarget, { kind: K }>;
+    return ctx.youtube.resolveLink(url, kind) as Extract<LinkTarget, { kind: K }>;
   } catch (error) {
     if (error instanceof LinkError) throw badRequest(error.message);
     throw error;

@@ -1,4 +1,4 @@
-// Search of the YouTube stand-in, for the signed-in parent.
+// Search of the fake YouTube, for the signed-in parent.
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
@@ -17,15 +17,15 @@ export const searchRoutes: FastifyPluginAsyncZod = async (app) => {
     const { q, type } = request.query;
     if (type === 'channel') {
       return {
-        channels: ctx.world.searchChannels(q).map((c) => ({
+        channels: ctx.youtube.searchChannels(q).map((c) => ({
           channelId: c.channelId,
           name: c.name,
           handle: c.handle,
           channelUrl: c.channelUrl,
-          avatarUrl: ctx.world.channelAvatar(c.channelId),
+          avatarUrl: ctx.youtube.channelAvatar(c.channelId),
         })),
       };
     }
-    return { results: ctx.world.searchVideos(q).map((v) => videoSearchResult(ctx, v)) };
+    return { results: ctx.youtube.searchVideos(q).map((v) => videoSearchResult(ctx, v)) };
   });
 };

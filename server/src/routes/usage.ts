@@ -57,8 +57,8 @@ export const usageRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/usage', { schema: { body: usageBody } }, async (request) => {
     const { profile, body } = request;
     const now = ctx.now();
-    // Known videos are described by the world; the client's words only for the unknown.
-    const known = body.video ? ctx.world.video(body.video.youtubeId) : undefined;
+    // Known videos are described by the fake YouTube; the client's words only for the unknown.
+    const known = body.video ? ctx.youtube.video(body.video.youtubeId) : undefined;
     const viewing = body.video && {
       youtubeId: body.video.youtubeId,
       title: known?.title ?? body.video.title ?? '',
@@ -82,14 +82,14 @@ export const usageRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get('/history', { schema: { querystring: historyQuery } }, async (request) => ({
     events: usage.history(request.profile.id, request.query.limit).map((r) => {
-      const known = ctx.world.video(r.youtube_id);
+      const known = ctx.youtube.video(r.youtube_id);
       return {
         id: String(r.id),
         youtubeId: r.youtube_id,
-        youtubeUrl: ctx.world.watchUrl(r.youtube_id),
+        youtubeUrl: ctx.youtube.watchUrl(r.youtube_id),
         title: r.title,
         uploader: r.uploader,
-        thumbnail: known ? ctx.world.thumbnail(r.youtube_id) : r.thumbnail,
+        thumbnail: known ? ctx.youtube.thumbnail(r.youtube_id) : r.thumbnail,
         duration: known?.duration ?? 0,
         lastSeenAt: new Date(r.last_seen_at).toISOString(),
         secondsWatched: r.seconds_watched,

@@ -29,7 +29,7 @@ export interface SettingsActions {
   saveAddress: () => Promise<void>;
   /** The sign-out question; "Выйти" closes the sheet and signs out. */
   askLogout: () => void;
-  openMasterPlaylist: () => void;
+  openMainPlaylist: () => void;
   openPairing: (mode: PairingMode) => void;
   openFeedback: () => void;
   openPrivacy: () => void;
@@ -105,7 +105,7 @@ export function useSettingsActions(
             },
           },
         ]),
-      openMasterPlaylist: closingFirst(() => dashboardSheets.open('mainPlaylist')),
+      openMainPlaylist: closingFirst(() => dashboardSheets.open('mainPlaylist')),
       openPairing: closingFirst(openPairing),
       openFeedback: closingFirst(openFeedback),
       openPrivacy: closingFirst(openPrivacy),

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// downloadApk through the web file face, against the reference server's package route over real HTTP.
+// downloadApk through the web file adapter, against the reference server's package route over real HTTP.
 import 'fake-indexeddb/auto';
 
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';

@@ -240,31 +240,31 @@ describe('main playlist', () => {
 
 describe('deleteCard', () => {
   const listVideo = aCatalogItem({ id: 'ch_5', source: 'channel', subscriptionKind: 'custom', subscriptionId: 'L1' });
-  const masterVideo = aCatalogItem({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
+  const mainPlaylistVideo = aCatalogItem({ id: 'mp_x', source: 'master', subscriptionKind: 'master' });
   const playlistVideo = aCatalogItem({ id: 's3_x', source: 'channel', subscriptionKind: 'playlist', subscriptionId: '3' });
   const channelVideo = aCatalogItem({ id: 's4_x', source: 'channel', subscriptionId: '4' });
   const single = aCatalogItem({ id: '12' });
 
   function seeded(current = null as ReturnType<typeof aCatalogItem> | null) {
     const dash = fakeDashboard({ current, master: { channelName: 'Главный', channelUrl: 'x' } });
-    dash.catalog = [listVideo, masterVideo, playlistVideo, channelVideo, single];
+    dash.catalog = [listVideo, mainPlaylistVideo, playlistVideo, channelVideo, single];
     dash.channels = [aSubscription({ id: '3', kind: 'playlist' }), aSubscription({ id: '4' }), aSubscription({ id: 'L1', kind: 'custom' })];
     return dash;
   }
 
   it.each([
     ['a named list video', listVideo, 'deleteListVideo', ['p1', 'L1', '5'], ['mp_x', 's3_x', 's4_x', '12'], ['3', '4', 'L1'], true],
-    ['a main playlist video', masterVideo, 'deleteMasterPlaylist', ['p1'], null, ['3', '4', 'L1'], false],
+    ['a main playlist video', mainPlaylistVideo, 'deleteMasterPlaylist', ['p1'], null, ['3', '4', 'L1'], false],
     ['a playlist video', playlistVideo, 'unsubscribeChannel', ['p1', '3'], null, ['4', 'L1'], true],
     ['a channel video', channelVideo, 'unsubscribeChannel', ['p1', '4'], null, ['3', 'L1'], true],
     ['a single video', single, 'deleteCatalogItem', ['p1', '12'], ['ch_5', 'mp_x', 's3_x', 's4_x'], ['3', '4', 'L1'], true],
-  ])('%s', async (_name, card, operation, args, catalogIds, channelIds, masterStays) => {
+  ])('%s', async (_name, card, operation, args, catalogIds, channelIds, mainPlaylistStays) => {
     const dash = seeded();
     expect(await deleteCard(latestOf(dash), card)).toBe(true);
     expect(dash.api[operation as FakeOps]).toHaveBeenCalledWith(...args);
     if (catalogIds) expect(dash.catalog.map((i) => i.id)).toEqual(catalogIds);
     expect(dash.channels.map((c) => c.id)).toEqual(channelIds);
-    expect(dash.master !== null).toBe(masterStays);
+    expect(dash.master !== null).toBe(mainPlaylistStays);
     // A single video leaves the catalogue for good; the rest ask the backend what is left.
     expect(dash.loadCatalog).toHaveBeenCalledTimes(card === single ? 0 : 1);
   });

@@ -14,7 +14,7 @@ import {
 } from '@/playback/downloadStore';
 import { loadVideoQuality } from '@/settings/settings';
 
-import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi, type Fixture } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { netInfo } from '@kit/fakes';
@@ -35,17 +35,17 @@ const disk: { __planDownload(url: string, plan: object): void } = jest.requireMo
 const players: { status: string; currentTime: number; source: unknown }[] = jest.requireMock('expo-video').__players;
 const { downloadVideo: realDownload } = jest.requireActual<{ downloadVideo: typeof downloadVideo }>('@/playback/downloadStore');
 
-let world: World;
+let fixture: Fixture;
 let api: FakeApi;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = aWorld({
+  fixture = aFixture({
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: { p1: [aCatalogItem({ id: 'a' }), aCatalogItem({ id: 'b' }), aCatalogItem({ id: 'n', title: 'Без длины', duration: 0 })] },
     channels: {},
   });
-  api = fakeApi(world);
+  api = fakeApi(fixture);
   jest.mocked(createApi).mockImplementation(() => api);
 });
 

@@ -44,7 +44,7 @@ export function HistorySheet({ history: { child, loading, events, error = null }
   const markActivity = useMarkActivity();
   const visible = child !== null;
 
-  // Android's open Modal hands the press to onRequestClose; the web face hears Escape and history back.
+  // Android's open Modal hands the press to onRequestClose; the web adapter hears Escape and history back.
   useBackButton(() => {
     onClose();
     return true;

@@ -5,7 +5,7 @@ import { type HistoryEvent } from '@/api/records';
 import { HomeScreen } from '@/parent/HomeScreen';
 import { DANGER } from '@/ui/theme';
 
-import { aWorld, type FakeApi, fakeApi } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBackInAct as pressBack } from '@kit/backPress';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   handlers = newHandlers();
   api = {
-    ...fakeApi(aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] } })),
+    ...fakeApi(aFixture({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] } })),
     getHistory: jest.fn(async () => ({ events: [event('h1')] })),
   };
   api.getUsage.mockResolvedValue({ usedSeconds: 720, limitMinutes: 60, exhausted: false });

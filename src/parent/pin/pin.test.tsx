@@ -4,19 +4,19 @@ import { createApi } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import { HomeScreen, type HomeScreenProps } from '@/parent/HomeScreen';
 
-import { aWorld, type FakeApi, fakeApi, type World } from '@kit/backend';
+import { aFixture, type FakeApi, fakeApi, type Fixture } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { advance, flush } from '@kit/timers';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), createApi: jest.fn() }));
-let world: World;
+let fixture: Fixture;
 let api: FakeApi & { setPin: jest.Mock };
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = aWorld({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
-  api = { ...fakeApi(world), setPin: jest.fn(async () => undefined) };
+  fixture = aFixture({ profiles: [aProfile({ id: 'p1', name: 'Маша' })], catalog: { p1: [aCatalogItem({ id: 'a' })] }, channels: {} });
+  api = { ...fakeApi(fixture), setPin: jest.fn(async () => undefined) };
   jest.mocked(createApi).mockImplementation(() => api);
 });
 
@@ -85,7 +85,7 @@ describe('the idle lock', () => {
   });
 
   it('locks into the selected one of several children, while the lock button asks which', async () => {
-    world.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
+    fixture.profiles.push(aProfile({ id: 'p2', name: 'Петя' }));
     const { onLockToKid } = await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Дети' }));
     fireEvent.press(within(screen.getByTestId('children-sheet')).getByRole('button', { name: 'Петя' }));

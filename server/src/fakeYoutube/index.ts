@@ -1,11 +1,11 @@
-// The YouTube stand-in: a fixed world of fictional videos, channels and playlists that links are read against.
+// The fake YouTube: a fixed set of fictional videos, channels and playlists that links are read against.
 import { type Fixture, loadFixture } from './fixture';
 import { LINK_MESSAGES, LinkError, parseLink } from './links';
 import { normalise, search } from './search';
 
 export { LinkError } from './links';
 
-export interface WorldVideo {
+export interface YoutubeVideo {
   youtubeId: string;
   title: string;
   uploader: string;
@@ -21,7 +21,7 @@ export interface WorldVideo {
   picture: string;
 }
 
-export interface WorldChannel {
+export interface YoutubeChannel {
   channelId: string;
   /** "@name" */
   handle: string;
@@ -33,7 +33,7 @@ export interface WorldChannel {
   picture: string;
 }
 
-export interface WorldPlaylist {
+export interface YoutubePlaylist {
   playlistId: string;
   title: string;
   channelId: string;
@@ -42,11 +42,11 @@ export interface WorldPlaylist {
 }
 
 export type LinkTarget =
-  { kind: 'video'; video: WorldVideo } | { kind: 'channel'; channel: WorldChannel } | { kind: 'playlist'; playlist: WorldPlaylist };
+  { kind: 'video'; video: YoutubeVideo } | { kind: 'channel'; channel: YoutubeChannel } | { kind: 'playlist'; playlist: YoutubePlaylist };
 
 export type LinkKind = LinkTarget['kind'];
 
-export interface World {
+export interface FakeYoutube {
   /**
    * Throws LinkError (Russian message) for malformed, foreign and unknown links.
    * A watch link that also names a playlist (watch?v=…&list=…) is the video; with `expect` "playlist"
@@ -54,20 +54,20 @@ export interface World {
    * With `expect`, a link of another kind is refused with a message that says what is needed.
    */
   resolveLink(url: string, expect?: LinkKind): LinkTarget;
-  video(youtubeId: string): WorldVideo | undefined;
-  channel(channelId: string): WorldChannel | undefined;
-  playlist(playlistId: string): WorldPlaylist | undefined;
-  videos(): readonly WorldVideo[];
-  channels(): readonly WorldChannel[];
-  playlists(): readonly WorldPlaylist[];
+  video(youtubeId: string): YoutubeVideo | undefined;
+  channel(channelId: string): YoutubeChannel | undefined;
+  playlist(playlistId: string): YoutubePlaylist | undefined;
+  videos(): readonly YoutubeVideo[];
+  channels(): readonly YoutubeChannel[];
+  playlists(): readonly YoutubePlaylist[];
   watchUrl(youtubeId: string): string;
   thumbnail(youtubeId: string): string;
   channelAvatar(channelId: string): string;
-  searchVideos(q: string, limit?: number): WorldVideo[];
-  searchChannels(q: string, limit?: number): WorldChannel[];
+  searchVideos(q: string, limit?: number): YoutubeVideo[];
+  searchChannels(q: string, limit?: number): YoutubeChannel[];
 }
 
-export interface WorldOptions {
+export interface FakeYoutubeOptions {
   /** The server's own address as the app reaches it, e.g. "http://127.0.0.1:8080". */
   publicBase: string;
   /** Another fixture (tests). */
@@ -94,17 +94,17 @@ export function playlistUrl(playlistId: string): string {
   return `https://www.youtube.com/playlist?list=${playlistId}`;
 }
 
-export function createWorld(options: WorldOptions): World {
+export function createFakeYoutube(options: FakeYoutubeOptions): FakeYoutube {
   const base = options.publicBase.replace(/\/+$/, '');
   const fixture = options.fixture ?? loadFixture();
   const channelName = new Map(fixture.channels.map((c) => [c.channelId, c.name]));
 
   const videos = fixture.videos
-    .map((v): WorldVideo => Object.freeze({ ...v, picture: v.picture ?? v.youtubeId, uploader: channelName.get(v.channelId) ?? '' }))
+    .map((v): YoutubeVideo => Object.freeze({ ...v, picture: v.picture ?? v.youtubeId, uploader: channelName.get(v.channelId) ?? '' }))
     .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
   const videoById = new Map(videos.map((v) => [v.youtubeId, v]));
 
-  const channels = fixture.channels.map((c): WorldChannel =>
+  const channels = fixture.channels.map((c): YoutubeChannel =>
     Object.freeze({
       channelId: c.channelId,
       handle: c.handle,
@@ -115,7 +115,7 @@ export function createWorld(options: WorldOptions): World {
     }),
   );
   const channelById = new Map(channels.map((c) => [c.channelId, c]));
-  const channelByName = new Map<string, WorldChannel>();
+  const channelByName = new Map<string, YoutubeChannel>();
   for (const c of fixture.channels) {
     const channel = channelById.get(c.channelId)!;
     channelByName.set(normalise(c.handle), channel);
@@ -124,7 +124,7 @@ export function createWorld(options: WorldOptions): World {
     }
   }
 
-  const playlists = fixture.playlists.map((p): WorldPlaylist =>
+  const playlists = fixture.playlists.map((p): YoutubePlaylist =>
     Object.freeze({ ...p, videoIds: [...p.videoIds], playlistUrl: playlistUrl(p.playlistId) }),
   );
   const playlistById = new Map(playlists.map((p) => [p.playlistId, p]));

@@ -1,10 +1,10 @@
-// Loads and checks the fixture world, so a broken edit of the JSON stops the server at start
+// Loads and checks the fixture youtube, so a broken edit of the JSON stops the server at start
 // instead of surfacing later as a missing video.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
-export const FIXTURE_PATH = path.join(__dirname, '..', '..', 'fixtures', 'world.json');
+export const FIXTURE_PATH = path.join(__dirname, '..', '..', 'fixtures', 'youtube.json');
 
 const id = (pattern: RegExp) => z.string().regex(pattern);
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
@@ -75,7 +75,7 @@ export function checkFixture(data: unknown): Fixture {
     if (!channelIds.has(p.channelId)) problems.push(`playlist ${p.playlistId}: unknown channel`);
     for (const v of p.videoIds) if (!videoIds.has(v)) problems.push(`playlist ${p.playlistId}: unknown video ${v}`);
   }
-  if (problems.length > 0) throw new Error(`fixture world is inconsistent: ${problems.join('; ')}`);
+  if (problems.length > 0) throw new Error(`the fixture is inconsistent: ${problems.join('; ')}`);
   return fixture;
 }
 

@@ -6,7 +6,7 @@ import { useDashboardSheets } from '@/parent/useDashboardSheets';
 import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
-import { MasterPlaylistSheet } from './MasterPlaylistSheet';
+import { MainPlaylistSheet } from './MainPlaylistSheet';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const CURRENT: MasterPlaylist = { channelName: 'Утренние песенки', channelUrl: 'https://www.youtube.com/playlist?list=PLold' };
@@ -15,7 +15,7 @@ const NEW_LINK = 'https://www.youtube.com/playlist?list=PLnew';
 /** The sheet as the dashboard holds it: opened by name through the root's link. */
 function Host({ link, dashboard }: { link: SheetLink; dashboard: FakeDashboard }) {
   const { sheets, close } = useDashboardSheets(link);
-  return <MasterPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={dashboard} />;
+  return <MainPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={dashboard} />;
 }
 
 function setup(dash: FakeDashboard = fakeDashboard(), link: SheetLink = createSheetLink()) {
@@ -34,7 +34,7 @@ function setup(dash: FakeDashboard = fakeDashboard(), link: SheetLink = createSh
 
 const isOpen = () => screen.queryByTestId('master-sheet') !== null;
 
-describe('MasterPlaylistSheet: opening', () => {
+describe('MainPlaylistSheet: opening', () => {
   it('opens nothing for a request made before the dashboard was shown, nor on a redraw, and opens on each request', () => {
     const link = createSheetLink();
     link.open('mainPlaylist');
@@ -68,7 +68,7 @@ describe('MasterPlaylistSheet: opening', () => {
   });
 });
 
-describe('MasterPlaylistSheet: saving', () => {
+describe('MainPlaylistSheet: saving', () => {
   it('connects the link and closes', async () => {
     const { dash, open } = setup();
     open();
@@ -97,7 +97,7 @@ describe('MasterPlaylistSheet: saving', () => {
   });
 });
 
-describe('MasterPlaylistSheet: disconnecting', () => {
+describe('MainPlaylistSheet: disconnecting', () => {
   async function askAndConfirm(dash: FakeDashboard) {
     const { open } = setup(dash);
     open();

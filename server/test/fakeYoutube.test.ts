@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createWorld, LinkError, type LinkKind } from '../src/world';
-import { checkFixture, loadFixture } from '../src/world/fixture';
+import { createFakeYoutube, LinkError, type LinkKind } from '../src/fakeYoutube';
+import { checkFixture, loadFixture } from '../src/fakeYoutube/fixture';
 
-const world = createWorld({ publicBase: 'http://127.0.0.1:9999/' });
+const youtube = createFakeYoutube({ publicBase: 'http://127.0.0.1:9999/' });
 
 const VIDEO = 'EVHhBh2ZaZJ';
 const SHORT = 'ZGSmeJb2yEE';
@@ -13,7 +13,7 @@ const CHANNEL = 'UCtHBBPspaOisCSfu1LNUdrc';
 const CYRILLIC_CHANNEL = 'UCfCI50nzySqY5JiAzbKAcB5';
 
 function resolvedId(url: string, expect?: LinkKind): string {
-  const target = world.resolveLink(url, expect);
+  const target = youtube.resolveLink(url, expect);
   switch (target.kind) {
     case 'video':
       return `video:${target.video.youtubeId}`;
@@ -100,26 +100,26 @@ describe('resolveLink reads the link forms parents paste', () => {
   for (const [url, message] of bad) {
     it(`refuses ${JSON.stringify(url.slice(0, 70))}`, () => {
       assert.throws(
-        () => world.resolveLink(url),
+        () => youtube.resolveLink(url),
         (e: unknown) => e instanceof LinkError && message.test(e.message),
       );
     });
   }
 
   it('refuses a link of another kind when one kind is wanted', () => {
-    assert.throws(() => world.resolveLink(`https://youtu.be/${VIDEO}`, 'channel'), /Нужна ссылка на канал/);
-    assert.throws(() => world.resolveLink('https://www.youtube.com/@veselyeklepiki', 'video'), /Нужна ссылка на видео/);
+    assert.throws(() => youtube.resolveLink(`https://youtu.be/${VIDEO}`, 'channel'), /Нужна ссылка на канал/);
+    assert.throws(() => youtube.resolveLink('https://www.youtube.com/@veselyeklepiki', 'video'), /Нужна ссылка на видео/);
   });
 
   it('refuses a value that is not text', () => {
-    assert.throws(() => world.resolveLink(42 as unknown as string), LinkError);
+    assert.throws(() => youtube.resolveLink(42 as unknown as string), LinkError);
   });
 });
 
 describe('search', () => {
   it('matches Cyrillic titles regardless of case and of ё', () => {
     const titles = (q: string) =>
-      world
+      youtube
         .searchVideos(q)
         .map((v) => v.youtubeId)
         .sort();
@@ -130,54 +130,54 @@ describe('search', () => {
   });
 
   it('needs every word, in any order, and searches the channel name too', () => {
-    const found = world.searchVideos('мячик клёпики');
+    const found = youtube.searchVideos('мячик клёпики');
     assert.deepEqual(
       found.map((v) => v.youtubeId),
       [VIDEO],
     );
-    assert.ok(world.searchVideos('tiny sprout').every((v) => v.channelId === 'UChJdw1SAr3xuYjh5DaObPya'));
+    assert.ok(youtube.searchVideos('tiny sprout').every((v) => v.channelId === 'UChJdw1SAr3xuYjh5DaObPya'));
   });
 
   it('finds channels by name and by handle', () => {
     assert.deepEqual(
-      world.searchChannels('ПОЮЩИЕ').map((c) => c.handle),
+      youtube.searchChannels('ПОЮЩИЕ').map((c) => c.handle),
       ['@poyushiesovyata'],
     );
     assert.deepEqual(
-      world.searchChannels('@bubble').map((c) => c.name),
+      youtube.searchChannels('@bubble').map((c) => c.name),
       ['Bubble Beat Songs'],
     );
   });
 
   it('answers nothing for an empty query, keeps to the limit and copes with a huge query', () => {
-    assert.deepEqual(world.searchVideos('   '), []);
-    assert.equal(world.searchVideos('e', 3).length, 3);
-    assert.deepEqual(world.searchVideos('a'.repeat(100_000)), []);
+    assert.deepEqual(youtube.searchVideos('   '), []);
+    assert.equal(youtube.searchVideos('e', 3).length, 3);
+    assert.deepEqual(youtube.searchVideos('a'.repeat(100_000)), []);
   });
 });
 
-describe('world records', () => {
+describe('youtube records', () => {
   it('builds addresses from the public base without a doubled slash', () => {
-    assert.equal(world.thumbnail(VIDEO), `http://127.0.0.1:9999/vi/${VIDEO}/hqdefault.jpg`);
-    assert.equal(world.channelAvatar(CHANNEL), `http://127.0.0.1:9999/ch/${CHANNEL}/avatar.jpg`);
-    assert.equal(world.watchUrl(VIDEO), `https://www.youtube.com/watch?v=${VIDEO}`);
+    assert.equal(youtube.thumbnail(VIDEO), `http://127.0.0.1:9999/vi/${VIDEO}/hqdefault.jpg`);
+    assert.equal(youtube.channelAvatar(CHANNEL), `http://127.0.0.1:9999/ch/${CHANNEL}/avatar.jpg`);
+    assert.equal(youtube.watchUrl(VIDEO), `https://www.youtube.com/watch?v=${VIDEO}`);
   });
 
   it('lists a channel’s videos newest first, with its name as uploader, and every link it gives reads back', () => {
-    for (const channel of world.channels()) {
-      const videos = channel.videoIds.map((id) => world.video(id)!);
+    for (const channel of youtube.channels()) {
+      const videos = channel.videoIds.map((id) => youtube.video(id)!);
       assert.ok(videos.length > 0);
       const dates = videos.map((v) => v.publishedAt);
       assert.deepEqual(dates, [...dates].sort().reverse());
       assert.ok(videos.every((v) => v.uploader === channel.name));
       assert.equal(resolvedId(channel.channelUrl), `channel:${channel.channelId}`);
     }
-    for (const p of world.playlists()) assert.equal(resolvedId(p.playlistUrl), `playlist:${p.playlistId}`);
-    for (const v of world.videos()) assert.equal(resolvedId(world.watchUrl(v.youtubeId)), `video:${v.youtubeId}`);
+    for (const p of youtube.playlists()) assert.equal(resolvedId(p.playlistUrl), `playlist:${p.playlistId}`);
+    for (const v of youtube.videos()) assert.equal(resolvedId(youtube.watchUrl(v.youtubeId)), `video:${v.youtubeId}`);
   });
 
   it('holds shorts, Russian and English titles', () => {
-    const videos = world.videos();
+    const videos = youtube.videos();
     assert.ok(videos.filter((v) => v.isShort).length >= 5);
     assert.ok(videos.some((v) => /[а-я]/i.test(v.title)) && videos.some((v) => /^[A-Za-z]/.test(v.title)));
   });

@@ -22,7 +22,7 @@ export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
 const MASTER_HINT =
   'Один плейлист, видео из которого автоматически появляются на главном экране ребёнка. Добавляйте и убирайте видео прямо в плейлисте на YouTube — здесь они синхронизируются. Откройте ему доступ «по ссылке» или «открытый».';
 
-export interface MasterPlaylistSheetProps {
+export interface MainPlaylistSheetProps {
   /**
    * The dashboard's `mainPlaylist` sheet (opened from the settings sheet); each opening fills the field
    * with the current playlist's link.
@@ -34,7 +34,7 @@ export interface MasterPlaylistSheetProps {
   dashboard: ContentDeps;
 }
 
-export function MasterPlaylistSheet({ visible: open, onClose: close, dashboard }: MasterPlaylistSheetProps) {
+export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: MainPlaylistSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const [error, setError] = useSheetError(open);
   // A failed disconnect closes only the question: its message shows in the editor too.

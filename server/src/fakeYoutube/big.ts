@@ -1,4 +1,4 @@
-// A world for scale: the fixture plus one channel and one playlist of a few thousand generated
+// A big fixture: the fixture plus one channel and one playlist of a few thousand generated
 // videos. They reuse the fixture's clips and pictures, so every card has a thumbnail and every video
 // plays, and the playlist's videos are also the channel's, so one video comes through two sources.
 import type { Fixture } from './fixture';

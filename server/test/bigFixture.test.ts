@@ -1,37 +1,37 @@
-// The world for scale (--big): generated videos that reuse the fixture's clips and pictures, a
+// The big fixture (--big): generated videos that reuse the fixture's clips and pictures, a
 // channel and a playlist that share them, and the demo child that watches both.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_EMAIL, seedDemo } from '../src/demo';
-import { createWorld } from '../src/world';
-import { BIG_CHANNEL, BIG_PLAYLIST_ID, BIG_SIZES, bigFixture, bigVideoId } from '../src/world/big';
-import { checkFixture, loadFixture } from '../src/world/fixture';
+import { createFakeYoutube } from '../src/fakeYoutube';
+import { BIG_CHANNEL, BIG_PLAYLIST_ID, BIG_SIZES, bigFixture, bigVideoId } from '../src/fakeYoutube/big';
+import { checkFixture, loadFixture } from '../src/fakeYoutube/fixture';
 import { startServer, type TestServer } from './helpers';
 
 const fixture = loadFixture();
 const big = bigFixture(fixture);
-const world = createWorld({ publicBase: 'http://127.0.0.1:9', fixture: big });
+const youtube = createFakeYoutube({ publicBase: 'http://127.0.0.1:9', fixture: big });
 
 describe('the big fixture', () => {
   test('passes the fixture checks, with the sizes asked for and the fixture untouched', () => {
     assert.doesNotThrow(() => checkFixture(big));
-    assert.equal(world.channel(BIG_CHANNEL.channelId)!.videoIds.length, BIG_SIZES.channelVideos);
-    assert.equal(world.playlist(BIG_PLAYLIST_ID)!.videoIds.length, BIG_SIZES.playlistVideos);
+    assert.equal(youtube.channel(BIG_CHANNEL.channelId)!.videoIds.length, BIG_SIZES.channelVideos);
+    assert.equal(youtube.playlist(BIG_PLAYLIST_ID)!.videoIds.length, BIG_SIZES.playlistVideos);
     assert.deepEqual(big.videos.slice(0, fixture.videos.length), fixture.videos);
     const small = bigFixture(fixture, { channelVideos: 24, playlistVideos: 24 });
     assert.equal(small.videos.length - fixture.videos.length, 24);
   });
 
   test('the playlist holds the channel’s own videos, so one video comes through two sources', () => {
-    const channel = new Set(world.channel(BIG_CHANNEL.channelId)!.videoIds);
-    assert.ok(world.playlist(BIG_PLAYLIST_ID)!.videoIds.every((id) => channel.has(id)));
+    const channel = new Set(youtube.channel(BIG_CHANNEL.channelId)!.videoIds);
+    assert.ok(youtube.playlist(BIG_PLAYLIST_ID)!.videoIds.every((id) => channel.has(id)));
   });
 
   test('every generated video shows a fixture picture and plays a fixture clip', () => {
     const own = new Map(fixture.videos.map((v) => [v.youtubeId, v]));
     for (const n of [0, 1, 1234, BIG_SIZES.channelVideos - 1]) {
-      const video = world.video(bigVideoId(n))!;
+      const video = youtube.video(bigVideoId(n))!;
       const model = own.get(video.picture)!;
       assert.ok(model && !model.isShort, `${video.youtubeId} shows ${video.picture}`);
       assert.equal(video.clip, model.clip);
@@ -42,7 +42,7 @@ describe('the big fixture', () => {
   test('a search for a fixture video finds no generated one', () => {
     for (const q of ['Клёпики', 'зарядка', 'Animal Sounds', 'песенка']) {
       assert.deepEqual(
-        world.searchVideos(q, 50).filter((v) => v.channelId === BIG_CHANNEL.channelId),
+        youtube.searchVideos(q, 50).filter((v) => v.channelId === BIG_CHANNEL.channelId),
         [],
         q,
       );
@@ -50,15 +50,15 @@ describe('the big fixture', () => {
   });
 });
 
-describe('the big world on the server', () => {
+describe('the big fixture on the server', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ world: createWorld({ publicBase: 'http://127.0.0.1:9', fixture: big }), subscribeDelayMs: 0 });
+    s = await startServer({ youtube: createFakeYoutube({ publicBase: 'http://127.0.0.1:9', fixture: big }), subscribeDelayMs: 0 });
   });
   after(() => s.close());
 
   test('a generated video’s thumbnail is its model’s picture, and its stream plays', async () => {
-    const video = world.video(bigVideoId(7))!;
+    const video = youtube.video(bigVideoId(7))!;
     const [own, model] = await Promise.all(
       [video.youtubeId, video.picture].map(async (id) => {
         const answer = await fetch(`${s.base}/vi/${id}/mqdefault.jpg`);
@@ -70,7 +70,7 @@ describe('the big world on the server', () => {
     const token = await s.signUp();
     const hls = await s.request(
       'GET',
-      `/api/video/hls.m3u8?url=${encodeURIComponent(world.watchUrl(video.youtubeId))}&q=360&t=${encodeURIComponent(token)}`,
+      `/api/video/hls.m3u8?url=${encodeURIComponent(youtube.watchUrl(video.youtubeId))}&q=360&t=${encodeURIComponent(token)}`,
     );
     assert.equal(hls.status, 200);
     assert.match(hls.text, /#EXTM3U/);
@@ -88,7 +88,7 @@ describe('the big world on the server', () => {
     };
     assert.equal(items.length, BIG_SIZES.channelVideos + BIG_SIZES.playlistVideos);
     assert.equal(new Set(items.map((i) => i.id)).size, items.length);
-    const first = world.playlist(BIG_PLAYLIST_ID)!.videoIds[0];
+    const first = youtube.playlist(BIG_PLAYLIST_ID)!.videoIds[0];
     assert.deepEqual(
       items.filter((i) => i.youtubeId === first).map((i) => i.subscriptionKind),
       ['channel', 'playlist'],
