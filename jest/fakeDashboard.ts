@@ -41,14 +41,15 @@ export function fakeDashboard(over: Partial<Omit<ContentDeps, MockedDeps>> = {})
     channels: [],
     error: null,
     shown: null,
-    setCatalog: (update) => {
-      dash.catalog = update(dash.catalog);
+    // As the query cache does: an edit lands only in the child shown, the others' keys are gone.
+    setCatalog: (profileId, update) => {
+      if (profileId === dash.selectedId) dash.catalog = update(dash.catalog);
     },
-    setChannels: (update) => {
-      dash.channels = update(dash.channels);
+    setChannels: (profileId, update) => {
+      if (profileId === dash.selectedId) dash.channels = update(dash.channels);
     },
-    setMaster: (master) => {
-      dash.master = master;
+    setMaster: (profileId, master) => {
+      if (profileId === dash.selectedId) dash.master = master;
     },
     setError: (message) => {
       dash.error = message;

@@ -24,8 +24,6 @@ export function numberedShorts(count: number): ShortsItem[] {
 /** Child mode for `profile` alone, signed in at the fake server, with callbacks that only record. */
 export function kidScreenProps(profile: Profile, over: Partial<KidScreenProps> = {}): KidScreenProps {
   return {
-    backendUrl: 'https://pb.test',
-    token: 'tok',
     profile,
     allProfiles: [profile],
     biometricEnabled: false,

@@ -1,12 +1,83 @@
-// Renders a component inside the providers the app's root gives every screen.
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+// Renders a component inside the providers the app's root gives every screen: the session's
+// backend clients (made by `createApi`, which tests may replace with their fake backend, or the
+// fake handed in with `setSession`), the safe area and the theme.
+import {
+  act,
+  render as renderPlain,
+  renderHook as renderHookPlain,
+  type RenderHookOptions,
+  type RenderOptions,
+  type screen,
+} from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ApiClient } from '@/api/client';
+import { type Session, sessionOf, SessionProvider, useSessionClients } from '@/ui/session';
 import type { ThemeName } from '@/ui/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 
 export * from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+interface TestSession {
+  backendUrl: string;
+  token: string | null;
+  /** Given: the screens act through this client, signed in and out alike (a fake answers what they call). */
+  api?: Partial<ApiClient>;
+}
+
+const DEFAULT_SESSION: TestSession = { backendUrl: 'https://pb.test', token: 'tok' };
+let current = DEFAULT_SESSION;
+const listeners = new Set<() => void>();
+
+/** The session the rendered screens act in from now on (a new sign-in, address or client). */
+export function setSession(next: Partial<TestSession>): void {
+  current = { ...current, ...next };
+  if (listeners.size > 0) act(() => listeners.forEach((notify) => notify()));
+}
+
+afterEach(() => {
+  current = DEFAULT_SESSION;
+});
+
+const subscribe = (notify: () => void) => {
+  listeners.add(notify);
+  return () => listeners.delete(notify);
+};
+
+function TestSessionProvider({ children }: { children: ReactNode }) {
+  const { backendUrl, token, api } = useSyncExternalStore(subscribe, () => current);
+  const made = useSessionClients(backendUrl, token);
+  const given = useMemo(
+    () => (api ? sessionOf({ backendUrl, token, api: api as ApiClient, signedOut: api as ApiClient }) : null),
+    [api, backendUrl, token],
+  );
+  return <SessionProvider value={given ?? made}>{children}</SessionProvider>;
+}
+
+function withSession(Inner?: ComponentType<{ children: ReactNode }>) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <TestSessionProvider>{Inner ? <Inner>{children}</Inner> : children}</TestSessionProvider>;
+  };
+}
+
+export function render(ui: ReactElement, options: RenderOptions = {}) {
+  return renderPlain(ui, { ...options, wrapper: withSession(options.wrapper) });
+}
+
+export function renderHook<Result, Props>(hook: (props: Props) => Result, options: RenderHookOptions<Props> = {}) {
+  return renderHookPlain(hook, { ...options, wrapper: withSession(options.wrapper) });
+}
+
+/** A drawn screen's props with the address and token of the session it acts in. */
+export function propsInSession(instance: ReactTestInstance): ReactTestInstance['props'] {
+  let node = instance.parent;
+  while (node && node.type !== SessionProvider) node = node.parent;
+  const session = node?.props.value as Session | undefined;
+  return { ...instance.props, backendUrl: session?.backendUrl, token: session?.token };
+}
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   themeName?: ThemeName;

@@ -1,9 +1,11 @@
 // A real DOM page for the web tests of shared pieces: draws through react-dom and react-native-web
-// with the theme and safe-area providers, and reads what a browser's screen reader gets.
+// with the session, theme and safe-area providers, and reads what a browser's screen reader gets.
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type ApiClient, createApi } from '@/api/client';
+import { sessionOf, SessionProvider } from '@/ui/session';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -12,15 +14,20 @@ const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
 
 let root: Root | null = null;
 
-export function drawOnPage(ui: ReactElement): void {
+/** Draws `ui` on the page; its pieces act through `api` (by default a client of the fake server). */
+export function drawOnPage(ui: ReactElement, api: Partial<ApiClient> = createApi('https://pb.test', 'tok')): void {
+  const client = api as ApiClient;
+  const session = sessionOf({ backendUrl: 'https://pb.test', token: 'tok', api: client, signedOut: client });
   const host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
   act(() => {
     root!.render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>{ui}</ThemeProvider>
-      </SafeAreaProvider>,
+      <SessionProvider value={session}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ThemeProvider>{ui}</ThemeProvider>
+        </SafeAreaProvider>
+      </SessionProvider>,
     );
   });
 }

@@ -1,11 +1,12 @@
 // The screen of a parent without a valid sign-in: sign in, sign up with an e-mail code, or reset a
 // forgotten password with a code. It stores nothing; the token goes to the shell.
+import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '@/api/client';
 import { screenInsets } from '@/ui/feed/layout';
 import { Logo } from '@/ui/Logo';
+import { useSignedOutApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 
 import { useAuthStyles } from './authStyles';
@@ -19,15 +20,12 @@ const HEADINGS = {
   reset: 'Восстановление пароля',
 } as const;
 
-// A client without a token: nothing here runs signed in.
-const defaultCreateClient: CreateAuthClient = (backendUrl) => createApi(backendUrl);
-
 export interface AuthScreenProps {
   /** The server the sign-in, sign-up and reset requests go to. */
   backendUrl: string;
   /** A sign-in or sign-up succeeded, with the account's token. */
   onAuthenticated: (token: string) => void;
-  /** Builds the backend client for one request; tests pass a fake. */
+  /** Builds the backend client for one request; tests pass a fake. By default the session's client without a token: nothing here runs signed in. */
   createClient?: CreateAuthClient;
 }
 
@@ -37,8 +35,10 @@ function CurrentView({ form }: { form: AuthForm }) {
   return <CredentialsView form={form} />;
 }
 
-export function AuthScreen({ backendUrl, onAuthenticated, createClient = defaultCreateClient }: AuthScreenProps) {
-  const form = useAuthForm(backendUrl, onAuthenticated, createClient);
+export function AuthScreen({ backendUrl, onAuthenticated, createClient }: AuthScreenProps) {
+  const signedOut = useSignedOutApi();
+  const sessionClient = useCallback<CreateAuthClient>(() => signedOut, [signedOut]);
+  const form = useAuthForm(backendUrl, onAuthenticated, createClient ?? sessionClient);
   const { styles } = useAuthStyles();
   const insets = useSafeAreaInsets();
   return (

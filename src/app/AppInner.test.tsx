@@ -11,7 +11,7 @@ import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
 import { installFakeFetch } from '@kit/fakeFetch';
 import { secureStoreMap, setAppVariant } from '@kit/fakes';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, propsInSession, renderWithProviders, screen } from '@kit/render';
 
 import { AppInner } from './AppInner';
 import type { RootDeps } from './rootDeps';
@@ -58,8 +58,9 @@ async function start(deps: RootDeps) {
   await act(async () => {});
 }
 
-const homeProps = () => screen.UNSAFE_getByType(HomeScreen).props;
-const kidProps = () => screen.UNSAFE_getByType(KidScreen).props;
+// What the root hands a screen: its props and the session it acts in.
+const homeProps = () => propsInSession(screen.UNSAFE_getByType(HomeScreen));
+const kidProps = () => propsInSession(screen.UNSAFE_getByType(KidScreen));
 
 // The screens the root shows load their own data; they get instant empty answers instead of the
 // network, and what is still on its way lands inside act, not after the test.

@@ -1,6 +1,6 @@
 // The root below the providers: runs the start-up once, shows exactly one screen and the app-wide
 // sheets above it, and keeps the theme and the status bar in step with the mode.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Onboarding } from '@/account/Onboarding';
@@ -8,6 +8,7 @@ import { type ActivityClock, ActivityContext, useActivityClock } from '@/parent/
 import type { SheetLink } from '@/parent/dashboardSheets';
 import { AlertHost } from '@/ui/AlertHost';
 import { Bars } from '@/ui/Bars';
+import { SessionProvider, useSessionClients } from '@/ui/session';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -26,13 +27,13 @@ import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen 
 import { type RootHandle, useRootState } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 
+// The introduction is finished only by its own buttons.
+const ignoreBack = () => {};
+
 // The introduction is the first thing a fresh install shows. In a browser it appears in place: a page
 // that slides its first screen in from below paints it outside the window first, so the browser
 // records no largest paint for it, and the visitor waits out the animation.
 const INTRODUCTION_ANIMATION = Platform.OS === 'web' ? 'none' : 'slide';
-
-// The introduction is finished only by its own buttons.
-const ignoreBack = () => {};
 
 interface CurrentScreenProps {
   /** The root's state and its transitions (`useRootState`). */
@@ -71,8 +72,6 @@ function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen
   if (screen === 'kid' && state.profile) {
     return (
       <KidScreen
-        backendUrl={state.backendUrl}
-        token={state.token}
         profile={state.profile}
         allProfiles={state.allProfiles}
         biometricEnabled={state.biometricEnabled}
@@ -86,8 +85,6 @@ function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen
   }
   return (
     <HomeScreen
-      backendUrl={state.backendUrl}
-      token={state.token}
       hasPin={state.hasPin}
       idleSeconds={state.idleSeconds}
       autoplayNext={state.autoplayNext}
@@ -115,7 +112,10 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   useThemeRule(state.mode, state.profile, state.themePref, state.themeKnown);
   const screen = chooseScreen(state);
   // The notification question comes only over the dashboard, never to a child.
-  usePushRegistration(state.backendUrl, state.token, screen === 'home', undefined, deps.settings);
+  // One client per sign-in, for every screen and sheet below and for push registration.
+  const session = useSessionClients(state.backendUrl, state.token);
+  const pushClient = useCallback(() => session.api ?? session.signedOut, [session]);
+  usePushRegistration(state.backendUrl, state.token, screen === 'home', pushClient, deps.settings);
   // The dashboard and child mode need them at once; the sign-in screen and the others only later.
   const screens = useLaterScreens(state.ready, screen === 'home' || screen === 'kid');
   // Under the introduction, or behind the dashboard for a later sign-out, the sign-in screen waits.
@@ -133,87 +133,81 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   }, [onDashboard, closeParentSheets]);
 
   return (
-    <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
-      <Bars surface="screen" />
-      {/* A render error of the screen stands in for it alone, in the same mode: child mode keeps
+    <SessionProvider value={session}>
+      <View style={[styles.root, state.themeKnown ? { backgroundColor: theme.bg } : null]}>
+        <Bars surface="screen" />
+        {/* A render error of the screen stands in for it alone, in the same mode: child mode keeps
           every back press, and a dashboard left with a PIN still locks at its idle time. */}
-      <ErrorBoundary
-        key={screen}
-        where={`the ${screen} screen`}
-        holdBack={screen === 'kid'}
-        beside={
-          screen === 'home' ? (
-            <IdleLockWithoutDashboard
-              hasPin={state.hasPin}
-              idleSeconds={state.idleSeconds}
-              clock={activity}
-              onLock={() => void root.handleLockToLastChild()}
-            />
-          ) : null
-        }
-      >
-        <CurrentScreen
-          root={root}
-          onOpenSettings={sheets.openSettings}
-          dashboardSheets={sheets.dashboardSheets}
-          activity={activity}
-          screen={screen}
-          screens={screens}
-          signIn={signIn}
-        />
-      </ErrorBoundary>
-      {state.ready ? (
-        <ActivityContext.Provider value={activity.mark}>
-          {/* Sheets in stacking order, later above earlier. */}
-          <Modal
-            visible={state.onboardingPending}
-            animationType={INTRODUCTION_ANIMATION}
-            onRequestClose={ignoreBack}
-            statusBarTranslucent
-            aria-label="Знакомство с Pebblo"
-          >
-            <Bars surface="dark" />
-            <Onboarding onDone={root.handleOnboardingDone} />
-          </Modal>
-          {/* Drawn with the first screen, never over the splash; the download itself runs from the root. */}
-          <UpdateDialog update={update} />
-          {screens ? (
-            <>
-              <screens.PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
-              <screens.FeedbackForm
-                visible={sheets.feedbackVisible && onDashboard}
-                onClose={sheets.closeFeedback}
-                backendUrl={state.backendUrl}
-                token={state.token}
+        <ErrorBoundary
+          key={screen}
+          where={`the ${screen} screen`}
+          holdBack={screen === 'kid'}
+          beside={
+            screen === 'home' ? (
+              <IdleLockWithoutDashboard
+                hasPin={state.hasPin}
+                idleSeconds={state.idleSeconds}
+                clock={activity}
+                onLock={() => void root.handleLockToLastChild()}
               />
-              <screens.SettingsSheet
-                visible={sheets.settingsVisible && onDashboard}
-                onClose={sheets.closeSettings}
-                email={state.email}
-                developerMode={sheets.developerMode}
-                onTitleTap={sheets.tapSettingsTitle}
-                address={sheets.addressDraft}
-                onAddressChange={sheets.setAddressDraft}
-                defaultAddress={deps.defaultBackendUrl}
-                prefs={state}
-                actions={settingsActions}
-                backendUrl={state.backendUrl}
-                token={state.token}
-              />
-              <screens.QrScanModal
-                visible={sheets.pairing.visible && onDashboard}
-                mode={sheets.pairing.mode}
-                onClose={sheets.closePairing}
-                backendUrl={state.backendUrl}
-                token={state.token}
-                onTouch={activity.mark}
-              />
-            </>
-          ) : null}
-        </ActivityContext.Provider>
-      ) : null}
-      <AlertHost />
-    </View>
+            ) : null
+          }
+        >
+          <CurrentScreen
+            root={root}
+            onOpenSettings={sheets.openSettings}
+            dashboardSheets={sheets.dashboardSheets}
+            activity={activity}
+            screen={screen}
+            screens={screens}
+            signIn={signIn}
+          />
+        </ErrorBoundary>
+        {state.ready ? (
+          <ActivityContext.Provider value={activity.mark}>
+            {/* Sheets in stacking order, later above earlier. */}
+            <Modal
+              visible={state.onboardingPending}
+              animationType={INTRODUCTION_ANIMATION}
+              onRequestClose={ignoreBack}
+              statusBarTranslucent
+              aria-label="Знакомство с Pebblo"
+            >
+              <Bars surface="dark" />
+              <Onboarding onDone={root.handleOnboardingDone} />
+            </Modal>
+            {/* Drawn with the first screen, never over the splash; the download itself runs from the root. */}
+            <UpdateDialog update={update} />
+            {screens ? (
+              <>
+                <screens.PrivacyScreen visible={sheets.privacyVisible && onDashboard} onClose={sheets.closePrivacy} />
+                <screens.FeedbackForm visible={sheets.feedbackVisible && onDashboard} onClose={sheets.closeFeedback} />
+                <screens.SettingsSheet
+                  visible={sheets.settingsVisible && onDashboard}
+                  onClose={sheets.closeSettings}
+                  email={state.email}
+                  developerMode={sheets.developerMode}
+                  onTitleTap={sheets.tapSettingsTitle}
+                  address={sheets.addressDraft}
+                  onAddressChange={sheets.setAddressDraft}
+                  defaultAddress={deps.defaultBackendUrl}
+                  prefs={state}
+                  actions={settingsActions}
+                />
+                <screens.QrScanModal
+                  visible={sheets.pairing.visible && onDashboard}
+                  mode={sheets.pairing.mode}
+                  onClose={sheets.closePairing}
+                  backendUrl={state.backendUrl}
+                  onTouch={activity.mark}
+                />
+              </>
+            ) : null}
+          </ActivityContext.Provider>
+        ) : null}
+        <AlertHost />
+      </View>
+    </SessionProvider>
   );
 }
 

@@ -20,16 +20,12 @@ export interface FeedbackFormProps {
   visible: boolean;
   /** "Отмена" and the back button; both texts are kept. */
   onClose: () => void;
-  /** With `token`, the client the message goes through. */
-  backendUrl: string;
-  /** Without a token nothing is sent. */
-  token: string | null;
 }
 
-export function FeedbackForm({ visible, onClose, backendUrl, token }: FeedbackFormProps) {
+export function FeedbackForm({ visible, onClose }: FeedbackFormProps) {
   const styles = useThemedStyles(makeStyles);
   const shared = useThemedStyles(makeSettingsStyles);
-  const form = useFeedbackForm(backendUrl, token, onClose);
+  const form = useFeedbackForm(onClose);
   // Touches and keystrokes here are the parent at work on the dashboard: they hold off the idle lock.
   const markActivity = useMarkActivity();
   const typed = (change: (text: string) => void) => (text: string) => {

@@ -13,7 +13,7 @@ import { pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 import { secureStoreMap } from '@kit/fakes';
-import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { act, fireEvent, propsInSession, renderWithProviders, screen, within } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 
 import { AppInner } from './AppInner';
@@ -36,7 +36,8 @@ jest.mock('@/child/KidScreen', () => {
 const authenticateAsync: jest.Mock = jest.requireMock('expo-local-authentication').authenticateAsync;
 const alerts = jest.mocked(showAlert);
 const store = () => secureStoreMap();
-const homeProps = () => screen.UNSAFE_getByType(HomeScreen).props;
+// What the root hands the dashboard: its props and the session it acts in.
+const homeProps = () => propsInSession(screen.UNSAFE_getByType(HomeScreen));
 const button = (name: string) => screen.getByRole('button', { name });
 const settingsShown = () => screen.queryByTestId('settings-sheet') !== null;
 /** The Modal a screen reader meets as the dialog of that name. */
@@ -395,7 +396,7 @@ describe('the sheet’s buttons', () => {
     await openSettings();
     fireEvent.press(button(label));
     expect(settingsShown()).toBe(false);
-    expect(screen.UNSAFE_getByType(QrScanModal).props).toMatchObject({ visible: true, mode, token: 'tok' });
+    expect(propsInSession(screen.UNSAFE_getByType(QrScanModal))).toMatchObject({ visible: true, mode, token: 'tok' });
     act(() => screen.UNSAFE_getByType(QrScanModal).props.onClose());
     expect(screen.UNSAFE_getByType(QrScanModal).props.visible).toBe(false);
   });

@@ -55,10 +55,6 @@ export interface SettingsSheetProps {
   prefs: SettingsValues;
   /** What the controls do (`useSettingsActions`). */
   actions: SettingsActions;
-  /** With `token`, the client "Изменить PIN" sends through. */
-  backendUrl: string;
-  /** The sign-in token; without one the PIN cannot be changed. */
-  token: string | null;
 }
 
 /** Child mode's switches, in the order the sheet shows them. */
@@ -155,7 +151,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
           <Text style={styles.saveText}>Сохранить</Text>
         </Pressable>
       </View>
-      <PinChange visible={visible && pinChange} backendUrl={props.backendUrl} token={props.token} onClose={() => setPinChange(false)} />
+      <PinChange visible={visible && pinChange} onClose={() => setPinChange(false)} />
     </BottomSheet>
   );
 }

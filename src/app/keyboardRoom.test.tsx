@@ -3,7 +3,6 @@
 // navigation bar too, while the keyboard's height is reported above that bar.
 import { StyleSheet } from 'react-native';
 
-import { createApi } from '@/api/client';
 import { UnlockDialog } from '@/child/UnlockDialog';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { AddSheet } from '@/parent/content/AddSheet';
@@ -44,14 +43,12 @@ describe('the room above the keyboard', () => {
 });
 
 describe('dialogs with a text field on a 360 × 640 phone with a 300-point keyboard', () => {
-  const unlock = () => (
-    <UnlockDialog visible api={createApi('http://srv', 'tok')} biometricEnabled={false} onClose={() => {}} onUnlocked={() => {}} />
-  );
+  const unlock = () => <UnlockDialog visible biometricEnabled={false} onClose={() => {}} onUnlocked={() => {}} />;
   const noStep = () => {};
   const dialogs = [
     [
       'the feedback form',
-      () => <FeedbackForm visible onClose={() => {}} backendUrl="http://srv" token="tok" />,
+      () => <FeedbackForm visible onClose={() => {}} />,
       noStep,
       ['Ваше сообщение…', 'Контакт для связи'],
       ['Отмена', 'Отправить'],
@@ -109,11 +106,7 @@ describe('dialogs with a text field on a 360 × 640 phone with a 300-point keybo
       'Ссылка',
     ],
     ['the add sheet', () => <AddSheet visible onClose={() => {}} onOpenSearch={() => {}} dashboard={fakeDashboard()} />, 'Ссылка YouTube'],
-    [
-      'the new-profile sheet',
-      () => <NewProfileSheet visible hasProfiles api={createApi('http://srv', 'tok')} onCreated={() => {}} onClose={() => {}} />,
-      'Имя',
-    ],
+    ['the new-profile sheet', () => <NewProfileSheet visible hasProfiles onCreated={() => {}} onClose={() => {}} />, 'Имя'],
   ] as const;
 
   it.each(BARS.flatMap((bar) => sheets.map(([name, ...rest]) => [name, bar, ...rest] as const)))(

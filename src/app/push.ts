@@ -9,7 +9,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { type ApiClient, createApi } from '@/api/client';
+import { type ApiClient } from '@/api/client';
 import { log } from '@/platform/log';
 import * as pushFace from '@/platform/push';
 import * as settings from '@/settings/settings';
@@ -118,7 +118,8 @@ export function usePushRegistration(
   backendUrl: string,
   token: string | null,
   onDashboard: boolean,
-  createClient: (backendUrl: string, token: string) => PushClient = createApi,
+  /** The session's client for this address and token. */
+  createClient: (backendUrl: string, token: string) => PushClient,
   asked: AskedStore = settings,
 ): void {
   useEffect(() => presentNotificationsInForeground(), []);

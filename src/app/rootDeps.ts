@@ -1,10 +1,10 @@
 // What the root reaches outside itself: the settings store, the backend and the device. Tests pass
 // fakes; the app uses the real ones.
-import { createApi } from '@/api/client';
 import { appBuildNumber } from '@/platform/appInfo';
 import { biometricAvailable } from '@/platform/biometrics';
 import { defaultBackendUrl } from '@/platform/serverAddress';
 import * as settings from '@/settings/settings';
+import { makeClient } from '@/ui/session';
 
 import type { StartupDeps } from './startup/types';
 import { packageUpdatesAvailable } from './updates/apkPackage';
@@ -16,7 +16,7 @@ export interface RootDeps extends Omit<StartupDeps, 'settings' | 'onVersionOffer
 export function defaultRootDeps(): RootDeps {
   return {
     settings,
-    createClient: (backendUrl, token) => createApi(backendUrl, token),
+    createClient: makeClient,
     biometricAvailable,
     defaultBackendUrl: defaultBackendUrl(),
     installedBuild: appBuildNumber,

@@ -73,13 +73,7 @@ const CASES: Case[] = [
   {
     screen: 'the history',
     draw: () => (
-      <HistorySheet
-        history={{ child: MASHA, loading: false, events: [] }}
-        api={{ thumbUrl: () => '' }}
-        selectedId="p1"
-        onClose={() => {}}
-        onPlay={() => {}}
-      />
+      <HistorySheet history={{ child: MASHA, loading: false, events: [] }} selectedId="p1" onClose={() => {}} onPlay={() => {}} />
     ),
     left: header('История Маша'),
     right: button('Закрыть'),
@@ -106,23 +100,14 @@ const CASES: Case[] = [
   },
   {
     screen: 'the pairing sheet',
-    draw: () => <QrScanModal visible mode="tv" onClose={() => {}} backendUrl="https://pb.test" token="tok" />,
+    draw: () => <QrScanModal visible mode="tv" onClose={() => {}} backendUrl="https://pb.test" />,
     left: header('Подключить телевизор'),
     right: header('Подключить телевизор'),
   },
   {
     screen: 'the dashboard',
     draw: () => (
-      <HomeScreen
-        backendUrl="https://pb.test"
-        token="tok"
-        hasPin
-        idleSeconds={300}
-        onLogout={() => {}}
-        onLockToKid={() => {}}
-        onOpenSettings={() => {}}
-        onPinSet={() => {}}
-      />
+      <HomeScreen hasPin idleSeconds={300} onLogout={() => {}} onLockToKid={() => {}} onOpenSettings={() => {}} onPinSet={() => {}} />
     ),
     left: label('Pebblo'),
     right: button('Настройки'),

@@ -4,7 +4,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { subscriptionEntries } from '@/ui/feed/badges';
 import type { Feed } from '@/ui/feed/useFeed';
@@ -44,8 +43,6 @@ export interface ChildFeedProps {
   bottomSpace: number;
   /** The shorts feed is open (its entry shows as chosen), and the way to open or close it. */
   windows: Pick<ChildWindows, 'shortsOpen' | 'setShortsOpen'>;
-  /** The client the thumbnails' addresses come from. */
-  api: ApiClient;
 }
 
 export function ChildFeed({
@@ -61,7 +58,6 @@ export function ChildFeed({
   room,
   bottomSpace,
   windows,
-  api,
 }: ChildFeedProps) {
   const window = useWindowDimensions();
   const [rowWidth, setRowWidth] = useState(0);
@@ -102,7 +98,6 @@ export function ChildFeed({
           columns={columns}
           currentId={video.current?.id ?? null}
           reloadToken={video.reloadToken}
-          api={api}
           refreshing={lists.refreshing}
           bottomSpace={room.bodyAboveBar ? 0 : bottomSpace}
           empty={emptyTexts(tab, pending, choice)}

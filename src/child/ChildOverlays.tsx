@@ -2,7 +2,6 @@
 // the PIN dialog. Which of them shows is `useChildWindows`'s.
 import type { ReactNode } from 'react';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile, ShortsItem, VideoQuality } from '@/api/records';
 import { streamHeight } from '@/ui/feed/quality';
 import { QualitySheet } from '@/ui/QualitySheet';
@@ -16,8 +15,6 @@ import type { ChildWindows } from './useChildWindows';
 export interface ChildOverlaysProps {
   /** Which windows show, and the ways to close them. */
   windows: ChildWindows;
-  /** The screen's client. */
-  api: ApiClient;
   /** The child in child mode. */
   profile: Profile;
   /** The children offered for switching. */
@@ -44,7 +41,6 @@ export interface ChildOverlaysProps {
 
 export function ChildOverlays({
   windows,
-  api,
   profile,
   allProfiles,
   shortsShown,
@@ -72,7 +68,6 @@ export function ChildOverlays({
       {/* Shorts count against the same daily limit: the feed never outlasts it. */}
       {shortsShown ? (
         <ShortsFeed
-          api={api}
           profileId={profile.id}
           quality={streamHeight(quality)}
           onClose={() => windows.setShortsOpen(false)}
@@ -84,7 +79,6 @@ export function ChildOverlays({
         visible={windows.switcherOpen}
         profiles={allProfiles}
         currentId={profile.id}
-        api={api}
         onClose={() => windows.setSwitcherOpen(false)}
         onSwitch={(id) => {
           const next = pickedProfile(id, pinToSwitch);
@@ -94,7 +88,6 @@ export function ChildOverlays({
       />
       <UnlockDialog
         visible={windows.pinOpen}
-        api={api}
         biometricEnabled={biometricEnabled}
         subtitle={pinSubtitle(pinFor)}
         onClose={windows.closePin}

@@ -2,7 +2,6 @@
 // the sidebar beside a two-column grid.
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { type SubscriptionEntry } from '@/ui/feed/badges';
 import { sidebarWidth } from '@/ui/feed/layout';
@@ -27,8 +26,6 @@ export interface KidBodyProps {
   currentId: string | null;
   /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
-  /** Builds the thumbnails' addresses. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** The pull's spinner shows. */
   refreshing: boolean;
   /** Room left at the foot, under the bottom bar. */
@@ -60,7 +57,6 @@ export function KidBody(p: KidBodyProps) {
       columns={columns}
       currentId={p.currentId}
       reloadToken={p.reloadToken}
-      api={p.api}
       refreshing={p.refreshing}
       bottomSpace={p.bottomSpace}
       onPick={p.onPick}

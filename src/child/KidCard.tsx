@@ -1,6 +1,5 @@
 // One video card of child mode's grid: the thumbnail, the title, the uploader and the length.
 // Cards respond to a tap only and carry no download or progress marks.
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { fmtDur } from '@/ui/feed/formats';
 import { VideoCardFrame } from '@/ui/VideoCardFrame';
@@ -12,14 +11,10 @@ export interface KidCardProps {
   current: boolean;
   /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
-  /** Builds the thumbnail's address. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** A tap on the card. */
   onPress: (item: CatalogItem) => void;
 }
 
-export function KidCard({ item, current, reloadToken, api, onPress }: KidCardProps) {
-  return (
-    <VideoCardFrame item={item} current={current} reloadToken={reloadToken} api={api} duration={fmtDur(item.duration)} onPress={onPress} />
-  );
+export function KidCard({ item, current, reloadToken, onPress }: KidCardProps) {
+  return <VideoCardFrame item={item} current={current} reloadToken={reloadToken} duration={fmtDur(item.duration)} onPress={onPress} />;
 }

@@ -1,5 +1,4 @@
 // Child mode's card grid with the pull gesture: the shared grid of cards that respond to a tap only.
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { CardGridFrame } from '@/ui/CardGridFrame';
 
@@ -14,8 +13,6 @@ export interface KidGridProps {
   currentId: string | null;
   /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
-  /** Builds the thumbnails' addresses. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** The pull's spinner shows. */
   refreshing: boolean;
   /** Room left after the last row, under the bottom bar. */
@@ -26,7 +23,7 @@ export interface KidGridProps {
   onRefresh: () => void;
 }
 
-export function KidGrid({ items, columns, currentId, reloadToken, api, refreshing, bottomSpace, onPick, onRefresh }: KidGridProps) {
+export function KidGrid({ items, columns, currentId, reloadToken, refreshing, bottomSpace, onPick, onRefresh }: KidGridProps) {
   return (
     <CardGridFrame
       testID="kid-grid"
@@ -35,7 +32,7 @@ export function KidGrid({ items, columns, currentId, reloadToken, api, refreshin
       refreshing={refreshing}
       onRefresh={onRefresh}
       bottomSpace={bottomSpace}
-      renderCard={(item) => <KidCard item={item} current={item.id === currentId} reloadToken={reloadToken} api={api} onPress={onPick} />}
+      renderCard={(item) => <KidCard item={item} current={item.id === currentId} reloadToken={reloadToken} onPress={onPick} />}
     />
   );
 }

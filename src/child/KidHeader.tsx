@@ -2,7 +2,6 @@
 // minutes left when the parent chose to show them, and the faint lock that leads to the parent.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { AvatarView } from '@/ui/AvatarView';
 import { profileColor } from '@/ui/feed/formats';
@@ -16,8 +15,6 @@ import { TimeLeftLabel } from './TimeLeftViews';
 export interface KidHeaderProps {
   /** The child whose name and avatar show. */
   profile: Profile;
-  /** Builds the avatar's address. */
-  api: Pick<ApiClient, 'avatarSrc'>;
   /** The switch button shows (more than one child). */
   canSwitch: boolean;
   /** "Осталось 12 мин" when the parent chose to show it and the day has a limit. */
@@ -28,7 +25,7 @@ export interface KidHeaderProps {
   onLock: () => void;
 }
 
-export function KidHeader({ profile, api, canSwitch, timeLeft, onSwitch, onLock }: KidHeaderProps) {
+export function KidHeader({ profile, canSwitch, timeLeft, onSwitch, onLock }: KidHeaderProps) {
   const { theme } = useTheme();
   return (
     <View style={styles.header}>
@@ -40,7 +37,7 @@ export function KidHeader({ profile, api, canSwitch, timeLeft, onSwitch, onLock 
         onPress={onSwitch}
         style={styles.profile}
       >
-        <AvatarView avatar={profile.avatar} size={40} api={api} name={profile.name} bg={profileColor(profile.id)} />
+        <AvatarView avatar={profile.avatar} size={40} name={profile.name} bg={profileColor(profile.id)} />
         <Text numberOfLines={1} style={styles.greeting}>
           Привет, <Text style={styles.greeting}>{profile.name}</Text>!
         </Text>

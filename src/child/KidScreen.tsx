@@ -4,7 +4,6 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '@/api/client';
 import { type Profile } from '@/api/records';
 import { childCatalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
@@ -16,6 +15,7 @@ import { useFeed } from '@/ui/feed/useFeed';
 import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
 import { usePlayerRoom } from '@/ui/hooks/usePlayerRoom';
 import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
+import { useApi } from '@/ui/session';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { ChildFeed } from './ChildFeed';
@@ -30,10 +30,6 @@ import { useChildWindows } from './useChildWindows';
 import { useKidLists } from './useKidLists';
 
 export interface KidScreenProps {
-  /** The backend's address. */
-  backendUrl: string;
-  /** The parent's sign-in token: child mode acts with it. */
-  token: string;
   /** The child in child mode. */
   profile: Profile;
   /** The children offered for switching, as loaded when child mode was entered. */
@@ -68,8 +64,6 @@ export function KidScreen(props: KidScreenProps) {
 }
 
 function ChildMode({
-  backendUrl,
-  token,
   profile,
   allProfiles,
   biometricEnabled,
@@ -82,7 +76,7 @@ function ChildMode({
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
+  const api = useApi();
 
   const video = useOpenVideo();
   const { current, close: closePlayer } = video;
@@ -91,7 +85,6 @@ function ChildMode({
 
   const [quality, changeQuality] = useVideoQuality();
   const limit = useChildLimit({
-    api,
     profileId: profile.id,
     options: childModeOptions,
     offlineStart,
@@ -103,7 +96,7 @@ function ChildMode({
     },
   });
   const { usage, timeLeft } = limit;
-  const lists = useKidLists(api, profile.id, video.reloaded, limit.markReached);
+  const lists = useKidLists(profile.id, video.reloaded, limit.markReached);
   const { downloads } = lists;
   const feed = useFeed({ ...lists, current, closeVideo: closePlayer, initialTab: offlineStart ? 'downloads' : 'main' });
   // Drawn over whatever is on top: the player's picture (full screen too), the shorts, or the screen.
@@ -136,7 +129,6 @@ function ChildMode({
     <View testID="kid-screen" style={[styles.screen, { backgroundColor: theme.bg }, screenInsets(insets)]}>
       <KidHeader
         profile={profile}
-        api={api}
         canSwitch={canSwitchProfile(allProfiles)}
         timeLeft={timeLeft.label}
         onSwitch={() => windows.setSwitcherOpen(true)}
@@ -171,12 +163,10 @@ function ChildMode({
         room={room}
         bottomSpace={listBottomSpace(insets.bottom)}
         windows={windows}
-        api={api}
       />
       {current ? null : warningAt(WARNING_TOP)}
       <ChildOverlays
         windows={windows}
-        api={api}
         profile={profile}
         allProfiles={allProfiles}
         shortsShown={limit.shortsShown}

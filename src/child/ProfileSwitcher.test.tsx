@@ -2,7 +2,7 @@ import type { Profile } from '@/api/records';
 
 import { backListenerCount, pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
-import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
+import { fireEvent, renderWithProviders, screen, setSession, within } from '@kit/render';
 
 import { canSwitchProfile } from './profileSwitch';
 import { ProfileSwitcher } from './ProfileSwitcher';
@@ -15,8 +15,9 @@ function setup(visible = true) {
   const calls: string[] = [];
   const onClose = jest.fn(() => calls.push('close'));
   const onSwitch = jest.fn((id: string) => calls.push(`switch ${id}`));
+  setSession({ api });
   const view = renderWithProviders(
-    <ProfileSwitcher visible={visible} profiles={PROFILES} currentId="p1" api={api} onClose={onClose} onSwitch={onSwitch} />,
+    <ProfileSwitcher visible={visible} profiles={PROFILES} currentId="p1" onClose={onClose} onSwitch={onSwitch} />,
   );
   return { calls, onClose, onSwitch, view };
 }

@@ -3,7 +3,6 @@
  */
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { LINE_GAP, markProps, spokenName } from '@/ui/a11y';
 import { ageText } from '@/ui/age';
@@ -23,8 +22,6 @@ export interface ProfileSwitcherProps {
   profiles: readonly Profile[];
   /** The child watching now, ringed. */
   currentId: string;
-  /** The screen's client. */
-  api: Pick<ApiClient, 'avatarSrc'>;
   /** A tap on the backdrop, the back button, and every pick. */
   onClose: () => void;
   /**
@@ -37,7 +34,7 @@ export interface ProfileSwitcherProps {
 const AVATAR = 64;
 const CARD_SHARE = 0.85;
 
-export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, onSwitch }: ProfileSwitcherProps) {
+export function ProfileSwitcher({ visible, profiles, currentId, onClose, onSwitch }: ProfileSwitcherProps) {
   const { theme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
@@ -75,7 +72,7 @@ export function ProfileSwitcher({ visible, profiles, currentId, api, onClose, on
                   testID={current ? 'switcher-ring-current' : 'switcher-ring'}
                   style={[styles.ring, { borderColor: current ? theme.text : 'transparent' }]}
                 >
-                  <AvatarView avatar={p.avatar} size={AVATAR} api={api} name={p.name} bg={profileColor(p.id)} />
+                  <AvatarView avatar={p.avatar} size={AVATAR} name={p.name} bg={profileColor(p.id)} />
                 </View>
                 <Text numberOfLines={2} style={[styles.name, { maxWidth: tileWidth }]}>
                   {p.name}

@@ -8,7 +8,7 @@ import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { type FakePlayer, players } from '@kit/fakes';
 import { numberedShorts } from '@kit/kidKit';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, setSession } from '@kit/render';
 
 import { SHORTS_EMPTY_TEXT } from './shorts/ShortsChrome';
 import { ShortsFeed } from './ShortsFeed';
@@ -23,6 +23,8 @@ function feedApi(load: Promise<{ shorts: ShortsItem[] }>) {
   const api = fakeApi();
   api.getShorts.mockReturnValue(load);
   jest.spyOn(api, 'streamUrl');
+  // The feed acts through the session's client.
+  setSession({ api });
   return api;
 }
 
@@ -49,7 +51,7 @@ async function open(list: ShortsItem[] | Error = SIX, props: { quality?: number;
   const api = feedApi(list instanceof Error ? Promise.reject(list) : Promise.resolve({ shorts: list }));
   const onClose = jest.fn();
   const view = renderWithProviders(
-    <ShortsFeed api={api} profileId="p1" quality={props.quality ?? 1080} onClose={onClose} onShortChange={props.onShortChange} />,
+    <ShortsFeed profileId="p1" quality={props.quality ?? 1080} onClose={onClose} onShortChange={props.onShortChange} />,
   );
   await settle();
   return { api, onClose, view };
@@ -90,7 +92,7 @@ describe('ShortsFeed states', () => {
   it('shows the spinner until the list comes, then pages with the channel and title', async () => {
     const load = deferred<{ shorts: ShortsItem[] }>();
     const api = feedApi(load.promise);
-    renderWithProviders(<ShortsFeed api={api} profileId="p1" quality={1080} onClose={jest.fn()} />);
+    renderWithProviders(<ShortsFeed profileId="p1" quality={1080} onClose={jest.fn()} />);
     expect(screen.getByTestId('shorts-loading')).toBeOnTheScreen();
     expect(api.getShorts).toHaveBeenCalledWith('p1');
     await act(async () => load.resolve({ shorts: SIX }));
@@ -111,9 +113,9 @@ describe('ShortsFeed states', () => {
 
   it('closes by the "Закрыть" mark in every state and by the back button', async () => {
     const load = deferred<{ shorts: ShortsItem[] }>();
-    const api = feedApi(load.promise);
+    feedApi(load.promise);
     const onClose = jest.fn();
-    renderWithProviders(<ShortsFeed api={api} profileId="p1" quality={1080} onClose={onClose} />);
+    renderWithProviders(<ShortsFeed profileId="p1" quality={1080} onClose={onClose} />);
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => load.resolve({ shorts: SIX }));
@@ -163,7 +165,8 @@ describe('ShortsFeed pages', () => {
 
   it('a short still loading when the app goes to the background stays silent once ready, and on the return', async () => {
     const activity = androidActivity();
-    renderWithProviders(<ShortsFeed api={feedApi(Promise.resolve({ shorts: SIX }))} profileId="p1" quality={1080} onClose={() => {}} />);
+    feedApi(Promise.resolve({ shorts: SIX }));
+    renderWithProviders(<ShortsFeed profileId="p1" quality={1080} onClose={() => {}} />);
     await act(async () => {});
     await activity.elapse(64);
     const first = playerOf(0)!;

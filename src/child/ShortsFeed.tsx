@@ -8,7 +8,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { ShortsItem } from '@/api/records';
 import { Bars } from '@/ui/Bars';
 import { useLatest } from '@/ui/hooks/useLatest';
@@ -21,8 +20,6 @@ import { useShortsPaging } from './shorts/useShortsPaging';
 import { pageKeys } from './shortsPaging';
 
 export interface ShortsFeedProps {
-  /** Child mode's client. */
-  api: ApiClient;
   /** Whose shorts are shown and whose time is counted. */
   profileId: string;
   /** The stream height; child mode passes `streamHeight(quality)` ("auto" asks 1080). */
@@ -38,9 +35,9 @@ export interface ShortsFeedProps {
   notice?: ReactNode;
 }
 
-export function ShortsFeed({ api, profileId, quality, onClose, onShortChange, notice }: ShortsFeedProps) {
+export function ShortsFeed({ profileId, quality, onClose, onShortChange, notice }: ShortsFeedProps) {
   const { height } = useWindowDimensions();
-  const shorts = useShortsList(api, profileId);
+  const shorts = useShortsList(profileId);
   const { current, built, listRef, onScroll } = useShortsPaging(shorts?.length ?? 0, height);
   const onScreen = shorts?.[current] ?? null;
   const tell = useLatest(onShortChange);
@@ -70,7 +67,7 @@ export function ShortsFeed({ api, profileId, quality, onClose, onShortChange, no
       >
         {shorts.map((short, i) =>
           built.includes(i) ? (
-            <ShortItem key={keys[i]} short={short} active={i === current} height={height} api={api} quality={quality} />
+            <ShortItem key={keys[i]} short={short} active={i === current} height={height} quality={quality} />
           ) : (
             <ShortPlaceholder key={keys[i]} height={height} />
           ),

@@ -1,5 +1,3 @@
-import { createApi } from '@/api/client';
-
 import { type FakeFetch, installFakeFetch } from '@kit/fakeFetch';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
@@ -18,9 +16,8 @@ afterEach(() => server.restore());
 function setup(biometricEnabled = false) {
   const onClose = jest.fn();
   const onUnlocked = jest.fn();
-  const api = createApi('https://pb.test', 'tok');
   const draw = (visible: boolean) => (
-    <UnlockDialog visible={visible} api={api} biometricEnabled={biometricEnabled} onClose={onClose} onUnlocked={onUnlocked} />
+    <UnlockDialog visible={visible} biometricEnabled={biometricEnabled} onClose={onClose} onUnlocked={onUnlocked} />
   );
   const view = renderWithProviders(draw(true));
   const reopen = () => {

@@ -8,18 +8,16 @@
  */
 import { useMemo, useState } from 'react';
 
-import type { ApiClient } from '@/api/client';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { PinCard } from '@/ui/PinCard';
 import { PinFlowCard, usePinFlow } from '@/ui/PinFlowCard';
+import { useApi } from '@/ui/session';
 
 import { LEAVE_SUBTITLE, unlockActions } from './unlock';
 
 export interface UnlockDialogProps {
   /** The dialog shows. */
   visible: boolean;
-  /** The screen's client; `setPin` serves a forgotten PIN. */
-  api: Pick<ApiClient, 'verifyPin' | 'setPin'>;
   /** Offer the phone's biometric check first. */
   biometricEnabled: boolean;
   /** What the PIN is for; leaving child mode when not given. */
@@ -35,7 +33,8 @@ export interface UnlockDialogProps {
 
 const TITLE = 'Родительский режим';
 
-export function UnlockDialog({ visible, api, biometricEnabled, subtitle = LEAVE_SUBTITLE, onClose, onUnlocked }: UnlockDialogProps) {
+export function UnlockDialog({ visible, biometricEnabled, subtitle = LEAVE_SUBTITLE, onClose, onUnlocked }: UnlockDialogProps) {
+  const api = useApi();
   const { handleUnlock, handleBiometricSuccess, handleNewPin } = useMemo(
     () => unlockActions({ api, hide: onClose, onUnlocked }),
     [api, onClose, onUnlocked],

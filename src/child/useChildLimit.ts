@@ -2,7 +2,6 @@
 // shorts feed's share in it, the minutes left, and whether the backend has been reached.
 import { useCallback, useState } from 'react';
 
-import type { ApiClient } from '@/api/client';
 import type { ChildModeOptions } from '@/settings/settings';
 
 import { type ShortsUsage, useShortsUsage } from './useShortsUsage';
@@ -10,7 +9,6 @@ import { type TimeLeft, useTimeLeft } from './useTimeLeft';
 import { type Usage, useUsage } from './useUsage';
 
 export interface ChildLimitInput {
-  api: ApiClient;
   profileId: string;
   options: ChildModeOptions;
   /** Opened on the stored facts: not reached until a load or an answer gets through. */
@@ -32,10 +30,10 @@ export interface ChildLimit {
   timeLeft: TimeLeft;
 }
 
-export function useChildLimit({ api, profileId, options, offlineStart, shortsOpen, onExhausted }: ChildLimitInput): ChildLimit {
+export function useChildLimit({ profileId, options, offlineStart, shortsOpen, onExhausted }: ChildLimitInput): ChildLimit {
   const [reached, setReached] = useState(!offlineStart);
   const markReached = useCallback(() => setReached(true), []);
-  const usage = useUsage(api, profileId, { onExhausted, onReached: markReached, countOffline: options.countOffline });
+  const usage = useUsage(profileId, { onExhausted, onReached: markReached, countOffline: options.countOffline });
   const shortsShown = shortsOpen && !usage.exhausted;
   const { onShortChange } = useShortsUsage({ usage, profileId, open: shortsShown });
   const timeLeft = useTimeLeft(usage, options.showTimeLeft && !usage.exhausted);

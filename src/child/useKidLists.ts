@@ -5,7 +5,6 @@
 // the player; the silent ones (timer, foreground, poll, pull) do not show it.
 import { useMemo } from 'react';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { type ChildCatalog, useChildCatalog } from '@/data/catalog';
 import { useDownloads, useUnlistedDownloads } from '@/data/downloads';
@@ -13,6 +12,7 @@ import { syncThenReload } from '@/data/reloads';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { reachableDownloads, unlistedDownloads } from '@/playback/unlistedDownloads';
 import { useBusy } from '@/ui/hooks/useBusy';
+import { useApi } from '@/ui/session';
 
 const NO_DOWNLOADS: DownloadRecord[] = [];
 
@@ -28,13 +28,9 @@ export interface KidLists extends ChildCatalog {
  * `onSilentLoad` hears the new items of every successful silent load (to close a vanished video);
  * `onReached` hears of every successful load, loud or silent: the backend can be reached.
  */
-export function useKidLists(
-  api: ApiClient,
-  profileId: string,
-  onSilentLoad: (items: CatalogItem[]) => void,
-  onReached: () => void,
-): KidLists {
-  const lists = useChildCatalog(api, profileId, {
+export function useKidLists(profileId: string, onSilentLoad: (items: CatalogItem[]) => void, onReached: () => void): KidLists {
+  const api = useApi();
+  const lists = useChildCatalog(profileId, {
     onData: (next, loud) => {
       if (!loud) onSilentLoad(next.catalog);
       onReached();

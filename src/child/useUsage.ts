@@ -3,10 +3,10 @@
 // `exhausted` flag. The hook runs the 2 s timer that writes the count's share (`tick`).
 import { useEffect, useRef, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { type CatalogItem, type UsageVideo } from '@/api/records';
 import { useUsageVerdict } from '@/data/usage';
 import { useInterval } from '@/ui/hooks/useInterval';
+import { useApi } from '@/ui/session';
 
 import { SHARE_SAVE_MS } from './countShare';
 import { DailyLimit, type PausablePlayer } from './dailyLimit';
@@ -34,7 +34,8 @@ export interface UsageOptions {
   countOffline?: boolean;
 }
 
-export function useUsage(api: ApiClient, profileId: string, { onExhausted, onReached, countOffline = false }: UsageOptions): Usage {
+export function useUsage(profileId: string, { onExhausted, onReached, countOffline = false }: UsageOptions): Usage {
+  const api = useApi();
   const [exhausted, setExhausted] = useState(false);
   const [limit] = useState(() => new DailyLimit(profileId, { api, onExhausted, onReached, countOffline }, setExhausted));
   const askAgain = useRef<() => void>(() => {});
@@ -46,7 +47,7 @@ export function useUsage(api: ApiClient, profileId: string, { onExhausted, onRea
 
   // Asked for each child and client, with the 60 s reload and on each return; a failure changes
   // nothing. Its answers come after the effect above has put the child's book in place.
-  const verdict = useUsageVerdict(api, profileId, (usage) => limit.applyVerdict(usage));
+  const verdict = useUsageVerdict(profileId, (usage) => limit.applyVerdict(usage));
   useEffect(() => {
     askAgain.current = verdict;
   });

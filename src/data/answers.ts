@@ -17,8 +17,6 @@ export interface AnswerHandlers<T> {
 
 /** Counted once the answer is in the query's state. */
 const firstAnswer = (query: Query) => query.state.dataUpdateCount === 1 && query.state.errorUpdateCount === 0;
-const firstFailure = (query: Query) => query.state.dataUpdateCount === 0 && query.state.errorUpdateCount === 1;
-const neverLoaded = (query: Query) => query.state.dataUpdateCount === 0 && query.state.errorUpdateCount === 0;
 
 export function useAnswers<T>(queryKey: QueryKey, handlers: AnswerHandlers<T>): void {
   const client = useQueryClient();
@@ -37,34 +35,18 @@ export function useAnswers<T>(queryKey: QueryKey, handlers: AnswerHandlers<T>): 
   }, [client, hash, latest]);
 }
 
-export interface LoudLoadHandlers {
-  /** A loud load started: the error line clears. */
-  onStart: () => void;
-  /** It failed, other than by the end of the sign-in, which the client reports on its own. */
-  onFailure: (error: unknown) => void;
-}
-
-/** The rules of the loads marked `loud`: the first load of each key is loud, every later one silent. */
-export function useLoudLoads(handlers: LoudLoadHandlers): void {
-  const client = useQueryClient();
-  const latest = useLatest(handlers);
-  useEffect(
-    () =>
-      client.getQueryCache().subscribe((event) => {
-        if (event.type !== 'updated' || !event.query.meta?.loud) return;
-        const { action, query } = event;
-        if (action.type === 'fetch' && neverLoaded(query)) latest.current.onStart();
-        else if (action.type === 'error' && firstFailure(query)) {
-          if (!(query.meta?.endsSignIn && isSignInEnded(action.error))) latest.current.onFailure(action.error);
-        }
-      }),
-    [client, latest],
-  );
-}
-
 /** The spinner of a loud load: the key's first load is on its way. */
 export function isFirstLoad(result: Pick<QueryObserverResult, 'isFetching' | 'isFetched'>): boolean {
   return result.isFetching && !result.isFetched;
+}
+
+/**
+ * The failure of the key's first load, which is loud, or null: a key that never loaded and failed
+ * once. Later failures are silent; the end of the sign-in is reported by the screen's client.
+ */
+export function firstFailure(result: Pick<QueryObserverResult, 'error' | 'dataUpdatedAt' | 'errorUpdateCount'>): unknown {
+  if (result.error === null || result.dataUpdatedAt !== 0 || result.errorUpdateCount !== 1) return null;
+  return isSignInEnded(result.error) ? null : result.error;
 }
 
 /** A background piece: its failure shows as nothing rather than as an error. */

@@ -7,7 +7,7 @@ import { UNCHANGED } from '@/api/client';
 
 import { type FakeApi, fakeApi } from '@kit/backend';
 import { aCatalogItem, aSubscription } from '@kit/builders';
-import { renderHook } from '@kit/render';
+import { renderHook, setSession } from '@kit/render';
 import { advance, flush } from '@kit/timers';
 
 import { editCatalog, useCatalog, useChildCatalog } from './catalog';
@@ -21,6 +21,7 @@ let api: FakeApi;
 beforeEach(() => {
   jest.useFakeTimers();
   api = fakeApi();
+  setSession({ api });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -28,7 +29,7 @@ describe('the dashboard catalogue', () => {
   it('reloads with the ETag it holds, keeps its very list on a 304, and takes a changed one with its new ETag', async () => {
     const onData = jest.fn();
     api.listCatalog.mockResolvedValueOnce({ items: [one], etag: 'W/"1"' });
-    const { result } = renderHook(() => useCatalog(api, 'p1', { onData }), { wrapper });
+    const { result } = renderHook(() => useCatalog('p1', { onData }), { wrapper });
     await flush();
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
     const first = result.current.items;
@@ -52,7 +53,7 @@ describe('the dashboard catalogue', () => {
 
   it('names no copy after a backend that sent no ETag, nor after the parent’s own edit of the list', async () => {
     api.listCatalog.mockResolvedValueOnce({ items: [one] }).mockResolvedValueOnce({ items: [one], etag: 'W/"1"' });
-    const { result } = renderHook(() => ({ catalog: useCatalog(api, 'p1', {}), client: useQueryClient() }), { wrapper });
+    const { result } = renderHook(() => ({ catalog: useCatalog('p1', {}), client: useQueryClient() }), { wrapper });
     await flush();
     await advance(RELOAD_MS);
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
@@ -71,7 +72,7 @@ describe('child mode’s lists', () => {
     const [before, after] = [aSubscription({ id: 's1' }), aSubscription({ id: 's2' })];
     api.listCatalog.mockResolvedValueOnce({ items: [one], etag: 'W/"1"' }).mockResolvedValueOnce(UNCHANGED);
     api.listChannels.mockResolvedValueOnce({ channels: [before] }).mockResolvedValueOnce({ channels: [after] });
-    const { result } = renderHook(() => useChildCatalog(api, 'p1', {}), { wrapper });
+    const { result } = renderHook(() => useChildCatalog('p1', {}), { wrapper });
     await flush();
     const first = result.current.catalog;
     await advance(RELOAD_MS);

@@ -7,15 +7,15 @@ import { type QueryClient, type QueryKey, queryOptions, replaceEqualDeep, skipTo
 
 import { type ApiClient, UNCHANGED } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
+import { useApi } from '@/ui/session';
 
-import { type AnswerHandlers, isFirstLoad, useAnswers } from './answers';
+import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const catalogKeys = {
   all: ['catalog'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...catalogKeys.all, clientScope(api), profileId] as const,
-  withSubscriptions: (api: ApiClient, profileId: string) => [...catalogKeys.child(api, profileId), 'subscriptions'] as const,
+  child: (profileId: string | null) => [...catalogKeys.all, profileId] as const,
+  withSubscriptions: (profileId: string) => [...catalogKeys.child(profileId), 'subscriptions'] as const,
 };
 
 // The ETag of each list the backend sent, kept beside the list itself for as long as the query holds it.
@@ -44,9 +44,9 @@ const inHand = <T>(client: QueryClient, key: QueryKey) => client.getQueryData<T>
 
 export const catalogQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: catalogKeys.child(api, profileId),
+    queryKey: catalogKeys.child(profileId),
     queryFn: profileId === null ? skipToken : ({ client, queryKey }) => loadItems(api, profileId, inHand<CatalogItem[]>(client, queryKey)),
-    meta: { loud: true, endsSignIn: true },
+    meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
     structuralSharing: sharing<CatalogItem[]>((items) => items),
@@ -58,13 +58,17 @@ const NO_SUBSCRIPTIONS: ChannelSubscription[] = [];
 export interface Catalog {
   key: ReturnType<typeof catalogKeys.child>;
   items: CatalogItem[];
+  /** The key's first load, the loud one, is on its way. */
   loading: boolean;
+  /** The failure of that first load (`firstFailure`), or null. */
+  failure: unknown;
   /** A silent reload; nothing without a child. */
   reload: () => Promise<void>;
 }
 
 /** The dashboard's catalogue of `profileId`: empty, and loading nothing, without a child. */
-export function useCatalog(api: ApiClient, profileId: string | null, handlers: AnswerHandlers<CatalogItem[]>): Catalog {
+export function useCatalog(profileId: string | null, handlers: AnswerHandlers<CatalogItem[]>): Catalog {
+  const api = useApi();
   const options = catalogQuery(api, profileId);
   const query = useQuery(options);
   useAnswers(options.queryKey, handlers);
@@ -72,6 +76,7 @@ export function useCatalog(api: ApiClient, profileId: string | null, handlers: A
     key: options.queryKey,
     items: query.data ?? NO_ITEMS,
     loading: isFirstLoad(query),
+    failure: firstFailure(query),
     reload: reloadOf(profileId, query),
   };
 }
@@ -89,7 +94,7 @@ export interface ChildLists {
 /** Both requests together; either failing leaves both lists as they were. */
 export const childCatalogQuery = (api: ApiClient, profileId: string) =>
   queryOptions({
-    queryKey: catalogKeys.withSubscriptions(api, profileId),
+    queryKey: catalogKeys.withSubscriptions(profileId),
     queryFn: async ({ client, queryKey }): Promise<ChildLists> => {
       const kept = inHand<ChildLists>(client, queryKey)?.catalog;
       const [catalog, { channels }] = await Promise.all([loadItems(api, profileId, kept), api.listChannels(profileId)]);
@@ -108,9 +113,10 @@ export interface ChildCatalog extends ChildLists {
 }
 
 /** Child mode's lists: shown only for the child and client they were loaded for. */
-export function useChildCatalog(api: ApiClient, profileId: string, handlers: AnswerHandlers<ChildLists>): ChildCatalog {
+export function useChildCatalog(profileId: string, handlers: AnswerHandlers<ChildLists>): ChildCatalog {
+  const api = useApi();
   const query = useQuery(childCatalogQuery(api, profileId));
-  useAnswers(catalogKeys.withSubscriptions(api, profileId), handlers);
+  useAnswers(catalogKeys.withSubscriptions(profileId), handlers);
   return {
     catalog: query.data?.catalog ?? NO_ITEMS,
     subscriptions: query.data?.subscriptions ?? NO_SUBSCRIPTIONS,

@@ -4,19 +4,19 @@ import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/r
 
 import type { ApiClient } from '@/api/client';
 import type { ChannelSubscription } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const channelKeys = {
   all: ['channels'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...channelKeys.all, clientScope(api), profileId] as const,
+  child: (profileId: string | null) => [...channelKeys.all, profileId] as const,
 };
 
 export const channelsQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: channelKeys.child(api, profileId),
+    queryKey: channelKeys.child(profileId),
     queryFn:
       profileId === null
         ? skipToken
@@ -25,7 +25,8 @@ export const channelsQuery = (api: ApiClient, profileId: string | null) =>
 
 const NO_CHANNELS: ChannelSubscription[] = [];
 
-export function useChannels(api: ApiClient, profileId: string | null) {
+export function useChannels(profileId: string | null) {
+  const api = useApi();
   const query = useQuery(channelsQuery(api, profileId));
   return {
     channels: query.data ?? NO_CHANNELS,

@@ -12,8 +12,6 @@ import { subscribeOnline } from '@/platform/network';
 
 /** What a query tells the screen's client about its loads. */
 export type LoadMeta = {
-  /** The first load of the key shows the screen's spinner and puts its failure in the error line. */
-  loud?: boolean;
   /** A 401 answer ends the sign-in (the dashboard's profile and catalogue loads only). */
   endsSignIn?: boolean;
 };

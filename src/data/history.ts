@@ -3,29 +3,30 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { HistoryEvent } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { isFirstLoad, useAnswers } from './answers';
-import { clientScope } from './scope';
 
 /** The history never asks for more events than this. */
 export const HISTORY_LIMIT = 100;
 
 export const historyKeys = {
   all: ['history'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...historyKeys.all, clientScope(api), profileId] as const,
+  child: (profileId: string | null) => [...historyKeys.all, profileId] as const,
 };
 
 export const historyQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: historyKeys.child(api, profileId),
+    queryKey: historyKeys.child(profileId),
     queryFn: profileId === null ? skipToken : async () => (await api.getHistory(profileId, HISTORY_LIMIT)).events,
   });
 
 const NO_EVENTS: HistoryEvent[] = [];
 
 /** `profileId`: whose history the sheet shows, null while it is closed. */
-export function useHistoryEvents(api: ApiClient, profileId: string | null, onError: (error: unknown) => void) {
+export function useHistoryEvents(profileId: string | null, onError: (error: unknown) => void) {
+  const api = useApi();
   const query = useQuery(historyQuery(api, profileId));
-  useAnswers(historyKeys.child(api, profileId), { onError });
+  useAnswers(historyKeys.child(profileId), { onError });
   return { events: query.data ?? NO_EVENTS, loading: isFirstLoad(query) };
 }

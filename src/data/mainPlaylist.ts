@@ -3,26 +3,27 @@ import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/r
 
 import type { ApiClient } from '@/api/client';
 import type { MasterPlaylist } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const mainPlaylistKeys = {
   all: ['mainPlaylist'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...mainPlaylistKeys.all, clientScope(api), profileId] as const,
+  child: (profileId: string | null) => [...mainPlaylistKeys.all, profileId] as const,
 };
 
 export const mainPlaylistQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: mainPlaylistKeys.child(api, profileId),
+    queryKey: mainPlaylistKeys.child(profileId),
     queryFn:
       profileId === null
         ? skipToken
         : () => orNothing<MasterPlaylist | null>(async () => (await api.getMasterPlaylist(profileId)).master ?? null, null),
   });
 
-export function useMainPlaylist(api: ApiClient, profileId: string | null) {
+export function useMainPlaylist(profileId: string | null) {
+  const api = useApi();
   const query = useQuery(mainPlaylistQuery(api, profileId));
   return {
     master: query.data ?? null,
@@ -32,5 +33,7 @@ export function useMainPlaylist(api: ApiClient, profileId: string | null) {
 
 /** The playlist the parent has just connected or disconnected. */
 export function setMainPlaylist(client: QueryClient, api: ApiClient, profileId: string, master: MasterPlaylist | null): void {
-  client.setQueryData(mainPlaylistQuery(api, profileId).queryKey, master);
+  const { queryKey } = mainPlaylistQuery(api, profileId);
+  // Only into the key on screen: a child no longer shown has no query to write into.
+  if (client.getQueryState(queryKey)) client.setQueryData(queryKey, master);
 }

@@ -1,46 +1,48 @@
-// The parent's children. Loaded loudly when the dashboard opens (and for a rebuilt client), then
+// The parent's children. Loaded loudly when the dashboard opens (in each session), then
 // silently every minute and on each return to the foreground; a 401 ends the sign-in.
-import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
+import { useApi } from '@/ui/session';
 
-import { isFirstLoad, useAnswers } from './answers';
+import { firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS } from './reloads';
-import { clientScope } from './scope';
 
 export const profileKeys = {
   all: ['profiles'] as const,
-  list: (api: ApiClient) => [...profileKeys.all, clientScope(api)] as const,
+  list: () => [...profileKeys.all] as const,
 };
 
 export const profilesQuery = (api: ApiClient) =>
   queryOptions({
-    queryKey: profileKeys.list(api),
+    queryKey: profileKeys.list(),
     queryFn: async () => (await api.listProfiles()).profiles,
-    meta: { loud: true, endsSignIn: true },
+    meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
-    // The children stay listed while a rebuilt client loads them again.
-    placeholderData: keepPreviousData,
   });
 
 const NO_PROFILES: Profile[] = [];
 
 export interface Profiles {
   profiles: Profile[];
-  /** The loud load is on its way. */
+  /** The first load, the loud one, is on its way. */
   loading: boolean;
+  /** The failure of that first load (`firstFailure`), or null. */
+  failure: unknown;
   reload: () => Promise<void>;
 }
 
 /** `onAnswer` hears every list the backend gives. */
-export function useProfiles(api: ApiClient, onAnswer?: (profiles: Profile[]) => void): Profiles {
+export function useProfiles(onAnswer?: (profiles: Profile[]) => void): Profiles {
+  const api = useApi();
   const query = useQuery(profilesQuery(api));
-  useAnswers<Profile[]>(profileKeys.list(api), { onData: onAnswer });
+  useAnswers<Profile[]>(profileKeys.list(), { onData: onAnswer });
   return {
     profiles: query.data ?? NO_PROFILES,
     loading: isFirstLoad(query),
+    failure: firstFailure(query),
     reload: async () => {
       await query.refetch();
     },

@@ -6,26 +6,27 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { UsageSummary } from '@/api/records';
+import { useApi } from '@/ui/session';
 
 import { orNothing, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
-import { clientScope } from './scope';
 
 export const usageKeys = {
   all: ['usage'] as const,
-  child: (api: ApiClient, profileId: string | null) => [...usageKeys.all, clientScope(api), profileId] as const,
-  verdict: (api: ApiClient, profileId: string) => [...usageKeys.child(api, profileId), 'verdict'] as const,
+  child: (profileId: string | null) => [...usageKeys.all, profileId] as const,
+  verdict: (profileId: string) => [...usageKeys.child(profileId), 'verdict'] as const,
 };
 
 export const usageQuery = (api: ApiClient, profileId: string | null) =>
   queryOptions({
-    queryKey: usageKeys.child(api, profileId),
+    queryKey: usageKeys.child(profileId),
     queryFn: profileId === null ? skipToken : () => orNothing<UsageSummary | null>(() => api.getUsage(profileId), null),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
   });
 
-export function useUsageSummary(api: ApiClient, profileId: string | null) {
+export function useUsageSummary(profileId: string | null) {
+  const api = useApi();
   const query = useQuery(usageQuery(api, profileId));
   return {
     usage: query.data ?? null,
@@ -35,7 +36,7 @@ export function useUsageSummary(api: ApiClient, profileId: string | null) {
 
 export const verdictQuery = (api: ApiClient, profileId: string) =>
   queryOptions({
-    queryKey: usageKeys.verdict(api, profileId),
+    queryKey: usageKeys.verdict(profileId),
     queryFn: () => api.getUsage(profileId),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
@@ -45,8 +46,9 @@ export const verdictQuery = (api: ApiClient, profileId: string) =>
  * Child mode's verdict on the day, asked for each child and client, every minute and on each return;
  * `onVerdict` hears every answer. Returns the way to ask again now (the phone's midnight).
  */
-export function useUsageVerdict(api: ApiClient, profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
+export function useUsageVerdict(profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
+  const api = useApi();
   const query = useQuery({ ...verdictQuery(api, profileId), notifyOnChangeProps: [] });
-  useAnswers<UsageSummary>(usageKeys.verdict(api, profileId), { onData: onVerdict });
+  useAnswers<UsageSummary>(usageKeys.verdict(profileId), { onData: onVerdict });
   return () => void query.refetch();
 }

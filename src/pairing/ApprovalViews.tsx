@@ -2,7 +2,6 @@
 // and the wait for the profiles.
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { AvatarView } from '@/ui/AvatarView';
 import { profileColor } from '@/ui/feed/formats';
@@ -42,8 +41,6 @@ export function WebConfirmView({ busy, error, onApprove, onClose }: WebConfirmVi
 export interface ProfileChoiceViewProps {
   /** The children the television may be linked to. */
   profiles: readonly Profile[];
-  /** Builds the avatars' addresses. */
-  api: Pick<ApiClient, 'avatarSrc'>;
   /** The approval is on its way. */
   busy: boolean;
   /** The last failure's message, shown above the list. */
@@ -54,7 +51,7 @@ export interface ProfileChoiceViewProps {
   onClose: () => void;
 }
 
-export function ProfileChoiceView({ profiles, api, busy, error, onPick, onClose }: ProfileChoiceViewProps) {
+export function ProfileChoiceView({ profiles, busy, error, onPick, onClose }: ProfileChoiceViewProps) {
   const styles = useThemedStyles(makePairingStyles);
   return (
     <View style={styles.centred}>
@@ -73,7 +70,7 @@ export function ProfileChoiceView({ profiles, api, busy, error, onPick, onClose 
             onPress={() => onPick(profile)}
             style={[styles.row, busy && styles.dimmed]}
           >
-            <AvatarView avatar={profile.avatar} name={profile.name} size={PROFILE_AVATAR} api={api} bg={profileColor(profile.id)} />
+            <AvatarView avatar={profile.avatar} name={profile.name} size={PROFILE_AVATAR} bg={profileColor(profile.id)} />
             <Text style={styles.rowName} numberOfLines={1}>
               {profile.name}
             </Text>

@@ -9,7 +9,7 @@ import { aFixture, type FakeApi, fakeApi } from '@kit/backend';
 import { pressBack } from '@kit/backPress';
 import { aProfile } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, setSession } from '@kit/render';
 import { holdSystemDialogs } from '@kit/systemDialog';
 import { flush } from '@kit/timers';
 
@@ -43,10 +43,16 @@ beforeEach(() => {
 
 async function open(props: Partial<QrScanModalProps> = {}) {
   const onClose = jest.fn();
-  const all: QrScanModalProps = { visible: true, mode: 'tv', onClose, backendUrl: 'http://192.168.1.5:8080/', token: 'tok', ...props };
+  const all: QrScanModalProps = { visible: true, mode: 'tv', onClose, backendUrl: 'http://192.168.1.5:8080/', ...props };
+  setSession({ backendUrl: all.backendUrl, token: 'tok' });
   const view = renderWithProviders(<QrScanModal {...all} />);
   await screen.findByTestId('camera-view');
-  const rerender = (changes: Partial<QrScanModalProps>) => view.rerender(<QrScanModal {...all} {...changes} />);
+  // A new address or token is a new session of the root's, which the sheet acts in.
+  const rerender = ({ token, ...changes }: Partial<QrScanModalProps> & { token?: string }) => {
+    if (token !== undefined || changes.backendUrl !== undefined)
+      setSession({ backendUrl: changes.backendUrl ?? all.backendUrl, token: token ?? 'tok' });
+    view.rerender(<QrScanModal {...all} {...changes} />);
+  };
   return { onClose, rerender };
 }
 
@@ -274,7 +280,7 @@ describe('QrScanModal: scanning', () => {
   it('asks for the camera when it is not permitted', async () => {
     camera.__permission.granted = false;
     const onClose = jest.fn();
-    renderWithProviders(<QrScanModal visible mode="tv" onClose={onClose} backendUrl="http://h" token="tok" />);
+    renderWithProviders(<QrScanModal visible mode="tv" onClose={onClose} backendUrl="http://h" />);
     await screen.findByText('Доступ к камере');
     expect(screen.getByText('Камера нужна, чтобы отсканировать QR-код на экране.')).toBeTruthy();
     press('Разрешить камеру');
@@ -286,7 +292,7 @@ describe('QrScanModal: scanning', () => {
     camera.__permission.granted = false;
     camera.__permission.grantOnRequest = false;
     const onClose = jest.fn();
-    renderWithProviders(<QrScanModal visible onClose={onClose} backendUrl="http://h" token="tok" />);
+    renderWithProviders(<QrScanModal visible onClose={onClose} backendUrl="http://h" />);
     await screen.findByText('Доступ к камере');
     press('Разрешить камеру');
     await flush();
@@ -308,7 +314,7 @@ describe('QrScanModal: the camera permission', () => {
 
   async function openAsking(permission: Partial<typeof camera.__permission>) {
     Object.assign(camera.__permission, { granted: false, ...permission });
-    renderWithProviders(<QrScanModal visible onClose={jest.fn()} backendUrl="http://h" token="tok" />);
+    renderWithProviders(<QrScanModal visible onClose={jest.fn()} backendUrl="http://h" />);
     await screen.findByText('Доступ к камере');
   }
 

@@ -2,17 +2,17 @@
  * The full-screen pairing sheet: the parent scans the QR code of a television page (and picks the
  * child it shows) or of the web sign-in, and approves it with the backend.
  */
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ApiClient, createApi } from '@/api/client';
 import { appSettingsAvailable, openAppSettings } from '@/platform/appSettings';
 import { useCameraPermission } from '@/platform/camera';
 import { log } from '@/platform/log';
 import { Bars } from '@/ui/Bars';
 import { screenInsets } from '@/ui/feed/layout';
 import { useForeground } from '@/ui/hooks/useForeground';
+import { useSession } from '@/ui/session';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
 
@@ -32,10 +32,8 @@ export interface QrScanModalProps {
   mode?: PairKind;
   /** "Отмена", "Готово" and the back button; the caller hides the sheet. */
   onClose: () => void;
-  /** The server; a new client whenever it or `token` changes. */
+  /** The server, whose television page the instructions name; the approval goes through the session's client. */
   backendUrl: string;
-  /** The sign-in the approval is sent with. */
-  token: string | null;
   /**
    * Told of every touch that starts in the sheet, without taking it from the control beneath (opened
    * over the dashboard, the idle lock counts them as the parent's activity).
@@ -43,10 +41,9 @@ export interface QrScanModalProps {
   onTouch?: () => void;
 }
 
-export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, onTouch }: QrScanModalProps) {
+export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, onTouch }: QrScanModalProps) {
   const styles = useThemedStyles(makePairingStyles);
   const insets = useSafeAreaInsets();
-  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
   // Each opening gets its own copy of the sheet's state: a success or an error never shows again.
   const [openings, setOpenings] = useState(visible ? 1 : 0);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -75,7 +72,7 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, 
           return false;
         }}
       >
-        <PairingBody key={openings} mode={mode} api={api} backendUrl={backendUrl} onClose={onClose} />
+        <PairingBody key={openings} mode={mode} backendUrl={backendUrl} onClose={onClose} />
       </View>
     </Modal>
   );
@@ -84,8 +81,6 @@ export function QrScanModal({ visible, mode = 'tv', onClose, backendUrl, token, 
 interface PairingBodyProps {
   /** What is paired: the television or the web sign-in. */
   mode: PairKind;
-  /** The sheet's client, which sends the approval. */
-  api: ApiClient;
   /** The server, whose television page the instructions name. */
   backendUrl: string;
   /** Closes the sheet. */
@@ -93,7 +88,10 @@ interface PairingBodyProps {
 }
 
 // The first view that applies, in this order.
-function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
+function PairingBody({ mode, backendUrl, onClose }: PairingBodyProps) {
+  // Signed out (the sheet outlives the sign-in by a render), the backend refuses it as before.
+  const session = useSession();
+  const api = session.api ?? session.signedOut;
   const pairing = usePairing(api);
   const camera = useCameraPermission();
   // Allowed in the settings, or taken back there: the sheet follows on the way back.
@@ -123,7 +121,6 @@ function PairingBody({ mode, api, backendUrl, onClose }: PairingBodyProps) {
     return (
       <ProfileChoiceView
         profiles={profiles}
-        api={api}
         busy={busy}
         error={error}
         onPick={(profile) => void pairing.approveTv(profile)}

@@ -4,7 +4,6 @@
  */
 import { StyleSheet } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { CardGridFrame } from '@/ui/CardGridFrame';
@@ -25,8 +24,6 @@ export interface CardGridProps {
   progress: Readonly<Record<string, number>>;
   /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
-  /** Builds the thumbnails' addresses. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** The pull's spinner shows. */
   refreshing: boolean;
   /** The pull. */
@@ -46,7 +43,6 @@ export function CardGrid({
   downloads,
   progress,
   reloadToken,
-  api,
   refreshing,
   onRefresh,
   onPlay,
@@ -69,7 +65,6 @@ export function CardGrid({
           downloaded={isCardDownloaded(item, downloads)}
           progress={progress[item.id]}
           reloadToken={reloadToken}
-          api={api}
           onPress={onPlay}
           onLongPress={onCardLongPress}
         />

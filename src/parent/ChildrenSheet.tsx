@@ -5,7 +5,6 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { LINE_GAP, markProps } from '@/ui/a11y';
 import { AvatarView } from '@/ui/AvatarView';
@@ -24,8 +23,6 @@ export interface ChildrenSheetProps {
   profiles: readonly Profile[];
   /** The dashboard's child, whose row is marked. */
   selectedId: string | null;
-  /** For photo avatars. */
-  api: Pick<ApiClient, 'avatarSrc'>;
   /** A tap on the selected child's row. */
   onEdit: (profile: Profile) => void;
   /** A tap on another child's row. */
@@ -41,7 +38,7 @@ export interface ChildrenSheetProps {
   onClose: () => void;
 }
 
-export function ChildrenSheet({ visible, profiles, selectedId, api, onEdit, onSelect, onAskDelete, onAdd, onClose }: ChildrenSheetProps) {
+export function ChildrenSheet({ visible, profiles, selectedId, onEdit, onSelect, onAskDelete, onAdd, onClose }: ChildrenSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const deletable = canDeleteFromSheet(profiles.length);
   const then = (report: () => void) => () => {
@@ -64,7 +61,7 @@ export function ChildrenSheet({ visible, profiles, selectedId, api, onEdit, onSe
             {...markProps('current', selected)}
             style={[styles.row, selected && styles.rowSelected]}
           >
-            <AvatarView avatar={profile.avatar} name={profile.name} size={44} api={api} />
+            <AvatarView avatar={profile.avatar} name={profile.name} size={44} />
             <View style={styles.texts}>
               <Text style={styles.name} numberOfLines={1}>
                 {profile.name}

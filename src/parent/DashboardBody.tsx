@@ -2,7 +2,6 @@
 // and the body (the empty state, the landscape sidebar beside its grid, or the card grid).
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Feed } from '@/ui/feed/useFeed';
 import type { OpenVideoState } from '@/ui/hooks/useOpenVideo';
 import type { PlayerRoom } from '@/ui/hooks/usePlayerRoom';
@@ -34,22 +33,9 @@ export interface DashboardBodyProps {
   channelHandlers: EntryHandlers;
   /** The running downloads on the cards, and a card's long press (its download actions). */
   downloads: Pick<DashboardDownloads, 'progress' | 'openActions'>;
-  /** The client the thumbnails' addresses come from. */
-  api: ApiClient;
 }
 
-export function DashboardBody({
-  feed,
-  data,
-  video,
-  sidebar,
-  columns,
-  room,
-  bottomSpace,
-  channelHandlers,
-  downloads,
-  api,
-}: DashboardBodyProps) {
+export function DashboardBody({ feed, data, video, sidebar, columns, room, bottomSpace, channelHandlers, downloads }: DashboardBodyProps) {
   const { channels } = data;
   const loading = data.profilesLoading || data.catalogLoading;
   const empty = emptyState({
@@ -67,7 +53,6 @@ export function DashboardBody({
     downloads: data.downloads,
     progress: downloads.progress,
     reloadToken: video.reloadToken,
-    api,
     refreshing: data.refreshing,
     onRefresh: () => void data.refresh(),
     onPlay: video.play,

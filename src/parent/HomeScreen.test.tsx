@@ -52,7 +52,7 @@ afterEach(() => {
 
 async function open(props: Partial<HomeScreenProps> = {}) {
   const handlers = { onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
-  renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} {...props} />);
+  renderWithProviders(<HomeScreen hasPin idleSeconds={300} {...handlers} {...props} />);
   await flush();
   return handlers;
 }

@@ -5,7 +5,6 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createApi } from '@/api/client';
 import { type CatalogItem, type Profile } from '@/api/records';
 import { catalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
@@ -15,6 +14,7 @@ import { listBottomSpace, screenInsets } from '@/ui/feed/layout';
 import { useFeed } from '@/ui/feed/useFeed';
 import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
 import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
+import { useApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 import { type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
@@ -43,10 +43,6 @@ import { useDashboardPlayer } from './useDashboardPlayer';
 import { useDashboardSheets } from './useDashboardSheets';
 
 export interface HomeScreenProps {
-  /** The backend's address. */
-  backendUrl: string;
-  /** The parent's sign-in token. */
-  token: string;
   /** The account has a PIN: the lock button locks (or asks which child), and the idle lock runs. */
   hasPin: boolean;
   /** How long the dashboard may go untouched before the idle lock hands it to child mode, in seconds. */
@@ -84,8 +80,6 @@ export function HomeScreen(props: HomeScreenProps) {
 }
 
 function DashboardScreen({
-  backendUrl,
-  token,
   hasPin,
   idleSeconds,
   autoplayNext = false,
@@ -99,13 +93,12 @@ function DashboardScreen({
 }: HomeScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const api = useMemo(() => createApi(backendUrl, token), [backendUrl, token]);
+  const api = useApi();
   const clock = useActivityClock(activity);
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
   const video = useOpenVideo(keepsOpenAfterSilentReload);
   const data = useDashboard({
-    api,
     // The loud load closes the open video; a silent one only when the video is gone.
     onCatalog: (items, loud) => (loud ? video.close() : video.reloaded(items)),
     onSwitch: video.close,
@@ -119,11 +112,11 @@ function DashboardScreen({
 
   usePoll(catalogQuery(api, data.selectedId), feed.pending);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
-  const history = useHistory({ ...data, api, editing: sheets.editProfile });
+  const history = useHistory({ ...data, editing: sheets.editProfile });
 
   const profile = selectedProfile(data.profiles, data.selectedId);
   const { current } = video;
-  const place = { api, video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
+  const place = { video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
   const { modes, columns, source, room } = useDashboardPlayer(place);
   // What the content sheets and search read and change of the dashboard.
   const content = {
@@ -138,7 +131,6 @@ function DashboardScreen({
   // Stable, so cards that did not change are not drawn again.
   const askDeleteCard = useCallback((card: CatalogItem) => open('deleteCard', card), [open]);
   const downloads = useDashboardDownloads({
-    api,
     data,
     tab: feed.tab,
     online: feed.online,
@@ -186,7 +178,6 @@ function DashboardScreen({
           bottomSpace={listBottomSpace(insets.bottom)}
           channelHandlers={channelHandlers}
           downloads={downloads}
-          api={api}
         />
         <BottomBar
           items={barItems}
@@ -195,7 +186,6 @@ function DashboardScreen({
         />
 
         <HomeSheets
-          api={api}
           data={data}
           sheets={dashboardSheets}
           content={content}
@@ -205,9 +195,9 @@ function DashboardScreen({
           onOpenHistory={() => history.open()}
         />
         <DownloadSheets downloads={downloads} />
-        <PinSetup visible={sheets.pinSetup} api={api} onClose={() => dashboardSheets.close('pinSetup')} onPinSet={onPinSet} />
+        <PinSetup visible={sheets.pinSetup} onClose={() => dashboardSheets.close('pinSetup')} onPinSet={onPinSet} />
         {/* After the sheets, so that it opens over the profile editor. */}
-        <HistorySheet history={history} api={api} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
+        <HistorySheet history={history} selectedId={data.selectedId} onClose={history.close} onPlay={video.play} />
       </View>
     </ActivityContext.Provider>
   );

@@ -2,7 +2,6 @@
  * The dashboard's sheets and questions: children, lock picker, the profile sheets, the content sheets
  * and search. The dashboard says which are open (`sheets`) and hands over its data and client.
  */
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 
 import { ChildrenSheet } from './ChildrenSheet';
@@ -23,8 +22,6 @@ import type { Dashboard } from './useDashboard';
 import type { DashboardSheets } from './useDashboardSheets';
 
 export interface HomeSheetsProps {
-  /** The dashboard's client. */
-  api: ApiClient;
   /** The dashboard's data and the choice of child (`useDashboard`). */
   data: Dashboard;
   /** Which sheets are open, with `open`/`close` by name. */
@@ -42,7 +39,6 @@ export interface HomeSheetsProps {
 }
 
 export function HomeSheets({
-  api,
   data,
   sheets: { sheets, open, close },
   content,
@@ -57,7 +53,6 @@ export function HomeSheets({
         visible={sheets.kids}
         profiles={data.profiles}
         selectedId={data.selectedId}
-        api={api}
         onEdit={(child) => open('editProfile', child)}
         onSelect={data.select}
         onAskDelete={(child) => open('deleteProfile', child)}
@@ -67,7 +62,6 @@ export function HomeSheets({
       <LockPicker
         visible={sheets.lockPicker}
         profiles={data.profiles}
-        api={api}
         onPick={(profileId) => {
           close('lockPicker');
           onLockToKid(profileId);
@@ -77,7 +71,6 @@ export function HomeSheets({
       <NewProfileSheet
         visible={newProfileSheetVisible(sheets.newProfile, data.profilesLoading, data.profiles.length)}
         hasProfiles={data.profiles.length > 0}
-        api={api}
         onCreated={(created) => {
           const next = withCreatedProfile(data.profiles, created);
           data.setProfiles(() => next.profiles);
@@ -88,7 +81,6 @@ export function HomeSheets({
       />
       <ProfileEditorSheet
         profile={sheets.editProfile}
-        api={api}
         onSaved={(saved) => {
           data.setProfiles((list) => withSavedProfile(list, saved));
           close('editProfile');
@@ -99,7 +91,6 @@ export function HomeSheets({
       />
       <DeleteProfileQuestion
         profile={sheets.deleteProfile}
-        api={api}
         onDeleted={(deletedId) => {
           const next = afterProfileDeleted(data.profiles, data.selectedId, deletedId);
           data.setProfiles(() => next.profiles);

@@ -3,7 +3,6 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { LINE_GAP, spokenName } from '@/ui/a11y';
 import { ageText } from '@/ui/age';
@@ -19,15 +18,13 @@ export interface LockPickerProps {
   visible: boolean;
   /** The children, one row each. */
   profiles: readonly Profile[];
-  /** For photo avatars. */
-  api: Pick<ApiClient, 'avatarSrc'>;
   /** The caller hides the sheet and hands the phone over. */
   onPick: (profileId: string) => void;
   /** "Отмена" and the back button. */
   onClose: () => void;
 }
 
-export function LockPicker({ visible, profiles, api, onPick, onClose }: LockPickerProps) {
+export function LockPicker({ visible, profiles, onPick, onClose }: LockPickerProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <BottomSheet visible={visible} title="Для какого ребёнка?" onClose={onClose} testID="lock-picker">
@@ -42,7 +39,7 @@ export function LockPicker({ visible, profiles, api, onPick, onClose }: LockPick
             accessibilityLabel={spokenName([profile.name, age])}
             style={styles.row}
           >
-            <AvatarView avatar={profile.avatar} name={profile.name} size={32} api={api} />
+            <AvatarView avatar={profile.avatar} name={profile.name} size={32} />
             <Text style={styles.name} numberOfLines={1}>
               {profile.name}
               {LINE_GAP}

@@ -1,11 +1,7 @@
-import { createApi } from '@/api/client';
-
 import { aCatalogItem } from '@kit/builders';
 import { renderWithProviders, screen } from '@kit/render';
 
 import { VideoCard } from './VideoCard';
-
-const api = createApi('https://pb.test', 'tok');
 
 describe('VideoCard for screen readers', () => {
   it.each([
@@ -20,7 +16,6 @@ describe('VideoCard for screen readers', () => {
         downloaded={downloaded}
         progress={progress}
         reloadToken={0}
-        api={api}
         onPress={() => {}}
         onLongPress={() => {}}
       />,

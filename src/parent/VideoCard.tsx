@@ -5,7 +5,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 import { formatDuration } from '@/ui/feed/formats';
 import Ionicons from '@/ui/Ionicons';
@@ -26,8 +25,6 @@ export interface VideoCardProps {
   progress?: number;
   /** Grows each time the player closes: the thumbnails that failed meanwhile load again. */
   reloadToken: number;
-  /** The thumbnail proxy. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** A tap on the card: it plays. */
   onPress: (item: CatalogItem) => void;
   /** After `LONG_PRESS_MS` (400 ms). */
@@ -40,7 +37,6 @@ export const VideoCard = memo(function VideoCard({
   downloaded,
   progress,
   reloadToken,
-  api,
   onPress,
   onLongPress,
 }: VideoCardProps) {
@@ -49,7 +45,6 @@ export const VideoCard = memo(function VideoCard({
       item={item}
       current={current}
       reloadToken={reloadToken}
-      api={api}
       duration={formatDuration(item.duration)}
       keepEmptyUploader
       onPress={onPress}

@@ -6,10 +6,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
-import { useLoudLoads } from '@/data/answers';
 import { editCatalog, useCatalog } from '@/data/catalog';
 import { editChannels, useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
@@ -21,11 +19,11 @@ import type { DownloadRecord } from '@/playback/downloadStore';
 import { loadDashboardChild, saveDashboardChild } from '@/settings/settings';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { useApi } from '@/ui/session';
 
 import { firstSelection } from './dashboardRules';
 
 export interface DashboardOptions {
-  api: ApiClient;
   /** Every catalogue answer, so the screen can close a video that is gone (always, after the loud one). */
   onCatalog: (items: CatalogItem[], loud: boolean) => void;
   /** Another child was selected: the open video belongs to the last one and closes at once. */
@@ -42,11 +40,14 @@ export interface Dashboard {
   selectedId: string | null;
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
-  setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  /** Edits `profileId`'s catalogue; nothing once that child is no longer shown (its query is gone). */
+  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
   channels: ChannelSubscription[];
-  setChannels: (update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
+  /** The same for `profileId`'s subscriptions. */
+  setChannels: (profileId: string, update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
   master: MasterPlaylist | null;
-  setMaster: (master: MasterPlaylist | null) => void;
+  /** The same for `profileId`'s main playlist. */
+  setMaster: (profileId: string, master: MasterPlaylist | null) => void;
   usage: UsageSummary | null;
   downloads: DownloadRecord[];
   error: string | null;
@@ -66,14 +67,12 @@ export interface Dashboard {
   refresh: () => Promise<void>;
 }
 
-export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardOptions): Dashboard {
+export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardOptions): Dashboard {
+  const api = useApi();
   const client = useQueryClient();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, runRefresh] = useBusy();
-
-  // Declared before the loads, so that it hears the first of them start.
-  useLoudLoads({ onStart: () => setError(null), onFailure: (err) => setError(errorMessage(err)) });
 
   const remembered = useRememberedChild();
 
@@ -90,7 +89,7 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
     const first = firstSelection(list, initialProfileId, remembered);
     if (first !== null) select(first);
   };
-  const profiles = useProfiles(api, (list) => {
+  const profiles = useProfiles((list) => {
     onProfiles?.(list);
     selectFirst(list);
   });
@@ -98,17 +97,15 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
   useEffect(() => {
     if (remembered !== undefined) selectFirstLater.current();
   }, [remembered, selectFirstLater]);
-  const catalog = useCatalog(api, selectedId, { onData: onCatalog });
-  const channels = useChannels(api, selectedId);
-  const master = useMainPlaylist(api, selectedId);
-  const usage = useUsageSummary(api, selectedId);
+  const catalog = useCatalog(selectedId, { onData: onCatalog });
+  useErrorLine(profiles, null, setError);
+  useErrorLine(catalog, selectedId, setError);
+  const channels = useChannels(selectedId);
+  const master = useMainPlaylist(selectedId);
+  const usage = useUsageSummary(selectedId);
   const downloads = useDownloads(selectedId);
 
   const refresh = () => runRefresh(() => syncThenReload(api, selectedId, [profiles.reload, channels.reload, catalog.reload, usage.reload]));
-
-  const ofSelected = (edit: (profileId: string) => void) => {
-    if (selectedId !== null) edit(selectedId);
-  };
 
   return {
     profiles: profiles.profiles,
@@ -116,11 +113,11 @@ export function useDashboard({ api, onCatalog, onSwitch, onProfiles, initialProf
     selectedId,
     select,
     catalog: catalog.items,
-    setCatalog: (update) => ofSelected((id) => editCatalog(client, api, id, update)),
+    setCatalog: (id, update) => editCatalog(client, api, id, update),
     channels: channels.channels,
-    setChannels: (update) => ofSelected((id) => editChannels(client, api, id, update)),
+    setChannels: (id, update) => editChannels(client, api, id, update),
     master: master.master,
-    setMaster: (next) => ofSelected((id) => setMainPlaylist(client, api, id, next)),
+    setMaster: (id, next) => setMainPlaylist(client, api, id, next),
     usage: usage.usage,
     downloads: downloads.downloads,
     error,
@@ -154,4 +151,18 @@ function useRememberedChild(): string | null | undefined {
     };
   }, []);
   return remembered;
+}
+
+/**
+ * The loud loads, read from their query: the first load of each key (the profile list, a child's
+ * catalogue) clears the error line when it starts and puts its failure there; later loads are silent.
+ */
+function useErrorLine(load: { loading: boolean; failure: unknown }, key: string | null, setError: (message: string | null) => void) {
+  const { loading, failure } = load;
+  useEffect(() => {
+    if (loading) setError(null);
+  }, [loading, key, setError]);
+  useEffect(() => {
+    if (failure) setError(errorMessage(failure));
+  }, [failure, setError]);
 }

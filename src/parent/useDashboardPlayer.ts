@@ -3,19 +3,18 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { VideoQuality } from '@/api/records';
 import type { DownloadRecord } from '@/playback/downloadStore';
 import { type FeedTab, pickSource } from '@/ui/feed/feed';
 import { gridColumns } from '@/ui/feed/layout';
 import type { OpenVideoState } from '@/ui/hooks/useOpenVideo';
 import { type PlayerRoom, usePlayerRoom } from '@/ui/hooks/usePlayerRoom';
+import { useApi } from '@/ui/session';
 import { useBackButton } from '@/ui/useBackButton';
 
 import { type DashboardModes, dashboardModes } from './dashboardRules';
 
 export interface DashboardPlayerInput {
-  api: ApiClient;
   video: OpenVideoState;
   tab: FeedTab;
   channelCount: number;
@@ -34,7 +33,6 @@ export interface DashboardPlayerPlace {
 }
 
 export function useDashboardPlayer({
-  api,
   video,
   tab,
   channelCount,
@@ -42,6 +40,7 @@ export function useDashboardPlayer({
   quality,
   sheetOpen,
 }: DashboardPlayerInput): DashboardPlayerPlace {
+  const api = useApi();
   const window = useWindowDimensions();
   const { current } = video;
   // The back button closes the open video; beneath a sheet the sheet answers first.

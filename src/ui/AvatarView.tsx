@@ -2,9 +2,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
-
 import { avatarContent } from './avatars';
+import { useApi } from './session';
 import { Text } from './Text';
 import { useTheme } from './ThemeProvider';
 
@@ -13,8 +12,6 @@ export interface AvatarViewProps {
   avatar?: string | null;
   /** The circle's diameter. */
   size: number;
-  /** Only its `avatarSrc` is used, to place backend photo paths on the client's server. */
-  api: Pick<ApiClient, 'avatarSrc'>;
   /** The child's name, whose first letter stands in without an avatar. */
   name?: string | null;
   /** The circle's colour behind a letter or a text. */
@@ -23,7 +20,8 @@ export interface AvatarViewProps {
 
 const DEFAULT_BG = '#1c1c1c';
 
-export function AvatarView({ avatar, size, api, name, bg }: AvatarViewProps) {
+export function AvatarView({ avatar, size, name, bg }: AvatarViewProps) {
+  const api = useApi();
   const { theme } = useTheme();
   const content = avatarContent(avatar, name);
   // Our animals are drawn for a contrasting ground, whatever colour the caller asked for.

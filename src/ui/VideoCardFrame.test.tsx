@@ -1,16 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createApi } from '@/api/client';
-
 import { aCatalogItem } from '@kit/builders';
 import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
 
 import { CardGridFrame } from './CardGridFrame';
 import { Text } from './Text';
 import { VideoCardFrame } from './VideoCardFrame';
-
-const api = createApi('https://pb.test', 'tok');
 
 /** A rendered child as the test reads it. */
 type HostChild = string | { props: Record<string, unknown> };
@@ -25,7 +21,6 @@ describe('VideoCardFrame', () => {
         item={aCatalogItem({ id: '1', uploader: '' })}
         current={false}
         reloadToken={0}
-        api={api}
         duration="1:02:05"
         keepEmptyUploader={keepEmptyUploader}
         onPress={() => {}}
@@ -38,9 +33,7 @@ describe('VideoCardFrame', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     const card = aCatalogItem({ id: '1' });
-    renderWithProviders(
-      <VideoCardFrame item={card} current reloadToken={0} api={api} duration="" onPress={onPress} onLongPress={onLongPress} />,
-    );
+    renderWithProviders(<VideoCardFrame item={card} current reloadToken={0} duration="" onPress={onPress} onLongPress={onLongPress} />);
     // Title and uploader only.
     expect(screen.getByRole('button', { name: 'Видео 1' }).findAllByType(Text)).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Видео 1' }));
@@ -53,15 +46,7 @@ describe('VideoCardFrame', () => {
 describe('VideoCardFrame for screen readers (the native preset, as TalkBack gets it)', () => {
   const frame = (over: Partial<Parameters<typeof VideoCardFrame>[0]> = {}) =>
     renderWithProviders(
-      <VideoCardFrame
-        item={aCatalogItem({ id: '1' })}
-        current={false}
-        reloadToken={0}
-        api={api}
-        duration="1:02:05"
-        onPress={() => {}}
-        {...over}
-      />,
+      <VideoCardFrame item={aCatalogItem({ id: '1' })} current={false} reloadToken={0} duration="1:02:05" onPress={() => {}} {...over} />,
     );
 
   it.each([

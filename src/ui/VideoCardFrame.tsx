@@ -5,10 +5,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem } from '@/api/records';
 
 import { LINE_GAP, markProps, spokenName } from './a11y';
+import { useApi } from './session';
 import { Text } from './Text';
 import { ACCENT, type Theme } from './theme';
 import { useThemedStyles } from './ThemeProvider';
@@ -21,8 +21,6 @@ export interface VideoCardFrameProps {
   current: boolean;
   /** Grows each time the player closes: the thumbnail loads again if it failed. */
   reloadToken: number;
-  /** Builds the thumbnail's address. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** The duration as the mode formats it; an empty text draws no line. */
   duration: string;
   /** The dashboard keeps an empty uploader's line; child mode leaves it out. */
@@ -43,7 +41,6 @@ export function VideoCardFrame({
   item,
   current,
   reloadToken,
-  api,
   duration,
   keepEmptyUploader = false,
   onPress,
@@ -52,6 +49,7 @@ export function VideoCardFrame({
   overlay,
   overlayLabel,
 }: VideoCardFrameProps) {
+  const api = useApi();
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable

@@ -47,14 +47,14 @@ describe('on the web page', () => {
           item={aCatalogItem({ id: '1' })}
           current
           reloadToken={0}
-          api={api}
           duration="1:02:05"
           onPress={() => {}}
           overlay={<Text>42%</Text>}
           overlayLabel="42% загружено"
         />
-        <VideoCardFrame item={aCatalogItem({ id: '2' })} current={false} reloadToken={0} api={api} duration="" onPress={() => {}} />
+        <VideoCardFrame item={aCatalogItem({ id: '2' })} current={false} reloadToken={0} duration="" onPress={() => {}} />
       </>,
+      api,
     );
     const cards = [...document.querySelectorAll('[role="button"]')];
     expect(cards.map((el) => attrs(el, ['aria-label', 'aria-current', 'aria-selected', 'aria-pressed']))).toEqual([

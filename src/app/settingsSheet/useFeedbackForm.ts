@@ -2,8 +2,8 @@
 // so the parent never types a long message twice.
 import { useCallback, useRef, useState } from 'react';
 
-import { createApi } from '@/api/client';
 import { showAlert } from '@/platform/alert';
+import { useSession } from '@/ui/session';
 
 export const FEEDBACK_MIN_LENGTH = 3;
 
@@ -16,7 +16,9 @@ export interface FeedbackForm {
   send: () => Promise<void>;
 }
 
-export function useFeedbackForm(backendUrl: string, token: string | null, onSent: () => void): FeedbackForm {
+/** Sends through the session's client; signed out, nothing is sent. */
+export function useFeedbackForm(onSent: () => void): FeedbackForm {
+  const { api } = useSession();
   const [message, setMessage] = useState('');
   const [contact, setContact] = useState('');
   const [sending, setSending] = useState(false);
@@ -25,11 +27,11 @@ export function useFeedbackForm(backendUrl: string, token: string | null, onSent
 
   const send = useCallback(async () => {
     const text = message.trim();
-    if (text.length < FEEDBACK_MIN_LENGTH || !token || busy.current) return;
+    if (text.length < FEEDBACK_MIN_LENGTH || !api || busy.current) return;
     busy.current = true;
     setSending(true);
     try {
-      await createApi(backendUrl, token).sendFeedback(text, contact.trim());
+      await api.sendFeedback(text, contact.trim());
       onSent();
       setMessage('');
       setContact('');
@@ -40,7 +42,7 @@ export function useFeedbackForm(backendUrl: string, token: string | null, onSent
       busy.current = false;
       setSending(false);
     }
-  }, [message, contact, backendUrl, token, onSent]);
+  }, [message, contact, api, onSent]);
 
   return { message, setMessage, contact, setContact, sending, send };
 }

@@ -5,10 +5,10 @@ import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { ShortsItem } from '@/api/records';
 import { log } from '@/platform/log';
 import { usePauseInBackground } from '@/playback/usePauseInBackground';
+import { useApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 
 export interface ShortItemProps {
@@ -18,8 +18,6 @@ export interface ShortItemProps {
   active: boolean;
   /** The page's height, the feed's own. */
   height: number;
-  /** Builds the short's stream address. */
-  api: ApiClient;
   /** The stream's height in lines. */
   quality: number;
 }
@@ -30,7 +28,8 @@ function prepare(player: VideoPlayer): void {
   player.timeUpdateEventInterval = 0;
 }
 
-export function ShortItem({ short, active, height, api, quality }: ShortItemProps) {
+export function ShortItem({ short, active, height, quality }: ShortItemProps) {
+  const api = useApi();
   const player = useVideoPlayer(api.streamUrl(short.youtubeUrl, quality), prepare);
   // The feed never plays behind other apps, background audio or not.
   usePauseInBackground(player, false);

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '@/api/client';
 import type { ShortsItem } from '@/api/records';
 import { log } from '@/platform/log';
+import { useApi } from '@/ui/session';
 
 interface Loaded {
   api: ApiClient;
@@ -12,7 +13,8 @@ interface Loaded {
   shorts: ShortsItem[];
 }
 
-export function useShortsList(api: ApiClient, profileId: string): ShortsItem[] | null {
+export function useShortsList(profileId: string): ShortsItem[] | null {
+  const api = useApi();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The backend side of adding and removing a child's content, apart from the sheets that start it.
-// Each action reads the dashboard through `latest()`, so an answer that arrives after the parent
-// picked another child does not write into that child's lists. Failures go into the error line;
+// Each action writes into the lists of the child it was called for (`setCatalog(profileId, …)`), so
+// an answer that arrives after the parent picked another child lands in no list on screen. Failures go into the error line;
 // the boolean result tells the sheet whether to close (forms stay open with their input on failure).
 import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
@@ -41,9 +41,10 @@ export interface ContentDeps {
   /** The selected child's catalogue and downloads: a removal deletes the downloads it takes away. */
   catalog: CatalogItem[];
   downloads: DownloadRecord[];
-  setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
-  setChannels: (update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
-  setMaster: (master: MasterPlaylist | null) => void;
+  /** Edit that child's lists: nothing once the child is no longer shown. */
+  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  setChannels: (profileId: string, update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
+  setMaster: (profileId: string, master: MasterPlaylist | null) => void;
   setError: (message: string | null) => void;
   loadChannels: () => Promise<void>;
   /** Called here only silently (`false`). */
@@ -60,10 +61,6 @@ export type LatestDeps = () => ContentDeps;
 /** Appends an added item; an item the catalogue already holds is replaced, never listed twice. */
 export function withItem(items: CatalogItem[], item: CatalogItem): CatalogItem[] {
   return [...items.filter((i) => i.id !== item.id), item];
-}
-
-function sameChild(latest: LatestDeps, profileId: string): boolean {
-  return latest().selectedId === profileId;
 }
 
 function report(latest: LatestDeps, err: unknown): false {
@@ -94,7 +91,7 @@ export async function addVideo(latest: LatestDeps, typed: string): Promise<boole
       await latest().loadChannels();
     } else {
       const { item } = await start.api.addCatalogItem(profileId, link);
-      if (item && sameChild(latest, profileId)) latest().setCatalog((items) => withItem(items, item));
+      if (item) latest().setCatalog(profileId, (items) => withItem(items, item));
     }
   } catch (err) {
     return report(latest, err);
@@ -123,8 +120,9 @@ export async function createList(latest: LatestDeps, typed: string, onCreated: (
   }
   onCreated();
   await latest().loadChannels();
-  // An answer without the list's id still created one: show every subscription instead.
-  if (sameChild(latest, profileId)) latest().showChoice('subs', listId ?? ALL_SUBSCRIPTIONS);
+  // An answer without the list's id still created one: show every subscription instead. Only to
+  // the child it was made for: the tab is the screen's, not a key of that child's.
+  if (latest().selectedId === profileId) latest().showChoice('subs', listId ?? ALL_SUBSCRIPTIONS);
   return true;
 }
 
@@ -133,7 +131,7 @@ export async function toggleChannelShorts(latest: LatestDeps, channelId: string,
   const start = latest();
   const profileId = start.selectedId;
   if (!profileId) return;
-  start.setChannels((channels) => channels.map((c) => (c.id === channelId ? { ...c, showShorts } : c)));
+  start.setChannels(profileId, (channels) => channels.map((c) => (c.id === channelId ? { ...c, showShorts } : c)));
   try {
     await start.api.setChannelShowShorts(profileId, channelId, showShorts);
   } catch (err) {
@@ -157,7 +155,7 @@ async function deleteDownloads(latest: LatestDeps, profileId: string, taken: Dow
 }
 
 function dropChannel(latest: LatestDeps, profileId: string, subscriptionId: string): void {
-  if (sameChild(latest, profileId)) latest().setChannels((channels) => channels.filter((c) => c.id !== subscriptionId));
+  latest().setChannels(profileId, (channels) => channels.filter((c) => c.id !== subscriptionId));
 }
 
 /** `confirmDeleteChannel`: a channel, a playlist or a named list leaves with all its videos. */
@@ -186,11 +184,9 @@ export async function saveMaster(latest: LatestDeps, typed: string): Promise<boo
   start.setError(null);
   try {
     const { master } = await start.api.setMasterPlaylist(profileId, link);
-    if (sameChild(latest, profileId)) {
-      if (master) latest().setMaster(master);
-      // Saved, but the answer did not say as what: ask for it.
-      else void latest().loadMaster();
-    }
+    if (master) latest().setMaster(profileId, master);
+    // Saved, but the answer did not say as what: ask for it.
+    else if (latest().selectedId === profileId) void latest().loadMaster();
   } catch (err) {
     return report(latest, err);
   }
@@ -200,7 +196,7 @@ export async function saveMaster(latest: LatestDeps, typed: string): Promise<boo
 
 async function disconnectMaster(latest: LatestDeps, profileId: string): Promise<void> {
   await latest().api.deleteMasterPlaylist(profileId);
-  if (sameChild(latest, profileId)) latest().setMaster(null);
+  latest().setMaster(profileId, null);
 }
 
 /** `confirmRemoveMaster`: its videos leave the main tab; the playlist on YouTube stays. */
@@ -219,7 +215,7 @@ export async function removeMaster(latest: LatestDeps): Promise<boolean> {
 }
 
 function dropItem(latest: LatestDeps, profileId: string, itemId: string): void {
-  if (sameChild(latest, profileId)) latest().setCatalog((items) => items.filter((i) => i.id !== itemId));
+  latest().setCatalog(profileId, (items) => items.filter((i) => i.id !== itemId));
 }
 
 /**

@@ -55,16 +55,7 @@ afterEach(() => {
 
 async function open() {
   renderWithProviders(
-    <HomeScreen
-      backendUrl="https://pb.test"
-      token="tok"
-      hasPin
-      idleSeconds={300}
-      onLogout={jest.fn()}
-      onLockToKid={jest.fn()}
-      onOpenSettings={jest.fn()}
-      onPinSet={jest.fn()}
-    />,
+    <HomeScreen hasPin idleSeconds={300} onLogout={jest.fn()} onLockToKid={jest.fn()} onOpenSettings={jest.fn()} onPinSet={jest.fn()} />,
   );
   await flush();
 }

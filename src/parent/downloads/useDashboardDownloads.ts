@@ -2,7 +2,6 @@
 // actions sheet, the quality sheet, and what the controls under the player show and do.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type VideoQuality } from '@/api/records';
 import { isCardDownloaded } from '@/parent/dashboardRules';
@@ -10,11 +9,11 @@ import type { Dashboard } from '@/parent/useDashboard';
 import { downloadVideo, removeDownload } from '@/playback/downloadStore';
 import { type FeedTab, isStreamSource } from '@/ui/feed/feed';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { useApi } from '@/ui/session';
 
 import { type DownloadButtonForm, downloadButtonForm, progressKey, progressOf, progressShare } from './downloadRules';
 
 export interface DashboardDownloadsInput {
-  api: Pick<ApiClient, 'streamUrl'>;
   data: Pick<Dashboard, 'selectedId' | 'downloads' | 'loadDownloads' | 'setError'>;
   tab: FeedTab;
   online: boolean;
@@ -61,6 +60,7 @@ export interface DashboardDownloads {
 }
 
 export function useDashboardDownloads(input: DashboardDownloadsInput): DashboardDownloads {
+  const api = useApi();
   const { data, current, source, tab, online, quality } = input;
   const [allProgress, setAllProgress] = useState<Record<string, number>>({});
   const [actionsCard, setActionsCard] = useState<CatalogItem | null>(null);
@@ -75,7 +75,7 @@ export function useDashboardDownloads(input: DashboardDownloadsInput): Dashboard
 
   const startDownload = useCallback(
     async (card: CatalogItem, height: number) => {
-      const { api, data: now } = latest.current;
+      const { data: now } = latest.current;
       const profileId = now.selectedId;
       if (profileId === null) return;
       const key = progressKey(profileId, card.id);
@@ -110,7 +110,7 @@ export function useDashboardDownloads(input: DashboardDownloadsInput): Dashboard
         setAllProgress(({ [key]: _done, ...rest }) => rest);
       }
     },
-    [latest],
+    [api, latest],
   );
 
   const deleteDownload = useCallback(

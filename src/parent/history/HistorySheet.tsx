@@ -5,13 +5,13 @@
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem, HistoryEvent } from '@/api/records';
 import { activityTouchProps, useMarkActivity } from '@/parent/activity';
 import { SheetError } from '@/parent/formParts';
 import { Bars } from '@/ui/Bars';
 import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
+import { useApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 import { ACCENT, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
@@ -24,8 +24,6 @@ import type { HistoryState } from './useHistory';
 export interface HistorySheetProps {
   /** The state of `useHistory`; the sheet shows while it names a child. */
   history: Pick<HistoryState, 'child' | 'loading' | 'events'> & { error?: string | null };
-  /** Builds the thumbnails' addresses. */
-  api: Pick<ApiClient, 'thumbUrl'>;
   /** The dashboard's selected child, whom a played video is recorded under. */
   selectedId: string | null;
   /** "Закрыть" and the back button; also called before `onPlay`. */
@@ -39,7 +37,8 @@ export interface HistorySheetProps {
 
 export const HISTORY_EMPTY_TEXT = 'Пока пусто. История появится после первого просмотра.';
 
-export function HistorySheet({ history: { child, loading, events, error = null }, api, selectedId, onClose, onPlay }: HistorySheetProps) {
+export function HistorySheet({ history: { child, loading, events, error = null }, selectedId, onClose, onPlay }: HistorySheetProps) {
+  const api = useApi();
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();

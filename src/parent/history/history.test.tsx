@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 async function open() {
-  renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={300} {...handlers} />);
+  renderWithProviders(<HomeScreen hasPin idleSeconds={300} {...handlers} />);
   await flush();
 }
 
@@ -143,7 +143,7 @@ describe('the history sheet', () => {
   });
 
   it('counts touches in the sheet as activity, which keeps the idle lock away', async () => {
-    renderWithProviders(<HomeScreen backendUrl="https://pb.test" token="tok" hasPin idleSeconds={30} {...handlers} />);
+    renderWithProviders(<HomeScreen hasPin idleSeconds={30} {...handlers} />);
     await flush();
     await openFromUsageLine();
     for (let i = 0; i < 3; i += 1) {

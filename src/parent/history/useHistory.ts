@@ -4,7 +4,6 @@
 // under another's name.
 import { useCallback, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type HistoryEvent, type Profile } from '@/api/records';
 import { HISTORY_LIMIT, useHistoryEvents } from '@/data/history';
@@ -30,7 +29,6 @@ export function historyChild(
 }
 
 export interface HistoryOptions {
-  api: ApiClient;
   profiles: readonly Profile[];
   selectedId: string | null;
   /** The child open in the profile editor, if any. */
@@ -49,10 +47,10 @@ export interface HistoryState {
   close: () => void;
 }
 
-export function useHistory({ api, profiles, selectedId, editing }: HistoryOptions): HistoryState {
+export function useHistory({ profiles, selectedId, editing }: HistoryOptions): HistoryState {
   const [child, setChild] = useState<HistoryChild | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const history = useHistoryEvents(api, child?.id ?? null, (err) => setError(errorMessage(err)));
+  const history = useHistoryEvents(child?.id ?? null, (err) => setError(errorMessage(err)));
 
   const open = useCallback(
     (profileId?: string) => {

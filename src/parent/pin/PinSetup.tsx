@@ -3,22 +3,21 @@
  * nobody knows. Only the new PIN goes to the backend.
  * Two different entries, or a refusal, start again from the first entry with the message.
  */
-import type { ApiClient } from '@/api/client';
 import { useMarkActivity } from '@/parent/activity';
 import { PinFlowDialog } from '@/ui/PinFlowDialog';
+import { useApi } from '@/ui/session';
 
 export interface PinSetupProps {
   /** The PIN flow shows. */
   visible: boolean;
-  /** Sends the new PIN. */
-  api: Pick<ApiClient, 'setPin'>;
   /** "Отмена", the back button, and after success. */
   onClose: () => void;
   /** After the backend took the PIN; the root then marks the account as having one. */
   onPinSet: () => void;
 }
 
-export function PinSetup({ visible, api, onClose, onPinSet }: PinSetupProps) {
+export function PinSetup({ visible, onClose, onPinSet }: PinSetupProps) {
+  const api = useApi();
   const markActivity = useMarkActivity();
   return (
     <PinFlowDialog

@@ -28,7 +28,7 @@ const HINT = 'Установите PIN, чтобы запускать детск
 
 async function open(props: Partial<HomeScreenProps> = {}) {
   const handlers = { onLogout: jest.fn(), onLockToKid: jest.fn(), onOpenSettings: jest.fn(), onPinSet: jest.fn() };
-  const all = { backendUrl: 'https://pb.test', token: 'tok', hasPin: true, idleSeconds: 30, ...handlers, ...props };
+  const all = { hasPin: true, idleSeconds: 30, ...handlers, ...props };
   renderWithProviders(<HomeScreen {...all} />);
   await flush();
   return { ...handlers, rerender: (next: Partial<HomeScreenProps>) => screen.rerender(<HomeScreen {...all} {...next} />) };

@@ -1,16 +1,14 @@
-import { createApi } from '@/api/client';
-
 import { aFilledProfile, withFakeServer } from '@kit/profileKit';
-import { act, fireEvent, renderWithProviders, screen } from '@kit/render';
+import { act, fireEvent, renderWithProviders, screen, setSession } from '@kit/render';
 
 import { DeleteProfileQuestion, type DeleteProfileQuestionProps } from './DeleteProfileQuestion';
 
 const fakeServer = withFakeServer();
 
 function setup(overrides: Partial<DeleteProfileQuestionProps> = {}) {
+  setSession({ backendUrl: 'http://srv', token: 'tok' });
   const props: DeleteProfileQuestionProps = {
     profile: aFilledProfile({ id: '7', name: 'Петя' }),
-    api: createApi('http://srv', 'tok'),
     onDeleted: jest.fn(),
     onError: jest.fn(),
     onClose: jest.fn(),

@@ -1,18 +1,16 @@
 /**
  * `confirmDeleteProfile`: "Удалить профиль <name>?" with the warning that the child's videos go too.
  */
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { ConfirmModal } from '@/parent/ConfirmModal';
+import { useApi } from '@/ui/session';
 
 import { deleteProfileTitle } from './profileForm';
 
 export interface DeleteProfileQuestionProps {
   /** The child waiting for the question; the question shows while it is set. */
   profile: Profile | null;
-  /** Sends the deletion. */
-  api: Pick<ApiClient, 'deleteProfile'>;
   /**
    * The backend deleted it: drop it from the list and, when it was the selected child, select the
    * first that remains (`afterProfileDeleted`).
@@ -24,7 +22,8 @@ export interface DeleteProfileQuestionProps {
   onClose: () => void;
 }
 
-export function DeleteProfileQuestion({ profile, api, onDeleted, onError, onClose }: DeleteProfileQuestionProps) {
+export function DeleteProfileQuestion({ profile, onDeleted, onError, onClose }: DeleteProfileQuestionProps) {
+  const api = useApi();
   const confirm = async () => {
     if (!profile) return;
     try {

@@ -1,20 +1,19 @@
-import { createApi } from '@/api/client';
 import { ActivityContext } from '@/parent/activity';
 
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { aFilledProfile, field, pickerFake, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
-import { act, renderWithProviders, screen, within } from '@kit/render';
+import { act, renderWithProviders, screen, setSession, within } from '@kit/render';
 
 import { NewProfileSheet, type NewProfileSheetProps, newProfileSheetVisible } from './NewProfileSheet';
 
 const fakeServer = withFakeServer();
 
 function setup(overrides: Partial<NewProfileSheetProps> = {}) {
+  setSession({ backendUrl: 'http://srv', token: 'tok' });
   const props: NewProfileSheetProps = {
     visible: true,
     hasProfiles: true,
-    api: createApi('http://srv', 'tok'),
     onCreated: jest.fn(),
     onClose: jest.fn(),
     ...overrides,
@@ -227,7 +226,7 @@ it('counts every keystroke in its fields as the parent being there', () => {
   const markActivity = jest.fn();
   renderWithProviders(
     <ActivityContext.Provider value={markActivity}>
-      <NewProfileSheet visible hasProfiles api={createApi('http://srv')} onCreated={jest.fn()} onClose={jest.fn()} />
+      <NewProfileSheet visible hasProfiles onCreated={jest.fn()} onClose={jest.fn()} />
     </ActivityContext.Provider>,
   );
   typeInto('Имя', 'П');

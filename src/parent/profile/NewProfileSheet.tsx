@@ -5,7 +5,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { FormField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
@@ -29,8 +28,6 @@ export interface NewProfileSheetProps {
    * sheet stays until a child is created.
    */
   hasProfiles: boolean;
-  /** The dashboard's client. */
-  api: ApiClient;
   /**
    * The child was created (with its photo when the upload went through): append it to the list,
    * select it and hide the sheet (`withCreatedProfile`).
@@ -42,11 +39,11 @@ export interface NewProfileSheetProps {
 
 const FIRST_CHILD_HINT = 'Без хотя бы одного профиля приложение работать не будет. Имя — обязательно, остальное можно настроить потом.';
 
-export function NewProfileSheet({ visible, hasProfiles, api, onCreated, onClose }: NewProfileSheetProps) {
+export function NewProfileSheet({ visible, hasProfiles, onCreated, onClose }: NewProfileSheetProps) {
   const styles = useThemedStyles(makeStyles);
   // A failed create keeps everything typed, with the message above the fields.
   const [error, setError] = useSheetError(visible);
-  const state = useNewProfileForm({ visible, api, onCreated, onError: setError });
+  const state = useNewProfileForm({ visible, onCreated, onError: setError });
   const { form } = state;
 
   return (

@@ -1,9 +1,7 @@
-import { createApi } from '@/api/client';
-
 import { pressBack } from '@kit/backPress';
 import { deferred } from '@kit/deferred';
 import { aFilledProfile, button, field, planPhoto, press, typeInto, withFakeServer } from '@kit/profileKit';
-import { act, renderWithProviders, screen, within } from '@kit/render';
+import { act, renderWithProviders, screen, setSession, within } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 
 import { ProfileEditorSheet, type ProfileEditorSheetProps } from './ProfileEditorSheet';
@@ -13,9 +11,9 @@ const fakeServer = withFakeServer();
 const masha = aFilledProfile({ id: '3', name: 'Маша', age: 5, dailyLimitMinutes: null, avatar: 'animal:fox', theme: null });
 
 function setup(overrides: Partial<ProfileEditorSheetProps> = {}) {
+  setSession({ backendUrl: 'http://srv', token: 'tok' });
   const props: ProfileEditorSheetProps = {
     profile: masha,
-    api: createApi('http://srv', 'tok'),
     onSaved: jest.fn(),
     onClose: jest.fn(),
     onAvatarUploaded: jest.fn(),

@@ -3,7 +3,6 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ApiClient } from '@/api/client';
 import type { Profile } from '@/api/records';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { FormField, SheetButtons, SheetError, SWITCH_SPACING, useSheetError } from '@/parent/formParts';
@@ -26,8 +25,6 @@ export interface ProfileEditorSheetProps {
    * opens for a child; later changes of the same record do not overwrite what is typed.
    */
   profile: Profile | null;
-  /** The dashboard's client. */
-  api: ApiClient;
   /** "Сохранить" succeeded: replace the child's entry (`withSavedProfile`) and close the editor. */
   onSaved: (profile: Profile) => void;
   /** "Отмена" and the back button; nothing is saved. */
@@ -40,12 +37,12 @@ export interface ProfileEditorSheetProps {
 
 const LIMIT_HINT = 'Когда ребёнок исчерпает дневной лимит, ему покажется экран «На сегодня всё». Счётчик сбросится завтра.';
 
-export function ProfileEditorSheet({ profile, api, onSaved, onClose, onAvatarUploaded, onOpenHistory }: ProfileEditorSheetProps) {
+export function ProfileEditorSheet({ profile, onSaved, onClose, onAvatarUploaded, onOpenHistory }: ProfileEditorSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const { theme } = useTheme();
   // A failed save or photo upload: the message above the fields, cleared before each save.
   const [error, setError] = useSheetError(profile !== null);
-  const state = useProfileEditor({ profile, api, onSaved, onError: setError, onAvatarUploaded });
+  const state = useProfileEditor({ profile, onSaved, onError: setError, onAvatarUploaded });
   const { form } = state;
   const hasPhoto = isPhotoAvatar(form.avatar);
 
@@ -54,7 +51,7 @@ export function ProfileEditorSheet({ profile, api, onSaved, onClose, onAvatarUpl
       <SheetError message={error} />
       <FormField label={NAME_LABEL} value={form.name} onChangeText={state.setName} />
       <AvatarPicker
-        photoContent={hasPhoto ? <AvatarView avatar={form.avatar} size={AVATAR_PICTURE} api={api} /> : null}
+        photoContent={hasPhoto ? <AvatarView avatar={form.avatar} size={AVATAR_PICTURE} /> : null}
         photoMarked={hasPhoto}
         onPickPhoto={state.pickPhoto}
         markedAnimal={form.avatar}

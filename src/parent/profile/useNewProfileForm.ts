@@ -2,18 +2,17 @@
 // successful create starts the form afresh.
 import { useCallback, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { pickSquarePhoto } from '@/platform/imagePicker';
 import { useBusy } from '@/ui/hooks/useBusy';
+import { useApi } from '@/ui/session';
 
 import { createChild } from './profileActions';
 import { emptyNewProfileForm, type NewProfileForm, type ProfileTheme } from './profileForm';
 
 export interface NewProfileFormOptions {
   visible: boolean;
-  api: ApiClient;
   onCreated: (profile: Profile) => void;
   onError: (message: string | null) => void;
 }
@@ -33,7 +32,8 @@ export interface NewProfileFormState {
   create: () => Promise<void>;
 }
 
-export function useNewProfileForm({ visible, api, onCreated, onError }: NewProfileFormOptions): NewProfileFormState {
+export function useNewProfileForm({ visible, onCreated, onError }: NewProfileFormOptions): NewProfileFormState {
+  const api = useApi();
   const [form, setForm] = useState<NewProfileForm>(() => emptyNewProfileForm());
   // A second press before the disabled button has been drawn must not create a second child.
   const [busy, run] = useBusy();

@@ -2,19 +2,18 @@
 // and later reloads of the same child do not overwrite what the parent is typing.
 import { useCallback, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
 import { pickSquarePhoto } from '@/platform/imagePicker';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { useApi } from '@/ui/session';
 
 import { saveChild } from './profileActions';
 import { editFormFromProfile, type EditProfileForm, type ProfileTheme } from './profileForm';
 
 export interface ProfileEditorOptions {
   profile: Profile | null;
-  api: ApiClient;
   onSaved: (profile: Profile) => void;
   onError: (message: string | null) => void;
   onAvatarUploaded: () => void;
@@ -49,7 +48,8 @@ const CLOSED: EditProfileForm = {
   backgroundAudioEnabled: false,
 };
 
-export function useProfileEditor({ profile, api, onSaved, onError, onAvatarUploaded }: ProfileEditorOptions): ProfileEditorState {
+export function useProfileEditor({ profile, onSaved, onError, onAvatarUploaded }: ProfileEditorOptions): ProfileEditorState {
+  const api = useApi();
   const [form, setForm] = useState<EditProfileForm>(CLOSED);
   const [openedName, setOpenedName] = useState('');
   const [openedFor, setOpenedFor] = useState<string | null>(null);

@@ -21,7 +21,7 @@ export interface SearchDeps {
   selectedId: string | null;
   /** The named list in use: added videos go into it instead of the catalogue. */
   namedList: ChannelSubscription | undefined;
-  setCatalog: (update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
   /** Where the search's failures show (the search screen's own line). */
   setError: (message: string | null) => void;
   /** Called here only silently (`false`). */
@@ -98,7 +98,7 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
           await start.api.addListVideo(profileId, start.namedList.id, hit.youtubeUrl);
         } else {
           const { item } = await start.api.addCatalogItem(profileId, hit.youtubeUrl);
-          if (item && latest.current.selectedId === profileId) latest.current.setCatalog((items) => withItem(items, item));
+          if (item) latest.current.setCatalog(profileId, (items) => withItem(items, item));
         }
         void latest.current.loadCatalog(false);
       } catch (err) {
