@@ -100,15 +100,19 @@ for (const [mode, pin, testId] of [
   test(`${mode} shows 2,000 cards to the last, and a card scrolled back keeps its thumbnail`, async ({ page, email, baseURL }) => {
     test.setTimeout(90_000);
     const grid = await seedBigChild(baseURL!, email, pin);
+    // Thumbnails fetched from the server: a picture the browser takes again from its disk cache (it
+    // may, when a recycled cell's image changes its fetch priority) is no download.
     const thumbnails: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/vi/')) thumbnails.push(request.url());
+    page.on('requestfinished', async (request) => {
+      if (!request.url().includes('/vi/')) return;
+      const reached = await (await request.response())?.serverAddr();
+      if (reached) thumbnails.push(request.url());
     });
     await openSignedIn(page, grid.token);
     await expect(videoCard(page, grid.first)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await gridState(page, testId, grid.first)).src).not.toBeNull();
     const { height: firstHeight, src } = await gridState(page, testId, grid.first);
-    expect(thumbnails.filter((url) => url === src)).toHaveLength(1);
+    await expect.poll(() => thumbnails.filter((url) => url === src)).toHaveLength(1);
     const slot = await slotOf(page, testId, grid.first);
 
     // Far enough that the first card's cell serves another card, then back up as a finger would.
@@ -117,7 +121,7 @@ for (const [mode, pin, testId] of [
     const back = await scrollGrid(page, testId, -250, { title: grid.first, src: src!, slot });
     expect(back.shown).toBeGreaterThan(0);
     expect(back.blank).toEqual([]);
-    expect(thumbnails.filter((url) => url === src)).toHaveLength(1);
+    await expect.poll(() => thumbnails.filter((url) => url === src)).toHaveLength(1);
 
     await scrollGrid(page, testId, 600);
     await expect(videoCard(page, grid.last)).toBeInViewport();
