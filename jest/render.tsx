@@ -1,6 +1,7 @@
 // Renders a component inside the providers the app's root gives every screen: the session's
 // backend clients (made by `createApi`, which tests may replace with their fake backend, or the
 // fake handed in with `setSession`), the safe area and the theme.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   act,
   render as renderPlain,
@@ -9,7 +10,7 @@ import {
   type RenderOptions,
   type screen,
 } from '@testing-library/react-native';
-import { type ComponentType, type ReactElement, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/client';
@@ -54,7 +55,13 @@ function TestSessionProvider({ children }: { children: ReactNode }) {
     () => (api ? sessionOf({ backendUrl, token, api: api as ApiClient, signedOut: api as ApiClient }) : null),
     [api, backendUrl, token],
   );
-  return <SessionProvider value={given ?? made}>{children}</SessionProvider>;
+  // A query client for a sheet drawn on its own; a screen brings its own inside.
+  const [queries] = useState(() => new QueryClient());
+  return (
+    <SessionProvider value={given ?? made}>
+      <QueryClientProvider client={queries}>{children}</QueryClientProvider>
+    </SessionProvider>
+  );
 }
 
 function withSession(Inner?: ComponentType<{ children: ReactNode }>) {

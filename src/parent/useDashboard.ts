@@ -12,7 +12,7 @@ import { editCatalog, useCatalog } from '@/data/catalog';
 import { editChannels, useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
 import { setMainPlaylist, useMainPlaylist } from '@/data/mainPlaylist';
-import { editProfiles, useProfiles } from '@/data/profiles';
+import { useProfiles } from '@/data/profiles';
 import { syncThenReload } from '@/data/reloads';
 import { useUsageSummary } from '@/data/usage';
 import type { DownloadRecord } from '@/playback/downloadStore';
@@ -36,7 +36,6 @@ export interface DashboardOptions {
 
 export interface Dashboard {
   profiles: Profile[];
-  setProfiles: (update: (profiles: Profile[]) => Profile[]) => void;
   selectedId: string | null;
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
@@ -109,7 +108,6 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
 
   return {
     profiles: profiles.profiles,
-    setProfiles: (update) => editProfiles(client, api, update),
     selectedId,
     select,
     catalog: catalog.items,
