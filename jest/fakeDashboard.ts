@@ -33,7 +33,6 @@ export type FakeApi = Pick<ApiClient, FakeOps> & { [K in FakeOps]: jest.Mock };
 
 export interface FakeDashboard extends ContentDeps {
   api: FakeApi;
-  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
   catalog: CatalogItem[];
   channels: ChannelSubscription[];
   error: string | null;
@@ -91,10 +90,6 @@ export function fakeDashboard(over: Partial<Omit<ContentDeps, MockedDeps> & Fake
     downloads: [],
     error: null,
     shown: null,
-    // Search's own edit: as the query cache does, it lands only in the child shown.
-    setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => {
-      if (profileId === dash.selectedId) dash.catalog = update(dash.catalog);
-    },
     setError: (message: string | null) => {
       dash.error = message;
     },

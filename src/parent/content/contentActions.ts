@@ -5,7 +5,7 @@
 // the boolean result tells the sheet whether to close (forms stay open with their input on failure).
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist } from '@/api/records';
-import { type CatalogWrites, withItem } from '@/data/catalog';
+import { type CatalogWrites } from '@/data/catalog';
 import { type ChannelWrites } from '@/data/channels';
 import { type MainPlaylistWrites } from '@/data/mainPlaylist';
 import { log } from '@/platform/log';
@@ -15,8 +15,6 @@ import { ALL_SUBSCRIPTIONS, type FeedTab, isDownloadCard, type SubscriptionChoic
 import { deleteAction } from './deleteQuestion';
 import { addRoute } from './links';
 import { downloadsTakenAway, type Removal, removalOf } from './removedDownloads';
-
-export { withItem };
 
 /** The selected child's writes (`useContentWrites`): each lands in that child's lists on success. */
 export interface ContentWrites {
