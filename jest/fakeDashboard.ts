@@ -64,7 +64,8 @@ interface FakeLists {
 export function fakeDashboard(over: Partial<Omit<ContentDeps, MockedDeps> & FakeLists> = {}): FakeDashboard {
   // The one fake backend, with thumbnails from a recognisable address.
   const api = { ...fakeApi(), thumbUrl: jest.fn((url?: string | null) => `http://server/thumb?u=${url ?? ''}`) };
-  const client = new QueryClient();
+  // The app's rule for writes (`createScreenQueryClient`): sent at once, never held or sent again.
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, networkMode: 'always' } } });
   // The lists of the child shown; another child's keys hold nothing, as on the dashboard.
   const list = <T>(key: (id: string | null) => QueryKey, none: T) => ({
     get: (): T => client.getQueryData<T>(key(dash.selectedId)) ?? none,
