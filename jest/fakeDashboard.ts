@@ -6,9 +6,10 @@ import { MutationObserver, QueryClient, type QueryKey } from '@tanstack/react-qu
 
 import type { ApiClient } from '@/api/client';
 import type { CatalogItem, ChannelSubscription, MasterPlaylist } from '@/api/records';
-import { catalogKeys, catalogWrites, NO_CHILD, type Writes } from '@/data/catalog';
+import { catalogKeys, catalogWrites } from '@/data/catalog';
 import { channelKeys, channelWrites } from '@/data/channels';
 import { mainPlaylistKeys, mainPlaylistWrites } from '@/data/mainPlaylist';
+import { NO_CHILD, type Writes } from '@/data/writes';
 import type { ContentDeps, ContentWrites } from '@/parent/content/contentActions';
 import type { FeedTab, SubscriptionChoice } from '@/ui/feed/feed';
 

@@ -21,6 +21,7 @@ import { useApi } from '@/ui/session';
 
 import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const catalogKeys = {
   all: ['catalog'] as const,
@@ -134,15 +135,7 @@ export const catalogWrites = (api: ApiClient, client: QueryClient, profileId: st
   }),
 });
 
-type CatalogWriteOptions = ReturnType<typeof catalogWrites>;
-/** Each write as a call that answers or throws. */
-export type Writes<O> = {
-  [K in keyof O]: O[K] extends { mutationFn?: (v: infer V, ...rest: never[]) => Promise<infer D> } ? (v: V) => Promise<D> : never;
-};
-export type CatalogWrites = Writes<CatalogWriteOptions>;
-
-/** No child selected: writes that nobody calls (the actions stop first). */
-export const NO_CHILD = '';
+export type CatalogWrites = Writes<ReturnType<typeof catalogWrites>>;
 
 export function useCatalogWrites(profileId: string | null): CatalogWrites {
   const options = catalogWrites(useApi(), useQueryClient(), profileId ?? NO_CHILD);

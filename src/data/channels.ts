@@ -7,8 +7,8 @@ import type { ChannelSubscription } from '@/api/records';
 import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
-import { NO_CHILD, type Writes } from './catalog';
 import { reloadOf } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const channelKeys = {
   all: ['channels'] as const,

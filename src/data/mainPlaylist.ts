@@ -6,8 +6,8 @@ import type { MasterPlaylist } from '@/api/records';
 import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
-import { NO_CHILD, type Writes } from './catalog';
 import { reloadOf } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const mainPlaylistKeys = {
   all: ['mainPlaylist'] as const,

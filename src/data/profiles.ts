@@ -8,8 +8,8 @@ import { log } from '@/platform/log';
 import { useApi } from '@/ui/session';
 
 import { firstFailure, isFirstLoad, useAnswers } from './answers';
-import { NO_CHILD, type Writes } from './catalog';
 import { RELOAD_MS } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const profileKeys = {
   all: ['profiles'] as const,
