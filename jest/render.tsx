@@ -1,6 +1,7 @@
 // Renders a component inside the providers the app's root gives every screen: the session's
 // backend clients (made by `createApi`, which tests may replace with their fake backend, or the
 // fake handed in with `setSession`), the safe area and the theme.
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
   act,
   render as renderPlain,
@@ -9,10 +10,11 @@ import {
   type RenderOptions,
   type screen,
 } from '@testing-library/react-native';
-import { type ComponentType, type ReactElement, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useMemo, useState, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/client';
+import { createScreenQueryClient } from '@/data/client';
 import { type Session, sessionOf, SessionProvider, useSessionClients } from '@/ui/session';
 import type { ThemeName } from '@/ui/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
@@ -54,7 +56,13 @@ function TestSessionProvider({ children }: { children: ReactNode }) {
     () => (api ? sessionOf({ backendUrl, token, api: api as ApiClient, signedOut: api as ApiClient }) : null),
     [api, backendUrl, token],
   );
-  return <SessionProvider value={given ?? made}>{children}</SessionProvider>;
+  // A query client as the app's, for a sheet drawn on its own; a screen brings its own inside.
+  const [queries] = useState(() => createScreenQueryClient());
+  return (
+    <SessionProvider value={given ?? made}>
+      <QueryClientProvider client={queries}>{children}</QueryClientProvider>
+    </SessionProvider>
+  );
 }
 
 function withSession(Inner?: ComponentType<{ children: ReactNode }>) {

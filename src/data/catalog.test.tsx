@@ -7,10 +7,11 @@ import { UNCHANGED } from '@/api/client';
 
 import { type FakeApi, fakeApi } from '@kit/backend';
 import { aCatalogItem, aSubscription } from '@kit/builders';
-import { renderHook, setSession } from '@kit/render';
+import { deferred } from '@kit/deferred';
+import { act, renderHook, setSession } from '@kit/render';
 import { advance, flush } from '@kit/timers';
 
-import { editCatalog, useCatalog, useChildCatalog } from './catalog';
+import { editCatalog, useCatalog, useCatalogWrites, useChildCatalog } from './catalog';
 import { RELOAD_MS } from './reloads';
 import { ScreenQueries } from './ScreenQueries';
 
@@ -64,6 +65,31 @@ describe('the dashboard catalogue', () => {
     await advance(RELOAD_MS);
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
     expect(api.listCatalog).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the catalogue’s writes', () => {
+  it('land in the key of the child they were sent for, also when another child is chosen meanwhile', async () => {
+    api.listCatalog.mockResolvedValue({ items: [one] });
+    const answer = deferred<{ item: typeof two }>();
+    api.addCatalogItem.mockReturnValueOnce(answer.promise);
+    const { result, rerender } = renderHook(
+      ({ profileId }) => ({ p1: useCatalog('p1', {}), p2: useCatalog('p2', {}), writes: useCatalogWrites(profileId) }),
+      { wrapper, initialProps: { profileId: 'p1' } },
+    );
+    await flush();
+    let added: Promise<unknown> = Promise.resolve();
+    act(() => {
+      added = result.current.writes.add('https://youtu.be/b');
+    });
+    rerender({ profileId: 'p2' });
+    await act(async () => {
+      answer.resolve({ item: two });
+      await added;
+    });
+    expect(api.addCatalogItem).toHaveBeenCalledWith('p1', 'https://youtu.be/b');
+    expect(result.current.p1.items).toEqual([one, two]);
+    expect(result.current.p2.items).toEqual([one]);
   });
 });
 

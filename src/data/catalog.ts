@@ -3,7 +3,17 @@
 // Child mode loads it with the child's subscriptions as one answer: either failing changes neither.
 // The silent reloads name the ETag of the list in hand, and a 304 keeps that very list, so an
 // unchanged catalogue costs the backend and the phone next to nothing.
-import { type QueryClient, type QueryKey, queryOptions, replaceEqualDeep, skipToken, useQuery } from '@tanstack/react-query';
+import {
+  mutationOptions,
+  type QueryClient,
+  type QueryKey,
+  queryOptions,
+  replaceEqualDeep,
+  skipToken,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
 import { type ApiClient, UNCHANGED } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
@@ -11,6 +21,7 @@ import { useApi } from '@/ui/session';
 
 import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const catalogKeys = {
   all: ['catalog'] as const,
@@ -84,6 +95,56 @@ export function useCatalog(profileId: string | null, handlers: AnswerHandlers<Ca
 /** The parent's own change to the catalogue shown (an item added or removed), until the next load. */
 export function editCatalog(client: QueryClient, api: ApiClient, profileId: string, update: (items: CatalogItem[]) => CatalogItem[]): void {
   client.setQueryData(catalogQuery(api, profileId).queryKey, (old) => old && update(old));
+}
+
+/** Appends an added item; an item the catalogue already holds is replaced, never listed twice. */
+export function withItem(items: CatalogItem[], item: CatalogItem): CatalogItem[] {
+  return [...items.filter((i) => i.id !== item.id), item];
+}
+
+const without = (itemId: string) => (items: CatalogItem[]) => items.filter((i) => i.id !== itemId);
+
+/**
+ * The writes to `profileId`'s catalogue, each keyed by that child: a success lands in that child's
+ * key, which is gone once another child is shown. The key changes with the child, so a write on its
+ * way keeps the child it was sent for.
+ */
+export const catalogWrites = (api: ApiClient, client: QueryClient, profileId: string) => ({
+  add: mutationOptions({
+    mutationKey: [...catalogKeys.child(profileId), 'add'],
+    mutationFn: (link: string) => api.addCatalogItem(profileId, link),
+    onSuccess: ({ item }) => {
+      if (item) editCatalog(client, api, profileId, (items) => withItem(items, item));
+    },
+  }),
+  remove: mutationOptions({
+    mutationKey: [...catalogKeys.child(profileId), 'remove'],
+    mutationFn: (itemId: string) => api.deleteCatalogItem(profileId, itemId),
+    onSuccess: (_answer, itemId) => editCatalog(client, api, profileId, without(itemId)),
+  }),
+  addListVideo: mutationOptions({
+    mutationKey: [...catalogKeys.child(profileId), 'addListVideo'],
+    mutationFn: ({ listId, link }: { listId: string; link: string }) => api.addListVideo(profileId, listId, link),
+  }),
+  /** `cardId`: the card the list's video shows as, which leaves the catalogue. */
+  removeListVideo: mutationOptions({
+    mutationKey: [...catalogKeys.child(profileId), 'removeListVideo'],
+    mutationFn: ({ listId, listVideoId }: { listId: string; listVideoId: string; cardId: string }) =>
+      api.deleteListVideo(profileId, listId, listVideoId),
+    onSuccess: (_answer, { cardId }) => editCatalog(client, api, profileId, without(cardId)),
+  }),
+});
+
+export type CatalogWrites = Writes<ReturnType<typeof catalogWrites>>;
+
+export function useCatalogWrites(profileId: string | null): CatalogWrites {
+  const options = catalogWrites(useApi(), useQueryClient(), profileId ?? NO_CHILD);
+  return {
+    add: useMutation(options.add).mutateAsync,
+    remove: useMutation(options.remove).mutateAsync,
+    addListVideo: useMutation(options.addListVideo).mutateAsync,
+    removeListVideo: useMutation(options.removeListVideo).mutateAsync,
+  };
 }
 
 export interface ChildLists {

@@ -1,6 +1,6 @@
 // The dashboard's list of a child's subscriptions: channels, playlists and named lists. A failed
 // load, or no child, shows none.
-import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { mutationOptions, type QueryClient, queryOptions, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { ChannelSubscription } from '@/api/records';
@@ -8,6 +8,7 @@ import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const channelKeys = {
   all: ['channels'] as const,
@@ -42,4 +43,47 @@ export function editChannels(
   update: (channels: ChannelSubscription[]) => ChannelSubscription[],
 ): void {
   client.setQueryData(channelsQuery(api, profileId).queryKey, (old) => old && update(old));
+}
+
+/** The writes to `profileId`'s subscriptions, keyed by that child as the catalogue's are. */
+export const channelWrites = (api: ApiClient, client: QueryClient, profileId: string) => ({
+  subscribeChannel: mutationOptions({
+    mutationKey: [...channelKeys.child(profileId), 'subscribeChannel'],
+    mutationFn: (link: string) => api.subscribeChannel(profileId, link),
+  }),
+  subscribePlaylist: mutationOptions({
+    mutationKey: [...channelKeys.child(profileId), 'subscribePlaylist'],
+    mutationFn: (link: string) => api.subscribePlaylist(profileId, link),
+  }),
+  createList: mutationOptions({
+    mutationKey: [...channelKeys.child(profileId), 'createList'],
+    mutationFn: (name: string) => api.createList(profileId, name),
+  }),
+  /** The switch moves at once and stays where the parent put it on failure. */
+  setShowShorts: mutationOptions({
+    mutationKey: [...channelKeys.child(profileId), 'setShowShorts'],
+    mutationFn: ({ channelId, showShorts }: { channelId: string; showShorts: boolean }) =>
+      api.setChannelShowShorts(profileId, channelId, showShorts),
+    onMutate: ({ channelId, showShorts }) =>
+      editChannels(client, api, profileId, (channels) => channels.map((c) => (c.id === channelId ? { ...c, showShorts } : c))),
+  }),
+  unsubscribe: mutationOptions({
+    mutationKey: [...channelKeys.child(profileId), 'unsubscribe'],
+    mutationFn: (subscriptionId: string) => api.unsubscribeChannel(profileId, subscriptionId),
+    onSuccess: (_answer, subscriptionId) =>
+      editChannels(client, api, profileId, (channels) => channels.filter((c) => c.id !== subscriptionId)),
+  }),
+});
+
+export type ChannelWrites = Writes<ReturnType<typeof channelWrites>>;
+
+export function useChannelWrites(profileId: string | null): ChannelWrites {
+  const options = channelWrites(useApi(), useQueryClient(), profileId ?? NO_CHILD);
+  return {
+    subscribeChannel: useMutation(options.subscribeChannel).mutateAsync,
+    subscribePlaylist: useMutation(options.subscribePlaylist).mutateAsync,
+    createList: useMutation(options.createList).mutateAsync,
+    setShowShorts: useMutation(options.setShowShorts).mutateAsync,
+    unsubscribe: useMutation(options.unsubscribe).mutateAsync,
+  };
 }

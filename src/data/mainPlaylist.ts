@@ -1,5 +1,5 @@
 // A child's main playlist, or null: also after a failed load and without a child.
-import { type QueryClient, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { mutationOptions, type QueryClient, queryOptions, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { MasterPlaylist } from '@/api/records';
@@ -7,6 +7,7 @@ import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
 import { reloadOf } from './reloads';
+import { NO_CHILD, type Writes } from './writes';
 
 export const mainPlaylistKeys = {
   all: ['mainPlaylist'] as const,
@@ -36,4 +37,32 @@ export function setMainPlaylist(client: QueryClient, api: ApiClient, profileId: 
   const { queryKey } = mainPlaylistQuery(api, profileId);
   // Only into the key on screen: a child no longer shown has no query to write into.
   if (client.getQueryState(queryKey)) client.setQueryData(queryKey, master);
+}
+
+/** The writes to `profileId`'s main playlist, keyed by that child as the catalogue's are. */
+export const mainPlaylistWrites = (api: ApiClient, client: QueryClient, profileId: string) => ({
+  /** The backend checks the link. */
+  save: mutationOptions({
+    mutationKey: [...mainPlaylistKeys.child(profileId), 'save'],
+    mutationFn: (link: string) => api.setMasterPlaylist(profileId, link),
+    onSuccess: ({ master }) => {
+      if (master) setMainPlaylist(client, api, profileId, master);
+    },
+  }),
+  /** Its videos leave the main tab; the playlist on YouTube stays. */
+  remove: mutationOptions({
+    mutationKey: [...mainPlaylistKeys.child(profileId), 'remove'],
+    mutationFn: () => api.deleteMasterPlaylist(profileId),
+    onSuccess: () => setMainPlaylist(client, api, profileId, null),
+  }),
+});
+
+export type MainPlaylistWrites = Writes<ReturnType<typeof mainPlaylistWrites>>;
+
+export function useMainPlaylistWrites(profileId: string | null): MainPlaylistWrites {
+  const options = mainPlaylistWrites(useApi(), useQueryClient(), profileId ?? NO_CHILD);
+  return {
+    save: useMutation(options.save).mutateAsync,
+    remove: useMutation(options.remove).mutateAsync,
+  };
 }

@@ -22,6 +22,7 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 import { type ActivityClock, ActivityContext, activityTouchProps, useActivityClock } from './activity';
 import { ChannelRow } from './ChannelRow';
 import type { ContentDeps } from './content/contentActions';
+import { useContentWrites } from './content/useContentActions';
 import { dashboardActions } from './dashboardActions';
 import { DashboardBody } from './DashboardBody';
 import { DashboardHeader } from './DashboardHeader';
@@ -119,9 +120,11 @@ function DashboardScreen({
   const place = { video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
   const { modes, columns, source, room } = useDashboardPlayer(place);
   // What the content sheets and search read and change of the dashboard.
+  const writes = useContentWrites(data.selectedId);
   const content = {
     ...data,
     api,
+    writes,
     namedList: feed.namedList,
     current,
     showChoice: feed.showChoice,

@@ -15,7 +15,7 @@ import { LockPicker } from './LockPicker';
 import { DeleteProfileQuestion } from './profile/DeleteProfileQuestion';
 import { NewProfileSheet, newProfileSheetVisible } from './profile/NewProfileSheet';
 import { ProfileEditorSheet } from './profile/ProfileEditorSheet';
-import { afterProfileDeleted, withCreatedProfile, withSavedProfile } from './profile/profileForm';
+import { afterProfileDeleted, withCreatedProfile } from './profile/profileForm';
 import { SearchScreen } from './search/SearchScreen';
 import { type SearchDeps } from './search/useSearchSession';
 import type { Dashboard } from './useDashboard';
@@ -71,20 +71,16 @@ export function HomeSheets({
       <NewProfileSheet
         visible={newProfileSheetVisible(sheets.newProfile, data.profilesLoading, data.profiles.length)}
         hasProfiles={data.profiles.length > 0}
+        // The write put the child into the list; the new child becomes the selected one.
         onCreated={(created) => {
-          const next = withCreatedProfile(data.profiles, created);
-          data.setProfiles(() => next.profiles);
-          data.select(next.selectedId);
+          data.select(withCreatedProfile(data.profiles, created).selectedId);
           close('newProfile');
         }}
         onClose={() => close('newProfile')}
       />
       <ProfileEditorSheet
         profile={sheets.editProfile}
-        onSaved={(saved) => {
-          data.setProfiles((list) => withSavedProfile(list, saved));
-          close('editProfile');
-        }}
+        onSaved={() => close('editProfile')}
         onClose={() => close('editProfile')}
         onAvatarUploaded={() => void data.loadProfiles()}
         onOpenHistory={onOpenHistory}
@@ -93,7 +89,6 @@ export function HomeSheets({
         profile={sheets.deleteProfile}
         onDeleted={(deletedId) => {
           const next = afterProfileDeleted(data.profiles, data.selectedId, deletedId);
-          data.setProfiles(() => next.profiles);
           if (next.selectedId !== data.selectedId) data.select(next.selectedId);
         }}
         onError={data.setError}

@@ -8,11 +8,11 @@ import { useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
-import { editCatalog, useCatalog } from '@/data/catalog';
-import { editChannels, useChannels } from '@/data/channels';
+import { useCatalog } from '@/data/catalog';
+import { useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
-import { setMainPlaylist, useMainPlaylist } from '@/data/mainPlaylist';
-import { editProfiles, useProfiles } from '@/data/profiles';
+import { useMainPlaylist } from '@/data/mainPlaylist';
+import { useProfiles } from '@/data/profiles';
 import { syncThenReload } from '@/data/reloads';
 import { useUsageSummary } from '@/data/usage';
 import type { DownloadRecord } from '@/playback/downloadStore';
@@ -36,18 +36,11 @@ export interface DashboardOptions {
 
 export interface Dashboard {
   profiles: Profile[];
-  setProfiles: (update: (profiles: Profile[]) => Profile[]) => void;
   selectedId: string | null;
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
-  /** Edits `profileId`'s catalogue; nothing once that child is no longer shown (its query is gone). */
-  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
   channels: ChannelSubscription[];
-  /** The same for `profileId`'s subscriptions. */
-  setChannels: (profileId: string, update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
   master: MasterPlaylist | null;
-  /** The same for `profileId`'s main playlist. */
-  setMaster: (profileId: string, master: MasterPlaylist | null) => void;
   usage: UsageSummary | null;
   downloads: DownloadRecord[];
   error: string | null;
@@ -109,15 +102,11 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
 
   return {
     profiles: profiles.profiles,
-    setProfiles: (update) => editProfiles(client, api, update),
     selectedId,
     select,
     catalog: catalog.items,
-    setCatalog: (id, update) => editCatalog(client, api, id, update),
     channels: channels.channels,
-    setChannels: (id, update) => editChannels(client, api, id, update),
     master: master.master,
-    setMaster: (id, next) => setMainPlaylist(client, api, id, next),
     usage: usage.usage,
     downloads: downloads.downloads,
     error,

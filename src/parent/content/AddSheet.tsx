@@ -29,7 +29,7 @@ export interface AddSheetProps {
   onClose: () => void;
   /** "🔍  Поиск на YouTube"; the sheet closes itself first. Counts as activity. */
   onOpenSearch: () => void;
-  /** The api, selected profile id, named list in use, setters and loads. */
+  /** The selected child's id and writes, the named list in use and the loads. */
   dashboard: ContentDeps;
 }
 

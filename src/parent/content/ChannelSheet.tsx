@@ -29,7 +29,7 @@ export interface ChannelSheetProps {
   channel: ChannelSubscription | null;
   /** "Закрыть", the back button and the end of a removal, successful or not. */
   onClose: () => void;
-  /** The api, selected profile id, `setChannels`, the loads and the error line (a removal's failure). */
+  /** The selected child's id and writes, the loads and the error line (a removal's failure). */
   dashboard: ContentDeps;
 }
 

@@ -18,7 +18,7 @@ export interface DeleteCardQuestionProps {
   card: CatalogItem | null;
   /** Clears `card`; called after the confirm (whatever its outcome) and by "Отмена" / back. */
   onClose: () => void;
-  /** The api, selected profile id, setters, loads, current video, ... */
+  /** The selected child's id, writes, lists and loads, the current video, ... */
   dashboard: ContentDeps;
 }
 

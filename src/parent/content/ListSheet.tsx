@@ -20,7 +20,7 @@ export interface ListSheetProps {
   visible: boolean;
   /** "Отмена" and the back button: closes without action. */
   onClose: () => void;
-  /** The api, selected profile id, `showChoice`, the channel load, ... */
+  /** The selected child's id and writes, `showChoice`, the channel load, ... */
   dashboard: ContentDeps;
 }
 

@@ -30,7 +30,7 @@ export interface MainPlaylistSheetProps {
   visible: boolean;
   /** "Отмена", the back button, and a save or disconnect that went through. */
   onClose: () => void;
-  /** The api, selected profile id, `master`, `setMaster`, the loads, ... */
+  /** The selected child's id, writes and `master`, the loads, ... */
   dashboard: ContentDeps;
 }
 

@@ -1,20 +1,12 @@
 import { ApiError } from '@/api/errors';
+import { withItem } from '@/data/catalog';
 import { removeDownload } from '@/playback/downloadStore';
 import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 
 import { aCatalogItem, aDownload, aSubscription } from '@kit/builders';
 import { type FakeDashboard, fakeDashboard, type FakeOps } from '@kit/fakeDashboard';
 
-import {
-  addVideo,
-  createList,
-  deleteCard,
-  removeMaster,
-  removeSubscription,
-  saveMaster,
-  toggleChannelShorts,
-  withItem,
-} from './contentActions';
+import { addVideo, createList, deleteCard, removeMaster, removeSubscription, saveMaster, toggleChannelShorts } from './contentActions';
 
 jest.mock('@/playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
 

@@ -1,10 +1,13 @@
 // The backend side of adding and removing a child's content, apart from the sheets that start it.
-// Each action writes into the lists of the child it was called for (`setCatalog(profileId, …)`), so
-// an answer that arrives after the parent picked another child lands in no list on screen. Failures go into the error line;
+// Each write is a mutation of the child it was called for (src/data's `…Writes`), which lands in that
+// child's lists on success, so an answer that arrives after the parent picked another child lands in
+// no list on screen. Failures go into the error line;
 // the boolean result tells the sheet whether to close (forms stay open with their input on failure).
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist } from '@/api/records';
+import { type CatalogWrites } from '@/data/catalog';
+import { type ChannelWrites } from '@/data/channels';
+import { type MainPlaylistWrites } from '@/data/mainPlaylist';
 import { log } from '@/platform/log';
 import { type DownloadRecord, removeDownload } from '@/playback/downloadStore';
 import { ALL_SUBSCRIPTIONS, type FeedTab, isDownloadCard, type SubscriptionChoice } from '@/ui/feed/feed';
@@ -13,24 +16,17 @@ import { deleteAction } from './deleteQuestion';
 import { addRoute } from './links';
 import { downloadsTakenAway, type Removal, removalOf } from './removedDownloads';
 
-export type ContentApi = Pick<
-  ApiClient,
-  | 'addCatalogItem'
-  | 'subscribeChannel'
-  | 'subscribePlaylist'
-  | 'addListVideo'
-  | 'createList'
-  | 'setChannelShowShorts'
-  | 'unsubscribeChannel'
-  | 'setMasterPlaylist'
-  | 'deleteMasterPlaylist'
-  | 'deleteListVideo'
-  | 'deleteCatalogItem'
->;
+/** The selected child's writes (`useContentWrites`): each lands in that child's lists on success. */
+export interface ContentWrites {
+  catalog: CatalogWrites;
+  channels: ChannelWrites;
+  mainPlaylist: MainPlaylistWrites;
+}
 
 /** The pieces of the dashboard that adding and removing content reads and changes. */
 export interface ContentDeps {
-  api: ContentApi;
+  /** The writes of `selectedId`. */
+  writes: ContentWrites;
   selectedId: string | null;
   /** The named list in use: links and search results go into it. */
   namedList: ChannelSubscription | undefined;
@@ -41,10 +37,6 @@ export interface ContentDeps {
   /** The selected child's catalogue and downloads: a removal deletes the downloads it takes away. */
   catalog: CatalogItem[];
   downloads: DownloadRecord[];
-  /** Edit that child's lists: nothing once the child is no longer shown. */
-  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
-  setChannels: (profileId: string, update: (channels: ChannelSubscription[]) => ChannelSubscription[]) => void;
-  setMaster: (profileId: string, master: MasterPlaylist | null) => void;
   setError: (message: string | null) => void;
   loadChannels: () => Promise<void>;
   /** Called here only silently (`false`). */
@@ -57,11 +49,6 @@ export interface ContentDeps {
 }
 
 export type LatestDeps = () => ContentDeps;
-
-/** Appends an added item; an item the catalogue already holds is replaced, never listed twice. */
-export function withItem(items: CatalogItem[], item: CatalogItem): CatalogItem[] {
-  return [...items.filter((i) => i.id !== item.id), item];
-}
 
 function report(latest: LatestDeps, err: unknown): false {
   latest().setError(errorMessage(err));
@@ -80,18 +67,18 @@ export async function addVideo(latest: LatestDeps, typed: string): Promise<boole
   if (!profileId || !link) return false;
   start.setError(null);
   const route = addRoute(link, start.namedList);
+  const { catalog, channels } = start.writes;
   try {
     if (route.kind === 'list') {
-      await start.api.addListVideo(profileId, route.listId, link);
+      await catalog.addListVideo({ listId: route.listId, link });
     } else if (route.kind === 'playlist') {
-      await start.api.subscribePlaylist(profileId, link);
+      await channels.subscribePlaylist(link);
       await latest().loadChannels();
     } else if (route.kind === 'channel') {
-      await start.api.subscribeChannel(profileId, link);
+      await channels.subscribeChannel(link);
       await latest().loadChannels();
     } else {
-      const { item } = await start.api.addCatalogItem(profileId, link);
-      if (item) latest().setCatalog(profileId, (items) => withItem(items, item));
+      await catalog.add(link);
     }
   } catch (err) {
     return report(latest, err);
@@ -113,7 +100,7 @@ export async function createList(latest: LatestDeps, typed: string, onCreated: (
   start.setError(null);
   let listId: string | undefined;
   try {
-    const { list } = await start.api.createList(profileId, name);
+    const { list } = await start.writes.channels.createList(name);
     listId = list?.id;
   } catch (err) {
     return report(latest, err);
@@ -131,9 +118,8 @@ export async function toggleChannelShorts(latest: LatestDeps, channelId: string,
   const start = latest();
   const profileId = start.selectedId;
   if (!profileId) return;
-  start.setChannels(profileId, (channels) => channels.map((c) => (c.id === channelId ? { ...c, showShorts } : c)));
   try {
-    await start.api.setChannelShowShorts(profileId, channelId, showShorts);
+    await start.writes.channels.setShowShorts({ channelId, showShorts });
   } catch (err) {
     report(latest, err);
   }
@@ -154,10 +140,6 @@ async function deleteDownloads(latest: LatestDeps, profileId: string, taken: Dow
   await latest().loadDownloads();
 }
 
-function dropChannel(latest: LatestDeps, profileId: string, subscriptionId: string): void {
-  latest().setChannels(profileId, (channels) => channels.filter((c) => c.id !== subscriptionId));
-}
-
 /** `confirmDeleteChannel`: a channel, a playlist or a named list leaves with all its videos. */
 export async function removeSubscription(latest: LatestDeps, subscriptionId: string): Promise<boolean> {
   const start = latest();
@@ -165,11 +147,10 @@ export async function removeSubscription(latest: LatestDeps, subscriptionId: str
   if (!profileId) return false;
   const taken = takenBy(latest, { kind: 'subscription', subscriptionId });
   try {
-    await start.api.unsubscribeChannel(profileId, subscriptionId);
+    await start.writes.channels.unsubscribe(subscriptionId);
   } catch (err) {
     return report(latest, err);
   }
-  dropChannel(latest, profileId, subscriptionId);
   reloadCatalogSilently(latest);
   await deleteDownloads(latest, profileId, taken);
   return true;
@@ -183,10 +164,9 @@ export async function saveMaster(latest: LatestDeps, typed: string): Promise<boo
   if (!profileId || !link) return false;
   start.setError(null);
   try {
-    const { master } = await start.api.setMasterPlaylist(profileId, link);
-    if (master) latest().setMaster(profileId, master);
+    const { master } = await start.writes.mainPlaylist.save(link);
     // Saved, but the answer did not say as what: ask for it.
-    else if (latest().selectedId === profileId) void latest().loadMaster();
+    if (!master && latest().selectedId === profileId) void latest().loadMaster();
   } catch (err) {
     return report(latest, err);
   }
@@ -194,18 +174,14 @@ export async function saveMaster(latest: LatestDeps, typed: string): Promise<boo
   return true;
 }
 
-async function disconnectMaster(latest: LatestDeps, profileId: string): Promise<void> {
-  await latest().api.deleteMasterPlaylist(profileId);
-  latest().setMaster(profileId, null);
-}
-
 /** `confirmRemoveMaster`: its videos leave the main tab; the playlist on YouTube stays. */
 export async function removeMaster(latest: LatestDeps): Promise<boolean> {
-  const profileId = latest().selectedId;
+  const start = latest();
+  const profileId = start.selectedId;
   if (!profileId) return false;
   const taken = takenBy(latest, { kind: 'master' });
   try {
-    await disconnectMaster(latest, profileId);
+    await start.writes.mainPlaylist.remove();
   } catch (err) {
     return report(latest, err);
   }
@@ -214,18 +190,15 @@ export async function removeMaster(latest: LatestDeps): Promise<boolean> {
   return true;
 }
 
-function dropItem(latest: LatestDeps, profileId: string, itemId: string): void {
-  latest().setCatalog(profileId, (items) => items.filter((i) => i.id !== itemId));
-}
-
 /**
  * `confirmDeleteVideo`: removes what the card stands for. A download card's "Удалить" removes the
  * downloaded copy: its id names no catalogue item, and the copy is what the parent sees there.
  */
 export async function deleteCard(latest: LatestDeps, card: CatalogItem): Promise<boolean> {
-  const profileId = latest().selectedId;
+  const start = latest();
+  const profileId = start.selectedId;
   if (!profileId) return false;
-  const api = latest().api;
+  const { catalog, channels, mainPlaylist } = start.writes;
   try {
     if (isDownloadCard(card)) {
       await removeDownload(profileId, card.youtubeId);
@@ -234,19 +207,16 @@ export async function deleteCard(latest: LatestDeps, card: CatalogItem): Promise
       const action = deleteAction(card);
       const taken = takenBy(latest, removalOf(action, card));
       if (action.kind === 'listVideo') {
-        await api.deleteListVideo(profileId, action.listId, action.listVideoId);
-        dropItem(latest, profileId, card.id);
+        await catalog.removeListVideo({ listId: action.listId, listVideoId: action.listVideoId, cardId: card.id });
         reloadCatalogSilently(latest);
       } else if (action.kind === 'master') {
-        await disconnectMaster(latest, profileId);
+        await mainPlaylist.remove();
         reloadCatalogSilently(latest);
       } else if (action.kind === 'subscription') {
-        await api.unsubscribeChannel(profileId, action.subscriptionId);
-        dropChannel(latest, profileId, action.subscriptionId);
+        await channels.unsubscribe(action.subscriptionId);
         reloadCatalogSilently(latest);
       } else {
-        await api.deleteCatalogItem(profileId, action.itemId);
-        dropItem(latest, profileId, card.id);
+        await catalog.remove(action.itemId);
       }
       await deleteDownloads(latest, profileId, taken);
     }

@@ -1,11 +1,15 @@
-// Binds the content actions to the dashboard of the latest render.
+// Binds the content actions to the dashboard of the latest render, and gathers the selected child's writes.
 import { useMemo } from 'react';
 
+import { useCatalogWrites } from '@/data/catalog';
+import { useChannelWrites } from '@/data/channels';
+import { useMainPlaylistWrites } from '@/data/mainPlaylist';
 import { useLatest } from '@/ui/hooks/useLatest';
 
 import {
   addVideo,
   type ContentDeps,
+  type ContentWrites,
   createList,
   deleteCard,
   removeMaster,
@@ -28,4 +32,13 @@ export function useContentActions(dashboard: ContentDeps) {
       deleteCard: (card: Parameters<typeof deleteCard>[1]) => deleteCard(latest, card),
     };
   }, [ref]);
+}
+
+/** The writes of `profileId`'s content, from src/data's mutations of each resource. */
+export function useContentWrites(profileId: string | null): ContentWrites {
+  return {
+    catalog: useCatalogWrites(profileId),
+    channels: useChannelWrites(profileId),
+    mainPlaylist: useMainPlaylistWrites(profileId),
+  };
 }

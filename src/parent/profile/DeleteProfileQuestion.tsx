@@ -3,8 +3,8 @@
  */
 import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
+import { useProfileWrites } from '@/data/profiles';
 import { ConfirmModal } from '@/parent/ConfirmModal';
-import { useApi } from '@/ui/session';
 
 import { deleteProfileTitle } from './profileForm';
 
@@ -12,8 +12,8 @@ export interface DeleteProfileQuestionProps {
   /** The child waiting for the question; the question shows while it is set. */
   profile: Profile | null;
   /**
-   * The backend deleted it: drop it from the list and, when it was the selected child, select the
-   * first that remains (`afterProfileDeleted`).
+   * The backend deleted it (the write dropped it from the list): when it was the selected child,
+   * select the first that remains (`afterProfileDeleted`).
    */
   onDeleted: (profileId: string) => void;
   /** The dashboard's error line. */
@@ -23,11 +23,11 @@ export interface DeleteProfileQuestionProps {
 }
 
 export function DeleteProfileQuestion({ profile, onDeleted, onError, onClose }: DeleteProfileQuestionProps) {
-  const api = useApi();
+  const writes = useProfileWrites(profile?.id);
   const confirm = async () => {
     if (!profile) return;
     try {
-      await api.deleteProfile(profile.id);
+      await writes.remove();
       onDeleted(profile.id);
     } catch (error) {
       onError(errorMessage(error));

@@ -25,7 +25,7 @@ export interface ProfileEditorSheetProps {
    * opens for a child; later changes of the same record do not overwrite what is typed.
    */
   profile: Profile | null;
-  /** "Сохранить" succeeded: replace the child's entry (`withSavedProfile`) and close the editor. */
+  /** "Сохранить" succeeded (the write replaced the child's entry in the list): close the editor. */
   onSaved: (profile: Profile) => void;
   /** "Отмена" and the back button; nothing is saved. */
   onClose: () => void;

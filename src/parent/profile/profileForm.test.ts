@@ -1,3 +1,4 @@
+import { withSavedChild } from '@/data/profiles';
 import { ANIMAL_AVATARS } from '@/ui/avatars';
 
 import { aFilledProfile } from '@kit/profileKit';
@@ -13,7 +14,6 @@ import {
   profileChanges,
   randomAnimalAvatar,
   withCreatedProfile,
-  withSavedProfile,
 } from './profileForm';
 
 describe('number fields', () => {
@@ -138,7 +138,7 @@ describe('the list of children after each action', () => {
 
   it('a saved child keeps its place', () => {
     const renamed = { ...b, name: 'Борис' };
-    expect(withSavedProfile([a, b, c], renamed)).toEqual([a, renamed, c]);
+    expect(withSavedChild([a, b, c], renamed)).toEqual([a, renamed, c]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The children's profile forms as plain data: what the fields hold, what is sent, and how the
 // dashboard's list of children changes after a create, a save or a delete.
 import type { Profile, ProfileChanges } from '@/api/records';
+import { withChild, withoutChild } from '@/data/profiles';
 import { ANIMAL_AVATARS, type AnimalAvatar } from '@/ui/avatars';
 
 export type ProfileTheme = 'light' | 'dark';
@@ -128,16 +129,11 @@ export interface ProfileSelection {
 
 /** A created child joins the end of the list and becomes the selected one. */
 export function withCreatedProfile(profiles: readonly Profile[], created: Profile): ProfileSelection {
-  return { profiles: [...profiles.filter((p) => p.id !== created.id), created], selectedId: created.id };
-}
-
-/** A saved child replaces its old entry in place; the order of the list stays. */
-export function withSavedProfile(profiles: readonly Profile[], saved: Profile): Profile[] {
-  return profiles.map((p) => (p.id === saved.id ? saved : p));
+  return { profiles: withChild(profiles, created), selectedId: created.id };
 }
 
 /** A deleted child leaves the list; when it was the selected one, the first that remains is selected. */
 export function afterProfileDeleted(profiles: readonly Profile[], selectedId: string | null, deletedId: string): ProfileSelection {
-  const rest = profiles.filter((p) => p.id !== deletedId);
+  const rest = withoutChild(profiles, deletedId);
   return { profiles: rest, selectedId: selectedId === deletedId ? (rest[0]?.id ?? null) : selectedId };
 }

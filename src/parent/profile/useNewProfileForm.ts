@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
+import { useProfileWrites } from '@/data/profiles';
 import { pickSquarePhoto } from '@/platform/imagePicker';
 import { useBusy } from '@/ui/hooks/useBusy';
-import { useApi } from '@/ui/session';
 
 import { createChild } from './profileActions';
 import { emptyNewProfileForm, type NewProfileForm, type ProfileTheme } from './profileForm';
@@ -33,7 +33,7 @@ export interface NewProfileFormState {
 }
 
 export function useNewProfileForm({ visible, onCreated, onError }: NewProfileFormOptions): NewProfileFormState {
-  const api = useApi();
+  const writes = useProfileWrites();
   const [form, setForm] = useState<NewProfileForm>(() => emptyNewProfileForm());
   // A second press before the disabled button has been drawn must not create a second child.
   const [busy, run] = useBusy();
@@ -61,7 +61,7 @@ export function useNewProfileForm({ visible, onCreated, onError }: NewProfileFor
     await run(async () => {
       onError(null);
       try {
-        const profile = await createChild(api, form);
+        const profile = await createChild(writes, form);
         if (profile) {
           onCreated(profile);
           setForm(emptyNewProfileForm());
@@ -70,7 +70,7 @@ export function useNewProfileForm({ visible, onCreated, onError }: NewProfileFor
         onError(errorMessage(error));
       }
     });
-  }, [api, form, run, onCreated, onError]);
+  }, [writes, form, run, onCreated, onError]);
 
   return {
     form,

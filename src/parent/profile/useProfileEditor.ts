@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type Profile } from '@/api/records';
+import { useProfileWrites } from '@/data/profiles';
 import { pickSquarePhoto } from '@/platform/imagePicker';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { useLatest } from '@/ui/hooks/useLatest';
-import { useApi } from '@/ui/session';
 
 import { saveChild } from './profileActions';
 import { editFormFromProfile, type EditProfileForm, type ProfileTheme } from './profileForm';
@@ -49,12 +49,12 @@ const CLOSED: EditProfileForm = {
 };
 
 export function useProfileEditor({ profile, onSaved, onError, onAvatarUploaded }: ProfileEditorOptions): ProfileEditorState {
-  const api = useApi();
   const [form, setForm] = useState<EditProfileForm>(CLOSED);
   const [openedName, setOpenedName] = useState('');
   const [openedFor, setOpenedFor] = useState<string | null>(null);
   const [busy, run] = useBusy();
   const profileRef = useLatest(profile);
+  const writes = useProfileWrites(profile?.id);
 
   // Filled while rendering the opening, so the first frame never shows the previous child's values.
   const openId = profile?.id ?? null;
@@ -74,14 +74,14 @@ export function useProfileEditor({ profile, onSaved, onError, onAvatarUploaded }
     try {
       const photo = await pickSquarePhoto();
       if (!photo) return;
-      const { avatar } = await api.uploadAvatar(profileId, photo.base64);
+      const { avatar } = await writes.uploadAvatar(photo.base64);
       // The parent may have closed the editor or opened another child meanwhile.
       if (avatar && profileRef.current?.id === profileId) patch({ avatar });
       onAvatarUploaded();
     } catch (error) {
       onError(errorMessage(error));
     }
-  }, [api, patch, profileRef, onAvatarUploaded, onError]);
+  }, [writes, patch, profileRef, onAvatarUploaded, onError]);
 
   const save = useCallback(async () => {
     const profileId = profileRef.current?.id;
@@ -89,13 +89,13 @@ export function useProfileEditor({ profile, onSaved, onError, onAvatarUploaded }
     await run(async () => {
       onError(null);
       try {
-        const saved = await saveChild(api, profileId, form);
+        const saved = await saveChild(writes, form);
         if (saved) onSaved(saved);
       } catch (error) {
         onError(errorMessage(error));
       }
     });
-  }, [api, form, profileRef, run, onSaved, onError]);
+  }, [writes, form, profileRef, run, onSaved, onError]);
 
   return {
     form,

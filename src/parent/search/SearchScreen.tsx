@@ -34,7 +34,7 @@ export interface SearchScreenProps {
   onClose: () => void;
   /** A tap on a video hit plays it as an ad hoc card (`adhocItem`), adding nothing. */
   onPlay: (adhoc: CatalogItem) => void;
-  /** The api, selected profile id, named list in use, `setCatalog`, the silent catalogue load and the channel load. */
+  /** The api (search and thumbnails), selected profile id, named list in use, the child's writes, the silent catalogue load and the channel load. */
   dashboard: Omit<SearchDeps, 'setError'>;
 }
 

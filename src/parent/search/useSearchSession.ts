@@ -4,16 +4,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
-import { type CatalogItem, type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '@/api/records';
-import { withItem } from '@/parent/content/contentActions';
+import { type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '@/api/records';
+import type { ContentWrites } from '@/parent/content/contentActions';
 import { useLatest } from '@/ui/hooks/useLatest';
 
 import { SearchMarks, type SearchMode, searchQuery } from './searchRules';
 
-export type SearchApi = Pick<
-  ApiClient,
-  'searchYoutube' | 'searchChannels' | 'addCatalogItem' | 'addListVideo' | 'subscribeChannel' | 'thumbUrl'
->;
+export type SearchApi = Pick<ApiClient, 'searchYoutube' | 'searchChannels' | 'thumbUrl'>;
 
 /** The pieces of the dashboard that search reads and changes. */
 export interface SearchDeps {
@@ -21,7 +18,8 @@ export interface SearchDeps {
   selectedId: string | null;
   /** The named list in use: added videos go into it instead of the catalogue. */
   namedList: ChannelSubscription | undefined;
-  setCatalog: (profileId: string, update: (items: CatalogItem[]) => CatalogItem[]) => void;
+  /** The selected child's writes: an added video lands in that child's catalogue. */
+  writes: Pick<ContentWrites, 'catalog' | 'channels'>;
   /** Where the search's failures show (the search screen's own line). */
   setError: (message: string | null) => void;
   /** Called here only silently (`false`). */
@@ -95,10 +93,9 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
       touchMarks();
       try {
         if (start.namedList) {
-          await start.api.addListVideo(profileId, start.namedList.id, hit.youtubeUrl);
+          await start.writes.catalog.addListVideo({ listId: start.namedList.id, link: hit.youtubeUrl });
         } else {
-          const { item } = await start.api.addCatalogItem(profileId, hit.youtubeUrl);
-          if (item) latest.current.setCatalog(profileId, (items) => withItem(items, item));
+          await start.writes.catalog.add(hit.youtubeUrl);
         }
         void latest.current.loadCatalog(false);
       } catch (err) {
@@ -118,7 +115,7 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
       subscribed.add(profileId, channelUrl);
       touchMarks();
       try {
-        await start.api.subscribeChannel(profileId, channelUrl);
+        await start.writes.channels.subscribeChannel(channelUrl);
         await latest.current.loadChannels();
       } catch (err) {
         subscribed.remove(profileId, channelUrl);
