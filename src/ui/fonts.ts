@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import type { FontFace } from './fontFaces';
 
-export { FONT_FACES, type FontFace } from './fontFaces';
+export type { FontFace } from './fontFaces';
 
 export function fontFaceFor(weight: TextStyle['fontWeight'] | null | undefined): FontFace {
   const w = weight == null ? '' : String(weight);
