@@ -95,23 +95,19 @@ export async function makeSubsets() {
   return files;
 }
 
-// The files the first screens draw at once (the introduction and the sign-in use all four weights,
-// in Russian): preloaded, so they arrive with the scripts instead of once the text is laid out.
-const PRELOADED = new Set(['latin', 'cyrillic']);
+// None is preloaded: a preloaded face goes out before the scripts, which the first screen waits for
+// (its text takes the face when it arrives), and a face is fetched as soon as text asks for it.
 export const BLOCK_START = '<!-- nunito faces: written by scripts/subset-nunito.mjs -->';
 export const BLOCK_END = '<!-- end of nunito faces -->';
 
-/** The page's block of preload links and `@font-face` rules for `files` (makeSubsets). */
+/** The page's block of `@font-face` rules for `files` (makeSubsets). */
 export function pageBlock(files) {
   const url = (file) => `/fonts/${file.name}`;
-  const preloads = files
-    .filter((file) => PRELOADED.has(file.script))
-    .map((file) => `    <link rel="preload" href="${url(file)}" as="font" type="font/woff2" crossorigin />`);
   const rules = files.map(
     (file) =>
       `      @font-face { font-family: '${file.face}'; font-display: swap; src: url('${url(file)}') format('woff2'); unicode-range: ${file.range}; }`,
   );
-  return [BLOCK_START, ...preloads, '    <style id="nunito-faces">', ...rules, '    </style>', `    ${BLOCK_END}`].join('\n');
+  return [BLOCK_START, '    <style id="nunito-faces">', ...rules, '    </style>', `    ${BLOCK_END}`].join('\n');
 }
 
 /** `page` with its block of faces replaced by `block`. */

@@ -12,7 +12,7 @@ import { FACES, FONTS_DIR, fullFace, makeSubsets, PAGE, pageBlock, withBlock } f
 
 const subsets = await makeSubsets();
 
-test('the page declares and preloads the Nunito files the script makes of the installed font package, and they are all in public/fonts', () => {
+test('the page declares the Nunito files the script makes of the installed font package, and they are all in public/fonts', () => {
   const page = readFileSync(PAGE, 'utf8');
   assert.equal(page, withBlock(page, pageBlock(subsets)), 'run node scripts/subset-nunito.mjs');
   const shipped = readdirSync(FONTS_DIR).filter((name) => name.startsWith('Nunito_'));
@@ -21,17 +21,6 @@ test('the page declares and preloads the Nunito files the script makes of the in
     assert.ok(readFileSync(join(FONTS_DIR, file.name)).equals(file.bytes), file.name);
     assert.equal(file.name.split('.').at(-2), createHash('md5').update(file.bytes).digest('hex'));
   }
-  // Only Latin and Cyrillic are fetched before the text asks for them.
-  const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map(
-    ([, name]) => name,
-  );
-  assert.deepEqual(
-    preloaded.sort(),
-    subsets
-      .filter((file) => file.script !== 'rest')
-      .map((file) => file.name)
-      .sort(),
-  );
 });
 
 /** @returns {[number, number][]} */

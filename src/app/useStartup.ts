@@ -8,6 +8,7 @@ import { log } from '@/platform/log';
 import type { RootDeps } from './rootDeps';
 import type { SetRootState } from './rootState';
 import { initialStartupState, runStartup } from './startup/startup';
+import { preloadLaterScreens } from './useLaterScreens';
 
 export interface Startup {
   /** The newer build the backend offered at start, for the update dialog. */
@@ -30,6 +31,8 @@ export function useStartup(deps: RootDeps, setState: SetRootState, signedIn: Ref
       ...deps,
       onVersionOffered: (info) => live() && setOfferedVersion(info),
       onThemePref: (themePref) => live() && setState((s) => ({ ...s, themePref, themeKnown: true })),
+      // In parallel with the sign-in check: a stored sign-in most likely opens the dashboard.
+      onStoredToken: preloadLaterScreens,
     })
       // runStartup does not reject; this only guards the splash against a fault of our own.
       .catch((error: unknown) => {
