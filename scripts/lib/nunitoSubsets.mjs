@@ -107,7 +107,7 @@ export function pageBlock(files) {
     (file) =>
       `      @font-face { font-family: '${file.face}'; font-display: swap; src: url('${url(file)}') format('woff2'); unicode-range: ${file.range}; }`,
   );
-  return [BLOCK_START, '    <style id="nunito-faces">', ...rules, '    </style>', `    ${BLOCK_END}`].join('\n');
+  return [BLOCK_START, '    <style id="nunito-faces" media="not all">', ...rules, '    </style>', `    ${BLOCK_END}`].join('\n');
 }
 
 /** `page` with its block of faces replaced by `block`. */

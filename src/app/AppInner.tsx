@@ -25,6 +25,7 @@ import { useAppSheets } from './useAppSheets';
 import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen } from './useLaterScreens';
 import { type RootHandle, useRootState } from './useRootState';
 import { useThemeRule } from './useThemeRule';
+import { useWebFaces } from './useWebFaces';
 
 // The introduction is the first thing a fresh install shows. In a browser it appears in place: a page
 // that slides its first screen in from below paints it outside the window first, so the browser
@@ -121,6 +122,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   // Under the introduction, or behind the dashboard for a later sign-out, the sign-in screen waits.
   const signIn = useSignInScreen(state.ready, screen === 'auth' && !state.onboardingPending);
   useOtaUpdates();
+  useWebFaces(state.ready && (state.onboardingPending || screen === 'noConnection' || (screen === 'auth' ? !!signIn : !!screens)));
   // From the first render: the download starts when the version check answers, under the splash.
   const update = useApkUpdate(root.offeredVersion);
 
