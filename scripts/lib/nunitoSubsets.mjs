@@ -105,7 +105,7 @@ export function pageBlock(files) {
   const url = (file) => `/fonts/${file.name}`;
   const rules = files.map(
     (file) =>
-      `      @font-face { font-family: '${file.face}'; font-display: swap; src: url('${url(file)}') format('woff2'); unicode-range: ${file.range}; }`,
+      `      @font-face { font-family: '${file.face}'; font-weight: ${file.face.match(/_(\d+)/)[1]}; font-display: swap; src: url('${url(file)}') format('woff2'); unicode-range: ${file.range}; }`,
   );
   return [BLOCK_START, '    <style id="nunito-faces" media="not all">', ...rules, '    </style>', `    ${BLOCK_END}`].join('\n');
 }
