@@ -16,8 +16,7 @@ const IDLE_FALLBACK_MS = 200;
 // Time for the first screen's pictures to come in and be drawn.
 const SETTLE_MS = 1000;
 
-/** Once the page is idle (or a second on), with a way to cancel. */
-export function idle(run: () => void): () => void {
+function idle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1000 });
     return () => cancelIdleCallback(id);

@@ -1,14 +1,14 @@
 // The page declares the Nunito faces in a style sheet that is off at first (public/index.html,
-// `media="not all"`). On a first visit it is switched on once the first screen is drawn and the page
-// is idle: fetched at once, the faces would share a phone's slow network with the scripts and the
-// first screen's picture. The text is drawn in the platform's font until then and takes the faces as
+// `media="not all"`). On a first visit it is switched on a second after the first screen is drawn,
+// once the page is idle (as the later chunks are): asked for any sooner, the faces shared a phone's
+// slow network with the first screen's picture, still on its way. The text is drawn in the platform's font until then and takes the faces as
 // they arrive (`font-display: swap`). Once they have been fetched the browser keeps them, so later
 // starts switch the sheet on before the first paint.
 import { useEffect } from 'react';
 
 import { log } from '@/platform/log';
 
-import { idle } from './useLaterScreens.web';
+import { whenIdle } from './useLaterScreens.web';
 
 const SHEET_ID = 'nunito-faces';
 // Noted once the faces were asked for: later starts find them in the browser's cache.
@@ -39,7 +39,7 @@ export function switchOnIfFetchedBefore(): void {
 
 if (typeof document !== 'undefined') switchOnIfFetchedBefore();
 
-/** Switches the faces on once `firstScreenDrawn` and the page is idle after it. */
+/** Switches the faces on a second after `firstScreenDrawn`, once the page is idle. */
 export function useWebFaces(firstScreenDrawn: boolean): void {
-  useEffect(() => (firstScreenDrawn ? idle(switchOn) : undefined), [firstScreenDrawn]);
+  useEffect(() => (firstScreenDrawn ? whenIdle(switchOn) : undefined), [firstScreenDrawn]);
 }
