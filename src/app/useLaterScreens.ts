@@ -16,9 +16,6 @@ export function useLaterScreens(_wanted: boolean, _urgent: boolean): LaterScreen
   return later;
 }
 
-/** Starts loading the later screens ahead of their first user: here they are in already. */
-export function preloadLaterScreens(): void {}
-
 /** The sign-in screen, or null while it loads. */
 export function useSignInScreen(_wanted: boolean, _urgent: boolean): SignInScreen | null {
   return signIn;

@@ -89,6 +89,4 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
 
 export const useLaterScreens: LazyModuleHook<LaterScreens> = lazyModuleHook(() => import('./laterScreens'));
 
-export const preloadLaterScreens: () => void = useLaterScreens.preload;
-
 export const useSignInScreen: LazyModuleHook<SignInScreen> = lazyModuleHook(() => import('@/account/AuthScreen'));

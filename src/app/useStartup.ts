@@ -5,10 +5,10 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import type { AppVersionInfo } from '@/api/records';
 import { log } from '@/platform/log';
 
+import { preloadLaterScreens } from './preloadLaterScreens';
 import type { RootDeps } from './rootDeps';
 import type { SetRootState } from './rootState';
 import { initialStartupState, runStartup } from './startup/startup';
-import { preloadLaterScreens } from './useLaterScreens';
 
 export interface Startup {
   /** The newer build the backend offered at start, for the update dialog. */
