@@ -35,10 +35,19 @@ function bytesOf(dir: string, ending: string): number {
   return total;
 }
 
+// Set by `npm run bench -- --lighthouse`, which needs no Android bundle (its byte counts read 0).
+let webOnly = false;
+
+/** Exports only the web builds from here on. */
+export function exportWebOnly(): void {
+  webOnly = true;
+}
+
 function exportBoth(projectDir: string, outDir: string): Exported {
   const webDir = join(outDir, 'web');
   const androidDir = join(outDir, 'android');
   expo(projectDir, ['export', '--platform', 'web', '--output-dir', webDir]);
+  if (webOnly) return { webDir, hermesBytes: 0, webJsBytes: bytesOf(webDir, '.js') };
   expo(projectDir, ['export', '--platform', 'android', '--output-dir', androidDir]);
   return { webDir, hermesBytes: bytesOf(androidDir, '.hbc'), webJsBytes: bytesOf(webDir, '.js') };
 }

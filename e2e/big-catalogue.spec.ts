@@ -110,6 +110,9 @@ for (const [mode, pin, testId] of [
     });
     await openSignedIn(page, grid.token);
     await expect(videoCard(page, grid.first)).toBeVisible({ timeout: 15_000 });
+    // The faces switch on once the first screen is drawn; a swap in mid-scroll lays the cards out anew.
+    await expect.poll(() => page.evaluate(() => document.getElementById('nunito-faces')?.getAttribute('media'))).toBe('all');
+    await page.evaluate(() => document.fonts.ready);
     await expect.poll(async () => (await gridState(page, testId, grid.first)).src).not.toBeNull();
     const { height: firstHeight, src } = await gridState(page, testId, grid.first);
     await expect.poll(() => thumbnails.filter((url) => url === src)).toHaveLength(1);

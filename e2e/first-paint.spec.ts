@@ -1,7 +1,8 @@
 // What makes the first screen paint fast in a browser: the introduction is drawn in place, so the
 // browser records its largest paint; the dashboard's first row of thumbnails is fetched at once, the
 // first picture at high priority; the page revalidates while the files named after their content are
-// kept for a year and the scripts come gzipped.
+// kept for a year and the scripts come gzipped; the text takes the Nunito faces from their Latin and
+// Cyrillic files alone.
 import { playlistUrl } from '../server/src/fakeYoutube';
 import { BIG_PLAYLIST_ID } from '../server/src/fakeYoutube/big';
 import { expect, test } from './fixtures';
@@ -31,6 +32,29 @@ test('a fresh start records a largest contentful paint on the introduction', asy
   expect(largest.length).toBeGreaterThan(0);
   expect(largest[largest.length - 1]).toMatchObject({ inIntroduction: true });
   expect(largest[largest.length - 1].size).toBeGreaterThan(10_000);
+});
+
+test('the introduction draws its text in Nunito, fetching only the Latin and Cyrillic files of the faces it uses', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.match(/^\/fonts\/(Nunito_\w+\.\w+)\.[0-9a-f]{32}\.woff2$/)?.[1];
+    if (file) fonts.push(file);
+  });
+  await page.goto('/');
+  await expectOnboarding(page);
+  const title = page.getByText('Добро пожаловать в Pebblo').first();
+  await expect.poll(() => title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Nunito_800ExtraBold');
+  // The title's face is in from two of its three files: Latin (the spaces) and Cyrillic.
+  const loaded = () =>
+    page.evaluate(
+      () =>
+        [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Nunito_800ExtraBold' && face.status === 'loaded').length,
+    );
+  await expect.poll(loaded).toBe(2);
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((file) => /\.(latin|cyrillic)$/.test(file))).toBe(true);
+  expect(new Set(fonts).size).toBe(fonts.length);
 });
 
 test('the dashboard fetches its first row of thumbnails at once, the first at high priority', async ({ page, baseURL, email }) => {

@@ -30,8 +30,15 @@ async function picturesLoaded(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { timeout: 15_000 }).toBe(true);
 }
 
+/** The text is in its Nunito faces, which a first visit switches on once the screen is drawn. */
+async function facesLoaded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getElementById('nunito-faces')?.getAttribute('media'))).toBe('all');
+  await page.evaluate(() => document.fonts.ready);
+}
+
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await picturesLoaded(page);
+  await facesLoaded(page);
   await saveScreenshot(page, testInfo, `readme-${name}`);
 }
 

@@ -5,8 +5,9 @@
 // the first screen, the sign-in and the dashboard. Exits non-zero when a median
 // is over its budget, a ratio over its goal or a figure misses its goal.
 // `npm run bench -- --quick` skips the builds, the browser and the load (the in-process cases only).
+// `npm run bench -- --lighthouse` runs only Lighthouse, on web builds alone (about two minutes).
 import { blankAppRatios } from '../bench/blank.bench';
-import { exportApp } from '../bench/expoExport';
+import { exportApp, exportWebOnly } from '../bench/expoExport';
 import { feedBenchmarks } from '../bench/feed.bench';
 import { gridBenchmarks } from '../bench/grid.bench';
 import { report } from '../bench/harness';
@@ -20,7 +21,14 @@ async function serverLoadRatios() {
   return [await photoUploadRatio(), ...(await catalogueThroughputRatios())];
 }
 
+async function lighthouseOnly(): Promise<never> {
+  exportWebOnly();
+  const lighthouse = await lighthouseBenchmarks(exportApp().webDir);
+  process.exit(report([], lighthouse.ratios, lighthouse.figures) ? 0 : 1);
+}
+
 async function main() {
+  if (process.argv.includes('--lighthouse')) await lighthouseOnly();
   const quick = process.argv.includes('--quick');
   const server = await serverBenchmarks();
   const serverLoad = await serverLoadRatios();

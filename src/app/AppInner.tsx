@@ -26,6 +26,7 @@ import { useAppSheets } from './useAppSheets';
 import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen } from './useLaterScreens';
 import { type RootHandle, useRootState } from './useRootState';
 import { useThemeRule } from './useThemeRule';
+import { useWebFaces } from './useWebFaces';
 
 // The introduction is finished only by its own buttons.
 const ignoreBack = () => {};
@@ -121,6 +122,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   // Under the introduction, or behind the dashboard for a later sign-out, the sign-in screen waits.
   const signIn = useSignInScreen(state.ready, screen === 'auth' && !state.onboardingPending);
   useOtaUpdates();
+  useWebFaces(state.ready && (state.onboardingPending || screen === 'noConnection' || (screen === 'auth' ? !!signIn : !!screens)));
   // From the first render: the download starts when the version check answers, under the splash.
   const update = useApkUpdate(root.offeredVersion);
 

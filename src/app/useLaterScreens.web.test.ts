@@ -25,6 +25,18 @@ it('loads the module only once wanted, tries a failed load again, and hands it t
   expect(importModule).toHaveBeenCalledTimes(2);
 });
 
+it('a preload starts the one load that its first user then finds in', async () => {
+  const importModule = jest.fn().mockResolvedValue({ HomeScreen: 'the dashboard' });
+  const useModule = lazyModuleHook(importModule, RETRY_MS);
+  useModule.preload();
+  useModule.preload();
+  expect(importModule).toHaveBeenCalledTimes(1);
+  // Wanted while the load is still on its way (the sign-in check answered first).
+  const view = renderHook(() => useModule(true));
+  await waitFor(() => expect(view.result.current).toEqual({ HomeScreen: 'the dashboard' }));
+  expect(importModule).toHaveBeenCalledTimes(1);
+});
+
 it('tries no more once its user went away', async () => {
   const importModule = jest.fn().mockRejectedValue(new Error('chunk failed'));
   const useModule = lazyModuleHook(importModule, RETRY_MS);

@@ -39,8 +39,13 @@ export function whenIdle(run: () => void): () => void {
   };
 }
 
+export type LazyModuleHook<T> = ((wanted: boolean, urgent?: boolean) => T | null) & {
+  /** Starts the load before any user wants it; a failure is left to the hook's own retries. */
+  preload: () => void;
+};
+
 /** The hook over one loader: the first caller that wants the module starts the load, all share it. */
-export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETRY_MS): (wanted: boolean, urgent?: boolean) => T | null {
+export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETRY_MS): LazyModuleHook<T> {
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
   const load = () =>
@@ -52,7 +57,7 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
       },
     ));
 
-  return function useLazyModule(wanted: boolean, urgent = true): T | null {
+  function useLazyModule(wanted: boolean, urgent = true): T | null {
     const [module, setModule] = useState(loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -75,11 +80,13 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
       };
     }, [module, wanted, urgent, attempt]);
     return module;
+  }
+  useLazyModule.preload = () => {
+    load().catch(() => {});
   };
+  return useLazyModule;
 }
 
-export const useLaterScreens: (wanted: boolean, urgent: boolean) => LaterScreens | null = lazyModuleHook(() => import('./laterScreens'));
+export const useLaterScreens: LazyModuleHook<LaterScreens> = lazyModuleHook(() => import('./laterScreens'));
 
-export const useSignInScreen: (wanted: boolean, urgent: boolean) => SignInScreen | null = lazyModuleHook(
-  () => import('@/account/AuthScreen'),
-);
+export const useSignInScreen: LazyModuleHook<SignInScreen> = lazyModuleHook(() => import('@/account/AuthScreen'));

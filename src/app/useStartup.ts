@@ -5,6 +5,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import type { AppVersionInfo } from '@/api/records';
 import { log } from '@/platform/log';
 
+import { preloadLaterScreens } from './preloadLaterScreens';
 import type { RootDeps } from './rootDeps';
 import type { SetRootState } from './rootState';
 import { initialStartupState, runStartup } from './startup/startup';
@@ -30,6 +31,8 @@ export function useStartup(deps: RootDeps, setState: SetRootState, signedIn: Ref
       ...deps,
       onVersionOffered: (info) => live() && setOfferedVersion(info),
       onThemePref: (themePref) => live() && setState((s) => ({ ...s, themePref, themeKnown: true })),
+      // In parallel with the sign-in check: a stored sign-in most likely opens the dashboard.
+      onStoredToken: preloadLaterScreens,
     })
       // runStartup does not reject; this only guards the splash against a fault of our own.
       .catch((error: unknown) => {

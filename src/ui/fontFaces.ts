@@ -9,9 +9,9 @@ import type { FontDisplay, FontResource } from 'expo-font';
 
 export type FontFace = 'Nunito_400Regular' | 'Nunito_600SemiBold' | 'Nunito_700Bold' | 'Nunito_800ExtraBold';
 
-// On the web a face is declared `font-display: swap`: the root's gate waits for the faces anyway, and
-// a text drawn before its face is in (a face that failed) shows in the platform's font, not blank.
-// The enum's value, written out: importing expo-font here would evaluate it before the entry wants.
+// The web build declares its faces in its page (useFontGate.web.ts); `swap` stays for any other
+// loader. The enum's value, written out: importing expo-font here would evaluate it before the entry
+// wants.
 const SWAP = 'swap' as FontDisplay;
 const face = (uri: number): FontResource => ({ uri, display: SWAP });
 

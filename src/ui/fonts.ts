@@ -2,8 +2,9 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import type { FontFace } from './fontFaces';
+import { fontFaceStyle } from './fontFaceStyle';
 
-export { FONT_FACES, type FontFace } from './fontFaces';
+export type { FontFace } from './fontFaces';
 
 export function fontFaceFor(weight: TextStyle['fontWeight'] | null | undefined): FontFace {
   const w = weight == null ? '' : String(weight);
@@ -16,5 +17,5 @@ export function fontFaceFor(weight: TextStyle['fontWeight'] | null | undefined):
 /** The flattened style without `fontWeight`, with `fontFamily` set to the face for that weight. */
 export function withFontFace(style: StyleProp<TextStyle>): TextStyle {
   const { fontWeight, ...rest } = StyleSheet.flatten(style) ?? {};
-  return { ...rest, fontFamily: fontFaceFor(fontWeight) };
+  return { ...rest, ...fontFaceStyle(fontFaceFor(fontWeight)) };
 }

@@ -172,6 +172,19 @@ describe('the sign-in check', () => {
     expect(log.filter((e) => ['me', 'listProfiles', 'getAppVersion'].includes(e))).toEqual(['getAppVersion']);
   });
 
+  it('a stored token is told before the sign-in check asks, and no token is never told', async () => {
+    const heard: string[][] = [];
+    const { deps, log } = setup({}, { onStoredToken: () => heard.push([...log]) });
+    await runStartup(deps);
+    expect(heard).toEqual([]);
+    signedIn();
+    log.length = 0;
+    await runStartup(deps);
+    expect(heard).toHaveLength(1);
+    expect(heard[0].at(-1)).toBe('loadToken');
+    expect(log.indexOf('me')).toBeGreaterThan(log.indexOf('loadToken'));
+  });
+
   it('an account without a PIN starts in the dashboard and its profiles are not asked for', async () => {
     signedIn('tok');
     const { deps, log } = setup({ me: async () => ({ user: { email: 'dad@example.com', hasPin: false } }) });

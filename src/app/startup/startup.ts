@@ -77,6 +77,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     return state;
   }
   if (!token) return state;
+  deps.onStoredToken?.();
   let client: StartupClient;
   try {
     client = deps.createClient(state.backendUrl, token);
