@@ -8,6 +8,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 import { applicationAttribute, declaredPermissions, linkedLibraryManifests, mergedPermissions, metaData } from './manifest.mjs';
 import { appFile, appPath, prebuildAndroid } from './prebuild.mjs';
@@ -163,7 +164,9 @@ test('the README gives a reason for every permission a variant asks for', () => 
 describe('push settings', () => {
   /** The configuration app.config.ts makes in an environment of its own. */
   async function configWith(env) {
-    const { default: config } = await import('../../app.config.ts');
+    // Through tsx: Node 20 does not read TypeScript by itself (the file loads as CommonJS there).
+    const loaded = await tsImport('../../app.config.ts', import.meta.url);
+    const config = loaded.default.default ?? loaded.default;
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {

@@ -13,6 +13,15 @@ interface Job {
 
 const WORKER_FILE = require.resolve('./worker');
 
+/**
+ * A thread of the decoder. Run from TypeScript (tsx), the thread loads tsx itself first: Node 20
+ * does not hand a worker the loader hooks of `--import tsx`, so its `.ts` entry would be refused.
+ */
+function startWorker(): Worker {
+  if (!WORKER_FILE.endsWith('.ts')) return new Worker(WORKER_FILE);
+  return new Worker(`require('tsx/cjs'); require(${JSON.stringify(WORKER_FILE)});`, { eval: true });
+}
+
 /** A fixed number of threads, each decoding one body at a time; the rest queue. */
 export class PhotoDecoders {
   private readonly idle: Worker[] = [];
@@ -49,7 +58,7 @@ export class PhotoDecoders {
 
   private spawn(): Worker {
     this.started += 1;
-    const worker = new Worker(WORKER_FILE);
+    const worker = startWorker();
     worker.unref();
     worker.on('message', ({ result }: { result: Decoded }) => {
       const job = this.busy.get(worker);
