@@ -1,22 +1,27 @@
-// Test helper: the dashboard pieces that the content sheets and search read, holding real state so
-// tests look at what an action left behind. The backend is jest/backend.ts's fake: every operation a
-// jest.fn answering success. The writes are the app's own mutations over a query client of the
-// fake's, whose keys of the selected child are the lists the fake shows.
-import { MutationObserver, QueryClient, type QueryKey } from '@tanstack/react-query';
+// Test helper: the dashboard around the content sheets and search, holding real state so tests look
+// at what an action left behind. The backend is jest/backend.ts's fake: every operation a jest.fn
+// answering success. The sheets' writes are the app's own mutations over a query client of the
+// fake's, in which the selected child's lists are watched as the dashboard watches them: a write's
+// reload of one of them calls its `load…` mock and keeps what the list holds then.
+import { MutationObserver, type QueryClient, QueryClientProvider, type QueryKey, QueryObserver } from '@tanstack/react-query';
+import { createElement, type ReactNode, useMemo } from 'react';
 
-import type { ApiClient } from '@/api/client';
 import type { CatalogItem, ChannelSubscription, MasterPlaylist } from '@/api/records';
 import { catalogKeys, catalogWrites } from '@/data/catalog';
 import { channelKeys, channelWrites } from '@/data/channels';
+import { createScreenQueryClient } from '@/data/client';
+import { downloadKeys } from '@/data/downloads';
 import { mainPlaylistKeys, mainPlaylistWrites } from '@/data/mainPlaylist';
-import { NO_CHILD, type Writes } from '@/data/writes';
-import type { ContentDeps, ContentWrites } from '@/parent/content/contentActions';
+import type { Writes } from '@/data/writes';
+import type { ChildContent } from '@/parent/content/contentActions';
+import type { DownloadRecord } from '@/playback/downloadStore';
 import type { FeedTab, SubscriptionChoice } from '@/ui/feed/feed';
+import { sessionOf, SessionProvider } from '@/ui/session';
 
-import { fakeApi } from './backend';
+import { type FakeApi, fakeApi } from './backend';
 
-/** The operations behind the content writes, and search's. */
-type ContentOps =
+/** The operations the content sheets and search call. */
+export type FakeOps =
   | 'addCatalogItem'
   | 'subscribeChannel'
   | 'subscribePlaylist'
@@ -27,25 +32,100 @@ type ContentOps =
   | 'setMasterPlaylist'
   | 'deleteMasterPlaylist'
   | 'deleteListVideo'
-  | 'deleteCatalogItem';
-export type FakeOps = ContentOps | 'searchYoutube' | 'searchChannels' | 'thumbUrl';
-/** The real signatures, each also a jest.Mock that tests steer. */
-export type FakeApi = Pick<ApiClient, FakeOps> & { [K in FakeOps]: jest.Mock };
+  | 'deleteCatalogItem'
+  | 'searchYoutube'
+  | 'searchChannels';
 
-export interface FakeDashboard extends ContentDeps {
-  api: FakeApi;
+export interface FakeDashboard {
+  api: FakeApi & { thumbUrl: jest.Mock };
+  /** The dashboard's query client. */
+  client: QueryClient;
+  selectedId: string | null;
+  /** The named list in use. */
+  namedList: ChannelSubscription | undefined;
+  /** The card the player shows. */
+  current: CatalogItem | null;
+  /** The selected child's lists, as its keys hold them. */
   catalog: CatalogItem[];
   channels: ChannelSubscription[];
+  master: MasterPlaylist | null;
+  downloads: DownloadRecord[];
+  /** The dashboard's error line. */
   error: string | null;
+  setError: (message: string | null) => void;
+  /** The tab and filter the screen moved to on its own. */
   shown: { tab: FeedTab; choice: SubscriptionChoice } | null;
-  loadChannels: jest.Mock;
+  /** The reloads of the first selected child's lists; `loadCatalog` is told whether it is loud. */
   loadCatalog: jest.Mock;
+  loadChannels: jest.Mock;
   loadMaster: jest.Mock;
   loadDownloads: jest.Mock;
   closeVideo: jest.Mock;
 }
 
-type MockedDeps = 'writes' | 'loadChannels' | 'loadCatalog' | 'loadMaster' | 'loadDownloads' | 'closeVideo';
+type Given = Partial<Pick<FakeDashboard, 'selectedId' | 'namedList' | 'current' | 'catalog' | 'channels' | 'master' | 'downloads'>>;
+
+export function fakeDashboard(over: Given = {}): FakeDashboard {
+  // The one fake backend, with thumbnails from a recognisable address.
+  const api = { ...fakeApi(), thumbUrl: jest.fn((url?: string | null) => `http://server/thumb?u=${url ?? ''}`) };
+  const client = createScreenQueryClient();
+  const { catalog = [], channels = [], master = null, downloads = [], ...rest } = over;
+  const dash = {
+    api,
+    client,
+    selectedId: 'p1',
+    namedList: undefined,
+    current: null,
+    error: null,
+    shown: null,
+    setError: (message: string | null) => {
+      dash.error = message;
+    },
+    loadCatalog: jest.fn(async () => undefined),
+    loadChannels: jest.fn(async () => undefined),
+    loadMaster: jest.fn(async () => undefined),
+    loadDownloads: jest.fn(async () => undefined),
+    closeVideo: jest.fn(() => {
+      dash.current = null;
+    }),
+    ...rest,
+  } as unknown as FakeDashboard;
+  // The lists of the child shown; another child's keys hold nothing, as on the dashboard.
+  const list = <T>(key: (id: string | null) => QueryKey, none: T) => ({
+    get: (): T => client.getQueryData<T>(key(dash.selectedId)) ?? none,
+    set: (value: T) => client.setQueryData(key(dash.selectedId), value),
+    enumerable: true,
+    configurable: true,
+  });
+  Object.defineProperties(dash, {
+    catalog: list(catalogKeys.child, [] as CatalogItem[]),
+    channels: list(channelKeys.child, [] as ChannelSubscription[]),
+    master: list<MasterPlaylist | null>(mainPlaylistKeys.child, null),
+    downloads: list(downloadKeys.child, [] as DownloadRecord[]),
+  });
+  dash.catalog = catalog;
+  dash.channels = channels;
+  dash.master = master;
+  dash.downloads = downloads;
+  const profileId = dash.selectedId;
+  if (profileId !== null) {
+    const watch = (queryKey: QueryKey, load: (loud: boolean) => Promise<unknown>) =>
+      new QueryObserver(client, {
+        queryKey,
+        queryFn: async () => {
+          await load(client.getQueryData(queryKey) === undefined);
+          return client.getQueryData(queryKey) ?? null;
+        },
+        // Loaded already: only a write's reload loads again.
+        staleTime: Infinity,
+      }).subscribe(() => {});
+    watch(catalogKeys.child(profileId), (loud) => dash.loadCatalog(loud));
+    watch(channelKeys.child(profileId), () => dash.loadChannels());
+    watch(mainPlaylistKeys.child(profileId), () => dash.loadMaster());
+    watch(downloadKeys.child(profileId), () => dash.loadDownloads());
+  }
+  return dash;
+}
 
 /** Each write as `useMutation`'s `mutateAsync` runs it. */
 function run<O extends object>(client: QueryClient, options: O): Writes<O> {
@@ -56,66 +136,40 @@ function run<O extends object>(client: QueryClient, options: O): Writes<O> {
   return Object.fromEntries(entries) as Writes<O>;
 }
 
-interface FakeLists {
-  catalog: CatalogItem[];
-  channels: ChannelSubscription[];
-  master: MasterPlaylist | null;
+/** What the content actions act for, as `useChildContent` gives it for the child selected now. */
+export function contentOf(dash: FakeDashboard): ChildContent | null {
+  const { api, client, selectedId: profileId } = dash;
+  if (profileId === null) return null;
+  const writes = {
+    catalog: run(client, catalogWrites(api, client, profileId)),
+    channels: run(client, channelWrites(api, client, profileId)),
+    mainPlaylist: run(client, mainPlaylistWrites(api, client, profileId)),
+  };
+  return { profileId, writes, client };
 }
 
-export function fakeDashboard(over: Partial<Omit<ContentDeps, MockedDeps> & FakeLists> = {}): FakeDashboard {
-  // The one fake backend, with thumbnails from a recognisable address.
-  const api = { ...fakeApi(), thumbUrl: jest.fn((url?: string | null) => `http://server/thumb?u=${url ?? ''}`) };
-  // The app's rule for writes (`createScreenQueryClient`): sent at once, never held or sent again.
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, networkMode: 'always' } } });
-  // The lists of the child shown; another child's keys hold nothing, as on the dashboard.
-  const list = <T>(key: (id: string | null) => QueryKey, none: T) => ({
-    get: (): T => client.getQueryData<T>(key(dash.selectedId)) ?? none,
-    set: (value: T) => client.setQueryData(key(dash.selectedId), value),
-    enumerable: true,
-    configurable: true,
-  });
-  const writesOf = (profileId: string | null): ContentWrites => {
-    const id = profileId ?? NO_CHILD;
-    const anApi = api as unknown as ApiClient;
-    return {
-      catalog: run(client, catalogWrites(anApi, client, id)),
-      channels: run(client, channelWrites(anApi, client, id)),
-      mainPlaylist: run(client, mainPlaylistWrites(anApi, client, id)),
-    };
+/** The props the dashboard hands the content sheets and search, from what `dash` holds now. */
+export function sheetProps(dash: FakeDashboard) {
+  return {
+    profileId: dash.selectedId,
+    namedList: dash.namedList,
+    mainPlaylist: dash.master,
+    catalog: dash.catalog,
+    downloads: dash.downloads,
+    onError: dash.setError,
+    // As the dashboard does: the filter moves only while the list's child is shown.
+    onListShown: (profileId: string, choice: SubscriptionChoice) => {
+      if (profileId === dash.selectedId) dash.shown = { tab: 'subs', choice };
+    },
+    onDeleted: (card: CatalogItem) => {
+      if (dash.current?.id === card.id) dash.closeVideo();
+    },
   };
-  const { catalog = [], channels = [], master = null, ...rest } = over;
-  const dash = {
-    api,
-    selectedId: 'p1',
-    namedList: undefined,
-    current: null,
-    downloads: [],
-    error: null,
-    shown: null,
-    setError: (message: string | null) => {
-      dash.error = message;
-    },
-    loadChannels: jest.fn(async () => undefined),
-    loadCatalog: jest.fn(async () => undefined),
-    loadMaster: jest.fn(async () => undefined),
-    loadDownloads: jest.fn(async () => undefined),
-    showChoice: (tab: FeedTab, choice: SubscriptionChoice) => {
-      dash.shown = { tab, choice };
-    },
-    closeVideo: jest.fn(() => {
-      dash.current = null;
-    }),
-    ...rest,
-  } as unknown as FakeDashboard;
-  Object.defineProperties(dash, {
-    catalog: list(catalogKeys.child, [] as CatalogItem[]),
-    channels: list(channelKeys.child, [] as ChannelSubscription[]),
-    master: list<MasterPlaylist | null>(mainPlaylistKeys.child, null),
-    // The writes of the child selected when an action starts, as the sheets' hooks give them.
-    writes: { get: () => writesOf(dash.selectedId), enumerable: true, configurable: true },
-  });
-  dash.catalog = catalog;
-  dash.channels = channels;
-  dash.master = master;
-  return dash;
+}
+
+/** `children` drawn in the session of `dash`'s backend and with its query client. */
+export function DashboardQueries({ dash, children }: { dash: FakeDashboard; children: ReactNode }) {
+  const { api, client } = dash;
+  const session = useMemo(() => sessionOf({ backendUrl: 'https://pb.test', token: 'tok', api, signedOut: api }), [api]);
+  return createElement(SessionProvider, { value: session, children: createElement(QueryClientProvider, { client }, children) });
 }

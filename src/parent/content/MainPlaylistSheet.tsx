@@ -5,15 +5,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { CatalogItem, MasterPlaylist } from '@/api/records';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { ConfirmModal } from '@/parent/ConfirmModal';
 import { Hint, LinkField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
+import type { DownloadRecord } from '@/playback/downloadStore';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
 import { DANGER, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
-import type { ContentDeps } from './contentActions';
 import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 
@@ -30,20 +31,31 @@ export interface MainPlaylistSheetProps {
   visible: boolean;
   /** "Отмена", the back button, and a save or disconnect that went through. */
   onClose: () => void;
-  /** The selected child's id, writes and `master`, the loads, ... */
-  dashboard: ContentDeps;
+  /** The child whose main playlist it is. */
+  profileId: string | null;
+  /** That child's main playlist, or null. */
+  mainPlaylist: MasterPlaylist | null;
+  /** That child's catalogue and downloads: the question names the downloads a disconnect deletes. */
+  catalog: CatalogItem[];
+  downloads: DownloadRecord[];
 }
 
-export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: MainPlaylistSheetProps) {
+export function MainPlaylistSheet({
+  visible: open,
+  onClose: close,
+  profileId,
+  mainPlaylist: master,
+  catalog,
+  downloads,
+}: MainPlaylistSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const [error, setError] = useSheetError(open);
   // A failed disconnect closes only the question: its message shows in the editor too.
-  const actions = useContentActions({ ...dashboard, setError });
+  const actions = useContentActions(profileId, setError);
   const [asking, setAsking] = useState(false);
   const [link, setLink] = useState('');
   const [wasOpen, setWasOpen] = useState(false);
   const [busy, run] = useBusy();
-  const { master } = dashboard;
 
   // Each opening starts from the current playlist, whatever was typed and left the time before.
   if (open !== wasOpen) {
@@ -60,7 +72,7 @@ export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: 
     });
 
   const disconnect = async () => {
-    const done = await actions.removeMaster();
+    const done = await actions.removeMainPlaylist();
     setAsking(false);
     if (done) close();
   };
@@ -97,7 +109,7 @@ export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: 
         title="Отключить главный плейлист?"
         message={withDownloadsNote(
           'Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится.',
-          downloadsTakenAway({ kind: 'master' }, dashboard.catalog, dashboard.downloads).length,
+          downloadsTakenAway({ kind: 'master' }, catalog, downloads).length,
         )}
         confirmText="Отключить"
         destructive
