@@ -18,9 +18,9 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 
-export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
+const LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
 
-const MASTER_HINT =
+const SHEET_HINT =
   'Один плейлист, видео из которого автоматически появляются на главном экране ребёнка. Добавляйте и убирайте видео прямо в плейлисте на YouTube — здесь они синхронизируются. Откройте ему доступ «по ссылке» или «открытый».';
 
 export interface MainPlaylistSheetProps {
@@ -40,14 +40,7 @@ export interface MainPlaylistSheetProps {
   downloads: DownloadRecord[];
 }
 
-export function MainPlaylistSheet({
-  visible: open,
-  onClose: close,
-  profileId,
-  mainPlaylist: master,
-  catalog,
-  downloads,
-}: MainPlaylistSheetProps) {
+export function MainPlaylistSheet({ visible: open, onClose: close, profileId, mainPlaylist, catalog, downloads }: MainPlaylistSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const [error, setError] = useSheetError(open);
   // A failed disconnect closes only the question: its message shows in the editor too.
@@ -60,7 +53,7 @@ export function MainPlaylistSheet({
   // Each opening starts from the current playlist, whatever was typed and left the time before.
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setLink(master?.channelUrl ?? '');
+    if (open) setLink(mainPlaylist?.channelUrl ?? '');
   }
 
   const save = () =>
@@ -81,17 +74,17 @@ export function MainPlaylistSheet({
     <>
       <BottomSheet visible={open} onClose={close} title="Главный плейлист" testID="master-sheet">
         <SheetError message={error} />
-        <Hint>{MASTER_HINT}</Hint>
-        {master ? <Text style={styles.current}>{`Сейчас: ${master.channelName}`}</Text> : null}
+        <Hint>{SHEET_HINT}</Hint>
+        {mainPlaylist ? <Text style={styles.current}>{`Сейчас: ${mainPlaylist.channelName}`}</Text> : null}
         <LinkField
           label="Ссылка на плейлист"
           value={link}
           onChangeText={setLink}
-          placeholder={MASTER_LINK_PLACEHOLDER}
+          placeholder={LINK_PLACEHOLDER}
           onSubmitEditing={() => void save()}
         />
-        <SheetButtons onCancel={close} actionText={master ? 'Сохранить' : 'Подключить'} onAction={() => void save()} busy={busy} />
-        {master ? (
+        <SheetButtons onCancel={close} actionText={mainPlaylist ? 'Сохранить' : 'Подключить'} onAction={() => void save()} busy={busy} />
+        {mainPlaylist ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Отключить главный плейлист"

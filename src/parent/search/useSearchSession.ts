@@ -1,7 +1,7 @@
 // The search's state and actions. It lives as long as the dashboard keeps the search screen mounted:
 // closing the screen or searching again clears neither the hits nor the "✓" marks. A hit is added
-// for the child shown when it was tapped, through that child's writes, whose success reloads that
-// child's catalogue or channels.
+// for the child shown when it was tapped, through that child's writes, and reloads that child's
+// catalogue or channels.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 

@@ -4,7 +4,7 @@
 // fake's, in which the selected child's lists are watched as the dashboard watches them: a write's
 // reload of one of them calls its `load…` mock and keeps what the list holds then.
 import { MutationObserver, type QueryClient, QueryClientProvider, type QueryKey, QueryObserver } from '@tanstack/react-query';
-import { createElement, type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
 import type { CatalogItem, ChannelSubscription, MasterPlaylist } from '@/api/records';
 import { catalogKeys, catalogWrites } from '@/data/catalog';
@@ -91,7 +91,7 @@ export function fakeDashboard(over: Given = {}): FakeDashboard {
     ...rest,
   } as unknown as FakeDashboard;
   // The lists of the child shown; another child's keys hold nothing, as on the dashboard.
-  const list = <T>(key: (id: string | null) => QueryKey, none: T) => ({
+  const list = <T,>(key: (id: string | null) => QueryKey, none: T) => ({
     get: (): T => client.getQueryData<T>(key(dash.selectedId)) ?? none,
     set: (value: T) => client.setQueryData(key(dash.selectedId), value),
     enumerable: true,
@@ -171,5 +171,9 @@ export function sheetProps(dash: FakeDashboard) {
 export function DashboardQueries({ dash, children }: { dash: FakeDashboard; children: ReactNode }) {
   const { api, client } = dash;
   const session = useMemo(() => sessionOf({ backendUrl: 'https://pb.test', token: 'tok', api, signedOut: api }), [api]);
-  return createElement(SessionProvider, { value: session, children: createElement(QueryClientProvider, { client }, children) });
+  return (
+    <SessionProvider value={session}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SessionProvider>
+  );
 }
