@@ -58,7 +58,7 @@ export interface FakeDashboard {
   /** The reloads of the first selected child's lists; `loadCatalog` is told whether it is loud. */
   loadCatalog: jest.Mock;
   loadChannels: jest.Mock;
-  loadMaster: jest.Mock;
+  loadMainPlaylist: jest.Mock;
   loadDownloads: jest.Mock;
   closeVideo: jest.Mock;
 }
@@ -83,7 +83,7 @@ export function fakeDashboard(over: Given = {}): FakeDashboard {
     },
     loadCatalog: jest.fn(async () => undefined),
     loadChannels: jest.fn(async () => undefined),
-    loadMaster: jest.fn(async () => undefined),
+    loadMainPlaylist: jest.fn(async () => undefined),
     loadDownloads: jest.fn(async () => undefined),
     closeVideo: jest.fn(() => {
       dash.current = null;
@@ -121,7 +121,7 @@ export function fakeDashboard(over: Given = {}): FakeDashboard {
       }).subscribe(() => {});
     watch(catalogKeys.child(profileId), (loud) => dash.loadCatalog(loud));
     watch(channelKeys.child(profileId), () => dash.loadChannels());
-    watch(mainPlaylistKeys.child(profileId), () => dash.loadMaster());
+    watch(mainPlaylistKeys.child(profileId), () => dash.loadMainPlaylist());
     watch(downloadKeys.child(profileId), () => dash.loadDownloads());
   }
   return dash;

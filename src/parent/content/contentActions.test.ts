@@ -223,7 +223,7 @@ describe('main playlist', () => {
     const dash = fakeDashboard();
     dash.api.setMasterPlaylist.mockResolvedValueOnce({ master: null });
     expect(await actionsOf(dash).saveMaster(PLAYLIST)).toBe(true);
-    expect(dash.loadMaster).toHaveBeenCalled();
+    expect(dash.loadMainPlaylist).toHaveBeenCalled();
   });
 
   it('keeps the editor open on failure', async () => {
