@@ -5,7 +5,7 @@
 //
 // Which one to reach for:
 // - a screen or a sheet over the data it shows: `fakeApi(aFixture(...))` (jest/kidKit.ts hands it to
-//   child mode; jest/fakeDashboard.ts puts it under the content sheets);
+//   child mode; jest/fakeDashboard.tsx puts it under the content sheets);
 // - what the client itself sends and how it reads an answer (addresses, bodies, headers, status
 //   codes): the real client over `installFakeFetch()` (jest/fakeFetch.ts), which records each request
 //   and answers from a queue; jest/profileKit.ts's `withFakeServer()` is that layer for the profile

@@ -11,7 +11,6 @@ import { DIALOG_MARGIN, dialogRoom, sheetRoom } from '@/ui/keyboardRoom';
 import { PinFlowDialog } from '@/ui/PinFlowDialog';
 import { TextInput } from '@/ui/TextInput';
 
-import { fakeDashboard } from '@kit/fakeDashboard';
 import { NAVIGATION_BARS, navigationBar, type NavigationBarKind, setWindow } from '@kit/insets';
 import { hideKeyboard, showKeyboard } from '@kit/keyboard';
 import { fireEvent, renderWithProviders, screen, within } from '@kit/render';
@@ -105,7 +104,11 @@ describe('dialogs with a text field on a 360 × 640 phone with a 300-point keybo
       ),
       'Ссылка',
     ],
-    ['the add sheet', () => <AddSheet visible onClose={() => {}} onOpenSearch={() => {}} dashboard={fakeDashboard()} />, 'Ссылка YouTube'],
+    [
+      'the add sheet',
+      () => <AddSheet visible onClose={() => {}} onOpenSearch={() => {}} profileId="p1" namedList={undefined} />,
+      'Ссылка YouTube',
+    ],
     ['the new-profile sheet', () => <NewProfileSheet visible hasProfiles onCreated={() => {}} onClose={() => {}} />, 'Имя'],
   ] as const;
 

@@ -14,7 +14,6 @@ import { SearchScreen } from '@/parent/search/SearchScreen';
 import { aFixture, fakeApi } from '@kit/backend';
 import { aCatalogItem, aProfile } from '@kit/builders';
 import { sideGap } from '@kit/edges';
-import { fakeDashboard } from '@kit/fakeDashboard';
 import { sideInsets } from '@kit/insets';
 import { aCartoon, kidScreenProps } from '@kit/kidKit';
 import { fireEvent, renderWithProviders, screen } from '@kit/render';
@@ -80,7 +79,7 @@ const CASES: Case[] = [
   },
   {
     screen: 'the search',
-    draw: () => <SearchScreen visible onClose={() => {}} onPlay={() => {}} dashboard={fakeDashboard()} />,
+    draw: () => <SearchScreen visible onClose={() => {}} onPlay={() => {}} profileId="p1" namedList={undefined} />,
     left: label('Поиск на YouTube'),
     right: button('Закрыть'),
   },

@@ -20,7 +20,7 @@ import type { CatalogItem, ChannelSubscription } from '@/api/records';
 import { useApi } from '@/ui/session';
 
 import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
-import { RELOAD_MS, reloadOf } from './reloads';
+import { RELOAD_MS, reloadKey, reloadOf } from './reloads';
 import { NO_CHILD, type Writes } from './writes';
 
 export const catalogKeys = {
@@ -104,10 +104,16 @@ export function withItem(items: CatalogItem[], item: CatalogItem): CatalogItem[]
 
 const without = (itemId: string) => (items: CatalogItem[]) => items.filter((i) => i.id !== itemId);
 
+/** The silent reload of `profileId`'s catalogue that a write asks for without waiting. */
+export function reloadCatalogSilently(client: QueryClient, profileId: string): void {
+  void reloadKey(client, catalogKeys.child(profileId));
+}
+
 /**
  * The writes to `profileId`'s catalogue, each keyed by that child: a success lands in that child's
- * key, which is gone once another child is shown. The key changes with the child, so a write on its
- * way keeps the child it was sent for.
+ * key, which is gone once another child is shown (a removed list video also reloads it silently:
+ * the backend says what the list shows now). The key changes with the child, so a write on its way
+ * keeps the child it was sent for.
  */
 export const catalogWrites = (api: ApiClient, client: QueryClient, profileId: string) => ({
   add: mutationOptions({
@@ -131,7 +137,10 @@ export const catalogWrites = (api: ApiClient, client: QueryClient, profileId: st
     mutationKey: [...catalogKeys.child(profileId), 'removeListVideo'],
     mutationFn: ({ listId, listVideoId }: { listId: string; listVideoId: string; cardId: string }) =>
       api.deleteListVideo(profileId, listId, listVideoId),
-    onSuccess: (_answer, { cardId }) => editCatalog(client, api, profileId, without(cardId)),
+    onSuccess: (_answer, { cardId }) => {
+      editCatalog(client, api, profileId, without(cardId));
+      reloadCatalogSilently(client, profileId);
+    },
   }),
 });
 

@@ -7,7 +7,8 @@ import type { ChannelSubscription } from '@/api/records';
 import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
-import { reloadOf } from './reloads';
+import { reloadCatalogSilently } from './catalog';
+import { reloadKey, reloadOf } from './reloads';
 import { NO_CHILD, type Writes } from './writes';
 
 export const channelKeys = {
@@ -45,15 +46,23 @@ export function editChannels(
   client.setQueryData(channelsQuery(api, profileId).queryKey, (old) => old && update(old));
 }
 
-/** The writes to `profileId`'s subscriptions, keyed by that child as the catalogue's are. */
+/** `profileId`'s subscriptions loaded again (awaited: nothing without that child's list on screen). */
+export const reloadChannels = (client: QueryClient, profileId: string) => reloadKey(client, channelKeys.child(profileId));
+
+/**
+ * The writes to `profileId`'s subscriptions, keyed by that child as the catalogue's are. A new
+ * subscription is answered once the channel list holds it.
+ */
 export const channelWrites = (api: ApiClient, client: QueryClient, profileId: string) => ({
   subscribeChannel: mutationOptions({
     mutationKey: [...channelKeys.child(profileId), 'subscribeChannel'],
     mutationFn: (link: string) => api.subscribeChannel(profileId, link),
+    onSuccess: () => reloadChannels(client, profileId),
   }),
   subscribePlaylist: mutationOptions({
     mutationKey: [...channelKeys.child(profileId), 'subscribePlaylist'],
     mutationFn: (link: string) => api.subscribePlaylist(profileId, link),
+    onSuccess: () => reloadChannels(client, profileId),
   }),
   createList: mutationOptions({
     mutationKey: [...channelKeys.child(profileId), 'createList'],
@@ -70,8 +79,11 @@ export const channelWrites = (api: ApiClient, client: QueryClient, profileId: st
   unsubscribe: mutationOptions({
     mutationKey: [...channelKeys.child(profileId), 'unsubscribe'],
     mutationFn: (subscriptionId: string) => api.unsubscribeChannel(profileId, subscriptionId),
-    onSuccess: (_answer, subscriptionId) =>
-      editChannels(client, api, profileId, (channels) => channels.filter((c) => c.id !== subscriptionId)),
+    /** Its videos leave the catalogue: the backend says which. */
+    onSuccess: (_answer, subscriptionId) => {
+      editChannels(client, api, profileId, (channels) => channels.filter((c) => c.id !== subscriptionId));
+      reloadCatalogSilently(client, profileId);
+    },
   }),
 });
 

@@ -1,6 +1,6 @@
 // A child's downloads on this phone, from the downloads index: no backend, but shown, reloaded and
 // dropped with the child like the lists above. An index that cannot be read counts as no downloads.
-import { queryOptions, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { log } from '@/platform/log';
@@ -8,7 +8,7 @@ import { type DownloadRecord, listDownloads } from '@/playback/downloadStore';
 import { loadUnlistedDownloads, sameIds, saveUnlistedDownloads } from '@/playback/unlistedDownloads';
 
 import { orNothing } from './answers';
-import { reloadOf } from './reloads';
+import { reloadKey, reloadOf } from './reloads';
 
 export const downloadKeys = {
   all: ['downloads'] as const,
@@ -21,6 +21,9 @@ export const downloadsQuery = (profileId: string | null) =>
     queryKey: downloadKeys.child(profileId),
     queryFn: profileId === null ? skipToken : () => orNothing(() => listDownloads(profileId), [] as DownloadRecord[]),
   });
+
+/** `profileId`'s downloads read again after a download came or went (a child not shown reads nothing). */
+export const reloadDownloads = (client: QueryClient, profileId: string) => reloadKey(client, downloadKeys.child(profileId));
 
 const NO_DOWNLOADS: DownloadRecord[] = [];
 

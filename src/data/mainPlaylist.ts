@@ -6,7 +6,8 @@ import type { MasterPlaylist } from '@/api/records';
 import { useApi } from '@/ui/session';
 
 import { orNothing } from './answers';
-import { reloadOf } from './reloads';
+import { reloadCatalogSilently } from './catalog';
+import { reloadKey, reloadOf } from './reloads';
 import { NO_CHILD, type Writes } from './writes';
 
 export const mainPlaylistKeys = {
@@ -39,21 +40,30 @@ export function setMainPlaylist(client: QueryClient, api: ApiClient, profileId: 
   if (client.getQueryState(queryKey)) client.setQueryData(queryKey, master);
 }
 
-/** The writes to `profileId`'s main playlist, keyed by that child as the catalogue's are. */
+/**
+ * The writes to `profileId`'s main playlist, keyed by that child as the catalogue's are. Its videos
+ * come and go with it: the catalogue reloads silently after each.
+ */
 export const mainPlaylistWrites = (api: ApiClient, client: QueryClient, profileId: string) => ({
   /** The backend checks the link. */
   save: mutationOptions({
     mutationKey: [...mainPlaylistKeys.child(profileId), 'save'],
     mutationFn: (link: string) => api.setMasterPlaylist(profileId, link),
     onSuccess: ({ master }) => {
+      // Saved, but the answer did not say as what: ask for it.
       if (master) setMainPlaylist(client, api, profileId, master);
+      else void reloadKey(client, mainPlaylistKeys.child(profileId));
+      reloadCatalogSilently(client, profileId);
     },
   }),
   /** Its videos leave the main tab; the playlist on YouTube stays. */
   remove: mutationOptions({
     mutationKey: [...mainPlaylistKeys.child(profileId), 'remove'],
     mutationFn: () => api.deleteMasterPlaylist(profileId),
-    onSuccess: () => setMainPlaylist(client, api, profileId, null),
+    onSuccess: () => {
+      setMainPlaylist(client, api, profileId, null);
+      reloadCatalogSilently(client, profileId);
+    },
   }),
 });
 

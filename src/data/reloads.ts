@@ -1,6 +1,6 @@
 // The screens' periodic reloads are the library's intervals. It counts each from the last load of
 // the query, so a return to the foreground or a pull also puts the next reload a full period off.
-import { type QueryKey, useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import { log } from '@/platform/log';
@@ -29,6 +29,14 @@ export function reloadOf(profileId: string | null, query: { refetch: () => Promi
   return async () => {
     if (profileId !== null) await query.refetch();
   };
+}
+
+/**
+ * A write's silent reload of one key of the child it was made for. Only a key on screen loads: the
+ * keys of a child no longer shown are gone, so an answer for that child reloads nothing.
+ */
+export async function reloadKey(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  await client.refetchQueries({ queryKey, exact: true, type: 'active' });
 }
 
 /**

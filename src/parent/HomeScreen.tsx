@@ -21,8 +21,7 @@ import { useThemedStyles } from '@/ui/ThemeProvider';
 
 import { type ActivityClock, ActivityContext, activityTouchProps, useActivityClock } from './activity';
 import { ChannelRow } from './ChannelRow';
-import type { ContentDeps } from './content/contentActions';
-import { useContentWrites } from './content/useContentActions';
+import { useChildChoice } from './content/useChildChoice';
 import { dashboardActions } from './dashboardActions';
 import { DashboardBody } from './DashboardBody';
 import { DashboardHeader } from './DashboardHeader';
@@ -38,7 +37,6 @@ import { HomeSheets } from './HomeSheets';
 import { PinHint } from './pin/PinHint';
 import { PinSetup } from './pin/PinSetup';
 import { useIdleLock } from './pin/useIdleLock';
-import type { SearchDeps } from './search/useSearchSession';
 import { useDashboard } from './useDashboard';
 import { useDashboardPlayer } from './useDashboardPlayer';
 import { useDashboardSheets } from './useDashboardSheets';
@@ -119,17 +117,7 @@ function DashboardScreen({
   const { current } = video;
   const place = { video, tab: feed.tab, channelCount: data.channels.length, downloads: data.downloads, quality, sheetOpen: anyOpen };
   const { modes, columns, source, room } = useDashboardPlayer(place);
-  // What the content sheets and search read and change of the dashboard.
-  const writes = useContentWrites(data.selectedId);
-  const content = {
-    ...data,
-    api,
-    writes,
-    namedList: feed.namedList,
-    current,
-    showChoice: feed.showChoice,
-    closeVideo: video.close,
-  } satisfies ContentDeps & SearchDeps;
+  const showListFor = useChildChoice(data.selectedId, feed.showChoice);
 
   // Stable, so cards that did not change are not drawn again.
   const askDeleteCard = useCallback((card: CatalogItem) => open('deleteCard', card), [open]);
@@ -139,7 +127,7 @@ function DashboardScreen({
     online: feed.online,
     current,
     source,
-    closeVideo: video.close,
+    closeVideoIf: video.closeIf,
     onAskDelete: askDeleteCard,
     quality,
     setQuality,
@@ -191,7 +179,9 @@ function DashboardScreen({
         <HomeSheets
           data={data}
           sheets={dashboardSheets}
-          content={content}
+          namedList={feed.namedList}
+          onListShown={(profileId, choice) => showListFor(profileId, 'subs', choice)}
+          onCardDeleted={(card) => video.closeIf(card.id)}
           onLockToKid={onLockToKid}
           onOpenSearch={onOpenSearch}
           onPlay={video.play}

@@ -2,12 +2,12 @@
  * The dashboard's sheets and questions: children, lock picker, the profile sheets, the content sheets
  * and search. The dashboard says which are open (`sheets`) and hands over its data and client.
  */
-import type { CatalogItem } from '@/api/records';
+import type { CatalogItem, ChannelSubscription } from '@/api/records';
+import type { SubscriptionChoice } from '@/ui/feed/feed';
 
 import { ChildrenSheet } from './ChildrenSheet';
 import { AddSheet } from './content/AddSheet';
 import { ChannelSheet } from './content/ChannelSheet';
-import { type ContentDeps } from './content/contentActions';
 import { DeleteCardQuestion } from './content/DeleteCardQuestion';
 import { ListSheet } from './content/ListSheet';
 import { MainPlaylistSheet } from './content/MainPlaylistSheet';
@@ -17,7 +17,6 @@ import { NewProfileSheet, newProfileSheetVisible } from './profile/NewProfileShe
 import { ProfileEditorSheet } from './profile/ProfileEditorSheet';
 import { afterProfileDeleted, withCreatedProfile } from './profile/profileForm';
 import { SearchScreen } from './search/SearchScreen';
-import { type SearchDeps } from './search/useSearchSession';
 import type { Dashboard } from './useDashboard';
 import type { DashboardSheets } from './useDashboardSheets';
 
@@ -26,8 +25,12 @@ export interface HomeSheetsProps {
   data: Dashboard;
   /** Which sheets are open, with `open`/`close` by name. */
   sheets: DashboardSheets;
-  /** What the content sheets and search read and change. */
-  content: ContentDeps & SearchDeps;
+  /** The named list in use: links and search results go into it. */
+  namedList: ChannelSubscription | undefined;
+  /** A list made for `profileId` is on its channel list: its filter shows if that child still is. */
+  onListShown: (profileId: string, choice: SubscriptionChoice) => void;
+  /** A card's content was deleted: the player closes if it still shows that card. */
+  onCardDeleted: (card: CatalogItem) => void;
   /** The lock picker's choice: child mode for this child. */
   onLockToKid: (profileId: string) => void;
   /** Marks activity and opens search (the add sheet's button). */
@@ -41,12 +44,16 @@ export interface HomeSheetsProps {
 export function HomeSheets({
   data,
   sheets: { sheets, open, close },
-  content,
+  namedList,
+  onListShown,
+  onCardDeleted,
   onLockToKid,
   onOpenSearch,
   onPlay,
   onOpenHistory,
 }: HomeSheetsProps) {
+  // The selected child's lists, whose downloads the removal questions count.
+  const lists = { profileId: data.selectedId, catalog: data.catalog, downloads: data.downloads };
   return (
     <>
       <ChildrenSheet
@@ -94,13 +101,31 @@ export function HomeSheets({
         onError={data.setError}
         onClose={() => close('deleteProfile')}
       />
-      <AddSheet visible={sheets.add} onClose={() => close('add')} onOpenSearch={onOpenSearch} dashboard={content} />
-      <ListSheet visible={sheets.list} onClose={() => close('list')} dashboard={content} />
-      <ChannelSheet channel={sheets.channel} onClose={() => close('channel')} dashboard={content} />
-      <MainPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={content} />
-      <DeleteCardQuestion card={sheets.deleteCard} onClose={() => close('deleteCard')} dashboard={content} />
+      <AddSheet
+        visible={sheets.add}
+        onClose={() => close('add')}
+        onOpenSearch={onOpenSearch}
+        profileId={data.selectedId}
+        namedList={namedList}
+      />
+      <ListSheet visible={sheets.list} onClose={() => close('list')} profileId={data.selectedId} onListShown={onListShown} />
+      <ChannelSheet channel={sheets.channel} onClose={() => close('channel')} onError={data.setError} {...lists} />
+      <MainPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} mainPlaylist={data.mainPlaylist} {...lists} />
+      <DeleteCardQuestion
+        card={sheets.deleteCard}
+        onClose={() => close('deleteCard')}
+        onError={data.setError}
+        onDeleted={onCardDeleted}
+        {...lists}
+      />
       {/* Stays mounted: its query, hits and marks outlive each opening. */}
-      <SearchScreen visible={sheets.search} onClose={() => close('search')} onPlay={onPlay} dashboard={content} />
+      <SearchScreen
+        visible={sheets.search}
+        onClose={() => close('search')}
+        onPlay={onPlay}
+        profileId={data.selectedId}
+        namedList={namedList}
+      />
     </>
   );
 }

@@ -3,7 +3,6 @@
 // src/data keyed by the child, and the error line. Another child's pieces are other keys, so
 // nothing of the last child shows under the new one's name, not even while its answers are on
 // their way; an answer for the last child lands in its own key, which nobody shows any more.
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
@@ -40,7 +39,8 @@ export interface Dashboard {
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
   channels: ChannelSubscription[];
-  master: MasterPlaylist | null;
+  /** The main playlist, or null. */
+  mainPlaylist: MasterPlaylist | null;
   usage: UsageSummary | null;
   downloads: DownloadRecord[];
   error: string | null;
@@ -50,19 +50,12 @@ export interface Dashboard {
   refreshing: boolean;
   /** The silent profile load. */
   loadProfiles: () => Promise<void>;
-  /** Loud: the selected child's catalogue loads as on a first selection. */
-  loadCatalog: (loud: boolean) => Promise<void>;
-  loadUsage: () => Promise<void>;
-  loadChannels: () => Promise<void>;
-  loadMaster: () => Promise<void>;
-  loadDownloads: () => Promise<void>;
   /** Pull-to-refresh: asks the backend to sync the child first, then reloads what may have changed. */
   refresh: () => Promise<void>;
 }
 
 export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId }: DashboardOptions): Dashboard {
   const api = useApi();
-  const client = useQueryClient();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, runRefresh] = useBusy();
@@ -94,7 +87,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
   useErrorLine(profiles, null, setError);
   useErrorLine(catalog, selectedId, setError);
   const channels = useChannels(selectedId);
-  const master = useMainPlaylist(selectedId);
+  const mainPlaylist = useMainPlaylist(selectedId);
   const usage = useUsageSummary(selectedId);
   const downloads = useDownloads(selectedId);
 
@@ -106,7 +99,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     select,
     catalog: catalog.items,
     channels: channels.channels,
-    master: master.master,
+    mainPlaylist: mainPlaylist.master,
     usage: usage.usage,
     downloads: downloads.downloads,
     error,
@@ -115,14 +108,6 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     catalogLoading: catalog.loading,
     refreshing,
     loadProfiles: profiles.reload,
-    loadCatalog: async (loud) => {
-      if (!loud) await catalog.reload();
-      else await client.resetQueries({ queryKey: catalog.key, exact: true });
-    },
-    loadUsage: usage.reload,
-    loadChannels: channels.reload,
-    loadMaster: master.reload,
-    loadDownloads: downloads.reload,
     refresh,
   };
 }

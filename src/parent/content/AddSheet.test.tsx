@@ -3,7 +3,7 @@ import { ActivityContext } from '@/parent/activity';
 
 import { aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
+import { DashboardQueries, type FakeDashboard, fakeDashboard, sheetProps } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 import { AddSheet } from './AddSheet';
@@ -20,7 +20,9 @@ function setupAdd(dash: FakeDashboard = fakeDashboard()) {
   const markActivity = jest.fn();
   renderWithProviders(
     <ActivityContext.Provider value={markActivity}>
-      <AddSheet visible onClose={onClose} onOpenSearch={onOpenSearch} dashboard={dash} />
+      <DashboardQueries dash={dash}>
+        <AddSheet visible onClose={onClose} onOpenSearch={onOpenSearch} {...sheetProps(dash)} />
+      </DashboardQueries>
     </ActivityContext.Provider>,
   );
   return { dash, onClose, onOpenSearch, markActivity };
@@ -86,7 +88,11 @@ describe('AddSheet', () => {
 describe('ListSheet', () => {
   function setupList(dash = fakeDashboard()) {
     const onClose = jest.fn();
-    renderWithProviders(<ListSheet visible onClose={onClose} dashboard={dash} />);
+    renderWithProviders(
+      <DashboardQueries dash={dash}>
+        <ListSheet visible onClose={onClose} {...sheetProps(dash)} />
+      </DashboardQueries>,
+    );
     return { dash, onClose };
   }
 

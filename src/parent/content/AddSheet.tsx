@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { ChannelSubscription } from '@/api/records';
 import { useMarkActivity } from '@/parent/activity';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { Hint, LinkField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
@@ -13,7 +14,6 @@ import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
 import { ACCENT_FILL } from '@/ui/theme';
 
-import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 
 export const ADD_LINK_PLACEHOLDER = 'https://youtube.com/watch?v=… , /@channel или /playlist?list=…';
@@ -29,21 +29,23 @@ export interface AddSheetProps {
   onClose: () => void;
   /** "🔍  Поиск на YouTube"; the sheet closes itself first. Counts as activity. */
   onOpenSearch: () => void;
-  /** The selected child's id and writes, the named list in use and the loads. */
-  dashboard: ContentDeps;
+  /** The child the link goes to; nothing is sent without one. */
+  profileId: string | null;
+  /** The named list in use: every link goes into it as a video. */
+  namedList: ChannelSubscription | undefined;
 }
 
-export function AddSheet({ visible, onClose, onOpenSearch, dashboard }: AddSheetProps) {
+export function AddSheet({ visible, onClose, onOpenSearch, profileId, namedList }: AddSheetProps) {
   const [link, setLink] = useState('');
   const [busy, run] = useBusy();
   const [error, setError] = useSheetError(visible);
-  const actions = useContentActions({ ...dashboard, setError });
+  const actions = useContentActions(profileId, setError);
   const markActivity = useMarkActivity();
-  const inList = !!dashboard.namedList;
+  const inList = !!namedList;
 
   const add = () =>
     run(async () => {
-      if (await actions.addVideo(link)) {
+      if (await actions.addVideo(link, namedList)) {
         setLink('');
         onClose();
       }

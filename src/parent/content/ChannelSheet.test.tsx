@@ -3,7 +3,7 @@ import { type CatalogItem, type ChannelSubscription } from '@/api/records';
 
 import { pressBack } from '@kit/backPress';
 import { aCatalogItem, aDownload, aSubscription } from '@kit/builders';
-import { fakeDashboard } from '@kit/fakeDashboard';
+import { DashboardQueries, type FakeDashboard, fakeDashboard, sheetProps } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { flipSwitch, isOn, switchNamed } from '@kit/switches';
 
@@ -15,7 +15,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 function setupChannel(record: ChannelSubscription, dash = fakeDashboard()) {
   const onClose = jest.fn();
   dash.channels = [record, aSubscription({ id: 'other' })];
-  renderWithProviders(<ChannelSheet channel={record} onClose={onClose} dashboard={dash} />);
+  renderWithProviders(
+    <DashboardQueries dash={dash}>
+      <ChannelSheet channel={record} onClose={onClose} {...sheetProps(dash)} />
+    </DashboardQueries>,
+  );
   return { dash, onClose };
 }
 
@@ -153,7 +157,11 @@ describe('DeleteCardQuestion', () => {
   function setupDelete(card: CatalogItem, dash = fakeDashboard()) {
     const onClose = jest.fn();
     dash.catalog = [card];
-    renderWithProviders(<DeleteCardQuestion card={card} onClose={onClose} dashboard={dash} />);
+    renderWithProviders(
+      <DashboardQueries dash={dash}>
+        <DeleteCardQuestion card={card} onClose={onClose} {...sheetProps(dash)} />
+      </DashboardQueries>,
+    );
     return { dash, onClose };
   }
 
@@ -184,7 +192,12 @@ describe('DeleteCardQuestion', () => {
   });
 
   it('draws nothing without a card', () => {
-    renderWithProviders(<DeleteCardQuestion card={null} onClose={jest.fn()} dashboard={fakeDashboard()} />);
+    const dash: FakeDashboard = fakeDashboard();
+    renderWithProviders(
+      <DashboardQueries dash={dash}>
+        <DeleteCardQuestion card={null} onClose={jest.fn()} {...sheetProps(dash)} />
+      </DashboardQueries>,
+    );
     expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
   });
 });

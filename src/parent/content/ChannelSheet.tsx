@@ -8,10 +8,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChannelSubscription } from '@/api/records';
+import type { CatalogItem, ChannelSubscription } from '@/api/records';
 import { useMarkActivity } from '@/parent/activity';
 import { ConfirmModal } from '@/parent/ConfirmModal';
 import { SheetError, SWITCH_SPACING, useSheetError } from '@/parent/formParts';
+import type { DownloadRecord } from '@/playback/downloadStore';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -19,9 +20,9 @@ import { Text } from '@/ui/Text';
 import { DANGER_FILL, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
-import type { ContentDeps } from './contentActions';
+import { contentActions } from './contentActions';
 import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
-import { useContentActions } from './useContentActions';
+import { useChildContent } from './useContentActions';
 import { useLastShown } from './useLastShown';
 
 export interface ChannelSheetProps {
@@ -29,8 +30,13 @@ export interface ChannelSheetProps {
   channel: ChannelSubscription | null;
   /** "Закрыть", the back button and the end of a removal, successful or not. */
   onClose: () => void;
-  /** The selected child's id and writes, the loads and the error line (a removal's failure). */
-  dashboard: ContentDeps;
+  /** The child whose subscription it is. */
+  profileId: string | null;
+  /** That child's catalogue and downloads: the question names the downloads a removal deletes. */
+  catalog: CatalogItem[];
+  downloads: DownloadRecord[];
+  /** The dashboard's error line: a removal's failure (the sheet closes whatever happens). */
+  onError: (message: string | null) => void;
 }
 
 export function removeLabel(kind: string): string {
@@ -50,13 +56,14 @@ function removalQuestion(kind: string, name: string): { title: string; message: 
   return { title: `Отписаться от канала «${name}»?`, message: 'Все видео этого канала пропадут из каталога ребёнка.' };
 }
 
-export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps) {
+export function ChannelSheet({ channel, onClose, profileId, catalog, downloads, onError }: ChannelSheetProps) {
   const styles = useThemedStyles(makeStyles);
-  const actions = useContentActions(dashboard);
+  const child = useChildContent(profileId);
   // The switch's failure shows in the sheet, which stays open; a removal closes the sheet whatever
   // happens, so its failure goes to the dashboard's line.
   const [error, setError] = useSheetError(!!channel);
-  const switchActions = useContentActions({ ...dashboard, setError });
+  const actions = contentActions(child, onError);
+  const switchActions = contentActions(child, setError);
   const [busy, run] = useBusy();
   const markActivity = useMarkActivity();
   // The switch shows the parent's choice at once, even while the sheet still holds the record it was
@@ -89,7 +96,7 @@ export function ChannelSheet({ channel, onClose, dashboard }: ChannelSheetProps)
   };
 
   const askedShown = !!channel && asking === channel.id;
-  const taken = shown ? downloadsTakenAway({ kind: 'subscription', subscriptionId: shown.id }, dashboard.catalog, dashboard.downloads) : [];
+  const taken = shown ? downloadsTakenAway({ kind: 'subscription', subscriptionId: shown.id }, catalog, downloads) : [];
   const question = removalQuestion(shown?.kind ?? '', shown?.channelName ?? '');
   const asksFirst = channel?.kind === 'custom' || taken.length > 0;
 

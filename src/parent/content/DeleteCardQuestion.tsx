@@ -5,9 +5,9 @@
  */
 import type { CatalogItem } from '@/api/records';
 import { ConfirmModal } from '@/parent/ConfirmModal';
+import type { DownloadRecord } from '@/playback/downloadStore';
 import { isDownloadCard } from '@/ui/feed/feed';
 
-import type { ContentDeps } from './contentActions';
 import { deleteAction, deleteQuestion } from './deleteQuestion';
 import { downloadsTakenAway, removalOf, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
@@ -18,23 +18,27 @@ export interface DeleteCardQuestionProps {
   card: CatalogItem | null;
   /** Clears `card`; called after the confirm (whatever its outcome) and by "Отмена" / back. */
   onClose: () => void;
-  /** The selected child's id, writes, lists and loads, the current video, ... */
-  dashboard: ContentDeps;
+  /** The child whose card it is. */
+  profileId: string | null;
+  /** That child's catalogue and downloads: the question names the downloads that go with the card. */
+  catalog: CatalogItem[];
+  downloads: DownloadRecord[];
+  /** The dashboard's error line: a failed delete's message. */
+  onError: (message: string | null) => void;
+  /** The card is gone: the player closes if it still shows it. */
+  onDeleted: (card: CatalogItem) => void;
 }
 
-export function DeleteCardQuestion({ card, onClose, dashboard }: DeleteCardQuestionProps) {
-  const actions = useContentActions(dashboard);
+export function DeleteCardQuestion({ card, onClose, profileId, catalog, downloads, onError, onDeleted }: DeleteCardQuestionProps) {
+  const actions = useContentActions(profileId, onError);
   const shown = useLastShown(card);
   const question = shown ? deleteQuestion(shown) : null;
   // A download card's own "Удалить" is the download; any other removal says which downloads go with it.
-  const taken =
-    shown && !isDownloadCard(shown)
-      ? downloadsTakenAway(removalOf(deleteAction(shown), shown), dashboard.catalog, dashboard.downloads)
-      : [];
+  const taken = shown && !isDownloadCard(shown) ? downloadsTakenAway(removalOf(deleteAction(shown), shown), catalog, downloads) : [];
 
   const confirm = async () => {
     if (!card) return;
-    await actions.deleteCard(card);
+    if (await actions.deleteCard(card)) onDeleted(card);
     onClose();
   };
 

@@ -6,9 +6,9 @@ import { useState } from 'react';
 
 import { BottomSheet } from '@/parent/BottomSheet';
 import { FormField, Hint, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
+import type { SubscriptionChoice } from '@/ui/feed/feed';
 import { useBusy } from '@/ui/hooks/useBusy';
 
-import type { ContentDeps } from './contentActions';
 import { useContentActions } from './useContentActions';
 
 export const LIST_NAME_MAX = 100;
@@ -20,23 +20,29 @@ export interface ListSheetProps {
   visible: boolean;
   /** "Отмена" and the back button: closes without action. */
   onClose: () => void;
-  /** The selected child's id and writes, `showChoice`, the channel load, ... */
-  dashboard: ContentDeps;
+  /** The child the list is made for; nothing is sent without one. */
+  profileId: string | null;
+  /**
+   * The list is on that child's channel list: the subscriptions tab with `choice` as its filter is to
+   * show, if that child is still the one shown.
+   */
+  onListShown: (profileId: string, choice: SubscriptionChoice) => void;
 }
 
-export function ListSheet({ visible, onClose, dashboard }: ListSheetProps) {
+export function ListSheet({ visible, onClose, profileId, onListShown }: ListSheetProps) {
   const [name, setName] = useState('');
   const [busy, run] = useBusy();
   const [error, setError] = useSheetError(visible);
-  const actions = useContentActions({ ...dashboard, setError });
+  const actions = useContentActions(profileId, setError);
 
   // The sheet closes once the list exists; the channel load that shows it runs on behind it.
   const create = () =>
     run(async () => {
-      await actions.createList(name, () => {
+      const choice = await actions.createList(name, () => {
         setName('');
         onClose();
       });
+      if (profileId !== null && choice !== null) onListShown(profileId, choice);
     });
 
   return (

@@ -3,7 +3,7 @@ import { type MasterPlaylist } from '@/api/records';
 import { createSheetLink, type SheetLink } from '@/parent/dashboardSheets';
 import { useDashboardSheets } from '@/parent/useDashboardSheets';
 
-import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
+import { DashboardQueries, type FakeDashboard, fakeDashboard, sheetProps } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 
 import { MainPlaylistSheet } from './MainPlaylistSheet';
@@ -15,7 +15,11 @@ const NEW_LINK = 'https://www.youtube.com/playlist?list=PLnew';
 /** The sheet as the dashboard holds it: opened by name through the root's link. */
 function Host({ link, dashboard }: { link: SheetLink; dashboard: FakeDashboard }) {
   const { sheets, close } = useDashboardSheets(link);
-  return <MainPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} dashboard={dashboard} />;
+  return (
+    <DashboardQueries dash={dashboard}>
+      <MainPlaylistSheet visible={sheets.mainPlaylist} onClose={() => close('mainPlaylist')} {...sheetProps(dashboard)} />
+    </DashboardQueries>
+  );
 }
 
 function setup(dash: FakeDashboard = fakeDashboard(), link: SheetLink = createSheetLink()) {

@@ -5,21 +5,22 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { CatalogItem, MasterPlaylist } from '@/api/records';
 import { BottomSheet } from '@/parent/BottomSheet';
 import { ConfirmModal } from '@/parent/ConfirmModal';
 import { Hint, LinkField, SheetButtons, SheetError, useSheetError } from '@/parent/formParts';
+import type { DownloadRecord } from '@/playback/downloadStore';
 import { useBusy } from '@/ui/hooks/useBusy';
 import { Text } from '@/ui/Text';
 import { DANGER, type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 
-import type { ContentDeps } from './contentActions';
 import { downloadsTakenAway, withDownloadsNote } from './removedDownloads';
 import { useContentActions } from './useContentActions';
 
-export const MASTER_LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
+const LINK_PLACEHOLDER = 'https://youtube.com/playlist?list=…';
 
-const MASTER_HINT =
+const SHEET_HINT =
   'Один плейлист, видео из которого автоматически появляются на главном экране ребёнка. Добавляйте и убирайте видео прямо в плейлисте на YouTube — здесь они синхронизируются. Откройте ему доступ «по ссылке» или «открытый».';
 
 export interface MainPlaylistSheetProps {
@@ -30,25 +31,29 @@ export interface MainPlaylistSheetProps {
   visible: boolean;
   /** "Отмена", the back button, and a save or disconnect that went through. */
   onClose: () => void;
-  /** The selected child's id, writes and `master`, the loads, ... */
-  dashboard: ContentDeps;
+  /** The child whose main playlist it is. */
+  profileId: string | null;
+  /** That child's main playlist, or null. */
+  mainPlaylist: MasterPlaylist | null;
+  /** That child's catalogue and downloads: the question names the downloads a disconnect deletes. */
+  catalog: CatalogItem[];
+  downloads: DownloadRecord[];
 }
 
-export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: MainPlaylistSheetProps) {
+export function MainPlaylistSheet({ visible: open, onClose: close, profileId, mainPlaylist, catalog, downloads }: MainPlaylistSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const [error, setError] = useSheetError(open);
   // A failed disconnect closes only the question: its message shows in the editor too.
-  const actions = useContentActions({ ...dashboard, setError });
+  const actions = useContentActions(profileId, setError);
   const [asking, setAsking] = useState(false);
   const [link, setLink] = useState('');
   const [wasOpen, setWasOpen] = useState(false);
   const [busy, run] = useBusy();
-  const { master } = dashboard;
 
   // Each opening starts from the current playlist, whatever was typed and left the time before.
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setLink(master?.channelUrl ?? '');
+    if (open) setLink(mainPlaylist?.channelUrl ?? '');
   }
 
   const save = () =>
@@ -60,7 +65,7 @@ export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: 
     });
 
   const disconnect = async () => {
-    const done = await actions.removeMaster();
+    const done = await actions.removeMainPlaylist();
     setAsking(false);
     if (done) close();
   };
@@ -69,17 +74,17 @@ export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: 
     <>
       <BottomSheet visible={open} onClose={close} title="Главный плейлист" testID="master-sheet">
         <SheetError message={error} />
-        <Hint>{MASTER_HINT}</Hint>
-        {master ? <Text style={styles.current}>{`Сейчас: ${master.channelName}`}</Text> : null}
+        <Hint>{SHEET_HINT}</Hint>
+        {mainPlaylist ? <Text style={styles.current}>{`Сейчас: ${mainPlaylist.channelName}`}</Text> : null}
         <LinkField
           label="Ссылка на плейлист"
           value={link}
           onChangeText={setLink}
-          placeholder={MASTER_LINK_PLACEHOLDER}
+          placeholder={LINK_PLACEHOLDER}
           onSubmitEditing={() => void save()}
         />
-        <SheetButtons onCancel={close} actionText={master ? 'Сохранить' : 'Подключить'} onAction={() => void save()} busy={busy} />
-        {master ? (
+        <SheetButtons onCancel={close} actionText={mainPlaylist ? 'Сохранить' : 'Подключить'} onAction={() => void save()} busy={busy} />
+        {mainPlaylist ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Отключить главный плейлист"
@@ -97,7 +102,7 @@ export function MainPlaylistSheet({ visible: open, onClose: close, dashboard }: 
         title="Отключить главный плейлист?"
         message={withDownloadsNote(
           'Его видео пропадут с главного экрана. Сам плейлист на YouTube не изменится.',
-          downloadsTakenAway({ kind: 'master' }, dashboard.catalog, dashboard.downloads).length,
+          downloadsTakenAway({ kind: 'master' }, catalog, downloads).length,
         )}
         confirmText="Отключить"
         destructive

@@ -1,12 +1,13 @@
 import { ApiError } from '@/api/errors';
+import type { CatalogItem } from '@/api/records';
 import { withItem } from '@/data/catalog';
 import { removeDownload } from '@/playback/downloadStore';
 import { ALL_SUBSCRIPTIONS } from '@/ui/feed/feed';
 
 import { aCatalogItem, aDownload, aSubscription } from '@kit/builders';
-import { type FakeDashboard, fakeDashboard, type FakeOps } from '@kit/fakeDashboard';
+import { contentOf, type FakeDashboard, fakeDashboard, type FakeOps, sheetProps } from '@kit/fakeDashboard';
 
-import { addVideo, createList, deleteCard, removeMaster, removeSubscription, saveMaster, toggleChannelShorts } from './contentActions';
+import { contentActions } from './contentActions';
 
 jest.mock('@/playback/downloadStore', () => ({ removeDownload: jest.fn(async () => undefined) }));
 
@@ -15,7 +16,21 @@ const WATCH_IN_LIST = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&list=PLabc';
 const PLAYLIST = 'https://www.youtube.com/playlist?list=PLabc';
 const CHANNEL = 'https://www.youtube.com/@cartoons';
 
-const latestOf = (dash: FakeDashboard) => () => dash;
+/** The actions of the child `dash` shows now, failing into its error line. */
+const actionsOf = (dash: FakeDashboard) => contentActions(contentOf(dash), dash.setError);
+const addVideo = (dash: FakeDashboard, link: string) => actionsOf(dash).addVideo(link, dash.namedList);
+/** As the list sheet does: once the list shows, the dashboard moves to it. */
+async function createList(dash: FakeDashboard, name: string, onCreated?: () => void): Promise<boolean> {
+  const choice = await actionsOf(dash).createList(name, onCreated);
+  if (choice !== null) sheetProps(dash).onListShown('p1', choice);
+  return choice !== null;
+}
+/** As the delete question does: a deleted card tells the dashboard, which closes the player if it shows it. */
+async function deleteCard(dash: FakeDashboard, card: CatalogItem): Promise<boolean> {
+  const done = await actionsOf(dash).deleteCard(card);
+  if (done) sheetProps(dash).onDeleted(card);
+  return done;
+}
 const unreadable = () => new ApiError('Не удалось распознать ссылку. Скопируйте её из YouTube целиком', 400);
 
 describe('addVideo', () => {
@@ -27,14 +42,14 @@ describe('addVideo', () => {
     ['a bare handle', '@cartoons', 'subscribeChannel', ['@cartoons']],
   ])('sends %s, trimmed, to its operation', async (_name, link, operation, args) => {
     const dash = fakeDashboard();
-    expect(await addVideo(latestOf(dash), `  ${link}\n`)).toBe(true);
+    expect(await addVideo(dash, `  ${link}\n`)).toBe(true);
     expect(dash.api[operation as FakeOps]).toHaveBeenCalledWith('p1', ...args);
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
   });
 
   it.each([VIDEO, PLAYLIST, CHANNEL])('puts %s into the named list in use as a video link', async (link) => {
     const dash = fakeDashboard({ namedList: aSubscription({ id: 'L1', kind: 'custom' }) });
-    expect(await addVideo(latestOf(dash), link)).toBe(true);
+    expect(await addVideo(dash, link)).toBe(true);
     expect(dash.api.addListVideo).toHaveBeenCalledWith('p1', 'L1', link);
     for (const other of ['addCatalogItem', 'subscribePlaylist', 'subscribeChannel'] as const) {
       expect(dash.api[other]).not.toHaveBeenCalled();
@@ -45,11 +60,11 @@ describe('addVideo', () => {
   it('appends the added item at once; subscriptions reload the channel list instead', async () => {
     const dash = fakeDashboard();
     dash.catalog = [aCatalogItem({ id: 'old' })];
-    await addVideo(latestOf(dash), VIDEO);
+    await addVideo(dash, VIDEO);
     expect(dash.catalog.map((i) => i.id)).toEqual(['old', 'new']);
     expect(dash.loadChannels).not.toHaveBeenCalled();
 
-    await addVideo(latestOf(dash), CHANNEL);
+    await addVideo(dash, CHANNEL);
     expect(dash.loadChannels).toHaveBeenCalledTimes(1);
     expect(dash.catalog).toHaveLength(2);
   });
@@ -62,7 +77,7 @@ describe('addVideo', () => {
   it('survives an answer without the item', async () => {
     const dash = fakeDashboard();
     dash.api.addCatalogItem.mockResolvedValueOnce({ item: null });
-    expect(await addVideo(latestOf(dash), VIDEO)).toBe(true);
+    expect(await addVideo(dash, VIDEO)).toBe(true);
     expect(dash.catalog).toEqual([]);
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
   });
@@ -72,7 +87,7 @@ describe('addVideo', () => {
     ['no selected child', fakeDashboard({ selectedId: null }), VIDEO],
   ])('does nothing for %s', async (_name, dash, link) => {
     dash.error = 'старая ошибка';
-    expect(await addVideo(latestOf(dash), link)).toBe(false);
+    expect(await addVideo(dash, link)).toBe(false);
     expect(dash.api.addCatalogItem).not.toHaveBeenCalled();
     expect(dash.error).toBe('старая ошибка');
   });
@@ -84,7 +99,7 @@ describe('addVideo', () => {
       expect(dash.error).toBeNull();
       throw unreadable();
     });
-    expect(await addVideo(latestOf(dash), 'youtube.com/whatever')).toBe(false);
+    expect(await addVideo(dash, 'youtube.com/whatever')).toBe(false);
     expect(dash.error).toBe('Не удалось распознать ссылку. Скопируйте её из YouTube целиком');
     expect(dash.loadCatalog).not.toHaveBeenCalled();
   });
@@ -92,7 +107,7 @@ describe('addVideo', () => {
   it('shows the refusal of a full named list as the backend words it, and the sheet stays', async () => {
     const dash = fakeDashboard({ namedList: aSubscription({ id: 'L1', kind: 'custom' }) });
     dash.api.addListVideo.mockRejectedValueOnce(new ApiError('В списке уже 500 видео', 400));
-    expect(await addVideo(latestOf(dash), VIDEO)).toBe(false);
+    expect(await addVideo(dash, VIDEO)).toBe(false);
     expect(dash.error).toBe('В списке уже 500 видео');
     expect(dash.loadCatalog).not.toHaveBeenCalled();
   });
@@ -103,7 +118,7 @@ describe('addVideo', () => {
       dash.selectedId = 'p2';
       return { item: aCatalogItem({ id: 'for-p1' }) };
     });
-    await addVideo(latestOf(dash), VIDEO);
+    await addVideo(dash, VIDEO);
     expect(dash.catalog).toEqual([]);
   });
 });
@@ -117,7 +132,7 @@ describe('createList', () => {
       expect(dash.shown).toBeNull();
       dash.channels = [aSubscription({ id: 'L9', kind: 'custom', channelName: 'Вечер' })];
     });
-    expect(await createList(latestOf(dash), '  Вечер ', onCreated)).toBe(true);
+    expect(await createList(dash, '  Вечер ', onCreated)).toBe(true);
     expect(dash.api.createList).toHaveBeenCalledWith('p1', 'Вечер');
     expect(dash.loadChannels).toHaveBeenCalledTimes(1);
     expect(dash.shown).toEqual({ tab: 'subs', choice: 'L9' });
@@ -126,18 +141,18 @@ describe('createList', () => {
   it('falls back to every subscription when the answer lacks the list', async () => {
     const dash = fakeDashboard();
     dash.api.createList.mockResolvedValueOnce({ list: null });
-    expect(await createList(latestOf(dash), 'Вечер')).toBe(true);
+    expect(await createList(dash, 'Вечер')).toBe(true);
     expect(dash.shown).toEqual({ tab: 'subs', choice: ALL_SUBSCRIPTIONS });
   });
 
   it('keeps the sheet open on failure and sends nothing for a blank name', async () => {
     const dash = fakeDashboard();
-    expect(await createList(latestOf(dash), '  ')).toBe(false);
+    expect(await createList(dash, '  ')).toBe(false);
     expect(dash.api.createList).not.toHaveBeenCalled();
 
     const onCreated = jest.fn();
     dash.api.createList.mockRejectedValueOnce(new ApiError('Такой список уже есть', 409));
-    expect(await createList(latestOf(dash), 'Вечер', onCreated)).toBe(false);
+    expect(await createList(dash, 'Вечер', onCreated)).toBe(false);
     expect(dash.error).toBe('Такой список уже есть');
     expect(dash.shown).toBeNull();
     expect(onCreated).not.toHaveBeenCalled();
@@ -149,7 +164,7 @@ describe('toggleChannelShorts', () => {
     const dash = fakeDashboard();
     dash.channels = [aSubscription({ id: 'c1' }), aSubscription({ id: 'c2' })];
     dash.api.setChannelShowShorts.mockRejectedValueOnce(new Error('Network request failed'));
-    await toggleChannelShorts(latestOf(dash), 'c1', false);
+    await actionsOf(dash).toggleChannelShorts('c1', false);
     expect(dash.api.setChannelShowShorts).toHaveBeenCalledWith('p1', 'c1', false);
     expect(dash.channels.map((c) => c.showShorts)).toEqual([false, true]);
     expect(dash.error).toBe('Network request failed');
@@ -160,16 +175,16 @@ describe('removeSubscription', () => {
   it('drops the record and reloads the catalogue silently', async () => {
     const dash = fakeDashboard();
     dash.channels = [aSubscription({ id: 'c1' }), aSubscription({ id: 'c2' })];
-    expect(await removeSubscription(latestOf(dash), 'c1')).toBe(true);
+    expect(await actionsOf(dash).removeSubscription('c1')).toBe(true);
     expect(dash.api.unsubscribeChannel).toHaveBeenCalledWith('p1', 'c1');
     expect(dash.channels.map((c) => c.id)).toEqual(['c2']);
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
   });
 
   it.each([
-    ['a channel from its sheet', (dash: FakeDashboard) => removeSubscription(latestOf(dash), 'c1'), 'ytc'],
-    ['the main playlist', (dash: FakeDashboard) => removeMaster(latestOf(dash)), 'ytm'],
-    ['a channel through one of its cards', (dash: FakeDashboard) => deleteCard(latestOf(dash), dash.catalog[0]), 'ytc'],
+    ['a channel from its sheet', (dash: FakeDashboard) => actionsOf(dash).removeSubscription('c1'), 'ytc'],
+    ['the main playlist', (dash: FakeDashboard) => actionsOf(dash).removeMainPlaylist(), 'ytm'],
+    ['a channel through one of its cards', (dash: FakeDashboard) => deleteCard(dash, dash.catalog[0]), 'ytc'],
   ])('%s deletes the downloads only it brought in, once the backend removed it', async (_case, remove, taken) => {
     const dash = fakeDashboard({
       catalog: [
@@ -189,7 +204,7 @@ describe('removeSubscription', () => {
     const dash = fakeDashboard();
     dash.channels = [aSubscription({ id: 'c1' })];
     dash.api.unsubscribeChannel.mockRejectedValueOnce(new ApiError('Подписка не найдена', 404));
-    expect(await removeSubscription(latestOf(dash), 'c1')).toBe(false);
+    expect(await actionsOf(dash).removeSubscription('c1')).toBe(false);
     expect(dash.channels).toHaveLength(1);
     expect(dash.error).toBe('Подписка не найдена');
   });
@@ -198,7 +213,7 @@ describe('removeSubscription', () => {
 describe('main playlist', () => {
   it('saves the trimmed link and takes the answer as the main playlist', async () => {
     const dash = fakeDashboard();
-    expect(await saveMaster(latestOf(dash), ` ${PLAYLIST} `)).toBe(true);
+    expect(await actionsOf(dash).saveMaster(` ${PLAYLIST} `)).toBe(true);
     expect(dash.api.setMasterPlaylist).toHaveBeenCalledWith('p1', PLAYLIST);
     expect(dash.master).toEqual({ channelName: 'Главный', channelUrl: PLAYLIST });
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
@@ -207,14 +222,14 @@ describe('main playlist', () => {
   it('asks for the playlist when the answer does not name it', async () => {
     const dash = fakeDashboard();
     dash.api.setMasterPlaylist.mockResolvedValueOnce({ master: null });
-    expect(await saveMaster(latestOf(dash), PLAYLIST)).toBe(true);
-    expect(dash.loadMaster).toHaveBeenCalled();
+    expect(await actionsOf(dash).saveMaster(PLAYLIST)).toBe(true);
+    expect(dash.loadMainPlaylist).toHaveBeenCalled();
   });
 
   it('keeps the editor open on failure', async () => {
     const dash = fakeDashboard({ master: { channelName: 'Старый', channelUrl: 'x' } });
     dash.api.setMasterPlaylist.mockRejectedValueOnce(new ApiError('Плейлист по этой ссылке не найден', 404));
-    expect(await saveMaster(latestOf(dash), PLAYLIST)).toBe(false);
+    expect(await actionsOf(dash).saveMaster(PLAYLIST)).toBe(false);
     expect(dash.master).toEqual({ channelName: 'Старый', channelUrl: 'x' });
     expect(dash.error).toBe('Плейлист по этой ссылке не найден');
   });
@@ -222,9 +237,9 @@ describe('main playlist', () => {
   it('disconnects: the playlist becomes none; a failure keeps it', async () => {
     const dash = fakeDashboard({ master: { channelName: 'Старый', channelUrl: 'x' } });
     dash.api.deleteMasterPlaylist.mockRejectedValueOnce(new Error('HTTP 500'));
-    expect(await removeMaster(latestOf(dash))).toBe(false);
+    expect(await actionsOf(dash).removeMainPlaylist()).toBe(false);
     expect(dash.master).not.toBeNull();
-    expect(await removeMaster(latestOf(dash))).toBe(true);
+    expect(await actionsOf(dash).removeMainPlaylist()).toBe(true);
     expect(dash.master).toBeNull();
     expect(dash.loadCatalog).toHaveBeenCalledWith(false);
   });
@@ -252,7 +267,7 @@ describe('deleteCard', () => {
     ['a single video', single, 'deleteCatalogItem', ['p1', '12'], ['ch_5', 'mp_x', 's3_x', 's4_x'], ['3', '4', 'L1'], true],
   ])('%s', async (_name, card, operation, args, catalogIds, channelIds, mainPlaylistStays) => {
     const dash = seeded();
-    expect(await deleteCard(latestOf(dash), card)).toBe(true);
+    expect(await deleteCard(dash, card)).toBe(true);
     expect(dash.api[operation as FakeOps]).toHaveBeenCalledWith(...args);
     if (catalogIds) expect(dash.catalog.map((i) => i.id)).toEqual(catalogIds);
     expect(dash.channels.map((c) => c.id)).toEqual(channelIds);
@@ -263,18 +278,18 @@ describe('deleteCard', () => {
 
   it('closes the player only when the deleted card is the one playing', async () => {
     const other = seeded(single);
-    await deleteCard(latestOf(other), listVideo);
+    await deleteCard(other, listVideo);
     expect(other.closeVideo).not.toHaveBeenCalled();
 
     const same = seeded(single);
-    await deleteCard(latestOf(same), single);
+    await deleteCard(same, single);
     expect(same.closeVideo).toHaveBeenCalled();
   });
 
   it('on failure shows the message, keeps the card and leaves the player open', async () => {
     const dash = seeded(single);
     dash.api.deleteCatalogItem.mockRejectedValueOnce(new ApiError('Видео не найдено', 404));
-    expect(await deleteCard(latestOf(dash), single)).toBe(false);
+    expect(await deleteCard(dash, single)).toBe(false);
     expect(dash.error).toBe('Видео не найдено');
     expect(dash.catalog).toHaveLength(5);
     expect(dash.closeVideo).not.toHaveBeenCalled();
@@ -283,7 +298,7 @@ describe('deleteCard', () => {
   it('removes the downloaded copy of a download card rather than asking the backend', async () => {
     const card = aCatalogItem({ id: 'dl_p1__aaaaaaaaaaa', youtubeId: 'aaaaaaaaaaa' });
     const dash = seeded(card);
-    expect(await deleteCard(latestOf(dash), card)).toBe(true);
+    expect(await deleteCard(dash, card)).toBe(true);
     expect(removeDownload).toHaveBeenCalledWith('p1', 'aaaaaaaaaaa');
     expect(dash.loadDownloads).toHaveBeenCalled();
     expect(dash.api.deleteCatalogItem).not.toHaveBeenCalled();
@@ -292,7 +307,7 @@ describe('deleteCard', () => {
 
   it('does nothing without a selected child', async () => {
     const dash = fakeDashboard({ selectedId: null });
-    expect(await deleteCard(latestOf(dash), single)).toBe(false);
+    expect(await deleteCard(dash, single)).toBe(false);
     expect(dash.api.deleteCatalogItem).not.toHaveBeenCalled();
   });
 });

@@ -1,44 +1,25 @@
-// Binds the content actions to the dashboard of the latest render, and gathers the selected child's writes.
-import { useMemo } from 'react';
+// Binds the content actions to the child a sheet is drawn for: an action started under one child
+// keeps that child's writes and keys to its end, whoever is selected by then.
+import { useQueryClient } from '@tanstack/react-query';
 
 import { useCatalogWrites } from '@/data/catalog';
 import { useChannelWrites } from '@/data/channels';
 import { useMainPlaylistWrites } from '@/data/mainPlaylist';
-import { useLatest } from '@/ui/hooks/useLatest';
 
-import {
-  addVideo,
-  type ContentDeps,
-  type ContentWrites,
-  createList,
-  deleteCard,
-  removeMaster,
-  removeSubscription,
-  saveMaster,
-  toggleChannelShorts,
-} from './contentActions';
+import { type ChildContent, type ContentActions, contentActions, type Report } from './contentActions';
 
-export function useContentActions(dashboard: ContentDeps) {
-  const ref = useLatest(dashboard);
-  return useMemo(() => {
-    const latest = () => ref.current;
-    return {
-      addVideo: (link: string) => addVideo(latest, link),
-      createList: (name: string, onCreated?: () => void) => createList(latest, name, onCreated),
-      toggleChannelShorts: (channelId: string, on: boolean) => toggleChannelShorts(latest, channelId, on),
-      removeSubscription: (subscriptionId: string) => removeSubscription(latest, subscriptionId),
-      saveMaster: (link: string) => saveMaster(latest, link),
-      removeMaster: () => removeMaster(latest),
-      deleteCard: (card: Parameters<typeof deleteCard>[1]) => deleteCard(latest, card),
-    };
-  }, [ref]);
-}
-
-/** The writes of `profileId`'s content, from src/data's mutations of each resource. */
-export function useContentWrites(profileId: string | null): ContentWrites {
-  return {
+/** `profileId`'s writes and query client, or null without a child. */
+export function useChildContent(profileId: string | null): ChildContent | null {
+  const client = useQueryClient();
+  const writes = {
     catalog: useCatalogWrites(profileId),
     channels: useChannelWrites(profileId),
     mainPlaylist: useMainPlaylistWrites(profileId),
   };
+  return profileId === null ? null : { profileId, writes, client };
+}
+
+/** The content actions of `profileId`, their failures shown by `report`. */
+export function useContentActions(profileId: string | null, report: Report): ContentActions {
+  return contentActions(useChildContent(profileId), report);
 }

@@ -1,26 +1,29 @@
 // The dashboard's downloads and video quality: the running downloads with their progress, the card
-// actions sheet, the quality sheet, and what the controls under the player show and do.
+// actions sheet, the quality sheet, and what the controls under the player show and do. A download
+// or its removal acts for the child shown when it started, and reloads that child's downloads.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type VideoQuality } from '@/api/records';
+import { reloadDownloads } from '@/data/downloads';
 import { isCardDownloaded } from '@/parent/dashboardRules';
 import type { Dashboard } from '@/parent/useDashboard';
 import { downloadVideo, removeDownload } from '@/playback/downloadStore';
 import { type FeedTab, isStreamSource } from '@/ui/feed/feed';
-import { useLatest } from '@/ui/hooks/useLatest';
 import { useApi } from '@/ui/session';
 
 import { type DownloadButtonForm, downloadButtonForm, progressKey, progressOf, progressShare } from './downloadRules';
 
 export interface DashboardDownloadsInput {
-  data: Pick<Dashboard, 'selectedId' | 'downloads' | 'loadDownloads' | 'setError'>;
+  data: Pick<Dashboard, 'selectedId' | 'downloads' | 'setError'>;
   tab: FeedTab;
   online: boolean;
   /** The open video and the source it plays from. */
   current: CatalogItem | null;
   source: string | null;
-  closeVideo: () => void;
+  /** Closes the player while it shows the video of this id (a removed copy's). */
+  closeVideoIf: (id: string) => void;
   /** The content sheets' delete question, asked from the actions sheet's "Удалить". */
   onAskDelete: (card: CatalogItem) => void;
   quality: VideoQuality;
@@ -61,22 +64,21 @@ export interface DashboardDownloads {
 
 export function useDashboardDownloads(input: DashboardDownloadsInput): DashboardDownloads {
   const api = useApi();
-  const { data, current, source, tab, online, quality } = input;
+  const client = useQueryClient();
+  const { data, current, source, tab, online, quality, closeVideoIf, onAskDelete, setQuality } = input;
+  const { selectedId: profileId, setError } = data;
   const [allProgress, setAllProgress] = useState<Record<string, number>>({});
   const [actionsCard, setActionsCard] = useState<CatalogItem | null>(null);
   const [qualityOpen, setQualityOpen] = useState(false);
-  const latest = useLatest(input);
   // Read and written synchronously, so a second press before the next render cannot start a twin.
   const running = useRef(new Set<string>());
 
-  const progress = useMemo(() => progressOf(allProgress, data.selectedId), [allProgress, data.selectedId]);
+  const progress = useMemo(() => progressOf(allProgress, profileId), [allProgress, profileId]);
   const isDownloaded = useCallback((card: CatalogItem) => isCardDownloaded(card, data.downloads), [data.downloads]);
   const isDownloading = useCallback((card: CatalogItem) => progress[card.id] !== undefined, [progress]);
 
   const startDownload = useCallback(
     async (card: CatalogItem, height: number) => {
-      const { data: now } = latest.current;
-      const profileId = now.selectedId;
       if (profileId === null) return;
       const key = progressKey(profileId, card.id);
       if (running.current.has(key)) return;
@@ -102,31 +104,30 @@ export function useDashboardDownloads(input: DashboardDownloadsInput): Dashboard
           },
         );
         // The mark arrives before the progress goes, so the card never looks untouched in between.
-        await latest.current.data.loadDownloads();
+        await reloadDownloads(client, profileId);
       } catch (error) {
-        latest.current.data.setError(errorMessage(error));
+        setError(errorMessage(error));
       } finally {
         running.current.delete(key);
         setAllProgress(({ [key]: _done, ...rest }) => rest);
       }
     },
-    [api, latest],
+    [api, client, profileId, setError],
   );
 
   const deleteDownload = useCallback(
     async (card: CatalogItem) => {
-      const profileId = latest.current.data.selectedId;
       if (profileId === null) return;
       try {
         await removeDownload(profileId, card.youtubeId);
       } catch (error) {
-        latest.current.data.setError(errorMessage(error));
+        setError(errorMessage(error));
         return;
       }
-      await latest.current.data.loadDownloads();
-      if (latest.current.current?.id === card.id) latest.current.closeVideo();
+      await reloadDownloads(client, profileId);
+      closeVideoIf(card.id);
     },
-    [latest],
+    [client, profileId, setError, closeVideoIf],
   );
 
   const openActions = useCallback((card: CatalogItem) => setActionsCard(card), []);
@@ -134,18 +135,18 @@ export function useDashboardDownloads(input: DashboardDownloadsInput): Dashboard
   const askDelete = useCallback(
     (card: CatalogItem) => {
       setActionsCard(null);
-      latest.current.onAskDelete(card);
+      onAskDelete(card);
     },
-    [latest],
+    [onAskDelete],
   );
 
   const changeQuality = useCallback(
     (next: VideoQuality) => {
       // The source follows the quality, and the player is made anew for it at the remembered position.
-      latest.current.setQuality(next);
+      setQuality(next);
       setQualityOpen(false);
     },
-    [latest],
+    [setQuality],
   );
 
   const player = useMemo<PlayerDownloadState | null>(() => {

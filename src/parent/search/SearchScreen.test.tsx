@@ -6,7 +6,7 @@ import { type CatalogItem, type ChannelSearchResult, type VideoSearchResult } fr
 import { pressBack } from '@kit/backPress';
 import { aCatalogItem, aSubscription } from '@kit/builders';
 import { deferred } from '@kit/deferred';
-import { type FakeDashboard, fakeDashboard } from '@kit/fakeDashboard';
+import { DashboardQueries, type FakeDashboard, fakeDashboard, sheetProps } from '@kit/fakeDashboard';
 import { act, fireEvent, renderWithProviders, screen, within } from '@kit/render';
 import { holdOnAndroid } from '@kit/touch';
 
@@ -42,15 +42,17 @@ function setup(dash = fakeDashboard()): Harness {
     const [visible, setVisible] = useState(true);
     show = () => setVisible(true);
     return (
-      <SearchScreen
-        visible={visible}
-        onClose={() => {
-          closed += 1;
-          setVisible(false);
-        }}
-        onPlay={onPlay}
-        dashboard={d}
-      />
+      <DashboardQueries dash={d}>
+        <SearchScreen
+          visible={visible}
+          onClose={() => {
+            closed += 1;
+            setVisible(false);
+          }}
+          onPlay={onPlay}
+          {...sheetProps(d)}
+        />
+      </DashboardQueries>
     );
   }
   const view = renderWithProviders(<Host d={dash} />);

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CatalogItem, ChannelSearchResult, VideoSearchResult } from '@/api/records';
+import type { CatalogItem, ChannelSearchResult, ChannelSubscription, VideoSearchResult } from '@/api/records';
 import { useMarkActivity } from '@/parent/activity';
 import { ConfirmModal } from '@/parent/ConfirmModal';
 import { useLastShown } from '@/parent/content/useLastShown';
@@ -17,6 +17,7 @@ import { markProps } from '@/ui/a11y';
 import { Bars } from '@/ui/Bars';
 import { adhocItem } from '@/ui/feed/feed';
 import { screenInsets } from '@/ui/feed/layout';
+import { useApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { ACCENT, ACCENT_FILL, type Theme } from '@/ui/theme';
@@ -25,7 +26,7 @@ import { useModalBack } from '@/ui/useBackButton';
 
 import { ChannelHitRow, VideoHitRow } from './SearchRows';
 import { searchHint, type SearchMode, subscribeQuestion } from './searchRules';
-import { type SearchDeps, useSearchSession } from './useSearchSession';
+import { useSearchSession } from './useSearchSession';
 
 export interface SearchScreenProps {
   /** The screen shows. */
@@ -34,8 +35,10 @@ export interface SearchScreenProps {
   onClose: () => void;
   /** A tap on a video hit plays it as an ad hoc card (`adhocItem`), adding nothing. */
   onPlay: (adhoc: CatalogItem) => void;
-  /** The api (search and thumbnails), selected profile id, named list in use, the child's writes, the silent catalogue load and the channel load. */
-  dashboard: Omit<SearchDeps, 'setError'>;
+  /** The child that added videos and channels go to (the selected one). */
+  profileId: string | null;
+  /** The named list in use: added videos go into it instead of the catalogue. */
+  namedList: ChannelSubscription | undefined;
 }
 
 const MODES: { mode: SearchMode; label: string }[] = [
@@ -43,12 +46,13 @@ const MODES: { mode: SearchMode; label: string }[] = [
   { mode: 'channel', label: 'Каналы' },
 ];
 
-export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScreenProps) {
+export function SearchScreen({ visible, onClose, onPlay, profileId, namedList }: SearchScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const markActivity = useMarkActivity();
+  const api = useApi();
   const [error, setError] = useSheetError(visible);
-  const search = useSearchSession({ ...dashboard, setError });
+  const search = useSearchSession({ profileId, namedList, setError });
   const [asking, setAsking] = useState<{ name: string; url: string } | null>(null);
   const askedLast = useLastShown(asking);
 
@@ -56,7 +60,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
 
   const play = (hit: VideoSearchResult) => {
     onClose();
-    onPlay(adhocItem(hit, dashboard.selectedId));
+    onPlay(adhocItem(hit, profileId));
   };
 
   const askChannel = (hit: VideoSearchResult) => {
@@ -67,7 +71,7 @@ export function SearchScreen({ visible, onClose, onPlay, dashboard }: SearchScre
   const videoRow = ({ item: hit }: { item: VideoSearchResult }) => (
     <VideoHitRow
       hit={hit}
-      thumbnail={dashboard.api.thumbUrl(hit.thumbnail)}
+      thumbnail={api.thumbUrl(hit.thumbnail)}
       added={search.isAdded(hit.youtubeId)}
       onPlay={() => play(hit)}
       onAdd={() => void search.addFromSearch(hit)}

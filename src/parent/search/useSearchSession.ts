@@ -1,30 +1,26 @@
 // The search's state and actions. It lives as long as the dashboard keeps the search screen mounted:
-// closing the screen or searching again clears neither the hits nor the "✓" marks.
+// closing the screen or searching again clears neither the hits nor the "✓" marks. A hit is added
+// for the child shown when it was tapped, through that child's writes, and reloads that child's
+// catalogue or channels.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { type ApiClient } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { type ChannelSearchResult, type ChannelSubscription, type VideoSearchResult } from '@/api/records';
-import type { ContentWrites } from '@/parent/content/contentActions';
-import { useLatest } from '@/ui/hooks/useLatest';
+import { reloadCatalogSilently, useCatalogWrites } from '@/data/catalog';
+import { useChannelWrites } from '@/data/channels';
+import { useApi } from '@/ui/session';
 
 import { SearchMarks, type SearchMode, searchQuery } from './searchRules';
 
-export type SearchApi = Pick<ApiClient, 'searchYoutube' | 'searchChannels' | 'thumbUrl'>;
-
-/** The pieces of the dashboard that search reads and changes. */
-export interface SearchDeps {
-  api: SearchApi;
-  selectedId: string | null;
+/** What search acts on. */
+export interface SearchTarget {
+  /** The child that added videos and channels go to. */
+  profileId: string | null;
   /** The named list in use: added videos go into it instead of the catalogue. */
   namedList: ChannelSubscription | undefined;
-  /** The selected child's writes: an added video lands in that child's catalogue. */
-  writes: Pick<ContentWrites, 'catalog' | 'channels'>;
   /** Where the search's failures show (the search screen's own line). */
   setError: (message: string | null) => void;
-  /** Called here only silently (`false`). */
-  loadCatalog: (loud: boolean) => Promise<void>;
-  loadChannels: () => Promise<void>;
 }
 
 export interface SearchSession {
@@ -44,8 +40,11 @@ export interface SearchSession {
   subscribeFromSearch: (channelUrl: string | null | undefined) => Promise<void>;
 }
 
-export function useSearchSession(dashboard: SearchDeps): SearchSession {
-  const latest = useLatest(dashboard);
+export function useSearchSession({ profileId, namedList, setError }: SearchTarget): SearchSession {
+  const api = useApi();
+  const client = useQueryClient();
+  const catalog = useCatalogWrites(profileId);
+  const channels = useChannelWrites(profileId);
   const [query, setQuery] = useState('');
   const [mode, setMode] = useState<SearchMode>('video');
   const [videoHits, setVideoHits] = useState<VideoSearchResult[]>([]);
@@ -65,7 +64,6 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
     const text = searchQuery(query);
     if (text === null || searchingRef.current) return;
     const forMode = mode;
-    const { api, setError } = latest.current;
     searchingRef.current = true;
     setSearching(true);
     setError(null);
@@ -74,7 +72,7 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
       else setVideoHits((await api.searchYoutube(text)).results);
       setAnswered((was) => ({ ...was, [forMode]: true }));
     } catch (err) {
-      latest.current.setError(errorMessage(err));
+      setError(errorMessage(err));
       setVideoHits([]);
       setChannelHits([]);
       setAnswered({ video: false, channel: false });
@@ -82,51 +80,36 @@ export function useSearchSession(dashboard: SearchDeps): SearchSession {
       searchingRef.current = false;
       setSearching(false);
     }
-  }, [latest, mode, query]);
+  }, [api, mode, query, setError]);
 
-  const addFromSearch = useCallback(
-    async (hit: VideoSearchResult) => {
-      const start = latest.current;
-      const profileId = start.selectedId;
-      if (!profileId || added.has(profileId, hit.youtubeId)) return;
-      added.add(profileId, hit.youtubeId);
+  const addFromSearch = async (hit: VideoSearchResult) => {
+    if (!profileId || added.has(profileId, hit.youtubeId)) return;
+    added.add(profileId, hit.youtubeId);
+    touchMarks();
+    try {
+      if (namedList) await catalog.addListVideo({ listId: namedList.id, link: hit.youtubeUrl });
+      else await catalog.add(hit.youtubeUrl);
+      reloadCatalogSilently(client, profileId);
+    } catch (err) {
+      added.remove(profileId, hit.youtubeId);
       touchMarks();
-      try {
-        if (start.namedList) {
-          await start.writes.catalog.addListVideo({ listId: start.namedList.id, link: hit.youtubeUrl });
-        } else {
-          await start.writes.catalog.add(hit.youtubeUrl);
-        }
-        void latest.current.loadCatalog(false);
-      } catch (err) {
-        added.remove(profileId, hit.youtubeId);
-        touchMarks();
-        latest.current.setError(errorMessage(err));
-      }
-    },
-    [added, latest, touchMarks],
-  );
+      setError(errorMessage(err));
+    }
+  };
 
-  const subscribeFromSearch = useCallback(
-    async (channelUrl: string | null | undefined) => {
-      const start = latest.current;
-      const profileId = start.selectedId;
-      if (!profileId || !channelUrl || subscribed.has(profileId, channelUrl)) return;
-      subscribed.add(profileId, channelUrl);
+  const subscribeFromSearch = async (channelUrl: string | null | undefined) => {
+    if (!profileId || !channelUrl || subscribed.has(profileId, channelUrl)) return;
+    subscribed.add(profileId, channelUrl);
+    touchMarks();
+    try {
+      await channels.subscribeChannel(channelUrl);
+    } catch (err) {
+      subscribed.remove(profileId, channelUrl);
       touchMarks();
-      try {
-        await start.writes.channels.subscribeChannel(channelUrl);
-        await latest.current.loadChannels();
-      } catch (err) {
-        subscribed.remove(profileId, channelUrl);
-        touchMarks();
-        latest.current.setError(errorMessage(err));
-      }
-    },
-    [latest, subscribed, touchMarks],
-  );
+      setError(errorMessage(err));
+    }
+  };
 
-  const profileId = dashboard.selectedId;
   const shownHits = mode === 'channel' ? channelHits : videoHits;
   return {
     query,

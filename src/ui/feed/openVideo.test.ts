@@ -11,6 +11,11 @@ describe('openVideoReducer', () => {
     expect(openVideoReducer(closed, { type: 'close' })).toBe(closed);
   });
 
+  it('closes for a deleted card only while that card is the open one', () => {
+    expect(openVideoReducer(playing, { type: 'close', id: 'b' })).toBe(playing);
+    expect(openVideoReducer(playing, { type: 'close', id: 'a' })).toEqual({ current: null, reloadToken: 1 });
+  });
+
   it('keeps the counter when one video replaces another', () => {
     expect(openVideoReducer(playing, { type: 'open', item: aCatalogItem({ id: 'b' }) })).toEqual({
       current: aCatalogItem({ id: 'b' }),

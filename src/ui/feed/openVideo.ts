@@ -11,7 +11,8 @@ export interface OpenVideo {
 
 export type OpenVideoAction =
   | { type: 'open'; item: CatalogItem }
-  | { type: 'close' }
+  /** With `id`: only while that video is the open one (its card was deleted meanwhile). */
+  | { type: 'close'; id?: string }
   /**
    * After a silent reload: a catalogue video that is no longer listed closes; a download stays.
    * `keeps` replaces that rule (the dashboard also keeps a video played from search or history).
@@ -25,7 +26,8 @@ export function openVideoReducer(state: OpenVideo, action: OpenVideoAction): Ope
     case 'open':
       return { ...state, current: action.item };
     case 'close':
-      return state.current ? { current: null, reloadToken: state.reloadToken + 1 } : state;
+      if (!state.current || (action.id !== undefined && state.current.id !== action.id)) return state;
+      return { current: null, reloadToken: state.reloadToken + 1 };
     case 'reloaded':
       return (action.keeps ?? keepsCurrent)(state.current, action.items) ? state : openVideoReducer(state, { type: 'close' });
   }

@@ -7,6 +7,8 @@ import { INITIAL_OPEN_VIDEO, type OpenVideo, openVideoReducer } from '@/ui/feed/
 export interface OpenVideoState extends OpenVideo {
   play: (item: CatalogItem) => void;
   close: () => void;
+  /** Closes the player only while it shows the video of `id`. */
+  closeIf: (id: string) => void;
   /** A silent reload's items: the open video stays only by `keeps` (by default, while listed or a download). */
   reloaded: (items: readonly CatalogItem[]) => void;
 }
@@ -17,6 +19,7 @@ export function useOpenVideo(keeps?: (current: CatalogItem | null, items: readon
     () => ({
       play: (item: CatalogItem) => dispatch({ type: 'open', item }),
       close: () => dispatch({ type: 'close' }),
+      closeIf: (id: string) => dispatch({ type: 'close', id }),
       reloaded: (items: readonly CatalogItem[]) => dispatch({ type: 'reloaded', items, keeps }),
     }),
     [keeps],

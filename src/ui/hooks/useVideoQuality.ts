@@ -1,6 +1,6 @@
 // The chosen video quality of both modes: "auto" until the stored preference has been read, once per
 // opening. A pick holds for the screen even when storing it fails.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { VideoQuality } from '@/api/records';
 import { log } from '@/platform/log';
@@ -17,10 +17,10 @@ export function useVideoQuality(): [VideoQuality, (quality: VideoQuality) => voi
     };
   }, []);
 
-  const change = (next: VideoQuality) => {
+  const change = useCallback((next: VideoQuality) => {
     setQuality(next);
     saveVideoQuality(next).catch(log.caught('video quality not stored'));
-  };
+  }, []);
 
   return [quality, change];
 }
