@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, type Profile } from '@/api/records';
-import { catalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
 import { ScreenQueries } from '@/data/ScreenQueries';
 import { BottomBar } from '@/ui/BottomBar';
@@ -111,7 +110,7 @@ function DashboardScreen({
   const dashboardSheets = useDashboardSheets(sheetLink);
   const { sheets, open, anyOpen } = dashboardSheets;
 
-  usePoll(catalogQuery(api, data.selectedId), feed.pending);
+  usePoll(data.catalogQuery, feed.pending);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
   const history = useHistory({ ...data, editing: sheets.editProfile });
 

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
-import { useCatalog } from '@/data/catalog';
+import { type Catalog, useCatalog } from '@/data/catalog';
 import { useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
 import { useMainPlaylist } from '@/data/mainPlaylist';
@@ -39,6 +39,8 @@ export interface Dashboard {
   selectedId: string | null;
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
+  /** How the catalogue loads, for the screen's poll while a chosen subscription fills. */
+  catalogQuery: Catalog['query'];
   channels: ChannelSubscription[];
   master: MasterPlaylist | null;
   usage: UsageSummary | null;
@@ -90,7 +92,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
   useEffect(() => {
     if (remembered !== undefined) selectFirstLater.current();
   }, [remembered, selectFirstLater]);
-  const catalog = useCatalog(selectedId, { onData: onCatalog });
+  const catalog = useCatalog(selectedId, onCatalog);
   useErrorLine(profiles, null, setError);
   useErrorLine(catalog, selectedId, setError);
   const channels = useChannels(selectedId);
@@ -105,6 +107,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     selectedId,
     select,
     catalog: catalog.items,
+    catalogQuery: catalog.query,
     channels: channels.channels,
     master: master.master,
     usage: usage.usage,
@@ -117,7 +120,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     loadProfiles: profiles.reload,
     loadCatalog: async (loud) => {
       if (!loud) await catalog.reload();
-      else await client.resetQueries({ queryKey: catalog.key, exact: true });
+      else await client.resetQueries({ queryKey: catalog.query.queryKey, exact: true });
     },
     loadUsage: usage.reload,
     loadChannels: channels.reload,
