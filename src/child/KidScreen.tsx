@@ -5,7 +5,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Profile } from '@/api/records';
-import { childCatalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
 import { ScreenQueries } from '@/data/ScreenQueries';
 import type { ChildModeOptions } from '@/settings/settings';
@@ -107,7 +106,7 @@ function ChildMode({
   useEffect(() => {
     if (downloadGone) closePlayer();
   }, [downloadGone, closePlayer]);
-  usePoll(childCatalogQuery(api, profile.id), feed.pending);
+  usePoll(lists.query, feed.pending);
 
   const streamUrl = useMemo(() => (current ? pickSource(current, downloads, quality, api) : null), [current, downloads, quality, api]);
   const { prev, next } = feed.neighbours;

@@ -232,6 +232,21 @@ describe('the end of the day, asked again', () => {
     expect(player.pause).toHaveBeenCalled();
     expect(dayOver()).toBe(true);
   });
+
+  it('a verdict that comes after a switch to a sibling is not his: his day stays open', async () => {
+    const late = deferred<UsageSummary>();
+    api.getUsage.mockReturnValueOnce(late.promise);
+    const props = kidScreenProps(MASHA, { allProfiles: [MASHA, PETYA] });
+    const view = renderWithProviders(<KidScreen {...props} />);
+    await flush();
+    view.rerender(<KidScreen {...props} profile={PETYA} />);
+    await flush();
+    await act(async () => late.resolve({ usedSeconds: 1800, limitMinutes: 30, exhausted: true }));
+    await flush();
+    expect(api.getUsage.mock.calls).toEqual([['p1'], ['p2']]);
+    expect(dayOver()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Мультик p' })).toBeTruthy();
+  });
 });
 
 describe('"Показывать, сколько осталось"', () => {

@@ -30,11 +30,9 @@ export interface KidLists extends ChildCatalog {
  */
 export function useKidLists(profileId: string, onSilentLoad: (items: CatalogItem[]) => void, onReached: () => void): KidLists {
   const api = useApi();
-  const lists = useChildCatalog(profileId, {
-    onData: (next, loud) => {
-      if (!loud) onSilentLoad(next.catalog);
-      onReached();
-    },
+  const lists = useChildCatalog(profileId, (next, loud) => {
+    if (!loud) onSilentLoad(next.catalog);
+    onReached();
   });
   const { downloads: all, read, reload: reloadDownloads } = useDownloads(profileId);
   const { answered, catalog } = lists;

@@ -1,38 +1,42 @@
 // What a screen does with each answer of a load besides showing it: close a video the catalogue no
-// longer lists, note that the backend can be reached, apply the day's verdict. Every answer counts,
-// one equal to the last as well; but only answers to the key on screen now, so a late answer for
-// another child or for an earlier client cannot land.
-import { hashKey, type Query, type QueryKey, type QueryObserverResult, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+// longer lists, note that the backend can be reached, apply the day's verdict. The work is done where
+// the answer is made, in the load itself: every answer counts, one equal to the last as well (the
+// cache then keeps the very data it held, so nothing of the result moves), and the screen's own edits
+// of the cache (setQueryData) run no load. A load whose key left the screen (another child, an
+// earlier client) or that a newer load replaced is cancelled by the library, which aborts its
+// signal: its answer is not handed on, as it lands nowhere.
+import type { QueryFunctionContext, QueryKey, QueryObserverResult } from '@tanstack/react-query';
 
 import { isSignInEnded } from '@/api/errors';
 import { log } from '@/platform/log';
-import { useLatest } from '@/ui/hooks/useLatest';
 
-export interface AnswerHandlers<T> {
-  /** `first`: the key's first load, the loud one where the screen has loud loads. */
-  onData?: (data: T, first: boolean) => void;
-  onError?: (error: unknown) => void;
-}
+/** `first`: the key's first answer, with no answer nor failure before it (the loud load). */
+export type OnAnswer<T> = (data: T, first: boolean) => void;
 
-/** Counted once the answer is in the query's state. */
-const firstAnswer = (query: Query) => query.state.dataUpdateCount === 1 && query.state.errorUpdateCount === 0;
+/** The handler of the screen's latest render (`useLatest`), or none where nobody listens. */
+export type AnswerRef<T> = { readonly current: OnAnswer<T> | undefined };
 
-export function useAnswers<T>(queryKey: QueryKey, handlers: AnswerHandlers<T>): void {
-  const client = useQueryClient();
-  const latest = useLatest(handlers);
-  const hash = hashKey(queryKey);
-  useEffect(() => {
-    const cache = client.getQueryCache();
-    return cache.subscribe((event) => {
-      // A query dropped with its last observer may still answer: not to this screen.
-      if (event.type !== 'updated' || event.query.queryHash !== hash || cache.get(hash) !== event.query) return;
-      const { action, query } = event;
-      // `manual`: the screen's own edit of the cached list, not an answer.
-      if (action.type === 'success' && !action.manual) latest.current.onData?.(action.data as T, firstAnswer(query));
-      else if (action.type === 'error') latest.current.onError?.(action.error);
-    });
-  }, [client, hash, latest]);
+export const NOBODY: AnswerRef<unknown> = { current: undefined };
+
+/** `load`, handing each answer that lands to the handler the screen holds now. */
+export function answering<T, K extends QueryKey>(
+  load: (context: QueryFunctionContext<K>) => Promise<T>,
+  handler: AnswerRef<T>,
+): (context: QueryFunctionContext<K>) => Promise<T> {
+  return async (context) => {
+    const { signal, client, queryKey } = context;
+    const data = await load(context);
+    if (signal.aborted) return data;
+    // Read before the answer is stored: what the result's `isFetched` said until now.
+    const state = client.getQueryState(queryKey);
+    try {
+      handler.current?.(data, !state || (state.dataUpdateCount === 0 && state.errorUpdateCount === 0));
+    } catch (error) {
+      // The screen's rule failing leaves the answer an answer: it is shown all the same.
+      log.warn('answer handler failed', error);
+    }
+    return data;
+  };
 }
 
 /** The spinner of a loud load: the key's first load is on its way. */

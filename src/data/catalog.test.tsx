@@ -30,7 +30,7 @@ describe('the dashboard catalogue', () => {
   it('reloads with the ETag it holds, keeps its very list on a 304, and takes a changed one with its new ETag', async () => {
     const onData = jest.fn();
     api.listCatalog.mockResolvedValueOnce({ items: [one], etag: 'W/"1"' });
-    const { result } = renderHook(() => useCatalog('p1', { onData }), { wrapper });
+    const { result } = renderHook(() => useCatalog('p1', onData), { wrapper });
     await flush();
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
     const first = result.current.items;
@@ -54,7 +54,7 @@ describe('the dashboard catalogue', () => {
 
   it('names no copy after a backend that sent no ETag, nor after the parent’s own edit of the list', async () => {
     api.listCatalog.mockResolvedValueOnce({ items: [one] }).mockResolvedValueOnce({ items: [one], etag: 'W/"1"' });
-    const { result } = renderHook(() => ({ catalog: useCatalog('p1', {}), client: useQueryClient() }), { wrapper });
+    const { result } = renderHook(() => ({ catalog: useCatalog('p1'), client: useQueryClient() }), { wrapper });
     await flush();
     await advance(RELOAD_MS);
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
@@ -66,6 +66,32 @@ describe('the dashboard catalogue', () => {
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
     expect(api.listCatalog).toHaveBeenCalledTimes(3);
   });
+  it('hears each child’s loud answer, then the silent ones, but neither the parent’s own edit nor a late answer for the last child', async () => {
+    const onAnswer = jest.fn();
+    const late = deferred<{ items: (typeof one)[] }>();
+    api.listCatalog
+      .mockResolvedValueOnce({ items: [one] })
+      .mockResolvedValueOnce({ items: [one] })
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ items: [two] });
+    const { result, rerender } = renderHook(({ profileId }) => ({ catalog: useCatalog(profileId, onAnswer), client: useQueryClient() }), {
+      wrapper,
+      initialProps: { profileId: 'p1' },
+    });
+    await flush();
+    await act(() => result.current.catalog.reload());
+    editCatalog(result.current.client, api, 'p1', (items) => [...items, two]);
+    act(() => void result.current.catalog.reload());
+    rerender({ profileId: 'p2' });
+    await flush();
+    await act(async () => late.resolve({ items: [] }));
+    await flush();
+    expect(onAnswer.mock.calls).toEqual([
+      [[one], true],
+      [[one], false],
+      [[two], true],
+    ]);
+  });
 });
 
 describe('the catalogue’s writes', () => {
@@ -74,7 +100,7 @@ describe('the catalogue’s writes', () => {
     const answer = deferred<{ item: typeof two }>();
     api.addCatalogItem.mockReturnValueOnce(answer.promise);
     const { result, rerender } = renderHook(
-      ({ profileId }) => ({ p1: useCatalog('p1', {}), p2: useCatalog('p2', {}), writes: useCatalogWrites(profileId) }),
+      ({ profileId }) => ({ p1: useCatalog('p1'), p2: useCatalog('p2'), writes: useCatalogWrites(profileId) }),
       { wrapper, initialProps: { profileId: 'p1' } },
     );
     await flush();
@@ -98,7 +124,7 @@ describe('child mode’s lists', () => {
     const [before, after] = [aSubscription({ id: 's1' }), aSubscription({ id: 's2' })];
     api.listCatalog.mockResolvedValueOnce({ items: [one], etag: 'W/"1"' }).mockResolvedValueOnce(UNCHANGED);
     api.listChannels.mockResolvedValueOnce({ channels: [before] }).mockResolvedValueOnce({ channels: [after] });
-    const { result } = renderHook(() => useChildCatalog('p1', {}), { wrapper });
+    const { result } = renderHook(() => useChildCatalog('p1'), { wrapper });
     await flush();
     const first = result.current.catalog;
     await advance(RELOAD_MS);

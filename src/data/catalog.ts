@@ -17,9 +17,10 @@ import {
 
 import { type ApiClient, UNCHANGED } from '@/api/client';
 import type { CatalogItem, ChannelSubscription } from '@/api/records';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { useApi } from '@/ui/session';
 
-import { type AnswerHandlers, firstFailure, isFirstLoad, useAnswers } from './answers';
+import { answering, type AnswerRef, firstFailure, isFirstLoad, NOBODY, type OnAnswer } from './answers';
 import { RELOAD_MS, reloadKey, reloadOf } from './reloads';
 import { NO_CHILD, type Writes } from './writes';
 
@@ -53,10 +54,14 @@ function sharing<T>(items: (data: T) => CatalogItem[]) {
 
 const inHand = <T>(client: QueryClient, key: QueryKey) => client.getQueryData<T>(key);
 
-export const catalogQuery = (api: ApiClient, profileId: string | null) =>
+/** `onAnswer` hears every answer (see answers.ts). */
+export const catalogQuery = (api: ApiClient, profileId: string | null, onAnswer: AnswerRef<CatalogItem[]> = NOBODY) =>
   queryOptions({
     queryKey: catalogKeys.child(profileId),
-    queryFn: profileId === null ? skipToken : ({ client, queryKey }) => loadItems(api, profileId, inHand<CatalogItem[]>(client, queryKey)),
+    queryFn:
+      profileId === null
+        ? skipToken
+        : answering(({ client, queryKey }) => loadItems(api, profileId, inHand<CatalogItem[]>(client, queryKey)), onAnswer),
     meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
@@ -67,7 +72,8 @@ const NO_ITEMS: CatalogItem[] = [];
 const NO_SUBSCRIPTIONS: ChannelSubscription[] = [];
 
 export interface Catalog {
-  key: ReturnType<typeof catalogKeys.child>;
+  /** How it loads, for a second watcher (`usePoll`), whose answers are then heard as the first's. */
+  query: ReturnType<typeof catalogQuery>;
   items: CatalogItem[];
   /** The key's first load, the loud one, is on its way. */
   loading: boolean;
@@ -77,14 +83,16 @@ export interface Catalog {
   reload: () => Promise<void>;
 }
 
-/** The dashboard's catalogue of `profileId`: empty, and loading nothing, without a child. */
-export function useCatalog(profileId: string | null, handlers: AnswerHandlers<CatalogItem[]>): Catalog {
+/**
+ * The dashboard's catalogue of `profileId`: empty, and loading nothing, without a child. `onAnswer`
+ * hears every answer for the child shown, `first` on the loud load.
+ */
+export function useCatalog(profileId: string | null, onAnswer?: OnAnswer<CatalogItem[]>): Catalog {
   const api = useApi();
-  const options = catalogQuery(api, profileId);
+  const options = catalogQuery(api, profileId, useLatest(onAnswer));
   const query = useQuery(options);
-  useAnswers(options.queryKey, handlers);
   return {
-    key: options.queryKey,
+    query: options,
     items: query.data ?? NO_ITEMS,
     loading: isFirstLoad(query),
     failure: firstFailure(query),
@@ -161,33 +169,39 @@ export interface ChildLists {
   subscriptions: ChannelSubscription[];
 }
 
-/** Both requests together; either failing leaves both lists as they were. */
-export const childCatalogQuery = (api: ApiClient, profileId: string) =>
+/** Both requests together; either failing leaves both lists as they were. `onAnswer` hears every answer. */
+export const childCatalogQuery = (api: ApiClient, profileId: string, onAnswer: AnswerRef<ChildLists> = NOBODY) =>
   queryOptions({
     queryKey: catalogKeys.withSubscriptions(profileId),
-    queryFn: async ({ client, queryKey }): Promise<ChildLists> => {
+    queryFn: answering(async ({ client, queryKey }): Promise<ChildLists> => {
       const kept = inHand<ChildLists>(client, queryKey)?.catalog;
       const [catalog, { channels }] = await Promise.all([loadItems(api, profileId, kept), api.listChannels(profileId)]);
       return { catalog, subscriptions: channels };
-    },
+    }, onAnswer),
     structuralSharing: sharing<ChildLists>((lists) => lists.catalog),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
   });
 
 export interface ChildCatalog extends ChildLists {
+  /** How they load, for a second watcher (`usePoll`), whose answers are then heard as the first's. */
+  query: ReturnType<typeof childCatalogQuery>;
   /** An answer is held: the current one, or the last one while the backend is out of reach. */
   answered: boolean;
   loading: boolean;
   reload: () => Promise<void>;
 }
 
-/** Child mode's lists: shown only for the child and client they were loaded for. */
-export function useChildCatalog(profileId: string, handlers: AnswerHandlers<ChildLists>): ChildCatalog {
+/**
+ * Child mode's lists: shown only for the child and client they were loaded for. `onAnswer` hears
+ * every answer for the child shown, `first` on the loud load.
+ */
+export function useChildCatalog(profileId: string, onAnswer?: OnAnswer<ChildLists>): ChildCatalog {
   const api = useApi();
-  const query = useQuery(childCatalogQuery(api, profileId));
-  useAnswers(catalogKeys.withSubscriptions(profileId), handlers);
+  const options = childCatalogQuery(api, profileId, useLatest(onAnswer));
+  const query = useQuery(options);
   return {
+    query: options,
     catalog: query.data?.catalog ?? NO_ITEMS,
     subscriptions: query.data?.subscriptions ?? NO_SUBSCRIPTIONS,
     answered: query.data !== undefined,

@@ -5,17 +5,19 @@ import { useEffect } from 'react';
 
 import { ApiError } from '@/api/errors';
 import { duringSystemDialog } from '@/platform/appState';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { Text } from '@/ui/Text';
 
 import { androidActivity } from '@kit/activity';
 import { deferred } from '@kit/deferred';
 import { netInfo } from '@kit/fakes';
-import { act, render, screen } from '@kit/render';
+import { act, render, screen, setSession } from '@kit/render';
 import { pauseForSystemDialog } from '@kit/systemDialog';
 import { advance, flush } from '@kit/timers';
 
-import { useAnswers } from './answers';
+import { answering } from './answers';
 import type { LoadMeta } from './client';
+import { POLL_MS, usePoll } from './reloads';
 import { ScreenQueries } from './ScreenQueries';
 
 const activity = androidActivity();
@@ -164,30 +166,93 @@ describe('a screen query client', () => {
   });
 });
 
-describe('useAnswers', () => {
-  function Listener({ queryKey, onData }: { queryKey: QueryKey; onData: (data: string, first: boolean) => void }) {
-    useAnswers<string>(queryKey, { onData });
+describe('the answers a screen hears (answering)', () => {
+  type Heard = (data: string, first: boolean) => void;
+  interface AnsweredProps {
+    queryKey: QueryKey;
+    load: () => Promise<string>;
+    onAnswer: Heard;
+    /** A second watcher polls the query as the screens do. */
+    polling?: boolean;
+  }
+  function Answered({ queryKey, load, onAnswer, polling = false }: AnsweredProps) {
+    const options = { queryKey, queryFn: answering(load, useLatest(onAnswer)) };
+    useQuery(options);
+    usePoll(options, polling);
     return null;
   }
 
-  it('hears every answer of its key, equal ones too, but neither an edit of the cache nor another key', async () => {
-    const onData = jest.fn();
+  it('hears every answer of its key, equal ones on a standing clock too, a poll’s as well, but neither an edit of the cache nor another key', async () => {
+    const onAnswer = jest.fn();
     const load = jest.fn(async () => 'same');
     render(
       <ScreenQueries>
         <ClientOut />
-        <Listener queryKey={['k']} onData={onData} />
-        <Probe queryKey={['k']} load={load} />
+        <Answered queryKey={['k']} load={load} onAnswer={onAnswer} />
         <Probe queryKey={['other']} load={load} />
       </ScreenQueries>,
     );
     await flush();
     await act(() => client().refetchQueries({ queryKey: ['k'] }));
+    await act(() => client().refetchQueries({ queryKey: ['k'] }));
     act(() => client().setQueryData(['k'], 'edited'));
     await flush();
-    expect(onData.mock.calls).toEqual([
+    expect(onAnswer.mock.calls).toEqual([
       ['same', true],
       ['same', false],
+      ['same', false],
+    ]);
+  });
+
+  it('hears the answers of a second watcher’s polls, and the first answer again after a reset', async () => {
+    const onAnswer = jest.fn();
+    render(
+      <ScreenQueries>
+        <ClientOut />
+        <Answered queryKey={['k']} load={async () => 'same'} onAnswer={onAnswer} polling />
+      </ScreenQueries>,
+    );
+    await flush();
+    await advance(POLL_MS);
+    await act(() => client().resetQueries({ queryKey: ['k'] }));
+    await flush();
+    expect(onAnswer.mock.calls).toEqual([
+      ['same', true],
+      ['same', false],
+      ['same', true],
+    ]);
+  });
+
+  it('hears no late answer: neither of a key the screen left nor of an earlier client', async () => {
+    const onAnswer = jest.fn();
+    const [late, earlier] = [deferred<string>(), deferred<string>()];
+    const loads: Record<string, () => Promise<string>> = {
+      a: () => late.promise,
+      b: jest.fn().mockResolvedValueOnce('b').mockReturnValueOnce(earlier.promise).mockResolvedValue('b again'),
+    };
+    const ui = (child: string) => (
+      <ScreenQueries>
+        <ClientOut />
+        <Answered queryKey={['k', child]} load={loads[child]!} onAnswer={onAnswer} />
+      </ScreenQueries>
+    );
+    const view = render(ui('a'));
+    await flush();
+    view.rerender(ui('b'));
+    await flush();
+    await act(async () => late.resolve('a'));
+    await flush();
+    expect(onAnswer.mock.calls).toEqual([['b', true]]);
+
+    void client().refetchQueries();
+    await flush();
+    setSession({ token: 'another' });
+    await flush();
+    await act(async () => earlier.resolve('earlier'));
+    await flush();
+    expect(onAnswer.mock.calls).toEqual([
+      ['b', true],
+      ['b again', true],
     ]);
   });
 });

@@ -5,9 +5,10 @@ import { mutationOptions, type QueryClient, queryOptions, useMutation, useQuery,
 import type { ApiClient } from '@/api/client';
 import type { Profile, ProfileChanges } from '@/api/records';
 import { log } from '@/platform/log';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { useApi } from '@/ui/session';
 
-import { firstFailure, isFirstLoad, useAnswers } from './answers';
+import { answering, type AnswerRef, firstFailure, isFirstLoad, NOBODY } from './answers';
 import { RELOAD_MS } from './reloads';
 import { NO_CHILD, type Writes } from './writes';
 
@@ -16,10 +17,11 @@ export const profileKeys = {
   list: () => [...profileKeys.all] as const,
 };
 
-export const profilesQuery = (api: ApiClient) =>
+/** `onAnswer` hears every list the backend gives (see answers.ts). */
+export const profilesQuery = (api: ApiClient, onAnswer: AnswerRef<Profile[]> = NOBODY) =>
   queryOptions({
     queryKey: profileKeys.list(),
-    queryFn: async () => (await api.listProfiles()).profiles,
+    queryFn: answering(async () => (await api.listProfiles()).profiles, onAnswer),
     meta: { endsSignIn: true },
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
@@ -39,8 +41,7 @@ export interface Profiles {
 /** `onAnswer` hears every list the backend gives. */
 export function useProfiles(onAnswer?: (profiles: Profile[]) => void): Profiles {
   const api = useApi();
-  const query = useQuery(profilesQuery(api));
-  useAnswers<Profile[]>(profileKeys.list(), { onData: onAnswer });
+  const query = useQuery(profilesQuery(api, useLatest(onAnswer)));
   return {
     profiles: query.data ?? NO_PROFILES,
     loading: isFirstLoad(query),

@@ -6,9 +6,10 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/api/client';
 import type { UsageSummary } from '@/api/records';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { useApi } from '@/ui/session';
 
-import { orNothing, useAnswers } from './answers';
+import { answering, type AnswerRef, orNothing } from './answers';
 import { RELOAD_MS, reloadOf } from './reloads';
 
 export const usageKeys = {
@@ -34,21 +35,22 @@ export function useUsageSummary(profileId: string | null) {
   };
 }
 
-export const verdictQuery = (api: ApiClient, profileId: string) =>
+/** `onVerdict` hears every answer, one equal to the last too (see answers.ts). */
+export const verdictQuery = (api: ApiClient, profileId: string, onVerdict: AnswerRef<UsageSummary>) =>
   queryOptions({
     queryKey: usageKeys.verdict(profileId),
-    queryFn: () => api.getUsage(profileId),
+    queryFn: answering(() => api.getUsage(profileId), onVerdict),
     refetchInterval: RELOAD_MS,
     refetchOnWindowFocus: true,
   });
 
 /**
  * Child mode's verdict on the day, asked for each child and client, every minute and on each return;
- * `onVerdict` hears every answer. Returns the way to ask again now (the phone's midnight).
+ * `onVerdict` hears every answer for the child shown, as it comes. Returns the way to ask again now
+ * (the phone's midnight).
  */
 export function useUsageVerdict(profileId: string, onVerdict: (usage: UsageSummary) => void): () => void {
   const api = useApi();
-  const query = useQuery({ ...verdictQuery(api, profileId), notifyOnChangeProps: [] });
-  useAnswers<UsageSummary>(usageKeys.verdict(profileId), { onData: onVerdict });
+  const query = useQuery({ ...verdictQuery(api, profileId, useLatest(onVerdict)), notifyOnChangeProps: [] });
   return () => void query.refetch();
 }

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, type Profile } from '@/api/records';
-import { catalogQuery } from '@/data/catalog';
 import { usePoll } from '@/data/reloads';
 import { ScreenQueries } from '@/data/ScreenQueries';
 import { BottomBar } from '@/ui/BottomBar';
@@ -14,7 +13,6 @@ import { listBottomSpace, screenInsets } from '@/ui/feed/layout';
 import { useFeed } from '@/ui/feed/useFeed';
 import { useOpenVideo } from '@/ui/hooks/useOpenVideo';
 import { useVideoQuality } from '@/ui/hooks/useVideoQuality';
-import { useApi } from '@/ui/session';
 import { Text } from '@/ui/Text';
 import { type Theme } from '@/ui/theme';
 import { useThemedStyles } from '@/ui/ThemeProvider';
@@ -92,7 +90,6 @@ function DashboardScreen({
 }: HomeScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const api = useApi();
   const clock = useActivityClock(activity);
   const touchMarks = useMemo(() => activityTouchProps(clock.mark), [clock]);
 
@@ -109,7 +106,7 @@ function DashboardScreen({
   const dashboardSheets = useDashboardSheets(sheetLink);
   const { sheets, open, anyOpen } = dashboardSheets;
 
-  usePoll(catalogQuery(api, data.selectedId), feed.pending);
+  usePoll(data.catalogQuery, feed.pending);
   useIdleLock({ hasPin, profileId: data.selectedId, idleSeconds, clock, onLockToKid });
   const history = useHistory({ ...data, editing: sheets.editProfile });
 

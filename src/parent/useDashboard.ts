@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { type CatalogItem, type ChannelSubscription, type MasterPlaylist, type Profile, type UsageSummary } from '@/api/records';
-import { useCatalog } from '@/data/catalog';
+import { type Catalog, useCatalog } from '@/data/catalog';
 import { useChannels } from '@/data/channels';
 import { useDownloads } from '@/data/downloads';
 import { useMainPlaylist } from '@/data/mainPlaylist';
@@ -38,6 +38,8 @@ export interface Dashboard {
   selectedId: string | null;
   select: (profileId: string | null) => void;
   catalog: CatalogItem[];
+  /** How the catalogue loads, for the screen's poll while a chosen subscription fills. */
+  catalogQuery: Catalog['query'];
   channels: ChannelSubscription[];
   /** The main playlist, or null. */
   mainPlaylist: MasterPlaylist | null;
@@ -83,7 +85,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
   useEffect(() => {
     if (remembered !== undefined) selectFirstLater.current();
   }, [remembered, selectFirstLater]);
-  const catalog = useCatalog(selectedId, { onData: onCatalog });
+  const catalog = useCatalog(selectedId, onCatalog);
   useErrorLine(profiles, null, setError);
   useErrorLine(catalog, selectedId, setError);
   const channels = useChannels(selectedId);
@@ -98,6 +100,7 @@ export function useDashboard({ onCatalog, onSwitch, onProfiles, initialProfileId
     selectedId,
     select,
     catalog: catalog.items,
+    catalogQuery: catalog.query,
     channels: channels.channels,
     mainPlaylist: mainPlaylist.master,
     usage: usage.usage,
