@@ -13,7 +13,7 @@ module.exports = function reexportImports({ types: t }) {
       Program(program, state) {
         if (!JS_FILE.test(state.filename ?? '')) return;
         for (const decl of program.get('body')) {
-          if (decl.isImportDeclaration() && decl.node.importKind !== 'type') reexport(t, program, decl);
+          if (decl.isImportDeclaration() && isValue(decl.node.importKind)) reexport(t, program, decl);
         }
       },
     },
@@ -24,7 +24,7 @@ module.exports = function reexportImports({ types: t }) {
 function reexport(t, program, decl) {
   const specifiers = [];
   for (const spec of decl.get('specifiers')) {
-    if (spec.isImportNamespaceSpecifier()) continue;
+    if (spec.isImportNamespaceSpecifier() || !isValue(spec.node.importKind)) continue;
     const uses = program.scope.getBinding(spec.node.local.name)?.referencePaths ?? [];
     if (!uses.length || !uses.every(isLocalExport)) continue;
     const imported = spec.isImportDefaultSpecifier() ? 'default' : nameOf(t, spec.node.imported);
@@ -42,11 +42,21 @@ function reexport(t, program, decl) {
   if (decl.node.specifiers.length === 0) decl.remove();
 }
 
-/** A use that is a plain `export { name }` (no `from`). */
+// Flow's `import type` and `import typeof` (React Native's own files are Flow) name no value.
+function isValue(kind) {
+  return kind == null || kind === 'value';
+}
+
+/** A use that is a plain `export { name }` (no `from`, no `export type`). */
 function isLocalExport(use) {
   const parent = use.parentPath;
   return (
-    parent.isExportSpecifier() && parent.node.local === use.node && parent.parentPath.isExportNamedDeclaration() && !parent.parent.source
+    parent.isExportSpecifier() &&
+    isValue(parent.node.exportKind) &&
+    isValue(parent.parent.exportKind) &&
+    parent.node.local === use.node &&
+    parent.parentPath.isExportNamedDeclaration() &&
+    !parent.parent.source
   );
 }
 

@@ -38,3 +38,16 @@ export { a, b, ns };`;
   assert.match(out, /export \{ a, ns \};/);
   assert.equal(release(`import { T } from './t';\nexport { T };`, 'src/x.ts'), `import { T } from './t';\nexport { T };`);
 });
+
+test("Flow's type imports and exports stay as written", () => {
+  const code = `import { type T } from './t';
+import type { U } from './u';
+export type { T, U };`;
+  const flow = transformSync(code, {
+    filename: 'node_modules/react-native/x.js',
+    babelrc: false,
+    configFile: false,
+    plugins: [require('@babel/plugin-syntax-flow'), reexportImports],
+  }).code;
+  assert.equal(flow, code);
+});
