@@ -5,8 +5,20 @@ import { join } from 'node:path';
 
 import { startChild } from './children.mjs';
 
-// The build settings count too: .env sets the tree shaking, babel.config.js the release transforms.
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', '.env', 'babel.config.js'];
+// The build settings count too: .env sets the tree shaking, babel.config.js and scripts/babel the
+// release transforms, metro.config.js the modules left out.
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  '.env',
+  'babel.config.js',
+  'scripts/babel',
+  'metro.config.js',
+];
 
 /** Newest modification time (ms) of a file or of any file below a folder; 0 when absent. */
 function newestMtime(path) {
