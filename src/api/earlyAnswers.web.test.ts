@@ -8,12 +8,14 @@ const URL = 'https://pb.test';
 const TOKEN = 'tok';
 const early = { profiles: [aProfile({ id: 'p1', name: 'Рано' })] };
 const earlyCatalog = { items: [aCatalogItem({ id: 'early' })], etag: '"e1"' };
+const earlyUsage = { usedSeconds: 600, limitMinutes: 30, exhausted: false };
 
 /** The early start's client and the session's, each a fake backend of its own. */
 function clients() {
   const earlyApi = fakeApi();
   earlyApi.listProfiles.mockResolvedValue(early);
   earlyApi.listCatalog.mockResolvedValue(earlyCatalog);
+  earlyApi.getUsage.mockResolvedValue(earlyUsage);
   return { earlyApi, sessionApi: fakeApi() };
 }
 
@@ -22,17 +24,22 @@ it('hands each early answer to the first ask of the same thing, once; everything
   const asker = startEarlyAnswers(earlyApi, URL, TOKEN);
   void asker.listProfiles();
   void asker.listCatalog('p1');
+  void asker.getUsage('p1');
   const api = withEarlyAnswers(sessionApi, URL, TOKEN);
 
   await expect(api.listProfiles()).resolves.toBe(early);
   await expect(api.listCatalog('p1')).resolves.toBe(earlyCatalog);
+  await expect(api.getUsage('p1')).resolves.toBe(earlyUsage);
   expect(sessionApi.listProfiles).not.toHaveBeenCalled();
   expect(sessionApi.listCatalog).not.toHaveBeenCalled();
+  expect(sessionApi.getUsage).not.toHaveBeenCalled();
 
   // Taken once: the minute's reloads, a reload naming its ETag and another child go to the backend.
   await api.listProfiles();
   await api.listCatalog('p1');
   await api.listCatalog('p2');
+  await api.getUsage('p1');
+  expect(sessionApi.getUsage).toHaveBeenCalledTimes(1);
   expect(sessionApi.listProfiles).toHaveBeenCalledTimes(1);
   expect(sessionApi.listCatalog.mock.calls).toEqual([['p1'], ['p2']]);
   const reloading = withEarlyAnswers(sessionApi, URL, TOKEN);

@@ -5,17 +5,24 @@
 // Only the first session of the same address and token takes them, and only for a short while; an
 // early request that failed is asked again.
 import type { ApiClient, CatalogList } from './client';
+import type { UsageSummary } from './records';
 
 /** Past this, counted from the early request, an answer is too old to stand for a fresh one. */
 export const EARLY_ANSWER_MS = 30_000;
 
 type ProfilesAnswer = Awaited<ReturnType<ApiClient['listProfiles']>>;
 
+interface Entry<T> {
+  asked: number;
+  answer: Promise<T>;
+}
+
 interface Batch {
   backendUrl: string;
   token: string;
-  profiles?: { asked: number; answer: Promise<ProfilesAnswer> };
-  catalogs: Map<string, { asked: number; answer: Promise<CatalogList> }>;
+  profiles?: Entry<ProfilesAnswer>;
+  catalogs: Map<string, Entry<CatalogList>>;
+  usage: Map<string, Entry<UsageSummary>>;
 }
 
 let batch: Batch | null = null;
@@ -24,14 +31,16 @@ let batch: Batch | null = null;
 export interface EarlyAsker {
   listProfiles: () => Promise<ProfilesAnswer>;
   listCatalog: (profileId: string) => Promise<CatalogList>;
+  /** The day's usage line, drawn above the cards: asked with the catalogue, it lands with it. */
+  getUsage: (profileId: string) => Promise<UsageSummary>;
 }
 
 /** A new batch, in place of any earlier one nobody took. */
 export function startEarlyAnswers(api: ApiClient, backendUrl: string, token: string, now: () => number = Date.now): EarlyAsker {
-  const mine: Batch = { backendUrl, token, catalogs: new Map() };
+  const mine: Batch = { backendUrl, token, catalogs: new Map(), usage: new Map() };
   batch = mine;
   // Whoever takes the answer hears its failure; until then it is nobody's.
-  const kept = <T>(answer: Promise<T>) => {
+  const kept = <T>(answer: Promise<T>): Entry<T> => {
     answer.catch(() => {});
     return { asked: now(), answer };
   };
@@ -46,6 +55,11 @@ export function startEarlyAnswers(api: ApiClient, backendUrl: string, token: str
       mine.catalogs.set(profileId, entry);
       return entry.answer;
     },
+    getUsage: (profileId) => {
+      const entry = kept(api.getUsage(profileId));
+      mine.usage.set(profileId, entry);
+      return entry.answer;
+    },
   };
 }
 
@@ -55,7 +69,7 @@ export function withEarlyAnswers(api: ApiClient, backendUrl: string, token: stri
   const mine = batch;
   batch = null;
   if (!mine || mine.backendUrl !== backendUrl || mine.token !== token) return api;
-  const take = <T>(entry: { asked: number; answer: Promise<T> } | undefined, askAgain: () => Promise<T>): Promise<T> => {
+  const take = <T>(entry: Entry<T> | undefined, askAgain: () => Promise<T>): Promise<T> => {
     if (!entry || now() - entry.asked > EARLY_ANSWER_MS) return askAgain();
     return entry.answer.catch(askAgain);
   };
@@ -73,5 +87,10 @@ export function withEarlyAnswers(api: ApiClient, backendUrl: string, token: stri
       mine.catalogs.delete(profileId);
       return take(entry, () => api.listCatalog(profileId));
     }) as ApiClient['listCatalog'],
+    getUsage: (profileId) => {
+      const entry = mine.usage.get(profileId);
+      mine.usage.delete(profileId);
+      return take(entry, () => api.getUsage(profileId));
+    },
   };
 }

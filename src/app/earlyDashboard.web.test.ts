@@ -31,6 +31,7 @@ function anAsker() {
       catalogs.set(id, answer);
       return answer.promise;
     }),
+    getUsage: jest.fn(async () => ({ usedSeconds: 0, limitMinutes: null, exhausted: false })),
   };
   return { asker, profiles, catalogs, asked: () => [...catalogs.keys()] };
 }
@@ -47,6 +48,8 @@ it('asks the kept child’s catalogue beside the list, and fetches its first car
   const early = await start('p2');
   expect(early.asker.listProfiles).toHaveBeenCalledTimes(1);
   expect(early.asked()).toEqual(['p2']);
+  // The usage line above the cards, asked with them.
+  expect(early.asker.getUsage).toHaveBeenCalledWith('p2');
   early.catalogs.get('p2')!.resolve(catalogOf('p2'));
   early.profiles.resolve({ profiles: [masha, petya] });
   await early.done;

@@ -1,7 +1,7 @@
 // A stored sign-in without a PIN most likely opens the dashboard, whose first paint waited for its
 // chunk, then the children, then the selected child's catalogue, then the first thumbnail. Here the
-// children and the catalogue of the child the dashboard will select (`firstSelection` over the one
-// kept on this phone) are asked beside the sign-in check and the chunk; the session's client hands the
+// children and the catalogue and day's usage of the child the dashboard will select
+// (`firstSelection` over the one kept on this phone) are asked beside the sign-in check and the chunk; the session's client hands the
 // answers to the dashboard's own queries (src/api/earlyAnswers.web.ts). The first card's thumbnail is
 // fetched as soon as that catalogue is in, so the dashboard draws it from the browser's cache.
 import type { ApiClient, CatalogList } from '@/api/client';
@@ -45,6 +45,7 @@ export async function askEarly(api: ApiClient, early: EarlyAsker, deps: EarlyDas
   const askCatalog = (profileId: string) => {
     if (profileId === asked) return;
     asked = profileId;
+    early.getUsage(profileId).catch(() => {});
     early.listCatalog(profileId).then(
       (catalog) => {
         const address = asked === profileId ? firstThumbnail(api, catalog) : null;

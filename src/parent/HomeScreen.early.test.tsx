@@ -20,6 +20,7 @@ beforeEach(() => {
   const fixture = aFixture({
     profiles: [aProfile({ id: 'p1', name: 'Маша' })],
     catalog: { p1: [aCatalogItem({ id: 'a', title: 'Видео с утра' })] },
+    usage: { usedSeconds: 600, limitMinutes: 30, exhausted: false },
   });
   earlyApi = fakeApi(fixture);
   sessionApi = fakeApi(fixture);
@@ -33,6 +34,7 @@ async function openEarly() {
   const early = startEarlyAnswers(earlyApi, URL, TOKEN);
   void early.listProfiles();
   void early.listCatalog('p1');
+  void early.getUsage('p1');
   setSession({ backendUrl: URL, token: TOKEN, api: withEarlyAnswers(sessionApi, URL, TOKEN) });
   const handlers = {
     onLogout: jest.fn(),
@@ -52,6 +54,8 @@ it('opens on the early answers without asking again, hears them as its own, and 
   expect(onProfilesLoaded).toHaveBeenCalledWith([expect.objectContaining({ id: 'p1' })]);
   expect(sessionApi.listProfiles).not.toHaveBeenCalled();
   expect(sessionApi.listCatalog).not.toHaveBeenCalled();
+  expect(sessionApi.getUsage).not.toHaveBeenCalled();
+  expect(screen.getByText(/10 \/ 30 мин/)).toBeOnTheScreen();
 
   await advance(60_000);
   expect(sessionApi.listProfiles).toHaveBeenCalledTimes(1);

@@ -50,9 +50,10 @@ it('draws nothing until the screen is drawn and the page idle, then its part wit
 it('tries a failed load again, and no more once the screen went away', async () => {
   jest.useFakeTimers();
   const { drawn, Label } = recorder();
-  const importChunk = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ Label });
+  const importChunk = jest.fn<Promise<{ Label: typeof Label }>, []>();
+  importChunk.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ Label });
   const load = chunkLoader(importChunk);
-  const Part = lazyPart(() => load().then((m: { Label: typeof Label }) => m.Label), RETRY_MS);
+  const Part = lazyPart(() => load().then((m) => m.Label), RETRY_MS);
   const view = render(<Part text="есть" />);
   await passTime(IDLE_MS);
   expect(importChunk).toHaveBeenCalledTimes(1);
