@@ -97,3 +97,23 @@ it('an answer still on its way is awaited, not asked again; nobody hears an earl
   await expect(answer).resolves.toBe(early);
   expect(sessionApi.listProfiles).not.toHaveBeenCalled();
 });
+
+it('a catalogue asked after its child’s usage is handed out only once the usage has settled, which never holds it up', async () => {
+  const { earlyApi, sessionApi } = clients();
+  const usage = deferred<typeof earlyUsage>();
+  earlyApi.getUsage.mockReturnValueOnce(usage.promise).mockRejectedValueOnce(new Error('Нет сети'));
+  const asker = startEarlyAnswers(earlyApi, URL, TOKEN);
+  void asker.getUsage('p1');
+  const heard: string[] = [];
+  void asker.listCatalog('p1').then(() => heard.push('catalogue'));
+  await new Promise((done) => setTimeout(done, 0));
+  expect(heard).toEqual([]);
+  usage.resolve(earlyUsage);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(heard).toEqual(['catalogue']);
+
+  // A failed usage leaves the catalogue as it is.
+  void asker.getUsage('p2');
+  await expect(asker.listCatalog('p2')).resolves.toBe(earlyCatalog);
+  expect(withEarlyAnswers(sessionApi, URL, TOKEN)).not.toBe(sessionApi);
+});

@@ -31,7 +31,7 @@ let batch: Batch | null = null;
 export interface EarlyAsker {
   listProfiles: () => Promise<ProfilesAnswer>;
   listCatalog: (profileId: string) => Promise<CatalogList>;
-  /** The day's usage line, drawn above the cards: asked with the catalogue, it lands with it. */
+  /** The day's usage line, drawn above the cards: asked first, the catalogue's answer waits for it. */
   getUsage: (profileId: string) => Promise<UsageSummary>;
 }
 
@@ -51,7 +51,10 @@ export function startEarlyAnswers(api: ApiClient, backendUrl: string, token: str
       return entry.answer;
     },
     listCatalog: (profileId) => {
-      const entry = kept(api.listCatalog(profileId));
+      // The usage line stands above the cards: a catalogue answered first would be pushed down by it.
+      const usage = mine.usage.get(profileId)?.answer.catch(() => {});
+      const catalog = api.listCatalog(profileId);
+      const entry = kept(usage ? catalog.then(async (answer) => (await usage, answer)) : catalog);
       mine.catalogs.set(profileId, entry);
       return entry.answer;
     },
