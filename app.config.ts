@@ -82,6 +82,7 @@ export default function config({ config: base }: ConfigContext): ExpoConfig {
       favicon: './assets/favicon.png',
       bundler: 'metro',
     },
+    experiments: { ...base.experiments, chunking: { mode: 'granular' } },
     extra: {
       ...base.extra,
       // Read at run time by src/platform/buildVariant.ts.

@@ -5,6 +5,8 @@ import { mkdtempSync, readdirSync, statSync, symlinkSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { addDashboardPreload } from '../scripts/lib/dashboardPreload.mjs';
+
 export const ROOT = resolve(__dirname, '..');
 
 export interface Exported {
@@ -47,6 +49,8 @@ function exportBoth(projectDir: string, outDir: string): Exported {
   const webDir = join(outDir, 'web');
   const androidDir = join(outDir, 'android');
   expo(projectDir, ['export', '--platform', 'web', '--output-dir', webDir]);
+  // As scripts/expo.mjs does for every web export; the blank app has no dashboard to preload.
+  addDashboardPreload(webDir);
   if (webOnly) return { webDir, hermesBytes: 0, webJsBytes: bytesOf(webDir, '.js') };
   expo(projectDir, ['export', '--platform', 'android', '--output-dir', androidDir]);
   return { webDir, hermesBytes: bytesOf(androidDir, '.hbc'), webJsBytes: bytesOf(webDir, '.js') };

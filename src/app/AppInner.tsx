@@ -23,7 +23,14 @@ import { UpdateDialog } from './updates/UpdateDialog';
 import { useApkUpdate } from './updates/useApkUpdate';
 import { useOtaUpdates } from './updates/useOtaUpdates';
 import { useAppSheets } from './useAppSheets';
-import { type LaterScreens, type SignInScreen, useLaterScreens, useSignInScreen } from './useLaterScreens';
+import {
+  type DashboardScreen,
+  type LaterScreens,
+  type SignInScreen,
+  useDashboardScreen,
+  useLaterScreens,
+  useSignInScreen,
+} from './useLaterScreens';
 import { type RootHandle, useRootState } from './useRootState';
 import { useThemeRule } from './useThemeRule';
 import { useWebFaces } from './useWebFaces';
@@ -47,13 +54,15 @@ interface CurrentScreenProps {
   activity: ActivityClock;
   /** Which screen to draw (`chooseScreen`). */
   screen: RootScreen;
-  /** The dashboard and child mode, or null while their chunk loads. */
+  /** Child mode and the app-wide sheets, or null while their chunk loads. */
   screens: LaterScreens | null;
+  /** The dashboard, or null while its chunk loads. */
+  dashboard: DashboardScreen | null;
   /** The sign-in screen, or null while its chunk loads. */
   signIn: SignInScreen | null;
 }
 
-function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen, screens, signIn }: CurrentScreenProps) {
+function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen, screens, dashboard, signIn }: CurrentScreenProps) {
   const { state } = root;
   // Until the stored theme is known nothing is drawn, so the splash never shows in the wrong one.
   if (!state.themeKnown) return null;
@@ -68,9 +77,9 @@ function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen
     return <signIn.AuthScreen backendUrl={state.backendUrl} onAuthenticated={root.handleAuthenticated} />;
   }
   // The web build may still be loading them.
-  if (!screens) return <Splash />;
-  const { HomeScreen, KidScreen } = screens;
   if (screen === 'kid' && state.profile) {
+    if (!screens) return <Splash />;
+    const { KidScreen } = screens;
     return (
       <KidScreen
         profile={state.profile}
@@ -84,6 +93,8 @@ function CurrentScreen({ root, onOpenSettings, dashboardSheets, activity, screen
       />
     );
   }
+  if (!dashboard) return <Splash />;
+  const { HomeScreen } = dashboard;
   return (
     <HomeScreen
       hasPin={state.hasPin}
@@ -117,12 +128,19 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const session = useSessionClients(state.backendUrl, state.token);
   const pushClient = useCallback(() => session.api ?? session.signedOut, [session]);
   usePushRegistration(state.backendUrl, state.token, screen === 'home', pushClient, deps.settings);
-  // The dashboard and child mode need them at once; the sign-in screen and the others only later.
-  const screens = useLaterScreens(state.ready, screen === 'home' || screen === 'kid');
+  // The dashboard and child mode need their chunk at once; the sign-in screen and the others only
+  // later. On the dashboard, child mode and the sheets wait until it is drawn.
+  const dashboard = useDashboardScreen(state.ready, screen === 'home');
+  const screens = useLaterScreens(state.ready && (screen !== 'home' || !!dashboard), screen === 'kid');
   // Under the introduction, or behind the dashboard for a later sign-out, the sign-in screen waits.
   const signIn = useSignInScreen(state.ready, screen === 'auth' && !state.onboardingPending);
   useOtaUpdates();
-  useWebFaces(state.ready && (state.onboardingPending || screen === 'noConnection' || (screen === 'auth' ? !!signIn : !!screens)));
+  useWebFaces(
+    state.ready &&
+      (state.onboardingPending ||
+        screen === 'noConnection' ||
+        (screen === 'auth' ? !!signIn : screen === 'home' ? !!dashboard : !!screens)),
+  );
   // From the first render: the download starts when the version check answers, under the splash.
   const update = useApkUpdate(root.offeredVersion);
 
@@ -162,6 +180,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
             activity={activity}
             screen={screen}
             screens={screens}
+            dashboard={dashboard}
             signIn={signIn}
           />
         </ErrorBoundary>

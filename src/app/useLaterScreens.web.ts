@@ -1,44 +1,18 @@
-// The web build loads the later screens (laterScreens.ts) and the sign-in screen as two chunks of
-// their own, once `wanted` (the first screen is known), so that a fresh start evaluates only what its
-// first screen draws: a first start shows the introduction over the sign-in screen, and a stored
-// sign-in never shows it at all. Unless `urgent` (the screen to draw is in the chunk), the load waits
+// The web build loads the dashboard (dashboardScreen.ts), the later screens (laterScreens.ts: child
+// mode and the app-wide sheets) and the sign-in screen as chunks of their own, once `wanted` (the
+// first screen is known), so that a fresh start evaluates only what its first screen draws: a first
+// start shows the introduction over the sign-in screen, a stored sign-in never shows it at all, and
+// the dashboard's first paint waits for neither child mode nor the sheets. Unless `urgent` (the screen to draw is in the chunk), the load waits
 // until the page is idle, so that evaluating the chunk does not hold up the first screen's paint.
 // Null until the chunk is in; a failed load is tried again.
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
+import { whenIdle } from '@/ui/whenIdle.web';
 
-import type { LaterScreens, SignInScreen } from './useLaterScreens';
+import type { DashboardScreen, LaterScreens, SignInScreen } from './useLaterScreens';
 
 const RETRY_MS = 1000;
-// Where the browser has no idle callback: long enough for the first screen to paint.
-const IDLE_FALLBACK_MS = 200;
-// Time for the first screen's pictures to come in and be drawn.
-const SETTLE_MS = 1000;
-
-function idle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, IDLE_FALLBACK_MS);
-  return () => clearTimeout(id);
-}
-
-/**
- * A while after the first screen was drawn, once the page is idle: a chunk fetched at once would
- * share a phone's slow network with the first screen's own picture, and its evaluation would hold up
- * the frame that draws it.
- */
-export function whenIdle(run: () => void): () => void {
-  let cancel = () => {};
-  const id = setTimeout(() => (cancel = idle(run)), SETTLE_MS);
-  return () => {
-    clearTimeout(id);
-    cancel();
-  };
-}
-
 export type LazyModuleHook<T> = ((wanted: boolean, urgent?: boolean) => T | null) & {
   /** Starts the load before any user wants it; a failure is left to the hook's own retries. */
   preload: () => void;
@@ -88,5 +62,7 @@ export function lazyModuleHook<T>(importModule: () => Promise<T>, retryMs = RETR
 }
 
 export const useLaterScreens: LazyModuleHook<LaterScreens> = lazyModuleHook(() => import('./laterScreens'));
+
+export const useDashboardScreen: LazyModuleHook<DashboardScreen> = lazyModuleHook(() => import('./dashboardScreen'));
 
 export const useSignInScreen: LazyModuleHook<SignInScreen> = lazyModuleHook(() => import('@/account/AuthScreen'));

@@ -7,8 +7,7 @@
 import { useEffect } from 'react';
 
 import { log } from '@/platform/log';
-
-import { whenIdle } from './useLaterScreens.web';
+import { whenIdle } from '@/ui/whenIdle.web';
 
 const SHEET_ID = 'nunito-faces';
 // Noted once the faces were asked for: later starts find them in the browser's cache.

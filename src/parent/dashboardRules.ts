@@ -29,19 +29,7 @@ export function selectedProfile(profiles: readonly Profile[], selectedId: string
   return selectedId === null ? undefined : profiles.find((p) => p.id === selectedId);
 }
 
-/**
- * The child the dashboard opens on: the first of the preferred that the list still holds (the one
- * just in child mode when the parent unlocked, then the one chosen last on the dashboard); otherwise
- * the first child.
- */
-export function firstSelection(profiles: readonly Profile[], ...preferredIds: (string | null | undefined)[]): string | null {
-  if (profiles.length === 0) return null;
-  for (const id of preferredIds) {
-    const found = profiles.find((p) => p.id === id);
-    if (found) return found.id;
-  }
-  return profiles[0].id;
-}
+export { firstSelection } from './firstSelection';
 
 export type LockAction = { kind: 'pinSetup' } | { kind: 'picker' } | { kind: 'lock'; profileId: string } | { kind: 'none' };
 

@@ -5,6 +5,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import { type ApiClient, createApi } from '@/api/client';
+import { withEarlyAnswers } from '@/api/earlyAnswers';
 
 export interface Session {
   /** Changes with every new session: the screens' query clients are keyed by it. */
@@ -39,7 +40,9 @@ export function makeClient(backendUrl: string, token?: string): ApiClient {
 export function useSessionClients(backendUrl: string, token: string | null): Session {
   return useMemo(() => {
     const signedOut = makeClient(backendUrl);
-    return sessionOf({ backendUrl, token, signedOut, api: token ? makeClient(backendUrl, token) : null });
+    // The web build may have asked the dashboard's first loads of this sign-in already.
+    const api = token ? withEarlyAnswers(makeClient(backendUrl, token), backendUrl, token) : null;
+    return sessionOf({ backendUrl, token, signedOut, api });
   }, [backendUrl, token]);
 }
 

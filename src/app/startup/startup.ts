@@ -77,7 +77,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupState> {
     return state;
   }
   if (!token) return state;
-  deps.onStoredToken?.();
+  deps.onStoredToken?.(state.backendUrl, token);
   let client: StartupClient;
   try {
     client = deps.createClient(state.backendUrl, token);

@@ -66,6 +66,9 @@ export interface StartupDeps {
   onVersionOffered: VersionOfferHandler;
   /** Hears the theme preference as soon as it is read, so the splash is drawn in it. */
   onThemePref?: (pref: string) => void;
-  /** Hears that a sign-in is stored, before it is checked (the web starts fetching its screens then). */
-  onStoredToken?: () => void;
+  /**
+   * Hears that a sign-in is stored, before it is checked: the web starts fetching its screens then,
+   * and the dashboard's first loads.
+   */
+  onStoredToken?: (backendUrl: string, token: string) => void;
 }
