@@ -32,8 +32,9 @@ export interface ChannelSheetProps {
   onClose: () => void;
   /** The child whose subscription it is. */
   profileId: string | null;
-  /** That child's catalogue and downloads: the question names the downloads a removal deletes. */
+  /** That child's catalogue: with `downloads`, which downloads only this item brought in. */
   catalog: CatalogItem[];
+  /** That child's downloads: the question names those a removal deletes. */
   downloads: DownloadRecord[];
   /** The dashboard's error line: a removal's failure (the sheet closes whatever happens). */
   onError: (message: string | null) => void;

@@ -20,8 +20,9 @@ export interface DeleteCardQuestionProps {
   onClose: () => void;
   /** The child whose card it is. */
   profileId: string | null;
-  /** That child's catalogue and downloads: the question names the downloads that go with the card. */
+  /** That child's catalogue: with `downloads`, which downloads only this item brought in. */
   catalog: CatalogItem[];
+  /** That child's downloads: the question names those that go with the card. */
   downloads: DownloadRecord[];
   /** The dashboard's error line: a failed delete's message. */
   onError: (message: string | null) => void;

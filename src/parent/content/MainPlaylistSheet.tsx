@@ -35,8 +35,9 @@ export interface MainPlaylistSheetProps {
   profileId: string | null;
   /** That child's main playlist, or null. */
   mainPlaylist: MasterPlaylist | null;
-  /** That child's catalogue and downloads: the question names the downloads a disconnect deletes. */
+  /** That child's catalogue: with `downloads`, which downloads only this item brought in. */
   catalog: CatalogItem[];
+  /** That child's downloads: the question names those a disconnect deletes. */
   downloads: DownloadRecord[];
 }
 
