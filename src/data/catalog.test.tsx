@@ -59,7 +59,7 @@ describe('the dashboard catalogue', () => {
     await advance(RELOAD_MS);
     expect(api.listCatalog).toHaveBeenLastCalledWith('p1');
 
-    editCatalog(result.current.client, api, 'p1', (items) => [...items, two]);
+    editCatalog(result.current.client, 'p1', (items) => [...items, two]);
     await advance(0);
     expect(result.current.catalog.items).toEqual([one, two]);
     await advance(RELOAD_MS);
@@ -80,7 +80,7 @@ describe('the dashboard catalogue', () => {
     });
     await flush();
     await act(() => result.current.catalog.reload());
-    editCatalog(result.current.client, api, 'p1', (items) => [...items, two]);
+    editCatalog(result.current.client, 'p1', (items) => [...items, two]);
     act(() => void result.current.catalog.reload());
     rerender({ profileId: 'p2' });
     await flush();

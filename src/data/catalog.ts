@@ -101,8 +101,8 @@ export function useCatalog(profileId: string | null, onAnswer?: OnAnswer<Catalog
 }
 
 /** The parent's own change to the catalogue shown (an item added or removed), until the next load. */
-export function editCatalog(client: QueryClient, api: ApiClient, profileId: string, update: (items: CatalogItem[]) => CatalogItem[]): void {
-  client.setQueryData(catalogQuery(api, profileId).queryKey, (old) => old && update(old));
+export function editCatalog(client: QueryClient, profileId: string, update: (items: CatalogItem[]) => CatalogItem[]): void {
+  client.setQueryData<CatalogItem[]>(catalogKeys.child(profileId), (old) => old && update(old));
 }
 
 /** Appends an added item; an item the catalogue already holds is replaced, never listed twice. */
@@ -128,13 +128,13 @@ export const catalogWrites = (api: ApiClient, client: QueryClient, profileId: st
     mutationKey: [...catalogKeys.child(profileId), 'add'],
     mutationFn: (link: string) => api.addCatalogItem(profileId, link),
     onSuccess: ({ item }) => {
-      if (item) editCatalog(client, api, profileId, (items) => withItem(items, item));
+      if (item) editCatalog(client, profileId, (items) => withItem(items, item));
     },
   }),
   remove: mutationOptions({
     mutationKey: [...catalogKeys.child(profileId), 'remove'],
     mutationFn: (itemId: string) => api.deleteCatalogItem(profileId, itemId),
-    onSuccess: (_answer, itemId) => editCatalog(client, api, profileId, without(itemId)),
+    onSuccess: (_answer, itemId) => editCatalog(client, profileId, without(itemId)),
   }),
   addListVideo: mutationOptions({
     mutationKey: [...catalogKeys.child(profileId), 'addListVideo'],
@@ -146,7 +146,7 @@ export const catalogWrites = (api: ApiClient, client: QueryClient, profileId: st
     mutationFn: ({ listId, listVideoId }: { listId: string; listVideoId: string; cardId: string }) =>
       api.deleteListVideo(profileId, listId, listVideoId),
     onSuccess: (_answer, { cardId }) => {
-      editCatalog(client, api, profileId, without(cardId));
+      editCatalog(client, profileId, without(cardId));
       reloadCatalogSilently(client, profileId);
     },
   }),

@@ -39,11 +39,10 @@ export function useChannels(profileId: string | null) {
 /** The parent's own change to the list shown (a switch moved, a subscription removed). */
 export function editChannels(
   client: QueryClient,
-  api: ApiClient,
   profileId: string,
   update: (channels: ChannelSubscription[]) => ChannelSubscription[],
 ): void {
-  client.setQueryData(channelsQuery(api, profileId).queryKey, (old) => old && update(old));
+  client.setQueryData<ChannelSubscription[]>(channelKeys.child(profileId), (old) => old && update(old));
 }
 
 /** `profileId`'s subscriptions loaded again (awaited: nothing without that child's list on screen). */
@@ -74,14 +73,14 @@ export const channelWrites = (api: ApiClient, client: QueryClient, profileId: st
     mutationFn: ({ channelId, showShorts }: { channelId: string; showShorts: boolean }) =>
       api.setChannelShowShorts(profileId, channelId, showShorts),
     onMutate: ({ channelId, showShorts }) =>
-      editChannels(client, api, profileId, (channels) => channels.map((c) => (c.id === channelId ? { ...c, showShorts } : c))),
+      editChannels(client, profileId, (channels) => channels.map((c) => (c.id === channelId ? { ...c, showShorts } : c))),
   }),
   unsubscribe: mutationOptions({
     mutationKey: [...channelKeys.child(profileId), 'unsubscribe'],
     mutationFn: (subscriptionId: string) => api.unsubscribeChannel(profileId, subscriptionId),
     /** Its videos leave the catalogue: the backend says which. */
     onSuccess: (_answer, subscriptionId) => {
-      editChannels(client, api, profileId, (channels) => channels.filter((c) => c.id !== subscriptionId));
+      editChannels(client, profileId, (channels) => channels.filter((c) => c.id !== subscriptionId));
       reloadCatalogSilently(client, profileId);
     },
   }),

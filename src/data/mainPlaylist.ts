@@ -34,10 +34,10 @@ export function useMainPlaylist(profileId: string | null) {
 }
 
 /** The playlist the parent has just connected or disconnected. */
-export function setMainPlaylist(client: QueryClient, api: ApiClient, profileId: string, master: MasterPlaylist | null): void {
-  const { queryKey } = mainPlaylistQuery(api, profileId);
+export function setMainPlaylist(client: QueryClient, profileId: string, master: MasterPlaylist | null): void {
+  const queryKey = mainPlaylistKeys.child(profileId);
   // Only into the key on screen: a child no longer shown has no query to write into.
-  if (client.getQueryState(queryKey)) client.setQueryData(queryKey, master);
+  if (client.getQueryState(queryKey)) client.setQueryData<MasterPlaylist | null>(queryKey, master);
 }
 
 /**
@@ -51,7 +51,7 @@ export const mainPlaylistWrites = (api: ApiClient, client: QueryClient, profileI
     mutationFn: (link: string) => api.setMasterPlaylist(profileId, link),
     onSuccess: ({ master }) => {
       // Saved, but the answer did not say as what: ask for it.
-      if (master) setMainPlaylist(client, api, profileId, master);
+      if (master) setMainPlaylist(client, profileId, master);
       else void reloadKey(client, mainPlaylistKeys.child(profileId));
       reloadCatalogSilently(client, profileId);
     },
@@ -61,7 +61,7 @@ export const mainPlaylistWrites = (api: ApiClient, client: QueryClient, profileI
     mutationKey: [...mainPlaylistKeys.child(profileId), 'remove'],
     mutationFn: () => api.deleteMasterPlaylist(profileId),
     onSuccess: () => {
-      setMainPlaylist(client, api, profileId, null);
+      setMainPlaylist(client, profileId, null);
       reloadCatalogSilently(client, profileId);
     },
   }),

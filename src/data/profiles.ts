@@ -53,9 +53,9 @@ export function useProfiles(onAnswer?: (profiles: Profile[]) => void): Profiles 
 }
 
 /** The list as the parent's own change leaves it (a new, saved or deleted child), until the next load. */
-export function editProfiles(client: QueryClient, api: ApiClient, update: (profiles: Profile[]) => Profile[]): void {
+export function editProfiles(client: QueryClient, update: (profiles: Profile[]) => Profile[]): void {
   // Also over a failed first load: the first child made then must show.
-  client.setQueryData(profilesQuery(api).queryKey, (old) => update(old ?? []));
+  client.setQueryData<Profile[]>(profileKeys.list(), (old) => update(old ?? []));
 }
 
 /** A created child joins the end of the list, never listed twice. */
@@ -113,12 +113,12 @@ export const profileWrites = (api: ApiClient, client: QueryClient, profileId: st
       const profile = theProfile(await api.createProfile(child.name, child.age, child.dailyLimitMinutes, child.avatar, child.theme));
       return withPhoto(api, profile, photo);
     },
-    onSuccess: (created) => editProfiles(client, api, (list) => withChild(list, created)),
+    onSuccess: (created) => editProfiles(client, (list) => withChild(list, created)),
   }),
   save: mutationOptions({
     mutationKey: [...profileKeys.all, profileId, 'save'],
     mutationFn: async (changes: ProfileChanges) => theProfile(await api.updateProfile(profileId, changes)),
-    onSuccess: (saved) => editProfiles(client, api, (list) => withSavedChild(list, saved)),
+    onSuccess: (saved) => editProfiles(client, (list) => withSavedChild(list, saved)),
   }),
   /** Uploaded at once, whether or not the parent saves afterwards. */
   uploadAvatar: mutationOptions({
@@ -128,7 +128,7 @@ export const profileWrites = (api: ApiClient, client: QueryClient, profileId: st
   remove: mutationOptions({
     mutationKey: [...profileKeys.all, profileId, 'remove'],
     mutationFn: () => api.deleteProfile(profileId),
-    onSuccess: () => editProfiles(client, api, (list) => withoutChild(list, profileId)),
+    onSuccess: () => editProfiles(client, (list) => withoutChild(list, profileId)),
   }),
 });
 

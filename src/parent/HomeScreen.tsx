@@ -192,7 +192,5 @@ function DashboardScreen({
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: t.bg },
-    body: { flex: 1 },
     listHint: { color: t.muted, fontSize: 12, paddingHorizontal: 14, paddingBottom: 6 },
-    spinner: { marginVertical: 12 },
   });

@@ -29,8 +29,6 @@ export function selectedProfile(profiles: readonly Profile[], selectedId: string
   return selectedId === null ? undefined : profiles.find((p) => p.id === selectedId);
 }
 
-export { firstSelection } from './firstSelection';
-
 export type LockAction = { kind: 'pinSetup' } | { kind: 'picker' } | { kind: 'lock'; profileId: string } | { kind: 'none' };
 
 /** Without a PIN the phone cannot be handed over yet; with several children the parent picks one. */

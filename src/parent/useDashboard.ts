@@ -20,7 +20,7 @@ import { useBusy } from '@/ui/hooks/useBusy';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { useApi } from '@/ui/session';
 
-import { firstSelection } from './dashboardRules';
+import { firstSelection } from './firstSelection';
 
 export interface DashboardOptions {
   /** Every catalogue answer, so the screen can close a video that is gone (always, after the loud one). */
