@@ -123,10 +123,10 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const activity = useActivityClock();
   useThemeRule(state.mode, state.profile, state.themePref, state.themeKnown);
   const screen = chooseScreen(state);
-  // The notification question comes only over the dashboard, never to a child.
   // One client per sign-in, for every screen and sheet below and for push registration.
   const session = useSessionClients(state.backendUrl, state.token);
   const pushClient = useCallback(() => session.api ?? session.signedOut, [session]);
+  // The notification question comes only over the dashboard, never to a child.
   usePushRegistration(state.backendUrl, state.token, screen === 'home', pushClient, deps.settings);
   // The dashboard and child mode need their chunk at once; the sign-in screen and the others only
   // later. On the dashboard, child mode and the sheets wait until it is drawn.

@@ -1,3 +1,3 @@
-// Nothing to start on the web: the page declares the faces and preloads those the first screens draw
-// (public/index.html).
+// Nothing to start on the web: the page declares the faces itself, in a sheet the app switches on
+// (public/index.html, useWebFaces.web.ts).
 export {};

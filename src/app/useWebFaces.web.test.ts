@@ -25,6 +25,15 @@ it('a first visit switches the faces on only once the first screen is drawn and 
 
   // The next start: the faces are in the browser's cache.
   const next = pageWithFaces();
+  const write = jest.spyOn(Storage.prototype, 'setItem');
   switchOnIfFetchedBefore();
   expect(next.media).toBe('all');
+  // Nor is the note written again, before the first paint or after it.
+  jest.useFakeTimers();
+  const later = renderHook(() => useWebFaces(true));
+  act(() => jest.advanceTimersByTime(3000));
+  expect(write).not.toHaveBeenCalled();
+  later.unmount();
+  write.mockRestore();
+  jest.useRealTimers();
 });

@@ -13,9 +13,17 @@ const SHEET_ID = 'nunito-faces';
 // Noted once the faces were asked for: later starts find them in the browser's cache.
 const FETCHED_KEY = 'pb_web_faces_fetched';
 
-function switchOn(): void {
+/** Whether the sheet was off and is on now. */
+function showFaces(): boolean {
   const sheet = document.getElementById(SHEET_ID);
-  if (sheet instanceof HTMLStyleElement) sheet.media = 'all';
+  if (!(sheet instanceof HTMLStyleElement) || sheet.media === 'all') return false;
+  sheet.media = 'all';
+  return true;
+}
+
+// A sheet already on (a later start) was noted before: the store is not written again.
+function switchOn(): void {
+  if (!showFaces()) return;
   try {
     localStorage.setItem(FETCHED_KEY, '1');
   } catch (error) {
@@ -33,7 +41,7 @@ function fetchedBefore(): boolean {
 
 /** Switches the faces on at once where they were fetched before (run as the app's scripts load). */
 export function switchOnIfFetchedBefore(): void {
-  if (fetchedBefore()) switchOn();
+  if (fetchedBefore()) showFaces();
 }
 
 if (typeof document !== 'undefined') switchOnIfFetchedBefore();
