@@ -8,7 +8,7 @@ import { type ActivityClock, ActivityContext, useActivityClock } from '@/parent/
 import type { SheetLink } from '@/parent/dashboardSheets';
 import { AlertHost } from '@/ui/AlertHost';
 import { Bars } from '@/ui/Bars';
-import { SessionProvider, useSessionClients } from '@/ui/session';
+import { currentClient, SessionProvider, useSessionClients } from '@/ui/session';
 import { useTheme } from '@/ui/ThemeProvider';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -125,7 +125,7 @@ export function AppInner({ deps: givenDeps }: { deps?: RootDeps }) {
   const screen = chooseScreen(state);
   // One client per sign-in, for every screen and sheet below and for push registration.
   const session = useSessionClients(state.backendUrl, state.token);
-  const pushClient = useCallback(() => session.api ?? session.signedOut, [session]);
+  const pushClient = useCallback(() => currentClient(session), [session]);
   // The notification question comes only over the dashboard, never to a child.
   usePushRegistration(state.backendUrl, state.token, screen === 'home', pushClient, deps.settings);
   // The dashboard and child mode need their chunk at once; the sign-in screen and the others only

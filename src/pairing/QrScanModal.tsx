@@ -12,7 +12,7 @@ import { log } from '@/platform/log';
 import { Bars } from '@/ui/Bars';
 import { screenInsets } from '@/ui/feed/layout';
 import { useForeground } from '@/ui/hooks/useForeground';
-import { useSession } from '@/ui/session';
+import { useCurrentApi } from '@/ui/session';
 import { useThemedStyles } from '@/ui/ThemeProvider';
 import { useModalBack } from '@/ui/useBackButton';
 
@@ -90,9 +90,7 @@ interface PairingBodyProps {
 // The first view that applies, in this order.
 function PairingBody({ mode, backendUrl, onClose }: PairingBodyProps) {
   // Signed out (the sheet outlives the sign-in by a render), the backend refuses it as before.
-  const session = useSession();
-  const api = session.api ?? session.signedOut;
-  const pairing = usePairing(api);
+  const pairing = usePairing(useCurrentApi());
   const camera = useCameraPermission();
   // Allowed in the settings, or taken back there: the sheet follows on the way back.
   useForeground(() => void camera.recheck());

@@ -74,3 +74,13 @@ export function useApi(): ApiClient {
 export function useSignedOutApi(): ApiClient {
   return useSession().signedOut;
 }
+
+/** The signed-in client, else the one without a token: the backend then refuses with its own message. */
+export function currentClient(session: Session): ApiClient {
+  return session.api ?? session.signedOut;
+}
+
+/** `currentClient` of the root's session, for what may outlive the sign-in by a render. */
+export function useCurrentApi(): ApiClient {
+  return currentClient(useSession());
+}

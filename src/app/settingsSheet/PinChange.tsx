@@ -9,7 +9,7 @@
 import { useMarkActivity } from '@/parent/activity';
 import { showAlert } from '@/platform/alert';
 import { PinFlowDialog } from '@/ui/PinFlowDialog';
-import { useSession } from '@/ui/session';
+import { useCurrentApi } from '@/ui/session';
 
 export interface PinChangeProps {
   /** The PIN flow shows. */
@@ -22,13 +22,13 @@ export const PIN_CHANGED = 'PIN-код изменён';
 
 export function PinChange({ visible, onClose }: PinChangeProps) {
   // The session's client; signed out, the backend refuses the change with its own message.
-  const { api, signedOut } = useSession();
+  const api = useCurrentApi();
   const markActivity = useMarkActivity();
   return (
     <PinFlowDialog
       visible={visible}
       kind="change"
-      send={({ newPin, currentPin }) => (api ?? signedOut).setPin(newPin, currentPin)}
+      send={({ newPin, currentPin }) => api.setPin(newPin, currentPin)}
       onDone={() => {
         onClose();
         showAlert(PIN_CHANGED, 'Новый код действует для выхода из детского режима.');
