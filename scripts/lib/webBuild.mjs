@@ -61,7 +61,8 @@ export async function ensureWebBuild(root, { outDir = 'dist', force = false } = 
   const said = [];
   exporting.stdout.on('data', (chunk) => said.push(['stdout', chunk]));
   exporting.stderr.on('data', (chunk) => said.push(['stderr', chunk]));
-  const [code, signal] = await new Promise((done) => exporting.on('exit', (...end) => done(end)));
+  // 'close', not 'exit': it comes once the pipes are drained, so a failure's last lines are not lost.
+  const [code, signal] = await new Promise((done) => exporting.on('close', (...end) => done(end)));
   if (code !== 0) {
     for (const [stream, chunk] of said) process[stream].write(chunk);
     throw new Error(`The web build failed (exit code ${code ?? signal}).`);

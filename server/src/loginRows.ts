@@ -4,7 +4,7 @@
 // judged as before, and every other address is untouched.
 import type { Context } from './context';
 import { tooMany } from './errors';
-import { waitText } from './rateLimit';
+import { waitTextMs } from './rateLimit';
 
 export function refuseNewLoginRow(ctx: Context, email: string, address: string): void {
   const { guesses } = ctx.repos;
@@ -13,5 +13,5 @@ export function refuseNewLoginRow(ctx: Context, email: string, address: string):
   const rows = guesses.ofAddress('login', address, now);
   if (rows.n < ctx.limits.loginEmailsPerAddress) return;
   const retryMs = (rows.firstEnds ?? now) - now;
-  throw tooMany(`Слишком много попыток входа с этого адреса. Попробуйте через ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
+  throw tooMany(`Слишком много попыток входа с этого адреса. Попробуйте через ${waitTextMs(retryMs)}`, retryMs);
 }

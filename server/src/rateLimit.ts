@@ -127,3 +127,8 @@ export function routeRate(rule: Omit<RateRule, 'key' | 'name'> & { key?: (reques
 export function waitText(seconds: number): string {
   return seconds < 120 ? `${Math.max(1, seconds)} с` : `${Math.ceil(seconds / 60)} мин`;
 }
+
+/** The same for a wait in milliseconds, as the counts keep it. */
+export function waitTextMs(ms: number): string {
+  return waitText(Math.ceil(ms / 1000));
+}

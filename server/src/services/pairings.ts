@@ -2,7 +2,7 @@
 import type { Context } from '../context';
 import { tooMany } from '../errors';
 import type { PageKind } from '../pages';
-import { waitText } from '../rateLimit';
+import { waitTextMs } from '../rateLimit';
 import type { Alive, PairingRow } from '../repositories/pairings';
 import { digest, newPairCode, newToken } from '../secrets';
 import { catalog } from './catalog';
@@ -17,7 +17,7 @@ export function createPairing(ctx: Context, kind: PageKind, address: string): { 
   const full = (alive: Alive, cap: number, message: (wait: string) => string) => {
     if (alive.n < cap) return;
     const retryMs = (alive.firstEnds ?? now) - now;
-    throw tooMany(message(waitText(Math.max(1, Math.ceil(retryMs / 1000)))), retryMs);
+    throw tooMany(message(waitTextMs(retryMs)), retryMs);
   };
   full(
     pairings.fromAddress(address),

@@ -3,9 +3,12 @@
 import type { AccountRow, Context } from '../context';
 import { badRequest, conflict, tooMany } from '../errors';
 import type { Lockout } from '../lockout';
-import { waitText } from '../rateLimit';
+import { waitTextMs } from '../rateLimit';
 import { hashSecret } from '../secrets';
 import { type Check, check, judge } from './accounts';
+
+/** The answer while a proof's lock lasts. */
+const stillLocked = (retryMs: number) => tooMany(`Слишком много неверных попыток. Попробуйте через ${waitTextMs(retryMs)}`, retryMs);
 
 export interface PinChange {
   newPin: string;
@@ -31,7 +34,7 @@ export async function changePin(ctx: Context, lockout: Lockout, account: Account
         pinCheck.verdict === 'locked' ? pinCheck.retryMs : 0,
         passwordCheck.verdict === 'locked' ? passwordCheck.retryMs : 0,
       );
-      if (retryMs > 0) throw tooMany(`Слишком много неверных попыток. Попробуйте через ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
+      if (retryMs > 0) throw stillLocked(retryMs);
       // The app shows this text as it is: it says which proof was wrong.
       if (passwordCheck.verdict === 'wrong') throw conflict('Неверный пароль от аккаунта');
       if (pinCheck.verdict === 'wrong') throw conflict(`Неверный текущий PIN. Осталось попыток: ${pinCheck.left}`);
@@ -47,13 +50,12 @@ export async function changePin(ctx: Context, lockout: Lockout, account: Account
 export async function verifyPin(lockout: Lockout, account: AccountRow, pin: string): Promise<void> {
   if (account.pin_hash === null) throw conflict('PIN ещё не задан');
   const attempt = await lockout.pin(account.id);
-  if (attempt.locked)
-    throw tooMany(`Слишком много неверных попыток. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
+  if (attempt.locked) throw stillLocked(attempt.retryMs);
   if (await judge(attempt.gate, pin, account.pin_hash)) {
     attempt.gate.right();
     return;
   }
   const { left, retryMs } = attempt.gate.wrong();
-  if (left === 0) throw tooMany(`Слишком много неверных попыток. PIN заблокирован на ${waitText(Math.ceil(retryMs / 1000))}`, retryMs);
+  if (left === 0) throw tooMany(`Слишком много неверных попыток. PIN заблокирован на ${waitTextMs(retryMs)}`, retryMs);
   throw badRequest(`Неверный PIN. Осталось попыток: ${left}`);
 }

@@ -4,7 +4,7 @@ import type { Context } from '../context';
 import { badRequest, conflict, HttpError, tooMany } from '../errors';
 import type { Lockout } from '../lockout';
 import { refuseNewLoginRow } from '../loginRows';
-import { waitText } from '../rateLimit';
+import { waitTextMs } from '../rateLimit';
 import { hashSecret } from '../secrets';
 import { createAccount, judge } from './accounts';
 import { BAD_CODE, sendCode, spendCode } from './codes';
@@ -28,8 +28,7 @@ export async function signUp(ctx: Context, email: string, password: string, code
 export async function logIn(ctx: Context, lockout: Lockout, email: string, password: string, address: string): Promise<{ token: string }> {
   refuseNewLoginRow(ctx, email, address);
   const attempt = await lockout.password(email, address);
-  if (attempt.locked)
-    throw tooMany(`Слишком много попыток входа. Попробуйте через ${waitText(Math.ceil(attempt.retryMs / 1000))}`, attempt.retryMs);
+  if (attempt.locked) throw tooMany(`Слишком много попыток входа. Попробуйте через ${waitTextMs(attempt.retryMs)}`, attempt.retryMs);
   const account = ctx.repos.accounts.byEmail(email);
   // Unknown e-mails are checked against a decoy, so the answer's speed tells nobody who is registered.
   if (!(await judge(attempt.gate, password, account?.password_hash)) || !account) {
