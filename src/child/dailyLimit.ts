@@ -119,9 +119,10 @@ export class DailyLimit {
     const b = new UsageBook(profileId);
     this.book = b;
     const day = today();
-    // Until the backend answers, a day used up earlier today stays used up.
+    // Until the backend answers, a day used up earlier today stays used up. A day stamped later than
+    // today means the phone's clock was turned back: that day stays used up too.
     loadUsedUpDay(profileId).then((stamp) => {
-      if (this.isShown(b) && !b.answered && stamp === day) this.endDay();
+      if (this.isShown(b) && !b.answered && stamp !== null && stamp >= day) this.endDay();
     }, log.caught('used-up day unreadable'));
     if (this.settings.countOffline) {
       void loadKeptUsage(profileId, day).then((kept) => {
