@@ -90,6 +90,25 @@ describe('the daily limit', () => {
     t.end();
   });
 
+  it('on a switch, leaves the end of the day to the child shown: a sibling opens without the backend as at a start', async () => {
+    await saveUsedUpDay('p3', '2026-12-24');
+    const t = aLimit();
+    t.limit.applyVerdict(answer(600, true));
+    expect(t.limit.exhausted).toBe(true);
+    const leaveP2 = t.limit.show('p2');
+    await settle();
+    expect(t.limit.exhausted).toBe(false);
+    leaveP2();
+    // A sibling whose day was used up earlier today opens on its end, and so does the first child again.
+    for (const id of ['p3', 'p1']) {
+      const leave = t.limit.show(id);
+      await settle();
+      expect([id, t.limit.exhausted]).toEqual([id, true]);
+      leave();
+    }
+    t.end();
+  });
+
   it('lets a late answer for the child before a switch end nothing for the child shown now', async () => {
     const t = aLimit();
     let answerFor: (usage: UsageSummary) => void = () => {};
