@@ -1,7 +1,7 @@
 // The daily limit's rules on their own, without a screen: the count's reports, the end of the day,
 // the verdict that alone lifts it, answers for another child, and the kept time sent again.
 import type { CatalogItem, UsageSummary } from '@/api/records';
-import { loadUsedUpDay } from '@/settings/settings';
+import { loadUsedUpDay, saveUsedUpDay } from '@/settings/settings';
 
 import { aCatalogItem } from '@kit/builders';
 
@@ -71,6 +71,41 @@ describe('the daily limit', () => {
     t.limit.applyVerdict(answer(0));
     expect(t.limit.exhausted).toBe(false);
     expect(t.changes.at(-1)).toBe(false);
+    t.end();
+  });
+
+  it.each([
+    ['earlier today', '2026-12-24', true],
+    ['on a day the clock was turned back from', '2026-12-25', true],
+    ['yesterday', '2026-12-23', false],
+  ])('opens without the backend on a day stamped used up %s (%s): used up %p', async (_when, stamp, usedUp) => {
+    await saveUsedUpDay('p1', stamp);
+    const t = aLimit();
+    await settle();
+    expect(t.limit.exhausted).toBe(usedUp);
+    expect(t.onExhausted).toHaveBeenCalledTimes(usedUp ? 1 : 0);
+    // Only the backend's verdict lifts it.
+    t.limit.applyVerdict(answer(0));
+    expect(t.limit.exhausted).toBe(false);
+    t.end();
+  });
+
+  it('on a switch, leaves the end of the day to the child shown: a sibling opens without the backend as at a start', async () => {
+    await saveUsedUpDay('p3', '2026-12-24');
+    const t = aLimit();
+    t.limit.applyVerdict(answer(600, true));
+    expect(t.limit.exhausted).toBe(true);
+    const leaveP2 = t.limit.show('p2');
+    await settle();
+    expect(t.limit.exhausted).toBe(false);
+    leaveP2();
+    // A sibling whose day was used up earlier today opens on its end, and so does the first child again.
+    for (const id of ['p3', 'p1']) {
+      const leave = t.limit.show(id);
+      await settle();
+      expect([id, t.limit.exhausted]).toEqual([id, true]);
+      leave();
+    }
     t.end();
   });
 

@@ -118,10 +118,14 @@ export class DailyLimit {
     for (let i = 0; i < steps && this.lastVideo; i += 1) this.sendStep(this.lastVideo, before);
     const b = new UsageBook(profileId);
     this.book = b;
+    // The end of the child before's day is not this child's: this one's stamp, kept time or verdict
+    // decides, as at a start.
+    if (this.exhaustedNow) this.setExhausted(false);
     const day = today();
-    // Until the backend answers, a day used up earlier today stays used up.
+    // Until the backend answers, a day used up earlier today stays used up. A day stamped later than
+    // today means the phone's clock was turned back: that day stays used up too.
     loadUsedUpDay(profileId).then((stamp) => {
-      if (this.isShown(b) && !b.answered && stamp === day) this.endDay();
+      if (this.isShown(b) && !b.answered && stamp !== null && stamp >= day) this.endDay();
     }, log.caught('used-up day unreadable'));
     if (this.settings.countOffline) {
       void loadKeptUsage(profileId, day).then((kept) => {

@@ -43,6 +43,12 @@ describe('seconds left', () => {
       0,
       1770,
     ],
+    [
+      "a clock turned back a day: the later day's answer still counts",
+      ledger({ heard: { day: '2026-12-25', usedSeconds: 1700, limitMinutes: 30 } }),
+      0,
+      100,
+    ],
   ])('%s', (_case, l, pendingMs, expected) => {
     expect(secondsLeft(l, pendingMs, DAY)).toBe(expected);
   });
@@ -62,6 +68,11 @@ describe('the day used up by the phone’s own count', () => {
     [
       "yesterday's limit holds today",
       ledger({ heard: { day: '2026-12-23', usedSeconds: 1800, limitMinutes: 1 }, unsent: unsent(6) }),
+      true,
+    ],
+    [
+      "a clock turned back a day: the later day's answer counts today",
+      ledger({ heard: { day: '2026-12-25', usedSeconds: 1780, limitMinutes: 30 }, unsent: unsent(2) }),
       true,
     ],
   ])('%s: %p', (_case, l, expected) => {

@@ -71,12 +71,13 @@ export function unsentSeconds(unsent: readonly UnsentReport[], day: string): num
 
 /**
  * `day`'s limit in seconds and what the backend counted of it: the last answer's limit holds for a
- * day that began without an answer (a night offline), counted from 0. Null without a limit.
+ * day that began without an answer (a night offline), counted from 0. An answer of a later day means
+ * the phone's clock was turned back: what it counted still holds. Null without a limit.
  */
 function dayOf(ledger: Ledger, day: string): { limit: number; used: number } | null {
   const { heard } = ledger;
   if (!heard || heard.limitMinutes === null) return null;
-  return { limit: heard.limitMinutes * 60, used: heard.day === day ? heard.usedSeconds : 0 };
+  return { limit: heard.limitMinutes * 60, used: heard.day >= day ? heard.usedSeconds : 0 };
 }
 
 /**

@@ -1,8 +1,8 @@
 // Nothing plays behind other apps unless it is meant to. expo-video pauses a view's player when the
 // activity pauses only if the player is playing at that moment (its Android code:
 // managers/VideoManager.kt:155-158, 186-192), so a video still loading or stalled when the child
-// left would start once its buffer filled, behind the launcher. The pause here ends the player's wish to play whatever its
-// state; nothing resumes it on the return, the child presses play.
+// left would start once its buffer filled, behind the launcher. The pause here ends the player's
+// wish to play whatever its state; nothing resumes it on the return, the child presses play.
 import type { VideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 
